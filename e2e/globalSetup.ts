@@ -1,0 +1,48 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { createServer } from 'node:net'
+import path from 'node:path'
+import type { TestProject } from 'vitest/node'
+
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const s = createServer()
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port
+      s.close(() => resolve(port))
+    })
+    s.on('error', reject)
+  })
+
+let server: ChildProcess | null = null
+
+/** Starts the stand-in with the built app on a free port, as `npm start` does. */
+export async function setup(project: TestProject) {
+  const port = await freePort()
+  const root = path.resolve(import.meta.dirname, '..')
+  server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), STANDIN_CAPTCHA: '2468' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('stand-in did not start')), 30000)
+    server!.stdout!.on('data', (d: Buffer) => {
+      if (d.toString().includes('is running at')) {
+        clearTimeout(timer)
+        resolve()
+      }
+    })
+    server!.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)))
+  })
+  project.provide('baseUrl', `http://127.0.0.1:${port}`)
+}
+
+export async function teardown() {
+  server?.kill()
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string
+  }
+}

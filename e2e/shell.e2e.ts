@@ -1,0 +1,43 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, openApp } from './app'
+
+afterAll(closeBrowser)
+
+describe('app frame', () => {
+  it('shows the error page without a title bar, also for an unknown path', async () => {
+    const app = await openApp()
+    await app.goto('/#/pages/work/error')
+    await app.expectPage('pages/work/error')
+    await app.expectText('出错了')
+    expect(await app.page.locator('[data-page] header').count()).toBe(0)
+    await app.shot('shell-error')
+    await app.goto('/#/no/such/page?id=1')
+    await app.page.reload()
+    await app.expectPage('pages/work/error')
+    expect(app.page.url()).toContain('#/pages/work/error')
+    await app.close()
+  })
+
+  it('switches the three tabs with the tab bar, and the hash follows the page on top', async () => {
+    const app = await openApp()
+    await app.goto('/')
+    await app.expectPage('pages/work/index')
+    const bar = app.page.getByRole('tab')
+    expect(await bar.allTextContents()).toEqual(['工作台', '应用中心', '个人中心'])
+    const color = (name: string) => app.page.getByRole('tab', { name }).evaluate((e) => getComputedStyle(e).color)
+    expect(await color('工作台')).toBe('rgb(40, 127, 249)')
+    expect(await color('应用中心')).toBe('rgb(190, 190, 190)')
+    const header = app.page.locator('[data-page] header')
+    expect(await header.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(40, 127, 249)')
+    await app.page.getByRole('tab', { name: '应用中心' }).tap()
+    await app.expectPage('pages/work/menu')
+    expect(await app.page.locator('[data-page] header h1').textContent()).toBe('应用中心')
+    await app.page.getByRole('tab', { name: '个人中心' }).tap()
+    await app.expectPage('pages/user/index')
+    expect(app.page.url()).toContain('#/pages/user/index')
+    await app.shot('shell-tabs')
+    await app.page.getByRole('tab', { name: '工作台' }).tap()
+    await app.expectPage('pages/work/index')
+    await app.close()
+  })
+})

@@ -1,0 +1,234 @@
+import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+import { createApp, defineComponent, h, nextTick, type App } from 'vue'
+import AppShell from './AppShell.vue'
+import { createPageHost, PULL_DOWN_UNHANDLED_MS, type BrowserPageHost } from './host'
+import { installPageHost } from './plugin'
+import type { EventChannel } from './eventChannel'
+import { createFakeScreen } from '../screen/fake'
+
+let log: string[] = []
+
+/** A page that records its hooks as `<name>:<hook>`. */
+const page = (name: string, extra: Record<string, unknown> = {}) =>
+  defineComponent({
+    name: `Fixture${name.replace(/\W/g, '')}`,
+    onLoad(q: Record<string, string>) {
+      log.push(`${name}:onLoad${Object.keys(q).length ? JSON.stringify(q) : ''}`)
+    },
+    onShow() {
+      log.push(`${name}:onShow`)
+    },
+    onReady() {
+      log.push(`${name}:onReady`)
+    },
+    onHide() {
+      log.push(`${name}:onHide`)
+    },
+    onUnload() {
+      log.push(`${name}:onUnload`)
+    },
+    render: () => h('div', { class: 'fixture' }, name),
+    ...extra,
+  })
+
+const PAGES = ['pages/work/index', 'pages/work/menu', 'pages/user/index', 'pages/work/error', 'oa/task/view', 'oa/task/list', 'oa/notes/view', 'oa/storage/outBound']
+
+let app: App
+let host: BrowserPageHost
+let screen: ReturnType<typeof createFakeScreen>
+let el: HTMLElement
+
+function mountHost(loaders = Object.fromEntries(PAGES.map((p) => [p, async () => page(p)]))) {
+  screen = createFakeScreen()
+  host = createPageHost({ loaders, screen, groupLoaders: { oa: vi.fn(async () => ({})), videotape: vi.fn(async () => ({})) } })
+  app = createApp(AppShell)
+  installPageHost(app, host)
+  el = document.createElement('div')
+  document.body.appendChild(el)
+  app.mount(el)
+}
+
+const routes = () => host.getCurrentPages().map((p) => p.route)
+const visible = () => el.querySelector('[data-page]')?.getAttribute('data-page')
+
+beforeEach(() => {
+  log = []
+  mountHost()
+})
+afterEach(() => {
+  app.unmount()
+  el.remove()
+})
+
+describe('page host navigation', () => {
+  it('runs the hooks in order on open and back', async () => {
+    await host.relaunch('/pages/work/index')
+    await host.open('/oa/task/view?id=3&name=%E5%BC%A0')
+    expect(routes()).toEqual(['pages/work/index', 'oa/task/view'])
+    expect(host.getCurrentPages()[1].fullPath).toBe('/oa/task/view?id=3&name=%E5%BC%A0')
+    await host.back()
+    expect(log).toEqual([
+      'pages/work/index:onLoad',
+      'pages/work/index:onShow',
+      'pages/work/index:onReady',
+      'pages/work/index:onHide',
+      'oa/task/view:onLoad{"id":"3","name":"张"}',
+      'oa/task/view:onShow',
+      'oa/task/view:onReady',
+      'oa/task/view:onUnload',
+      'pages/work/index:onShow',
+    ])
+    expect(routes()).toEqual(['pages/work/index'])
+  })
+
+  it('replaces the top page and relaunches everything anew', async () => {
+    await host.relaunch('/pages/work/index')
+    await host.open('/oa/task/list')
+    await host.replace('/oa/task/view?id=1')
+    expect(routes()).toEqual(['pages/work/index', 'oa/task/view'])
+    log = []
+    await host.relaunch('/pages/work/index')
+    expect(log).toEqual([
+      'oa/task/view:onUnload',
+      'pages/work/index:onUnload',
+      'pages/work/index:onLoad',
+      'pages/work/index:onShow',
+      'pages/work/index:onReady',
+    ])
+  })
+
+  it('goes back by delta, never past the first page', async () => {
+    await host.relaunch('/pages/work/index')
+    await host.open('/oa/task/list')
+    await host.open('/oa/task/view')
+    await host.open('/oa/notes/view')
+    await host.back(2)
+    expect(routes()).toEqual(['pages/work/index', 'oa/task/list'])
+    await host.back(9)
+    expect(routes()).toEqual(['pages/work/index'])
+    await host.back()
+    expect(routes()).toEqual(['pages/work/index'])
+  })
+
+  it('creates tab pages once, then only shows and hides them', async () => {
+    await host.relaunch('/pages/work/index')
+    await host.open('/oa/task/list')
+    await host.switchTab('/pages/work/menu')
+    await host.switchTab('/pages/work/index')
+    await host.switchTab('/pages/work/menu')
+    expect(log.filter((l) => l.includes('onLoad'))).toEqual(['pages/work/index:onLoad', 'oa/task/list:onLoad', 'pages/work/menu:onLoad'])
+    expect(log.slice(-4)).toEqual(['pages/work/menu:onHide', 'pages/work/index:onShow', 'pages/work/index:onHide', 'pages/work/menu:onShow'])
+    expect(log).toContain('oa/task/list:onUnload')
+    expect(routes()).toEqual(['pages/work/menu'])
+  })
+
+  it('refuses to open or replace onto a tab page, and to switch to a plain page', async () => {
+    await host.relaunch('/pages/work/index')
+    await expect(host.open('/pages/work/menu')).rejects.toMatchObject({ errMsg: expect.stringContaining('tabbar') })
+    await expect(host.replace('/pages/user/index')).rejects.toMatchObject({ errMsg: expect.any(String) })
+    await expect(host.switchTab('/oa/task/list')).rejects.toMatchObject({ errMsg: expect.any(String) })
+    expect(routes()).toEqual(['pages/work/index'])
+  })
+
+  it('opens the error page for unknown and unbuilt paths', async () => {
+    await host.relaunch('/pages/work/index')
+    await host.open('/no/such/page?id=1')
+    expect(routes()).toEqual(['pages/work/index', 'pages/work/error'])
+    await host.open('/iot/pick/history')
+    expect(routes().at(-1)).toBe('pages/work/error')
+  })
+
+  it('marks only the page on top with data-page, and shows the tab bar on tab pages', async () => {
+    await host.relaunch('/pages/work/index')
+    await nextTick()
+    expect(visible()).toBe('pages/work/index')
+    expect(el.querySelector('nav')?.textContent).toContain('工作台')
+    await host.open('/oa/task/view')
+    await nextTick()
+    expect(visible()).toBe('oa/task/view')
+    expect(el.querySelectorAll('[data-page]')).toHaveLength(1)
+    expect(el.querySelector('nav')).toBeNull()
+    expect(el.querySelector('[data-page] .qy-bar__title')?.textContent).toBe('任务详情')
+  })
+
+  it('locks each page to its orientation and preloads the groups of the work bench', async () => {
+    mountHost({ ...Object.fromEntries(PAGES.map((p) => [p, async () => page(p)])), 'exam/report/class/index': async () => page('r') })
+    await host.relaunch('/pages/work/index')
+    await host.open('/exam/report/class/index')
+    await host.back()
+    expect(screen.log).toEqual(['lock:portrait', 'lock:landscape', 'lock:portrait'])
+  })
+})
+
+describe('getCurrentPages', () => {
+  it('lists bottom to top with route, full path and the page instance', async () => {
+    await host.relaunch('/pages/work/index')
+    await host.open('/oa/task/view?id=7')
+    const pages = host.getCurrentPages()
+    expect(pages.map((p) => [p.route, p.fullPath, p.options])).toEqual([
+      ['pages/work/index', '/pages/work/index', {}],
+      ['oa/task/view', '/oa/task/view?id=7', { id: '7' }],
+    ])
+    expect(pages[1].$vm?.$options.name).toBe('Fixtureoataskview')
+  })
+})
+
+describe('event channel hand-over', () => {
+  it('delivers what the opener sends before the page listens, and what the page sends back', async () => {
+    const got: unknown[] = []
+    const back: unknown[] = []
+    mountHost({
+      'pages/work/index': async () => page('home'),
+      'pages/user/selectuser': async () =>
+        page('pick', {
+          mounted(this: { getOpenerEventChannel: () => EventChannel }) {
+            const ch = this.getOpenerEventChannel()
+            ch.on('params', (p: unknown) => got.push(p))
+            ch.emit('picked', { ids: '1,2' })
+          },
+        }),
+    })
+    await host.relaunch('/pages/work/index')
+    const opening = host.open('/pages/user/selectuser', { events: { picked: (d: unknown) => back.push(d) } })
+    const { eventChannel } = await opening
+    eventChannel.emit('params', { multiple: true })
+    expect(back).toEqual([{ ids: '1,2' }])
+    expect(got).toEqual([{ multiple: true }])
+  })
+})
+
+describe('pull-down', () => {
+  it('ends a pull-down on a page without a handler', async () => {
+    vi.useFakeTimers()
+    await host.relaunch('/pages/work/index')
+    await host.open('/oa/storage/outBound')
+    host.startPullDownRefresh()
+    expect(host.top()!.refreshing).toBe(true)
+    vi.advanceTimersByTime(PULL_DOWN_UNHANDLED_MS)
+    expect(host.top()!.refreshing).toBe(false)
+    vi.useRealTimers()
+  })
+
+  it('calls the handler, which ends it; a page without the setting does nothing', async () => {
+    const pulled = vi.fn(function (this: unknown) {
+      host.stopPullDownRefresh()
+    })
+    mountHost({ 'pages/work/index': async () => page('home'), 'oa/dormitory/attendance-room': async () => page('room', { onPullDownRefresh: pulled }) })
+    await host.relaunch('/pages/work/index')
+    host.startPullDownRefresh()
+    expect(host.top()!.refreshing).toBe(false)
+    await host.open('/oa/dormitory/attendance-room')
+    host.startPullDownRefresh()
+    expect(pulled).toHaveBeenCalledOnce()
+    expect(host.top()!.refreshing).toBe(false)
+  })
+})
+
+describe('system back', () => {
+  it('goes back one page, and leaves the app on a tab page', async () => {
+    await host.relaunch('/pages/work/index')
+    await host.open('/oa/task/view')
+    expect(await host.systemBack()).toBe('back')
+    expect(await host.systemBack()).toBe('left')
+  })
+})

@@ -1,0 +1,48 @@
+import type { PageHost } from './host/types'
+import type { KeyValueStorage, TextStore } from './storage/types'
+import type { Http } from './http/types'
+import type { Feedback } from './feedback/types'
+import type { SystemApi } from './system/types'
+import type { ScreenApi } from './screen/types'
+import type { AppRuntime } from './runtime/types'
+import type { PhoneApi } from './phone'
+import type { ImagesApi } from './images/types'
+import type { Digest } from './digest'
+
+/** Everything the app reaches of the device and the window; a native shell replaces this set. */
+export interface Platform {
+  host: PageHost
+  storage: KeyValueStorage
+  /** A second store of plain texts (the saved list search). */
+  textStore: TextStore
+  http: Http
+  feedback: Feedback
+  system: SystemApi
+  screen: ScreenApi
+  runtime: AppRuntime
+  phone: PhoneApi
+  images: ImagesApi
+  digest: Digest
+}
+
+let active: Platform | null = null
+
+export const installPlatform = (p: Platform) => {
+  active = p
+}
+
+export const usePlatform = (): Platform => {
+  if (!active) throw new Error('platform not installed')
+  return active
+}
+
+export type { PageHost, PageRecord, OpenOptions, Query, Rect } from './host/types'
+export type { KeyValueStorage, TextStore, StorageCallbacks } from './storage/types'
+export type { Http, HttpFailure, HttpRequest, HttpResponse } from './http/types'
+export type { Feedback, ToastOptions, ModalOptions } from './feedback/types'
+export type { SystemApi, SystemInfo } from './system/types'
+export type { ScreenApi } from './screen/types'
+export type { AppRuntime } from './runtime/types'
+export type { ImagesApi, ChosenFile } from './images/types'
+export { rpx } from './system/types'
+export { EventChannel, AppEvents } from './host/eventChannel'

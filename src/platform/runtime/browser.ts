@@ -1,0 +1,38 @@
+import type { AppRuntime } from './types'
+
+export function createBrowserRuntime(version: string): AppRuntime {
+  const ua = navigator.userAgent
+  return {
+    version,
+    platform: /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'web',
+    async install() {
+      window.location.reload()
+    },
+    restart: () => window.location.reload(),
+    quit() {
+      window.close()
+      // A tab the script did not open stays; leave the app's address instead.
+      window.location.replace('about:blank')
+    },
+    async openDocument(path, name) {
+      const a = document.createElement('a')
+      a.href = path
+      a.target = '_blank'
+      a.rel = 'noopener'
+      if (name) a.download = name
+      a.click()
+    },
+    async saveFile(path, name) {
+      const a = document.createElement('a')
+      a.href = path
+      a.download = name
+      a.click()
+      return name
+    },
+    launchQuery() {
+      const q: Record<string, string> = {}
+      new URLSearchParams(window.location.search).forEach((v, k) => (q[k] = v))
+      return q
+    },
+  }
+}

@@ -1,0 +1,15 @@
+export interface AppRuntime {
+  /** The installed app version ("2.3.7"). */
+  version: string
+  platform: 'android' | 'ios' | 'web'
+  /** Installs a downloaded package; in the browser the new build is the package, so this reloads onto it. */
+  install(packagePath: string): Promise<void>
+  restart(): void
+  quit(): void
+  /** Opens a downloaded file with the system. */
+  openDocument(path: string, name?: string): Promise<void>
+  /** Saves a downloaded file where the user keeps files; answers the saved name. */
+  saveFile(path: string, name: string): Promise<string>
+  /** Launch parameters the app was started with. */
+  launchQuery(): Record<string, string>
+}

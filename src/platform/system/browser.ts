@@ -1,0 +1,23 @@
+import { TABLET_MIN_SIDE, type SystemApi, type SystemInfo } from './types'
+
+export function createBrowserSystem(): SystemApi {
+  const info = (): SystemInfo => {
+    const ua = navigator.userAgent
+    const platform = /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'web'
+    const w = window.innerWidth
+    const h = window.innerHeight
+    const side = Math.min(window.screen?.width || w, window.screen?.height || h)
+    const pad = /iPad|Tablet/i.test(ua) || (side >= TABLET_MIN_SIDE && (navigator.maxTouchPoints > 0 || /Android/i.test(ua)))
+    return {
+      platform,
+      deviceType: pad ? 'pad' : 'phone',
+      statusBarHeight: 0,
+      windowWidth: w,
+      windowHeight: h,
+      screenWidth: window.screen?.width || w,
+      screenHeight: window.screen?.height || h,
+      pixelRatio: window.devicePixelRatio || 1,
+    }
+  }
+  return { info, upx2px: (n) => (n * info().windowWidth) / 750 }
+}

@@ -1,0 +1,16 @@
+import { beforeEach } from 'vitest'
+import { config } from '@vue/test-utils'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installMergeStrategies } from '@/platform/host/hooks'
+
+/** A fresh fake platform for every test; tests read what the user saw from it. */
+export let platform: FakePlatform
+
+beforeEach(() => {
+  if (typeof window !== 'undefined') window.localStorage?.clear()
+  platform = createFakePlatform()
+  installPlatform(platform)
+})
+
+config.global.plugins = [{ install: installMergeStrategies }]

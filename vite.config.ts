@@ -1,0 +1,50 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { APP_KEYS, loadSettings } from './config/settings.ts'
+
+const settings = loadSettings()
+
+/** Lengths in rpx (1/750 of the screen width) become CSS the browser understands. */
+export function rpxPlugin(): Plugin {
+  const RPX = /(-?\d*\.?\d+)rpx\b/g
+  return {
+    name: 'qy-rpx',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/\.(vue|css|ts)(\?|$)/.test(id) || !code.includes('rpx')) return null
+      return { code: code.replace(RPX, 'calc($1 * var(--rpx))'), map: null }
+    },
+  }
+}
+
+/** Each top directory of pages is a page group loaded as one chunk; `pages/` is the main group. */
+export function pageGroupOf(id: string): string | null {
+  const m = id.replace(/\\/g, '/').match(/\/src\/([^/]+)\/.+\.vue$/)
+  if (!m || ['pages', 'components', 'platform', 'common', 'plugins', 'store'].includes(m[1])) return null
+  return m[1]
+}
+
+const define: Record<string, string> = {}
+for (const k of APP_KEYS) define[`import.meta.env.${k}`] = JSON.stringify(settings[k] ?? '')
+
+export default defineConfig({
+  plugins: [rpxPlugin(), vue()],
+  define,
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ debugName: 'page-group', name: (id: string) => pageGroupOf(id), test: /\/src\/[^/]+\/.+\.vue/ }],
+        },
+      },
+    },
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: { '/api': `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`, '/files': `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}` },
+  },
+})
