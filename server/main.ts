@@ -5,7 +5,8 @@ import { buildServer } from './app.ts'
 const settings = loadSettings()
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
-const app = await buildServer({ settings, staticDir: fileURLToPath(new URL('../dist', import.meta.url)) })
+const staticDir = process.env.STANDIN_STATIC_DIR || fileURLToPath(new URL('../dist', import.meta.url))
+const app = await buildServer({ settings, staticDir })
 await app.listen({ port, host })
 const address = `http://${host}:${port}/`
 console.log(`青屿帆教师端 is running at ${address}`)
