@@ -12,6 +12,7 @@ import { installPlatform } from '@/platform'
 import { APP_SETTINGS } from '@/pageTable'
 import { groupLoaders, pageLoaders } from '@/pageRegistry'
 import { appConfig } from '@/common/appConfig'
+import { installCore, onLaunch } from '@/common/startup'
 
 const screen = createBrowserScreen()
 let syncHistory: ReturnType<typeof bindBrowserHistory> | null = null
@@ -29,7 +30,8 @@ syncHistory = bindBrowserHistory(host)
 const app = createApp(AppShell)
 installPageHost(app, host)
 app.use(createPinia())
+installCore(app)
 app.mount('#app')
 
 const start = window.location.hash.replace(/^#/, '')
-void host.relaunch(start && start !== '/' ? start : `/${APP_SETTINGS.entryPage}`)
+void host.relaunch(start && start !== '/' ? start : `/${APP_SETTINGS.entryPage}`).then(onLaunch)

@@ -1,6 +1,8 @@
 import { defineArea } from '../../core/area'
-import { ok } from '../../core/envelope'
+import { ok, refuse } from '../../core/envelope'
 import { seedPlatform } from './seed'
+import { moduleTree } from './modules'
+import { registerFiles } from './files'
 
 export default defineArea({
   seed: (db) => seedPlatform(db),
@@ -14,5 +16,14 @@ export default defineArea({
           upgrade_href: '/',
         }),
     },
+    '/account/auth': { handler: ({ user }) => ok({ uid: user!.uid, tokenIsOk: true }, '验证通过') },
+    '/user/modules': {
+      handler: ({ db, user, corpId }) => {
+        if (!corpId) refuse('请先选择学校')
+        const m = db.get('user/memberships').rows.find((r) => r.uid === user!.uid && Number(r.corp_id) === corpId)
+        return ok(moduleTree(!!m?.is_admin), '获取成功')
+      },
+    },
   },
+  register: (app, { db, admit }) => registerFiles(app, db, admit),
 })

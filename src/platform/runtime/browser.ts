@@ -29,6 +29,10 @@ export function createBrowserRuntime(version: string): AppRuntime {
       a.click()
       return name
     },
+    // In the browser the served build is the package: it comes from the app's own origin, so there is nothing
+    // further to verify and no version to read from it.
+    verifyPackage: async () => ({ ok: true, version: null }),
+    documentAddress: () => window.location.href,
     launchQuery() {
       const q: Record<string, string> = {}
       new URLSearchParams(window.location.search).forEach((v, k) => (q[k] = v))

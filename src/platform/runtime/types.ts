@@ -10,6 +10,13 @@ export interface AppRuntime {
   openDocument(path: string, name?: string): Promise<void>
   /** Saves a downloaded file where the user keeps files; answers the saved name. */
   saveFile(path: string, name: string): Promise<string>
+  /**
+   * Checks a downloaded package before install: its integrity and that it is signed by the app's own signing
+   * identity. `version` is the package's own version where it can be read (null where it cannot).
+   */
+  verifyPackage(path: string): Promise<{ ok: boolean; version: string | null }>
+  /** The address of the running document, where the runtime has one. */
+  documentAddress(): string | null
   /** Launch parameters the app was started with. */
   launchQuery(): Record<string, string>
 }

@@ -1,0 +1,76 @@
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../../core/db'
+import type { Admit } from '../../core/admit'
+import { CODES, fail, ok } from '../../core/envelope'
+
+export interface StoredFile {
+  name: string
+  mime: string
+  data: Buffer
+}
+
+const IMAGE_EXT = new Set(['png', 'jpg', 'jpeg', 'gif', 'bmp', 'webp'])
+/** Types the platform never stores: programs and scripts. */
+const REFUSED_EXT = new Set(['exe', 'bat', 'cmd', 'sh', 'js', 'msi', 'apk', 'dll', 'com', 'scr', 'html', 'htm', 'svg', 'php'])
+export const FILE_TYPE_REFUSED = '只能上传png/jpg/jpeg格式的图片'
+
+const MIME: Record<string, string> = {
+  png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', bmp: 'image/bmp', webp: 'image/webp',
+  pdf: 'application/pdf', doc: 'application/msword', docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel', xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', txt: 'text/plain; charset=utf-8',
+  mp4: 'video/mp4', mp3: 'audio/mpeg', zip: 'application/zip',
+}
+
+/** Whether the bytes really are a picture of the kind the name says. */
+function looksLikeImage(ext: string, b: Buffer) {
+  const hex = b.subarray(0, 12).toString('hex')
+  if (ext === 'png') return hex.startsWith('89504e47')
+  if (ext === 'jpg' || ext === 'jpeg') return hex.startsWith('ffd8ff')
+  if (ext === 'gif') return hex.startsWith('47494638')
+  if (ext === 'bmp') return hex.startsWith('424d')
+  if (ext === 'webp') return hex.startsWith('52494646') && b.subarray(8, 12).toString() === 'WEBP'
+  return false
+}
+
+export const filesOf = (db: Db) => {
+  if (!db.state.has('files')) db.state.set('files', new Map<string, StoredFile>())
+  return db.state.get('files') as Map<string, StoredFile>
+}
+
+export function registerFiles(app: FastifyInstance, db: Db, admit: Admit) {
+  app.post('/api/upload/file', async (req, reply) => {
+    const admitted = admit(req, '/upload/file', true)
+    if ('code' in admitted) return reply.send(admitted)
+    let part
+    try {
+      part = await req.file()
+    } catch {
+      return reply.send(fail('请选择要上传的文件', CODES.badRequest))
+    }
+    if (!part) return reply.send(fail('请选择要上传的文件', CODES.badRequest))
+    const data = await part.toBuffer()
+    const original = part.filename || 'file'
+    const ext = (original.includes('.') ? original.split('.').pop()! : '').toLowerCase()
+    const wantsImage = String((part.fields.type as { value?: string } | undefined)?.value ?? '') === 'image' || part.mimetype.startsWith('image/')
+    if (REFUSED_EXT.has(ext)) return reply.send(fail(FILE_TYPE_REFUSED, CODES.fileTypeRefused))
+    if ((wantsImage || IMAGE_EXT.has(ext)) && !(IMAGE_EXT.has(ext) && looksLikeImage(ext, data)))
+      return reply.send(fail(FILE_TYPE_REFUSED, CODES.fileTypeRefused))
+    if (!data.length) return reply.send(fail('文件内容为空', CODES.badRequest))
+    const name = `${Date.now()}${randomBytes(3).toString('hex')}${ext ? `.${ext}` : ''}`
+    filesOf(db).set(name, { name: original, mime: MIME[ext] ?? 'application/octet-stream', data })
+    const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`
+    return reply.send(ok({ name, file_path: `${origin}/files/${name}`, file_size: data.length, file_ext: ext }, '上传成功'))
+  })
+
+  app.get('/files/:name', async (req, reply) => {
+    const { name } = req.params as { name: string }
+    const f = /^[\w.-]+$/.test(name) ? filesOf(db).get(name) : undefined
+    if (!f) return reply.status(404).type('text/plain; charset=utf-8').send('文件不存在')
+    return reply
+      .type(f.mime)
+      .header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(f.name)}`)
+      .header('x-content-type-options', 'nosniff')
+      .send(f.data)
+  })
+}

@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { testServer, signedHeaders } from '../../core/testing'
+import { openSession } from '../../core/auth'
+import { moduleTree } from './modules'
+import { PAGE_TABLE } from '../../../src/pageTable'
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+
+function multipart(filename: string, content: Buffer, type = 'application/octet-stream') {
+  const boundary = '----qyf' + Math.random().toString(16).slice(2)
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`
+  return { boundary, body: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]) }
+}
+
+describe('platform endpoints', () => {
+  it('answers the token check and the module tree of the school', async () => {
+    const { app, post } = await testServer()
+    const teacher = openSession(app.db, 10001)
+    const admin = openSession(app.db, 10002)
+    expect((await post('/account/auth', { tokenIsOk: true }, { 'User-Token': teacher, 'User-Corp-Id': '1001' })).code).toBe(1)
+    const t = await post('/user/modules', {}, { 'User-Token': teacher, 'User-Corp-Id': '1001' })
+    const a = await post('/user/modules', {}, { 'User-Token': admin, 'User-Corp-Id': '1001' })
+    expect(a.data.length).toBeGreaterThan(t.data.length)
+    expect(a.data.find((m: { mid: number }) => m.mid === 8)?.code).toBe('personnel-manage')
+    expect((await post('/user/modules', {}, { 'User-Token': teacher, 'User-Corp-Id': '0' })).code).toBe(0)
+  })
+
+  it('routes every module page to a page of the table', () => {
+    const paths = new Set(PAGE_TABLE.map((e) => e.path))
+    const routes = moduleTree(true).filter((m) => m.route).map((m) => m.route.slice(1))
+    expect(routes.filter((r) => !paths.has(r))).toEqual([])
+  })
+
+  it.each([
+    { name: 'a real png is stored', file: 'a.png', content: PNG, code: 1 },
+    { name: 'a text named .png is refused', file: 'b.png', content: Buffer.from('hello'), code: 70007 },
+    { name: 'a program is refused', file: 'c.exe', content: Buffer.from('MZ'), code: 70007 },
+    { name: 'a document is stored', file: 'd.pdf', content: Buffer.from('%PDF-1.4'), code: 1 },
+  ])('upload: $name', async ({ file, content, code }) => {
+    const { app, settings } = await testServer()
+    const { boundary, body } = multipart(file, content)
+    const headers = { ...signedHeaders(settings), 'content-type': `multipart/form-data; boundary=${boundary}` }
+    const res = (await app.inject({ method: 'POST', url: '/api/upload/file', headers, payload: body })).json()
+    expect(res.code).toBe(code)
+    if (code === 1) {
+      expect(res.data).toMatchObject({ file_size: content.length, file_ext: file.split('.')[1] })
+      const got = await app.inject({ method: 'GET', url: new URL(res.data.file_path).pathname })
+      expect(got.rawPayload.equals(content)).toBe(true)
+    }
+  })
+
+  it('refuses an unsigned upload', async () => {
+    const { app } = await testServer()
+    const { boundary, body } = multipart('a.png', PNG)
+    const res = await app.inject({ method: 'POST', url: '/api/upload/file', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: body })
+    expect(res.json().code).toBe(10010)
+  })
+})

@@ -1,0 +1,22 @@
+import { storedModules } from './utils'
+
+export interface RouteInfo {
+  currentMid: number | string
+  children: ReturnType<typeof storedModules>
+  module: ReturnType<typeof storedModules>[number] | Record<string, never>
+}
+
+/** A module by its `href` (with or without "/") or its `mid`, with its children that have a route. */
+export function returnRouteInfo(hrefOrMid: string | number): RouteInfo {
+  const modules = storedModules()
+  let found: RouteInfo['module'] | undefined
+  if (typeof hrefOrMid === 'string') {
+    const href = hrefOrMid.startsWith('/') ? hrefOrMid : `/${hrefOrMid}`
+    found = modules.filter((m) => m.href === href).at(-1)
+  } else {
+    found = modules.filter((m) => String(m.mid) === String(hrefOrMid)).at(-1)
+  }
+  const mid = found && Number(found.mid) !== 0 ? found.mid : 0
+  const children = mid ? modules.filter((m) => String(m.pid) === String(mid) && !!m.route) : []
+  return { currentMid: mid, children, module: found ?? {} }
+}

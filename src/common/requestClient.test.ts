@@ -1,0 +1,110 @@
+import { describe, expect, it, vi } from 'vitest'
+import { usePlatform } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import { md5 } from 'js-md5'
+import { requestClient, timestamp } from './requestClient'
+import { appConfig } from './appConfig'
+import { useStore } from '@/store'
+
+const fake = () => usePlatform() as FakePlatform
+const LOGIN = { token: 'tk-1', company: { corp_id: 1001, name: '青屿帆实验中学' } }
+
+describe('request headers', () => {
+  it('signs with D(appId + D(appSecret) + timestamp) and reads the stored record at the call', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-01T08:00:00.789Z') })
+    fake().http.on('/a', { code: 1, message: '', data: null })
+    await requestClient.post('/a')
+    fake().storage.set('loginInfo', LOGIN)
+    await requestClient.post('/a')
+    vi.useRealTimers()
+    const [first, second] = fake().http.calls('/a')
+    const ts = String(Date.parse('2026-03-01T08:00:00.000Z'))
+    expect(first.headers).toEqual({
+      'content-type': 'application/json',
+      'X-Requested-With': 'xmlhttprequest',
+      'User-Corp-Id': '0',
+      'User-Token': '0',
+      'User-Timestamp': ts,
+      'User-Sign': md5(appConfig.appId + md5(appConfig.appSecret) + ts),
+      'User-App-Id': appConfig.appId,
+      'User-Platform': 'mobile',
+    })
+    expect(second.headers).toMatchObject({ 'User-Corp-Id': '1001', 'User-Token': 'tk-1', 'User-Sign': first.headers!['User-Sign'] })
+  })
+
+  it('truncates the timestamp to the second', () => {
+    expect(timestamp(1700000000999)).toBe('1700000000000')
+  })
+})
+
+describe('request body and loading indicator', () => {
+  it.each([
+    { name: 'fields then version and appid', data: { a: 1 }, body: { a: 1 } },
+    { name: 'no data', data: undefined, body: {} },
+    { name: "a caller's own appid replaced", data: { appid: 'mine', version: '9' }, body: {} },
+  ])('$name', async ({ data, body }) => {
+    fake().http.on('/b', { code: 1, message: '', data: null })
+    await requestClient.post('/b', data)
+    expect(fake().http.calls('/b')[0].data).toEqual({ ...body, version: '1.0.0', appid: useStore().appid })
+  })
+
+  it.each([
+    { call: () => requestClient.post('/c', {}), shown: true },
+    { call: () => requestClient.post('/c', {}, false), shown: false },
+    { call: () => requestClient.post('/c', {}, 0), shown: false },
+    { call: () => requestClient.post('/c', {}, ''), shown: false },
+    { call: () => (requestClient.postByToken as (...a: unknown[]) => Promise<unknown>)('/c', {}, false), shown: true },
+  ])('shows the indicator: $shown', async ({ call, shown }) => {
+    fake().http.on('/c', { code: 1, message: '', data: null })
+    await call()
+    const loadings = fake().feedback.shown.filter((s) => s.kind === 'loading')
+    expect(loadings.length).toBe(shown ? 1 : 0)
+    expect(fake().feedback.loadingVisible).toBe(false)
+  })
+})
+
+describe('answers', () => {
+  it.each([
+    { name: 'code 0 resolves with the record', status: 200, body: { code: 0, message: '失败了', data: null } },
+    { name: 'HTTP 500 with code 1 resolves', status: 500, body: { code: 1, message: 'ok', data: 1 } },
+    { name: 'a text body resolves unchanged', status: 200, body: 'plain text' },
+  ])('$name', async ({ status, body }) => {
+    fake().http.on('/d', body, status)
+    await expect(requestClient.post('/d')).resolves.toEqual(body)
+    expect(fake().host.log).toEqual([])
+  })
+
+  it.each([10073, 10074, 10002, 10003, 10026, 80001, 80006, 80007])('code %i sends the user to sign in and rejects with no value', async (code) => {
+    fake().http.on('/e', { code, message: 'x', data: null })
+    await expect(requestClient.post('/e')).rejects.toBeUndefined()
+    expect(fake().host.log).toEqual(['relaunch /pages/operation/guodu?target=/pages/login/login'])
+    expect(fake().feedback.loadingVisible).toBe(false)
+  })
+
+  it('rejects a transport failure with the failure record and hides the indicator', async () => {
+    fake().http.fail('/f', 'request:fail timeout')
+    await expect(requestClient.post('/f')).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    expect(fake().feedback.loadingVisible).toBe(false)
+  })
+})
+
+describe('upload', () => {
+  const file = { name: '1.png', file_path: 'blob:x', file_size: 3, file_ext: 'png', need_upload: true }
+
+  it('resolves with (nothing, result) and signs without a token', async () => {
+    useStore().corp_id = 1002
+    fake().http.onUpload(async () => ({ statusCode: 200, data: JSON.stringify({ code: 1, message: '', data: { name: 'n' } }) }))
+    const [err, res] = await requestClient.upload(file)
+    expect(err).toBeNull()
+    expect(JSON.parse(res!.data)).toMatchObject({ code: 1 })
+    const sent = fake().http.uploads[0]
+    expect(sent).toMatchObject({ filePath: 'blob:x', name: 'file' })
+    expect(Object.keys(sent.headers!).sort()).toEqual(['User-App-Id', 'User-Corp-Id', 'User-Sign', 'User-Timestamp'])
+    expect(sent.headers!['User-Corp-Id']).toBe('1002')
+  })
+
+  it('resolves with the failure first when the upload fails', async () => {
+    const [err] = await requestClient.upload(file)
+    expect(err).toMatchObject({ errMsg: expect.any(String) })
+  })
+})

@@ -1,0 +1,110 @@
+import { usePlatform } from '@/platform'
+import type { HttpFailure } from '@/platform'
+import { DEFAULT_TIMEOUT } from '@/platform/http/types'
+import { apiBase, appConfig } from './appConfig'
+import { useStore } from '@/store'
+
+/** The answer envelope of every endpoint. */
+export interface ApiResult<T = any> { // eslint-disable-line @typescript-eslint/no-explicit-any -- each endpoint its own data
+  code: number
+  message: string
+  data: T
+}
+
+/** An attachment, on the device (`need_upload`) or stored by the server. */
+export interface FileRecord {
+  name: string
+  file_path: string
+  file_size: number
+  file_ext: string
+  source?: number
+  need_upload?: boolean
+}
+
+/** Answers that send the user back to sign in. */
+export const FORCED_SIGN_IN_CODES = [10073, 10074, 10002, 10003, 10026, 80001, 80006, 80007]
+export const LOADING_TEXT = '加载中...'
+export const UPLOAD_PATH = '/upload/file'
+
+interface StoredLogin {
+  token?: string
+  company?: { corp_id?: number | string }
+}
+
+/** The current time in ms, truncated to the whole second: it always ends in "000". */
+export const timestamp = (now = Date.now()) => String(Math.floor(now / 1000) * 1000)
+
+export function signHeaders(ts: string) {
+  const { digest } = usePlatform()
+  return {
+    'User-Timestamp': ts,
+    'User-Sign': digest(appConfig.appId + digest(appConfig.appSecret) + ts),
+    'User-App-Id': appConfig.appId,
+  }
+}
+
+/** The eight signed headers, built afresh from the record stored at the moment of the call. */
+export function buildHeaders(ts = timestamp()): Record<string, string> {
+  const { storage } = usePlatform()
+  const info = storage.get<StoredLogin>(useStore().key) || null
+  const record = info && typeof info === 'object' ? info : null
+  return {
+    'content-type': 'application/json',
+    'X-Requested-With': 'xmlhttprequest',
+    'User-Corp-Id': String(record?.company?.corp_id ?? 0),
+    'User-Token': String(record?.token || 0),
+    ...signHeaders(ts),
+    'User-Platform': 'mobile',
+  }
+}
+
+export const baseUrl = () => apiBase(usePlatform().runtime.documentAddress()?.match(/^https?:\/\/[^/]+/)?.[0] ?? '')
+
+const isForcedSignIn = (body: unknown) =>
+  !!body && typeof body === 'object' && FORCED_SIGN_IN_CODES.includes(Number((body as { code?: unknown }).code))
+
+async function send(url: string, data: Record<string, unknown> | undefined, loading: boolean): Promise<ApiResult> {
+  const { http, feedback } = usePlatform()
+  const store = useStore()
+  const headers = buildHeaders()
+  if (loading) feedback.showLoading({ title: LOADING_TEXT, mask: true })
+  const body = { ...(data ?? {}), version: appConfig.version, appid: store.appid }
+  try {
+    const res = await http.request({ url: baseUrl() + url, method: 'POST', headers, data: body, timeout: DEFAULT_TIMEOUT })
+    if (isForcedSignIn(res.data)) {
+      store.toLoginPage()
+      throw undefined
+    }
+    return res.data as ApiResult
+  } finally {
+    if (loading) feedback.hideLoading()
+  }
+}
+
+export const requestClient = {
+  /** POSTs to the API; the loading indicator shows unless `showLoading` is given as a false value. */
+  post(url: string, data?: Record<string, unknown>, ...rest: [showLoading?: unknown]): Promise<ApiResult> {
+    const loading = rest.length === 0 || rest[0] === undefined ? true : !!rest[0]
+    return send(url, data, loading)
+  },
+
+  /** The same as post, always with the loading indicator. */
+  postByToken(url: string, data?: Record<string, unknown>): Promise<ApiResult> {
+    return send(url, data, true)
+  },
+
+  /** Uploads one file; always resolves with a pair: [failure] or [null, { statusCode, data: answer text }]. */
+  async upload(file: FileRecord, fields?: Record<string, string>): Promise<[HttpFailure] | [null, { statusCode: number; data: string }]> {
+    const { http } = usePlatform()
+    const ts = timestamp()
+    const headers = { 'User-Corp-Id': String(useStore().corp_id || 0), ...signHeaders(ts) }
+    try {
+      const res = await http.upload({ url: baseUrl() + UPLOAD_PATH, filePath: file.file_path, name: 'file', headers, formData: fields, timeout: DEFAULT_TIMEOUT })
+      return [null, res]
+    } catch (e) {
+      return [e as HttpFailure]
+    }
+  },
+}
+
+export default requestClient

@@ -1,0 +1,153 @@
+import { defineStore } from 'pinia'
+import { usePlatform } from '@/platform'
+import { appConfig } from '@/common/appConfig'
+import { logger } from '@/common/logger'
+import { requestClient } from '@/common/requestClient'
+
+export interface Company {
+  corp_id: number | string
+  name: string
+  position?: string
+  permissions?: string
+  user_type?: number
+  is_admin?: number
+  [k: string]: unknown
+}
+
+export interface LoginInfo {
+  token: string
+  uid: number | string
+  full_name: string
+  avatar?: string
+  photo?: { file_path: string; face_id?: string }[]
+  mobile?: string
+  release?: string
+  company_list?: Company[]
+  company: Company
+  [k: string]: unknown
+}
+
+export const LOGIN_PAGE = '/pages/login/login'
+export const TRANSITION_TO_LOGIN = '/pages/operation/guodu?target=/pages/login/login'
+export const WORK_BENCH = '/pages/work/index'
+/** Bottom pages that work without sign-in: a forced sign-in leaves them where they are. */
+export const SIGN_IN_EXEMPT = ['/pages/login/login', '/iot/visitor/create', '/iot/visitor/result']
+
+type Empty = Record<string, never>
+
+export const useStore = defineStore('app', {
+  state: () => ({
+    company: null as Company | Empty | null,
+    modules: [] as unknown[],
+    uploadServer: '',
+    key: 'loginInfo',
+    userInfo: {} as LoginInfo | Empty,
+    filePer: 0 as unknown,
+    appid: appConfig.weixin.appId,
+    corp_id: '' as number | string,
+    token: '',
+    headteacherClassList: [] as unknown[],
+    SelectUserUserData: null as string | null,
+    moralForm: {} as Record<string, unknown>,
+  }),
+
+  actions: {
+    setCorpId(id: number | string) {
+      this.corp_id = id
+    },
+
+    setMoralForm(form?: Record<string, unknown>) {
+      this.moralForm = form ?? {}
+    },
+
+    setFilePer(value?: unknown) {
+      this.filePer = value ?? 0
+    },
+
+    removeFilePer() {
+      this.filePer = 0
+    },
+
+    /** Writes the signed-in record; the state follows only once the write has succeeded. */
+    login(record: LoginInfo) {
+      void usePlatform()
+        .storage.setAsync(this.key, record)
+        .then(() => {
+          this.company = record.company
+          this.corp_id = record.company?.corp_id ?? ''
+          this.token = record.token
+          this.userInfo = record
+        })
+        .catch((e) => logger.error('login: storage write failed', e?.errMsg))
+    },
+
+    loginOut(done?: () => void) {
+      void usePlatform()
+        .storage.removeAsync(this.key)
+        .then(() => {
+          this.corp_id = ''
+          this.token = ''
+          this.userInfo = {}
+          this.company = {}
+          done?.()
+        })
+        .catch((e) => logger.error('loginOut: storage remove failed', e?.errMsg))
+    },
+
+    checkLogin() {
+      usePlatform()
+        .storage.getAsync<LoginInfo>(this.key)
+        .then(
+          (record) => {
+            if (record && typeof record === 'object' && Object.keys(record).length) {
+              this.corp_id = record.company?.corp_id ?? ''
+              this.token = record.token
+              this.userInfo = record
+              this.company = record.company
+            } else this.toLoginPage()
+          },
+          () => this.toLoginPage(),
+        )
+        .catch((e) => logger.error('checkLogin', e instanceof Error ? e.message : e))
+    },
+
+    toLoginPage() {
+      const { storage, host, runtime } = usePlatform()
+      const stored = storage.get<string | number>('corpId')
+      this.corp_id = stored === '' || stored === null ? '' : stored
+      this.userInfo = {}
+      this.token = ''
+      const pages = host.getCurrentPages()
+      if (!pages.length) return
+      const bottom = pages[0]
+      if (SIGN_IN_EXEMPT.some((p) => p.includes(bottom.route))) return
+      storage.set('referrer', runtime.documentAddress() ?? bottom.fullPath)
+      void host.relaunch(TRANSITION_TO_LOGIN)
+    },
+
+    /** Whether the token is still good; a forced sign-in leaves it unsettled, as the sign-in page takes over. */
+    accountAuth(): Promise<boolean> {
+      return new Promise((resolve) => {
+        requestClient.post('/account/auth', { tokenIsOk: true }, false).then(
+          (res) => resolve(res?.code === 1),
+          (err) => {
+            if (err !== undefined) resolve(false)
+          },
+        )
+      })
+    },
+
+    /** Stores the module tree, whatever the answer's code, and opens the work bench. */
+    getModule() {
+      requestClient.post('/user/modules', {}, false).then(
+        (res) => {
+          usePlatform().storage.set('modules', res?.data ?? null)
+          void usePlatform().host.relaunch(WORK_BENCH)
+        },
+        () => {},
+      )
+    },
+  },
+})
+
+export type AppStore = ReturnType<typeof useStore>
