@@ -26,7 +26,8 @@ export async function loadAreas(): Promise<AreaModule[]> {
   const names = readdirSync(dir, { withFileTypes: true })
     .filter((d) => d.isDirectory() && existsSync(path.join(dir, d.name, 'routes.ts')))
     .map((d) => d.name)
-    .sort()
+    // Accounts and schools first: the other areas seed rows that belong to them.
+    .sort((a, b) => (a === 'platform' ? -1 : b === 'platform' ? 1 : a.localeCompare(b)))
   const mods: AreaModule[] = []
   for (const n of names) mods.push((await import(path.join(dir, n, 'routes.ts'))).default as AreaModule)
   return mods

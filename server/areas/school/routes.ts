@@ -1,0 +1,56 @@
+import { defineArea, type Ctx } from '../../core/area'
+import { ok } from '../../core/envelope'
+import { filterRows } from '../../core/generic'
+import type { Row } from '../../core/db'
+import { seedSchool } from './seed'
+import { avatarSvg } from './avatar'
+
+const grades = ({ db, body, corpId }: Ctx) => ok(filterRows(db.get('school/grade'), body, corpId).map(({ id, name, locked }) => ({ id, name, locked })), '获取成功')
+
+/** Classes of a grade; several grade ids may come comma-joined where a page picks more than one. */
+const classes = ({ db, body, corpId }: Ctx) => {
+  const { grade_id, class_id, ...rest } = body
+  let rows = filterRows(db.get('school/classes'), rest, corpId)
+  if (grade_id !== undefined && grade_id !== '') {
+    const want = new Set(String(grade_id).split(','))
+    rows = rows.filter((r) => want.has(String(r.grade_id)))
+  }
+  if (class_id !== undefined && class_id !== '') {
+    const want = new Set(String(class_id).split(','))
+    rows = rows.filter((r) => want.has(String(r.id)))
+  }
+  return ok(rows.map(({ id, name, grade_id: g, grade_name }) => ({ id, name, grade_id: g, grade_name })), '获取成功')
+}
+
+/** Staff in post of the school: `status` 0, optionally of one flow identity. */
+const personnel = ({ db, body, corpId }: Ctx) => {
+  const members = db.get('user/memberships').rows.filter((m) => Number(m.corp_id) === corpId && (!body.flow_identity || m.flow_identity === body.flow_identity))
+  const byUid = new Map<number, Row>(db.get('user/users').rows.map((u) => [u.uid, u]))
+  const status = body.status === undefined || body.status === '' ? null : Number(body.status)
+  const rows = members
+    .map((m) => ({ m, u: byUid.get(m.uid) }))
+    .filter(({ u }) => u && (status === null || Number(u.status) === status))
+    .map(({ m, u }) => ({ uid: u!.uid, full_name: u!.full_name, avatar: u!.avatar, photo: u!.photo, mobile: u!.mobile, position: m.position }))
+  return ok(rows, '获取成功')
+}
+
+export default defineArea({
+  seed: (db) => seedSchool(db),
+  routes: {
+    '/school/grade/lists': { handler: grades },
+    '/school/grade/rows': { handler: grades },
+    '/school/grade/list_moral': { handler: grades },
+    '/school/classes/grade_linkage_lists': { handler: classes },
+    '/school/classes/grade_linkage_rows': { handler: classes },
+    '/school/classes/list_moral': { handler: classes },
+    '/user/personnel': { handler: personnel },
+  },
+  register(app, { db }) {
+    app.get('/files/avatar/:file', async (req, reply) => {
+      const m = String((req.params as { file: string }).file).match(/^(\d+)\.svg$/)
+      const user = m ? db.get('user/users').rows.find((u) => u.uid === Number(m[1])) : undefined
+      if (!user) return reply.status(404).send('')
+      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(avatarSvg(user.uid, user.full_name))
+    })
+  },
+})

@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { testServer } from '../../core/testing'
+import { openSession } from '../../core/auth'
+
+async function asTeacher(corp = '1001') {
+  const s = await testServer()
+  const token = openSession(s.app.db, 10001)
+  return { ...s, as: { 'User-Token': token, 'User-Corp-Id': corp } }
+}
+
+describe('school reference data', () => {
+  it('lists the grades and the classes of a grade, per school', async () => {
+    const { post, as } = await asTeacher()
+    const g = await post('/school/grade/lists', { locked: 0 }, as)
+    expect(g.data.map((x: { name: string }) => x.name)).toEqual(['初一', '初二', '初三', '高一', '高二', '高三'])
+    const c = await post('/school/classes/grade_linkage_lists', { grade_id: g.data[1].id }, as)
+    expect(c.data.map((x: { name: string }) => x.name)).toEqual(['初二(1)班', '初二(2)班', '初二(3)班', '初二(4)班'])
+    const other = await post('/school/grade/lists', {}, { ...as, 'User-Corp-Id': '1002' })
+    expect(other.data[0].name).toBe('一年级')
+  })
+
+  it('lists dormitory buildings and the rooms of one building', async () => {
+    const { post, as } = await asTeacher()
+    const b = await post('/school/building/lists', { tab: 1 }, as)
+    expect(b.data.map((x: { name: string }) => x.name)).toEqual(['男生宿舍楼', '女生宿舍楼', '教工宿舍'])
+    const r = await post('/school/room/lists', { building_id: b.data[0].id }, as)
+    expect(r.data).toHaveLength(36)
+    expect(new Set(r.data.map((x: { building_id: number }) => x.building_id))).toEqual(new Set([b.data[0].id]))
+    expect((await post('/school/room/lists', { building_id: 6 }, as)).data).toEqual([])
+  })
+
+  it('lists the staff in post with photos, and by flow identity', async () => {
+    const { post, as } = await asTeacher()
+    const all = await post('/user/personnel', { status: 0 }, as)
+    expect(all.data.length).toBeGreaterThan(20)
+    expect(all.data.every((p: { avatar: string }) => p.avatar.startsWith('/files/avatar/'))).toBe(true)
+    const leaders = await post('/user/personnel', { status: 0, flow_identity: 'leader' }, as)
+    expect(leaders.data.length).toBeGreaterThan(0)
+    expect(leaders.data.length).toBeLessThan(all.data.length)
+  })
+
+  it('chains exam type and semester to exams, and exams to courses', async () => {
+    const { post, as } = await asTeacher()
+    const exams = await post('/exam/evaluate/exam_manage/lists', { exam_type: 3, semester_id: 13 }, as)
+    expect(exams.data.map((e: { exam_id: number }) => e.exam_id)).toEqual([301, 303])
+    const courses = await post('/exam/course/lists', { exam_id: 301 }, as)
+    expect(courses.data[0]).toMatchObject({ course_id: 30101, course_name: '语文' })
+  })
+})
