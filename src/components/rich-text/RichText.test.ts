@@ -1,0 +1,41 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { RichText, sanitizeHtml } from './index'
+
+describe('sanitizeHtml', () => {
+  it.each([
+    { name: 'a script', html: '<p>协议</p><script>alert(1)</script>', gone: '<script', kept: '<p>协议</p>' },
+    { name: 'an event attribute', html: '<img src="/a.png" onerror="alert(1)">', gone: 'onerror', kept: 'src="/a.png"' },
+    { name: 'a javascript: link', html: '<a href="javascript:alert(1)">点此</a>', gone: 'javascript:', kept: '点此' },
+    { name: 'a style sheet', html: '<style>body{display:none}</style><b>粗体</b>', gone: '<style', kept: '<b>粗体</b>' },
+    { name: 'an iframe', html: '<iframe src="https://x.test"></iframe><i>斜体</i>', gone: '<iframe', kept: '<i>斜体</i>' },
+  ])('removes $name and keeps the rest', ({ html, gone, kept }) => {
+    const out = sanitizeHtml(html)
+    expect(out).not.toContain(gone)
+    expect(out).toContain(kept)
+  })
+
+  it('keeps pictures, tables, links and inline formatting', () => {
+    const html =
+      '<h3 style="text-align:center">第一条</h3><table><tbody><tr><td>姓名</td><td>手机号</td></tr></tbody></table><img src="https://files.test/a.png" alt="图"><a href="https://www.example.com/p">详情</a>'
+    const out = sanitizeHtml(html)
+    for (const part of ['<table>', '<td>姓名</td>', '<img src="https://files.test/a.png" alt="图">', 'href="https://www.example.com/p"', 'style="text-align:center"'])
+      expect(out).toContain(part)
+  })
+
+  it.each([null, undefined, '', 12])('answers an empty text for %s', (v) => {
+    expect(sanitizeHtml(v)).toBe('')
+  })
+})
+
+describe('RichText', () => {
+  it('shows the sanitised HTML and follows a new value', async () => {
+    const w = mount(RichText, { props: { html: '<p onclick="x()">隐私协议</p><script>bad()</script>' } })
+    expect(w.html()).toContain('隐私协议')
+    expect(w.html()).not.toContain('onclick')
+    expect(w.html()).not.toContain('bad()')
+    await w.setProps({ html: '<p>用户协议</p>' })
+    expect(w.text()).toBe('用户协议')
+  })
+})
