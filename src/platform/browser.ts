@@ -9,6 +9,7 @@ import { createBrowserRuntime } from './runtime/browser'
 import { createBrowserPhone } from './phone'
 import { createBrowserImages } from './images/browser'
 import { createDigest } from './digest'
+import { createBrowserCrypto } from './crypto/browser'
 
 export function createBrowserPlatform(host: BrowserPageHost, opts: { version: string; digest: string }): Platform {
   return {
@@ -23,5 +24,6 @@ export function createBrowserPlatform(host: BrowserPageHost, opts: { version: st
     phone: createBrowserPhone(),
     images: createBrowserImages(),
     digest: createDigest(opts.digest),
+    crypto: createBrowserCrypto(),
   }
 }

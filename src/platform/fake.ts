@@ -9,6 +9,7 @@ import { createFakeRuntime } from './runtime/fake'
 import { createFakePhone } from './phone'
 import { createFakeImages, type FakeImages } from './images/fake'
 import { createDigest } from './digest'
+import { createFakeCrypto } from './crypto/fake'
 
 export interface FakePlatform extends Platform {
   host: FakeHost
@@ -19,6 +20,7 @@ export interface FakePlatform extends Platform {
   screen: ReturnType<typeof createFakeScreen>
   runtime: ReturnType<typeof createFakeRuntime>
   phone: ReturnType<typeof createFakePhone>
+  crypto: ReturnType<typeof createFakeCrypto>
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -34,5 +36,6 @@ export function createFakePlatform(): FakePlatform {
     phone: createFakePhone(),
     images: createFakeImages(),
     digest: createDigest('md5'),
+    crypto: createFakeCrypto(),
   }
 }

@@ -8,6 +8,7 @@ import type { AppRuntime } from './runtime/types'
 import type { PhoneApi } from './phone'
 import type { ImagesApi } from './images/types'
 import type { Digest } from './digest'
+import type { SecretBox } from './crypto/types'
 
 /** Everything the app reaches of the device and the window; a native shell replaces this set. */
 export interface Platform {
@@ -23,6 +24,8 @@ export interface Platform {
   phone: PhoneApi
   images: ImagesApi
   digest: Digest
+  /** Encrypts secrets kept in storage under a key that never leaves the device. */
+  crypto: SecretBox
 }
 
 let active: Platform | null = null
@@ -44,5 +47,6 @@ export type { SystemApi, SystemInfo } from './system/types'
 export type { ScreenApi } from './screen/types'
 export type { AppRuntime } from './runtime/types'
 export type { ImagesApi, ChosenFile } from './images/types'
+export type { SecretBox } from './crypto/types'
 export { rpx } from './system/types'
 export { EventChannel, AppEvents } from './host/eventChannel'

@@ -38,5 +38,9 @@ export function createBrowserRuntime(version: string): AppRuntime {
       new URLSearchParams(window.location.search).forEach((v, k) => (q[k] = v))
       return q
     },
+    redirect: (url) => window.location.replace(url),
+    userAgent: () => navigator.userAgent,
+    // A browser has no WeChat sign-in of its own; inside WeChat the authorize redirect serves instead.
+    weixinLogin: async () => ({ errMsg: 'login:fail not supported' }),
   }
 }

@@ -19,4 +19,10 @@ export interface AppRuntime {
   documentAddress(): string | null
   /** Launch parameters the app was started with. */
   launchQuery(): Record<string, string>
+  /** Leaves the app for another address in place of the running document (the WeChat authorization). */
+  redirect(url: string): void
+  /** The user agent of the app's web view. */
+  userAgent(): string
+  /** Asks the platform's WeChat sign-in for a code; `errMsg` "login:ok" with `code` when it gives one. */
+  weixinLogin(): Promise<{ errMsg: string; code?: string }>
 }
