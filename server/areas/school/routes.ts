@@ -1,6 +1,6 @@
 import { defineArea, type Ctx } from '../../core/area'
-import { ok } from '../../core/envelope'
-import { filterRows } from '../../core/generic'
+import { ok, refuse } from '../../core/envelope'
+import { filterRows, runGeneric } from '../../core/generic'
 import type { Row } from '../../core/db'
 import { seedSchool } from './seed'
 import { avatarSvg } from './avatar'
@@ -30,8 +30,24 @@ const personnel = ({ db, body, corpId }: Ctx) => {
   const rows = members
     .map((m) => ({ m, u: byUid.get(m.uid) }))
     .filter(({ u }) => u && (status === null || Number(u.status) === status))
-    .map(({ m, u }) => ({ uid: u!.uid, full_name: u!.full_name, avatar: u!.avatar, photo: u!.photo, mobile: u!.mobile, position: m.position }))
+    .map(({ m, u }) => ({ uid: u!.uid, full_name: u!.full_name, avatar: avatarFiles(u!), photo: u!.photo, mobile: u!.mobile, position: m.position }))
   return ok(rows, '获取成功')
+}
+
+/** A person's picture as the platform lists attachments: none, or one file record. */
+const avatarFiles = (u: Row) =>
+  u.avatar ? [{ name: `${u.full_name}.svg`, file_path: String(u.avatar), file_size: 0, file_ext: 'svg', source: 1 }] : []
+
+/** The exams of a type and semester, as a page of rows like every exam list of the platform. */
+const examLists = ({ db, body, corpId }: Ctx) => {
+  const rows = filterRows(db.get('exam/evaluate/exam_manage'), body, corpId)
+  return ok({ count: rows.length, rows }, '获取成功')
+}
+
+/** The subjects of one exam; without an exam there is nothing to list. */
+const examCourses = ({ db, body, corpId }: Ctx) => {
+  if (body.exam_id === undefined || body.exam_id === null || body.exam_id === '') refuse('请选择考试')
+  return runGeneric(db.get('exam/course'), 'lists', body, corpId)
 }
 
 export default defineArea({
@@ -44,6 +60,8 @@ export default defineArea({
     '/school/classes/grade_linkage_rows': { handler: classes },
     '/school/classes/list_moral': { handler: classes },
     '/user/personnel': { handler: personnel },
+    '/exam/evaluate/exam_manage/lists': { handler: examLists },
+    '/exam/course/lists': { handler: examCourses },
   },
   register(app, { db }) {
     app.get('/files/avatar/:file', async (req, reply) => {

@@ -23,7 +23,7 @@ describe('school reference data', () => {
   it('lists dormitory buildings and the rooms of one building', async () => {
     const { post, as } = await asTeacher()
     const b = await post('/school/building/lists', { tab: 1 }, as)
-    expect(b.data.map((x: { name: string }) => x.name)).toEqual(['男生宿舍楼', '女生宿舍楼', '教工宿舍'])
+    expect(b.data.map((x: { name: string }) => x.name)).toEqual(['男生宿舍楼', '女生宿舍楼', '教工宿舍', '留学生公寓'])
     const r = await post('/school/room/lists', { building_id: b.data[0].id }, as)
     expect(r.data).toHaveLength(36)
     expect(new Set(r.data.map((x: { building_id: number }) => x.building_id))).toEqual(new Set([b.data[0].id]))
@@ -34,7 +34,9 @@ describe('school reference data', () => {
     const { post, as } = await asTeacher()
     const all = await post('/user/personnel', { status: 0 }, as)
     expect(all.data.length).toBeGreaterThan(20)
-    expect(all.data.every((p: { avatar: string }) => p.avatar.startsWith('/files/avatar/'))).toBe(true)
+    const pictures = all.data.map((p: { avatar: { file_path: string }[] }) => p.avatar)
+    expect(pictures.filter((a: unknown[]) => a.length === 0).length).toBeGreaterThan(0)
+    expect(pictures.flat().every((f: { file_path: string }) => f.file_path.startsWith('/files/avatar/'))).toBe(true)
     const leaders = await post('/user/personnel', { status: 0, flow_identity: 'leader' }, as)
     expect(leaders.data.length).toBeGreaterThan(0)
     expect(leaders.data.length).toBeLessThan(all.data.length)
@@ -43,8 +45,27 @@ describe('school reference data', () => {
   it('chains exam type and semester to exams, and exams to courses', async () => {
     const { post, as } = await asTeacher()
     const exams = await post('/exam/evaluate/exam_manage/lists', { exam_type: 3, semester_id: 13 }, as)
-    expect(exams.data.map((e: { exam_id: number }) => e.exam_id)).toEqual([301, 303])
+    expect(exams.data.count).toBe(2)
+    expect(exams.data.rows.map((e: { exam_id: number }) => e.exam_id)).toEqual([301, 303])
     const courses = await post('/exam/course/lists', { exam_id: 301 }, as)
     expect(courses.data[0]).toMatchObject({ course_id: 30101, course_name: '语文' })
+    expect(await post('/exam/course/lists', { exam_id: '' }, as)).toMatchObject({ code: 0, message: '请选择考试' })
+  })
+
+  it.each([
+    { name: 'reservable rooms carry their building', path: '/school/room/lists', body: { is_reservation: 1 }, names: ['101会议室', '102会议室', '201会议室', '202会议室', '301会议室', '302会议室', '101教室', '102教室', '103教室', '104教室'] },
+    { name: 'reservable buildings', path: '/school/building/lists', body: { is_reservation: 1 }, names: ['格致楼', '行政楼'] },
+    { name: 'dormitories the teacher manages', path: '/school/building/lists', body: { tab: 1, power: 1 }, names: ['男生宿舍楼', '女生宿舍楼', '教工宿舍'] },
+  ])('$name', async ({ path, body, names }) => {
+    const { post, as } = await asTeacher()
+    const res = await post(path, body, as)
+    expect(res.data.map((x: { name: string }) => x.name).sort()).toEqual([...names].sort())
+  })
+
+  it('rooms name their floor as the dialogs read it', async () => {
+    const { post, as } = await asTeacher()
+    const r = await post('/school/room/lists', { building_id: 4 }, as)
+    expect(r.data.filter((x: { floors: number }) => x.floors === 3)).toHaveLength(6)
+    expect(r.data[0]).toMatchObject({ building_id: 4, building_name: '男生宿舍楼' })
   })
 })

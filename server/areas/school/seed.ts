@@ -47,14 +47,16 @@ export function seedSchool(db: Db) {
   db.define('school/classes', { rows: classes, searchFields: ['name', 'grade_name'] })
 
   const buildings: Row[] = [
-    { id: 1, corp_id: 1001, name: '明德楼', tab: 0, total_floors: 5, power: 1 },
-    { id: 2, corp_id: 1001, name: '格致楼', tab: 0, total_floors: 4, power: 1 },
-    { id: 3, corp_id: 1001, name: '行政楼', tab: 0, total_floors: 3, power: 1 },
-    { id: 4, corp_id: 1001, name: '男生宿舍楼', tab: 1, total_floors: 6, power: 1 },
-    { id: 5, corp_id: 1001, name: '女生宿舍楼', tab: 1, total_floors: 6, power: 1 },
-    { id: 6, corp_id: 1001, name: '教工宿舍', tab: 1, total_floors: 3, power: 0 },
-    { id: 7, corp_id: 1002, name: '启智楼', tab: 0, total_floors: 4, power: 1 },
-    { id: 8, corp_id: 1002, name: '学生公寓', tab: 1, total_floors: 4, power: 1 },
+    { id: 1, corp_id: 1001, name: '明德楼', tab: 0, total_floors: 5, power: 1, is_reservation: 0 },
+    { id: 2, corp_id: 1001, name: '格致楼', tab: 0, total_floors: 4, power: 1, is_reservation: 1 },
+    { id: 3, corp_id: 1001, name: '行政楼', tab: 0, total_floors: 3, power: 1, is_reservation: 1 },
+    { id: 4, corp_id: 1001, name: '男生宿舍楼', tab: 1, total_floors: 6, power: 1, is_reservation: 0 },
+    { id: 5, corp_id: 1001, name: '女生宿舍楼', tab: 1, total_floors: 6, power: 1, is_reservation: 0 },
+    { id: 6, corp_id: 1001, name: '教工宿舍', tab: 1, total_floors: 3, power: 1, is_reservation: 0 },
+    { id: 7, corp_id: 1002, name: '启智楼', tab: 0, total_floors: 4, power: 1, is_reservation: 1 },
+    { id: 8, corp_id: 1002, name: '学生公寓', tab: 1, total_floors: 4, power: 1, is_reservation: 0 },
+    // A dormitory the teacher has no rights over: the dormitory room dialog does not list it.
+    { id: 9, corp_id: 1001, name: '留学生公寓', tab: 1, total_floors: 2, power: 0, is_reservation: 0 },
   ]
   const rooms: Row[] = []
   let rid = 1
@@ -65,13 +67,13 @@ export function seedSchool(db: Db) {
       const perFloor = b.tab ? 6 : 4
       for (let n = 1; n <= perFloor; n++) {
         const no = `${f}${String(n).padStart(2, '0')}`
-        const meeting = !b.tab && b.id === 3 && n <= 2
+        const meeting = !b.tab && ((b.id === 3 && n <= 2) || (b.id === 7 && f === 1 && n === 1))
         rooms.push({
           id: rid++,
           corp_id: b.corp_id,
           building_id: b.id,
           building_name: b.name,
-          floor: f,
+          floors: f,
           name: b.tab ? `${b.name.replace('宿舍楼', '').replace('学生', '')}${no}室` : meeting ? `${no}会议室` : `${no}教室`,
           tab: b.tab,
           is_reservation: meeting || (b.id === 2 && f === 1) ? 1 : 0,
@@ -101,7 +103,8 @@ export function seedSchool(db: Db) {
       mobile: `139${String(10000000 + i * 7919).slice(0, 8)}`,
       full_name: personName(i + 3),
       gender: next() > 0.5 ? 1 : 2,
-      avatar: avatarUrl(uid),
+      // A few colleagues have no picture yet: pickers show the default head for them.
+      avatar: i % 9 === 8 ? '' : avatarUrl(uid),
       photo: '',
       password: pw,
       release: '2.3.7',
@@ -109,7 +112,7 @@ export function seedSchool(db: Db) {
     })
     members.insert({ uid, corp_id: corp, position: POSITIONS[i % POSITIONS.length], permissions: i % 5 === 0 ? 'identity-head-teacher' : '', user_type: 1, is_admin: 0, flow_identity: i % 6 === 0 ? 'leader' : 'teacher' })
   }
-  for (const u of users.rows) if (!u.avatar) u.avatar = avatarUrl(u.uid)
+  for (const u of users.rows) if (!u.avatar && u.uid < 10100) u.avatar = avatarUrl(u.uid)
 
   db.define('school/setting', {
     rows: [1001, 1002].flatMap((corp) => [
