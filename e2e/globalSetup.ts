@@ -21,7 +21,7 @@ export async function setup(project: TestProject) {
   const root = path.resolve(import.meta.dirname, '..')
   server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), STANDIN_CAPTCHA: '2468' },
+    env: { ...process.env, PORT: String(port), STANDIN_CAPTCHA: '2468', STANDIN_SMS_CODE: '864213' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   await new Promise<void>((resolve, reject) => {

@@ -1,0 +1,196 @@
+import { createHash } from 'node:crypto'
+import { defineArea, type Ctx, type Settings, type User } from '../../core/area'
+import type { Db, Row } from '../../core/db'
+import { openSession } from '../../core/auth'
+import { CODES, fail, ok, refuse } from '../../core/envelope'
+import { hashPassword, passwordMatches } from '../platform/seed'
+import { captchaSvg, randomDigits } from './captcha'
+import { agreements } from './seed'
+
+export const CAPTCHA_TTL_MS = 5 * 60 * 1000
+export const SMS_TTL_MS = 10 * 60 * 1000
+/** Wrong tries after which a text-message code is dropped. */
+export const SMS_MAX_TRIES = 5
+export const WX_NOT_BOUND = 10087
+export const WX_AUTH_EXPIRED = 40163
+export const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,16}$/
+const MOBILE = /^1\d{10}$/
+
+interface Issued {
+  code: string
+  expires: number
+  tries: number
+}
+
+const stateMap = <V>(db: Db, name: string): Map<string, V> => {
+  if (!db.state.has(name)) db.state.set(name, new Map<string, V>())
+  return db.state.get(name) as Map<string, V>
+}
+const captchas = (db: Db) => stateMap<Issued>(db, 'passport/captcha')
+const smsCodes = (db: Db) => stateMap<Issued>(db, 'passport/sms')
+/** WeChat openid to the account it is bound to. */
+const wxBindings = (db: Db) => stateMap<number>(db, 'passport/wx')
+const usedWxCodes = (db: Db) => stateMap<true>(db, 'passport/wx-codes')
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
+const setting = (settings: Settings, key: string) => settings[key] ?? process.env[key]
+
+const userByMobile = (db: Db, mobile: string) => db.get('user/users').rows.find((u) => u.mobile === mobile) as User | undefined
+
+function companyList(db: Db, uid: number) {
+  const schools = new Map<number, Row>(db.get('school/schools').rows.map((s) => [Number(s.corp_id), s]))
+  return db
+    .get('user/memberships')
+    .rows.filter((m) => m.uid === uid && schools.has(Number(m.corp_id)))
+    .map((m) => ({
+      corp_id: Number(m.corp_id),
+      name: schools.get(Number(m.corp_id))!.name,
+      position: m.position ?? '',
+      permissions: m.permissions ?? '',
+      user_type: m.user_type ?? 1,
+      is_admin: m.is_admin ?? 0,
+    }))
+}
+
+/** The signed-in record the app keeps, with a fresh session token. */
+function signIn(db: Db, user: User) {
+  if (Number(user.status) === 1) refuse('该账号已停用，请联系学校管理员')
+  const company_list = companyList(db, user.uid)
+  if (!company_list.length) refuse('该账号未加入任何学校，请联系学校管理员')
+  return ok(
+    {
+      token: openSession(db, user.uid),
+      uid: user.uid,
+      full_name: user.full_name,
+      gender: user.gender ?? 0,
+      avatar: user.avatar ?? '',
+      photo: Array.isArray(user.photo) ? user.photo : [],
+      mobile: user.mobile,
+      release: user.release ?? '',
+      company_list,
+    },
+    '登录成功',
+  )
+}
+
+/** The captcha of a mobile is good for one try. */
+function takeCaptcha(db: Db, mobile: string) {
+  const issued = captchas(db).get(mobile)
+  captchas(db).delete(mobile)
+  return issued && issued.expires > Date.now() ? issued.code : null
+}
+
+function loginByPassword({ db, body }: Ctx) {
+  const mobile = text(body.mobile)
+  const password = typeof body.password === 'string' ? body.password : ''
+  const code = text(body.verify_code)
+  if (!mobile) refuse('请输入手机号')
+  if (!password) refuse('请输入密码')
+  if (!code) refuse('请输入验证码')
+  const issued = takeCaptcha(db, mobile)
+  if (!issued) refuse('验证码已失效，请点击图片刷新')
+  if (issued !== code) refuse('验证码错误')
+  const user = userByMobile(db, mobile)
+  if (!user) refuse('该手机号尚未注册')
+  if (!passwordMatches(password, String(user!.password))) refuse('账号或密码错误')
+  const answer = signIn(db, user!)
+  const openid = text(body.openid)
+  if (openid) wxBindings(db).set(openid, user!.uid)
+  return answer
+}
+
+/**
+ * The stand-in has no WeChat: a code names its WeChat user before the first point (`wxuser1.8f3a`), so one
+ * user's codes share an openid, and each code is good once.
+ */
+function wxIdentity(code: string) {
+  const who = code.split('.')[0]
+  const h = createHash('sha256').update(who).digest('hex')
+  return { openid: `oQYF${h.slice(0, 24)}`, unionid: `uQYF${h.slice(24, 48)}`, session_key: createHash('sha256').update(code).digest('base64').slice(0, 24) }
+}
+
+function exchange(db: Db, body: Row, expiredCode: number) {
+  const code = text(body.code)
+  if (!code || code.length > 128) refuse('授权码不能为空')
+  if (usedWxCodes(db).has(code) || code.startsWith('expired')) return fail('Auth授权信息已失效', expiredCode)
+  usedWxCodes(db).set(code, true)
+  const who = wxIdentity(code)
+  const uid = wxBindings(db).get(who.openid)
+  const user = uid === undefined ? undefined : (db.get('user/users').rows.find((u) => u.uid === uid) as User | undefined)
+  if (!user) return fail('该微信尚未绑定账号，请使用手机号登录', WX_NOT_BOUND, who)
+  return signIn(db, user)
+}
+
+function sendSmsCode({ db, body, settings }: Ctx) {
+  const mobile = text(body.mobile)
+  if (!mobile) refuse('请输入手机号')
+  if (!MOBILE.test(mobile)) refuse('手机号格式不正确')
+  if (!userByMobile(db, mobile)) refuse('该手机号尚未注册')
+  const code = setting(settings, 'STANDIN_SMS_CODE') || randomDigits(6)
+  smsCodes(db).set(mobile, { code, expires: Date.now() + SMS_TTL_MS, tries: 0 })
+  // The stand-in sends no text message: the code shows in its console instead.
+  console.log(`[stand-in] 短信验证码已发送至 ${mobile}：${code}`)
+  return ok(null, '验证码已发送')
+}
+
+function verifySms(db: Db, mobile: string, vcode: string) {
+  if (!mobile) refuse('请输入手机号')
+  if (!vcode) refuse('请输入验证码')
+  const issued = smsCodes(db).get(mobile)
+  if (!issued || issued.expires <= Date.now()) refuse('验证码已失效，请重新获取')
+  if (issued!.code !== vcode) {
+    issued!.tries++
+    if (issued!.tries >= SMS_MAX_TRIES) {
+      smsCodes(db).delete(mobile)
+      refuse('验证码错误次数过多，请重新获取')
+    }
+    refuse('验证码错误')
+  }
+}
+
+function updatePassword({ db, body }: Ctx) {
+  const mobile = text(body.mobile)
+  const password = typeof body.password === 'string' ? body.password : ''
+  verifySms(db, mobile, text(body.vcode))
+  if (!PASSWORD_RULE.test(password)) refuse('密码长度为8-16位,且必须包含字母和数字')
+  const user = userByMobile(db, mobile)
+  if (!user) refuse('该手机号尚未注册')
+  user!.password = hashPassword(password)
+  smsCodes(db).delete(mobile)
+  return ok(null, '密码修改成功')
+}
+
+export default defineArea({
+  routes: {
+    '/passport/login/pwd': { exempt: true, handler: loginByPassword },
+    '/passport/login/wx': { exempt: true, handler: ({ db, body }) => exchange(db, body, WX_AUTH_EXPIRED) },
+    '/passport/login/mini': { exempt: true, handler: ({ db, body }) => exchange(db, body, CODES.error) },
+    '/passport/forget/verify_code/send': { exempt: true, handler: sendSmsCode },
+    '/passport/forget/verify_code/check': {
+      exempt: true,
+      handler: ({ db, body }) => {
+        verifySms(db, text(body.mobile), text(body.vcode))
+        return ok(null, '验证通过')
+      },
+    },
+    '/passport/forget/password_update': { exempt: true, handler: updatePassword },
+    '/school/open/setting/system': {
+      exempt: true,
+      handler: ({ body, settings }) => {
+        const name = text(body.name)
+        if (!name) refuse('参数错误：缺少设置名称')
+        const value = agreements(settings.APP_SUPPORT_PHONE ?? '')[name]
+        return ok(value === undefined ? [] : [{ name, value }], '获取成功')
+      },
+    },
+  },
+  register(app, { db, settings }) {
+    app.get('/api/passport/verify', async (req, reply) => {
+      const mobile = text((req.query as Record<string, unknown>).mobile)
+      if (!/^\d{1,20}$/.test(mobile)) return reply.status(400).type('text/plain; charset=utf-8').send('手机号格式不正确')
+      const code = setting(settings, 'STANDIN_CAPTCHA') || randomDigits(4)
+      captchas(db).set(mobile, { code, expires: Date.now() + CAPTCHA_TTL_MS, tries: 0 })
+      return reply.type('image/svg+xml').header('cache-control', 'no-store').send(captchaSvg(code))
+    })
+  },
+})
