@@ -12,10 +12,10 @@ export interface StoredFile {
 
 const IMAGE_EXT = new Set(['png', 'jpg', 'jpeg', 'gif', 'bmp', 'webp'])
 /** Types the platform never stores: programs and scripts. */
-const REFUSED_EXT = new Set(['exe', 'bat', 'cmd', 'sh', 'js', 'msi', 'apk', 'dll', 'com', 'scr', 'html', 'htm', 'svg', 'php'])
+export const REFUSED_EXT = new Set(['exe', 'bat', 'cmd', 'sh', 'js', 'msi', 'apk', 'dll', 'com', 'scr', 'html', 'htm', 'svg', 'php'])
 export const FILE_TYPE_REFUSED = '只能上传png/jpg/jpeg格式的图片'
 
-const MIME: Record<string, string> = {
+export const MIME: Record<string, string> = {
   png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', bmp: 'image/bmp', webp: 'image/webp',
   pdf: 'application/pdf', doc: 'application/msword', docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   xls: 'application/vnd.ms-excel', xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', txt: 'text/plain; charset=utf-8',
