@@ -166,9 +166,9 @@ const GROUPS: Group[] = [
     ['system-school', '学校管理', '/system-school', [['system-school-index', '学校设置', '/systems/school']]],
     ['system-leave-school', '放学配置', '/system-leave-school', [['system-leave-school-index', '放学设置', '/systems/leave-school']]],
     ['personnel-manage', '账号管理', '/personnel-manage', [
-      ['personnel-account', '账号管理', '/pages/user/account'],
-      ['personnel-department', '部门管理', '/pages/user/department'],
-      ['personnel-avatar', '相片管理', '/pages/user/avatar'],
+      ['personnel-manage-account', '账号管理', '/pages/user/account'],
+      ['personnel-manage-department', '部门管理', '/pages/user/department'],
+      ['personnel-manage-avatar', '相片管理', '/pages/user/avatar'],
     ]],
   ]],
 ]
