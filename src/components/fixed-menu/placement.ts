@@ -1,0 +1,64 @@
+/** One action of the floating menu. */
+export interface MenuEntry {
+  title?: string
+  /** A class of the app's icon set, such as "fa-plus". */
+  icon?: string
+  color?: string
+  /** A method of the page showing the menu, run in preference to `handle`. */
+  handleName?: string
+  handle?: (...args: unknown[]) => unknown
+  path?: string
+}
+
+/** 1 one button, 2 a bar of two, 3 a fan, 4 nothing. */
+export type MenuKind = 1 | 2 | 3 | 4
+
+export const menuKind = (count: number, isRangList: boolean): MenuKind => (isRangList ? 4 : count === 1 ? 1 : count === 2 ? 2 : 3)
+
+/** The anchor never comes nearer than this to the window's top or left edge, in px. */
+export const EDGE_PX = 20
+/** The menu's corner stands this far left of and above its anchor, in px. */
+export const CORNER_OFFSET = { x: 60, y: 160 }
+
+/** A px distance, or a share of `whole` for a text with "%" (its whole-number part). */
+export function resolveLength(v: number | string, whole: number): number {
+  const text = String(v)
+  if (text.includes('%')) return (whole * parseInt(text, 10)) / 100
+  return Number(v)
+}
+
+const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n))
+
+export function placeMenu(
+  opts: { orientation: string; horizontal: number | string; vertical: number | string },
+  width: number,
+  height: number,
+): { x: number; y: number; left: number; top: number } {
+  const h = resolveLength(opts.horizontal, width)
+  const v = resolveLength(opts.vertical, height)
+  const x = clamp(opts.orientation === 'left' ? EDGE_PX + h : width - h, EDGE_PX, width)
+  const y = clamp(v, EDGE_PX, height)
+  return { x, y, left: x - CORNER_OFFSET.x, top: y - CORNER_OFFSET.y }
+}
+
+const MIN_STEP = 60
+const MAX_STEP = 90
+
+/** Fan angles in degrees (0 straight up, clockwise positive), kept centred on the middle of their range. */
+export function fanAngles(n: number, orientation: string): number[] {
+  const [from, to] = orientation === 'right' ? [-180, 180] : [0, 180]
+  let start = from
+  let step = (to - from) / n
+  if (step < MIN_STEP) {
+    start -= ((MIN_STEP - step) * n) / 2
+    step = MIN_STEP
+  }
+  if (step > MAX_STEP) {
+    start -= ((MAX_STEP - step) * n) / 2
+    step = MAX_STEP
+  }
+  return Array.from({ length: n }, (_, k) => (k + 0.5) * step + start)
+}
+
+/** The menu icons are named after the app's icon set; the same pictures come from the component kit. */
+export const iconName = (icon: string | undefined) => (icon ?? '').replace(/^fa-/, '')
