@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import { mount } from '@vue/test-utils'
+import PageList from './PageList.vue'
+import Table from './table/Table.vue'
+import BorderTable from './table/BorderTable.vue'
+
+describe('PageList', () => {
+  it.each([
+    { name: 'number 0', value: 0, shown: '0' },
+    { name: 'text "0"', value: '0', shown: '0' },
+    { name: 'empty text', value: '', shown: '--' },
+    { name: 'null', value: null, shown: '--' },
+    { name: 'missing', value: undefined, shown: '--' },
+    { name: 'false', value: false, shown: '--' },
+    { name: 'a number', value: 42, shown: '42' },
+  ])('$name shows $shown', ({ value, shown }) => {
+    const item = value === undefined ? {} : { count: value }
+    const w = mount(PageList, { props: { item, fiedList: [{ label: '人数：', key: 'count' }] } })
+    expect(w.text()).toBe(`人数：${shown}`)
+  })
+
+  it('a field slot replaces the value, after its label', () => {
+    const w = mount(PageList, {
+      props: { item: { status: 1 }, fiedList: [{ label: '状态：', key: 'status' }] },
+      slots: { status: ({ item }: { item: { status: number } }) => h('em', item.status === 1 ? '在校' : '离校') },
+    })
+    expect(w.text()).toBe('状态：在校')
+  })
+
+  it('a card tap emits onDetail with the row; a footer button that stops its tap does not', async () => {
+    const item = { id: 7, name: '高一(1)班' }
+    const w = mount(PageList, { props: { item }, slots: { 'left-text': '高一(1)班', footer: () => h('button', { onClick: (e: Event) => e.stopPropagation() }, '编辑') } })
+    await w.find('button').trigger('click')
+    expect(w.emitted('onDetail')).toBeUndefined()
+    await w.trigger('click')
+    expect(w.emitted('onDetail')).toEqual([[item]])
+  })
+})
+
+describe('simple tables', () => {
+  const columns = [
+    { label: '姓名', key: 'name', width: '100px' },
+    { label: '时间', key: 'time' },
+  ]
+  const rows = [{ name: '李明', time: '08:10' }, { name: '王芳' }]
+
+  it.each([
+    ['plain', Table],
+    ['bordered', BorderTable],
+  ])('%s: a row without a column field shows an empty cell', (_, component) => {
+    const w = mount(component, { props: { columns, list: rows } })
+    expect(w.findAll('tbody tr').map((r) => r.findAll('td').map((c) => c.text()))).toEqual([
+      ['李明', '08:10'],
+      ['王芳', ''],
+    ])
+  })
+
+  it.each([
+    ['plain', Table, ''],
+    ['bordered', BorderTable, '暂无更多数据'],
+  ])('%s with an empty list shows only its heading and %s', (_, component, extra) => {
+    const w = mount(component, { props: { columns, list: [] } })
+    expect(w.text()).toBe(`姓名时间${extra}`)
+  })
+
+  it('the plain table chooses a row by a tap on the row, the bordered one by a tap on a cell text', async () => {
+    const plain = mount(Table, { props: { columns, list: rows } })
+    await plain.findAll('tbody tr')[1].trigger('click')
+    expect(plain.emitted('onSelect')).toEqual([[rows[1]]])
+    const bordered = mount(BorderTable, { props: { columns, list: rows } })
+    await bordered.findAll('tbody tr')[0].trigger('click')
+    expect(bordered.emitted('onSelect')).toBeUndefined()
+    await bordered.findAll('tbody td span')[0].trigger('click')
+    expect(bordered.emitted('onSelect')).toEqual([[rows[0]]])
+  })
+})
