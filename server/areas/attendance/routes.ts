@@ -1,0 +1,131 @@
+import { defineArea, type Ctx } from '../../core/area'
+import { ok, refuse } from '../../core/envelope'
+import type { Db, Row } from '../../core/db'
+import { ensureRecords, periodsOf, seedAttendance } from './seed'
+
+const blank = (v: unknown) => v === undefined || v === null || v === ''
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+
+function dateOf(body: Row): string {
+  const d = String(body.attendance_date ?? '').trim()
+  if (!d) refuse('请选择考勤日期')
+  if (!DATE.test(d)) refuse('考勤日期格式不正确')
+  return d
+}
+
+/** The time of day at the end of "07:20" or "2026-12-25 07:20"; empty when there is none. */
+const timeOf = (v: unknown) => String(v ?? '').match(/(\d{1,2}:\d{2})(?::\d{2})?\s*$/)?.[1]?.padStart(5, '0') ?? ''
+
+/** The check period a query names, by its start time, else its name, else the school's first one. */
+function periodStart(db: Db, corpId: number, setting: string, body: Row, onlyType1: boolean): string {
+  const periods = periodsOf(db, corpId, setting).filter((p) => !onlyType1 || p.type === 1)
+  const byTime = timeOf(body.start_time)
+  if (byTime) return byTime
+  const byName = periods.find((p) => p.name === body.attendance_name)
+  return (byName ?? periods[0])?.start ?? ''
+}
+
+const counts = (rows: Row[]) => ({
+  total_num: rows.reduce((n, r) => n + r.total_num, 0),
+  attendance_num: rows.reduce((n, r) => n + r.attendance_num, 0),
+  leave_num: rows.reduce((n, r) => n + r.leave_num, 0),
+  late_num: rows.reduce((n, r) => n + r.late_num, 0),
+})
+
+const sameField = (row: Row, body: Row, field: string) => blank(body[field]) || String(row[field]) === String(body[field])
+
+function studentSummary({ db, body, corpId }: Ctx) {
+  ensureRecords(db)
+  const date = dateOf(body)
+  const start = periodStart(db, corpId, 'student_attendance', body, true)
+  const rows = db
+    .get('oa/attendance/student/record')
+    .visible(corpId)
+    .filter((r) => r.attendance_date === date && r.period_start === start && ['grade_id', 'class_id', 'group_id'].every((f) => sameField(r, body, f)))
+  return ok({ base_data: counts(rows) }, '获取成功')
+}
+
+const uidList = (v: unknown) =>
+  String(v ?? '')
+    .split(',')
+    .map((s) => Number(s.trim()))
+    .filter((n) => Number.isInteger(n) && n > 0)
+
+/** A department's members, when the school keeps departments; null when it names none. */
+function departmentUids(db: Db, corpId: number, departId: unknown): number[] | null {
+  if (blank(departId) || !db.has('department')) return null
+  const d = db.get('department').find(departId, corpId)
+  return d ? uidList(Array.isArray(d.uids) ? d.uids.join(',') : d.uids) : []
+}
+
+function teacherCounts(rows: Row[]) {
+  const attendance = rows.filter((r) => r.status === 'normal' || r.status === 'late')
+  return {
+    total_num: rows.length,
+    attendance_num: attendance.length,
+    leave_num: rows.filter((r) => r.status === 'leave').length,
+    late_num: rows.filter((r) => r.status === 'late').length,
+  }
+}
+
+function teacherSummary({ db, body, corpId }: Ctx) {
+  ensureRecords(db)
+  const date = dateOf(body)
+  const uids = uidList(body.uids)
+  const only = uids.length ? uids : departmentUids(db, corpId, body.depart_id)
+  const rows = db
+    .get('oa/attendance/teacher/record')
+    .visible(corpId)
+    .filter((r) => r.attendance_date === date && (!only || only.includes(r.uid)))
+  return ok(teacherCounts(rows), '获取成功')
+}
+
+function departmentRank({ db, body, corpId }: Ctx) {
+  ensureRecords(db)
+  const date = dateOf(body)
+  const limit = Math.max(1, Math.min(50, Math.floor(Number(body.limit)) || 10))
+  if (!db.has('department')) return ok([], '获取成功')
+  const records = db.get('oa/attendance/teacher/record').visible(corpId).filter((r) => r.attendance_date === date)
+  const departments = db.get('department').visible(corpId).filter((d) => blank(body.depart_id) || String(d.depart_id) === String(body.depart_id))
+  const rows = departments
+    .map((d) => {
+      const members = uidList(Array.isArray(d.uids) ? d.uids.join(',') : d.uids)
+      const c = teacherCounts(records.filter((r) => members.includes(r.uid)))
+      return { depart_id: d.depart_id, depart_name: d.depart_name, ...c, rate: c.total_num ? Math.round((c.attendance_num / c.total_num) * 10000) / 100 : 0 }
+    })
+    .sort((a, b) => b.rate - a.rate)
+  return ok(rows.slice(0, limit), '获取成功')
+}
+
+function stayCensus({ db, body, corpId }: Ctx) {
+  ensureRecords(db)
+  const rows = db
+    .get('oa/dormitory/stay')
+    .visible(corpId)
+    .filter((r) => sameField(r, body, 'building_id'))
+  const peoples = rows.reduce((n, r) => n + r.capacity, 0)
+  const live = rows.reduce((n, r) => n + r.live, 0)
+  return ok({ peoples, live, empty_number: peoples - live }, '获取成功')
+}
+
+function dormitorySummary({ db, body, corpId }: Ctx) {
+  ensureRecords(db)
+  const date = dateOf(body)
+  const start = periodStart(db, corpId, 'dormitory_attendance', body, false)
+  const rows = db
+    .get('oa/dormitory/attendance/record')
+    .visible(corpId)
+    .filter((r) => r.attendance_date === date && r.period_start === start && ['building_id', 'group_id'].every((f) => sameField(r, body, f)))
+  return ok({ base_data: counts(rows) }, '获取成功')
+}
+
+export default defineArea({
+  seed: (db) => seedAttendance(db),
+  routes: {
+    '/oa/attendance/student/summary': { handler: studentSummary },
+    '/oa/attendance/teacher/summary': { handler: teacherSummary },
+    '/oa/attendance/teacher/department/rank': { handler: departmentRank },
+    '/school/room/stay_census': { handler: stayCensus },
+    '/oa/dormitory/attendance/summary/index': { handler: dormitorySummary },
+  },
+})

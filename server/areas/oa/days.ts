@@ -1,0 +1,18 @@
+/** Dates relative to the day the stand-in starts, so recent records (yesterday's, this week's) always exist. */
+const pad = (n: number) => String(n).padStart(2, '0')
+
+export const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/** The day `offset` days from today (negative: past) as "YYYY-MM-DD". */
+export function dayText(offset: number, today = new Date()) {
+  return ymd(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset))
+}
+
+/** "YYYY-MM-DD hh:mm:ss" for a day offset and a time of day "hh:mm". */
+export const dateTime = (offset: number, hhmm: string, today = new Date()) => `${dayText(offset, today)} ${hhmm}:00`
+
+/** Monday to Sunday of the week holding `today`. */
+export function weekDays(today = new Date()): string[] {
+  const back = (today.getDay() + 6) % 7
+  return Array.from({ length: 7 }, (_, i) => dayText(i - back, today))
+}

@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { testServer } from '../../core/testing'
+import { openSession } from '../../core/auth'
+
+async function signedIn(uid: number, corp = '1001') {
+  const s = await testServer()
+  return { ...s, as: { 'User-Token': openSession(s.app.db, uid), 'User-Corp-Id': corp } }
+}
+
+describe('notices as each user sees them', () => {
+  it.each([
+    { who: 'teacher', uid: 10001, corp: '1001', status: '0', count: 3 },
+    { who: 'administrator', uid: 10002, corp: '1001', status: '0', count: 2 },
+    { who: 'teacher in the second school', uid: 10001, corp: '1002', status: '0', count: 1 },
+    { who: 'teacher', uid: 10001, corp: '1001', status: '2', count: 1 },
+  ])('$who has $count notices of status $status', async ({ uid, corp, status, count }) => {
+    const { post, as } = await signedIn(uid, corp)
+    const res = await post('/oa/notes/pager', { status, limit: 3, page: 1 }, as)
+    expect(res.code).toBe(1)
+    expect(res.data.count).toBe(count)
+    for (const row of res.data.rows) {
+      expect(row).toMatchObject({ status: Number(status) })
+      expect(row.title).toBeTruthy()
+      expect(row.category_name).toBeTruthy()
+      expect(row).not.toHaveProperty('read_uids')
+    }
+  })
+
+  it('lists the newest first, pages, and refuses an unknown status', async () => {
+    const { post, as } = await signedIn(10001)
+    const all = await post('/oa/notes/pager', { status: 1, limit: 10, page: 1 }, as)
+    const times = all.data.rows.map((r: { send_time: string }) => r.send_time)
+    expect(times).toEqual([...times].sort().reverse())
+    expect((await post('/oa/notes/pager', { status: 1, limit: 1, page: 2 }, as)).data.rows[0].id).toBe(all.data.rows[1].id)
+    const bad = await post('/oa/notes/pager', { status: 'x' }, as)
+    expect(bad).toMatchObject({ code: 0, message: '通知状态不正确' })
+  })
+})
+
+describe('tasks', () => {
+  it("lists the user's own open tasks, earliest start first", async () => {
+    const { post, as } = await signedIn(10001)
+    const res = await post('/oa/task/pager', { page: 1, limit: 3, keywords: '', status: 1, type: 'my' }, as)
+    expect(res.code).toBe(1)
+    expect(res.data.count).toBe(4)
+    expect(res.data.rows).toHaveLength(3)
+    const starts = res.data.rows.map((r: { start_time: string }) => r.start_time)
+    expect(starts).toEqual([...starts].sort())
+    expect(res.data.rows.every((r: { status_text: string }) => r.status_text === '待进行')).toBe(true)
+  })
+
+  it('answers all tasks of the school for "all", by keyword, and refuses an unknown type', async () => {
+    const { post, as } = await signedIn(10001)
+    const mine = await post('/oa/task/pager', { type: 'my', limit: 50 }, as)
+    const all = await post('/oa/task/pager', { type: 'all', limit: 50 }, as)
+    expect(all.data.count).toBeGreaterThan(mine.data.count)
+    const kw = await post('/oa/task/pager', { type: 'all', keywords: '文化墙' }, as)
+    expect(kw.data.rows.map((r: { name: string }) => r.name)).toEqual(['校园文化墙内容征集'])
+    expect(await post('/oa/task/pager', { type: 'others' }, as)).toMatchObject({ code: 0, message: '任务类型不正确' })
+  })
+})
