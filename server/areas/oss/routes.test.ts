@@ -7,10 +7,14 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000
 
 function form(fields: Record<string, string>, file?: { name: string; content: Buffer }) {
   const boundary = '----qyfoss' + Math.random().toString(16).slice(2)
-  const parts: Buffer[] = Object.entries(fields).map(([k, v]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
+  const parts: Buffer[] = Object.entries(fields).map(([k, v]) =>
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
+  )
   if (file)
     parts.push(
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+      ),
       file.content,
       Buffer.from('\r\n'),
     )
@@ -24,8 +28,11 @@ async function withPolicy(corp = '1001') {
   return { ...server, sign: res.data as Record<string, string>, res }
 }
 
-const upload = (app: Awaited<ReturnType<typeof testServer>>['app'], fields: Record<string, string>, file?: { name: string; content: Buffer }) =>
-  app.inject({ method: 'POST', url: '/oss/', ...form(fields, file) })
+const upload = (
+  app: Awaited<ReturnType<typeof testServer>>['app'],
+  fields: Record<string, string>,
+  file?: { name: string; content: Buffer },
+) => app.inject({ method: 'POST', url: '/oss/', ...form(fields, file) })
 
 afterEach(() => vi.useRealTimers())
 
@@ -41,24 +48,103 @@ describe('object store stand-in', () => {
 
   const png = { name: 'photo.png', content: PNG }
   it.each([
-    { name: 'lower-case field names', fields: (s: Record<string, string>) => ({ key: '1001/1767000000000.png', OSSAccessKeyId: s.accessid, policy: s.policy, Signature: s.signature, success_action_status: '200' }), status: 200 },
-    { name: 'the app’s field names', fields: (s: Record<string, string>) => ({ Key: '1001/1767000000001.png', OSSAccessKeyId: s.accesskeyid, Policy: s.policy, Signature: s.signature, Success_Action_Status: '200' }), status: 200 },
-    { name: 'no status asked', fields: (s: Record<string, string>) => ({ key: '1001/1767000000002.png', OSSAccessKeyId: s.accessid, policy: s.policy, Signature: s.signature }), status: 204 },
-    { name: 'a wrong signature', fields: (s: Record<string, string>) => ({ key: '1001/a.png', OSSAccessKeyId: s.accessid, policy: s.policy, Signature: 'AAAA' + s.signature.slice(4) }), status: 403, code: 'SignatureDoesNotMatch' },
+    {
+      name: 'lower-case field names',
+      fields: (s: Record<string, string>) => ({
+        key: '1001/1767000000000.png',
+        OSSAccessKeyId: s.accessid,
+        policy: s.policy,
+        Signature: s.signature,
+        success_action_status: '200',
+      }),
+      status: 200,
+    },
+    {
+      name: 'the app’s field names',
+      fields: (s: Record<string, string>) => ({
+        Key: '1001/1767000000001.png',
+        OSSAccessKeyId: s.accesskeyid,
+        Policy: s.policy,
+        Signature: s.signature,
+        Success_Action_Status: '200',
+      }),
+      status: 200,
+    },
+    {
+      name: 'no status asked',
+      fields: (s: Record<string, string>) => ({
+        key: '1001/1767000000002.png',
+        OSSAccessKeyId: s.accessid,
+        policy: s.policy,
+        Signature: s.signature,
+      }),
+      status: 204,
+    },
+    {
+      name: 'a wrong signature',
+      fields: (s: Record<string, string>) => ({
+        key: '1001/a.png',
+        OSSAccessKeyId: s.accessid,
+        policy: s.policy,
+        Signature: 'AAAA' + s.signature.slice(4),
+      }),
+      status: 403,
+      code: 'SignatureDoesNotMatch',
+    },
     {
       name: 'a policy widened after signing',
       fields: (s: Record<string, string>) => {
         const doc = JSON.parse(Buffer.from(s.policy, 'base64').toString())
         doc.conditions = doc.conditions.filter((c: unknown) => !(Array.isArray(c) && c[0] === 'starts-with'))
-        return { key: '1002/a.png', OSSAccessKeyId: s.accessid, policy: Buffer.from(JSON.stringify(doc)).toString('base64'), Signature: s.signature }
+        return {
+          key: '1002/a.png',
+          OSSAccessKeyId: s.accessid,
+          policy: Buffer.from(JSON.stringify(doc)).toString('base64'),
+          Signature: s.signature,
+        }
       },
       status: 403,
       code: 'SignatureDoesNotMatch',
     },
-    { name: 'a key outside the school folder', fields: (s: Record<string, string>) => ({ key: '1002/a.png', OSSAccessKeyId: s.accessid, policy: s.policy, Signature: s.signature }), status: 403, code: 'AccessDenied' },
-    { name: 'another access key', fields: (s: Record<string, string>) => ({ key: '1001/a.png', OSSAccessKeyId: 'someone-else', policy: s.policy, Signature: s.signature }), status: 403, code: 'InvalidAccessKeyId' },
-    { name: 'a key climbing out', fields: (s: Record<string, string>) => ({ key: '1001/../a.png', OSSAccessKeyId: s.accessid, policy: s.policy, Signature: s.signature }), status: 400, code: 'InvalidObjectName' },
-    { name: 'no policy', fields: (s: Record<string, string>) => ({ key: '1001/a.png', OSSAccessKeyId: s.accessid }), status: 403, code: 'AccessDenied' },
+    {
+      name: 'a key outside the school folder',
+      fields: (s: Record<string, string>) => ({
+        key: '1002/a.png',
+        OSSAccessKeyId: s.accessid,
+        policy: s.policy,
+        Signature: s.signature,
+      }),
+      status: 403,
+      code: 'AccessDenied',
+    },
+    {
+      name: 'another access key',
+      fields: (s: Record<string, string>) => ({
+        key: '1001/a.png',
+        OSSAccessKeyId: 'someone-else',
+        policy: s.policy,
+        Signature: s.signature,
+      }),
+      status: 403,
+      code: 'InvalidAccessKeyId',
+    },
+    {
+      name: 'a key climbing out',
+      fields: (s: Record<string, string>) => ({
+        key: '1001/../a.png',
+        OSSAccessKeyId: s.accessid,
+        policy: s.policy,
+        Signature: s.signature,
+      }),
+      status: 400,
+      code: 'InvalidObjectName',
+    },
+    {
+      name: 'no policy',
+      fields: (s: Record<string, string>) => ({ key: '1001/a.png', OSSAccessKeyId: s.accessid }),
+      status: 403,
+      code: 'AccessDenied',
+    },
   ])('upload with $name: $status', async ({ fields, status, code }) => {
     const { app, sign } = await withPolicy()
     const f = fields(sign)
@@ -76,17 +162,30 @@ describe('object store stand-in', () => {
 
   it.each([
     { name: 'no file', file: undefined, status: 400 },
-    { name: 'a page that would run on the app’s origin', file: { name: 'x.html', content: Buffer.from('<script>1</script>') }, key: '1001/x.html', status: 403 },
+    {
+      name: 'a page that would run on the app’s origin',
+      file: { name: 'x.html', content: Buffer.from('<script>1</script>') },
+      key: '1001/x.html',
+      status: 403,
+    },
   ])('refuses $name', async ({ file, key, status }) => {
     const { app, sign } = await withPolicy()
-    const res = await upload(app, { key: key ?? '1001/a.png', OSSAccessKeyId: sign.accessid, policy: sign.policy, Signature: sign.signature }, file)
+    const res = await upload(
+      app,
+      { key: key ?? '1001/a.png', OSSAccessKeyId: sign.accessid, policy: sign.policy, Signature: sign.signature },
+      file,
+    )
     expect(res.statusCode).toBe(status)
   })
 
   it('refuses a policy past its time', async () => {
     const { app, sign } = await withPolicy()
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + POLICY_TTL_MS + 1000 })
-    const res = await upload(app, { key: '1001/a.png', OSSAccessKeyId: sign.accessid, policy: sign.policy, Signature: sign.signature }, png)
+    const res = await upload(
+      app,
+      { key: '1001/a.png', OSSAccessKeyId: sign.accessid, policy: sign.policy, Signature: sign.signature },
+      png,
+    )
     expect(res.statusCode).toBe(403)
     expect(res.body).toContain('Policy expired')
   })

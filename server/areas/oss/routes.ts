@@ -32,7 +32,11 @@ type Condition = Record<string, unknown> | unknown[]
 
 function policyFor(settings: Settings, dir: string, now = Date.now()) {
   const expire = Math.floor((now + POLICY_TTL_MS) / 1000)
-  const conditions: Condition[] = [{ bucket: settings.APP_OSS_BUCKET }, ['content-length-range', 0, MAX_UPLOAD_BYTES], ['starts-with', '$key', dir]]
+  const conditions: Condition[] = [
+    { bucket: settings.APP_OSS_BUCKET },
+    ['content-length-range', 0, MAX_UPLOAD_BYTES],
+    ['starts-with', '$key', dir],
+  ]
   const doc = { expiration: new Date(expire * 1000).toISOString(), conditions }
   return { policy: Buffer.from(JSON.stringify(doc), 'utf8').toString('base64'), expire }
 }
@@ -52,11 +56,20 @@ const sameText = (a: string, b: string) => {
 }
 
 /** Checks a form upload against the policy it carries, as the object store does; null when it passes. */
-export function checkUpload(state: OssState, settings: Settings, fields: Record<string, string>, size: number, now = Date.now()): Refusal | null {
+export function checkUpload(
+  state: OssState,
+  settings: Settings,
+  fields: Record<string, string>,
+  size: number,
+  now = Date.now(),
+): Refusal | null {
   const key = fields.key ?? ''
-  if (!KEY.test(key) || key.split('/').some((s) => s === '.' || s === '..')) return refusal(400, 'InvalidObjectName', 'The object key is not valid.')
-  if (!fields.ossaccesskeyid || !fields.policy || !fields.signature) return refusal(403, 'AccessDenied', 'OSSAccessKeyId, Policy and Signature are required.')
-  if (fields.ossaccesskeyid !== state.accessKeyId) return refusal(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist.')
+  if (!KEY.test(key) || key.split('/').some((s) => s === '.' || s === '..'))
+    return refusal(400, 'InvalidObjectName', 'The object key is not valid.')
+  if (!fields.ossaccesskeyid || !fields.policy || !fields.signature)
+    return refusal(403, 'AccessDenied', 'OSSAccessKeyId, Policy and Signature are required.')
+  if (fields.ossaccesskeyid !== state.accessKeyId)
+    return refusal(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist.')
   if (!sameText(fields.signature, signPolicy(state.secret, fields.policy)))
     return refusal(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
   let doc: { expiration?: unknown; conditions?: unknown }
@@ -66,14 +79,16 @@ export function checkUpload(state: OssState, settings: Settings, fields: Record<
     return refusal(400, 'InvalidPolicyDocument', 'The content of the policy document is not valid.')
   }
   const expires = Date.parse(String(doc?.expiration ?? ''))
-  if (!Number.isFinite(expires) || !Array.isArray(doc.conditions)) return refusal(400, 'InvalidPolicyDocument', 'The content of the policy document is not valid.')
+  if (!Number.isFinite(expires) || !Array.isArray(doc.conditions))
+    return refusal(400, 'InvalidPolicyDocument', 'The content of the policy document is not valid.')
   if (expires <= now) return refusal(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.')
   const failed = refusal(403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed.')
   for (const c of doc.conditions as Condition[]) {
     if (Array.isArray(c)) {
       const [op, a, b] = c
       if (op === 'content-length-range') {
-        if (size < Number(a) || size > Number(b)) return refusal(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
+        if (size < Number(a) || size > Number(b))
+          return refusal(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
         continue
       }
       const name = typeof a === 'string' ? a.replace(/^\$/, '').toLowerCase() : ''
@@ -97,7 +112,9 @@ const sendRefusal = (reply: FastifyReply, r: Refusal) =>
   reply
     .status(r.status)
     .type('application/xml')
-    .send(`<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${r.code}</Code><Message>${xmlEscape(r.message)}</Message></Error>`)
+    .send(
+      `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${r.code}</Code><Message>${xmlEscape(r.message)}</Message></Error>`,
+    )
 
 function registerObjectStore(app: FastifyInstance, db: Db, settings: Settings) {
   const upload = pathOf(settings.APP_OSS_URL || '/oss/')
@@ -115,7 +132,10 @@ function registerObjectStore(app: FastifyInstance, db: Db, settings: Settings) {
         } else fields[part.fieldname.toLowerCase()] = String(part.value ?? '')
       }
     } catch {
-      return sendRefusal(reply, refusal(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.'))
+      return sendRefusal(
+        reply,
+        refusal(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.'),
+      )
     }
     if (!file) return sendRefusal(reply, refusal(400, 'InvalidArgument', 'The file field is required.'))
     const state = ossOf(db)
@@ -167,7 +187,15 @@ export default defineArea({
         const { policy, expire } = policyFor(settings, dir)
         const { accessKeyId, secret } = ossOf(db)
         return ok(
-          { accessid: accessKeyId, accesskeyid: accessKeyId, host: settings.APP_OSS_URL, policy, signature: signPolicy(secret, policy), dir, expire },
+          {
+            accessid: accessKeyId,
+            accesskeyid: accessKeyId,
+            host: settings.APP_OSS_URL,
+            policy,
+            signature: signPolicy(secret, policy),
+            dir,
+            expire,
+          },
           '获取成功',
         )
       },

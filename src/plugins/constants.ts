@@ -1,0 +1,91 @@
+/** States of a list's load-more footer (`loadingType`). */
+export const LOADING = { more: 0, loading: 1, noMore: 2 } as const
+export type LoadingType = (typeof LOADING)[keyof typeof LOADING]
+
+export const PAGE_SIZE = 10
+
+/** The list query every list starts with; pages add their own filter fields. */
+export interface SearchData {
+  keywords: string
+  page: number
+  limit: number
+  [field: string]: unknown
+}
+
+export const initialSearch = (): SearchData => ({ keywords: '', page: 1, limit: PAGE_SIZE })
+
+/** Text-store key of the query saved while a search panel is open. */
+export const SEARCH_INIT_KEY = 'searchInitData'
+
+/** App-wide event carrying the page's scroll position, for the page frame's back-to-top button. */
+export const PAGE_SCROLL_EVENT = 'onPageScroll'
+
+/** Wait after a removal's toast before the list reloads. */
+export const REMOVE_RELOAD_MS = 1000
+/** How long the answer of a removal or deletion shows. */
+export const REMOVE_TOAST_MS = 1000
+export const NO_MORE_TOAST_MS = 2000
+/** Layout settles this long before the list area is measured. */
+export const MEASURE_DELAY_MS = 500
+/** The pull-down animation stops this long after the refreshed list is in. */
+export const PULL_DOWN_STOP_MS = 200
+/** A pause in typing this long refreshes the list once. */
+export const SEARCH_INPUT_PAUSE_MS = 500
+/** Default wait before a picker page goes back with its answer. */
+export const BACK_DELAY_MS = 500
+
+export const NO_MORE_TEXT = '没有数据了'
+export const NO_ID_TEXT = '请传id'
+
+/** Pages on which reaching the bottom loads nothing: forms and detail views that compose the list behaviour. */
+export const ROUTE_NO_TOAST: readonly string[] = [
+  'oa/archives/create',
+  'oa/approval/apply',
+  'oa/archives/indexView',
+  'oa/dormitory/attendance',
+  'oa/task/view',
+  'oa/task/create',
+  'oa/task/follow',
+  'oa/finance/view',
+  'oa/time/student',
+  'oa/car/costCreate',
+  'student/student/avatar',
+  'student/student/turnClassCreate',
+  'student/exam/myInvigilate',
+  'student/growStudent/rewardCreate',
+  'class/leave/waiting-leave',
+  'class/leave/approve',
+  'teacher/grow-teacher/dutyCreate',
+  'teacher/grow-teacher/trainingCreate',
+  'teacher/grow-teacher/trainingView',
+  'teacher/grow-teacher/educationView',
+  'oa/dormitory/accessCreate',
+  'oa/repair/view',
+  'oa/repair/create',
+  'oa/repair/follow',
+  'oa/repair/confirm',
+  'oa/activity/view',
+  'systems/room-create',
+  'iot/visitor/leave-confirm',
+  'iot/visitor/approve',
+  'iot/visitor/detail',
+  'iot/library/inspiration-view',
+  'iot/library/create',
+  'student/student/studentView',
+  'student/student/studentCreate',
+  'student/student/dropOutCreate',
+  'student/student/resumeCreate',
+  'student/student/transferCreate',
+  'student/student/restSchoolCreate',
+  'student/student/parentCreate',
+  'homework/create',
+  'homework/record',
+  'moral/class/index',
+  'moral/student/index',
+  'moral/dormitory/index',
+  'oa/notes/view',
+  'oa/notes/create',
+  'oa/documental/waitApproveView',
+  'oa/documental/waitDoView',
+  'oa/time/student-detail-special',
+]

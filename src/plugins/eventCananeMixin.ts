@@ -1,0 +1,71 @@
+import { defineComponent } from 'vue'
+import { usePlatform, type EventChannel } from '@/platform'
+import { logger } from '@/common/logger'
+import { BACK_DELAY_MS } from './constants'
+import { later, once, releasePage } from './pageState'
+
+export const PARAMS_EVENT = 'onEventChannel'
+export const BACK_EVENT = 'onBackEvent'
+
+type WithOpener = { getOpenerEventChannel?: () => EventChannel }
+
+/** Parameters to an opened page and its answer back to the opener, over the navigation event channel. */
+export const eventCananeMixin = defineComponent({
+  beforeUnmount() {
+    releasePage(this)
+  },
+
+  methods: {
+    /** Opens `url` on top; the opened page receives `params` in its `getEventParams`, its answer comes to `onBackEvent`. */
+    onNavigateTo(url: string, params?: unknown) {
+      return usePlatform()
+        .host.open(url, {
+          events: { [BACK_EVENT]: (data: unknown) => this.onBackEvent(data) },
+          success: ({ eventChannel }) => eventChannel.emit(PARAMS_EVENT, params),
+        })
+        .catch((e) => logger.error('onNavigateTo', url, e))
+    },
+
+    /** Called by the opened page at load; the channel keeps parameters sent before it listens. */
+    onEventChannel() {
+      let channel: EventChannel | undefined
+      try {
+        channel = (this as unknown as WithOpener).getOpenerEventChannel?.()
+      } catch {
+        return
+      }
+      channel?.once(PARAMS_EVENT, (params: unknown) => this.getEventParams(params))
+    },
+
+    /** Goes back `delta` pages after `delay` ms, then hands `data` to the opener's `onBackEvent`. */
+    onBack(data?: unknown, delay = BACK_DELAY_MS, delta = 1) {
+      let channel: EventChannel | undefined
+      try {
+        channel = (this as unknown as WithOpener).getOpenerEventChannel?.()
+      } catch {
+        channel = undefined
+      }
+      // A second tap while the first is on its way would close the opener as well.
+      return once(
+        this,
+        'back',
+        () =>
+          new Promise<void>((done) =>
+            later(this, delay, () => {
+              usePlatform()
+                .host.back(delta)
+                .then(
+                  () => channel?.emit(BACK_EVENT, data),
+                  (e) => logger.error('onBack', e),
+                )
+                .finally(done)
+            }),
+          ),
+      )
+    },
+
+    getEventParams(_params: unknown) {},
+
+    onBackEvent(_data: unknown) {},
+  },
+})

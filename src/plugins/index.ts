@@ -1,0 +1,8 @@
+export { commonMixin } from './commonMixin'
+export { listMixin } from './listMixin'
+export { eventCananeMixin } from './eventCananeMixin'
+export { backToRefreshMixin } from './backToRefreshMixin'
+export { landscapeVerticalMixin } from './landscapeVerticalMixin'
+export { noListOfBarMixin } from './noListOfBarMixin'
+export { uploadMixin } from './uploadMixin'
+export * from './constants'
