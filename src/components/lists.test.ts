@@ -23,7 +23,7 @@ describe('PageList', () => {
   it('a field slot replaces the value, after its label', () => {
     const w = mount(PageList, {
       props: { item: { status: 1 }, fiedList: [{ label: '状态：', key: 'status' }] },
-      slots: { status: ({ item }: { item: { status: number } }) => h('em', item.status === 1 ? '在校' : '离校') },
+      slots: { status: ({ item }: { item: Record<string, unknown> }) => h('em', item.status === 1 ? '在校' : '离校') },
     })
     expect(w.text()).toBe('状态：在校')
   })
