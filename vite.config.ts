@@ -45,6 +45,10 @@ export default defineConfig({
   },
   server: {
     host: '127.0.0.1',
-    proxy: { '/api': `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`, '/files': `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}` },
+    proxy: {
+      '/api': `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`,
+      '/files': `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`,
+      '/oss': `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8080}`,
+    },
   },
 })
