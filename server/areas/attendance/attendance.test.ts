@@ -47,9 +47,16 @@ describe('attendance figures', () => {
     expect(await post('/oa/dormitory/attendance/summary/index', { attendance_date: '25/12/2026' }, as)).toMatchObject({ code: 0, message: '考勤日期格式不正确' })
   })
 
-  it('answers no department rank while the school keeps no departments', async () => {
+  it('ranks at most the asked number of departments by attendance rate, and narrows teachers to a department', async () => {
     const { post, as } = await signedIn()
-    expect(await post('/oa/attendance/teacher/department/rank', { attendance_date: dayText(-1), limit: 3 }, as)).toMatchObject({ code: 1, data: [] })
+    const date = dayText(-1)
+    const rank = (await post('/oa/attendance/teacher/department/rank', { attendance_date: date, depart_id: '', limit: 3 }, as)).data
+    expect(rank.length).toBe(3)
+    const rates = rank.map((r: { rate: number }) => r.rate)
+    expect(rates).toEqual([...rates].sort((a, b) => b - a))
+    const dept = (await post('/department/tree', {}, as)).data.find((d: { uids: number[] }) => d.uids.length > 1)
+    const one = (await post('/oa/attendance/teacher/summary', { attendance_date: date, uids: '', depart_id: dept.depart_id }, as)).data
+    expect(one.total_num).toBe(dept.uids.length)
   })
 })
 

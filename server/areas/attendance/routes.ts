@@ -3,6 +3,8 @@ import { ok, refuse } from '../../core/envelope'
 import type { Db, Row } from '../../core/db'
 import { ensureRecords, periodsOf, seedAttendance } from './seed'
 
+/** The school's departments with their members, kept by the account administration. */
+const DEPARTMENTS = 'user/departments'
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 
@@ -53,8 +55,8 @@ const uidList = (v: unknown) =>
 
 /** A department's members, when the school keeps departments; null when it names none. */
 function departmentUids(db: Db, corpId: number, departId: unknown): number[] | null {
-  if (blank(departId) || !db.has('department')) return null
-  const d = db.get('department').find(departId, corpId)
+  if (blank(departId) || !db.has(DEPARTMENTS)) return null
+  const d = db.get(DEPARTMENTS).find(departId, corpId)
   return d ? uidList(Array.isArray(d.uids) ? d.uids.join(',') : d.uids) : []
 }
 
@@ -84,9 +86,9 @@ function departmentRank({ db, body, corpId }: Ctx) {
   ensureRecords(db)
   const date = dateOf(body)
   const limit = Math.max(1, Math.min(50, Math.floor(Number(body.limit)) || 10))
-  if (!db.has('department')) return ok([], '获取成功')
+  if (!db.has(DEPARTMENTS)) return ok([], '获取成功')
   const records = db.get('oa/attendance/teacher/record').visible(corpId).filter((r) => r.attendance_date === date)
-  const departments = db.get('department').visible(corpId).filter((d) => blank(body.depart_id) || String(d.depart_id) === String(body.depart_id))
+  const departments = db.get(DEPARTMENTS).visible(corpId).filter((d) => blank(body.depart_id) || String(d.depart_id) === String(body.depart_id))
   const rows = departments
     .map((d) => {
       const members = uidList(Array.isArray(d.uids) ? d.uids.join(',') : d.uids)
