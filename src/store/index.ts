@@ -47,6 +47,7 @@ export const useStore = defineStore('app', {
     corp_id: '' as number | string,
     token: '',
     headteacherClassList: [] as unknown[],
+    /** The school's staff list as the staff picker loaded it (JSON); dropped whenever the user or school changes. */
     SelectUserUserData: null as string | null,
     moralForm: {} as Record<string, unknown>,
   }),
@@ -77,6 +78,7 @@ export const useStore = defineStore('app', {
           this.corp_id = record.company?.corp_id ?? ''
           this.token = record.token
           this.userInfo = record
+          this.SelectUserUserData = null
         })
         .catch((e) => logger.error('login: storage write failed', e?.errMsg))
     },
@@ -89,6 +91,7 @@ export const useStore = defineStore('app', {
           this.token = ''
           this.userInfo = {}
           this.company = {}
+          this.SelectUserUserData = null
           done?.()
         })
         .catch((e) => logger.error('loginOut: storage remove failed', e?.errMsg))
@@ -117,6 +120,7 @@ export const useStore = defineStore('app', {
       this.corp_id = stored === '' || stored === null ? '' : stored
       this.userInfo = {}
       this.token = ''
+      this.SelectUserUserData = null
       const pages = host.getCurrentPages()
       if (!pages.length) return
       const bottom = pages[0]
