@@ -116,9 +116,9 @@ export function seedSchool(db: Db) {
 
   db.define('school/setting', {
     rows: [1001, 1002].flatMap((corp) => [
-      { id: corp * 10 + 1, corp_id: corp, name: 'student_attendance', value: JSON.stringify([{ type: 1, name: '早读', start: '07:20', end: '07:50' }, { type: 1, name: '午检', start: '13:50', end: '14:10' }, { type: 2, name: '晚自习', start: '19:00', end: '21:00' }]) },
-      { id: corp * 10 + 2, corp_id: corp, name: 'dormitory_attendance', value: JSON.stringify([{ type: 1, name: '午休查寝', start: '12:30', end: '13:00' }, { type: 1, name: '晚归查寝', start: '21:30', end: '22:00' }]) },
-      { id: corp * 10 + 3, corp_id: corp, name: 'attendance_str', value: JSON.stringify([{ type: 1, name: '上午', start: '07:30', end: '11:50' }, { type: 1, name: '下午', start: '13:30', end: '17:30' }]) },
+      { id: corp * 10 + 1, corp_id: corp, name: 'student_attendance', value: JSON.stringify([{ type: 1, name: '早读', start_time: '07:20', end_time: '07:50' }, { type: 1, name: '午检', start_time: '13:50', end_time: '14:10' }, { type: 2, name: '晚自习', start_time: '19:00', end_time: '21:00' }]) },
+      { id: corp * 10 + 2, corp_id: corp, name: 'dormitory_attendance', value: JSON.stringify([{ type: 1, name: '午休查寝', start_time: '12:30', end_time: '13:00' }, { type: 1, name: '晚归查寝', start_time: '21:30', end_time: '22:00' }]) },
+      { id: corp * 10 + 3, corp_id: corp, name: 'attendance_str', value: JSON.stringify([{ type: 1, name: '上午', start_time: '07:30', end_time: '11:50' }, { type: 1, name: '下午', start_time: '13:30', end_time: '17:30' }]) },
     ]),
   })
 
