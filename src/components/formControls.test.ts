@@ -59,7 +59,10 @@ describe('uiPage', () => {
 
 describe('uiFormItem', () => {
   it.each(['left', 'top'])('an empty label hides the label and its slot (%s)', (labelPosition) => {
-    const w = mount(uiFormItem, { props: { labelPosition }, slots: { label: '<em>标签</em>', 'label-right': '<s>右</s>', default: '值' } })
+    const w = mount(uiFormItem, {
+      props: { labelPosition },
+      slots: { label: '<em>标签</em>', 'label-right': '<s>右</s>', default: '值' },
+    })
     expect(w.text()).toBe('值')
   })
 
@@ -108,7 +111,11 @@ describe('uiInput', () => {
   })
 
   it('masks a password', () => {
-    expect(mount(uiInput, { props: { type: 'password' } }).find('input').attributes('type')).toBe('password')
+    expect(
+      mount(uiInput, { props: { type: 'password' } })
+        .find('input')
+        .attributes('type'),
+    ).toBe('password')
   })
 })
 
@@ -118,7 +125,11 @@ describe('uiCheckbox', () => {
     { value: '1', text: '数学' },
     { value: '2', text: '英语' },
   ]
-  const tickedTexts = (w: ReturnType<typeof mount>) => w.findAll('[role="checkbox"]').filter((b) => b.attributes('aria-checked') === 'true').map((b) => b.text())
+  const tickedTexts = (w: ReturnType<typeof mount>) =>
+    w
+      .findAll('[role="checkbox"]')
+      .filter((b) => b.attributes('aria-checked') === 'true')
+      .map((b) => b.text())
 
   it.each([
     { name: 'value "0,2"', props: { value: '0,2' }, ticked: ['语文', '英语'] },

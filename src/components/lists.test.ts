@@ -30,7 +30,10 @@ describe('PageList', () => {
 
   it('a card tap emits onDetail with the row; a footer button that stops its tap does not', async () => {
     const item = { id: 7, name: '高一(1)班' }
-    const w = mount(PageList, { props: { item }, slots: { 'left-text': '高一(1)班', footer: () => h('button', { onClick: (e: Event) => e.stopPropagation() }, '编辑') } })
+    const w = mount(PageList, {
+      props: { item },
+      slots: { 'left-text': '高一(1)班', footer: () => h('button', { onClick: (e: Event) => e.stopPropagation() }, '编辑') },
+    })
     await w.find('button').trigger('click')
     expect(w.emitted('onDetail')).toBeUndefined()
     await w.trigger('click')

@@ -26,7 +26,10 @@ const press = async (w: W, text: string) => {
   await flushPromises()
 }
 const wheel = (w: W) => w.findAll('[class*="item--selected"]').map((e) => e.text())
-const column = (w: W, i: number) => w.findAll('ul')[i].findAll('li').map((e) => e.text())
+const column = (w: W, i: number) => {
+  const wheels = w.findAll('ul')
+  return wheels[i].findAll('li').map((e) => e.text())
+}
 
 const NOW = new Date(2024, 2, 5, 8, 7, 9)
 beforeEach(() => {
@@ -45,7 +48,11 @@ describe('selectDialog', () => {
     await w.find('.select-dialog__trigger').trigger('click')
     await flushPromises()
   }
-  const chips = (w: W) => w.findAll('[role="option"]').filter((c) => c.attributes('aria-selected') === 'true').map((c) => c.text())
+  const chips = (w: W) =>
+    w
+      .findAll('[role="option"]')
+      .filter((c) => c.attributes('aria-selected') === 'true')
+      .map((c) => c.text())
 
   it('single: a value matching no option resolves to nothing, and 确定 reports nothing', async () => {
     const w = mount(selectDialog, { props: { value: 9, range: buildings, selectRef: 'building' }, slots: { default: '楼栋' } })
@@ -163,8 +170,16 @@ describe('uiPicker', () => {
 
 describe('multiplePicker', () => {
   const exams = [1, 2, 3, 4, 5].map((id) => ({ id, name: `期中考试${id}` }))
-  const ticked = (w: W) => w.findAll('[role="option"]').filter((r) => r.attributes('aria-selected') === 'true').map((r) => r.text())
-  const tapRow = (w: W, name: string) => w.findAll('[role="option"]').find((r) => r.text().startsWith(name))!.trigger('click')
+  const ticked = (w: W) =>
+    w
+      .findAll('[role="option"]')
+      .filter((r) => r.attributes('aria-selected') === 'true')
+      .map((r) => r.text())
+  const tapRow = (w: W, name: string) =>
+    w
+      .findAll('[role="option"]')
+      .find((r) => r.text().startsWith(name))!
+      .trigger('click')
   const opened = async (props: Record<string, unknown>) => {
     const w = mount(multiplePicker, { props: { columns: exams, ...props } })
     await w.setProps({ show: true })
@@ -179,7 +194,12 @@ describe('multiplePicker', () => {
   })
 
   it('limit 4 with four ticked refuses a fifth with the toast', async () => {
-    const w = await opened({ defaultIndex: ['1', '2', '3', '4'], limit: 4, isSearch: true, searchPlaceholder: '请输入考试关键字' })
+    const w = await opened({
+      defaultIndex: ['1', '2', '3', '4'],
+      limit: 4,
+      isSearch: true,
+      searchPlaceholder: '请输入考试关键字',
+    })
     await tapRow(w, '期中考试5')
     expect(platform.feedback.shown).toEqual([{ kind: 'toast', title: '最多只能对比4场数据!', icon: 'none', duration: 1500 }])
     expect(ticked(w)).toHaveLength(4)
@@ -198,7 +218,10 @@ describe('multiplePicker', () => {
     expect(w.findAll('[role="option"]').map((r) => r.text())).toEqual(['期中考试5'])
     await tapRow(w, '期中考试5')
     await press(w, '确认')
-    expect(w.emitted('confirm')![0][0]).toEqual({ selected: [exams[0], exams[3], exams[4]].map(({ id, name }) => ({ name, id })), id: ['1', '4', '5'] })
+    expect(w.emitted('confirm')![0][0]).toEqual({
+      selected: [exams[0], exams[3], exams[4]].map(({ id, name }) => ({ name, id })),
+      id: ['1', '4', '5'],
+    })
   })
 
   it('starts afresh at each opening', async () => {
@@ -212,7 +235,13 @@ describe('multiplePicker', () => {
   })
 
   it('main row: unticking it emits cancelKeynoteId; 设置主部门 on another asks, then reports', async () => {
-    const w = await opened({ defaultIndex: ['1', '2'], isListBtn: true, listBtnWord: '设置主部门', keynoteId: 1, keynoteName: '主部门' })
+    const w = await opened({
+      defaultIndex: ['1', '2'],
+      isListBtn: true,
+      listBtnWord: '设置主部门',
+      keynoteId: 1,
+      keynoteName: '主部门',
+    })
     await byText(w, '[role="button"]', '设置主部门').trigger('click')
     await flushPromises()
     expect(platform.feedback.shown).toEqual([{ kind: 'modal', title: '设置主部门', content: '是否设置当前选中列表项为主部门' }])

@@ -48,7 +48,9 @@ describe('uiTab', () => {
 
   it('brings the named tab into view, 50 px short of its left edge', async () => {
     platform.host.measure = async (_vm, selector) =>
-      selector === '#swiper-list1' ? [{ left: 420, top: 0, right: 500, bottom: 0, width: 80, height: 55 }] : [{ left: 10, top: 0, right: 0, bottom: 0, width: 0, height: 0 }]
+      selector === '#swiper-list1'
+        ? [{ left: 420, top: 0, right: 500, bottom: 0, width: 80, height: 55 }]
+        : [{ left: 10, top: 0, right: 0, bottom: 0, width: 0, height: 0 }]
     const w = mount(uiTab, { props: { tabs: MODULE_TABS, value: 12, tab_name: '#swiper-list1' } })
     await settle()
     expect((w.element as HTMLElement).scrollLeft).toBe(360)
@@ -81,7 +83,9 @@ describe('uiSecondLevelTab', () => {
 
   it('the search icon emits onSearch before localStorageEvent', async () => {
     const order: string[] = []
-    const w = mount(uiSecondLevelTab, { props: { tabs, onOnSearch: () => order.push('onSearch'), onLocalStorageEvent: () => order.push('localStorageEvent') } })
+    const w = mount(uiSecondLevelTab, {
+      props: { tabs, onOnSearch: () => order.push('onSearch'), onLocalStorageEvent: () => order.push('localStorageEvent') },
+    })
     await searchIcon(w).trigger('click')
     expect(order).toEqual(['onSearch', 'localStorageEvent'])
   })
@@ -96,10 +100,19 @@ describe('uiSecondLevelTab', () => {
 })
 
 describe('customHeader', () => {
-  const nine = Array.from({ length: 9 }, (_, i) => ({ text: `模块${i + 1}`, code: i + 1, route: `/student/page${i + 1}`, is_menu: i === 1 ? 0 : 1 }))
+  const nine = Array.from({ length: 9 }, (_, i) => ({
+    text: `模块${i + 1}`,
+    code: i + 1,
+    route: `/student/page${i + 1}`,
+    is_menu: i === 1 ? 0 : 1,
+  }))
 
   it.each([
-    { name: 'nine entries, the second hidden', modules: nine, pages: [['模块1', '模块3', '模块4'], ['模块5', '模块6', '模块7', '模块8'], ['模块9']] },
+    {
+      name: 'nine entries, the second hidden',
+      modules: nine,
+      pages: [['模块1', '模块3', '模块4'], ['模块5', '模块6', '模块7', '模块8'], ['模块9']],
+    },
     { name: 'four entries', modules: nine.slice(2, 6), pages: [['模块3', '模块4', '模块5', '模块6']] },
     { name: 'no entries', modules: [], pages: [] },
   ])('$name', ({ modules, pages }) => {
@@ -120,11 +133,56 @@ describe('customHeader', () => {
 
 describe('fixedMenu placement and fan', () => {
   it.each([
-    { name: 'defaults on 375×667', opts: { orientation: 'right', horizontal: 10, vertical: '95%' }, w: 375, h: 667, x: 365, y: 633.65, left: 305, top: 473.65 },
-    { name: 'vertical 80% on 700 high', opts: { orientation: 'right', horizontal: 10, vertical: '80%' }, w: 375, h: 700, x: 365, y: 560, left: 305, top: 400 },
-    { name: 'left edge', opts: { orientation: 'left', horizontal: 10, vertical: 300 }, w: 375, h: 667, x: 30, y: 300, left: -30, top: 140 },
-    { name: 'clamped into the window', opts: { orientation: 'right', horizontal: 400, vertical: '200%' }, w: 375, h: 667, x: 20, y: 667, left: -40, top: 507 },
-    { name: 'a share in text with a fraction', opts: { orientation: 'right', horizontal: '10.9%', vertical: '50%' }, w: 400, h: 600, x: 360, y: 300, left: 300, top: 140 },
+    {
+      name: 'defaults on 375×667',
+      opts: { orientation: 'right', horizontal: 10, vertical: '95%' },
+      w: 375,
+      h: 667,
+      x: 365,
+      y: 633.65,
+      left: 305,
+      top: 473.65,
+    },
+    {
+      name: 'vertical 80% on 700 high',
+      opts: { orientation: 'right', horizontal: 10, vertical: '80%' },
+      w: 375,
+      h: 700,
+      x: 365,
+      y: 560,
+      left: 305,
+      top: 400,
+    },
+    {
+      name: 'left edge',
+      opts: { orientation: 'left', horizontal: 10, vertical: 300 },
+      w: 375,
+      h: 667,
+      x: 30,
+      y: 300,
+      left: -30,
+      top: 140,
+    },
+    {
+      name: 'clamped into the window',
+      opts: { orientation: 'right', horizontal: 400, vertical: '200%' },
+      w: 375,
+      h: 667,
+      x: 20,
+      y: 667,
+      left: -40,
+      top: 507,
+    },
+    {
+      name: 'a share in text with a fraction',
+      opts: { orientation: 'right', horizontal: '10.9%', vertical: '50%' },
+      w: 400,
+      h: 600,
+      x: 360,
+      y: 300,
+      left: 300,
+      top: 140,
+    },
   ])('$name', ({ opts, w, h, ...at }) => {
     const got = placeMenu(opts, w, h)
     expect(got.x).toBeCloseTo(at.x)
@@ -175,7 +233,9 @@ describe('fixedMenu', () => {
     const Page = defineComponent({
       methods: { onCreate },
       render() {
-        return h(uiPage, null, { default: () => h(fixedMenu, { menus: [{ title: '新增', handle: this.onCreate, handleName: 'onCreate' }] }) })
+        return h(uiPage, null, {
+          default: () => h(fixedMenu, { menus: [{ title: '新增', handle: this.onCreate, handleName: 'onCreate' }] }),
+        })
       },
     })
     const w = mount(Page)
@@ -186,12 +246,22 @@ describe('fixedMenu', () => {
 
   it('falls back to handle, then opens the path; a fan closes after a run', async () => {
     const handle = vi.fn()
-    const menus = [{ title: '预约', handleName: 'missing', handle, path: '/oa/meeting/create' }, { title: '转校' }, { title: '复学' }]
+    const menus = [
+      { title: '预约', handleName: 'missing', handle, path: '/oa/meeting/create' },
+      { title: '转校' },
+      { title: '复学' },
+    ]
     const w = await placed(mount(fixedMenu, { props: { menus } }))
     const mask = () => w.find('.fixed-menu__mask').attributes('style') ?? ''
-    await w.findAll('[role="button"]').find((b) => b.text() === '菜单')!.trigger('click')
+    await w
+      .findAll('[role="button"]')
+      .find((b) => b.text() === '菜单')!
+      .trigger('click')
     expect(mask()).not.toContain('display: none')
-    await w.findAll('[role="button"]').find((b) => b.text() === '预约')!.trigger('click')
+    await w
+      .findAll('[role="button"]')
+      .find((b) => b.text() === '预约')!
+      .trigger('click')
     expect(handle).toHaveBeenCalledTimes(1)
     expect(platform.host.log).toEqual(['open /oa/meeting/create'])
     expect(mask()).toContain('display: none')

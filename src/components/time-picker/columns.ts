@@ -5,7 +5,8 @@ export const FIELDS = ['year', 'month', 'day', 'hour', 'minute', 'seconds'] as c
 export type Fields = (typeof FIELDS)[number]
 
 /** How many columns a `fields` value shows; any value but the six shows all six. */
-export const columnCount = (fields: string) => (FIELDS.includes(fields as Fields) ? FIELDS.indexOf(fields as Fields) + 1 : FIELDS.length)
+export const columnCount = (fields: string) =>
+  FIELDS.includes(fields as Fields) ? FIELDS.indexOf(fields as Fields) + 1 : FIELDS.length
 
 export interface Entry {
   number: number
@@ -40,18 +41,32 @@ export interface Wheel {
 }
 
 /** Columns from `from` down, each keeping the number `want` gives it when still offered, else its first entry. */
-export function rebuild(wheel: Wheel, from: number, count: number, want: (level: number) => number, start: number[], end: number[]): Wheel {
+export function rebuild(
+  wheel: Wheel,
+  from: number,
+  count: number,
+  want: (level: number) => number,
+  start: number[],
+  end: number[],
+): Wheel {
   const columns = wheel.columns.slice(0, from)
   const positions = wheel.positions.slice(0, from)
   for (let level = from; level < count; level++) {
     const above = columns.map((col, i) => col[positions[i]]?.number ?? NaN)
     const col = columnAt(level, above, start, end)
     columns.push(col)
-    positions.push(Math.max(0, col.findIndex((e) => e.number === want(level))))
+    positions.push(
+      Math.max(
+        0,
+        col.findIndex((e) => e.number === want(level)),
+      ),
+    )
   }
   return { columns, positions }
 }
 
 /** The chosen moment as text: 2024, 2024-03, 2024-03-05, 2024-03-05 08, … 2024-03-05 08:07:09. */
 export const wheelText = (wheel: Wheel) =>
-  wheel.columns.map((col, i) => `${SEPARATORS[i]}${i === 0 ? col[wheel.positions[i]].number : pad2(col[wheel.positions[i]].number)}`).join('')
+  wheel.columns
+    .map((col, i) => `${SEPARATORS[i]}${i === 0 ? col[wheel.positions[i]].number : pad2(col[wheel.positions[i]].number)}`)
+    .join('')

@@ -19,5 +19,13 @@ export const isString = (v: unknown): v is string => typeof v === 'string'
  */
 export function formatDate(v: string | Date): DateParts {
   const dt = isString(v) ? (readDateTime(v) ?? new Date(NaN)) : new Date(v.getTime())
-  return { dt, YYYY: dt.getFullYear(), M: dt.getMonth() + 1, D: dt.getDate(), h: dt.getHours(), m: dt.getMinutes(), s: dt.getSeconds() }
+  return {
+    dt,
+    YYYY: dt.getFullYear(),
+    M: dt.getMonth() + 1,
+    D: dt.getDate(),
+    h: dt.getHours(),
+    m: dt.getMinutes(),
+    s: dt.getSeconds(),
+  }
 }
