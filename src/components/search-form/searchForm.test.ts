@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { platform } from '@/../tests/setup'
+import type { HttpRequest } from '@/platform'
 import searchForm from './searchForm.vue'
 import { BUILDINGS, ROOMS, byText, dialog, gate, ok, optionTexts, serveSchool, tap } from './testFixtures'
 
@@ -59,7 +60,7 @@ describe('searchForm cascades', () => {
 
   it('a late answer for an earlier grade does not replace the classes of the current one', async () => {
     const slow = gate()
-    platform.http.on('/school/classes/grade_linkage_lists', async (req) => {
+    platform.http.on('/school/classes/grade_linkage_lists', async (req: HttpRequest) => {
       const grade = Number((req.data as { grade_id: number }).grade_id)
       if (grade === 1) await slow.opened
       return ok(grade === 1 ? [{ id: 11, name: '初一(1)班' }] : [{ id: 21, name: '初二(1)班' }])

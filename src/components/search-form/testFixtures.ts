@@ -1,9 +1,12 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
 import type { HttpRequest } from '@/platform'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- wrappers of components of every shape
-type W = VueWrapper<any>
+/** A mounted component or one of its elements. */
+interface W {
+  findAll(selector: string): DOMWrapper<Element>[]
+  text(): string
+}
 
 export const ok = (data: unknown) => ({ code: 1, message: '获取成功', data })
 
