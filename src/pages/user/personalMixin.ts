@@ -1,0 +1,78 @@
+import { defineComponent } from 'vue'
+import { usePlatform } from '@/platform'
+import { requestClient } from '@/common/requestClient'
+import { later, once } from '@/plugins/pageState'
+import { REFRESH_PAGE_EVENT, USER_API, type Personnel } from './api'
+
+/** How long the answer of a change shows before the page goes back. */
+export const CHANGE_TOAST_MS = 2000
+export const BACK_AFTER_CHANGE_MS = 1500
+export const RECORD_MISSING_TEXT = '用户信息加载失败，请稍后重试'
+
+const isRecord = (v: unknown): v is Personnel => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The load of each page's record, so a change can wait for it. */
+const loads = new WeakMap<object, Promise<boolean>>()
+
+/** The signed-in user's record for the profile change pages: loaded at load, sent back whole with one field changed. */
+export const personalMixin = defineComponent({
+  data: () => ({ userData: {} as Personnel | Record<string, never>, saving: false }),
+
+  onLoad() {
+    this.loadUserData()
+  },
+
+  methods: {
+    loadUserData(): Promise<boolean> {
+      const load = requestClient.post(USER_API.detail).then(
+        (res) => {
+          if (!isRecord(res?.data)) return false
+          this.userData = res.data
+          return true
+        },
+        () => false,
+      )
+      loads.set(this, load)
+      return load
+    },
+
+    /**
+     * Resolves once the record is here, loading it again when the first load failed. Sending a record that
+     * never loaded would blank every other field of the account.
+     */
+    async userDataReady(): Promise<boolean> {
+      if (await (loads.get(this) ?? Promise.resolve(false))) return true
+      return this.loadUserData()
+    },
+
+    /** Sends `userData`; on success the profile below reloads and the page goes back. */
+    userUpdate() {
+      return once(this, 'userUpdate', async () => {
+        const { feedback, host } = usePlatform()
+        this.saving = true
+        const res = await requestClient.post(USER_API.update, { ...this.userData }).catch(() => null)
+        this.saving = false
+        if (!res) return
+        feedback.toast({ title: res.message, icon: 'none', duration: CHANGE_TOAST_MS })
+        if (parseInt(String(res.code), 10) !== 1) return
+        // Still busy until the page has gone: a tap meanwhile sends nothing.
+        await new Promise<void>((done) =>
+          later(this, BACK_AFTER_CHANGE_MS, () => {
+            host.events.emit(REFRESH_PAGE_EVENT, {})
+            void host.back(1).finally(done)
+          }),
+        )
+      })
+    },
+
+    /** Puts the changed field into the loaded record and sends it, never a record that is not there. */
+    async submitChange(field: string, value: unknown) {
+      if (!(await this.userDataReady())) {
+        usePlatform().feedback.toast({ title: RECORD_MISSING_TEXT, icon: 'none', duration: CHANGE_TOAST_MS })
+        return
+      }
+      this.userData = { ...this.userData, [field]: value } as Personnel
+      return this.userUpdate()
+    },
+  },
+})
