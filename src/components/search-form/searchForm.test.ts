@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { requestClient } from '@/common/requestClient'
 import { platform } from '@/../tests/setup'
 import type { HttpRequest } from '@/platform'
 import searchForm from './searchForm.vue'
@@ -162,6 +164,12 @@ describe('searchForm start', () => {
     expect(w.emitted('onChange')).toEqual([[{ keywords: '王', grade_id: 1 }], [{ keywords: '王', grade_id: 1 }]])
   })
 
+  it('first-row mode takes the first grade and its first class, and searches', async () => {
+    const w = await mountForm({ types: ['grade', 'class'], otherHandleFlag: true, value: { grade_id: 2 } })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(lastQuery(w)).toMatchObject({ grade_id: 1, class_id: 11 })
+  })
+
   it('with noClose a chosen field shows no clear mark', async () => {
     const w = await mountForm({ types: ['grade'], noClose: true, value: { grade_id: 1 }, isInputHide: true })
     expect(rows(w)).toEqual(['初一'])
@@ -240,5 +248,44 @@ describe('searchForm dates and meeting pages', () => {
     await choose(w, '请选择场室', '行政楼101会议室')
     expect(lastQuery(w)).toEqual({ keywords: '', room_id: 7, building_id: 3 })
     expect(w.findAll('[aria-label="清除"]')).toHaveLength(1)
+  })
+})
+
+describe('a list page bound to the form', () => {
+  const LIST_URL = '/student/info/pager'
+  /** A list page as the feature areas write them: the form's copy merged into `searchData`, reloaded from page 1. */
+  const ListPage = defineComponent({
+    data: () => ({ searchData: { keywords: '', page: 3, limit: 10 } as Record<string, unknown> }),
+    methods: {
+      onFilters(q: Record<string, unknown>) {
+        this.searchData = { ...this.searchData, ...q, page: 1 }
+        void requestClient.post(LIST_URL, this.searchData, false)
+      },
+    },
+    render() {
+      return h(searchForm, { value: this.searchData, types: ['grade', 'class'], onInput: (q: Record<string, unknown>) => Object.assign(this.searchData, q), onOnChange: this.onFilters })
+    },
+  })
+
+  it('grade then class reach the page query; the class of the earlier grade never does', async () => {
+    platform.http.on(LIST_URL, ok({ count: 0, rows: [] }))
+    const w = mount(ListPage, { attachTo: document.body })
+    await flushPromises()
+    await tap(w, 'button', '筛选')
+    await choose(w, '请选择年级', '初一', '请选择年级')
+    await choose(w, '请选择班级', '初一(1)班')
+    await choose(w, '初一', '初二', '请选择年级')
+    await choose(w, '请选择班级', '初二(2)班')
+    const queries = platform.http.calls(LIST_URL).map((r) => {
+      const { grade_id, class_id, page } = r.data as Record<string, unknown>
+      return { grade_id, class_id, page }
+    })
+    expect(queries).toEqual([
+      { grade_id: 1, class_id: '', page: 1 },
+      { grade_id: 1, class_id: 11, page: 1 },
+      { grade_id: 2, class_id: '', page: 1 },
+      { grade_id: 2, class_id: 22, page: 1 },
+    ])
+    expect(rows(w)).toEqual(['初二', '初二(2)班'])
   })
 })
