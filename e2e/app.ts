@@ -1,7 +1,54 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject, expect } from 'vitest'
+import { loadSettings } from '../config/settings'
+import { signOf } from '../server/core/sign'
+import { STANDIN_CODES } from './globalSetup'
 
 export const PHONE = { width: 390, height: 844 }
+
+export interface DemoAccount {
+  mobile: string
+  password: string
+  /** The school to work in; the account's first by default. */
+  corp_id?: number
+}
+/** Two schools (1001, 1002). */
+export const DEMO_TEACHER: DemoAccount = { mobile: '13800138000', password: 'Teacher123' }
+/** One school (1001), its administrator. */
+export const DEMO_ADMIN: DemoAccount = { mobile: '13900139000', password: 'Teacher123' }
+
+/** Calls the stand-in's API as the app does, signed. */
+export async function standinApi(path: string, body: Record<string, unknown> = {}, headers: Record<string, string> = {}) {
+  const s = loadSettings()
+  const ts = String(Math.floor(Date.now() / 1000) * 1000)
+  const res = await fetch(`${inject('baseUrl')}/api${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'User-App-Id': s.APP_ID,
+      'User-Timestamp': ts,
+      'User-Sign': signOf(s.APP_ID, s.APP_SECRET, ts),
+      'User-Token': '0',
+      'User-Corp-Id': '0',
+      'User-Platform': 'mobile',
+      ...headers,
+    },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as { code: number; message: string; data: any }
+}
+
+/** Signs in through the stand-in as the login page does; answers what the app keeps in storage. */
+export async function signInRecords(account: DemoAccount): Promise<Record<string, unknown>> {
+  const base = inject('baseUrl')
+  await fetch(`${base}/api/passport/verify?mobile=${account.mobile}&t=${Date.now()}`)
+  const res = await standinApi('/passport/login/pwd', { mobile: account.mobile, password: account.password, verify_code: STANDIN_CODES.STANDIN_CAPTCHA, openid: '', unionid: '' })
+  if (res.code !== 1) throw new Error(`demo sign-in refused: ${res.message}`)
+  const list = res.data.company_list as { corp_id: number }[]
+  const company = list.find((c) => c.corp_id === account.corp_id) ?? list[0]
+  const modules = await standinApi('/user/modules', {}, { 'User-Token': res.data.token, 'User-Corp-Id': String(company.corp_id) })
+  return { loginInfo: { ...res.data, company }, temporary_login: res.data, modules: modules.data }
+}
 export const TABLET = { width: 820, height: 1180 }
 
 let browser: Browser | null = null
@@ -32,8 +79,11 @@ export interface AppDriver {
   close(): Promise<void>
 }
 
-/** A phone-sized touch browser on the app; any console error or uncaught page error fails the test at close. */
-export async function openApp(opts: { viewport?: { width: number; height: number } } = {}): Promise<AppDriver> {
+/**
+ * A phone-sized touch browser on the app, signed in as `as` when given; any console error or uncaught page
+ * error fails the test at close.
+ */
+export async function openApp(opts: { viewport?: { width: number; height: number }; as?: DemoAccount } = {}): Promise<AppDriver> {
   const base = inject('baseUrl')
   const b = await launch()
   const viewport = opts.viewport ?? PHONE
@@ -48,6 +98,14 @@ export async function openApp(opts: { viewport?: { width: number; height: number
         ? 'Mozilla/5.0 (Linux; Android 13; Tablet) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Safari/537.36'
         : 'Mozilla/5.0 (Linux; Android 13; Phone) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36',
   })
+  if (opts.as) {
+    // Written once per tab, before the app first starts; what the app then does with storage stays.
+    await context.addInitScript((records) => {
+      if (sessionStorage.getItem('qy-e2e-signed-in')) return
+      sessionStorage.setItem('qy-e2e-signed-in', '1')
+      for (const [k, v] of Object.entries(records)) localStorage.setItem(`qy:${k}`, JSON.stringify(v))
+    }, await signInRecords(opts.as))
+  }
   const page = await context.newPage()
   const errors: string[] = []
   page.on('console', (m) => {

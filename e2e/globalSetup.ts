@@ -15,13 +15,16 @@ const freePort = () =>
 
 let server: ChildProcess | null = null
 
+/** The stand-in's captcha and text-message codes are fixed for the journeys. */
+export const STANDIN_CODES = { STANDIN_CAPTCHA: '2468', STANDIN_SMS_CODE: '864213' }
+
 /** Starts the stand-in with the built app on a free port, as `npm start` does. */
 export async function setup(project: TestProject) {
   const port = await freePort()
   const root = path.resolve(import.meta.dirname, '..')
   server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), STANDIN_CAPTCHA: '2468', STANDIN_SMS_CODE: '864213' },
+    env: { ...process.env, PORT: String(port), ...STANDIN_CODES },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   await new Promise<void>((resolve, reject) => {

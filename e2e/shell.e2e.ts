@@ -1,11 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp } from './app'
+import { DEMO_TEACHER, closeBrowser, openApp } from './app'
 
 afterAll(closeBrowser)
 
 describe('app frame', () => {
   it('shows the error page without a title bar, also for an unknown path', async () => {
-    const app = await openApp()
+    const app = await openApp({ as: DEMO_TEACHER })
     await app.goto('/#/pages/work/error')
     await app.expectPage('pages/work/error')
     await app.expectText('出错了')
@@ -19,7 +19,7 @@ describe('app frame', () => {
   })
 
   it('switches the three tabs with the tab bar, and the hash follows the page on top', async () => {
-    const app = await openApp()
+    const app = await openApp({ as: DEMO_TEACHER })
     await app.goto('/')
     await app.expectPage('pages/work/index')
     const bar = app.page.getByRole('tab')

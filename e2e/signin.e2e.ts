@@ -1,28 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { inject } from 'vitest'
-import { loadSettings } from '../config/settings'
-import { signOf } from '../server/core/sign'
-import { closeBrowser, openApp, type AppDriver } from './app'
+import { DEMO_ADMIN, DEMO_TEACHER, closeBrowser, openApp, standinApi, type AppDriver } from './app'
+import { STANDIN_CODES } from './globalSetup'
 
 afterAll(closeBrowser)
 
-const TWO_SCHOOLS = { mobile: '13800138000', password: 'Teacher123' }
-const ONE_SCHOOL = { mobile: '13900139000', password: 'Teacher123' }
-/** The stand-in runs with these fixed codes (globalSetup). */
-const CAPTCHA = '2468'
-const SMS_CODE = '864213'
-
-/** Calls the stand-in as the app does, signed; for putting the demo data back. */
-async function api(path: string, body: Record<string, unknown>) {
-  const s = loadSettings()
-  const ts = String(Math.floor(Date.now() / 1000) * 1000)
-  const res = await fetch(`${inject('baseUrl')}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'User-App-Id': s.APP_ID, 'User-Timestamp': ts, 'User-Sign': signOf(s.APP_ID, s.APP_SECRET, ts), 'User-Token': '0', 'User-Corp-Id': '0' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; message: string }
-}
+const TWO_SCHOOLS = DEMO_TEACHER
+const ONE_SCHOOL = DEMO_ADMIN
+const CAPTCHA = STANDIN_CODES.STANDIN_CAPTCHA
+const SMS_CODE = STANDIN_CODES.STANDIN_SMS_CODE
 
 /** The page on top; pages below stay in the document, hidden. */
 const top = (app: AppDriver) => app.page.locator('[data-page]')
@@ -112,8 +97,8 @@ describe('sign-in', () => {
       expect(stored.company).toMatchObject({ corp_id: 1001 })
     } finally {
       // The demo password back, for the other journeys sharing this stand-in.
-      await api('/passport/forget/verify_code/send', { mobile: ONE_SCHOOL.mobile })
-      expect(await api('/passport/forget/password_update', { mobile: ONE_SCHOOL.mobile, vcode: SMS_CODE, password: ONE_SCHOOL.password })).toMatchObject({ code: 1 })
+      await standinApi('/passport/forget/verify_code/send', { mobile: ONE_SCHOOL.mobile })
+      expect(await standinApi('/passport/forget/password_update', { mobile: ONE_SCHOOL.mobile, vcode: SMS_CODE, password: ONE_SCHOOL.password })).toMatchObject({ code: 1 })
     }
     await app.close()
   })

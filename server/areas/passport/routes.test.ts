@@ -14,7 +14,7 @@ afterEach(() => t.app.close())
 
 const captcha = async (mobile: string) => {
   const res = await t.app.inject({ method: 'GET', url: `/api/passport/verify?mobile=${mobile}&t=${Date.now()}` })
-  return { res, code: (t.app.db.state.get('passport/captcha') as Map<string, { code: string }>).get(mobile)?.code ?? '' }
+  return { res, code: (t.app.db.state.get('passport/captcha') as Map<string, { code: string }[]>).get(mobile)?.at(-1)?.code ?? '' }
 }
 const login = async (mobile: string, password: string, code?: string) =>
   t.post('/passport/login/pwd', { mobile, password, verify_code: code ?? (await captcha(mobile)).code, openid: '', unionid: '' })
@@ -74,6 +74,20 @@ describe('password login', () => {
     const { code } = await captcha('13900139000')
     expect((await login('13900139000', 'Teacher124', code)).message).toBe('账号或密码错误')
     expect((await login('13900139000', 'Teacher123', code)).message).toBe('验证码已失效，请点击图片刷新')
+  })
+
+  it('keeps the captchas of two devices signing in to one account apart', async () => {
+    const a = await captcha('13800138000')
+    const b = await captcha('13800138000')
+    expect((await login('13800138000', 'Teacher123', a.code)).code).toBe(1)
+    expect((await login('13800138000', 'Teacher123', b.code)).code).toBe(1)
+    expect((await login('13800138000', 'Teacher123', b.code)).message).toBe('验证码已失效，请点击图片刷新')
+  })
+
+  it('spends a captcha on a wrong code too', async () => {
+    const { code } = await captcha('13800138000')
+    expect((await login('13800138000', 'Teacher123', code === '0000' ? '1111' : '0000')).message).toBe('验证码错误')
+    expect((await login('13800138000', 'Teacher123', code)).message).toBe('验证码已失效，请点击图片刷新')
   })
 
   it('refuses an account that belongs to no school', async () => {

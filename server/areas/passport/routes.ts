@@ -8,6 +8,8 @@ import { captchaSvg, randomDigits } from './captcha'
 import { agreements } from './seed'
 
 export const CAPTCHA_TTL_MS = 5 * 60 * 1000
+/** Captchas a mobile may have open at once (several devices, or several tries on one). */
+export const CAPTCHAS_PER_MOBILE = 5
 export const SMS_TTL_MS = 10 * 60 * 1000
 /** Wrong tries after which a text-message code is dropped. */
 export const SMS_MAX_TRIES = 5
@@ -26,7 +28,7 @@ const stateMap = <V>(db: Db, name: string): Map<string, V> => {
   if (!db.state.has(name)) db.state.set(name, new Map<string, V>())
   return db.state.get(name) as Map<string, V>
 }
-const captchas = (db: Db) => stateMap<Issued>(db, 'passport/captcha')
+const captchas = (db: Db) => stateMap<Issued[]>(db, 'passport/captcha')
 const smsCodes = (db: Db) => stateMap<Issued>(db, 'passport/sms')
 /** WeChat openid to the account it is bound to. */
 const wxBindings = (db: Db) => stateMap<number>(db, 'passport/wx')
@@ -73,11 +75,25 @@ function signIn(db: Db, user: User) {
   )
 }
 
-/** The captcha of a mobile is good for one try. */
-function takeCaptcha(db: Db, mobile: string) {
-  const issued = captchas(db).get(mobile)
-  captchas(db).delete(mobile)
-  return issued && issued.expires > Date.now() ? issued.code : null
+function issueCaptcha(db: Db, mobile: string, code: string) {
+  const open = (captchas(db).get(mobile) ?? []).filter((c) => c.expires > Date.now())
+  captchas(db).set(mobile, [...open, { code, expires: Date.now() + CAPTCHA_TTL_MS, tries: 0 }].slice(-CAPTCHAS_PER_MOBILE))
+}
+
+/**
+ * Each captcha is good for one try: a right code spends its own, a wrong one the latest shown. Answers
+ * whether the code was right, or null when the mobile has no captcha open.
+ */
+function spendCaptcha(db: Db, mobile: string, code: string): boolean | null {
+  const open = (captchas(db).get(mobile) ?? []).filter((c) => c.expires > Date.now())
+  if (!open.length) {
+    captchas(db).delete(mobile)
+    return null
+  }
+  const i = open.findIndex((c) => c.code === code)
+  open.splice(i >= 0 ? i : open.length - 1, 1)
+  captchas(db).set(mobile, open)
+  return i >= 0
 }
 
 function loginByPassword({ db, body }: Ctx) {
@@ -87,9 +103,9 @@ function loginByPassword({ db, body }: Ctx) {
   if (!mobile) refuse('请输入手机号')
   if (!password) refuse('请输入密码')
   if (!code) refuse('请输入验证码')
-  const issued = takeCaptcha(db, mobile)
-  if (!issued) refuse('验证码已失效，请点击图片刷新')
-  if (issued !== code) refuse('验证码错误')
+  const right = spendCaptcha(db, mobile, code)
+  if (right === null) refuse('验证码已失效，请点击图片刷新')
+  if (!right) refuse('验证码错误')
   const user = userByMobile(db, mobile)
   if (!user) refuse('该手机号尚未注册')
   if (!passwordMatches(password, String(user!.password))) refuse('账号或密码错误')
@@ -189,7 +205,7 @@ export default defineArea({
       const mobile = text((req.query as Record<string, unknown>).mobile)
       if (!/^\d{1,20}$/.test(mobile)) return reply.status(400).type('text/plain; charset=utf-8').send('手机号格式不正确')
       const code = setting(settings, 'STANDIN_CAPTCHA') || randomDigits(4)
-      captchas(db).set(mobile, { code, expires: Date.now() + CAPTCHA_TTL_MS, tries: 0 })
+      issueCaptcha(db, mobile, code)
       return reply.type('image/svg+xml').header('cache-control', 'no-store').send(captchaSvg(code))
     })
   },
