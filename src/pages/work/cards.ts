@@ -27,7 +27,7 @@ export function lineOption(chart: ChartData) {
     grid: { left: 8, right: 16, top: 16, bottom: 8, containLabel: true },
     tooltip: { trigger: 'axis', confine: true },
     xAxis: { type: 'category', data: chart.categories, boundaryGap: false, splitLine: { show: false }, axisTick: { show: false }, axisLine: { lineStyle: { color: '#D9DEE6' } }, axisLabel: { color: '#69717A' } },
-    yAxis: { type: 'value', splitLine: { show: true, lineStyle: { type: 'dashed', color: '#E5E9F0' } }, axisLabel: { color: '#69717A' } },
+    yAxis: { type: 'value', scale: true, splitLine: { show: true, lineStyle: { type: 'dashed', color: '#E5E9F0' } }, axisLabel: { color: '#69717A' } },
     series: chart.series.map((s) => ({ name: s.name, type: 'line', smooth: true, lineStyle: { width: 2 }, symbolSize: 5, data: s.data })),
   }
 }
