@@ -7,7 +7,7 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    // The journeys share one stand-in and change its data (passwords, accounts): one file at a time.
+    fileParallelism: false,
   },
 })
