@@ -14,7 +14,7 @@ describe('media stand-in: /oss/policy', () => {
   })
 
   it.each([
-    { name: 'no token', headers: {}, code: 10002 },
+    { name: 'no token', headers: {} as Record<string, string>, code: 10002 },
     { name: 'an unknown token', headers: { 'User-Token': 'f'.repeat(48) }, code: 10003 },
   ])('refuses $name', async ({ headers, code }) => {
     const { post } = await testServer()
