@@ -35,10 +35,10 @@ const svgOf = (code: string) => {
 }
 
 /** The picture walk: second-level menu entries under top menu groups get `svg`, grouped by their group. */
-function pictureWalk(list: ModuleEntry[], topTest: (m: ModuleEntry) => boolean): ModuleEntry[] {
+function pictureWalk(list: ModuleEntry[]): ModuleEntry[] {
   const out: ModuleEntry[] = []
   for (const top of list) {
-    if (!topTest(top) || !isMenu(top)) continue
+    if (!same(top.pid, 0) || !isMenu(top)) continue
     for (const child of list) {
       if (same(child.pid, top.mid) && isMenu(child)) {
         child.svg = svgOf(child.code)
@@ -51,7 +51,7 @@ function pictureWalk(list: ModuleEntry[], topTest: (m: ModuleEntry) => boolean):
 
 /** The work bench's tiles: every shortcut, and the ones shown (the first few, then "更多" when more remain). */
 export function buildShortcuts(modules: ModuleEntry[], isPad: boolean) {
-  const listData = pictureWalk(modules, (m) => same(m.pid, 0))
+  const listData = pictureWalk(modules)
   const limit = isPad ? SHORTCUT_LIMIT.pad : SHORTCUT_LIMIT.phone
   const showListData = listData.slice(0, limit)
   if (listData.length > limit) showListData.push(gengduoEntry())
@@ -61,7 +61,7 @@ export function buildShortcuts(modules: ModuleEntry[], isPad: boolean) {
 /** The app centre's groups: top entries (`pid` the number 0) with their children in rising `mid`. */
 export function buildGroups(modules: ModuleEntry[]): ModuleGroup[] {
   const copy = modules.map((m) => ({ ...m }))
-  pictureWalk(copy, (m) => same(m.pid, 0))
+  pictureWalk(copy)
   const byMid = new Map<unknown, ModuleEntry>()
   for (const m of copy) byMid.set(m.mid, m)
   const indexed = [...byMid.values()]
@@ -98,8 +98,8 @@ export const SEARCH_INIT_DATA = 'searchInitData'
 
 /** Opens what a tile leads to, read against the stored module tree, and forgets the saved list search. */
 export function openModule(entry: ModuleEntry, canSwitchTab: boolean) {
-  const { host, textStore } = usePlatform()
-  const stored = usePlatform().storage.get<ModuleEntry[]>('modules')
+  const { host, textStore, storage } = usePlatform()
+  const stored = storage.get<ModuleEntry[]>('modules')
   const jump = jumpOf(Array.isArray(stored) ? stored : [], entry, canSwitchTab)
   if (jump) {
     const go = jump.kind === 'switchTab' ? host.switchTab(jump.url) : host.open(jump.url)
