@@ -4,16 +4,11 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { deflateSync } from 'node:zlib'
 import { build } from 'vite'
-import { loadSettings } from '../config/settings'
-import { signOf } from '../server/core/sign'
-import { closeBrowser, openApp, type AppDriver } from './app'
+import { DEMO_TEACHER, closeBrowser, openApp, type AppDriver } from './app'
 
 const root = path.resolve(import.meta.dirname, '..')
 /** The test-only screen of the media components is built here and served under this path. */
 const FIXTURE_BASE = '/__media/'
-const MOBILE = '13800138000'
-const CAPTCHA = '2468'
-const SIGN_IN_TRIES = 5
 let outDir = ''
 
 // A PNG made here: a crc32 and a deflated scanline per row are all the format needs.
@@ -51,29 +46,8 @@ function png(width: number, height: number, pixel: (x: number, y: number) => [nu
 const NOISY = png(900, 600, (x, y) => [(x * 7 + y * 13) % 256, (x * x + y) % 256, (x ^ y) % 256])
 const SMALL = png(160, 120, (x, y) => [x + 60, y + 90, 200])
 
-async function signInRecord() {
-  const base = inject('baseUrl')
-  const s = loadSettings()
-  for (let attempt = 1; ; attempt++) {
-    await fetch(`${base}/api/passport/verify?mobile=${MOBILE}&t=${Date.now()}`)
-    const ts = String(Math.floor(Date.now() / 1000) * 1000)
-    const res = await fetch(`${base}/api/passport/login/pwd`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'User-App-Id': s.APP_ID, 'User-Timestamp': ts, 'User-Sign': signOf(s.APP_ID, s.APP_SECRET, ts) },
-      body: JSON.stringify({ mobile: MOBILE, password: 'Teacher123', verify_code: CAPTCHA, openid: '', unionid: '' }),
-    })
-    const body = (await res.json()) as { code: number; message: string; data: { company_list: unknown[] } & Record<string, unknown> }
-    if (body.code === 1) return { ...body.data, company: body.data.company_list[0] }
-    // Another journey may be resetting the demo password for a moment.
-    if (attempt >= SIGN_IN_TRIES) throw new Error(`sign-in refused: ${body.message}`)
-    await new Promise((r) => setTimeout(r, 1000 * attempt))
-  }
-}
-
 async function openFixture(): Promise<AppDriver> {
-  const app = await openApp()
-  const record = await signInRecord()
-  await app.context.addInitScript((r) => localStorage.setItem('qy:loginInfo', JSON.stringify(r)), record)
+  const app = await openApp({ as: DEMO_TEACHER })
   await app.context.route(`**${FIXTURE_BASE}**`, (route) => {
     const rel = new URL(route.request().url()).pathname.slice(FIXTURE_BASE.length) || 'index.html'
     return route.fulfill({ path: path.join(outDir, path.normalize(rel).replace(/^(\.\.[/\\])+/, '')) })
