@@ -1,4 +1,5 @@
 import type { Db, Row } from '../../core/db'
+import { avatarUrl } from '../school/seed'
 
 /** The identities the platform knows; schools pick one per account. */
 export const IDENTITIES = [
@@ -106,5 +107,7 @@ export function seedUser(db: Db) {
   // One colleague whose sign-in the school has stopped, so the list shows both states.
   const stopped = members.find((m) => Number(m.corp_id) === 1001 && m.position === '宿管老师')
   if (stopped) stopped.locked = 1
+  // Most colleagues have a face photo on file; the demo accounts take theirs on the face photo page.
+  for (const u of db.get('user/users').rows) if (u.uid >= 10100 && u.uid % 3 !== 0 && !Array.isArray(u.photo)) u.photo = [{ file_path: avatarUrl(u.uid), face_id: `F${u.uid}` }]
   db.define('user/departments', { idField: 'depart_id', searchFields: ['depart_name'], rows: departments })
 }

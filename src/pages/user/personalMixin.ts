@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue'
 import { usePlatform } from '@/platform'
 import { requestClient } from '@/common/requestClient'
+import { useStore, type LoginInfo } from '@/store'
 import { later, once } from '@/plugins/pageState'
 import { REFRESH_PAGE_EVENT, USER_API, type Personnel } from './api'
 
@@ -55,6 +56,7 @@ export const personalMixin = defineComponent({
         if (!res) return
         feedback.toast({ title: res.message, icon: 'none', duration: CHANGE_TOAST_MS })
         if (parseInt(String(res.code), 10) !== 1) return
+        this.keepInSignedIn()
         // Still busy until the page has gone: a tap meanwhile sends nothing.
         await new Promise<void>((done) =>
           later(this, BACK_AFTER_CHANGE_MS, () => {
@@ -63,6 +65,15 @@ export const personalMixin = defineComponent({
           }),
         )
       })
+    },
+
+    /** The personal centre shows the signed-in record, so the changed name, gender and mobile go into it too. */
+    keepInSignedIn() {
+      const store = useStore()
+      const stored = usePlatform().storage.get<LoginInfo>(store.key)
+      if (!stored || typeof stored !== 'object' || String(stored.uid) !== String(this.userData.uid)) return
+      const { full_name, gender, mobile } = this.userData as Personnel
+      store.login({ ...stored, full_name, gender, mobile } as LoginInfo)
     },
 
     /** Puts the changed field into the loaded record and sends it, never a record that is not there. */
