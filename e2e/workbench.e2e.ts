@@ -1,6 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { TABLET, closeBrowser, openApp, type AppDriver } from './app'
-import { ADMIN, TEACHER, signIn } from './session'
+import { DEMO_ADMIN, DEMO_TEACHER, TABLET, closeBrowser, openApp, type AppDriver } from './app'
 
 afterAll(closeBrowser)
 
@@ -15,12 +14,14 @@ async function firstRowTiles(app: AppDriver) {
 
 describe('work bench and app centre', () => {
   it('shows the school, the shortcuts and the cards, opens a card, searches the app centre and comes back', async () => {
-    const app = await openApp()
-    await signIn(app, TEACHER)
+    const app = await openApp({ as: { ...DEMO_TEACHER, corp_id: 1001 } })
+    await app.goto('/')
     await app.expectPage('pages/work/index')
     await app.page.getByRole('heading', { name: '青屿帆实验中学', exact: true }).waitFor()
     await app.expectText('公文流转')
     await app.expectText('更多')
+    // The teacher belongs to two schools: the grid names the current one above the tiles.
+    expect(await top(app).getByRole('button', { name: '青屿帆实验中学' }).count()).toBe(1)
     expect(await firstRowTiles(app)).toBe(4)
     for (const card of ['任务中心', '学生考勤', '宿舍明细', '宿舍考勤', '宿舍德育']) await app.expectText(card)
     await app.expectText(/^(行政|教学|安全|会议)通知：/)
@@ -62,8 +63,8 @@ describe('work bench and app centre', () => {
   })
 
   it('lays the shortcuts out in five columns on a tablet', async () => {
-    const app = await openApp({ viewport: TABLET })
-    await signIn(app, ADMIN)
+    const app = await openApp({ viewport: TABLET, as: DEMO_ADMIN })
+    await app.goto('/')
     await app.expectText('公文流转')
     expect(await firstRowTiles(app)).toBe(5)
     expect(await top(app).locator('.function-menu__tile').count()).toBe(10)
