@@ -233,3 +233,10 @@ describe('sign-out', () => {
     expect((await call('/user/detail')).code).toBe(10003)
   })
 })
+
+describe('account collections', () => {
+  it.each(['/user/users/lists', '/user/memberships/update', '/user/departments/create'])('%s is not served', async (url) => {
+    const { call } = await signedIn(TEACHER)
+    expect((await call(url, { id: 1, is_admin: 1 })).code).toBe(40400)
+  })
+})
