@@ -53,6 +53,8 @@ const examCourses = ({ db, body, corpId }: Ctx) => {
 export default defineArea({
   seed: (db) => seedSchool(db),
   routes: {
+    // Whether the school uses leave-school times; the app centre reads it.
+    '/school/leave/isshow': { handler: ({ corpId }) => ok({ is_show: corpId === 1001 ? 1 : 0 }, '获取成功') },
     '/school/grade/lists': { handler: grades },
     '/school/grade/rows': { handler: grades },
     '/school/grade/list_moral': { handler: grades },

@@ -69,3 +69,10 @@ describe('school reference data', () => {
     expect(r.data[0]).toMatchObject({ building_id: 4, building_name: '男生宿舍楼' })
   })
 })
+
+describe('leave-school switch', () => {
+  it('tells the app centre whether the school uses leave-school times', async () => {
+    const { post, as } = await asTeacher()
+    expect((await post('/school/leave/isshow', {}, as)).data).toEqual({ is_show: 1 })
+  })
+})
