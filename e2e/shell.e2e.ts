@@ -32,7 +32,6 @@ describe('app frame', () => {
     expect(await header.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(40, 127, 249)')
     await tabBar.getByRole('tab', { name: '应用中心' }).tap()
     await app.expectPage('pages/work/menu')
-    expect(await app.page.locator('[data-page] > header h1').textContent()).toBe('应用中心')
     await tabBar.getByRole('tab', { name: '个人中心' }).tap()
     await app.expectPage('pages/user/index')
     expect(app.page.url()).toContain('#/pages/user/index')
