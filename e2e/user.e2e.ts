@@ -59,6 +59,7 @@ describe('personal centre and staff administration', () => {
     await app.tap('退出登录')
     await dialogButton(app, '确定').tap()
     await app.expectPage('pages/login/login')
+    await app.page.getByRole('dialog').waitFor({ state: 'hidden' })
     const kept = await app.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('qy:')))
     expect(kept).toEqual(['qy:wxAppId'])
     await app.shot('user-signed-out')

@@ -8,7 +8,8 @@ import { KEPT_AT_SIGN_OUT, LOGIN_PAGE, USER_API } from './api'
  */
 export function signOut(uid: unknown, opts: { unbind?: boolean } = {}) {
   const { storage, host } = usePlatform()
-  if (opts.unbind !== false) void requestClient.post(USER_API.unbind, { uid }).catch(() => {})
+  // Nobody waits for the answer, so no indicator covers the login page meanwhile.
+  if (opts.unbind !== false) void requestClient.post(USER_API.unbind, { uid }, false).catch(() => {})
   const kept = KEPT_AT_SIGN_OUT.map((key) => [key, storage.get(key)] as const)
   storage.clear()
   for (const [key, value] of kept) if (value !== '' && value !== null && value !== undefined) storage.set(key, value)
