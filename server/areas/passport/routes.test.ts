@@ -94,6 +94,12 @@ describe('password login', () => {
     t.app.db.get('user/memberships').rows = t.app.db.get('user/memberships').rows.filter((m) => m.uid !== 10002)
     expect((await login('13900139000', 'Teacher123')).message).toBe('该账号未加入任何学校，请联系学校管理员')
   })
+
+  it('leaves out a school that has barred the account from signing in', async () => {
+    t.app.db.get('user/memberships').rows.find((m) => m.uid === 10001 && m.corp_id === 1002)!.locked = 1
+    const r = await login('13800138000', 'Teacher123')
+    expect(r.data.company_list.map((c: { corp_id: number }) => c.corp_id)).toEqual([1001])
+  })
 })
 
 describe('WeChat code exchanges', () => {

@@ -43,7 +43,8 @@ function companyList(db: Db, uid: number) {
   const schools = new Map<number, Row>(db.get('school/schools').rows.map((s) => [Number(s.corp_id), s]))
   return db
     .get('user/memberships')
-    .rows.filter((m) => m.uid === uid && schools.has(Number(m.corp_id)))
+    // A school that has barred the account from signing in is not offered.
+    .rows.filter((m) => m.uid === uid && schools.has(Number(m.corp_id)) && Number(m.locked) !== 1)
     .map((m) => ({
       corp_id: Number(m.corp_id),
       name: schools.get(Number(m.corp_id))!.name,
