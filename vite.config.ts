@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { APP_KEYS, loadSettings } from './config/settings.ts'
+import { pageGroupOf } from './config/chunks.ts'
 
 const settings = loadSettings()
 
@@ -16,13 +17,6 @@ export function rpxPlugin(): Plugin {
       return { code: code.replace(RPX, 'calc($1 * var(--rpx))'), map: null }
     },
   }
-}
-
-/** Each top directory of pages is a page group loaded as one chunk; `pages/` is the main group. */
-export function pageGroupOf(id: string): string | null {
-  const m = id.replace(/\\/g, '/').match(/\/src\/([^/]+)\/.+\.vue$/)
-  if (!m || ['pages', 'components', 'platform', 'common', 'plugins', 'store'].includes(m[1])) return null
-  return m[1]
 }
 
 const define: Record<string, string> = {}

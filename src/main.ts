@@ -34,4 +34,8 @@ installCore(app)
 app.mount('#app')
 
 const start = window.location.hash.replace(/^#/, '')
-void host.relaunch(start && start !== '/' ? start : `/${APP_SETTINGS.entryPage}`).then(onLaunch)
+void host
+  .relaunch(start && start !== '/' ? start : `/${APP_SETTINGS.entryPage}`)
+  .then(onLaunch)
+  // The rest of the main group comes in the background, so its pages open at once.
+  .then(() => groupLoaders.pages?.())

@@ -75,6 +75,20 @@ export const PRELOAD_RULE: Record<string, string[]> = { 'pages/work/index': ['oa
 
 export const ERROR_PAGE = 'pages/work/error'
 
+/**
+ * The pages of the main group bundled with the app itself: the tabs and the way in. The rest of the main
+ * group is one chunk fetched in the background as soon as the first page shows.
+ */
+export const FIRST_SCREEN_PAGES = [
+  'pages/work/index',
+  'pages/work/menu',
+  'pages/work/error',
+  'pages/user/index',
+  'pages/login/login',
+  'pages/login/chooseCompany',
+  'pages/operation/guodu',
+]
+
 export const PAGE_TABLE: readonly PageEntry[] = [
   // pages/ (23)
   { path: 'pages/work/index', title: '', tab: true },
