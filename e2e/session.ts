@@ -1,7 +1,5 @@
-import { inject } from 'vitest'
-import { loadSettings } from '../config/settings'
-import { signOf } from '../server/core/sign'
-import type { AppDriver } from './app'
+import { DEMO_ADMIN, DEMO_TEACHER, standinApi, type AppDriver } from './app'
+import { STANDIN_CODES } from './globalSetup'
 
 export interface Account {
   mobile: string
@@ -10,10 +8,10 @@ export interface Account {
   school?: string
 }
 
-export const TEACHER: Account = { mobile: '13800138000', password: 'Teacher123', school: '青屿帆实验中学' }
-export const ADMIN: Account = { mobile: '13900139000', password: 'Teacher123' }
+export const TEACHER: Account = { mobile: DEMO_TEACHER.mobile, password: DEMO_TEACHER.password, school: '青屿帆实验中学' }
+export const ADMIN: Account = { mobile: DEMO_ADMIN.mobile, password: DEMO_ADMIN.password }
 /** The stand-in runs with this captcha code (globalSetup). */
-export const CAPTCHA = '2468'
+export const CAPTCHA = STANDIN_CODES.STANDIN_CAPTCHA
 /** Another journey may be resetting a demo password for a moment; a refused sign-in is tried again this often. */
 const SIGN_IN_TRIES = 5
 
@@ -48,19 +46,5 @@ export async function signIn(app: AppDriver, account: Account) {
 /** Calls the stand-in signed as the app does, with the sign-in the browser holds; for setting data up and back. */
 export async function api(app: AppDriver, path: string, body: Record<string, unknown> = {}) {
   const info = await app.page.evaluate(() => JSON.parse(localStorage.getItem('qy:loginInfo') ?? 'null') as { token?: string; company?: { corp_id?: number } } | null)
-  const s = loadSettings()
-  const ts = String(Math.floor(Date.now() / 1000) * 1000)
-  const res = await fetch(`${inject('baseUrl')}/api${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'User-App-Id': s.APP_ID,
-      'User-Timestamp': ts,
-      'User-Sign': signOf(s.APP_ID, s.APP_SECRET, ts),
-      'User-Token': info?.token ?? '0',
-      'User-Corp-Id': String(info?.company?.corp_id ?? 0),
-    },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; message: string; data: any }
+  return standinApi(path, body, { 'User-Token': info?.token ?? '0', 'User-Corp-Id': String(info?.company?.corp_id ?? 0) })
 }
