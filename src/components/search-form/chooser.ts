@@ -1,0 +1,44 @@
+import { ref, type Ref } from 'vue'
+import { latestAnswer } from '../latestAnswer'
+import { sameValue } from '../sameValue'
+import type { FrameItem, Id, ReferenceRow } from './records'
+
+/** The open state of a chooser's pop-up, with the two names pages call through a ref. */
+export function usePopupToggle() {
+  const show = ref(false)
+  return {
+    show,
+    onOpen: () => void (show.value = true),
+    close: () => void (show.value = false),
+  }
+}
+
+/**
+ * A list that follows a choice (the classes of a grade, the rooms of a building): each fill empties it and
+ * only the answer to the latest fill lands, so a late answer for an earlier choice is dropped.
+ */
+export function followingList<T>() {
+  const rows = ref([]) as Ref<T[]>
+  const answers = latestAnswer()
+  return {
+    rows,
+    /** `fresh` is false when a later fill or a clear came first; `rows` is null when the server sent no list. */
+    async fill(request: () => Promise<T[] | null>): Promise<{ fresh: boolean; rows: T[] | null }> {
+      rows.value = []
+      const current = answers.begin()
+      const answer = await request()
+      if (!current()) return { fresh: false, rows: answer }
+      if (answer) rows.value = answer
+      return { fresh: true, rows: answer }
+    },
+    /** Empties the list and drops any answer still on its way. */
+    clear() {
+      rows.value = []
+      answers.drop()
+    },
+  }
+}
+
+/** The rows of a pop-up column, the one whose id is `chosen` marked. */
+export const frameItems = <R extends ReferenceRow>(rows: R[], chosen: Id, text: (row: R) => string = (r) => r.name): FrameItem[] =>
+  rows.map((r) => ({ key: String(r.id), text: text(r), active: sameValue(r.id, chosen) }))
