@@ -1,5 +1,7 @@
 import { usePlatform } from '@/platform'
+import { requestClient } from '@/common/requestClient'
 import { logger } from '@/common/logger'
+import { MODULES_API } from './api'
 import { MENU_TABLE, iconSrc, menuIcon } from './menuTable'
 
 /** An entry of the stored module tree, as the work bench and the app centre read it. */
@@ -106,4 +108,19 @@ export function openModule(entry: ModuleEntry, canSwitchTab: boolean) {
     go.catch((e: { errMsg?: string }) => logger.error('open', jump.url, e?.errMsg ?? e))
   }
   textStore.removeItem(SEARCH_INIT_DATA)
+}
+
+/**
+ * Asks for the module tree; a non-empty list is kept in storage and handed to `use`. The answer's code is not
+ * consulted; a failure is logged under `label`.
+ */
+export async function loadModuleTree(label: string, use: (modules: ModuleEntry[]) => void) {
+  try {
+    const res = await requestClient.post(MODULES_API, {}, false)
+    if (!Array.isArray(res?.data) || !res.data.length) return
+    usePlatform().storage.set('modules', res.data)
+    use(res.data as ModuleEntry[])
+  } catch (e) {
+    logger.error(label, e instanceof Error ? e.message : e)
+  }
 }
