@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { defineArea, type Settings } from '../../core/area'
 import type { Db } from '../../core/db'
 import { ok } from '../../core/envelope'
-import { MIME, REFUSED_EXT, filesOf } from '../platform/files'
+import { MIME, REFUSED_EXT, filesOf, sendStoredFile } from '../platform/files'
 
 /** How long a handed-out upload policy stays good. */
 export const POLICY_TTL_MS = 30 * 60 * 1000
@@ -162,13 +162,7 @@ function registerObjectStore(app: FastifyInstance, db: Db, settings: Settings) {
   const serve = async (req: FastifyRequest, reply: FastifyReply) => {
     const { dir, name } = req.params as { dir?: string; name: string }
     const key = dir ? `${dir}/${name}` : name
-    const f = KEY.test(key) ? filesOf(db).get(key) : undefined
-    if (!f) return reply.status(404).type('text/plain; charset=utf-8').send('文件不存在')
-    return reply
-      .type(f.mime)
-      .header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(f.name)}`)
-      .header('x-content-type-options', 'nosniff')
-      .send(f.data)
+    return sendStoredFile(reply, KEY.test(key) ? filesOf(db).get(key) : undefined)
   }
   app.get(`${serveBase}:dir/:name`, serve)
   // One-segment names under /files/ are served by the platform's own file route.

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Db } from '../../core/db'
 import type { Admit } from '../../core/admit'
 import { CODES, fail, ok } from '../../core/envelope'
@@ -38,6 +38,16 @@ export const filesOf = (db: Db) => {
   return db.state.get('files') as Map<string, StoredFile>
 }
 
+/** Answers with a stored file shown in place under its own name, or 404 when there is none. */
+export function sendStoredFile(reply: FastifyReply, f: StoredFile | undefined) {
+  if (!f) return reply.status(404).type('text/plain; charset=utf-8').send('文件不存在')
+  return reply
+    .type(f.mime)
+    .header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(f.name)}`)
+    .header('x-content-type-options', 'nosniff')
+    .send(f.data)
+}
+
 export function registerFiles(app: FastifyInstance, db: Db, admit: Admit) {
   app.post('/api/upload/file', async (req, reply) => {
     const admitted = admit(req, '/upload/file', true)
@@ -66,11 +76,6 @@ export function registerFiles(app: FastifyInstance, db: Db, admit: Admit) {
   app.get('/files/:name', async (req, reply) => {
     const { name } = req.params as { name: string }
     const f = /^[\w.-]+$/.test(name) ? filesOf(db).get(name) : undefined
-    if (!f) return reply.status(404).type('text/plain; charset=utf-8').send('文件不存在')
-    return reply
-      .type(f.mime)
-      .header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(f.name)}`)
-      .header('x-content-type-options', 'nosniff')
-      .send(f.data)
+    return sendStoredFile(reply, f)
   })
 }
