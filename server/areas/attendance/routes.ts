@@ -36,16 +36,19 @@ const counts = (rows: Row[]) => ({
 
 const sameField = (row: Row, body: Row, field: string) => blank(body[field]) || String(row[field]) === String(body[field])
 
-function studentSummary({ db, body, corpId }: Ctx) {
+/** The day's counts of one kind of attendance, in the asked period and narrowed by the given filter fields. */
+function summaryOf({ db, body, corpId }: Ctx, collection: string, setting: string, onlyType1: boolean, fields: string[]) {
   ensureRecords(db)
   const date = dateOf(body)
-  const start = periodStart(db, corpId, 'student_attendance', body, true)
+  const start = periodStart(db, corpId, setting, body, onlyType1)
   const rows = db
-    .get('oa/attendance/student/record')
+    .get(collection)
     .visible(corpId)
-    .filter((r) => r.attendance_date === date && r.period_start === start && ['grade_id', 'class_id', 'group_id'].every((f) => sameField(r, body, f)))
+    .filter((r) => r.attendance_date === date && r.period_start === start && fields.every((f) => sameField(r, body, f)))
   return ok({ base_data: counts(rows) }, '获取成功')
 }
+
+const studentSummary = (ctx: Ctx) => summaryOf(ctx, 'oa/attendance/student/record', 'student_attendance', true, ['grade_id', 'class_id', 'group_id'])
 
 const uidList = (v: unknown) =>
   String(v ?? '')
@@ -110,16 +113,7 @@ function stayCensus({ db, body, corpId }: Ctx) {
   return ok({ peoples, live, empty_number: peoples - live }, '获取成功')
 }
 
-function dormitorySummary({ db, body, corpId }: Ctx) {
-  ensureRecords(db)
-  const date = dateOf(body)
-  const start = periodStart(db, corpId, 'dormitory_attendance', body, false)
-  const rows = db
-    .get('oa/dormitory/attendance/record')
-    .visible(corpId)
-    .filter((r) => r.attendance_date === date && r.period_start === start && ['building_id', 'group_id'].every((f) => sameField(r, body, f)))
-  return ok({ base_data: counts(rows) }, '获取成功')
-}
+const dormitorySummary = (ctx: Ctx) => summaryOf(ctx, 'oa/dormitory/attendance/record', 'dormitory_attendance', false, ['building_id', 'group_id'])
 
 export default defineArea({
   seed: (db) => seedAttendance(db),
