@@ -1,7 +1,8 @@
 import { ref, type Ref } from 'vue'
+import { usePlatform } from '@/platform'
 import { latestAnswer } from '../latestAnswer'
 import { sameValue } from '../sameValue'
-import type { FrameItem, Id, ReferenceRow } from './records'
+import { loadRows, type FrameItem, type Id, type ReferenceRow } from './records'
 
 /** The open state of a chooser's pop-up, with the two names pages call through a ref. */
 export function usePopupToggle() {
@@ -37,6 +38,14 @@ export function followingList<T>() {
       answers.drop()
     },
   }
+}
+
+export type FollowingList<T> = ReturnType<typeof followingList<T>>
+
+/** Fills `list` with the rows at `url` open for reservation; an empty answer is told, not shown blank. */
+export async function fillReservable<T>(list: FollowingList<T>, url: string) {
+  const { fresh, rows } = await list.fill(() => loadRows<T>(url, { is_reservation: 1 }))
+  if (fresh && rows && !rows.length) usePlatform().feedback.toast({ title: '该楼暂无宿舍', icon: 'none' })
 }
 
 /** The rows of a pop-up column, the one whose id is `chosen` marked. */
