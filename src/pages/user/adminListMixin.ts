@@ -2,7 +2,6 @@ import { defineComponent } from 'vue'
 import { listMixin } from '@/plugins'
 import type { FilterField } from '@/components/search-form/filterFields'
 import type { FilterOption } from './api'
-import { NO_MORE_LINE, reachedEnd } from './listEnd'
 
 /** A select of the list's filter form, filled once its options are loaded. */
 export const selectField = (key: string, placeholder: string): FilterField => ({
@@ -20,19 +19,15 @@ export const selectField = (key: string, placeholder: string): FilterField => ({
 export const asOptions = <T>(rows: unknown, name: (r: T) => string, value: (r: T) => number | string): FilterOption[] =>
   (Array.isArray(rows) ? (rows as T[]) : []).map((r) => ({ name: name(r), label: name(r), value: value(r) }))
 
-/** The account and department lists: keywords and filters into the search, the next page at the end of the rows. */
+/** The account and department lists: the typed keywords and the chosen filters go into the search. */
 export const adminListMixin = defineComponent({
   mixins: [listMixin],
-  data: () => ({ noMore: NO_MORE_LINE }),
   methods: {
     onKeywords(keywords: string | { keywords: string }) {
       this.searchData.keywords = typeof keywords === 'string' ? keywords : keywords.keywords
     },
     onFilters(query: Record<string, unknown>) {
       this.searchData = { ...this.searchData, ...query }
-    },
-    onScrollRows(e: Event) {
-      if (reachedEnd(e)) this.nextPage()
     },
   },
 })
