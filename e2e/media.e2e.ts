@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { deflateSync } from 'node:zlib'
-import { build } from 'vite'
-import { DEMO_TEACHER, closeBrowser, openApp, type AppDriver } from './app'
-
-const root = path.resolve(import.meta.dirname, '..')
-/** The test-only screen of the media components is built here and served under this path. */
-const FIXTURE_BASE = '/__media/'
-let outDir = ''
+import { closeBrowser } from './app'
+import { buildFixture, drag, type FixtureScreen } from './fixtures/harness'
 
 // A PNG made here: a crc32 and a deflated scanline per row are all the format needs.
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -46,43 +38,16 @@ function png(width: number, height: number, pixel: (x: number, y: number) => [nu
 const NOISY = png(900, 600, (x, y) => [(x * 7 + y * 13) % 256, (x * x + y) % 256, (x ^ y) % 256])
 const SMALL = png(160, 120, (x, y) => [x + 60, y + 90, 200])
 
-async function openFixture(): Promise<AppDriver> {
-  const app = await openApp({ as: DEMO_TEACHER })
-  await app.context.route(`**${FIXTURE_BASE}**`, (route) => {
-    const rel = new URL(route.request().url()).pathname.slice(FIXTURE_BASE.length) || 'index.html'
-    return route.fulfill({ path: path.join(outDir, path.normalize(rel).replace(/^(\.\.[/\\])+/, '')) })
-  })
-  await app.page.goto(`${inject('baseUrl')}${FIXTURE_BASE}index.html`)
-  return app
-}
-
-/** A real finger drag through the browser's touch input. */
-async function drag(app: AppDriver, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
-  const cdp = await app.context.newCDPSession(app.page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+let fixture: FixtureScreen | null = null
+const openFixture = () => fixture!.open()
 
 beforeAll(async () => {
-  outDir = mkdtempSync(path.join(tmpdir(), 'qy-media-fixture-'))
-  await build({
-    configFile: path.join(root, 'vite.config.ts'),
-    root: path.join(root, 'e2e/fixtures/media'),
-    base: FIXTURE_BASE,
-    publicDir: path.join(root, 'public'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  })
+  fixture = await buildFixture('media')
 })
 
 afterAll(async () => {
   await closeBrowser()
-  if (outDir) rmSync(outDir, { recursive: true, force: true })
+  fixture?.dispose()
 })
 
 describe('media components', () => {
