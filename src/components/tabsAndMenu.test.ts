@@ -223,6 +223,16 @@ describe('fixedMenu', () => {
     expect(w.text().includes('新增')).toBe(drawn)
   })
 
+  it.each([
+    { icon: 'fa-plus', picture: '/static/icons/plus.svg' },
+    { icon: 'fa-th-large', picture: '/static/icons/gengduo.svg' },
+    { icon: 'fa-unknown', picture: null },
+  ])('draws $icon from the menu picture set where it has one', async ({ icon, picture }) => {
+    const w = await placed(mount(fixedMenu, { props: { menus: [{ title: '新增', icon }] } }))
+    const glyph = w.find('.menu-glyph')
+    expect(glyph.exists() ? glyph.attributes('style') : null).toEqual(picture ? expect.stringContaining(`url(${picture})`) : null)
+  })
+
   it('stands at its placed corner on a 375×667 window', async () => {
     const w = await placed(mount(fixedMenu, { props: { menus: [{ title: '新增' }] } }))
     expect(w.find('.fixed-menu').attributes('style')).toContain('translate3d(305px, 473.65px, 0)')

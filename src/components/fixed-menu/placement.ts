@@ -62,3 +62,16 @@ export function fanAngles(n: number, orientation: string): number[] {
 
 /** The menu icons are named after the app's icon set; the same pictures come from the component kit. */
 export const iconName = (icon: string | undefined) => (icon ?? '').replace(/^fa-/, '')
+
+/** The "fa-…" classes of menu entries, drawn from the app's menu picture set (`static/icons/`). */
+export const FA_ICONS: Readonly<Record<string, string>> = Object.freeze({
+  'fa-plus': 'plus',
+  'fa-bell': 'gonggaotongzhi',
+  'fa-calendar': 'xueqi',
+  'fa-tasks': 'renwuzhongxin',
+  'fa-th-large': 'gengduo',
+})
+
+/** The picture of an "fa-…" class, or undefined where the set has none (a Vant icon of that name is shown). */
+export const faIconSrc = (icon: string | undefined) =>
+  icon && Object.hasOwn(FA_ICONS, icon) ? `/static/icons/${FA_ICONS[icon]}.svg` : undefined

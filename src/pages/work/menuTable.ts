@@ -88,15 +88,3 @@ export const menuIcon = (code: unknown): MenuIcon | undefined =>
 
 /** A tile's vertical gradient, top colour to bottom colour. */
 export const tileBackground = (m: MenuIcon) => `linear-gradient(180deg, ${m.startColor}, ${m.endColor})`
-
-/**
- * The floating menu's icon classes drawn from the same picture set. The pictures are white strokes: shown on a
- * light button they want a CSS mask (`mask-image`) with the button's colour as background.
- */
-export const FA_ICONS: Readonly<Record<string, string>> = Object.freeze({
-  'fa-plus': iconSrc('plus'),
-  'fa-bell': iconSrc('gonggaotongzhi'),
-  'fa-calendar': iconSrc('xueqi'),
-  'fa-tasks': iconSrc('renwuzhongxin'),
-  'fa-th-large': iconSrc('gengduo'),
-})
