@@ -41,7 +41,11 @@ export default tseslint.config(
         'error',
         {
           paths: [
-            { name: 'vant', importNames: ['showToast', 'showDialog', 'showConfirmDialog', 'showLoadingToast', 'showImagePreview', 'showNotify'], message: 'Use usePlatform().feedback.' },
+            {
+              name: 'vant',
+              importNames: ['showToast', 'showDialog', 'showConfirmDialog', 'showLoadingToast', 'showImagePreview', 'showNotify'],
+              message: 'Use usePlatform().feedback.',
+            },
             { name: 'echarts', message: 'Import from echarts/core in the page chunk.' },
           ],
         },

@@ -42,7 +42,13 @@ export async function standinApi(path: string, body: Record<string, unknown> = {
 export async function signInRecords(account: DemoAccount): Promise<Record<string, unknown>> {
   const base = inject('baseUrl')
   await fetch(`${base}/api/passport/verify?mobile=${account.mobile}&t=${Date.now()}`)
-  const res = await standinApi('/passport/login/pwd', { mobile: account.mobile, password: account.password, verify_code: STANDIN_CODES.STANDIN_CAPTCHA, openid: '', unionid: '' })
+  const res = await standinApi('/passport/login/pwd', {
+    mobile: account.mobile,
+    password: account.password,
+    verify_code: STANDIN_CODES.STANDIN_CAPTCHA,
+    openid: '',
+    unionid: '',
+  })
   if (res.code !== 1) throw new Error(`demo sign-in refused: ${res.message}`)
   const list = res.data.company_list as { corp_id: number }[]
   const company = list.find((c) => c.corp_id === account.corp_id) ?? list[0]
@@ -56,7 +62,14 @@ let browser: Browser | null = null
 async function launch() {
   browser ??= await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   return browser
 }
@@ -100,11 +113,14 @@ export async function openApp(opts: { viewport?: { width: number; height: number
   })
   if (opts.as) {
     // Written once per tab, before the app first starts; what the app then does with storage stays.
-    await context.addInitScript((records) => {
-      if (sessionStorage.getItem('qy-e2e-signed-in')) return
-      sessionStorage.setItem('qy-e2e-signed-in', '1')
-      for (const [k, v] of Object.entries(records)) localStorage.setItem(`qy:${k}`, JSON.stringify(v))
-    }, await signInRecords(opts.as))
+    await context.addInitScript(
+      (records) => {
+        if (sessionStorage.getItem('qy-e2e-signed-in')) return
+        sessionStorage.setItem('qy-e2e-signed-in', '1')
+        for (const [k, v] of Object.entries(records)) localStorage.setItem(`qy:${k}`, JSON.stringify(v))
+      },
+      await signInRecords(opts.as),
+    )
   }
   const page = await context.newPage()
   const errors: string[] = []

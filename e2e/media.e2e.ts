@@ -32,7 +32,12 @@ function png(width: number, height: number, pixel: (x: number, y: number) => [nu
   ihdr.writeUInt32BE(width, 0)
   ihdr.writeUInt32BE(height, 4)
   ihdr.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    Buffer.from('89504e470d0a1a0a', 'hex'),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 /** A noisy photo-sized picture: well over 100 KB, so the photo box has to shrink it. */
 const NOISY = png(900, 600, (x, y) => [(x * 7 + y * 13) % 256, (x * x + y) % 256, (x ^ y) % 256])
@@ -62,7 +67,9 @@ describe('media components', () => {
     await page.locator('.cropper-crop-box').waitFor()
     await app.shot('media-crop')
     await page.getByRole('button', { name: '确定' }).tap()
-    await expect.poll(() => page.locator('[data-test="photo-events"]').textContent(), { timeout: 15000 }).toBe('uploadAvatarComplete,onChange')
+    await expect
+      .poll(() => page.locator('[data-test="photo-events"]').textContent(), { timeout: 15000 })
+      .toBe('uploadAvatarComplete,onChange')
     const photo = page.getByRole('button', { name: '选择照片' }).locator('img')
     expect(await photo.getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/)
     // Cropped to the box's 2:3 and no wider than the output width.
@@ -88,14 +95,19 @@ describe('media components', () => {
     await page.getByRole('button', { name: '提交附件' }).tap()
     await page.getByText('只能上传png/jpg/jpeg格式的图片').waitFor()
     await app.shot('media-refused')
-    await page.getByRole('button', { name: /确认|确定/ }).last().tap()
+    await page
+      .getByRole('button', { name: /确认|确定/ })
+      .last()
+      .tap()
     expect(await page.locator('[data-test="attached"]').textContent()).toBe('')
     await page.getByRole('button', { name: '删除' }).last().tap()
     chooser = page.waitForEvent('filechooser')
     await page.getByRole('button', { name: '添加附件' }).tap()
     await (await chooser).setFiles({ name: 'board.png', mimeType: 'image/png', buffer: SMALL })
     await page.getByRole('button', { name: '提交附件' }).tap()
-    await expect.poll(() => page.locator('[data-test="attached"]').textContent(), { timeout: 15000 }).toMatch(/\/files\/\w+\.png$/)
+    await expect
+      .poll(() => page.locator('[data-test="attached"]').textContent(), { timeout: 15000 })
+      .toMatch(/\/files\/\w+\.png$/)
 
     const download = page.waitForEvent('download')
     await page.getByText('附件图片.png').tap()
@@ -123,7 +135,9 @@ describe('media components', () => {
     expect(await page.locator('.preview-caption').textContent()).toBe('第2张')
 
     await page.getByRole('button', { name: '旋转' }).tap()
-    await expect.poll(() => page.locator('.preview-image').first().getAttribute('src')).toMatch(/\/files\/\w+\.png\?x-oss-process=image\/rotate,90$/)
+    await expect
+      .poll(() => page.locator('.preview-image').first().getAttribute('src'))
+      .toMatch(/\/files\/\w+\.png\?x-oss-process=image\/rotate,90$/)
     expect(await counter.textContent()).toBe('2 / 3')
     await page.locator('.preview-layer').tap({ position: { x: 195, y: 80 } })
     await expect.poll(() => page.locator('.preview-layer').count()).toBe(0)
@@ -136,7 +150,12 @@ describe('media components', () => {
     await expect.poll(() => page.locator('[data-test="checks"]').textContent()).toBe('isAttendance:早读')
     expect(await page.locator('[data-module="attendance"] input').inputValue()).toBe('早读')
     expect(await page.locator('.ring-chart svg').count()).toBe(1)
-    expect(await page.locator('.legend-item').allTextContents()).toEqual(['已到4088.89%', '迟到36.67%', '请假24.44%', '未到00.00%'])
+    expect(await page.locator('.legend-item').allTextContents()).toEqual([
+      '已到4088.89%',
+      '迟到36.67%',
+      '请假24.44%',
+      '未到00.00%',
+    ])
     await page.locator('.ring-chart').scrollIntoViewIfNeeded()
     await app.shot('media-attendance')
     await page.getByText('筛选').tap()

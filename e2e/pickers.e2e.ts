@@ -27,7 +27,12 @@ async function swipe(app: AppDriver, text: string, rows: number) {
   await drag(app, from, { x: from.x, y: from.y - rows * ROW }, { rest: true })
 }
 
-const firstOfWheel = (page: Page, text: string) => page.locator('ul', { has: entry(page, text) }).getByRole('button').first().textContent()
+const firstOfWheel = (page: Page, text: string) =>
+  page
+    .locator('ul', { has: entry(page, text) })
+    .getByRole('button')
+    .first()
+    .textContent()
 
 describe('shared pickers', () => {
   it('the wheels scroll under a finger and confirm; the lists take ticks and chips', async () => {
@@ -74,7 +79,9 @@ describe('shared pickers', () => {
     const form = page.locator('section').filter({ has: page.getByRole('heading', { name: '筛选', exact: true }) })
     const query = async () => [await shown(page, 'query-input').textContent(), await shown(page, 'query-change').textContent()]
     const classesAsked = (grade: number) =>
-      page.waitForResponse((r) => r.url().endsWith('/school/classes/grade_linkage_lists') && r.request().postDataJSON().grade_id === grade)
+      page.waitForResponse(
+        (r) => r.url().endsWith('/school/classes/grade_linkage_lists') && r.request().postDataJSON().grade_id === grade,
+      )
     async function choose(row: string, sheetTitle: string, option: string) {
       await form.getByText(row, { exact: true }).filter({ visible: true }).tap()
       const sheet = page.getByRole('dialog', { name: sheetTitle })
@@ -87,7 +94,12 @@ describe('shared pickers', () => {
     await form.getByRole('button', { name: '筛选' }).tap()
     let classes = classesAsked(2)
     await choose('请选择年级', '请选择年级', '初二')
-    expect(((await (await classes).json()) as { data: { name: string }[] }).data.map((c) => c.name)).toEqual(['初二(1)班', '初二(2)班', '初二(3)班', '初二(4)班'])
+    expect(((await (await classes).json()) as { data: { name: string }[] }).data.map((c) => c.name)).toEqual([
+      '初二(1)班',
+      '初二(2)班',
+      '初二(3)班',
+      '初二(4)班',
+    ])
     await expect.poll(query).toEqual(Array(2).fill('{"grade_id":2,"class_id":""}'))
 
     await choose('请选择班级', '请选择班级', '初二(2)班')
@@ -100,7 +112,12 @@ describe('shared pickers', () => {
     await form.getByText('请选择班级', { exact: true }).filter({ visible: true }).tap()
     const sheet = page.getByRole('dialog', { name: '请选择班级' })
     await sheet.getByRole('option', { name: '初三(1)班' }).waitFor()
-    expect((await sheet.getByRole('option').allTextContents()).map((t) => t.trim())).toEqual(['初三(1)班', '初三(2)班', '初三(3)班', '初三(4)班'])
+    expect((await sheet.getByRole('option').allTextContents()).map((t) => t.trim())).toEqual([
+      '初三(1)班',
+      '初三(2)班',
+      '初三(3)班',
+      '初三(4)班',
+    ])
     await app.close()
   })
 })

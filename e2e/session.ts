@@ -45,6 +45,8 @@ export async function signIn(app: AppDriver, account: Account) {
 
 /** Calls the stand-in signed as the app does, with the sign-in the browser holds; for setting data up and back. */
 export async function api(app: AppDriver, path: string, body: Record<string, unknown> = {}) {
-  const info = await app.page.evaluate(() => JSON.parse(localStorage.getItem('qy:loginInfo') ?? 'null') as { token?: string; company?: { corp_id?: number } } | null)
+  const info = await app.page.evaluate(
+    () => JSON.parse(localStorage.getItem('qy:loginInfo') ?? 'null') as { token?: string; company?: { corp_id?: number } } | null,
+  )
   return standinApi(path, body, { 'User-Token': info?.token ?? '0', 'User-Corp-Id': String(info?.company?.corp_id ?? 0) })
 }

@@ -98,14 +98,28 @@ describe('sign-in', () => {
     } finally {
       // The demo password back, for the other journeys sharing this stand-in.
       await standinApi('/passport/forget/verify_code/send', { mobile: ONE_SCHOOL.mobile })
-      expect(await standinApi('/passport/forget/password_update', { mobile: ONE_SCHOOL.mobile, vcode: SMS_CODE, password: ONE_SCHOOL.password })).toMatchObject({ code: 1 })
+      expect(
+        await standinApi('/passport/forget/password_update', {
+          mobile: ONE_SCHOOL.mobile,
+          vcode: SMS_CODE,
+          password: ONE_SCHOOL.password,
+        }),
+      ).toMatchObject({ code: 1 })
     }
     await app.close()
   })
 
   it('a forced sign-in answer goes through the transition page to the login page', async () => {
     const app = await openLogin()
-    const stale = { token: 'stale0token', uid: 10001, full_name: '林晓彤', company_list: [{ corp_id: 1001, name: '青屿帆实验中学' }, { corp_id: 1002, name: '青屿帆第二小学' }] }
+    const stale = {
+      token: 'stale0token',
+      uid: 10001,
+      full_name: '林晓彤',
+      company_list: [
+        { corp_id: 1001, name: '青屿帆实验中学' },
+        { corp_id: 1002, name: '青屿帆第二小学' },
+      ],
+    }
     await app.page.evaluate((s) => {
       localStorage.setItem('qy:loginInfo', JSON.stringify({ ...s, company: s.company_list[0] }))
       localStorage.setItem('qy:temporary_login', JSON.stringify(s))
@@ -132,7 +146,12 @@ describe('sign-in', () => {
 
   it('shows the contact number and the transition page under its indicator', async () => {
     const app = await openLogin()
-    await app.page.evaluate(() => localStorage.setItem('qy:loginInfo', JSON.stringify({ token: 't', uid: 1, full_name: '林晓彤', company: { corp_id: 1001, name: '青屿帆实验中学' } })))
+    await app.page.evaluate(() =>
+      localStorage.setItem(
+        'qy:loginInfo',
+        JSON.stringify({ token: 't', uid: 1, full_name: '林晓彤', company: { corp_id: 1001, name: '青屿帆实验中学' } }),
+      ),
+    )
     await app.goto('/#/pages/contact/contact')
     await app.page.reload()
     await app.expectPage('pages/contact/contact')

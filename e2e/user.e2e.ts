@@ -86,7 +86,10 @@ describe('personal centre and staff administration', () => {
       await app.tap('请选择部门')
       await app.page.getByRole('option', { name: '英语教研组' }).tap()
       await app.page.getByRole('option', { name: '初一年级组' }).tap()
-      await app.page.getByRole('option', { name: /英语教研组/ }).getByText('设置主部门').tap()
+      await app.page
+        .getByRole('option', { name: /英语教研组/ })
+        .getByText('设置主部门')
+        .tap()
       await dialogButton(app, '确定').tap()
       await app.page.getByText('确认', { exact: true }).tap()
       await app.expectText('英语教研组(主)')
@@ -125,7 +128,9 @@ describe('personal centre and staff administration', () => {
     await app.expectPage('pages/user/department')
     await app.expectText('校长室')
     await app.shot('user-department-list')
-    const office = top(app).locator('.page-list').filter({ has: app.page.getByText('教务处', { exact: true }) })
+    const office = top(app)
+      .locator('.page-list')
+      .filter({ has: app.page.getByText('教务处', { exact: true }) })
     await office.getByRole('button', { name: '添加下级' }).tap()
     await app.expectPage('pages/user/departmentCreate')
     await app.expectText('教务处')
@@ -146,7 +151,9 @@ describe('personal centre and staff administration', () => {
     await dialogButton(app, '确定').tap()
     await app.page.getByText('删除成功').waitFor()
     await app.expectText('暂无数据')
-    expect((await api(app, '/department/tree')).data.some((d: { depart_name: string }) => d.depart_name === '招生办公室')).toBe(false)
+    expect((await api(app, '/department/tree')).data.some((d: { depart_name: string }) => d.depart_name === '招生办公室')).toBe(
+      false,
+    )
     await app.close()
   })
 
@@ -157,14 +164,17 @@ describe('personal centre and staff administration', () => {
     await app.page.evaluate(() => {
       const el = document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }
       const provides = el.__vue_app__._context.provides
-      const host = Object.getOwnPropertySymbols(provides).map((s) => provides[s] as { open?: unknown; getCurrentPages?: unknown }).find((v) => v && typeof v.open === 'function' && typeof v.getCurrentPages === 'function') as {
+      const host = Object.getOwnPropertySymbols(provides)
+        .map((s) => provides[s] as { open?: unknown; getCurrentPages?: unknown })
+        .find((v) => v && typeof v.open === 'function' && typeof v.getCurrentPages === 'function') as {
         open(url: string, o: object): Promise<unknown>
       }
       const w = window as unknown as { picked: unknown[] }
       w.picked = []
       void host.open('/pages/user/selectuser', {
         events: { onBackEvent: (ids: unknown) => w.picked.push(ids) },
-        success: ({ eventChannel }: { eventChannel: { emit(n: string, p: unknown): void } }) => eventChannel.emit('onEventChannel', { selectUser: '' }),
+        success: ({ eventChannel }: { eventChannel: { emit(n: string, p: unknown): void } }) =>
+          eventChannel.emit('onEventChannel', { selectUser: '' }),
       })
     })
     await app.expectPage('pages/user/selectuser')

@@ -8,7 +8,9 @@ const tabBar = (app: AppDriver, text: string) => app.page.getByRole('tab', { nam
 
 /** How many tiles stand in the first row of the shortcut grid. */
 async function firstRowTiles(app: AppDriver) {
-  const boxes = await top(app).locator('.function-menu__tile').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+  const boxes = await top(app)
+    .locator('.function-menu__tile')
+    .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
   return boxes.filter((y) => y === boxes[0]).length
 }
 
@@ -32,7 +34,9 @@ describe('work bench and app centre', () => {
     await app.shot('workbench-phone')
     await top(app).locator('.dormitory-details').scrollIntoViewIfNeeded()
     await app.shot('workbench-phone-dormitory')
-    await top(app).locator('.dormitory-moral').evaluate((e) => e.scrollIntoView({ block: 'start' }))
+    await top(app)
+      .locator('.dormitory-moral')
+      .evaluate((e) => e.scrollIntoView({ block: 'start' }))
     await app.shot('workbench-phone-conduct')
     await top(app).locator('.to-do-tasks').scrollIntoViewIfNeeded()
     await app.shot('workbench-phone-tasks')

@@ -25,7 +25,9 @@ export function ensureDeps() {
 
 const which = (name) => {
   try {
-    return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
+    return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+      .toString()
+      .trim()
   } catch {
     return ''
   }
@@ -43,7 +45,9 @@ export function ensureChromium() {
     return which('chromium') || which('chromium-browser')
   }
   if (!found) {
-    console.error('Browser tests need Chromium: install it (Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.')
+    console.error(
+      'Browser tests need Chromium: install it (Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.',
+    )
     return ''
   }
   console.error('Chinese text needs the Noto CJK fonts: apt-get install fonts-noto-cjk')

@@ -36,7 +36,9 @@ const vitest = (name, args) => {
   passed += report.numPassedTests ?? 0
   failed += report.numFailedTests ?? 0
   // A suite that fails to load has no tests to count; count it once.
-  const broken = (report.testResults ?? []).filter((r) => r.status === 'failed' && !(r.assertionResults ?? []).some((a) => a.status === 'failed'))
+  const broken = (report.testResults ?? []).filter(
+    (r) => r.status === 'failed' && !(r.assertionResults ?? []).some((a) => a.status === 'failed'),
+  )
   failed += broken.length
   if (!ok && !report.numFailedTests && !broken.length) failed++
 }

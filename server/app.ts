@@ -49,7 +49,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
   app.setErrorHandler((err: { statusCode?: number; message?: string }, _req, reply) => {
     const bad = (err.statusCode ?? 500) < 500
     if (!bad) app.log.error(err)
-    void reply.status(200).send(fail(bad ? `请求数据格式错误: ${err.message}` : '服务器开小差了，请稍后再试', bad ? CODES.badRequest : 50000))
+    void reply
+      .status(200)
+      .send(fail(bad ? `请求数据格式错误: ${err.message}` : '服务器开小差了，请稍后再试', bad ? CODES.badRequest : 50000))
   })
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -75,7 +77,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
     const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
     try {
       const ctx: Ctx = { ...admitted, body }
-      const result = custom ? await custom.handler(ctx) : runGeneric(db.get(generic![1]), generic![2] as GenericAction, body, ctx.corpId)
+      const result = custom
+        ? await custom.handler(ctx)
+        : runGeneric(db.get(generic![1]), generic![2] as GenericAction, body, ctx.corpId)
       return reply.send(result)
     } catch (e) {
       if (e instanceof Refusal) return reply.send(fail(e.message, e.code))

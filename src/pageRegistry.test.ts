@@ -5,7 +5,11 @@ import { pageGroupOf } from '../config/chunks'
 
 describe('page registry', () => {
   it('bundles exactly the first-screen pages with the app', () => {
-    expect(Object.keys(firstScreen).map((f) => f.slice(2, -4)).sort()).toEqual([...FIRST_SCREEN_PAGES].sort())
+    expect(
+      Object.keys(firstScreen)
+        .map((f) => f.slice(2, -4))
+        .sort(),
+    ).toEqual([...FIRST_SCREEN_PAGES].sort())
   })
 
   it('has a loader for every built page and one per lazily loaded group', () => {

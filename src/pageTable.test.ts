@@ -13,8 +13,20 @@ describe('page table', () => {
     const count: Record<string, number> = {}
     for (const e of PAGE_TABLE) count[pageGroup(e.path)] = (count[pageGroup(e.path)] ?? 0) + 1
     expect(count).toEqual({
-      pages: 23, oa: 102, iot: 34, videotape: 10, student: 46, teacher: 12, moral: 29,
-      homework: 5, class: 8, systems: 11, food: 9, enrollment: 2, guideline: 2, exam: 21,
+      pages: 23,
+      oa: 102,
+      iot: 34,
+      videotape: 10,
+      student: 46,
+      teacher: 12,
+      moral: 29,
+      homework: 5,
+      class: 8,
+      systems: 11,
+      food: 9,
+      enrollment: 2,
+      guideline: 2,
+      exam: 21,
     })
   })
 
@@ -31,7 +43,11 @@ describe('page table', () => {
       'exam/report/class/PaperAnalysis',
       'exam/axamPapers/readOver/index',
     ])
-    expect(paths((e) => !!e.pullDown)).toEqual(['oa/dormitory/attendance-room', 'oa/dormitory/attendance-detail', 'oa/storage/outBound'])
+    expect(paths((e) => !!e.pullDown)).toEqual([
+      'oa/dormitory/attendance-room',
+      'oa/dormitory/attendance-detail',
+      'oa/storage/outBound',
+    ])
     expect(paths((e) => e.keyboard === 'resize')).toHaveLength(7)
     expect(paths((e) => !!e.tab)).toEqual(['pages/work/index', 'pages/work/menu', 'pages/user/index'])
   })

@@ -51,9 +51,24 @@ export const TAB_BAR = {
   borderStyle: 'rgba(0,0,0,0.4)',
   height: '50px',
   list: [
-    { pagePath: 'pages/work/index', text: '工作台', iconPath: 'static/image/home.png', selectedIconPath: 'static/image/homeselect.png' },
-    { pagePath: 'pages/work/menu', text: '应用中心', iconPath: 'static/image/staging.png', selectedIconPath: 'static/image/stagingselect.png' },
-    { pagePath: 'pages/user/index', text: '个人中心', iconPath: 'static/image/mine.png', selectedIconPath: 'static/image/mineselect.png' },
+    {
+      pagePath: 'pages/work/index',
+      text: '工作台',
+      iconPath: 'static/image/home.png',
+      selectedIconPath: 'static/image/homeselect.png',
+    },
+    {
+      pagePath: 'pages/work/menu',
+      text: '应用中心',
+      iconPath: 'static/image/staging.png',
+      selectedIconPath: 'static/image/stagingselect.png',
+    },
+    {
+      pagePath: 'pages/user/index',
+      text: '个人中心',
+      iconPath: 'static/image/mine.png',
+      selectedIconPath: 'static/image/mineselect.png',
+    },
   ],
 }
 

@@ -10,17 +10,25 @@ describe('signature check', () => {
     { name: 'a wrong signature is refused', headers: { 'User-Sign': 'x'.repeat(32) }, code: 10010, message: '签名错误' },
     { name: 'a missing signature is refused', headers: { 'User-Sign': '' }, code: 10010, message: '缺少签名参数' },
     { name: 'another app id is refused', headers: { 'User-App-Id': 'someoneelse00000' }, code: 10010, message: '应用标识无效' },
-  ] as { name: string; headers: Record<string, string>; code: number; message?: string }[])('$name', async ({ headers, code, message }) => {
-    const { post } = await testServer()
-    const r = await post('/exempt/application/upgrade', {}, headers)
-    expect(r.code).toBe(code)
-    if (message) expect(r.message).toBe(message)
-  })
+  ] as { name: string; headers: Record<string, string>; code: number; message?: string }[])(
+    '$name',
+    async ({ headers, code, message }) => {
+      const { post } = await testServer()
+      const r = await post('/exempt/application/upgrade', {}, headers)
+      expect(r.code).toBe(code)
+      if (message) expect(r.message).toBe(message)
+    },
+  )
 
   it('refuses a stale timestamp even when signed right', async () => {
     const { app, settings } = await testServer()
     const old = Date.now() - 60 * 60 * 1000
-    const res = await app.inject({ method: 'POST', url: '/api/exempt/application/upgrade', headers: signedHeaders(settings, {}, old), payload: '{}' })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/exempt/application/upgrade',
+      headers: signedHeaders(settings, {}, old),
+      payload: '{}',
+    })
     expect(res.json()).toMatchObject({ code: 10010, message: expect.stringContaining('过期') })
   })
 
@@ -51,13 +59,18 @@ describe('envelope and router', () => {
   it('serves pager, detail, create, update and delete over a collection', async () => {
     const { app, post } = await testServer()
     const rows = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, corp_id: 1001, title: `通知${i + 1}`, status: i % 2 }))
-    app.db.define('demo/notice', { rows: [...rows, { id: 99, corp_id: 1002, title: '别校通知', status: 0 }], required: { title: '请输入标题' } })
+    app.db.define('demo/notice', {
+      rows: [...rows, { id: 99, corp_id: 1002, title: '别校通知', status: 0 }],
+      required: { title: '请输入标题' },
+    })
     const token = openSession(app.db, 10001)
     const as = { 'User-Token': token, 'User-Corp-Id': '1001' }
     const p3 = await post('/demo/notice/pager', { page: 3, limit: 10 }, as)
     expect(p3.data.count).toBe(25)
     expect(p3.data.rows).toHaveLength(5)
-    expect((await post('/demo/notice/pager', { status: 1, keywords: '通知1' }, as)).data.rows.map((r: any) => r.id)).toEqual([10, 12, 14, 16, 18])
+    expect((await post('/demo/notice/pager', { status: 1, keywords: '通知1' }, as)).data.rows.map((r: any) => r.id)).toEqual([
+      10, 12, 14, 16, 18,
+    ])
     expect((await post('/demo/notice/detail', { id: 99 }, as)).code).toBe(0)
     expect((await post('/demo/notice/create', { title: '' }, as)).message).toBe('请输入标题')
     const made = await post('/demo/notice/create', { title: '新通知' }, as)

@@ -53,7 +53,13 @@ export class Collection {
   remove(ids: unknown[], corpId?: number) {
     const want = new Set(ids.map(String))
     const before = this.rows.length
-    this.rows = this.rows.filter((r) => !(want.has(String(r[this.idField])) && (!this.corpScoped || corpId === undefined || Number(r.corp_id) === Number(corpId))))
+    this.rows = this.rows.filter(
+      (r) =>
+        !(
+          want.has(String(r[this.idField])) &&
+          (!this.corpScoped || corpId === undefined || Number(r.corp_id) === Number(corpId))
+        ),
+    )
     return before - this.rows.length
   }
 }

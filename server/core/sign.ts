@@ -6,7 +6,8 @@ export const SIGN_WINDOW_MS = 5 * 60 * 1000
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
 /** User-Sign = D(appId + D(appSecret) + timestamp), D the signing digest. */
-export const signOf = (appId: string, appSecret: string, timestamp: string, digest = md5) => digest(appId + digest(appSecret) + timestamp)
+export const signOf = (appId: string, appSecret: string, timestamp: string, digest = md5) =>
+  digest(appId + digest(appSecret) + timestamp)
 
 /** Answers why the signed headers are refused, or null when they pass. */
 export function checkSignature(

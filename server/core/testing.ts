@@ -24,7 +24,12 @@ export async function testServer() {
   const settings = testSettings()
   const app = await buildServer({ settings })
   const post = async (url: string, body: unknown = {}, headers: Record<string, string> = {}) => {
-    const res = await app.inject({ method: 'POST', url: `/api${url}`, headers: { ...signedHeaders(settings), ...headers }, payload: JSON.stringify(body) })
+    const res = await app.inject({
+      method: 'POST',
+      url: `/api${url}`,
+      headers: { ...signedHeaders(settings), ...headers },
+      payload: JSON.stringify(body),
+    })
     return res.json() as { code: number; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers of any endpoint
   }
   return { app: app as FastifyInstance & { db: import('./db').Db }, settings, post }

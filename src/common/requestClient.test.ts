@@ -29,7 +29,11 @@ describe('request headers', () => {
       'User-App-Id': appConfig.appId,
       'User-Platform': 'mobile',
     })
-    expect(second.headers).toMatchObject({ 'User-Corp-Id': '1001', 'User-Token': 'tk-1', 'User-Sign': first.headers!['User-Sign'] })
+    expect(second.headers).toMatchObject({
+      'User-Corp-Id': '1001',
+      'User-Token': 'tk-1',
+      'User-Sign': first.headers!['User-Sign'],
+    })
   })
 
   it('truncates the timestamp to the second', () => {
@@ -74,12 +78,15 @@ describe('answers', () => {
     expect(fake().host.log).toEqual([])
   })
 
-  it.each([10073, 10074, 10002, 10003, 10026, 80001, 80006, 80007])('code %i sends the user to sign in and rejects with no value', async (code) => {
-    fake().http.on('/e', { code, message: 'x', data: null })
-    await expect(requestClient.post('/e')).rejects.toBeUndefined()
-    expect(fake().host.log).toEqual(['relaunch /pages/operation/guodu?target=/pages/login/login'])
-    expect(fake().feedback.loadingVisible).toBe(false)
-  })
+  it.each([10073, 10074, 10002, 10003, 10026, 80001, 80006, 80007])(
+    'code %i sends the user to sign in and rejects with no value',
+    async (code) => {
+      fake().http.on('/e', { code, message: 'x', data: null })
+      await expect(requestClient.post('/e')).rejects.toBeUndefined()
+      expect(fake().host.log).toEqual(['relaunch /pages/operation/guodu?target=/pages/login/login'])
+      expect(fake().feedback.loadingVisible).toBe(false)
+    },
+  )
 
   it('rejects a transport failure with the failure record and hides the indicator', async () => {
     fake().http.fail('/f', 'request:fail timeout')

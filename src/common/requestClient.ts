@@ -5,7 +5,8 @@ import { apiBase, appConfig } from './appConfig'
 import { useStore } from '@/store'
 
 /** The answer envelope of every endpoint. */
-export interface ApiResult<T = any> { // eslint-disable-line @typescript-eslint/no-explicit-any -- each endpoint its own data
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each endpoint its own data
+export interface ApiResult<T = any> {
   code: number
   message: string
   data: T
@@ -58,7 +59,12 @@ export function buildHeaders(ts = timestamp()): Record<string, string> {
   }
 }
 
-export const baseUrl = () => apiBase(usePlatform().runtime.documentAddress()?.match(/^https?:\/\/[^/]+/)?.[0] ?? '')
+export const baseUrl = () =>
+  apiBase(
+    usePlatform()
+      .runtime.documentAddress()
+      ?.match(/^https?:\/\/[^/]+/)?.[0] ?? '',
+  )
 
 const isForcedSignIn = (body: unknown) =>
   !!body && typeof body === 'object' && FORCED_SIGN_IN_CODES.includes(Number((body as { code?: unknown }).code))
@@ -94,12 +100,22 @@ export const requestClient = {
   },
 
   /** Uploads one file; always resolves with a pair: [failure] or [null, { statusCode, data: answer text }]. */
-  async upload(file: FileRecord, fields?: Record<string, string>): Promise<[HttpFailure] | [null, { statusCode: number; data: string }]> {
+  async upload(
+    file: FileRecord,
+    fields?: Record<string, string>,
+  ): Promise<[HttpFailure] | [null, { statusCode: number; data: string }]> {
     const { http } = usePlatform()
     const ts = timestamp()
     const headers = { 'User-Corp-Id': String(useStore().corp_id || 0), ...signHeaders(ts) }
     try {
-      const res = await http.upload({ url: baseUrl() + UPLOAD_PATH, filePath: file.file_path, name: 'file', headers, formData: fields, timeout: DEFAULT_TIMEOUT })
+      const res = await http.upload({
+        url: baseUrl() + UPLOAD_PATH,
+        filePath: file.file_path,
+        name: 'file',
+        headers,
+        formData: fields,
+        timeout: DEFAULT_TIMEOUT,
+      })
       return [null, res]
     } catch (e) {
       return [e as HttpFailure]

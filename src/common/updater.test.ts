@@ -4,8 +4,16 @@ import type { FakePlatform } from '@/platform/fake'
 import { checkForUpdate, compareVersion } from './updater'
 
 const fake = () => usePlatform() as FakePlatform
-const answer = (version: string, force = 0) => fake().http.on('/exempt/application/upgrade', { code: 1, message: '', data: { version, force_upgrade: force, upgrade_href: 'https://dl.example/app.apk' } })
-const titles = () => fake().feedback.shown.filter((s) => s.kind === 'modal').map((s) => (s as { title?: string; content?: string }).title ?? (s as { content?: string }).content)
+const answer = (version: string, force = 0) =>
+  fake().http.on('/exempt/application/upgrade', {
+    code: 1,
+    message: '',
+    data: { version, force_upgrade: force, upgrade_href: 'https://dl.example/app.apk' },
+  })
+const titles = () =>
+  fake()
+    .feedback.shown.filter((s) => s.kind === 'modal')
+    .map((s) => (s as { title?: string; content?: string }).title ?? (s as { content?: string }).content)
 
 describe('version comparison', () => {
   it.each([
@@ -25,7 +33,10 @@ describe('update check', () => {
     answer('1.0.10')
     fake().feedback.answerModals(false)
     await checkForUpdate('android')
-    expect(fake().feedback.shown.find((s) => s.kind === 'modal')).toMatchObject({ title: '发现新版本，是否更新', content: '此版本号：1.0.9\n待更新版本号：1.0.10' })
+    expect(fake().feedback.shown.find((s) => s.kind === 'modal')).toMatchObject({
+      title: '发现新版本，是否更新',
+      content: '此版本号：1.0.9\n待更新版本号：1.0.10',
+    })
     expect(fake().runtime.log).toEqual([])
   })
 
@@ -50,7 +61,12 @@ describe('update check', () => {
 
   it.each([
     { name: 'a checked package installs and restarts', check: { ok: true, version: '1.1.0' }, restart: true, toast: null },
-    { name: 'a package failing its check is not installed', check: { ok: false, version: null }, restart: false, toast: '安装失败' },
+    {
+      name: 'a package failing its check is not installed',
+      check: { ok: false, version: null },
+      restart: false,
+      toast: '安装失败',
+    },
     { name: 'an older signed package is refused', check: { ok: true, version: '1.0.8' }, restart: false, toast: '安装失败' },
   ])('$name', async ({ check, restart, toast }) => {
     fake().runtime.version = '1.0.9'
@@ -60,7 +76,9 @@ describe('update check', () => {
     await checkForUpdate('android')
     expect(fake().runtime.log.includes('restart')).toBe(restart)
     expect(fake().runtime.log.some((l) => l.startsWith('install:'))).toBe(restart)
-    const toasts = fake().feedback.shown.filter((s) => s.kind === 'toast').map((s) => (s as { title: string }).title)
+    const toasts = fake()
+      .feedback.shown.filter((s) => s.kind === 'toast')
+      .map((s) => (s as { title: string }).title)
     expect(toasts).toEqual(toast ? [toast] : [])
     expect(fake().feedback.loadingVisible).toBe(false)
   })

@@ -1,7 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePlatform } from '@/platform'
 import { useStore } from '@/store'
-import { debounce, dateFormat, getNextDate, getWeek_last, isIdcard, lastDayDate, permission, queryURLparams, selectWeek, showAllCourseItem, toTree } from './utils'
+import {
+  debounce,
+  dateFormat,
+  getNextDate,
+  getWeek_last,
+  isIdcard,
+  lastDayDate,
+  permission,
+  queryURLparams,
+  selectWeek,
+  showAllCourseItem,
+  toTree,
+} from './utils'
 import { returnRouteInfo } from './moduleLookup'
 import { check } from './check'
 import { redact } from './logger'
@@ -29,7 +41,11 @@ describe('permission tests', () => {
     { spec: 'a', codes: null, want: false },
     { spec: 'a', codes: ['a'], want: true },
   ])('permission($spec) with $codes is $want', ({ spec, codes, want }) => {
-    if (codes) usePlatform().storage.set('modules', codes.map((code, i) => ({ mid: i + 1, pid: 0, code })))
+    if (codes)
+      usePlatform().storage.set(
+        'modules',
+        codes.map((code, i) => ({ mid: i + 1, pid: 0, code })),
+      )
     expect(permission(spec)).toBe(want)
   })
 
@@ -132,7 +148,9 @@ describe('form checker and log', () => {
   })
 
   it('never lets a token, password or captcha into the log', () => {
-    expect(redact({ mobile: '138', password: 'p', verify_code: '12', data: { token: 't', list: [{ session_key: 'k' }] } })).toEqual({
+    expect(
+      redact({ mobile: '138', password: 'p', verify_code: '12', data: { token: 't', list: [{ session_key: 'k' }] } }),
+    ).toEqual({
       mobile: '138',
       password: '***',
       verify_code: '***',

@@ -12,7 +12,8 @@ export function lastDayDate(now = new Date()) {
 }
 
 export function getNextDate(date: string | number | Date) {
-  const d = typeof date === 'string' && /^\d{4}-\d{1,2}-\d{1,2}$/.test(date) ? new Date(`${date.replace(/-/g, '/')}`) : new Date(date)
+  const d =
+    typeof date === 'string' && /^\d{4}-\d{1,2}-\d{1,2}$/.test(date) ? new Date(`${date.replace(/-/g, '/')}`) : new Date(date)
   return ymd(new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1))
 }
 
@@ -28,7 +29,8 @@ export function getWeek_last(now = new Date()): [string, string] {
 }
 
 export function dateFormat(value: number | string | Date) {
-  const d = typeof value === 'string' && /^\d{4}-\d{1,2}-\d{1,2}/.test(value) ? new Date(value.replace(/-/g, '/')) : new Date(value)
+  const d =
+    typeof value === 'string' && /^\d{4}-\d{1,2}-\d{1,2}/.test(value) ? new Date(value.replace(/-/g, '/')) : new Date(value)
   return `${ymd(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
@@ -107,7 +109,12 @@ export function isIdcard(text: string): boolean {
 type Tree<T> = T & { children: Tree<T>[] }
 
 /** A forest from a flat list; siblings stand in rising id order when ids are whole numbers. */
-export function toTree<T extends Record<string, unknown>>(list: T[], pidKey: string, idKey: string, rootValue: unknown): Tree<T>[] {
+export function toTree<T extends Record<string, unknown>>(
+  list: T[],
+  pidKey: string,
+  idKey: string,
+  rootValue: unknown,
+): Tree<T>[] {
   const copies = JSON.parse(JSON.stringify(list ?? [])) as Tree<T>[]
   const index: Record<string, Tree<T>> = {}
   for (const c of copies) {

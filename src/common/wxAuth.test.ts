@@ -10,7 +10,9 @@ const WECOM = 'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 wxwork/4.1.10 
 const HERE = 'https://m.example.cn/wap/?from=menu#/pages/login/login'
 
 const redirected = () => {
-  const url = fake().runtime.log.at(-1)!.replace(/^redirect:/, '')
+  const url = fake()
+    .runtime.log.at(-1)!
+    .replace(/^redirect:/, '')
   const [base, rest] = url.split('?')
   const [query, hash] = rest.split('#')
   return { base, params: query.split('&').map((p) => p.split('=')), hash }

@@ -23,7 +23,9 @@ const signIn = (corp = 1001, token = 't1') => platform.storage.set('loginInfo', 
 
 beforeEach(() => {
   signIn()
-  platform.http.on('/user/personnel', (req: HttpRequest) => ok((req.data as { flow_identity?: string }).flow_identity ? LEADERS : STAFF))
+  platform.http.on('/user/personnel', (req: HttpRequest) =>
+    ok((req.data as { flow_identity?: string }).flow_identity ? LEADERS : STAFF),
+  )
 })
 
 async function mountPicker(props: Record<string, unknown> = {}) {
@@ -39,7 +41,10 @@ const openDialog = async (w: W) => {
 }
 const row = (w: W, name: string) => w.findAll('.select-user__row').find((r) => r.text() === name)!
 const confirm = async (w: W) => {
-  await w.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+  await w
+    .findAll('button')
+    .find((b) => b.text() === '确定')!
+    .trigger('click')
   await flushPromises()
 }
 const listed = (w: W) => w.findAll('.select-user__row').map((r) => r.text())
@@ -90,7 +95,10 @@ describe('SelectUser dialog', () => {
     const w = await mountPicker({ value: '12' })
     await openDialog(w)
     await row(w, '刘海燕').trigger('click')
-    await w.findAll('button').find((b) => b.text() === '取消')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '取消')!
+      .trigger('click')
     await openDialog(w)
     await row(w, '张志强').trigger('click')
     await confirm(w)
@@ -128,7 +136,11 @@ describe('SelectUser staff cache', () => {
     await openDialog(w)
     await confirm(w)
     await openDialog(w)
-    expect(platform.http.calls('/user/personnel').map((r) => (r.data as { flow_identity?: string }).flow_identity)).toEqual([undefined, 'leader', 'leader'])
+    expect(platform.http.calls('/user/personnel').map((r) => (r.data as { flow_identity?: string }).flow_identity)).toEqual([
+      undefined,
+      'leader',
+      'leader',
+    ])
     expect(listed(w)).toEqual(['张志强'])
     expect(JSON.parse(useStore().SelectUserUserData!)).toHaveLength(STAFF.length)
   })
@@ -142,7 +154,11 @@ describe('SelectUser staff cache', () => {
 
   const flush = () => new Promise((r) => setTimeout(r, 0))
   it.each([
-    { name: 'a new sign-in or school switch', act: () => useStore().login({ token: 't2', uid: 10001, full_name: '林晓彤', company: { corp_id: 1002, name: '青屿帆第二小学' } }) },
+    {
+      name: 'a new sign-in or school switch',
+      act: () =>
+        useStore().login({ token: 't2', uid: 10001, full_name: '林晓彤', company: { corp_id: 1002, name: '青屿帆第二小学' } }),
+    },
     { name: 'signing out', act: () => useStore().loginOut() },
     { name: 'being sent to sign in', act: () => useStore().toLoginPage() },
   ])('$name drops the cached staff, so the next picker asks again', async ({ act }) => {

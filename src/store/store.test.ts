@@ -4,7 +4,13 @@ import type { FakePlatform } from '@/platform/fake'
 import { useStore } from './index'
 
 const fake = () => usePlatform() as FakePlatform
-const RECORD = { token: 't9', uid: 10001, full_name: '林晓彤', company: { corp_id: 1002, name: '青屿帆第二小学' }, company_list: [] }
+const RECORD = {
+  token: 't9',
+  uid: 10001,
+  full_name: '林晓彤',
+  company: { corp_id: 1002, name: '青屿帆第二小学' },
+  company_list: [],
+}
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('sign-in state', () => {

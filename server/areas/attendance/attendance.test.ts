@@ -14,10 +14,30 @@ const isCounts = (c: Record<string, number>) =>
 
 describe('attendance figures', () => {
   it.each([
-    { name: 'students, today, a period by its time', url: '/oa/attendance/student/summary', body: { attendance_date: dayText(0), start_time: '07:20' }, path: 'base_data' },
-    { name: 'students, yesterday, a period by its name', url: '/oa/attendance/student/summary', body: { attendance_date: dayText(-1), attendance_name: '午检' }, path: 'base_data' },
-    { name: 'teachers, yesterday', url: '/oa/attendance/teacher/summary', body: { attendance_date: dayText(-1), uids: '', depart_id: '' }, path: '' },
-    { name: 'dormitory, today, the period from its date and time', url: '/oa/dormitory/attendance/summary/index', body: { attendance_date: dayText(0), start_time: `${dayText(0)} 21:30`, end_time: `${dayText(0)} 22:00`, group_id: '' }, path: 'base_data' },
+    {
+      name: 'students, today, a period by its time',
+      url: '/oa/attendance/student/summary',
+      body: { attendance_date: dayText(0), start_time: '07:20' },
+      path: 'base_data',
+    },
+    {
+      name: 'students, yesterday, a period by its name',
+      url: '/oa/attendance/student/summary',
+      body: { attendance_date: dayText(-1), attendance_name: '午检' },
+      path: 'base_data',
+    },
+    {
+      name: 'teachers, yesterday',
+      url: '/oa/attendance/teacher/summary',
+      body: { attendance_date: dayText(-1), uids: '', depart_id: '' },
+      path: '',
+    },
+    {
+      name: 'dormitory, today, the period from its date and time',
+      url: '/oa/dormitory/attendance/summary/index',
+      body: { attendance_date: dayText(0), start_time: `${dayText(0)} 21:30`, end_time: `${dayText(0)} 22:00`, group_id: '' },
+      path: 'base_data',
+    },
   ])('counts $name', async ({ url, body, path }) => {
     const { post, as } = await signedIn()
     const res = await post(url, body, as)
@@ -31,9 +51,15 @@ describe('attendance figures', () => {
     expect(groups.map((g: { name: string }) => g.name)).toEqual(['住校生', '走读生'])
     const date = dayText(-1)
     const all = (await post('/oa/attendance/student/summary', { attendance_date: date, start_time: '07:20' }, as)).data.base_data
-    const parts = await Promise.all(groups.map((g: { id: number }) => post('/oa/attendance/student/summary', { attendance_date: date, start_time: '07:20', group_id: g.id }, as)))
+    const parts = await Promise.all(
+      groups.map((g: { id: number }) =>
+        post('/oa/attendance/student/summary', { attendance_date: date, start_time: '07:20', group_id: g.id }, as),
+      ),
+    )
     expect(parts.reduce((n, p) => n + p.data.base_data.total_num, 0)).toBe(all.total_num)
-    const oneClass = (await post('/oa/attendance/student/summary', { attendance_date: date, start_time: '07:20', class_id: 1 }, as)).data.base_data
+    const oneClass = (
+      await post('/oa/attendance/student/summary', { attendance_date: date, start_time: '07:20', class_id: 1 }, as)
+    ).data.base_data
     expect(oneClass.total_num).toBeLessThan(all.total_num)
     const two = (await post('/oa/attendance/teacher/summary', { attendance_date: date, uids: '10001,10002' }, as)).data
     expect(two.total_num).toBe(2)
@@ -44,18 +70,23 @@ describe('attendance figures', () => {
     const old = await post('/oa/attendance/student/summary', { attendance_date: '2001-01-01', start_time: '07:20' }, as)
     expect(old.data.base_data).toEqual({ total_num: 0, attendance_num: 0, leave_num: 0, late_num: 0 })
     expect(await post('/oa/attendance/teacher/summary', { uids: '' }, as)).toMatchObject({ code: 0, message: '请选择考勤日期' })
-    expect(await post('/oa/dormitory/attendance/summary/index', { attendance_date: '25/12/2026' }, as)).toMatchObject({ code: 0, message: '考勤日期格式不正确' })
+    expect(await post('/oa/dormitory/attendance/summary/index', { attendance_date: '25/12/2026' }, as)).toMatchObject({
+      code: 0,
+      message: '考勤日期格式不正确',
+    })
   })
 
   it('ranks at most the asked number of departments by attendance rate, and narrows teachers to a department', async () => {
     const { post, as } = await signedIn()
     const date = dayText(-1)
-    const rank = (await post('/oa/attendance/teacher/department/rank', { attendance_date: date, depart_id: '', limit: 3 }, as)).data
+    const rank = (await post('/oa/attendance/teacher/department/rank', { attendance_date: date, depart_id: '', limit: 3 }, as))
+      .data
     expect(rank.length).toBe(3)
     const rates = rank.map((r: { rate: number }) => r.rate)
     expect(rates).toEqual([...rates].sort((a, b) => b - a))
     const dept = (await post('/department/tree', {}, as)).data.find((d: { uids: number[] }) => d.uids.length > 1)
-    const one = (await post('/oa/attendance/teacher/summary', { attendance_date: date, uids: '', depart_id: dept.depart_id }, as)).data
+    const one = (await post('/oa/attendance/teacher/summary', { attendance_date: date, uids: '', depart_id: dept.depart_id }, as))
+      .data
     expect(one.total_num).toBe(dept.uids.length)
   })
 })

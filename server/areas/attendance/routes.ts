@@ -16,7 +16,10 @@ function dateOf(body: Row): string {
 }
 
 /** The time of day at the end of "07:20" or "2026-12-25 07:20"; empty when there is none. */
-const timeOf = (v: unknown) => String(v ?? '').match(/(\d{1,2}:\d{2})(?::\d{2})?\s*$/)?.[1]?.padStart(5, '0') ?? ''
+const timeOf = (v: unknown) =>
+  String(v ?? '')
+    .match(/(\d{1,2}:\d{2})(?::\d{2})?\s*$/)?.[1]
+    ?.padStart(5, '0') ?? ''
 
 /** The check period a query names, by its start time, else its name, else the school's first one. */
 function periodStart(db: Db, corpId: number, setting: string, body: Row, onlyType1: boolean): string {
@@ -48,7 +51,8 @@ function summaryOf({ db, body, corpId }: Ctx, collection: string, setting: strin
   return ok({ base_data: counts(rows) }, '获取成功')
 }
 
-const studentSummary = (ctx: Ctx) => summaryOf(ctx, 'oa/attendance/student/record', 'student_attendance', true, ['grade_id', 'class_id', 'group_id'])
+const studentSummary = (ctx: Ctx) =>
+  summaryOf(ctx, 'oa/attendance/student/record', 'student_attendance', true, ['grade_id', 'class_id', 'group_id'])
 
 const uidList = (v: unknown) =>
   String(v ?? '')
@@ -90,13 +94,24 @@ function departmentRank({ db, body, corpId }: Ctx) {
   const date = dateOf(body)
   const limit = Math.max(1, Math.min(50, Math.floor(Number(body.limit)) || 10))
   if (!db.has(DEPARTMENTS)) return ok([], '获取成功')
-  const records = db.get('oa/attendance/teacher/record').visible(corpId).filter((r) => r.attendance_date === date)
-  const departments = db.get(DEPARTMENTS).visible(corpId).filter((d) => blank(body.depart_id) || String(d.depart_id) === String(body.depart_id))
+  const records = db
+    .get('oa/attendance/teacher/record')
+    .visible(corpId)
+    .filter((r) => r.attendance_date === date)
+  const departments = db
+    .get(DEPARTMENTS)
+    .visible(corpId)
+    .filter((d) => blank(body.depart_id) || String(d.depart_id) === String(body.depart_id))
   const rows = departments
     .map((d) => {
       const members = uidList(Array.isArray(d.uids) ? d.uids.join(',') : d.uids)
       const c = teacherCounts(records.filter((r) => members.includes(r.uid)))
-      return { depart_id: d.depart_id, depart_name: d.depart_name, ...c, rate: c.total_num ? Math.round((c.attendance_num / c.total_num) * 10000) / 100 : 0 }
+      return {
+        depart_id: d.depart_id,
+        depart_name: d.depart_name,
+        ...c,
+        rate: c.total_num ? Math.round((c.attendance_num / c.total_num) * 10000) / 100 : 0,
+      }
     })
     .sort((a, b) => b.rate - a.rate)
   return ok(rows.slice(0, limit), '获取成功')
@@ -113,7 +128,8 @@ function stayCensus({ db, body, corpId }: Ctx) {
   return ok({ peoples, live, empty_number: peoples - live }, '获取成功')
 }
 
-const dormitorySummary = (ctx: Ctx) => summaryOf(ctx, 'oa/dormitory/attendance/record', 'dormitory_attendance', false, ['building_id', 'group_id'])
+const dormitorySummary = (ctx: Ctx) =>
+  summaryOf(ctx, 'oa/dormitory/attendance/record', 'dormitory_attendance', false, ['building_id', 'group_id'])
 
 export default defineArea({
   seed: (db) => seedAttendance(db),

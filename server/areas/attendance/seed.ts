@@ -20,11 +20,18 @@ export interface Period {
 
 /** A school's check periods of one setting, with the time fields under either name the settings use. */
 export function periodsOf(db: Db, corpId: number, setting: string): Period[] {
-  const row = db.has('school/setting') ? db.get('school/setting').rows.find((r) => r.corp_id === corpId && r.name === setting) : undefined
+  const row = db.has('school/setting')
+    ? db.get('school/setting').rows.find((r) => r.corp_id === corpId && r.name === setting)
+    : undefined
   try {
     const list = JSON.parse(String(row?.value ?? '[]'))
     if (!Array.isArray(list)) return []
-    return list.map((p) => ({ name: String(p.name ?? ''), start: String(p.start_time ?? p.start ?? ''), end: String(p.end_time ?? p.end ?? ''), type: Number(p.type) }))
+    return list.map((p) => ({
+      name: String(p.name ?? ''),
+      start: String(p.start_time ?? p.start ?? ''),
+      end: String(p.end_time ?? p.end ?? ''),
+      type: Number(p.type),
+    }))
   } catch {
     return []
   }
@@ -59,7 +66,17 @@ function studentRecords(db: Db): Row[] {
         for (const c of classes)
           for (const g of groups) {
             const size = g.boarding ? 24 + (Number(c.id) % 5) : 16 + (Number(c.id) % 4)
-            rows.push({ id: id++, corp_id: corp, attendance_date: date, period_name: p.name, period_start: p.start, grade_id: c.grade_id, class_id: c.id, group_id: g.id, ...split(size, next) })
+            rows.push({
+              id: id++,
+              corp_id: corp,
+              attendance_date: date,
+              period_name: p.name,
+              period_start: p.start,
+              grade_id: c.grade_id,
+              class_id: c.id,
+              group_id: g.id,
+              ...split(size, next),
+            })
           }
     }
   }
@@ -107,7 +124,16 @@ function dormitoryRecords(db: Db): Row[] {
           const inB = stay.filter((s) => s.building_id === b && s.corp_id === corp)
           if (!inB.length) continue
           const total = inB.reduce((n, s) => n + s.live, 0)
-          rows.push({ id: id++, corp_id: corp, attendance_date: dayText(-d), period_name: p.name, period_start: p.start, building_id: b, group_id: boarders?.id ?? '', ...split(total, next) })
+          rows.push({
+            id: id++,
+            corp_id: corp,
+            attendance_date: dayText(-d),
+            period_name: p.name,
+            period_start: p.start,
+            building_id: b,
+            group_id: boarders?.id ?? '',
+            ...split(total, next),
+          })
         }
   }
   return rows

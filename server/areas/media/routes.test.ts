@@ -10,7 +10,12 @@ describe('media stand-in: /oss/policy', () => {
     const res = await post('/oss/policy', {}, as)
     expect(res.code).toBe(1)
     expect(Object.keys(res.data).sort()).toEqual(Object.keys((await post('/exempt/oss/policy', {}, as)).data).sort())
-    expect(res.data).toMatchObject({ accesskeyid: expect.any(String), policy: expect.any(String), signature: expect.any(String), dir: '1001/' })
+    expect(res.data).toMatchObject({
+      accesskeyid: expect.any(String),
+      policy: expect.any(String),
+      signature: expect.any(String),
+      dir: '1001/',
+    })
   })
 
   it.each([

@@ -14,19 +14,36 @@ describe('dormitory conduct of the week', () => {
     const { post, as } = await signedIn()
     const rooms = (await post('/school/room/lists', { building_id: 4 }, as)).data as { id: number; name: string }[]
     const asked = [rooms[2], rooms[0], rooms[30]]
-    const res = await post('/student/moral/census/dormitory', { building_id: 4, building_name: '男生宿舍楼', room_id: asked.map((r) => r.id).join(','), room_name: asked.map((r) => r.name).join(',') }, as)
+    const res = await post(
+      '/student/moral/census/dormitory',
+      {
+        building_id: 4,
+        building_name: '男生宿舍楼',
+        room_id: asked.map((r) => r.id).join(','),
+        room_name: asked.map((r) => r.name).join(','),
+      },
+      as,
+    )
     expect(res.code).toBe(1)
     // The last room is not inspected: it has no row.
     expect(res.data.map((r: { room_name: string }) => r.room_name)).toEqual([rooms[2].name, rooms[0].name])
     const week = res.data[0].week as { name: string; score: number | string }[]
     expect(week.map((d) => d.name.slice(0, 2))).toEqual(['周一', '周二', '周三', '周四', '周五', '周六', '周日'])
-    expect(week.some((d) => d.name === `${['周日', '周一', '周二', '周三', '周四', '周五', '周六'][new Date().getDay()]}(${dayText(0).slice(5)})`)).toBe(true)
+    expect(
+      week.some(
+        (d) =>
+          d.name === `${['周日', '周一', '周二', '周三', '周四', '周五', '周六'][new Date().getDay()]}(${dayText(0).slice(5)})`,
+      ),
+    ).toBe(true)
     const today = week.find((d) => d.name.endsWith(`(${dayText(0).slice(5)})`))!
     expect(Number(today.score)).toBeGreaterThan(0)
   })
 
   it('refuses a census without a building', async () => {
     const { post, as } = await signedIn()
-    expect(await post('/student/moral/census/dormitory', { building_id: '', room_id: '' }, as)).toMatchObject({ code: 0, message: '请选择宿舍楼' })
+    expect(await post('/student/moral/census/dormitory', { building_id: '', room_id: '' }, as)).toMatchObject({
+      code: 0,
+      message: '请选择宿舍楼',
+    })
   })
 })

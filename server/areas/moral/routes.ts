@@ -19,11 +19,21 @@ function dormitoryCensus({ db, body, corpId }: Ctx) {
   const dates = new Set(week.map((w) => w.date))
   const records = ensureRecords(db)
     .visible(corpId)
-    .filter((r) => String(r.building_id) === String(body.building_id) && dates.has(r.date) && (!wanted.length || wanted.includes(String(r.room_id))))
+    .filter(
+      (r) =>
+        String(r.building_id) === String(body.building_id) &&
+        dates.has(r.date) &&
+        (!wanted.length || wanted.includes(String(r.room_id))),
+    )
   const rooms = new Map<string, { building_name: string; room_name: string; room_id: number; byDate: Map<string, number> }>()
   for (const r of records) {
     const key = String(r.room_id)
-    const room = rooms.get(key) ?? { building_name: r.building_name, room_name: r.room_name, room_id: r.room_id, byDate: new Map() }
+    const room = rooms.get(key) ?? {
+      building_name: r.building_name,
+      room_name: r.room_name,
+      room_id: r.room_id,
+      byDate: new Map(),
+    }
     room.byDate.set(r.date, (room.byDate.get(r.date) ?? 0) + r.score)
     rooms.set(key, room)
   }

@@ -15,7 +15,9 @@ const INDICATORS = [
 
 export function seedMoral(db: Db) {
   db.define('student/moral/dormitory/indicator', {
-    rows: [1001, 1002].flatMap((corp, ci) => INDICATORS.map((x, i) => ({ id: ci * 10 + i + 1, corp_id: corp, name: x.name, score: x.max, type: 3 }))),
+    rows: [1001, 1002].flatMap((corp, ci) =>
+      INDICATORS.map((x, i) => ({ id: ci * 10 + i + 1, corp_id: corp, name: x.name, score: x.max, type: 3 })),
+    ),
   })
 }
 
@@ -31,7 +33,17 @@ function records(db: Db): Row[] {
       for (let d = 0; d < RECORD_DAYS; d++)
         for (const x of INDICATORS) {
           const lost = next() < 0.3 ? (next() < 0.5 ? 1 : 0.5) : 0
-          rows.push({ id: id++, corp_id: room.corp_id, building_id: room.building_id, building_name: room.building_name, room_id: room.id, room_name: room.name, date: dayText(-d), indicator_name: x.name, score: x.max - lost })
+          rows.push({
+            id: id++,
+            corp_id: room.corp_id,
+            building_id: room.building_id,
+            building_name: room.building_name,
+            room_id: room.id,
+            room_name: room.name,
+            date: dayText(-d),
+            indicator_name: x.name,
+            score: x.max - lost,
+          })
         }
   return rows
 }
@@ -45,4 +57,5 @@ export function ensureRecords(db: Db) {
 const WEEKDAY = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
 
 /** The days of this week as the census names them: "周一(12-22)". */
-export const weekNames = (today = new Date()) => weekDays(today).map((d, i) => ({ date: d, name: `${WEEKDAY[i]}(${d.slice(5)})` }))
+export const weekNames = (today = new Date()) =>
+  weekDays(today).map((d, i) => ({ date: d, name: `${WEEKDAY[i]}(${d.slice(5)})` }))

@@ -30,7 +30,10 @@ const NOTE_TIME = ['08:30', '09:15', '10:40', '14:05', '16:20']
 
 function notes(): Row[] {
   return NOTES.map(([title, category, uid, ago, readBy, corp = 1001], i) => {
-    const receivers = corp === 1001 ? [10001, 10002, ...COLLEAGUES_1001].filter((u) => u !== uid) : [10001, 10130, 10131, 10132].filter((u) => u !== uid)
+    const receivers =
+      corp === 1001
+        ? [10001, 10002, ...COLLEAGUES_1001].filter((u) => u !== uid)
+        : [10001, 10130, 10131, 10132].filter((u) => u !== uid)
     return {
       id: i + 1,
       corp_id: corp,
@@ -51,7 +54,16 @@ function notes(): Row[] {
 /** Task states: 1 to be done, 2 in progress, 3 done, 4 overdue. */
 export const TASK_STATUS: Record<number, string> = { 1: '待进行', 2: '进行中', 3: '已完成', 4: '已过期' }
 
-type TaskSeed = [name: string, category: string, creator: number, participants: number[], startIn: number, days: number, status: number, corp?: number]
+type TaskSeed = [
+  name: string,
+  category: string,
+  creator: number,
+  participants: number[],
+  startIn: number,
+  days: number,
+  status: number,
+  corp?: number,
+]
 
 const TASKS: TaskSeed[] = [
   ['整理期末复习资料并上传云盘', '教学工作', 10002, [10001, 10102], 1, 5, 1],

@@ -14,7 +14,10 @@ afterEach(() => t.app.close())
 
 const captcha = async (mobile: string) => {
   const res = await t.app.inject({ method: 'GET', url: `/api/passport/verify?mobile=${mobile}&t=${Date.now()}` })
-  return { res, code: (t.app.db.state.get('passport/captcha') as Map<string, { code: string }[]>).get(mobile)?.at(-1)?.code ?? '' }
+  return {
+    res,
+    code: (t.app.db.state.get('passport/captcha') as Map<string, { code: string }[]>).get(mobile)?.at(-1)?.code ?? '',
+  }
 }
 const login = async (mobile: string, password: string, code?: string) =>
   t.post('/passport/login/pwd', { mobile, password, verify_code: code ?? (await captcha(mobile)).code, openid: '', unionid: '' })
@@ -50,7 +53,14 @@ describe('password login', () => {
       [1001, '青屿帆实验中学'],
       [1002, '青屿帆第二小学'],
     ])
-    expect(Object.keys(res.data.company_list[0]).sort()).toEqual(['corp_id', 'is_admin', 'name', 'permissions', 'position', 'user_type'])
+    expect(Object.keys(res.data.company_list[0]).sort()).toEqual([
+      'corp_id',
+      'is_admin',
+      'name',
+      'permissions',
+      'position',
+      'user_type',
+    ])
     expect(res.data).not.toHaveProperty('password')
     expect(userOfToken(t.app.db, res.data.token)?.uid).toBe(10001)
     const auth = await t.post('/account/auth', { tokenIsOk: true }, { 'User-Token': res.data.token, 'User-Corp-Id': '1002' })
@@ -103,15 +113,23 @@ describe('password login', () => {
 })
 
 describe('WeChat code exchanges', () => {
-  it.each(['/passport/login/wx', '/passport/login/mini'])('%s: an unbound WeChat user gets 10087 with its ids, then signs in once bound', async (path) => {
-    const first = await t.post(path, { code: 'wxuser1.a1', platform: 'mobile' })
-    expect(first.code).toBe(10087)
-    expect(Object.keys(first.data).sort()).toEqual(['openid', 'session_key', 'unionid'])
-    await t.post('/passport/login/pwd', { mobile: '13900139000', password: 'Teacher123', verify_code: (await captcha('13900139000')).code, openid: first.data.openid })
-    const second = await t.post(path, { code: 'wxuser1.b2', platform: 'mobile' })
-    expect(second.code).toBe(1)
-    expect(second.data.uid).toBe(10002)
-  })
+  it.each(['/passport/login/wx', '/passport/login/mini'])(
+    '%s: an unbound WeChat user gets 10087 with its ids, then signs in once bound',
+    async (path) => {
+      const first = await t.post(path, { code: 'wxuser1.a1', platform: 'mobile' })
+      expect(first.code).toBe(10087)
+      expect(Object.keys(first.data).sort()).toEqual(['openid', 'session_key', 'unionid'])
+      await t.post('/passport/login/pwd', {
+        mobile: '13900139000',
+        password: 'Teacher123',
+        verify_code: (await captcha('13900139000')).code,
+        openid: first.data.openid,
+      })
+      const second = await t.post(path, { code: 'wxuser1.b2', platform: 'mobile' })
+      expect(second.code).toBe(1)
+      expect(second.data.uid).toBe(10002)
+    },
+  )
 
   it.each([
     { path: '/passport/login/wx', code: 40163 },
@@ -135,7 +153,9 @@ describe('forgotten password', () => {
     expect(done).toMatchObject({ code: 1 })
     expect((await login('13900139000', 'Teacher123')).code).toBe(0)
     expect((await login('13900139000', 'Newpass88')).code).toBe(1)
-    expect((await t.post('/passport/forget/password_update', { mobile: '13900139000', vcode, password: 'Other9999' })).message).toBe('验证码已失效，请重新获取')
+    expect(
+      (await t.post('/passport/forget/password_update', { mobile: '13900139000', vcode, password: 'Other9999' })).message,
+    ).toBe('验证码已失效，请重新获取')
   })
 
   it('uses STANDIN_SMS_CODE when set', async () => {
@@ -149,8 +169,16 @@ describe('forgotten password', () => {
     { path: '/passport/forget/verify_code/send', body: { mobile: '1390013900' }, message: '手机号格式不正确' },
     { path: '/passport/forget/verify_code/send', body: { mobile: '13700137000' }, message: '该手机号尚未注册' },
     { path: '/passport/forget/verify_code/check', body: { mobile: '13900139000', vcode: '' }, message: '请输入验证码' },
-    { path: '/passport/forget/verify_code/check', body: { mobile: '13900139000', vcode: '000000' }, message: '验证码已失效，请重新获取' },
-    { path: '/passport/forget/password_update', body: { mobile: '13900139000', vcode: { x: 1 }, password: 'Newpass88' }, message: '请输入验证码' },
+    {
+      path: '/passport/forget/verify_code/check',
+      body: { mobile: '13900139000', vcode: '000000' },
+      message: '验证码已失效，请重新获取',
+    },
+    {
+      path: '/passport/forget/password_update',
+      body: { mobile: '13900139000', vcode: { x: 1 }, password: 'Newpass88' },
+      message: '请输入验证码',
+    },
   ])('$path refuses $body with "$message"', async ({ path, body, message }) => {
     expect(await t.post(path, body)).toMatchObject({ code: 0, message })
   })
@@ -158,11 +186,17 @@ describe('forgotten password', () => {
   it('refuses a wrong code, a weak password, and drops the code after five wrong tries', async () => {
     t.settings.STANDIN_SMS_CODE = '246810'
     await t.post('/passport/forget/verify_code/send', { mobile: '13900139000' })
-    expect((await t.post('/passport/forget/password_update', { mobile: '13900139000', vcode: '246810', password: 'onlyletters' })).message).toBe('密码长度为8-16位,且必须包含字母和数字')
+    expect(
+      (await t.post('/passport/forget/password_update', { mobile: '13900139000', vcode: '246810', password: 'onlyletters' }))
+        .message,
+    ).toBe('密码长度为8-16位,且必须包含字母和数字')
     const tries = []
-    for (let i = 0; i < 5; i++) tries.push((await t.post('/passport/forget/verify_code/check', { mobile: '13900139000', vcode: '111111' })).message)
+    for (let i = 0; i < 5; i++)
+      tries.push((await t.post('/passport/forget/verify_code/check', { mobile: '13900139000', vcode: '111111' })).message)
     expect(tries).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取'])
-    expect((await t.post('/passport/forget/verify_code/check', { mobile: '13900139000', vcode: '246810' })).message).toBe('验证码已失效，请重新获取')
+    expect((await t.post('/passport/forget/verify_code/check', { mobile: '13900139000', vcode: '246810' })).message).toBe(
+      '验证码已失效，请重新获取',
+    )
   })
 })
 

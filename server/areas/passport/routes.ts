@@ -41,18 +41,20 @@ const userByMobile = (db: Db, mobile: string) => db.get('user/users').rows.find(
 
 function companyList(db: Db, uid: number) {
   const schools = new Map<number, Row>(db.get('school/schools').rows.map((s) => [Number(s.corp_id), s]))
-  return db
-    .get('user/memberships')
-    // A school that has barred the account from signing in is not offered.
-    .rows.filter((m) => m.uid === uid && schools.has(Number(m.corp_id)) && Number(m.locked) !== 1)
-    .map((m) => ({
-      corp_id: Number(m.corp_id),
-      name: schools.get(Number(m.corp_id))!.name,
-      position: m.position ?? '',
-      permissions: m.permissions ?? '',
-      user_type: m.user_type ?? 1,
-      is_admin: m.is_admin ?? 0,
-    }))
+  return (
+    db
+      .get('user/memberships')
+      // A school that has barred the account from signing in is not offered.
+      .rows.filter((m) => m.uid === uid && schools.has(Number(m.corp_id)) && Number(m.locked) !== 1)
+      .map((m) => ({
+        corp_id: Number(m.corp_id),
+        name: schools.get(Number(m.corp_id))!.name,
+        position: m.position ?? '',
+        permissions: m.permissions ?? '',
+        user_type: m.user_type ?? 1,
+        is_admin: m.is_admin ?? 0,
+      }))
+  )
 }
 
 /** The signed-in record the app keeps, with a fresh session token. */
@@ -123,7 +125,11 @@ function loginByPassword({ db, body }: Ctx) {
 function wxIdentity(code: string) {
   const who = code.split('.')[0]
   const h = createHash('sha256').update(who).digest('hex')
-  return { openid: `oQYF${h.slice(0, 24)}`, unionid: `uQYF${h.slice(24, 48)}`, session_key: createHash('sha256').update(code).digest('base64').slice(0, 24) }
+  return {
+    openid: `oQYF${h.slice(0, 24)}`,
+    unionid: `uQYF${h.slice(24, 48)}`,
+    session_key: createHash('sha256').update(code).digest('base64').slice(0, 24),
+  }
 }
 
 function exchange(db: Db, body: Row, expiredCode: number) {

@@ -12,14 +12,40 @@ export interface StoredFile {
 
 const IMAGE_EXT = new Set(['png', 'jpg', 'jpeg', 'gif', 'bmp', 'webp'])
 /** Types the platform never stores: programs and scripts. */
-export const REFUSED_EXT = new Set(['exe', 'bat', 'cmd', 'sh', 'js', 'msi', 'apk', 'dll', 'com', 'scr', 'html', 'htm', 'svg', 'php'])
+export const REFUSED_EXT = new Set([
+  'exe',
+  'bat',
+  'cmd',
+  'sh',
+  'js',
+  'msi',
+  'apk',
+  'dll',
+  'com',
+  'scr',
+  'html',
+  'htm',
+  'svg',
+  'php',
+])
 export const FILE_TYPE_REFUSED = '只能上传png/jpg/jpeg格式的图片'
 
 export const MIME: Record<string, string> = {
-  png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', bmp: 'image/bmp', webp: 'image/webp',
-  pdf: 'application/pdf', doc: 'application/msword', docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel', xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', txt: 'text/plain; charset=utf-8',
-  mp4: 'video/mp4', mp3: 'audio/mpeg', zip: 'application/zip',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  bmp: 'image/bmp',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  txt: 'text/plain; charset=utf-8',
+  mp4: 'video/mp4',
+  mp3: 'audio/mpeg',
+  zip: 'application/zip',
 }
 
 /** Whether the bytes really are a picture of the kind the name says. */
@@ -62,7 +88,8 @@ export function registerFiles(app: FastifyInstance, db: Db, admit: Admit) {
     const data = await part.toBuffer()
     const original = part.filename || 'file'
     const ext = (original.includes('.') ? original.split('.').pop()! : '').toLowerCase()
-    const wantsImage = String((part.fields.type as { value?: string } | undefined)?.value ?? '') === 'image' || part.mimetype.startsWith('image/')
+    const wantsImage =
+      String((part.fields.type as { value?: string } | undefined)?.value ?? '') === 'image' || part.mimetype.startsWith('image/')
     if (REFUSED_EXT.has(ext)) return reply.send(fail(FILE_TYPE_REFUSED, CODES.fileTypeRefused))
     if ((wantsImage || IMAGE_EXT.has(ext)) && !(IMAGE_EXT.has(ext) && looksLikeImage(ext, data)))
       return reply.send(fail(FILE_TYPE_REFUSED, CODES.fileTypeRefused))

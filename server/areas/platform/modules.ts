@@ -17,167 +17,392 @@ type Tile = [code: string, text: string, href: string, pages: Page[]]
 type Group = [code: string, text: string, tiles: Tile[]]
 
 const GROUPS: Group[] = [
-  ['group-office', '办公管理', [
-    ['documental', '公文流转', '/documental', [
-      ['documental-index-waitApprove', '待审公文', '/oa/documental/waitApprove'],
-      ['documental-index-waitRead', '未阅公文', '/oa/documental/waitRead'],
-      ['documental-index-waitDo', '待办公文', '/oa/documental/waitDo'],
-      ['documental-index-hadRegistered', '已登记公文', '/oa/documental/hadRegistered'],
-      ['documental-index-hadApproved', '已审公文', '/oa/documental/hadApproved'],
-      ['documental-index-hadRead', '已阅公文', '/oa/documental/hadRead'],
-      ['documental-index-hadDone', '已办公文', '/oa/documental/hadDone'],
-      ['documental-index-forward', '公文转发', ''],
-    ]],
-    ['notes', '通知公告', '/notes', [['notes-index', '通知管理', '/oa/notes/index']]],
-    ['approval', '办公审批', '/approval', [['approval-index', '办公审批', '/oa/approval/index']]],
-    ['task', '任务中心', '/task', [['task-index', '任务中心', '/oa/task/index'], ['task-list', '任务阅办', '/oa/task/list']]],
-    ['schedule', '日程管理', '/schedule', [['schedule-index', '日程管理', '/oa/schedule/index']]],
-    ['meeting', '会议管理', '/meeting', [
-      ['meeting-manage', '会议管理', '/oa/meeting/manage'],
-      ['meeting-appointment', '场室预约', '/oa/meeting/appointment'],
-      ['meeting-history', '预约历史', '/oa/meeting/history'],
-      ['meeting-statis', '场室统计', '/oa/meeting/statis'],
-    ]],
-    ['venue', '场室预约', '/venue', [['venue-appointment', '场室预约', '/oa/meeting/appointment']]],
-    ['repair', '公物报修', '/repair', [['repair-index', '公物报修', '/oa/repair/index'], ['repair-list', '报修处理', '/oa/repair/list']]],
-    ['activity', '校园活动', '/activity', [['activity-mine', '我的报名', '/oa/activity/mine'], ['activity-approval', '报名审批', '/oa/activity/approval']]],
-    ['finance', '财务中心', '/finance', [['finance-my', '我的工资', '/oa/finance/my'], ['finance-teacher', '教师工资', '/oa/finance/teacher']]],
-    ['car', '公车管理', '/car', [['car-assign', '用车分配', '/oa/car/assign'], ['car-cost', '费用登记', '/oa/car/cost']]],
-    ['archives', '档案管理', '/archives', [
-      ['archives-index', '档案管理', '/oa/archives/index'],
-      ['archives-borrowing', '档案借阅', '/oa/archives/borrowing'],
-      ['archives-check', '借阅审核', '/oa/archives/check'],
-      ['archives-returnCheck', '归还审核', '/oa/archives/returnCheck'],
-      ['archives-borrowingRecord', '借阅记录', '/oa/archives/borrowingRecord'],
-      ['archives-borrowingHistory', '借阅历史', '/oa/archives/borrowingHistory'],
-    ]],
-    ['storage', '资产管理', '/storage', [
-      ['storage-chart', '物品统计', '/oa/storage/chart'],
-      ['storage-outStorage', '出库处理', '/oa/storage/outStorage'],
-      ['storage-collecting', '资产领用', '/oa/storage/collecting'],
-    ]],
-  ]],
-  ['group-attendance', '考勤与宿舍', [
-    ['time', '考勤系统', '/time', [
-      ['time-teacher-attendance', '教师出勤', '/oa/time/teacher/attendance'],
-      ['time-student-attendance', '学生出勤', '/oa/time/student/attendance'],
-      ['time-my-attendance', '我的出勤', '/oa/time/my/attendance'],
-      ['time-course-attendance', '课堂考勤', '/oa/time/course-attendance'],
-      ['time-dormitory-overview', '宿舍总览', '/oa/time/dormitory/overview'],
-      ['time-statistics', '教师考勤统计', '/oa/time/statistics'],
-    ]],
-    ['dormitory', '宿舍管理', '/dormitory', [
-      ['dormitory-attendance', '宿舍考勤', '/oa/dormitory/attendance'],
-      ['dormitory-access', '到访记录', '/oa/dormitory/access'],
-      ['dormitory-health', '卫生情况', '/oa/dormitory/health'],
-    ]],
-    ['attendance', '人脸考勤', '/attendance', [['attendance-index', '考勤统计', '/iot/attendance/attendance']]],
-  ]],
-  ['group-moral', '德育管理', [
-    ['moral', '班级德育', '/moral', [
-      ['moral-class-index', '班级德育', '/moral/class/index'],
-      ['moral-student-index', '学生德育', '/moral/student/index'],
-      ['moral-dormitory-index', '宿舍德育', '/moral/dormitory/index'],
-      ['moral-appeal', '申诉管理', '/moral/appeal/index'],
-      ['moral_recall', '撤销考评', ''],
-    ]],
-    ['class', '我的班级', '/class', [
-      ['class-moral', '班级德育', '/class/class-moral/index'],
-      ['class-student-moral', '学生德育', '/class/student-moral/index'],
-      ['class-leave', '学生请假', '/class/leave/leave'],
-      ['class-appeal', '申诉', '/class/appeal/index'],
-    ]],
-    ['moral-setting', '德育配置', '/moral-setting', []],
-  ]],
-  ['group-student', '学生管理', [
-    ['student', '学籍管理', '/student', [
-      ['student-index', '学生管理', '/student/student/student'],
-      ['student-dropOut', '退学管理', '/student/student/dropOut'],
-      ['student-restSchool', '休学管理', '/student/student/restSchool'],
-      ['student-resume', '复学管理', '/student/student/resume'],
-      ['student-transfer', '转校管理', '/student/student/transfer'],
-      ['student-turnClass', '转班管理', '/student/student/turnClass'],
-      ['student-avatar', '学生头像', '/student/student/avatar'],
-      ['student-parent', '家长管理', '/student/student/parent'],
-    ]],
-    ['trust', '智慧托管', '/trust', [['trust-class', '托管班级', '/student/trust/class'], ['trust-student', '学生管理', '/student/trust/student'], ['trust-attendance', '考勤管理', '/student/trust/attendance']]],
-    ['homework', '作业管理', '/homework', [['homework-index', '作业管理', '/homework/index']]],
-    ['grow-student', '学生画像', '/grow-student', [
-      ['grow-student-job', '学生任职', '/student/growStudent/job'],
-      ['grow-student-moral', '学生德育', '/student/growStudent/moral'],
-      ['grow-student-reward', '学生获奖', '/student/growStudent/reward'],
-    ]],
-    ['grow-teacher', '教师成长', '/grow-teacher', [
-      ['grow-teacher-duty', '校园职务', '/teacher/grow-teacher/duty'],
-      ['grow-teacher-education', '受教育情况', '/teacher/grow-teacher/education'],
-      ['grow-teacher-training', '培训学习', '/teacher/grow-teacher/training'],
-      ['grow-teacher-work', '工作经历', '/teacher/grow-teacher/work'],
-    ]],
-  ]],
-  ['group-exam', '教学评价', [
-    ['achievement', '学业评价', '/achievement', [
-      ['achievement-index', '成绩管理', '/student/achievement/index'],
-      ['achievement-examManagement', '考试管理', '/student/achievement/examManagement'],
-      ['achievement-gradeReport', '年级报告', '/student/achievement/gradeReport'],
-      ['achievement-classReport', '班级报告', '/student/achievement/classReport'],
-      ['achievement-myInvigilate', '我的监考', '/student/exam/myInvigilate'],
-    ]],
-    ['exam', '考试系统', '/exam', [['exam-report', '检测报告', '/exam/report/index'], ['exam-reportCenter', '报告中心', '/exam/reportCenter/index']]],
-    ['examination', '阅卷系统', '/examination', [['examination-index', '考试阅卷', '/exam/axamPapers/index'], ['examination-supervise', '教学监管', '/exam/supervise/index']]],
-    ['learncase', '学情管理', '/learncase', [
-      ['learncase-course', '学科学情', '/exam/learncase/course'],
-      ['learncase-student', '学生学情', '/exam/learncase/student'],
-      ['learncase-schoolWork', '学业分析', '/exam/learncase/schoolWork'],
-    ]],
-  ]],
-  ['group-iot', '智慧校园', [
-    ['pick', '安全接送', '/pick', [
-      ['pick-record', '今日出入校', '/iot/pick/record'],
-      ['pick-history', '接送历史', '/iot/pick/history'],
-      ['pick-release', '临时放行', '/iot/pick/release'],
-      ['pick-census', '考勤统计', '/iot/pick/census'],
-      ['pick-device', '设备管理', '/iot/pick/device'],
-    ]],
-    ['bancard', '智慧班牌', '/bancard', [['bancard-scandCode', '扫码绑定班牌', '/iot/bancard/scandCode']]],
-    ['cloud-screen', '文化云屛', '/cloud-screen', [['cloud-screen-bind', '扫码绑定云屏', '/iot/cloudScreen/bind']]],
-    ['energy', '能源管控', '/energy', [['energy-equipment', '设备管控', '/iot/energy/equipment']]],
-    ['security', '安防监控', '/security', [['security-video', '安防监控', '/iot/security/video']]],
-    ['wisdom-library', '智慧图书馆', '/wisdom-library', [
-      ['library-book', '图书管理', '/iot/library/book'],
-      ['library-borrow', '借书管理', '/iot/library/borrow'],
-      ['library-return', '还书管理', '/iot/library/return-book'],
-      ['library-inspiration', '读书心得', '/iot/library/inspiration'],
-    ]],
-    ['visitor', '访客系统', '/visitor', [['visitor-list', '访客列表', '/iot/visitor/list'], ['visitor-approve', '访客审核', '/iot/visitor/approve']]],
-    ['recording', '智慧录播', '/recording', [
-      ['recording-list', '我的录课', '/videotape/recording/list'],
-      ['recording-appointment', '录播预约', '/videotape/recording/appointment'],
-      ['recording-other', '他人公开课', '/videotape/recording/other'],
-      ['recording-mine', '我的公开课', '/videotape/recording/mine'],
-    ]],
-    ['live', '直播教学', '/live', [['live-mine', '我的课表', '/videotape/live/mine'], ['live-timetable', '直播课表', '/videotape/live/timetable']]],
-    ['food', '智慧膳食', '/food', [['food-index', '智慧膳食', '/food/food']]],
-  ]],
-  ['group-system', '系统设置', [
-    ['system-course', '任课管理', '/system-course', [['system-course-index', '任课管理', '/systems/course']]],
-    ['system-building', '楼宇管理', '/system-building', [['system-building-index', '楼宇管理', '/systems/building']]],
-    ['system-room', '场室管理', '/system-room', [['system-room-index', '场室管理', '/systems/room']]],
-    ['system-headmaster', '班主任管理', '/system-headmaster', [['system-headmaster-index', '班主任管理', '/systems/headmaster']]],
-    ['system-school', '学校管理', '/system-school', [['system-school-index', '学校设置', '/systems/school']]],
-    ['system-leave-school', '放学配置', '/system-leave-school', [['system-leave-school-index', '放学设置', '/systems/leave-school']]],
-    ['personnel-manage', '账号管理', '/personnel-manage', [
-      ['personnel-manage-account', '账号管理', '/pages/user/account'],
-      ['personnel-manage-department', '部门管理', '/pages/user/department'],
-      ['personnel-manage-avatar', '相片管理', '/pages/user/avatar'],
-    ]],
-  ]],
+  [
+    'group-office',
+    '办公管理',
+    [
+      [
+        'documental',
+        '公文流转',
+        '/documental',
+        [
+          ['documental-index-waitApprove', '待审公文', '/oa/documental/waitApprove'],
+          ['documental-index-waitRead', '未阅公文', '/oa/documental/waitRead'],
+          ['documental-index-waitDo', '待办公文', '/oa/documental/waitDo'],
+          ['documental-index-hadRegistered', '已登记公文', '/oa/documental/hadRegistered'],
+          ['documental-index-hadApproved', '已审公文', '/oa/documental/hadApproved'],
+          ['documental-index-hadRead', '已阅公文', '/oa/documental/hadRead'],
+          ['documental-index-hadDone', '已办公文', '/oa/documental/hadDone'],
+          ['documental-index-forward', '公文转发', ''],
+        ],
+      ],
+      ['notes', '通知公告', '/notes', [['notes-index', '通知管理', '/oa/notes/index']]],
+      ['approval', '办公审批', '/approval', [['approval-index', '办公审批', '/oa/approval/index']]],
+      [
+        'task',
+        '任务中心',
+        '/task',
+        [
+          ['task-index', '任务中心', '/oa/task/index'],
+          ['task-list', '任务阅办', '/oa/task/list'],
+        ],
+      ],
+      ['schedule', '日程管理', '/schedule', [['schedule-index', '日程管理', '/oa/schedule/index']]],
+      [
+        'meeting',
+        '会议管理',
+        '/meeting',
+        [
+          ['meeting-manage', '会议管理', '/oa/meeting/manage'],
+          ['meeting-appointment', '场室预约', '/oa/meeting/appointment'],
+          ['meeting-history', '预约历史', '/oa/meeting/history'],
+          ['meeting-statis', '场室统计', '/oa/meeting/statis'],
+        ],
+      ],
+      ['venue', '场室预约', '/venue', [['venue-appointment', '场室预约', '/oa/meeting/appointment']]],
+      [
+        'repair',
+        '公物报修',
+        '/repair',
+        [
+          ['repair-index', '公物报修', '/oa/repair/index'],
+          ['repair-list', '报修处理', '/oa/repair/list'],
+        ],
+      ],
+      [
+        'activity',
+        '校园活动',
+        '/activity',
+        [
+          ['activity-mine', '我的报名', '/oa/activity/mine'],
+          ['activity-approval', '报名审批', '/oa/activity/approval'],
+        ],
+      ],
+      [
+        'finance',
+        '财务中心',
+        '/finance',
+        [
+          ['finance-my', '我的工资', '/oa/finance/my'],
+          ['finance-teacher', '教师工资', '/oa/finance/teacher'],
+        ],
+      ],
+      [
+        'car',
+        '公车管理',
+        '/car',
+        [
+          ['car-assign', '用车分配', '/oa/car/assign'],
+          ['car-cost', '费用登记', '/oa/car/cost'],
+        ],
+      ],
+      [
+        'archives',
+        '档案管理',
+        '/archives',
+        [
+          ['archives-index', '档案管理', '/oa/archives/index'],
+          ['archives-borrowing', '档案借阅', '/oa/archives/borrowing'],
+          ['archives-check', '借阅审核', '/oa/archives/check'],
+          ['archives-returnCheck', '归还审核', '/oa/archives/returnCheck'],
+          ['archives-borrowingRecord', '借阅记录', '/oa/archives/borrowingRecord'],
+          ['archives-borrowingHistory', '借阅历史', '/oa/archives/borrowingHistory'],
+        ],
+      ],
+      [
+        'storage',
+        '资产管理',
+        '/storage',
+        [
+          ['storage-chart', '物品统计', '/oa/storage/chart'],
+          ['storage-outStorage', '出库处理', '/oa/storage/outStorage'],
+          ['storage-collecting', '资产领用', '/oa/storage/collecting'],
+        ],
+      ],
+    ],
+  ],
+  [
+    'group-attendance',
+    '考勤与宿舍',
+    [
+      [
+        'time',
+        '考勤系统',
+        '/time',
+        [
+          ['time-teacher-attendance', '教师出勤', '/oa/time/teacher/attendance'],
+          ['time-student-attendance', '学生出勤', '/oa/time/student/attendance'],
+          ['time-my-attendance', '我的出勤', '/oa/time/my/attendance'],
+          ['time-course-attendance', '课堂考勤', '/oa/time/course-attendance'],
+          ['time-dormitory-overview', '宿舍总览', '/oa/time/dormitory/overview'],
+          ['time-statistics', '教师考勤统计', '/oa/time/statistics'],
+        ],
+      ],
+      [
+        'dormitory',
+        '宿舍管理',
+        '/dormitory',
+        [
+          ['dormitory-attendance', '宿舍考勤', '/oa/dormitory/attendance'],
+          ['dormitory-access', '到访记录', '/oa/dormitory/access'],
+          ['dormitory-health', '卫生情况', '/oa/dormitory/health'],
+        ],
+      ],
+      ['attendance', '人脸考勤', '/attendance', [['attendance-index', '考勤统计', '/iot/attendance/attendance']]],
+    ],
+  ],
+  [
+    'group-moral',
+    '德育管理',
+    [
+      [
+        'moral',
+        '班级德育',
+        '/moral',
+        [
+          ['moral-class-index', '班级德育', '/moral/class/index'],
+          ['moral-student-index', '学生德育', '/moral/student/index'],
+          ['moral-dormitory-index', '宿舍德育', '/moral/dormitory/index'],
+          ['moral-appeal', '申诉管理', '/moral/appeal/index'],
+          ['moral_recall', '撤销考评', ''],
+        ],
+      ],
+      [
+        'class',
+        '我的班级',
+        '/class',
+        [
+          ['class-moral', '班级德育', '/class/class-moral/index'],
+          ['class-student-moral', '学生德育', '/class/student-moral/index'],
+          ['class-leave', '学生请假', '/class/leave/leave'],
+          ['class-appeal', '申诉', '/class/appeal/index'],
+        ],
+      ],
+      ['moral-setting', '德育配置', '/moral-setting', []],
+    ],
+  ],
+  [
+    'group-student',
+    '学生管理',
+    [
+      [
+        'student',
+        '学籍管理',
+        '/student',
+        [
+          ['student-index', '学生管理', '/student/student/student'],
+          ['student-dropOut', '退学管理', '/student/student/dropOut'],
+          ['student-restSchool', '休学管理', '/student/student/restSchool'],
+          ['student-resume', '复学管理', '/student/student/resume'],
+          ['student-transfer', '转校管理', '/student/student/transfer'],
+          ['student-turnClass', '转班管理', '/student/student/turnClass'],
+          ['student-avatar', '学生头像', '/student/student/avatar'],
+          ['student-parent', '家长管理', '/student/student/parent'],
+        ],
+      ],
+      [
+        'trust',
+        '智慧托管',
+        '/trust',
+        [
+          ['trust-class', '托管班级', '/student/trust/class'],
+          ['trust-student', '学生管理', '/student/trust/student'],
+          ['trust-attendance', '考勤管理', '/student/trust/attendance'],
+        ],
+      ],
+      ['homework', '作业管理', '/homework', [['homework-index', '作业管理', '/homework/index']]],
+      [
+        'grow-student',
+        '学生画像',
+        '/grow-student',
+        [
+          ['grow-student-job', '学生任职', '/student/growStudent/job'],
+          ['grow-student-moral', '学生德育', '/student/growStudent/moral'],
+          ['grow-student-reward', '学生获奖', '/student/growStudent/reward'],
+        ],
+      ],
+      [
+        'grow-teacher',
+        '教师成长',
+        '/grow-teacher',
+        [
+          ['grow-teacher-duty', '校园职务', '/teacher/grow-teacher/duty'],
+          ['grow-teacher-education', '受教育情况', '/teacher/grow-teacher/education'],
+          ['grow-teacher-training', '培训学习', '/teacher/grow-teacher/training'],
+          ['grow-teacher-work', '工作经历', '/teacher/grow-teacher/work'],
+        ],
+      ],
+    ],
+  ],
+  [
+    'group-exam',
+    '教学评价',
+    [
+      [
+        'achievement',
+        '学业评价',
+        '/achievement',
+        [
+          ['achievement-index', '成绩管理', '/student/achievement/index'],
+          ['achievement-examManagement', '考试管理', '/student/achievement/examManagement'],
+          ['achievement-gradeReport', '年级报告', '/student/achievement/gradeReport'],
+          ['achievement-classReport', '班级报告', '/student/achievement/classReport'],
+          ['achievement-myInvigilate', '我的监考', '/student/exam/myInvigilate'],
+        ],
+      ],
+      [
+        'exam',
+        '考试系统',
+        '/exam',
+        [
+          ['exam-report', '检测报告', '/exam/report/index'],
+          ['exam-reportCenter', '报告中心', '/exam/reportCenter/index'],
+        ],
+      ],
+      [
+        'examination',
+        '阅卷系统',
+        '/examination',
+        [
+          ['examination-index', '考试阅卷', '/exam/axamPapers/index'],
+          ['examination-supervise', '教学监管', '/exam/supervise/index'],
+        ],
+      ],
+      [
+        'learncase',
+        '学情管理',
+        '/learncase',
+        [
+          ['learncase-course', '学科学情', '/exam/learncase/course'],
+          ['learncase-student', '学生学情', '/exam/learncase/student'],
+          ['learncase-schoolWork', '学业分析', '/exam/learncase/schoolWork'],
+        ],
+      ],
+    ],
+  ],
+  [
+    'group-iot',
+    '智慧校园',
+    [
+      [
+        'pick',
+        '安全接送',
+        '/pick',
+        [
+          ['pick-record', '今日出入校', '/iot/pick/record'],
+          ['pick-history', '接送历史', '/iot/pick/history'],
+          ['pick-release', '临时放行', '/iot/pick/release'],
+          ['pick-census', '考勤统计', '/iot/pick/census'],
+          ['pick-device', '设备管理', '/iot/pick/device'],
+        ],
+      ],
+      ['bancard', '智慧班牌', '/bancard', [['bancard-scandCode', '扫码绑定班牌', '/iot/bancard/scandCode']]],
+      ['cloud-screen', '文化云屛', '/cloud-screen', [['cloud-screen-bind', '扫码绑定云屏', '/iot/cloudScreen/bind']]],
+      ['energy', '能源管控', '/energy', [['energy-equipment', '设备管控', '/iot/energy/equipment']]],
+      ['security', '安防监控', '/security', [['security-video', '安防监控', '/iot/security/video']]],
+      [
+        'wisdom-library',
+        '智慧图书馆',
+        '/wisdom-library',
+        [
+          ['library-book', '图书管理', '/iot/library/book'],
+          ['library-borrow', '借书管理', '/iot/library/borrow'],
+          ['library-return', '还书管理', '/iot/library/return-book'],
+          ['library-inspiration', '读书心得', '/iot/library/inspiration'],
+        ],
+      ],
+      [
+        'visitor',
+        '访客系统',
+        '/visitor',
+        [
+          ['visitor-list', '访客列表', '/iot/visitor/list'],
+          ['visitor-approve', '访客审核', '/iot/visitor/approve'],
+        ],
+      ],
+      [
+        'recording',
+        '智慧录播',
+        '/recording',
+        [
+          ['recording-list', '我的录课', '/videotape/recording/list'],
+          ['recording-appointment', '录播预约', '/videotape/recording/appointment'],
+          ['recording-other', '他人公开课', '/videotape/recording/other'],
+          ['recording-mine', '我的公开课', '/videotape/recording/mine'],
+        ],
+      ],
+      [
+        'live',
+        '直播教学',
+        '/live',
+        [
+          ['live-mine', '我的课表', '/videotape/live/mine'],
+          ['live-timetable', '直播课表', '/videotape/live/timetable'],
+        ],
+      ],
+      ['food', '智慧膳食', '/food', [['food-index', '智慧膳食', '/food/food']]],
+    ],
+  ],
+  [
+    'group-system',
+    '系统设置',
+    [
+      ['system-course', '任课管理', '/system-course', [['system-course-index', '任课管理', '/systems/course']]],
+      ['system-building', '楼宇管理', '/system-building', [['system-building-index', '楼宇管理', '/systems/building']]],
+      ['system-room', '场室管理', '/system-room', [['system-room-index', '场室管理', '/systems/room']]],
+      [
+        'system-headmaster',
+        '班主任管理',
+        '/system-headmaster',
+        [['system-headmaster-index', '班主任管理', '/systems/headmaster']],
+      ],
+      ['system-school', '学校管理', '/system-school', [['system-school-index', '学校设置', '/systems/school']]],
+      [
+        'system-leave-school',
+        '放学配置',
+        '/system-leave-school',
+        [['system-leave-school-index', '放学设置', '/systems/leave-school']],
+      ],
+      [
+        'personnel-manage',
+        '账号管理',
+        '/personnel-manage',
+        [
+          ['personnel-manage-account', '账号管理', '/pages/user/account'],
+          ['personnel-manage-department', '部门管理', '/pages/user/department'],
+          ['personnel-manage-avatar', '相片管理', '/pages/user/avatar'],
+        ],
+      ],
+    ],
+  ],
 ]
 
 /** What a plain teacher is granted: the everyday modules, not the administration ones. */
 const TEACHER_TILES = new Set([
-  'documental', 'notes', 'approval', 'task', 'schedule', 'meeting', 'repair', 'activity', 'finance',
-  'time', 'dormitory', 'moral', 'class', 'homework', 'grow-student', 'grow-teacher', 'achievement', 'exam',
-  'examination', 'learncase', 'recording', 'live', 'student', 'trust',
+  'documental',
+  'notes',
+  'approval',
+  'task',
+  'schedule',
+  'meeting',
+  'repair',
+  'activity',
+  'finance',
+  'time',
+  'dormitory',
+  'moral',
+  'class',
+  'homework',
+  'grow-student',
+  'grow-teacher',
+  'achievement',
+  'exam',
+  'examination',
+  'learncase',
+  'recording',
+  'live',
+  'student',
+  'trust',
 ])
 
 /** The flat module tree; the personnel module has `mid` 8, as the administration pages look it up. */
@@ -192,7 +417,8 @@ export function moduleTree(admin: boolean): ModuleEntry[] {
     for (const [code, text, href, pages] of shown) {
       const tid = code === 'personnel-manage' ? 8 : ++mid
       out.push({ mid: tid, pid: gid, code, text, href, route: '', is_menu: 1 })
-      for (const [pcode, ptext, route] of pages) out.push({ mid: ++mid, pid: tid, code: pcode, text: ptext, href: `${href}/${pcode}`, route, is_menu: route ? 1 : 0 })
+      for (const [pcode, ptext, route] of pages)
+        out.push({ mid: ++mid, pid: tid, code: pcode, text: ptext, href: `${href}/${pcode}`, route, is_menu: route ? 1 : 0 })
     }
   }
   return out

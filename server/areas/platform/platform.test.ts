@@ -28,7 +28,9 @@ describe('platform endpoints', () => {
 
   it('routes every module page to a page of the table', () => {
     const paths = new Set(PAGE_TABLE.map((e) => e.path))
-    const routes = moduleTree(true).filter((m) => m.route).map((m) => m.route.slice(1))
+    const routes = moduleTree(true)
+      .filter((m) => m.route)
+      .map((m) => m.route.slice(1))
     expect(routes.filter((r) => !paths.has(r))).toEqual([])
   })
 
@@ -53,7 +55,12 @@ describe('platform endpoints', () => {
   it('refuses an unsigned upload', async () => {
     const { app } = await testServer()
     const { boundary, body } = multipart('a.png', PNG)
-    const res = await app.inject({ method: 'POST', url: '/api/upload/file', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: body })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/upload/file',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: body,
+    })
     expect(res.json().code).toBe(10010)
   })
 })

@@ -5,7 +5,11 @@ import type { Row } from '../../core/db'
 import { seedSchool } from './seed'
 import { avatarSvg } from './avatar'
 
-const grades = ({ db, body, corpId }: Ctx) => ok(filterRows(db.get('school/grade'), body, corpId).map(({ id, name, locked }) => ({ id, name, locked })), '获取成功')
+const grades = ({ db, body, corpId }: Ctx) =>
+  ok(
+    filterRows(db.get('school/grade'), body, corpId).map(({ id, name, locked }) => ({ id, name, locked })),
+    '获取成功',
+  )
 
 /** Classes of a grade; several grade ids may come comma-joined where a page picks more than one. */
 const classes = ({ db, body, corpId }: Ctx) => {
@@ -19,18 +23,30 @@ const classes = ({ db, body, corpId }: Ctx) => {
     const want = new Set(String(class_id).split(','))
     rows = rows.filter((r) => want.has(String(r.id)))
   }
-  return ok(rows.map(({ id, name, grade_id: g, grade_name }) => ({ id, name, grade_id: g, grade_name })), '获取成功')
+  return ok(
+    rows.map(({ id, name, grade_id: g, grade_name }) => ({ id, name, grade_id: g, grade_name })),
+    '获取成功',
+  )
 }
 
 /** Staff in post of the school: `status` 0, optionally of one flow identity. */
 const personnel = ({ db, body, corpId }: Ctx) => {
-  const members = db.get('user/memberships').rows.filter((m) => Number(m.corp_id) === corpId && (!body.flow_identity || m.flow_identity === body.flow_identity))
+  const members = db
+    .get('user/memberships')
+    .rows.filter((m) => Number(m.corp_id) === corpId && (!body.flow_identity || m.flow_identity === body.flow_identity))
   const byUid = new Map<number, Row>(db.get('user/users').rows.map((u) => [u.uid, u]))
   const status = body.status === undefined || body.status === '' ? null : Number(body.status)
   const rows = members
     .map((m) => ({ m, u: byUid.get(m.uid) }))
     .filter(({ u }) => u && (status === null || Number(u.status) === status))
-    .map(({ m, u }) => ({ uid: u!.uid, full_name: u!.full_name, avatar: avatarFiles(u!), photo: u!.photo, mobile: u!.mobile, position: m.position }))
+    .map(({ m, u }) => ({
+      uid: u!.uid,
+      full_name: u!.full_name,
+      avatar: avatarFiles(u!),
+      photo: u!.photo,
+      mobile: u!.mobile,
+      position: m.position,
+    }))
   return ok(rows, '获取成功')
 }
 
@@ -70,7 +86,10 @@ export default defineArea({
       const m = String((req.params as { file: string }).file).match(/^(\d+)\.svg$/)
       const user = m ? db.get('user/users').rows.find((u) => u.uid === Number(m[1])) : undefined
       if (!user) return reply.status(404).send('')
-      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(avatarSvg(user.uid, user.full_name))
+      return reply
+        .type('image/svg+xml')
+        .header('cache-control', 'public, max-age=86400')
+        .send(avatarSvg(user.uid, user.full_name))
     })
   },
 })

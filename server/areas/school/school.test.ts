@@ -53,9 +53,30 @@ describe('school reference data', () => {
   })
 
   it.each([
-    { name: 'reservable rooms carry their building', path: '/school/room/lists', body: { is_reservation: 1 }, names: ['101会议室', '102会议室', '201会议室', '202会议室', '301会议室', '302会议室', '101教室', '102教室', '103教室', '104教室'] },
+    {
+      name: 'reservable rooms carry their building',
+      path: '/school/room/lists',
+      body: { is_reservation: 1 },
+      names: [
+        '101会议室',
+        '102会议室',
+        '201会议室',
+        '202会议室',
+        '301会议室',
+        '302会议室',
+        '101教室',
+        '102教室',
+        '103教室',
+        '104教室',
+      ],
+    },
     { name: 'reservable buildings', path: '/school/building/lists', body: { is_reservation: 1 }, names: ['格致楼', '行政楼'] },
-    { name: 'dormitories the teacher manages', path: '/school/building/lists', body: { tab: 1, power: 1 }, names: ['男生宿舍楼', '女生宿舍楼', '教工宿舍'] },
+    {
+      name: 'dormitories the teacher manages',
+      path: '/school/building/lists',
+      body: { tab: 1, power: 1 },
+      names: ['男生宿舍楼', '女生宿舍楼', '教工宿舍'],
+    },
   ])('$name', async ({ path, body, names }) => {
     const { post, as } = await asTeacher()
     const res = await post(path, body, as)

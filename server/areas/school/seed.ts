@@ -1,8 +1,40 @@
 import type { Db, Row } from '../../core/db'
 import { hashPassword } from '../platform/seed'
 
-const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘蔡蒋余于杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤'
-const GIVEN = ['子涵', '欣怡', '梓轩', '浩然', '雨桐', '宇航', '思彤', '俊杰', '诗涵', '博文', '语嫣', '一诺', '晨曦', '嘉怡', '子墨', '明轩', '若汐', '佳琪', '天佑', '梦瑶', '建华', '丽娟', '志强', '秀英', '国庆', '海燕', '文斌', '春梅', '振宇', '慧敏']
+const SURNAMES =
+  '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘蔡蒋余于杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤'
+const GIVEN = [
+  '子涵',
+  '欣怡',
+  '梓轩',
+  '浩然',
+  '雨桐',
+  '宇航',
+  '思彤',
+  '俊杰',
+  '诗涵',
+  '博文',
+  '语嫣',
+  '一诺',
+  '晨曦',
+  '嘉怡',
+  '子墨',
+  '明轩',
+  '若汐',
+  '佳琪',
+  '天佑',
+  '梦瑶',
+  '建华',
+  '丽娟',
+  '志强',
+  '秀英',
+  '国庆',
+  '海燕',
+  '文斌',
+  '春梅',
+  '振宇',
+  '慧敏',
+]
 
 /** A deterministic pseudo-random sequence, so the seed is the same on every start. */
 export function sequence(seed: number) {
@@ -17,7 +49,28 @@ export const personName = (i: number) => SURNAMES[(i * 7) % SURNAMES.length] + G
 
 export const avatarUrl = (uid: number) => `/files/avatar/${uid}.svg`
 
-const POSITIONS = ['语文教师', '数学教师', '英语教师', '物理教师', '化学教师', '生物教师', '历史教师', '地理教师', '政治教师', '体育教师', '音乐教师', '美术教师', '信息技术教师', '年级主任', '教务处干事', '总务处主任', '德育主任', '心理教师', '校医', '宿管老师']
+const POSITIONS = [
+  '语文教师',
+  '数学教师',
+  '英语教师',
+  '物理教师',
+  '化学教师',
+  '生物教师',
+  '历史教师',
+  '地理教师',
+  '政治教师',
+  '体育教师',
+  '音乐教师',
+  '美术教师',
+  '信息技术教师',
+  '年级主任',
+  '教务处干事',
+  '总务处主任',
+  '德育主任',
+  '心理教师',
+  '校医',
+  '宿管老师',
+]
 
 export const SEMESTERS = [
   { id: 11, corp_id: 1001, name: '2025-2026学年第一学期', start_time: '2025-09-01', end_time: '2026-01-20', is_current: 0 },
@@ -35,11 +88,15 @@ export function seedSchool(db: Db) {
   const classes: Row[] = []
   let gid = 1
   let cid = 1
-  for (const [corp, names, perGrade] of [[1001, GRADES_1001, 4], [1002, GRADES_1002, 3]] as const) {
+  for (const [corp, names, perGrade] of [
+    [1001, GRADES_1001, 4],
+    [1002, GRADES_1002, 3],
+  ] as const) {
     names.forEach((name, gi) => {
       const g = { id: gid++, corp_id: corp, name, locked: 0, sort: gi + 1 }
       grades.push(g)
-      for (let k = 1; k <= perGrade; k++) classes.push({ id: cid++, corp_id: corp, grade_id: g.id, grade_name: name, name: `${name}(${k})班`, locked: 0 })
+      for (let k = 1; k <= perGrade; k++)
+        classes.push({ id: cid++, corp_id: corp, grade_id: g.id, grade_name: name, name: `${name}(${k})班`, locked: 0 })
     })
   }
   db.define('school/semester', { rows: SEMESTERS })
@@ -87,7 +144,9 @@ export function seedSchool(db: Db) {
 
   const courses: Row[] = []
   let coid = 1
-  for (const g of grades) for (const name of COURSES.slice(0, g.corp_id === 1002 ? 6 : 12)) courses.push({ id: coid++, corp_id: g.corp_id, grade_id: g.id, name })
+  for (const g of grades)
+    for (const name of COURSES.slice(0, g.corp_id === 1002 ? 6 : 12))
+      courses.push({ id: coid++, corp_id: g.corp_id, grade_id: g.id, name })
   db.define('school/course', { rows: courses })
 
   // Staff in post: the two demo accounts plus colleagues, each a member of one school.
@@ -110,15 +169,48 @@ export function seedSchool(db: Db) {
       release: '2.3.7',
       status: i % 17 === 16 ? 1 : 0,
     })
-    members.insert({ uid, corp_id: corp, position: POSITIONS[i % POSITIONS.length], permissions: i % 5 === 0 ? 'identity-head-teacher' : '', user_type: 1, is_admin: 0, flow_identity: i % 6 === 0 ? 'leader' : 'teacher' })
+    members.insert({
+      uid,
+      corp_id: corp,
+      position: POSITIONS[i % POSITIONS.length],
+      permissions: i % 5 === 0 ? 'identity-head-teacher' : '',
+      user_type: 1,
+      is_admin: 0,
+      flow_identity: i % 6 === 0 ? 'leader' : 'teacher',
+    })
   }
   for (const u of users.rows) if (!u.avatar && u.uid < 10100) u.avatar = avatarUrl(u.uid)
 
   db.define('school/setting', {
     rows: [1001, 1002].flatMap((corp) => [
-      { id: corp * 10 + 1, corp_id: corp, name: 'student_attendance', value: JSON.stringify([{ type: 1, name: '早读', start_time: '07:20', end_time: '07:50' }, { type: 1, name: '午检', start_time: '13:50', end_time: '14:10' }, { type: 2, name: '晚自习', start_time: '19:00', end_time: '21:00' }]) },
-      { id: corp * 10 + 2, corp_id: corp, name: 'dormitory_attendance', value: JSON.stringify([{ type: 1, name: '午休查寝', start_time: '12:30', end_time: '13:00' }, { type: 1, name: '晚归查寝', start_time: '21:30', end_time: '22:00' }]) },
-      { id: corp * 10 + 3, corp_id: corp, name: 'attendance_str', value: JSON.stringify([{ type: 1, name: '上午', start_time: '07:30', end_time: '11:50' }, { type: 1, name: '下午', start_time: '13:30', end_time: '17:30' }]) },
+      {
+        id: corp * 10 + 1,
+        corp_id: corp,
+        name: 'student_attendance',
+        value: JSON.stringify([
+          { type: 1, name: '早读', start_time: '07:20', end_time: '07:50' },
+          { type: 1, name: '午检', start_time: '13:50', end_time: '14:10' },
+          { type: 2, name: '晚自习', start_time: '19:00', end_time: '21:00' },
+        ]),
+      },
+      {
+        id: corp * 10 + 2,
+        corp_id: corp,
+        name: 'dormitory_attendance',
+        value: JSON.stringify([
+          { type: 1, name: '午休查寝', start_time: '12:30', end_time: '13:00' },
+          { type: 1, name: '晚归查寝', start_time: '21:30', end_time: '22:00' },
+        ]),
+      },
+      {
+        id: corp * 10 + 3,
+        corp_id: corp,
+        name: 'attendance_str',
+        value: JSON.stringify([
+          { type: 1, name: '上午', start_time: '07:30', end_time: '11:50' },
+          { type: 1, name: '下午', start_time: '13:30', end_time: '17:30' },
+        ]),
+      },
     ]),
   })
 
@@ -126,19 +218,78 @@ export function seedSchool(db: Db) {
     idField: 'exam_id',
     searchFields: ['exam_name'],
     rows: [
-      { exam_id: 301, corp_id: 1001, exam_name: '2026-2027学年第一学期初二期中考试', exam_type: 3, semester_id: 13, grade_id: 2, exam_time: '2026-11-10', status: 2 },
-      { exam_id: 302, corp_id: 1001, exam_name: '初二10月月考', exam_type: 2, semester_id: 13, grade_id: 2, exam_time: '2026-10-15', status: 2 },
-      { exam_id: 303, corp_id: 1001, exam_name: '高一期中联考', exam_type: 3, semester_id: 13, grade_id: 4, exam_time: '2026-11-12', status: 2 },
-      { exam_id: 304, corp_id: 1001, exam_name: '初三第一次周考', exam_type: 1, semester_id: 13, grade_id: 3, exam_time: '2026-09-20', status: 2 },
-      { exam_id: 305, corp_id: 1001, exam_name: '2025-2026学年第二学期期末考试', exam_type: 4, semester_id: 12, grade_id: 1, exam_time: '2026-07-02', status: 2 },
-      { exam_id: 401, corp_id: 1002, exam_name: '三年级期中检测', exam_type: 3, semester_id: 21, grade_id: 9, exam_time: '2026-11-11', status: 2 },
+      {
+        exam_id: 301,
+        corp_id: 1001,
+        exam_name: '2026-2027学年第一学期初二期中考试',
+        exam_type: 3,
+        semester_id: 13,
+        grade_id: 2,
+        exam_time: '2026-11-10',
+        status: 2,
+      },
+      {
+        exam_id: 302,
+        corp_id: 1001,
+        exam_name: '初二10月月考',
+        exam_type: 2,
+        semester_id: 13,
+        grade_id: 2,
+        exam_time: '2026-10-15',
+        status: 2,
+      },
+      {
+        exam_id: 303,
+        corp_id: 1001,
+        exam_name: '高一期中联考',
+        exam_type: 3,
+        semester_id: 13,
+        grade_id: 4,
+        exam_time: '2026-11-12',
+        status: 2,
+      },
+      {
+        exam_id: 304,
+        corp_id: 1001,
+        exam_name: '初三第一次周考',
+        exam_type: 1,
+        semester_id: 13,
+        grade_id: 3,
+        exam_time: '2026-09-20',
+        status: 2,
+      },
+      {
+        exam_id: 305,
+        corp_id: 1001,
+        exam_name: '2025-2026学年第二学期期末考试',
+        exam_type: 4,
+        semester_id: 12,
+        grade_id: 1,
+        exam_time: '2026-07-02',
+        status: 2,
+      },
+      {
+        exam_id: 401,
+        corp_id: 1002,
+        exam_name: '三年级期中检测',
+        exam_type: 3,
+        semester_id: 21,
+        grade_id: 9,
+        exam_time: '2026-11-11',
+        status: 2,
+      },
     ],
   })
   db.define('exam/course', {
     idField: 'course_id',
     searchFields: ['course_name'],
     rows: [301, 302, 303, 304, 305, 401].flatMap((exam_id, ei) =>
-      COURSES.slice(0, exam_id === 401 ? 3 : 6).map((course_name, ci) => ({ course_id: exam_id * 100 + ci + 1, exam_id, corp_id: ei === 5 ? 1002 : 1001, course_name })),
+      COURSES.slice(0, exam_id === 401 ? 3 : 6).map((course_name, ci) => ({
+        course_id: exam_id * 100 + ci + 1,
+        exam_id,
+        corp_id: ei === 5 ? 1002 : 1001,
+        course_name,
+      })),
     ),
   })
 }

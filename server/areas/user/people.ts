@@ -63,9 +63,16 @@ export function departmentsOfPerson(db: Db, uid: number, corpId: number) {
   const all = inTreeOrder(departments(db, corpId))
   const member = all.filter((d) => d.uids.includes(uid))
   return {
-    departments: member.map((d) => ({ depart_id: d.depart_id, depart_name: d.depart_name, main_department: d.depart_id === Number(m?.main_depart_id) ? 1 : 0 })),
+    departments: member.map((d) => ({
+      depart_id: d.depart_id,
+      depart_name: d.depart_name,
+      main_department: d.depart_id === Number(m?.main_depart_id) ? 1 : 0,
+    })),
     department: member.map((d) => d.depart_id).join(','),
-    leader_department: all.filter((d) => d.leader_uid === uid).map((d) => d.depart_id).join(','),
+    leader_department: all
+      .filter((d) => d.leader_uid === uid)
+      .map((d) => d.depart_id)
+      .join(','),
   }
 }
 
@@ -111,4 +118,5 @@ export function staffOf(db: Db, corpId: number, body: Row) {
     .map(({ u }) => personnel(db, u!, corpId))
 }
 
-export const isDataUrlImage = (v: unknown) => typeof v === 'string' && /^data:image\/(png|jpe?g);base64,[A-Za-z0-9+/=\s]+$/.test(v)
+export const isDataUrlImage = (v: unknown) =>
+  typeof v === 'string' && /^data:image\/(png|jpe?g);base64,[A-Za-z0-9+/=\s]+$/.test(v)

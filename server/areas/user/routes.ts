@@ -9,8 +9,22 @@ import { filesOf } from '../platform/files'
 import { avatarUrl } from '../school/seed'
 import { IDENTITIES, seedUser } from './seed'
 import {
-  MOBILE_PATTERN, blank, departments, idList, inTreeOrder, isDataUrlImage, membershipOf, memberships, personnel,
-  photoList, requireAdmin, schoolOf, staffOf, text, userById, users,
+  MOBILE_PATTERN,
+  blank,
+  departments,
+  idList,
+  inTreeOrder,
+  isDataUrlImage,
+  membershipOf,
+  memberships,
+  personnel,
+  photoList,
+  requireAdmin,
+  schoolOf,
+  staffOf,
+  text,
+  userById,
+  users,
 } from './people'
 
 const MAX_NAME = 20
@@ -147,7 +161,7 @@ function departmentFields(ctx: Ctx, corp: number, body: Row, self: Row | null) {
   if (pid !== 0 && !all.some((d) => d.depart_id === pid)) refuse('上级部门不存在')
   if (self) {
     const below = new Set<number>([self.depart_id])
-    for (let grew = true; grew; ) {
+    for (let grew = true; grew;) {
       grew = false
       for (const d of all) {
         if (below.has(Number(d.pid)) && !below.has(d.depart_id)) {
@@ -257,10 +271,29 @@ export default defineArea({
         checkIdentity(b)
         const uid = users(ctx.db).rows.reduce((max, u) => Math.max(max, u.uid), 0) + 1
         // Without a typed password the account signs in with the last six digits of its mobile.
-        const draft: Row = { uid, mobile, full_name, gender: blank(b.gender) ? 1 : checkGender(b.gender), avatar: avatarUrl(uid), photo: '', release: '2.3.7', status: 0 }
+        const draft: Row = {
+          uid,
+          mobile,
+          full_name,
+          gender: blank(b.gender) ? 1 : checkGender(b.gender),
+          avatar: avatarUrl(uid),
+          photo: '',
+          release: '2.3.7',
+          status: 0,
+        }
         if (blank(b.password)) setPassword(draft, mobile.slice(-6), false)
         else setPassword(draft, b.password)
-        const m: Row = { uid, corp_id: corp, permissions: '', user_type: 1, is_admin: 0, is_teacher: 1, locked: 0, role_name: '普通教师', main_depart_id: 0 }
+        const m: Row = {
+          uid,
+          corp_id: corp,
+          permissions: '',
+          user_type: 1,
+          is_admin: 0,
+          is_teacher: 1,
+          locked: 0,
+          role_name: '普通教师',
+          main_depart_id: 0,
+        }
         applyMembership(ctx, corp, uid, { is_leader: 0, ...b }, m)
         users(ctx.db).rows.push(draft)
         memberships(ctx.db).insert(m)
@@ -352,14 +385,25 @@ export default defineArea({
       },
     },
 
-    '/identity/lists': { handler: () => ok(IDENTITIES.map((i) => ({ ...i })), '获取成功') },
+    '/identity/lists': {
+      handler: () =>
+        ok(
+          IDENTITIES.map((i) => ({ ...i })),
+          '获取成功',
+        ),
+    },
 
     '/department/tree': {
-      handler: (ctx) => ok(inTreeOrder(departments(ctx.db, schoolOf(ctx))).map((d) => ({ ...d, uids: [...d.uids] })), '获取成功'),
+      handler: (ctx) =>
+        ok(
+          inTreeOrder(departments(ctx.db, schoolOf(ctx))).map((d) => ({ ...d, uids: [...d.uids] })),
+          '获取成功',
+        ),
     },
 
     '/department/tree_with_user': {
-      handler: (ctx) => ok(treeWithUsers(ctx, schoolOf(ctx), blank(ctx.body.status) ? null : Number(ctx.body.status)), '获取成功'),
+      handler: (ctx) =>
+        ok(treeWithUsers(ctx, schoolOf(ctx), blank(ctx.body.status) ? null : Number(ctx.body.status)), '获取成功'),
     },
 
     '/department/pager': {

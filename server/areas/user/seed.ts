@@ -48,20 +48,50 @@ const TREE_1002: Dept[] = [
 
 /** Where a post belongs: subject teachers to their teaching group, the rest to their office. */
 const SUBJECT_GROUP: Record<string, number> = {
-  语文教师: 115, 数学教师: 116, 英语教师: 117,
-  物理教师: 118, 化学教师: 118, 生物教师: 118,
-  历史教师: 119, 地理教师: 119, 政治教师: 119,
-  体育教师: 120, 音乐教师: 120, 美术教师: 120, 信息技术教师: 120,
+  语文教师: 115,
+  数学教师: 116,
+  英语教师: 117,
+  物理教师: 118,
+  化学教师: 118,
+  生物教师: 118,
+  历史教师: 119,
+  地理教师: 119,
+  政治教师: 119,
+  体育教师: 120,
+  音乐教师: 120,
+  美术教师: 120,
+  信息技术教师: 120,
 }
 const OFFICE_1001: Record<string, number> = {
-  校长: 101, 教务处干事: 103, 德育主任: 104, 心理教师: 104, 总务处主任: 105, 校医: 105, 宿管老师: 105,
+  校长: 101,
+  教务处干事: 103,
+  德育主任: 104,
+  心理教师: 104,
+  总务处主任: 105,
+  校医: 105,
+  宿管老师: 105,
 }
 const GRADE_GROUPS_1001 = [107, 108, 109, 111, 112, 113]
 const GRADE_GROUPS_1002 = [205, 206, 207]
-const OFFICE_1002: Record<string, number> = { 教务主任: 202, 德育主任: 203, 总务处主任: 204, 校医: 204, 宿管老师: 204, 心理教师: 203 }
+const OFFICE_1002: Record<string, number> = {
+  教务主任: 202,
+  德育主任: 203,
+  总务处主任: 204,
+  校医: 204,
+  宿管老师: 204,
+  心理教师: 203,
+}
 
 const IDENTITY_OF: Record<string, number> = {
-  校长: 2, 教务主任: 2, 教务处干事: 2, 总务处主任: 2, 德育主任: 2, 年级主任: 1, 心理教师: 3, 校医: 3, 宿管老师: 4,
+  校长: 2,
+  教务主任: 2,
+  教务处干事: 2,
+  总务处主任: 2,
+  德育主任: 2,
+  年级主任: 1,
+  心理教师: 3,
+  校医: 3,
+  宿管老师: 4,
 }
 const identityName = (v: number) => IDENTITIES.find((i) => i.identity === v)?.identity_name ?? ''
 
@@ -70,11 +100,27 @@ const identityName = (v: number) => IDENTITIES.find((i) => i.identity === v)?.id
  * (identity, superior, main department, sign-in lock, permission group).
  */
 export function seedUser(db: Db) {
-  const departments: Row[] = ([[1001, TREE_1001], [1002, TREE_1002]] as const).flatMap(([corp_id, tree]) =>
-    tree.map(([depart_id, depart_name, pid], i) => ({ depart_id, corp_id, depart_name, pid, orderby: String(i + 1), leader_uid: 0, uids: [] as number[] })),
+  const departments: Row[] = (
+    [
+      [1001, TREE_1001],
+      [1002, TREE_1002],
+    ] as const
+  ).flatMap(([corp_id, tree]) =>
+    tree.map(([depart_id, depart_name, pid], i) => ({
+      depart_id,
+      corp_id,
+      depart_name,
+      pid,
+      orderby: String(i + 1),
+      leader_uid: 0,
+      uids: [] as number[],
+    })),
   )
   const byId = new Map(departments.map((d) => [d.depart_id as number, d]))
-  const members = db.get('user/memberships').rows.slice().sort((a, b) => a.uid - b.uid)
+  const members = db
+    .get('user/memberships')
+    .rows.slice()
+    .sort((a, b) => a.uid - b.uid)
   let subjectTurn = 0
   let gradeTurn1002 = 0
   for (const m of members) {
@@ -82,7 +128,8 @@ export function seedUser(db: Db) {
     const joined: number[] = []
     if (corp === 1001) {
       if (OFFICE_1001[m.position]) joined.push(OFFICE_1001[m.position])
-      if (SUBJECT_GROUP[m.position]) joined.push(GRADE_GROUPS_1001[subjectTurn++ % GRADE_GROUPS_1001.length], SUBJECT_GROUP[m.position])
+      if (SUBJECT_GROUP[m.position])
+        joined.push(GRADE_GROUPS_1001[subjectTurn++ % GRADE_GROUPS_1001.length], SUBJECT_GROUP[m.position])
       if (m.position === '年级主任') joined.push(GRADE_GROUPS_1001[subjectTurn++ % GRADE_GROUPS_1001.length])
     } else if (corp === 1002) {
       if (OFFICE_1002[m.position]) joined.push(OFFICE_1002[m.position])
@@ -102,12 +149,15 @@ export function seedUser(db: Db) {
   for (const m of members) {
     const leads = departments.some((d) => d.corp_id === Number(m.corp_id) && d.leader_uid === m.uid)
     m.is_leader = m.is_leader ?? (leads || m.is_admin ? 1 : 0)
-    m.role_name = m.role_name ?? (m.is_admin ? '超级管理员' : m.is_leader ? '部门负责人' : m.position === '宿管老师' ? '' : '普通教师')
+    m.role_name =
+      m.role_name ?? (m.is_admin ? '超级管理员' : m.is_leader ? '部门负责人' : m.position === '宿管老师' ? '' : '普通教师')
   }
   // One colleague whose sign-in the school has stopped, so the list shows both states.
   const stopped = members.find((m) => Number(m.corp_id) === 1001 && m.position === '宿管老师')
   if (stopped) stopped.locked = 1
   // Most colleagues have a face photo on file; the demo accounts take theirs on the face photo page.
-  for (const u of db.get('user/users').rows) if (u.uid >= 10100 && u.uid % 3 !== 0 && !Array.isArray(u.photo)) u.photo = [{ file_path: avatarUrl(u.uid), face_id: `F${u.uid}` }]
+  for (const u of db.get('user/users').rows)
+    if (u.uid >= 10100 && u.uid % 3 !== 0 && !Array.isArray(u.photo))
+      u.photo = [{ file_path: avatarUrl(u.uid), face_id: `F${u.uid}` }]
   db.define('user/departments', { idField: 'depart_id', searchFields: ['depart_name'], rows: departments })
 }

@@ -51,10 +51,19 @@ describe('own record and profile edits', () => {
 describe('password change', () => {
   it.each([
     { body: { old_password: '', new_password: 'Abc12345', confirm_password: 'Abc12345' }, message: '原始密码不能为空' },
-    { body: { old_password: 'Teacher123', new_password: 'Abc12345', confirm_password: 'Abc12346' }, message: '修改密码和确认密码不一致' },
+    {
+      body: { old_password: 'Teacher123', new_password: 'Abc12345', confirm_password: 'Abc12346' },
+      message: '修改密码和确认密码不一致',
+    },
     { body: { old_password: 'Wrong1234', new_password: 'Abc12345', confirm_password: 'Abc12345' }, message: '原始密码错误' },
-    { body: { old_password: 'Teacher123', new_password: '123', confirm_password: '123' }, message: '密码须为8-16位字母和数字的组合' },
-    { body: { old_password: 'Teacher123', new_password: 'Teacher123', confirm_password: 'Teacher123' }, message: '新密码不能与原始密码相同' },
+    {
+      body: { old_password: 'Teacher123', new_password: '123', confirm_password: '123' },
+      message: '密码须为8-16位字母和数字的组合',
+    },
+    {
+      body: { old_password: 'Teacher123', new_password: 'Teacher123', confirm_password: 'Teacher123' },
+      message: '新密码不能与原始密码相同',
+    },
   ])('refuses with "$message"', async ({ body, message }) => {
     const { call } = await signedIn(TEACHER)
     expect(await call('/account/password/update', body)).toMatchObject({ code: 0, message })
@@ -62,7 +71,11 @@ describe('password change', () => {
 
   it('changes the password and ends the sign-in', async () => {
     const { call, app } = await signedIn(TEACHER)
-    const res = await call('/account/password/update', { old_password: 'Teacher123', new_password: 'Abc12345', confirm_password: 'Abc12345' })
+    const res = await call('/account/password/update', {
+      old_password: 'Teacher123',
+      new_password: 'Abc12345',
+      confirm_password: 'Abc12345',
+    })
     expect(res.code).toBe(1)
     expect((await call('/user/detail')).code).toBe(10003)
     const { passwordMatches } = await import('../platform/seed')
@@ -76,13 +89,17 @@ describe('face photos', () => {
     expect((await call('/account/photo/simple', { photo: PNG, parent_uid: ADMIN })).code).toBe(1)
     expect((await call('/user/detail')).data.photo[0].file_path).toMatch(/^\/files\/face\d+\w*\.png$/)
     expect((await call('/account/photo/simple', { photo: PNG, uid: 10100 })).code).toBe(1)
-    const row = (await call('/user/pager', { keywords: (await call('/user/detail', { uid: 10100 })).data.full_name })).data.rows[0]
+    const row = (await call('/user/pager', { keywords: (await call('/user/detail', { uid: 10100 })).data.full_name })).data
+      .rows[0]
     expect(row.photo).toHaveLength(1)
   })
 
   it.each([
     { body: { photo: '', parent_uid: ADMIN }, message: '请上传人脸相片' },
-    { body: { photo: 'data:image/png;base64,' + Buffer.from('not a picture').toString('base64'), parent_uid: ADMIN }, message: '相片格式不正确，请上传jpg或png格式的相片' },
+    {
+      body: { photo: 'data:image/png;base64,' + Buffer.from('not a picture').toString('base64'), parent_uid: ADMIN },
+      message: '相片格式不正确，请上传jpg或png格式的相片',
+    },
     { body: { photo: PNG, parent_uid: TEACHER }, message: '只能修改本人的人脸相片' },
   ])('refuses with "$message"', async ({ body, message }) => {
     const { call } = await signedIn()
@@ -96,26 +113,47 @@ describe('face photos', () => {
 })
 
 describe('staff accounts', () => {
-  const NEW = { full_name: '测试教师', mobile: '13712345678', position: '数学教师', identity: 1, identity_name: '专任教师', gender: 1, is_leader: 0, is_teacher: 1 }
+  const NEW = {
+    full_name: '测试教师',
+    mobile: '13712345678',
+    position: '数学教师',
+    identity: 1,
+    identity_name: '专任教师',
+    gender: 1,
+    is_leader: 0,
+    is_teacher: 1,
+  }
 
   it('pages the staff of the school by status, identity, department and keywords', async () => {
     const { call } = await signedIn()
     const first = (await call('/user/pager', { page: 1, limit: 10, status: 0 })).data
     expect(first.rows).toHaveLength(10)
     expect(first.count).toBeGreaterThan(25)
-    expect(first.rows.every((r: { locked: number; depart_name: string }) => typeof r.locked === 'number' && typeof r.depart_name === 'string')).toBe(true)
+    expect(
+      first.rows.every(
+        (r: { locked: number; depart_name: string }) => typeof r.locked === 'number' && typeof r.depart_name === 'string',
+      ),
+    ).toBe(true)
     const left = (await call('/user/pager', { status: 1 })).data
     expect(left.count).toBeGreaterThan(0)
     const admin = (await call('/user/pager', { identity: 2, keywords: '周建国' })).data.rows
     expect(admin.map((r: { uid: number }) => r.uid)).toEqual([ADMIN])
     const office = (await call('/user/pager', { depart_id: 101 })).data.rows
     expect(office.map((r: { uid: number }) => r.uid)).toEqual([ADMIN])
-    expect((await call('/user/pager', {}, )).data.rows.every((r: { corp_id: number }) => r.corp_id === 1001)).toBe(true)
+    expect((await call('/user/pager', {})).data.rows.every((r: { corp_id: number }) => r.corp_id === 1001)).toBe(true)
   })
 
   it('creates, finds, locks and deletes an account with its departments', async () => {
     const { call } = await signedIn()
-    const created = await call('/user/create', { ...NEW, department: '103,116', departments: [{ depart_id: 103, main_department: 0 }, { depart_id: 116, main_department: 1 }], leader_department: '116' })
+    const created = await call('/user/create', {
+      ...NEW,
+      department: '103,116',
+      departments: [
+        { depart_id: 103, main_department: 0 },
+        { depart_id: 116, main_department: 1 },
+      ],
+      leader_department: '116',
+    })
     expect(created).toMatchObject({ code: 1, message: '添加成功' })
     const uid = created.data.uid
     const found = (await call('/user/pager', { keywords: '13712345678' })).data.rows
@@ -153,7 +191,11 @@ describe('staff accounts', () => {
     const record = (await call('/user/detail', { uid: 10100 })).data
     const res = await call('/user/update', { ...record, position: '教研组长', department: '', departments: [] })
     expect(res.code).toBe(1)
-    expect((await call('/user/detail', { uid: 10100 })).data).toMatchObject({ position: '教研组长', department: '', full_name: record.full_name })
+    expect((await call('/user/detail', { uid: 10100 })).data).toMatchObject({
+      position: '教研组长',
+      department: '',
+      full_name: record.full_name,
+    })
     expect((await call('/user/update', { ...record, position: '' })).message).toBe('请填写职务')
   })
 
@@ -184,7 +226,7 @@ describe('departments', () => {
     expect(under.rows.map((d: { depart_name: string }) => d.depart_name)).toEqual(['初一年级组', '初二年级组', '初三年级组'])
     expect(under.rows[0].depart_user_num).toBeGreaterThan(0)
     expect(under.rows[0].full_name).not.toBe('')
-    const other = (await call('/department/tree', {}, )).data
+    const other = (await call('/department/tree', {})).data
     expect(other.every((d: { corp_id: number }) => d.corp_id === 1001)).toBe(true)
   })
 
@@ -192,15 +234,27 @@ describe('departments', () => {
     const { call } = await signedIn()
     const tree = (await call('/department/tree_with_user', { status: 0 })).data
     const seen: number[] = []
-    const walk = (rows: { uid?: number; children?: [] }[]) => rows.forEach((r) => (r.uid ? seen.push(r.uid) : walk(r.children ?? [])))
+    const walk = (rows: { uid?: number; children?: [] }[]) =>
+      rows.forEach((r) => (r.uid ? seen.push(r.uid) : walk(r.children ?? [])))
     walk(tree)
     expect(seen.filter((u) => u === TEACHER)).toHaveLength(2)
-    expect(tree.find((d: { depart_name: string }) => d.depart_name === '校长室').children[0]).toMatchObject({ uid: ADMIN, tree_name: '周建国' })
+    expect(tree.find((d: { depart_name: string }) => d.depart_name === '校长室').children[0]).toMatchObject({
+      uid: ADMIN,
+      tree_name: '周建国',
+    })
   })
 
   it('creates a sub-department with its own id, edits a root department and deletes an empty one', async () => {
     const { call } = await signedIn()
-    const made = await call('/department/create', { depart_id: 103, pid: 103, parent_name: '教务处', depart_name: '教务处招生办', orderby: '9', leader_uid: 10100, leader_name: 'x' })
+    const made = await call('/department/create', {
+      depart_id: 103,
+      pid: 103,
+      parent_name: '教务处',
+      depart_name: '教务处招生办',
+      orderby: '9',
+      leader_uid: 10100,
+      leader_name: 'x',
+    })
     expect(made.code).toBe(1)
     expect(made.data.depart_id).not.toBe(103)
     expect(made.data.pid).toBe(103)
@@ -214,9 +268,21 @@ describe('departments', () => {
     { url: '/department/create', body: { depart_name: '新部门', orderby: '', pid: 0 }, message: '请填写显示排序' },
     { url: '/department/create', body: { depart_name: '新部门', orderby: '第一', pid: 0 }, message: '显示排序只能填写数字' },
     { url: '/department/create', body: { depart_name: '新部门', orderby: '1', pid: 999 }, message: '上级部门不存在' },
-    { url: '/department/create', body: { depart_name: '初一年级组', orderby: '1', pid: 106 }, message: '同一上级部门下已有同名部门' },
-    { url: '/department/create', body: { depart_name: '新部门', orderby: '1', pid: 0, leader_uid: 10135 }, message: '部门负责人不是本校教职工' },
-    { url: '/department/update', body: { depart_id: 106, depart_name: '初中部', orderby: '1', pid: 107 }, message: '上级部门不能是本部门或其下级部门' },
+    {
+      url: '/department/create',
+      body: { depart_name: '初一年级组', orderby: '1', pid: 106 },
+      message: '同一上级部门下已有同名部门',
+    },
+    {
+      url: '/department/create',
+      body: { depart_name: '新部门', orderby: '1', pid: 0, leader_uid: 10135 },
+      message: '部门负责人不是本校教职工',
+    },
+    {
+      url: '/department/update',
+      body: { depart_id: 106, depart_name: '初中部', orderby: '1', pid: 107 },
+      message: '上级部门不能是本部门或其下级部门',
+    },
     { url: '/department/delete', body: { depart_id: 106 }, message: '该部门下还有下级部门，不能删除' },
     { url: '/department/delete', body: { depart_id: 101 }, message: '该部门下还有成员，不能删除' },
     { url: '/department/delete', body: { depart_id: 201 }, message: '部门不存在或已删除' },

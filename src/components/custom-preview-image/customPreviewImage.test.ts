@@ -5,7 +5,11 @@ import { platform } from '@/../tests/setup'
 import CustomPreviewImage from './customPreviewImage.vue'
 import { nextDeg, openIndex, rotatedAddress } from './viewer'
 
-const imgs = ['https://oss.example.cn/s/1.jpg?Expires=1767&Signature=abc%3D', 'https://oss.example.cn/s/2.jpg', 'https://oss.example.cn/s/3.jpg']
+const imgs = [
+  'https://oss.example.cn/s/1.jpg?Expires=1767&Signature=abc%3D',
+  'https://oss.example.cn/s/2.jpg',
+  'https://oss.example.cn/s/3.jpg',
+]
 
 type Vm = {
   open(t?: unknown): void
@@ -147,14 +151,23 @@ describe('long press', () => {
     const target = layer()!.querySelectorAll<HTMLImageElement>('.preview-image')[1]
     const touches = Array.from({ length: fingers }, (_, i) => touch(10 + i * 50))
     target.dispatchEvent(Object.assign(new Event('touchstart', { bubbles: true }), { touches }))
-    if (then === 'move') target.dispatchEvent(Object.assign(new Event('touchmove', { bubbles: true, cancelable: true }), { touches: [touch(40, 60)] }))
+    if (then === 'move')
+      target.dispatchEvent(
+        Object.assign(new Event('touchmove', { bubbles: true, cancelable: true }), { touches: [touch(40, 60)] }),
+      )
     if (then === 'lift') target.dispatchEvent(Object.assign(new Event('touchend', { bubbles: true }), { touches: [] }))
     vi.advanceTimersByTime(wait)
     return wrapper!.emitted('longPress')
   }
 
   it.each([
-    { name: 'one finger held 1000 ms reports the image', fingers: 1, then: null, wait: 1000, emitted: [[{ src: imgs[1], index: 1 }]] },
+    {
+      name: 'one finger held 1000 ms reports the image',
+      fingers: 1,
+      then: null,
+      wait: 1000,
+      emitted: [[{ src: imgs[1], index: 1 }]],
+    },
     { name: 'held 999 ms, not yet', fingers: 1, then: null, wait: 999, emitted: undefined },
     { name: 'lifted, nothing', fingers: 1, then: 'lift' as const, wait: 1500, emitted: undefined },
     { name: 'moved, nothing', fingers: 1, then: 'move' as const, wait: 1500, emitted: undefined },

@@ -8,16 +8,45 @@ import { TYPE_REFUSED_TEXT } from '../upload/uploadPass'
 
 type Vm = { onChoose(): Promise<void>; onUpload(): Promise<FileRecord[] | undefined> }
 const vmOf = (w: { vm: unknown }) => w.vm as Vm
-const pick = (name: string, size: number) => (platform.images.nextChoice = [{ path: `blob:http://127.0.0.1/${name}`, size, name, type: 'image/jpeg' }])
+const pick = (name: string, size: number) =>
+  (platform.images.nextChoice = [{ path: `blob:http://127.0.0.1/${name}`, size, name, type: 'image/jpeg' }])
 
 describe('customUploadImage picture checks', () => {
   it.each([
     { name: '5242880 bytes is accepted', file: 'a.jpg', size: 5242880, props: {}, added: true, modal: null },
-    { name: '5242881 bytes is refused', file: 'a.jpg', size: 5242881, props: {}, added: false, modal: { title: '只能上传5MB以内的图片', showCancel: true } },
-    { name: 'a 2 MB limit reads in its own words', file: 'a.png', size: 2097153, props: { size: 2097152 }, added: false, modal: { title: '只能上传2MB以内的图片', showCancel: true } },
+    {
+      name: '5242881 bytes is refused',
+      file: 'a.jpg',
+      size: 5242881,
+      props: {},
+      added: false,
+      modal: { title: '只能上传5MB以内的图片', showCancel: true },
+    },
+    {
+      name: 'a 2 MB limit reads in its own words',
+      file: 'a.png',
+      size: 2097153,
+      props: { size: 2097152 },
+      added: false,
+      modal: { title: '只能上传2MB以内的图片', showCancel: true },
+    },
     { name: 'photo.JPG is accepted', file: 'photo.JPG', size: 1000, props: {}, added: true, modal: null },
-    { name: 'photo.Jpg is refused', file: 'photo.Jpg', size: 1000, props: {}, added: false, modal: { title: TYPE_REFUSED_TEXT, showCancel: false } },
-    { name: 'a gif is refused', file: 'move.gif', size: 1000, props: {}, added: false, modal: { title: TYPE_REFUSED_TEXT, showCancel: false } },
+    {
+      name: 'photo.Jpg is refused',
+      file: 'photo.Jpg',
+      size: 1000,
+      props: {},
+      added: false,
+      modal: { title: TYPE_REFUSED_TEXT, showCancel: false },
+    },
+    {
+      name: 'a gif is refused',
+      file: 'move.gif',
+      size: 1000,
+      props: {},
+      added: false,
+      modal: { title: TYPE_REFUSED_TEXT, showCancel: false },
+    },
   ])('$name', async ({ file, size, props, added, modal }) => {
     const value = reactive<FileRecord[]>([])
     const w = mount(CustomUploadImage, { props: { value, ...props } })

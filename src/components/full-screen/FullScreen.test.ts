@@ -11,9 +11,20 @@ vi.mock('../image-upload/ImageCropper.vue', async () => {
   return {
     __esModule: true,
     default: defineComponent({
-      props: { src: { type: String, default: '' }, width: { type: Number, default: 0 }, height: { type: Number, default: 0 }, quality: { type: Number, default: 0 }, mask: Boolean },
+      props: {
+        src: { type: String, default: '' },
+        width: { type: Number, default: 0 },
+        height: { type: Number, default: 0 },
+        quality: { type: Number, default: 0 },
+        mask: Boolean,
+      },
       setup(props, { expose, slots }) {
-        expose({ cropTo: (type: string, q: number) => (cropped.push(`${type}@${q} ${props.width}x${props.height} mask:${props.mask}`), `data:${type};base64,AAAA`) })
+        expose({
+          cropTo: (type: string, q: number) => (
+            cropped.push(`${type}@${q} ${props.width}x${props.height} mask:${props.mask}`),
+            `data:${type};base64,AAAA`
+          ),
+        })
         return () => h('div', slots.actions?.())
       },
     }),
@@ -23,7 +34,10 @@ vi.mock('../image-upload/ImageCropper.vue', async () => {
 /** Answers the JPEG exports with data URLs of the given lengths, in order. */
 function exportsOfLength(lengths: number[]) {
   const qualities: number[] = []
-  platform.images.compress = async (_src, { quality }) => (qualities.push(quality!), { path: `fake://q${quality}`, size: 0, name: 'x.jpg', type: 'image/jpeg' })
+  platform.images.compress = async (_src, { quality }) => (
+    qualities.push(quality!),
+    { path: `fake://q${quality}`, size: 0, name: 'x.jpg', type: 'image/jpeg' }
+  )
   platform.images.toDataURL = async (src) => 'd'.repeat(lengths[qualities.length - 1] ?? 1) + src
   return qualities
 }
@@ -32,7 +46,11 @@ describe('JPEG compression loop', () => {
   const big = Math.ceil((JPEG_LIMIT_BYTES * 4) / 3) + 10
   it.each([
     { name: 'stops at the first export within 100 KB', lengths: [big, big, 100], qualities: [90, 85, 80] },
-    { name: 'a picture above the limit even at quality 0 returns the quality-0 export', lengths: Array(19).fill(big), qualities: [90, 85, 80, 75, 70, 65, 60, 55, 50, 45, 40, 35, 30, 25, 20, 15, 10, 5, 0] },
+    {
+      name: 'a picture above the limit even at quality 0 returns the quality-0 export',
+      lengths: Array(19).fill(big),
+      qualities: [90, 85, 80, 75, 70, 65, 60, 55, 50, 45, 40, 35, 30, 25, 20, 15, 10, 5, 0],
+    },
   ])('$name', async ({ lengths, qualities }) => {
     const asked = exportsOfLength(lengths)
     const result = await jpegUnderLimit('data:image/png;base64,AAAA')
@@ -49,7 +67,10 @@ describe('FullScreen', () => {
     cropped.length = 0
     const asked = exportsOfLength([10])
     const w = mount(FullScreen, { props: { tempPath: 'blob:local/1', fileInfo: { file_size: size } } })
-    await w.findAll('button').find((b) => b.text() === '开始裁切')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '开始裁切')!
+      .trigger('click')
     await flushPromises()
     expect(cropped).toEqual([`${type}@0.9 320x448 mask:false`])
     expect(asked.length).toBe(looped ? 1 : 0)

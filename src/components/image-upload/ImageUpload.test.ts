@@ -11,18 +11,26 @@ vi.mock('./ImageCropper.vue', async () => {
   return {
     __esModule: true,
     default: defineComponent({
-      props: { src: { type: String, required: true }, width: { type: Number, default: 0 }, height: { type: Number, default: 0 }, quality: { type: Number, default: 0 } },
+      props: {
+        src: { type: String, required: true },
+        width: { type: Number, default: 0 },
+        height: { type: Number, default: 0 },
+        quality: { type: Number, default: 0 },
+      },
       emits: ['crop', 'cancel'],
-      setup: (props, { emit }) => () =>
-        h('div', { class: 'crop-stub', 'data-size': `${props.width}x${props.height}@${props.quality}` }, [
-          h('button', { class: 'crop-ok', onClick: () => emit('crop', props.src) }),
-          h('button', { class: 'crop-cancel', onClick: () => emit('cancel') }),
-        ]),
+      setup:
+        (props, { emit }) =>
+        () =>
+          h('div', { class: 'crop-stub', 'data-size': `${props.width}x${props.height}@${props.quality}` }, [
+            h('button', { class: 'crop-ok', onClick: () => emit('crop', props.src) }),
+            h('button', { class: 'crop-cancel', onClick: () => emit('cancel') }),
+          ]),
     }),
   }
 })
 
-const chosen = (size: number) => (platform.images.nextChoice = [{ path: 'blob:http://127.0.0.1/photo', size, name: 'photo.jpg', type: 'image/jpeg' }])
+const chosen = (size: number) =>
+  (platform.images.nextChoice = [{ path: 'blob:http://127.0.0.1/photo', size, name: 'photo.jpg', type: 'image/jpeg' }])
 
 async function chooseAndCrop(w: VueWrapper) {
   await w.find('[aria-label="选择照片"]').trigger('click')
@@ -38,11 +46,22 @@ async function chooseAndCrop(w: VueWrapper) {
 describe('photo processing', () => {
   it.each([
     { name: '100 KB goes on without shrinking', size: 102400, passes: [{ quality: 80, width: 320 }] },
-    { name: 'one byte more is shrunk first', size: 102401, passes: [{ quality: 90, width: 720 }, { quality: 80, width: 320 }] },
+    {
+      name: 'one byte more is shrunk first',
+      size: 102401,
+      passes: [
+        { quality: 90, width: 720 },
+        { quality: 80, width: 320 },
+      ],
+    },
     {
       name: 'a large picture is shrunk until it is small enough',
       size: 400 * 1024,
-      passes: [{ quality: 90, width: 720 }, { quality: 90, width: 720 }, { quality: 80, width: 320 }],
+      passes: [
+        { quality: 90, width: 720 },
+        { quality: 90, width: 720 },
+        { quality: 80, width: 320 },
+      ],
     },
   ])('$name', async ({ size, passes }) => {
     const compress = vi.spyOn(platform.images, 'compress')
@@ -57,7 +76,12 @@ describe('photo processing', () => {
     const order: string[] = []
     const w = mount(ImageUpload, {
       attachTo: document.body,
-      props: { value: 'http://127.0.0.1/files/old.jpg', scale: [300, 400], onUploadAvatarComplete: () => order.push('complete'), onOnChange: () => order.push('change') },
+      props: {
+        value: 'http://127.0.0.1/files/old.jpg',
+        scale: [300, 400],
+        onUploadAvatarComplete: () => order.push('complete'),
+        onOnChange: () => order.push('change'),
+      },
     })
     chosen(2048)
     await w.find('[aria-label="选择照片"]').trigger('click')
@@ -66,7 +90,7 @@ describe('photo processing', () => {
     expect(document.body.querySelector('.crop-stub')?.getAttribute('data-size')).toBe('300x400@0.8')
     document.body.querySelector<HTMLButtonElement>('.crop-ok')!.click()
     await flushPromises()
-    const data = (w.emitted('uploadAvatarComplete')![0][0] as PhotoData)
+    const data = w.emitted('uploadAvatarComplete')![0][0] as PhotoData
     expect(data.imageURL).toMatch(/^data:image\/jpeg;base64,/)
     expect(data).toEqual({ imageURL: data.imageURL, base64URL: data.imageURL, fileInfo: '' })
     expect(w.emitted('onChange')).toEqual([[data]])
@@ -75,7 +99,11 @@ describe('photo processing', () => {
     // A new value from the page replaces the shown picture; the processed photo stays as base64URL.
     await w.setProps({ value: 'http://127.0.0.1/files/new.jpg' })
     expect(w.find('img').attributes('src')).toBe('http://127.0.0.1/files/new.jpg')
-    expect((w.vm as unknown as { getImageData(): PhotoData }).getImageData()).toEqual({ imageURL: 'http://127.0.0.1/files/new.jpg', base64URL: data.imageURL, fileInfo: '' })
+    expect((w.vm as unknown as { getImageData(): PhotoData }).getImageData()).toEqual({
+      imageURL: 'http://127.0.0.1/files/new.jpg',
+      base64URL: data.imageURL,
+      fileInfo: '',
+    })
     w.unmount()
   })
 
@@ -117,7 +145,11 @@ describe('photo box display', () => {
     { name: 'an empty list', value: [], picture: null },
     { name: 'a first entry without a path', value: [{ name: 'a', file_path: '', file_size: 0, file_ext: '' }], picture: null },
     { name: 'a text value', value: 'http://127.0.0.1/files/a.jpg', picture: null },
-    { name: 'a first entry with a path', value: [{ name: 'a', file_path: '/files/a.jpg', file_size: 1, file_ext: 'jpg' }], picture: '/files/a.jpg' },
+    {
+      name: 'a first entry with a path',
+      value: [{ name: 'a', file_path: '/files/a.jpg', file_size: 1, file_ext: 'jpg' }],
+      picture: '/files/a.jpg',
+    },
   ])('indexOther with $name', ({ value, picture }) => {
     const w = mount(IndexOther, { props: { value } })
     expect(w.find('.plus').exists()).toBe(picture === null)

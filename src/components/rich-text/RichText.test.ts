@@ -20,7 +20,13 @@ describe('sanitizeHtml', () => {
     const html =
       '<h3 style="text-align:center">第一条</h3><table><tbody><tr><td>姓名</td><td>手机号</td></tr></tbody></table><img src="https://files.test/a.png" alt="图"><a href="https://www.example.com/p">详情</a>'
     const out = sanitizeHtml(html)
-    for (const part of ['<table>', '<td>姓名</td>', '<img src="https://files.test/a.png" alt="图">', 'href="https://www.example.com/p"', 'style="text-align:center"'])
+    for (const part of [
+      '<table>',
+      '<td>姓名</td>',
+      '<img src="https://files.test/a.png" alt="图">',
+      'href="https://www.example.com/p"',
+      'style="text-align:center"',
+    ])
       expect(out).toContain(part)
   })
 

@@ -49,5 +49,8 @@ export async function fillReservable<T>(list: FollowingList<T>, url: string) {
 }
 
 /** The rows of a pop-up column, the one whose id is `chosen` marked. */
-export const frameItems = <R extends ReferenceRow>(rows: R[], chosen: Id, text: (row: R) => string = (r) => r.name): FrameItem[] =>
-  rows.map((r) => ({ key: String(r.id), text: text(r), active: sameValue(r.id, chosen) }))
+export const frameItems = <R extends ReferenceRow>(
+  rows: R[],
+  chosen: Id,
+  text: (row: R) => string = (r) => r.name,
+): FrameItem[] => rows.map((r) => ({ key: String(r.id), text: text(r), active: sameValue(r.id, chosen) }))

@@ -58,7 +58,14 @@ export const deepCopy = <T>(v: T): T => (v === undefined ? v : JSON.parse(JSON.s
 export function buildFields(types: string[], datas: FilterField[]): FilterField[] {
   const builtIn = types
     .filter((name) => BUILT_IN_TYPES[name])
-    .map((name) => ({ dataValueKey: 'id', dataLabelKey: 'name', defaultData: [], minWidth: OPTION_WIDTH, ...deepCopy(BUILT_IN_TYPES[name]), name }))
+    .map((name) => ({
+      dataValueKey: 'id',
+      dataLabelKey: 'name',
+      defaultData: [],
+      minWidth: OPTION_WIDTH,
+      ...deepCopy(BUILT_IN_TYPES[name]),
+      name,
+    }))
   return [...builtIn, ...deepCopy(datas)]
 }
 

@@ -57,7 +57,11 @@ export const emptyRoomSelection = (): RoomSelection => ({ building_id: '', build
  * Posts a list request and answers its rows, or null when the server refused, sent no list or did not answer
  * (the request client has already shown what it shows for those).
  */
-export async function loadRows<T = ReferenceRow>(url: string, body: Record<string, unknown> = {}, pick: (data: unknown) => unknown = (d) => d): Promise<T[] | null> {
+export async function loadRows<T = ReferenceRow>(
+  url: string,
+  body: Record<string, unknown> = {},
+  pick: (data: unknown) => unknown = (d) => d,
+): Promise<T[] | null> {
   try {
     const res = await requestClient.post(url, body)
     if (res?.code !== 1) return null

@@ -94,9 +94,24 @@ describe('searchForm cascades', () => {
   it('a multiple class field emits a list and shows the chosen names joined', async () => {
     const w = await mountForm({
       types: ['grade'],
-      datas: [{ type: 'select', key: 'class_id', parentKey: 'grade_id', url: '/school/classes/grade_linkage_rows', multiple: true, placeholder: '请选择班级' }],
+      datas: [
+        {
+          type: 'select',
+          key: 'class_id',
+          parentKey: 'grade_id',
+          url: '/school/classes/grade_linkage_rows',
+          multiple: true,
+          placeholder: '请选择班级',
+        },
+      ],
     })
-    platform.http.on('/school/classes/grade_linkage_rows', ok([{ id: 21, name: '初二(1)班' }, { id: 22, name: '初二(2)班' }]))
+    platform.http.on(
+      '/school/classes/grade_linkage_rows',
+      ok([
+        { id: 21, name: '初二(1)班' },
+        { id: 22, name: '初二(2)班' },
+      ]),
+    )
     await tap(w, 'button', '筛选')
     await choose(w, '请选择年级', '初二', '请选择年级')
     await tap(w, '[role="button"]', '请选择班级')
@@ -111,16 +126,29 @@ describe('searchForm cascades', () => {
 
   it('the exam chain asks for the exams of the type within the reported semester, from a page of rows', async () => {
     platform.http
-      .on('/school/semester/lists', ok([{ id: 13, name: '2026-2027学年第一学期', start_time: '2026-09-01', end_time: '2027-01-22' }]))
+      .on(
+        '/school/semester/lists',
+        ok([{ id: 13, name: '2026-2027学年第一学期', start_time: '2026-09-01', end_time: '2027-01-22' }]),
+      )
       .on('/exam/evaluate/exam_manage/lists', ok({ count: 1, rows: [{ exam_id: 301, exam_name: '初二期中考试' }] }))
     const w = await mountForm({
       types: ['semester'],
       datas: [
         { type: 'select', key: 'exam_type', data: [{ label: '期中考试', value: '3' }], placeholder: '请选择考试类型' },
-        { type: 'select', key: 'exam_id', parentKey: 'exam_type', url: '/exam/evaluate/exam_manage/lists', dataValueKey: 'exam_id', dataLabelKey: 'exam_name', placeholder: '请选择考试' },
+        {
+          type: 'select',
+          key: 'exam_id',
+          parentKey: 'exam_type',
+          url: '/exam/evaluate/exam_manage/lists',
+          dataValueKey: 'exam_id',
+          dataLabelKey: 'exam_name',
+          placeholder: '请选择考试',
+        },
       ],
     })
-    expect(platform.storage.get('semesterData')).toEqual([{ id: 13, name: '2026-2027学年第一学期', start_time: '2026-09-01', end_time: '2027-01-22' }])
+    expect(platform.storage.get('semesterData')).toEqual([
+      { id: 13, name: '2026-2027学年第一学期', start_time: '2026-09-01', end_time: '2027-01-22' },
+    ])
     await tap(w, 'button', '筛选')
     await choose(w, '请选择学期', '2026-2027学年第一学期', '请选择学期')
     await choose(w, '请选择考试类型', '期中考试', '请选择考试类型')
@@ -143,12 +171,20 @@ describe('searchForm start', () => {
     onPage('student/achievement/studentScores', { isUseArguments: 'true' })
     platform.storage.set('examManagementData', { exam_id: 301, grade_id: 2 })
     await mountForm({ types: ['grade', 'class'] })
-    expect(platform.http.calls('/school/classes/grade_linkage_lists').map((r) => r.data)).toEqual([expect.objectContaining({ grade_id: 2 })])
+    expect(platform.http.calls('/school/classes/grade_linkage_lists').map((r) => r.data)).toEqual([
+      expect.objectContaining({ grade_id: 2 }),
+    ])
   })
 
   it.each([
     { name: 'no fields: no 筛选 button', props: {}, filter: false, keywordRow: true, panel: false },
-    { name: 'isInputHide: the open panel without the keyword row', props: { types: ['grade'], isInputHide: true }, filter: false, keywordRow: false, panel: true },
+    {
+      name: 'isInputHide: the open panel without the keyword row',
+      props: { types: ['grade'], isInputHide: true },
+      filter: false,
+      keywordRow: false,
+      panel: true,
+    },
   ])('$name', async ({ props, filter, keywordRow, panel }) => {
     const w = await mountForm(props)
     expect(w.findAll('button').some((b) => b.text() === '筛选')).toBe(filter)
@@ -187,7 +223,9 @@ describe('searchForm floors hand-over', () => {
     await choose(w, '请选择楼宇', '女生宿舍楼', '请选择楼宇')
     expect(platform.storage.get('total_floors')).toBe(3)
     const list = platform.storage.get('floorsList')
-    expect(stored ? list : '').toEqual(stored ? ROOMS[5].map((r) => expect.objectContaining({ id: r.id, value: r.id, label: r.name })) : '')
+    expect(stored ? list : '').toEqual(
+      stored ? ROOMS[5].map((r) => expect.objectContaining({ id: r.id, value: r.id, label: r.name })) : '',
+    )
   })
 
   it('the floors dialog shows the chosen building floor by floor and its room becomes the filter', async () => {
@@ -220,14 +258,29 @@ describe('searchForm dates and meeting pages', () => {
     const w = await mountForm({ time_show: true, isInputHide: true })
     for (const row of order) await pick(w, row)
     expect(toasts()).toEqual(toast)
-    expect(w.emitted('onChange')?.at(-1)?.[0]).toEqual(searched ? { keywords: '', occurrence_time: ['2026-10-12', '2026-10-12'] } : undefined)
+    expect(w.emitted('onChange')?.at(-1)?.[0]).toEqual(
+      searched ? { keywords: '', occurrence_time: ['2026-10-12', '2026-10-12'] } : undefined,
+    )
     if (!searched && order[0] === '请选择结束时间') expect(rows(w)).toEqual(['请选择开始时间', '请选择结束时间'])
   })
 
   it('on the booking grid the first reservable room is chosen and searched at start', async () => {
     onPage('oa/meeting/appointment')
-    platform.http.on('/school/room/lists', ok([{ id: 7, name: '101会议室', floors: 1, building_id: 3, building_name: '行政楼' }, { id: 8, name: '102会议室', floors: 1, building_id: 3, building_name: '行政楼' }]))
-    const w = await mountForm({ types: ['room_new'], isNeedDeaultRequest: true, noClose: true, time_show: true, start_time: '2026-10-12', end_time: '2026-10-18' })
+    platform.http.on(
+      '/school/room/lists',
+      ok([
+        { id: 7, name: '101会议室', floors: 1, building_id: 3, building_name: '行政楼' },
+        { id: 8, name: '102会议室', floors: 1, building_id: 3, building_name: '行政楼' },
+      ]),
+    )
+    const w = await mountForm({
+      types: ['room_new'],
+      isNeedDeaultRequest: true,
+      noClose: true,
+      time_show: true,
+      start_time: '2026-10-12',
+      end_time: '2026-10-18',
+    })
     expect(platform.http.calls('/school/room/lists')[0].data).toMatchObject({ is_reservation: 1 })
     expect(w.emitted('onChange')![0][0]).toEqual({
       keywords: '',
@@ -263,7 +316,12 @@ describe('a list page bound to the form', () => {
       },
     },
     render() {
-      return h(searchForm, { value: this.searchData, types: ['grade', 'class'], onInput: (q: Record<string, unknown>) => Object.assign(this.searchData, q), onOnChange: this.onFilters })
+      return h(searchForm, {
+        value: this.searchData,
+        types: ['grade', 'class'],
+        onInput: (q: Record<string, unknown>) => Object.assign(this.searchData, q),
+        onOnChange: this.onFilters,
+      })
     },
   })
 

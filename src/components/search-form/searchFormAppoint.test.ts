@@ -64,7 +64,9 @@ describe('searchFormAppoint keywords', () => {
   })
 
   it('a page opened with isUseArguments starts with its keywords in the box', async () => {
-    platform.host.pages = [{ route: 'student/achievement/studentScores', fullPath: '/x', options: { isUseArguments: 'true' }, $vm: null }]
+    platform.host.pages = [
+      { route: 'student/achievement/studentScores', fullPath: '/x', options: { isUseArguments: 'true' }, $vm: null },
+    ]
     const w = await mountBar({ isOpenSlot: true, value: '初二期中考试' })
     expect((w.find('input').element as HTMLInputElement).value).toBe('初二期中考试')
   })
@@ -96,10 +98,34 @@ describe('searchFormAppoint pop-ups', () => {
   })
 
   it.each([
-    { name: 'selectClass with 重置', types: 'selectClass', props: { isShowResetBtn: true }, label: '请选择班级', empty: { grade_id: '', grade_name: '', class_id: '', class_name: '' } },
-    { name: 'selectRoom', types: 'selectRoom', props: {}, label: '请选择班级', empty: { building_id: '', building_name: '', room_id: '', room_name: '' } },
-    { name: 'selectBuildingMerge', types: 'selectBuildingMerge', props: {}, label: '请选择楼宇', empty: { building_id: '', building_name: '' } },
-    { name: 'selectOutboundType', types: 'selectOutboundType', props: {}, label: '请选择班级', empty: { type_left_id: '', status: '' } },
+    {
+      name: 'selectClass with 重置',
+      types: 'selectClass',
+      props: { isShowResetBtn: true },
+      label: '请选择班级',
+      empty: { grade_id: '', grade_name: '', class_id: '', class_name: '' },
+    },
+    {
+      name: 'selectRoom',
+      types: 'selectRoom',
+      props: {},
+      label: '请选择班级',
+      empty: { building_id: '', building_name: '', room_id: '', room_name: '' },
+    },
+    {
+      name: 'selectBuildingMerge',
+      types: 'selectBuildingMerge',
+      props: {},
+      label: '请选择楼宇',
+      empty: { building_id: '', building_name: '' },
+    },
+    {
+      name: 'selectOutboundType',
+      types: 'selectOutboundType',
+      props: {},
+      label: '请选择班级',
+      empty: { type_left_id: '', status: '' },
+    },
   ])('$name: 重置 hands the page the emptied fields', async ({ types, props, label, empty }) => {
     const w = await mountBar({ types, ...props })
     await tap(w, 'button', '筛选')
@@ -134,7 +160,9 @@ describe('searchFormAppoint pop-ups', () => {
     expect(optionTexts(dialog(w, '请选择班级'))).toEqual(['女101室'])
     await inPopup(w, '请选择班级', '女101室')
     await press(w, '请选择班级', '确认')
-    expect(w.emitted('transfer')).toEqual([[{ keywords: '', building_id: 5, building_name: '女生宿舍楼', room_id: 501, room_name: '女101室' }]])
+    expect(w.emitted('transfer')).toEqual([
+      [{ keywords: '', building_id: 5, building_name: '女生宿舍楼', room_id: 501, room_name: '女101室' }],
+    ])
   })
 
   it('the reservable-room pop-up takes the building from the room row, and tells when there are none', async () => {
@@ -144,7 +172,13 @@ describe('searchFormAppoint pop-ups', () => {
     await tap(w, 'button', '筛选')
     await inPopup(w, '请选择班级', '行政楼101会议室')
     await press(w, '请选择班级', '确认')
-    expect(w.emitted('transfer')![0][0]).toEqual({ keywords: '', building_id: 3, building_name: '行政楼', room_id: 7, room_name: '101会议室' })
+    expect(w.emitted('transfer')![0][0]).toEqual({
+      keywords: '',
+      building_id: 3,
+      building_name: '行政楼',
+      room_id: 7,
+      room_name: '101会议室',
+    })
     platform.http.on('/school/room/lists', ok([]))
     await tap(w, 'button', '筛选')
     await press(w, '请选择班级', '重置')

@@ -76,4 +76,7 @@ export function dialog(w: W, label: string) {
 
 export const optionTexts = (d: ReturnType<typeof dialog>) => d.findAll('[role="option"]').map((o) => o.text())
 export const markedTexts = (d: ReturnType<typeof dialog>) =>
-  d.findAll('[role="option"], [role="tab"]').filter((o) => o.attributes('aria-selected') === 'true').map((o) => o.text())
+  d
+    .findAll('[role="option"], [role="tab"]')
+    .filter((o) => o.attributes('aria-selected') === 'true')
+    .map((o) => o.text())

@@ -41,12 +41,23 @@ describe('PictureRing', () => {
     expect(svg.text()).toContain('45')
     expect(svg.text()).toContain('应到人数')
     expect(w.findAll('.legend-item').map((i) => i.text())).toEqual(['已到4088.89%', '迟到36.67%', '请假24.44%', '未到00.00%'])
-    expect(w.findAll('.legend-mark').map((m) => (m.element as HTMLElement).style.background.toUpperCase())).toEqual(['#0BC391', '#EE6666', '#F1C74F', '#387AFF'])
+    expect(w.findAll('.legend-mark').map((m) => (m.element as HTMLElement).style.background.toUpperCase())).toEqual([
+      '#0BC391',
+      '#EE6666',
+      '#F1C74F',
+      '#387AFF',
+    ])
     w.unmount()
   })
 
   it.each([
-    { name: 'all slices 0', ring: [{ name: '已到', value: 0 }, { name: '未到', value: '0' }] },
+    {
+      name: 'all slices 0',
+      ring: [
+        { name: '已到', value: 0 },
+        { name: '未到', value: '0' },
+      ],
+    },
     { name: 'no slices', ring: [] },
   ])('$name: "请选择分组查看" instead of the ring, the legend all the same', async ({ ring }) => {
     const w = mount(PictureRing, { props: { pieceData: [{ value: 0 }], ringPieceData: ring } })
@@ -57,12 +68,21 @@ describe('PictureRing', () => {
   })
 
   it('new slices redraw the ring; becoming empty drops it; getCanvas takes the new total', async () => {
-    const w = mount(PictureRing, { props: { pieceData: [{ value: 10 }], ringPieceData: [{ name: '已到', value: 10 }] }, attachTo: document.body })
+    const w = mount(PictureRing, {
+      props: { pieceData: [{ value: 10 }], ringPieceData: [{ name: '已到', value: 10 }] },
+      attachTo: document.body,
+    })
     await settle()
     await w.setProps({ ringPieceData: [{ name: '已到', value: 0 }] })
     await settle()
     expect(w.find('svg').exists()).toBe(false)
-    await w.setProps({ pieceData: [{ value: 12 }], ringPieceData: [{ name: '已到', value: 9 }, { name: '未到', value: 3 }] })
+    await w.setProps({
+      pieceData: [{ value: 12 }],
+      ringPieceData: [
+        { name: '已到', value: 9 },
+        { name: '未到', value: 3 },
+      ],
+    })
     await settle()
     expect(w.find('.ring-chart svg').text()).toContain('12')
     await w.setProps({ pieceData: [{ value: 30 }] })

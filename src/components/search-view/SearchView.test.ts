@@ -24,17 +24,28 @@ const GROUPS = [
   { id: 12, name: '走读生' },
 ]
 
-function serve(settings: unknown = [
-  { name: 'student_attendance', value: JSON.stringify(STUDENT) },
-  { name: 'dormitory_attendance', value: JSON.stringify(DORMITORY) },
-]) {
+function serve(
+  settings: unknown = [
+    { name: 'student_attendance', value: JSON.stringify(STUDENT) },
+    { name: 'dormitory_attendance', value: JSON.stringify(DORMITORY) },
+  ],
+) {
   platform.http.on('/school/setting/lists', (req: { data: { name: string } }) => ({
     code: 1,
     message: '获取成功',
-    data: Array.isArray(settings) ? settings.filter((s: { name: string }) => s.name === req.data.name || !settings.length) : settings,
+    data: Array.isArray(settings)
+      ? settings.filter((s: { name: string }) => s.name === req.data.name || !settings.length)
+      : settings,
   }))
   platform.http.on('/school/attendance/group/lists', { code: 1, message: '获取成功', data: GROUPS })
-  platform.http.on('/department/tree', { code: 1, message: '获取成功', data: [{ depart_id: 3, depart_name: '教务处', uids: [10001, 10002] }, { depart_id: 4, depart_name: '后勤处', uids: [] }] })
+  platform.http.on('/department/tree', {
+    code: 1,
+    message: '获取成功',
+    data: [
+      { depart_id: 3, depart_name: '教务处', uids: [10001, 10002] },
+      { depart_id: 4, depart_name: '后勤处', uids: [] },
+    ],
+  })
 }
 
 let w: VueWrapper | null = null
@@ -61,9 +72,27 @@ afterEach(() => {
 
 describe('SearchView modules', () => {
   it.each([
-    { name: 'the bar keeps its own order', typeModule: ['group', 'time'], isScreen: false, shown: ['time', 'group'], screen: false },
-    { name: 'with the sheet, the first two of three', typeModule: ['time', 'attendance', 'group'], isScreen: true, shown: ['time', 'attendance'], screen: true },
-    { name: 'with the sheet and two modules, both', typeModule: ['time', 'department'], isScreen: true, shown: ['time', 'department'], screen: true },
+    {
+      name: 'the bar keeps its own order',
+      typeModule: ['group', 'time'],
+      isScreen: false,
+      shown: ['time', 'group'],
+      screen: false,
+    },
+    {
+      name: 'with the sheet, the first two of three',
+      typeModule: ['time', 'attendance', 'group'],
+      isScreen: true,
+      shown: ['time', 'attendance'],
+      screen: true,
+    },
+    {
+      name: 'with the sheet and two modules, both',
+      typeModule: ['time', 'department'],
+      isScreen: true,
+      shown: ['time', 'department'],
+      screen: true,
+    },
     { name: 'the default', typeModule: undefined, isScreen: false, shown: ['time', 'department'], screen: false },
   ])('$name', async ({ typeModule, isScreen, shown, screen }) => {
     serve()
@@ -89,14 +118,25 @@ describe('SearchView check periods', () => {
     serve()
     await bar({ typeModule: ['time', 'attendance'], attendanceStr: 'student_attendance' })
     expect(checks()).toEqual([{ kind: 'isAttendance', name: '早读' }])
-    expect(vmOf().form).toMatchObject({ attendance_name: '早读', start_time: '07:20', end_time: '07:50', type: 1, student_attendance_index: '0' })
+    expect(vmOf().form).toMatchObject({
+      attendance_name: '早读',
+      start_time: '07:20',
+      end_time: '07:50',
+      type: 1,
+      student_attendance_index: '0',
+    })
     await onWheel('attendance', 1)
     expect(vmOf().form).toMatchObject({ attendance_name: '午检', start_time: '13:50', student_attendance_index: 1 })
     expect(checks().at(-1)).toEqual({ kind: 'isAttendance', name: '午检' })
   })
 
   it.each([
-    { name: 'dormitory periods are all offered', key: 'dormitory_attendance', list: DORMITORY, offered: ['午休查寝', '晚归查寝'] },
+    {
+      name: 'dormitory periods are all offered',
+      key: 'dormitory_attendance',
+      list: DORMITORY,
+      offered: ['午休查寝', '晚归查寝'],
+    },
     { name: 'student periods of type 1 only', key: 'student_attendance', list: STUDENT, offered: ['早读', '午检'] },
     { name: 'a value that is not JSON', key: 'student_attendance', list: '{早读', offered: [] },
     { name: 'a value that is not a list', key: 'dormitory_attendance', list: { name: '午休' }, offered: [] },
@@ -142,7 +182,11 @@ describe('SearchView check periods', () => {
     let calls = 0
     platform.http.on('/school/setting/lists', () => {
       calls++
-      const body = { code: 1, message: '', data: [{ name: 'dormitory_attendance', value: JSON.stringify(calls === 1 ? STUDENT : DORMITORY) }] }
+      const body = {
+        code: 1,
+        message: '',
+        data: [{ name: 'dormitory_attendance', value: JSON.stringify(calls === 1 ? STUDENT : DORMITORY) }],
+      }
       return calls === 1 ? new Promise((r) => (release = () => r(body))) : body
     })
     await bar({ typeModule: ['attendance'] })
@@ -183,9 +227,17 @@ describe('SearchView choices and clear marks', () => {
   it('a class goes into the record and its four top-level copies; clearing empties all of them', async () => {
     serve()
     await bar({ typeModule: ['time', 'class'] })
-    w!.findComponent(SelectClassDialog).vm.$emit('changeClass', { grade_id: 2, grade_name: '高一', class_id: '21', class_name: '(1)班' })
+    w!
+      .findComponent(SelectClassDialog)
+      .vm.$emit('changeClass', { grade_id: 2, grade_name: '高一', class_id: '21', class_name: '(1)班' })
     await nextTick()
-    expect(vmOf().form).toMatchObject({ selected_class: { grade_id: 2, class_id: '21' }, grade_id: 2, grade_name: '高一', class_id: '21', class_name: '(1)班' })
+    expect(vmOf().form).toMatchObject({
+      selected_class: { grade_id: 2, class_id: '21' },
+      grade_id: 2,
+      grade_name: '高一',
+      class_id: '21',
+      class_name: '(1)班',
+    })
     await w!.find('[data-module="class"] [aria-label="清除"]').trigger('click')
     await nextTick()
     const empty = { grade_id: '', grade_name: '', class_id: '', class_name: '' }
@@ -206,7 +258,11 @@ describe('SearchView filter sheet', () => {
     await w!.find('.screen').trigger('click')
     return w!.findComponent(SearchPopup)
   }
-  const choice = (text: string) => w!.findComponent(SearchPopup).findAll('button').find((b) => b.text() === text)!
+  const choice = (text: string) =>
+    w!
+      .findComponent(SearchPopup)
+      .findAll('button')
+      .find((b) => b.text() === text)!
 
   it('first opening highlights the first period even when the host preset another; confirming switches to it', async () => {
     serve()
@@ -216,7 +272,13 @@ describe('SearchView filter sheet', () => {
     expect(choice('午休查寝').classes()).toContain('choice-active')
     expect(choice('走读生').classes()).not.toContain('choice-active')
     await choice('确定').trigger('click')
-    expect(vmOf().form).toMatchObject({ attendance_name: '午休查寝', start_time: '12:30', student_attendance_index: 0, group_name: '', group_id: '' })
+    expect(vmOf().form).toMatchObject({
+      attendance_name: '午休查寝',
+      start_time: '12:30',
+      student_attendance_index: 0,
+      group_name: '',
+      group_id: '',
+    })
     expect(w!.emitted('getCheck')!.map((c) => c[1])).toEqual([''])
     expect(w!.findComponent(SearchPopup).exists()).toBe(false)
   })

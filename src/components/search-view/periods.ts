@@ -36,7 +36,8 @@ export function offeredPeriods(settings: unknown, key: string): AttendancePeriod
 }
 
 /** A department's member ids as text: a list joined by commas, empty when it has none. */
-export const uidsText = (uids: unknown) => (Array.isArray(uids) ? uids.join(',') : uids === undefined || uids === null ? '' : String(uids))
+export const uidsText = (uids: unknown) =>
+  Array.isArray(uids) ? uids.join(',') : uids === undefined || uids === null ? '' : String(uids)
 
 /** Today as "YYYY-MM-DD", or "YYYY-MM" for month granularity. */
 export function todayText(fields: string, now = new Date()) {

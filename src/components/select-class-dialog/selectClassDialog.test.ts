@@ -56,15 +56,23 @@ describe('selectClassDialog', () => {
     await tapIn(w, '初二')
     await tapIn(w, '初二(2)班')
     await tapIn(w, '确认')
-    expect(w.emitted('selectClassDialog')).toEqual([[{ grade_id: 2, grade_name: '初二', class_id: '22', class_name: '初二(2)班' }]])
+    expect(w.emitted('selectClassDialog')).toEqual([
+      [{ grade_id: 2, grade_name: '初二', class_id: '22', class_name: '初二(2)班' }],
+    ])
     await open(w)
-    expect(dialog(w, '请选择班级').findAll('[aria-selected="true"]').map((e) => e.text())).toEqual(['初二', '初二(2)班'])
+    expect(
+      dialog(w, '请选择班级')
+        .findAll('[aria-selected="true"]')
+        .map((e) => e.text()),
+    ).toEqual(['初二', '初二(2)班'])
   })
 
   it('a disabled dialog shows its tip and stays closed', async () => {
     const w = await mountDialog({ disabled: true })
     await open(w)
-    expect(platform.feedback.shown.filter((s) => s.kind === 'toast')).toEqual([{ kind: 'toast', title: '点击拍照自动识别', icon: 'none', mask: true }])
+    expect(platform.feedback.shown.filter((s) => s.kind === 'toast')).toEqual([
+      { kind: 'toast', title: '点击拍照自动识别', icon: 'none', mask: true },
+    ])
     expect(isOpen(w)).toBe(false)
   })
 

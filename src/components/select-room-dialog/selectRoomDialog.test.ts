@@ -22,8 +22,14 @@ const tapIn = async (w: W, text: string) => {
   await byText(dialog(w, '请选择宿舍'), '[role="option"], [role="tab"], button', text).trigger('click')
   await flushPromises()
 }
-const floors = (w: W) => dialog(w, '请选择宿舍').findAll('.room-dialog__floor').map((f) => f.text())
-const marked = (w: W) => dialog(w, '请选择宿舍').findAll('[aria-selected="true"]').map((e) => e.text())
+const floors = (w: W) =>
+  dialog(w, '请选择宿舍')
+    .findAll('.room-dialog__floor')
+    .map((f) => f.text())
+const marked = (w: W) =>
+  dialog(w, '请选择宿舍')
+    .findAll('[aria-selected="true"]')
+    .map((e) => e.text())
 
 describe('selectRoomDialog', () => {
   it('loads the dormitories the teacher manages and shows the first one floor by floor', async () => {

@@ -8,8 +8,19 @@ import { useStore } from '@/store'
 import Upload from './upload.vue'
 import { TYPE_REFUSED_TEXT, UPLOAD_FAILED_TEXT, UPLOAD_NETWORK_TEXT, UPLOADING_TEXT, extOfChosen } from './uploadPass'
 
-const stored = (n: string): FileRecord => ({ name: `${n}.png`, file_path: `http://127.0.0.1/files/${n}.png`, file_size: 100, file_ext: 'png' })
-const onDevice = (n: string): FileRecord => ({ name: `${n}.png`, file_path: `blob:local/${n}`, file_size: 100, file_ext: 'png', need_upload: true })
+const stored = (n: string): FileRecord => ({
+  name: `${n}.png`,
+  file_path: `http://127.0.0.1/files/${n}.png`,
+  file_size: 100,
+  file_ext: 'png',
+})
+const onDevice = (n: string): FileRecord => ({
+  name: `${n}.png`,
+  file_path: `blob:local/${n}`,
+  file_size: 100,
+  file_ext: 'png',
+  need_upload: true,
+})
 const answer = (body: unknown, statusCode = 200) => ({ statusCode, data: typeof body === 'string' ? body : JSON.stringify(body) })
 const ok = (rec: FileRecord) => answer({ code: 1, message: '上传成功', data: rec })
 type Step = ReturnType<typeof answer> | 'network'
@@ -25,7 +36,11 @@ function answerUploads(steps: Step[]) {
 }
 
 const mountUpload = (props: Record<string, unknown> = {}) => {
-  platform.http.on('/oss/policy', { code: 1, message: '获取成功', data: { policy: 'cG9s', signature: 'c2ln', accesskeyid: 'key-1' } })
+  platform.http.on('/oss/policy', {
+    code: 1,
+    message: '获取成功',
+    data: { policy: 'cG9s', signature: 'c2ln', accesskeyid: 'key-1' },
+  })
   return mount(Upload, { props })
 }
 
@@ -105,7 +120,9 @@ describe('upload pass', () => {
     expect(value).toEqual(after)
     expect(w.emitted('uploadFile')).toEqual(handed ? [[value]] : undefined)
     const texts = platform.feedback.shown.filter((s) => s.kind !== 'loading')
-    expect(texts.map((s) => (s.kind === 'modal' ? `${s.title}|${s.content ?? ''}` : s.kind === 'toast' ? s.title : ''))).toEqual(seen)
+    expect(texts.map((s) => (s.kind === 'modal' ? `${s.title}|${s.content ?? ''}` : s.kind === 'toast' ? s.title : ''))).toEqual(
+      seen,
+    )
     const loading = platform.feedback.shown.filter((s) => s.kind === 'loading')
     expect(loading).toEqual(posted.length ? [{ kind: 'loading', title: UPLOADING_TEXT, mask: true }] : [])
     expect(platform.feedback.loadingVisible).toBe(false)
@@ -120,7 +137,8 @@ describe('upload pass', () => {
 })
 
 describe('upload picking', () => {
-  const pick = (name: string, size = 2048) => (platform.images.nextChoice = [{ path: `blob:http://127.0.0.1/${name}`, size, name, type: 'image/png' }])
+  const pick = (name: string, size = 2048) =>
+    (platform.images.nextChoice = [{ path: `blob:http://127.0.0.1/${name}`, size, name, type: 'image/png' }])
   const vmOf = (w: ReturnType<typeof mountUpload>) => w.vm as unknown as { initUpload(): Promise<void> }
 
   it.each([
@@ -133,10 +151,18 @@ describe('upload picking', () => {
     pick(file)
     await vmOf(w).initUpload()
     expect(value.length).toBe(added ? 1 : 0)
-    expect(platform.feedback.shown.filter((s) => s.kind === 'toast').map((s) => (s.kind === 'toast' ? s.title : ''))).toEqual(toast)
+    expect(platform.feedback.shown.filter((s) => s.kind === 'toast').map((s) => (s.kind === 'toast' ? s.title : ''))).toEqual(
+      toast,
+    )
     if (added) {
       const ext = file.split('.').pop()
-      expect(value[0]).toMatchObject({ name: expect.stringMatching(new RegExp(`^\\d{13}\\.${ext}$`)), file_ext: ext, file_size: 2048, source: 1, need_upload: true })
+      expect(value[0]).toMatchObject({
+        name: expect.stringMatching(new RegExp(`^\\d{13}\\.${ext}$`)),
+        file_ext: ext,
+        file_size: 2048,
+        source: 1,
+        need_upload: true,
+      })
       expect(w.emitted('uploadConfirm')).toEqual([[value]])
     }
   })
@@ -201,7 +227,9 @@ describe('upload mount and reset', () => {
   it('resetEvent empties every mounted list, and a destroyed list stops listening', async () => {
     const first = reactive([stored('a')])
     const second = reactive([stored('b')])
-    const Host = defineComponent({ setup: () => () => [h(Upload, { value: first, ref: 'one' }), h(Upload, { value: second, ref: 'two' })] })
+    const Host = defineComponent({
+      setup: () => () => [h(Upload, { value: first, ref: 'one' }), h(Upload, { value: second, ref: 'two' })],
+    })
     platform.http.on('/oss/policy', { code: 1, message: '', data: {} })
     const w = mount(Host)
     const before = eventBus.count('resetEvent')

@@ -28,7 +28,10 @@ const extAfterDot = (text: string) => {
  * local address (blob:) does not, so the chooser's file name speaks for it there.
  */
 export function extOfChosen(file: Pick<ChosenFile, 'path' | 'name'>): string {
-  const fromPath = file.path.startsWith('blob:') || file.path.startsWith('data:') ? '' : extAfterDot(file.path.split(/[?#]/)[0].split('/').pop() ?? '')
+  const fromPath =
+    file.path.startsWith('blob:') || file.path.startsWith('data:')
+      ? ''
+      : extAfterDot(file.path.split(/[?#]/)[0].split('/').pop() ?? '')
   return fromPath || extAfterDot(file.name ?? '')
 }
 
@@ -37,7 +40,13 @@ export const isPictureExt = (ext: string) => PICTURE_EXTS.includes(ext)
 /** The record a picked file becomes until an upload pass replaces it with the stored one. */
 export function newEntry(file: ChosenFile, source?: number, now = Date.now()): FileRecord {
   const ext = extOfChosen(file)
-  const entry: FileRecord = { name: `${now}.${ext}`, file_path: file.path, file_size: file.size, file_ext: ext, need_upload: true }
+  const entry: FileRecord = {
+    name: `${now}.${ext}`,
+    file_path: file.path,
+    file_size: file.size,
+    file_ext: ext,
+    need_upload: true,
+  }
   if (source !== undefined) entry.source = source
   return entry
 }
@@ -78,7 +87,11 @@ export async function runUploadPass(list: FileRecord[]): Promise<boolean> {
     }
     feedback.hideLoading()
     logger.error('upload failed', err ?? res?.statusCode, body?.code)
-    const message = err ? UPLOAD_NETWORK_TEXT : body && Number(body.code) !== 1 && body.message ? body.message : UPLOAD_FAILED_TEXT
+    const message = err
+      ? UPLOAD_NETWORK_TEXT
+      : body && Number(body.code) !== 1 && body.message
+        ? body.message
+        : UPLOAD_FAILED_TEXT
     feedback.toast({ title: message, icon: 'none', duration: 2000 })
     return false
   }

@@ -7,7 +7,12 @@ afterEach(() => vi.useRealTimers())
 const ROUTE = 'pages/forget/forget'
 const OK = { code: 1, message: '操作成功', data: null }
 const FILLED = { mobile: '13900139000', verify_code: '864213', password: 'abc12345', again_password: 'abc12345' }
-const FIELDS = { mobile: '#forget-mobile', verify_code: '#forget-code', password: '#forget-password', again_password: '#forget-again' }
+const FIELDS = {
+  mobile: '#forget-mobile',
+  verify_code: '#forget-code',
+  password: '#forget-password',
+  again_password: '#forget-again',
+}
 
 async function openForget() {
   const page = await openPage(Forget, ROUTE, {}, ['pages/login/login'])
@@ -30,10 +35,18 @@ describe('reset checks', () => {
     { name: 'letters only', form: { ...FILLED, password: 'abcdefgh' }, message: '密码长度为8-16位,且必须包含字母和数字！' },
     { name: 'digits only', form: { ...FILLED, password: '12345678' }, message: '密码长度为8-16位,且必须包含字母和数字！' },
     { name: '7 characters', form: { ...FILLED, password: 'abc1234' }, message: '密码长度为8-16位,且必须包含字母和数字！' },
-    { name: '17 characters', form: { ...FILLED, password: 'abcdefgh123456789' }, message: '密码长度为8-16位,且必须包含字母和数字！' },
+    {
+      name: '17 characters',
+      form: { ...FILLED, password: 'abcdefgh123456789' },
+      message: '密码长度为8-16位,且必须包含字母和数字！',
+    },
     { name: 'an underscore', form: { ...FILLED, password: 'abc_12345' }, message: '密码长度为8-16位,且必须包含字母和数字！' },
     { name: 'no confirmation', form: { ...FILLED, again_password: '' }, message: '请再次输入新密码！' },
-    { name: 'two good passwords that differ', form: { ...FILLED, password: 'abc12345', again_password: 'abc123456' }, message: '两次密码不一致！' },
+    {
+      name: 'two good passwords that differ',
+      form: { ...FILLED, password: 'abc12345', again_password: 'abc123456' },
+      message: '两次密码不一致！',
+    },
   ])('$name: "$message", nothing sent', async ({ form, message }) => {
     fakeClock(vi)
     const page = await openForget()
@@ -70,7 +83,11 @@ describe('reset', () => {
     await page.fill(FILLED)
     await page.submit()
     expect(fake().http.sent.map((r) => r.url.replace(/^.*\/api/, ''))).toEqual([FORGET_API.check, FORGET_API.update])
-    expect(fake().http.calls(FORGET_API.update)[0].data).toMatchObject({ mobile: '13900139000', vcode: '864213', password: 'abc12345' })
+    expect(fake().http.calls(FORGET_API.update)[0].data).toMatchObject({
+      mobile: '13900139000',
+      vcode: '864213',
+      password: 'abc12345',
+    })
     expect(fake().feedback.shown.filter((s) => s.kind === 'toast')).toEqual([{ kind: 'toast', title: '修改成功', icon: 'none' }])
     await page.submit()
     await vi.advanceTimersByTimeAsync(999)
@@ -81,8 +98,20 @@ describe('reset', () => {
   })
 
   it.each([
-    { name: 'a wrong code', check: { code: 0, message: '验证码错误', data: null }, update: OK, updates: 0, message: '验证码错误' },
-    { name: 'a refused update', check: OK, update: { code: 0, message: '该手机号尚未注册', data: null }, updates: 1, message: '该手机号尚未注册' },
+    {
+      name: 'a wrong code',
+      check: { code: 0, message: '验证码错误', data: null },
+      update: OK,
+      updates: 0,
+      message: '验证码错误',
+    },
+    {
+      name: 'a refused update',
+      check: OK,
+      update: { code: 0, message: '该手机号尚未注册', data: null },
+      updates: 1,
+      message: '该手机号尚未注册',
+    },
   ])('$name shows the server message and keeps the form', async ({ check, update, updates, message }) => {
     fakeClock(vi)
     fake().http.on(FORGET_API.check, check).on(FORGET_API.update, update)

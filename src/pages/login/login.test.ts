@@ -12,12 +12,25 @@ const SCHOOL_B = { corp_id: 1002, name: '青屿帆第二小学', position: '教�
 const answer = (company_list: object[]) => ({
   code: 1,
   message: '登录成功',
-  data: { token: 'tok-77', uid: 10001, full_name: '林晓彤', avatar: '', photo: [], mobile: '13800138000', release: '2.3.7', company_list },
+  data: {
+    token: 'tok-77',
+    uid: 10001,
+    full_name: '林晓彤',
+    avatar: '',
+    photo: [],
+    mobile: '13800138000',
+    release: '2.3.7',
+    company_list,
+  },
 })
 const FILLED = { mobile: '13800138000', password: 'Teacher123', verify_code: '2468' }
 
 async function openLogin() {
-  fake().http.on('/user/modules', { code: 1, message: '', data: [{ mid: 1, pid: 0, code: 'oa', text: '办公', href: '/oa', route: '' }] })
+  fake().http.on('/user/modules', {
+    code: 1,
+    message: '',
+    data: [{ mid: 1, pid: 0, code: 'oa', text: '办公', href: '/oa', route: '' }],
+  })
   const page = await openPage(Login, ROUTE)
   const fill = async (form: Partial<typeof FILLED>, agree = true) => {
     if (form.mobile !== undefined) await page.type('#login-mobile', form.mobile)
@@ -98,8 +111,16 @@ describe('signing in', () => {
     await page.submit()
     const sent = fake().http.calls('/passport/login/pwd')
     expect(sent).toHaveLength(1)
-    expect(sent[0].data).toMatchObject({ mobile: '13800138000', password: 'Teacher123', verify_code: '2468', openid: '', unionid: '' })
-    expect(fake().feedback.shown.filter((s) => s.kind === 'loading')).toEqual([{ kind: 'loading', title: '加载中...', mask: true }])
+    expect(sent[0].data).toMatchObject({
+      mobile: '13800138000',
+      password: 'Teacher123',
+      verify_code: '2468',
+      openid: '',
+      unionid: '',
+    })
+    expect(fake().feedback.shown.filter((s) => s.kind === 'loading')).toEqual([
+      { kind: 'loading', title: '加载中...', mask: true },
+    ])
     expect(fake().storage.get('temporary_login')).toEqual(answer([SCHOOL_A]).data)
     expect(fake().storage.get('loginInfo')).toMatchObject({ token: 'tok-77', company: SCHOOL_A })
     await vi.advanceTimersByTimeAsync(LOGIN_MODULE_WAIT_MS - 1)
@@ -176,10 +197,19 @@ describe('signing in', () => {
   it('sends a stored WeChat identity along, its session key opened, and the store keeps it sealed', async () => {
     const page = await openLogin()
     fake().http.on('/passport/login/pwd', answer([SCHOOL_A, SCHOOL_B]))
-    fake().storage.set('wxInfo', { openid: 'oQYF1', unionid: 'uQYF1', session_key: await fake().crypto.seal('sk-secret'), photo: '' })
+    fake().storage.set('wxInfo', {
+      openid: 'oQYF1',
+      unionid: 'uQYF1',
+      session_key: await fake().crypto.seal('sk-secret'),
+      photo: '',
+    })
     await page.fill(FILLED)
     await page.submit()
-    expect(fake().http.calls('/passport/login/pwd')[0].data).toMatchObject({ openid: 'oQYF1', unionid: 'uQYF1', session_key: 'sk-secret' })
+    expect(fake().http.calls('/passport/login/pwd')[0].data).toMatchObject({
+      openid: 'oQYF1',
+      unionid: 'uQYF1',
+      session_key: 'sk-secret',
+    })
     expect(fake().http.calls('/passport/login/pwd')[0].data).not.toHaveProperty('photo')
     expect(JSON.stringify(fake().storage.get('wxInfo'))).not.toContain('sk-secret')
   })

@@ -20,7 +20,9 @@ describe('WeChat code exchange', () => {
     fake().runtime.address = 'https://m.example.cn/#/pages/login/login'
     fake().http.on('/passport/login/wx', { code: 40163, message: 'Auth授权信息已失效', data: null })
     await wxCodeLogin({ code: 'old' })
-    expect(fake().runtime.log).toEqual([expect.stringMatching(/^redirect:https:\/\/open\.weixin\.qq\.com\/connect\/oauth2\/authorize\?appid=/)])
+    expect(fake().runtime.log).toEqual([
+      expect.stringMatching(/^redirect:https:\/\/open\.weixin\.qq\.com\/connect\/oauth2\/authorize\?appid=/),
+    ])
   })
 
   it('1 signs in as the password login does', async () => {

@@ -68,7 +68,11 @@ export async function storeWxInfo(info: Partial<WxInfo> | null) {
     return
   }
   const key = str(info.session_key)
-  storage.set(WX_INFO_KEY, { openid: str(info.openid), unionid: str(info.unionid), session_key: key ? await crypto.seal(key) : '' })
+  storage.set(WX_INFO_KEY, {
+    openid: str(info.openid),
+    unionid: str(info.unionid),
+    session_key: key ? await crypto.seal(key) : '',
+  })
 }
 
 export async function readWxInfo(): Promise<WxInfo | null> {
@@ -85,7 +89,9 @@ export async function readWxInfo(): Promise<WxInfo | null> {
 }
 
 export const companiesOf = (data: unknown): Company[] =>
-  isRecord(data) && Array.isArray(data.company_list) ? (data.company_list as unknown[]).filter(isRecord).map((c) => c as Company) : []
+  isRecord(data) && Array.isArray(data.company_list)
+    ? (data.company_list as unknown[]).filter(isRecord).map((c) => c as Company)
+    : []
 
 /** Commits the signed-in record with the chosen school: a copy of the login answer with its `company`. */
 export function enterSchool(data: SignedInData, company: Company) {

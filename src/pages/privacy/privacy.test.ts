@@ -22,7 +22,11 @@ describe('agreement page', () => {
       code: 1,
       message: '获取成功',
       data: [
-        { name: 'privacy_agreement', value: '<h3>隐私协议</h3><table><tr><td>手机号码</td></tr></table><img src="x" onerror="steal()"><a href="javascript:steal()">链接</a><script>steal()</script>' },
+        {
+          name: 'privacy_agreement',
+          value:
+            '<h3>隐私协议</h3><table><tr><td>手机号码</td></tr></table><img src="x" onerror="steal()"><a href="javascript:steal()">链接</a><script>steal()</script>',
+        },
         { name: 'other', value: '<p>第二条记录</p>' },
       ],
     })

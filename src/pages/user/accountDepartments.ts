@@ -27,7 +27,10 @@ export function memberRow(departments: MemberDepartment[] | undefined) {
   const main = list.find((d) => Number(d.main_department) === 1)
   const mainId = main ? main.depart_id : 0
   return {
-    text: departmentText(list.map((d) => ({ name: d.depart_name, id: d.depart_id })), mainId),
+    text: departmentText(
+      list.map((d) => ({ name: d.depart_name, id: d.depart_id })),
+      mainId,
+    ),
     ids: list.map((d) => String(d.depart_id)),
     mainId,
   }
@@ -35,7 +38,9 @@ export function memberRow(departments: MemberDepartment[] | undefined) {
 
 /** The leader row of a loaded record: the departments of the list among its ids, in the list's order. */
 export function leaderRow(leaderDepartment: unknown, list: Department[]) {
-  const ids = String(leaderDepartment ?? '').split(',').filter(Boolean)
+  const ids = String(leaderDepartment ?? '')
+    .split(',')
+    .filter(Boolean)
   const rows = list.filter((d) => ids.includes(String(d.depart_id)))
   return { text: rows.map((d) => d.depart_name).join(','), ids: rows.map((d) => String(d.depart_id)) }
 }
@@ -47,7 +52,12 @@ export const memberDepartments = (ids: string[], list: Department[], mainId: unk
     .map((d) => ({ ...d, main_department: sameId(d.depart_id, mainId) ? 1 : 0 }))
 
 /** Making a department main marks it and no other; a form without departments takes the ticked ones first. */
-export function markMain(current: MemberDepartment[] | undefined, mainId: unknown, ticked: string[], list: Department[]): MemberDepartment[] {
+export function markMain(
+  current: MemberDepartment[] | undefined,
+  mainId: unknown,
+  ticked: string[],
+  list: Department[],
+): MemberDepartment[] {
   const base = current?.length ? current : memberDepartments(ticked, list, 0)
   return base.map((d) => ({ ...d, main_department: sameId(d.depart_id, mainId) ? 1 : 0 }))
 }

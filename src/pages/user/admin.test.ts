@@ -15,21 +15,64 @@ import { BACK_AFTER_SAVE_MS, HANDOVER_OPEN_MS } from './timing'
 import { answer, fake, openPage, posted, toasts, type OpenedPage } from './__fixtures__/openPage'
 
 const staffRow = (i: number, extra: Record<string, unknown> = {}) => ({
-  uid: 10100 + i, full_name: `教师${i}`, gender_text: '女', position: '语文教师', mobile: `1391000${String(i).padStart(4, '0')}`,
-  is_leader: 0, locked: 0, role_name: '普通教师', depart_name: '语文教研组', identity_name: '专任教师', ...extra,
+  uid: 10100 + i,
+  full_name: `教师${i}`,
+  gender_text: '女',
+  position: '语文教师',
+  mobile: `1391000${String(i).padStart(4, '0')}`,
+  is_leader: 0,
+  locked: 0,
+  role_name: '普通教师',
+  depart_name: '语文教研组',
+  identity_name: '专任教师',
+  ...extra,
 })
 const DEPTS = [
-  { depart_id: 101, depart_name: '校长室', pid: 0, orderby: '1', leader_uid: 10002, depart_user_num: 1, full_name: '周建国', mobile: '13900139000' },
-  { depart_id: 103, depart_name: '教务处', pid: 0, orderby: '3', leader_uid: 10100, depart_user_num: 2, full_name: '教师0', mobile: '13910000000' },
-  { depart_id: 108, depart_name: '初二年级组', pid: 106, orderby: '8', leader_uid: 0, depart_user_num: 0, full_name: '', mobile: '' },
+  {
+    depart_id: 101,
+    depart_name: '校长室',
+    pid: 0,
+    orderby: '1',
+    leader_uid: 10002,
+    depart_user_num: 1,
+    full_name: '周建国',
+    mobile: '13900139000',
+  },
+  {
+    depart_id: 103,
+    depart_name: '教务处',
+    pid: 0,
+    orderby: '3',
+    leader_uid: 10100,
+    depart_user_num: 2,
+    full_name: '教师0',
+    mobile: '13910000000',
+  },
+  {
+    depart_id: 108,
+    depart_name: '初二年级组',
+    pid: 106,
+    orderby: '8',
+    leader_uid: 0,
+    depart_user_num: 0,
+    full_name: '',
+    mobile: '',
+  },
 ]
-const IDENTITIES = [{ identity: 1, identity_name: '专任教师' }, { identity: 2, identity_name: '行政人员' }]
+const IDENTITIES = [
+  { identity: 1, identity_name: '专任教师' },
+  { identity: 2, identity_name: '行政人员' },
+]
 
 /** A pager over `rows` that pages as the platform does. */
 const servePager = (path: string, rows: Record<string, unknown>[]) =>
   fake().http.on(path, (req: { data?: unknown }) => {
     const q = req.data as { page: number; limit: number }
-    return { code: 1, message: '获取成功', data: { count: rows.length, rows: rows.slice((q.page - 1) * q.limit, q.page * q.limit) } }
+    return {
+      code: 1,
+      message: '获取成功',
+      data: { count: rows.length, rows: rows.slice((q.page - 1) * q.limit, q.page * q.limit) },
+    }
   })
 
 const buttons = (page: OpenedPage, text: string) => page.wrapper.findAll('button').filter((b) => b.text() === text)
@@ -43,7 +86,10 @@ afterEach(() => vi.useRealTimers())
 
 describe('staff account list', () => {
   it('pages the staff in post and shows the yes/no texts', async () => {
-    servePager(USER_API.pager, [staffRow(0, { is_leader: 0, locked: 1, role_name: '' }), ...Array.from({ length: 14 }, (_, i) => staffRow(i + 1))])
+    servePager(USER_API.pager, [
+      staffRow(0, { is_leader: 0, locked: 1, role_name: '' }),
+      ...Array.from({ length: 14 }, (_, i) => staffRow(i + 1)),
+    ])
     const page = await openPage(account, 'pages/user/account')
     expect(posted(USER_API.pager)[0]).toMatchObject({ status: 0, page: 1, limit: 10, keywords: '' })
     const first = page.wrapper.findAll('.page-list')[0].text()
@@ -114,15 +160,38 @@ describe('staff account form', () => {
     page.wrapper.findComponent(uiPicker).vm.$emit('onChange', { value: 1, text: '专任教师' })
     await page.tap('请选择部门')
     const picker = page.wrapper.findComponent(multiplePicker)
-    expect(picker.props()).toMatchObject({ show: true, isListBtn: true, title: '请选择部门', listBtnWord: '设置主部门', keynoteName: '主部门' })
+    expect(picker.props()).toMatchObject({
+      show: true,
+      isListBtn: true,
+      title: '请选择部门',
+      listBtnWord: '设置主部门',
+      keynoteName: '主部门',
+    })
     picker.vm.$emit('listBtnCallBack', 103, ['101', '103'])
-    picker.vm.$emit('confirm', { selected: [{ name: '校长室', id: 101 }, { name: '教务处', id: 103 }], id: ['101', '103'] })
+    picker.vm.$emit('confirm', {
+      selected: [
+        { name: '校长室', id: 101 },
+        { name: '教务处', id: 103 },
+      ],
+      id: ['101', '103'],
+    })
     await flushPromises()
     expect(await page.text()).toContain('校长室,教务处(主)')
     await submit(page)
     const [body] = posted(USER_API.create)
-    expect(body).toMatchObject({ full_name: '王芳', identity: 1, identity_name: '专任教师', is_teacher: 1, gender: 1, is_leader: 0, department: '101,103' })
-    expect(body.departments).toEqual([expect.objectContaining({ depart_id: 101, main_department: 0 }), expect.objectContaining({ depart_id: 103, main_department: 1 })])
+    expect(body).toMatchObject({
+      full_name: '王芳',
+      identity: 1,
+      identity_name: '专任教师',
+      is_teacher: 1,
+      gender: 1,
+      is_leader: 0,
+      department: '101,103',
+    })
+    expect(body.departments).toEqual([
+      expect.objectContaining({ depart_id: 101, main_department: 0 }),
+      expect.objectContaining({ depart_id: 103, main_department: 1 }),
+    ])
     expect(body).not.toHaveProperty('password')
     await vi.advanceTimersByTimeAsync(BACK_AFTER_SAVE_MS)
     expect(fake().host.log.at(-1)).toBe('back 1')
@@ -140,7 +209,13 @@ describe('staff account form', () => {
     await page.tap('是')
     await page.tap('请选择负责部门')
     expect(picker.props()).toMatchObject({ title: '请选择负责部门', isListBtn: false, keynoteId: 0 })
-    picker.vm.$emit('confirm', { selected: [{ name: '校长室', id: 101 }, { name: '初二年级组', id: 108 }], id: ['101', '108'] })
+    picker.vm.$emit('confirm', {
+      selected: [
+        { name: '校长室', id: 101 },
+        { name: '初二年级组', id: 108 },
+      ],
+      id: ['101', '108'],
+    })
     await flushPromises()
     expect(page.vm.form).toMatchObject({ leader_department: '101,108', department: '103' })
     await page.tap('否')
@@ -148,7 +223,14 @@ describe('staff account form', () => {
   })
 
   it('edits a record whole, keeping a led department the tree no longer has', async () => {
-    const record = { ...staffRow(0), identity: 1, is_leader: 1, departments: [{ depart_id: 103, depart_name: '教务处', main_department: 1 }], department: '103', leader_department: '103,999' }
+    const record = {
+      ...staffRow(0),
+      identity: 1,
+      is_leader: 1,
+      departments: [{ depart_id: 103, depart_name: '教务处', main_department: 1 }],
+      department: '103',
+      leader_department: '103,999',
+    }
     answer(USER_API.detail, record)
     answer(USER_API.update, null, 0, '该手机号码已被其他账号使用')
     const page = await openPage(accountCreate, 'pages/user/accountCreate', { uid: '10100' })
@@ -216,7 +298,10 @@ describe('department list', () => {
 })
 
 describe('department form', () => {
-  const STAFF = [{ uid: 10100, full_name: '教师0' }, { uid: 10002, full_name: '周建国' }]
+  const STAFF = [
+    { uid: 10100, full_name: '教师0' },
+    { uid: 10002, full_name: '周建国' },
+  ]
   async function openForm(row: Record<string, unknown> | null, level?: string) {
     answer(USER_API.lists, STAFF)
     if (row) fake().storage.set(DEPARTMENT_DATA_KEY, row)
@@ -243,7 +328,15 @@ describe('department form', () => {
     await fill(page, '招生办', '9')
     page.wrapper.findAllComponents(uiPicker)[1].vm.$emit('onChange', { value: 10002, text: '周建国' })
     await submit(page)
-    expect(posted(USER_API.departmentCreate)[0]).toMatchObject({ pid: 103, depart_id: 103, parent_name: '教务处', depart_name: '招生办', orderby: '9', leader_uid: 10002, leader_name: '周建国' })
+    expect(posted(USER_API.departmentCreate)[0]).toMatchObject({
+      pid: 103,
+      depart_id: 103,
+      parent_name: '教务处',
+      depart_name: '招生办',
+      orderby: '9',
+      leader_uid: 10002,
+      leader_name: '周建国',
+    })
     await vi.advanceTimersByTimeAsync(BACK_AFTER_SAVE_MS)
     expect(fake().host.log.at(-1)).toBe('back 1')
   })

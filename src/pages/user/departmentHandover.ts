@@ -20,7 +20,12 @@ export interface DepartmentForm {
 const emptyForm = (): DepartmentForm => ({ parent_name: '', depart_name: '', orderby: '', leader_uid: '', leader_name: '' })
 
 /** The form as the hand-over sets it up: empty, empty under a fixed parent, or the handed row to edit. */
-export function formFromHandover(row: Department | null, level: unknown, departments: Department[], staff: Personnel[]): { form: DepartmentForm; level: DepartmentLevel | '' } {
+export function formFromHandover(
+  row: Department | null,
+  level: unknown,
+  departments: Department[],
+  staff: Personnel[],
+): { form: DepartmentForm; level: DepartmentLevel | '' } {
   if (!row || typeof row !== 'object') return { form: emptyForm(), level: '' }
   if (level === 'current') {
     const form = { ...row } as unknown as DepartmentForm
@@ -33,6 +38,10 @@ export function formFromHandover(row: Department | null, level: unknown, departm
     }
     return { form, level: 'current' }
   }
-  if (level === 'subset') return { form: { ...emptyForm(), depart_id: row.depart_id, pid: row.depart_id, parent_name: row.depart_name }, level: 'subset' }
+  if (level === 'subset')
+    return {
+      form: { ...emptyForm(), depart_id: row.depart_id, pid: row.depart_id, parent_name: row.depart_name },
+      level: 'subset',
+    }
   return { form: emptyForm(), level: '' }
 }

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { check, checker } from '@/common/check'
-import { ACCOUNT_RULES, avatarError, departmentRules, extensionOf, genderText, maskMobile, mobileError, passwordError } from './forms'
+import {
+  ACCOUNT_RULES,
+  avatarError,
+  departmentRules,
+  extensionOf,
+  genderText,
+  maskMobile,
+  mobileError,
+  passwordError,
+} from './forms'
 
 describe('password change checks', () => {
   it.each([
@@ -72,7 +81,11 @@ describe('department form checks', () => {
   const filled = { depart_name: '招生办', orderby: '3', leader_name: '周建国' }
   it.each([
     { name: 'a new department needs its parent', form: { ...filled, parent_name: '' }, message: '请选择上级部门' },
-    { name: 'a department under another needs its parent', form: { ...filled, pid: 103, parent_name: '' }, message: '请选择上级部门' },
+    {
+      name: 'a department under another needs its parent',
+      form: { ...filled, pid: 103, parent_name: '' },
+      message: '请选择上级部门',
+    },
     { name: 'a root department has no parent to give', form: { ...filled, pid: 0 }, message: '' },
     { name: 'the name comes next', form: { pid: 0, orderby: '1', leader_name: 'x' }, message: '请填写部门名称' },
     { name: 'then the order', form: { pid: 0, depart_name: 'x', leader_name: 'x' }, message: '请填写显示排序' },

@@ -66,7 +66,8 @@ const DEPARTMENT_RULES: CheckRule[] = [
 /** A department at the root has no parent row, so it has no parent to require. */
 export const isRootDepartment = (pid: unknown) => Number(pid) === 0 && !empty(pid)
 
-export const departmentRules = (pid: unknown): CheckRule[] => (isRootDepartment(pid) ? DEPARTMENT_RULES : [PARENT_RULE, ...DEPARTMENT_RULES])
+export const departmentRules = (pid: unknown): CheckRule[] =>
+  isRootDepartment(pid) ? DEPARTMENT_RULES : [PARENT_RULE, ...DEPARTMENT_RULES]
 
 /** "否" for 0, "是" for any other value. */
 export const yesNo = (v: unknown) => (Number(v) === 0 ? '否' : '是')

@@ -9,7 +9,14 @@ import { LOGIN_PAGE, REFRESH_PAGE_EVENT, USER_API } from './api'
 import { BACK_AFTER_CHANGE_MS, RECORD_MISSING_TEXT } from './personalMixin'
 import { answer, fake, openPage, posted, toasts } from './__fixtures__/openPage'
 
-const SIGNED_IN = { token: 't0k3n', uid: 10001, full_name: '林晓彤', avatar: '', mobile: '13800138000', company: { corp_id: 1001, name: '青屿帆实验中学', position: '语文教师' } }
+const SIGNED_IN = {
+  token: 't0k3n',
+  uid: 10001,
+  full_name: '林晓彤',
+  avatar: '',
+  mobile: '13800138000',
+  company: { corp_id: 1001, name: '青屿帆实验中学', position: '语文教师' },
+}
 const RECORD = { uid: 10001, full_name: '林晓彤', gender: 2, mobile: '13800138000', position: '语文教师', department: '108,115' }
 
 const stored = () => fake().storage.get<Record<string, unknown>>('loginInfo')
@@ -82,7 +89,8 @@ describe('sign-out', () => {
 })
 
 describe('avatar change', () => {
-  const pick = (name: string, size: number) => (fake().images.nextChoice = [{ path: 'blob:avatar-1', size, name, type: 'image/png' }])
+  const pick = (name: string, size: number) =>
+    (fake().images.nextChoice = [{ path: 'blob:avatar-1', size, name, type: 'image/png' }])
 
   it.each([
     { name: 'me.PNG', size: 100, modal: { title: '只能上传png/jpg/jpeg格式的图片', showCancel: false } },
@@ -112,7 +120,10 @@ describe('avatar change', () => {
 
   it('posts nothing when the upload brings no stored file', async () => {
     pick('me.png', 10)
-    fake().http.onUpload(async () => ({ statusCode: 200, data: JSON.stringify({ code: 70007, message: '只能上传png/jpg/jpeg格式的图片', data: null }) }))
+    fake().http.onUpload(async () => ({
+      statusCode: 200,
+      data: JSON.stringify({ code: 70007, message: '只能上传png/jpg/jpeg格式的图片', data: null }),
+    }))
     const page = await openPage(index, 'pages/user/index')
     await page.vm.handleFileChange()
     expect(fake().http.calls(USER_API.avatar)).toEqual([])
@@ -189,7 +200,9 @@ describe('password change', () => {
     const page = await openPage(changepassword, 'pages/user/changepassword')
     await fill(page, ['Teacher123', 'Abc12345', 'Abc12345'])
     await page.tap('确认修改')
-    expect(posted(USER_API.password)).toEqual([expect.objectContaining({ old_password: 'Teacher123', new_password: 'Abc12345', confirm_password: 'Abc12345' })])
+    expect(posted(USER_API.password)).toEqual([
+      expect.objectContaining({ old_password: 'Teacher123', new_password: 'Abc12345', confirm_password: 'Abc12345' }),
+    ])
     expect(fake().storage.keys()).toEqual([])
     expect(fake().http.calls(USER_API.unbind)).toEqual([])
     await vi.advanceTimersByTimeAsync(BACK_AFTER_CHANGE_MS)
@@ -204,6 +217,10 @@ describe('password change', () => {
     await vi.advanceTimersByTimeAsync(BACK_AFTER_CHANGE_MS)
     expect(toasts()).toEqual(['原始密码错误'])
     expect(stored()).toMatchObject({ token: 't0k3n' })
-    expect(page.wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['wrong', 'Abc12345', 'Abc12345'])
+    expect(page.wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual([
+      'wrong',
+      'Abc12345',
+      'Abc12345',
+    ])
   })
 })

@@ -9,7 +9,14 @@ import { answer, fake, openPage, posted, toasts, type OpenedPage } from './__fix
 
 const PHOTO = 'data:image/jpeg;base64,/9j/4AAQ'
 const photoData = { imageURL: PHOTO, base64URL: PHOTO, fileInfo: '' }
-const SIGNED_IN = { token: 't', uid: 10002, full_name: '周建国', photo: [] as unknown[], release: '2.3.7', company: { corp_id: 1001, name: '青屿帆实验中学' } }
+const SIGNED_IN = {
+  token: 't',
+  uid: 10002,
+  full_name: '周建国',
+  photo: [] as unknown[],
+  release: '2.3.7',
+  company: { corp_id: 1001, name: '青屿帆实验中学' },
+}
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
 afterEach(() => vi.useRealTimers())
@@ -21,7 +28,10 @@ describe('own face photo', () => {
     return openPage(faceSetting, 'pages/face-setting/index')
   }
   const tapOk = async (page: OpenedPage) => {
-    await page.wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await page.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
     await flushPromises()
   }
 
@@ -64,11 +74,20 @@ describe('own face photo', () => {
 })
 
 describe('staff photos', () => {
-  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ uid: 10100 + i, full_name: `教师${i}`, photo: i % 2 ? [{ file_path: `/files/avatar/${10100 + i}.svg` }] : [] }))
+  const rows = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      uid: 10100 + i,
+      full_name: `教师${i}`,
+      photo: i % 2 ? [{ file_path: `/files/avatar/${10100 + i}.svg` }] : [],
+    }))
   const serve = (all: ReturnType<typeof rows>) =>
     fake().http.on(USER_API.pager, (req: { data?: unknown }) => {
       const q = req.data as { page: number; limit: number }
-      return { code: 1, message: '获取成功', data: { count: all.length, rows: all.slice((q.page - 1) * q.limit, q.page * q.limit) } }
+      return {
+        code: 1,
+        message: '获取成功',
+        data: { count: all.length, rows: all.slice((q.page - 1) * q.limit, q.page * q.limit) },
+      }
     })
   const cellPhoto = (page: OpenedPage, i: number) => page.wrapper.findAllComponents(ImageUpload)[i].props('value')
 
@@ -77,7 +96,10 @@ describe('staff photos', () => {
     const page = await openPage(avatar, 'pages/user/avatar')
     await page.wrapper.find('.admin-list-rows').trigger('scroll')
     await flushPromises()
-    expect(posted(USER_API.pager).map((q) => [q.page, q.limit])).toEqual([[1, 20], [2, 20]])
+    expect(posted(USER_API.pager).map((q) => [q.page, q.limit])).toEqual([
+      [1, 20],
+      [2, 20],
+    ])
     expect(page.wrapper.findAll('.photo-cell')).toHaveLength(25)
   })
 

@@ -32,7 +32,14 @@ export const isDepartment = (e: PersonEntry) => has(e.depart_id)
 export const hasChildren = (e: { children?: unknown[] }) => !!e.children?.length
 
 /** The ids a picker is opened with: texts, in the order given, each once. */
-export const splitIds = (ids: unknown): string[] => [...new Set(String(ids ?? '').split(',').map((s) => s.trim()).filter(Boolean))]
+export const splitIds = (ids: unknown): string[] => [
+  ...new Set(
+    String(ids ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+  ),
+]
 
 /** Recomputes the tick state of every entry of the person tree from the chosen uids. */
 export function personStates(list: PersonEntry[], chosen: readonly string[]) {

@@ -10,7 +10,11 @@ import { BACK_DELAY_MS } from '@/plugins'
 const person = (uid: number, name: string) => ({ uid, full_name: name, tree_name: name, photo: [] })
 /** Two departments share 李强 (5); 信息中心 has nobody. */
 const PEOPLE = [
-  { depart_id: 1, tree_name: '教务处', children: [person(3, '王芳'), person(5, '李强'), { depart_id: 11, tree_name: '招生办', children: [person(7, '张伟')] }] },
+  {
+    depart_id: 1,
+    tree_name: '教务处',
+    children: [person(3, '王芳'), person(5, '李强'), { depart_id: 11, tree_name: '招生办', children: [person(7, '张伟')] }],
+  },
   { depart_id: 2, tree_name: '语文组', children: [person(5, '李强'), person(8, '赵敏')] },
   { depart_id: 4, tree_name: '信息中心', children: [] },
 ]
@@ -43,7 +47,10 @@ const tick = async (page: OpenedPage, name: string) => {
 }
 const state = (page: OpenedPage, name: string) => row(page, name).find('[role=checkbox]').attributes('aria-checked')
 const confirm = async (page: OpenedPage, label = /^确定/) => {
-  await page.wrapper.findAll('button').find((b) => label.test(b.text()))!.trigger('click')
+  await page.wrapper
+    .findAll('button')
+    .find((b) => label.test(b.text()))!
+    .trigger('click')
   await vi.advanceTimersByTimeAsync(BACK_DELAY_MS)
 }
 
@@ -57,16 +64,19 @@ async function openPeople(ids: string | null, opts: { paramsFirst?: boolean } = 
 }
 
 describe('person picker hand-over', () => {
-  it.each([{ paramsFirst: true }, { paramsFirst: false }])('ticks 3 and 5 and hands back "3,5" unchanged (parameters first: $paramsFirst)', async ({ paramsFirst }) => {
-    const got = handedBack()
-    const page = await openPeople('3,5', { paramsFirst })
-    expect(posted(USER_API.departmentTreeWithUser)).toEqual([expect.objectContaining({ status: 0 })])
-    expect(page.wrapper.findAll('.picker-chip').map((c) => c.text())).toEqual(['王芳', '李强'])
-    expect([state(page, '教务处'), state(page, '语文组')]).toEqual(['mixed', 'mixed'])
-    await confirm(page)
-    expect(fake().host.log).toContain('back 1')
-    expect(got).toEqual(['3,5'])
-  })
+  it.each([{ paramsFirst: true }, { paramsFirst: false }])(
+    'ticks 3 and 5 and hands back "3,5" unchanged (parameters first: $paramsFirst)',
+    async ({ paramsFirst }) => {
+      const got = handedBack()
+      const page = await openPeople('3,5', { paramsFirst })
+      expect(posted(USER_API.departmentTreeWithUser)).toEqual([expect.objectContaining({ status: 0 })])
+      expect(page.wrapper.findAll('.picker-chip').map((c) => c.text())).toEqual(['王芳', '李强'])
+      expect([state(page, '教务处'), state(page, '语文组')]).toEqual(['mixed', 'mixed'])
+      await confirm(page)
+      expect(fake().host.log).toContain('back 1')
+      expect(got).toEqual(['3,5'])
+    },
+  )
 
   it('keeps a passed-in id that is not in the tree, without a chip', async () => {
     const got = handedBack()
@@ -176,7 +186,10 @@ describe('department picker hand-over', () => {
   it('"返回" goes back with nothing handed over', async () => {
     const got = handedBack()
     const page = await openTree('3')
-    await page.wrapper.findAll('button').find((b) => b.text() === '返回')!.trigger('click')
+    await page.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '返回')!
+      .trigger('click')
     await vi.advanceTimersByTimeAsync(BACK_DELAY_MS)
     expect(fake().host.log).toContain('back 1')
     expect(got).toEqual([])

@@ -16,7 +16,10 @@ export function moralChartData(rows: DormitoryMoralRow[]): ChartData {
   return {
     categories: (rows[0].week ?? []).map((d) => String(d.name ?? '').split('(')[0]),
     // A day not scored yet leaves a gap in its line rather than a drop to 0.
-    series: rows.map((r) => ({ name: roomLabel(r), data: (r.week ?? []).map((d) => (d.score === '' || d.score === null || d.score === undefined ? null : Number(d.score))) })),
+    series: rows.map((r) => ({
+      name: roomLabel(r),
+      data: (r.week ?? []).map((d) => (d.score === '' || d.score === null || d.score === undefined ? null : Number(d.score))),
+    })),
   }
 }
 
@@ -26,9 +29,29 @@ export function lineOption(chart: ChartData) {
     color: ['#287FF9', '#00B26A', '#FAB34F', '#EE6666', '#9A60B4', '#73C0DE', '#FC8452', '#3CA272'],
     grid: { left: 8, right: 16, top: 16, bottom: 8, containLabel: true },
     tooltip: { trigger: 'axis', confine: true },
-    xAxis: { type: 'category', data: chart.categories, boundaryGap: false, splitLine: { show: false }, axisTick: { show: false }, axisLine: { lineStyle: { color: '#D9DEE6' } }, axisLabel: { color: '#69717A' } },
-    yAxis: { type: 'value', scale: true, splitLine: { show: true, lineStyle: { type: 'dashed', color: '#E5E9F0' } }, axisLabel: { color: '#69717A' } },
-    series: chart.series.map((s) => ({ name: s.name, type: 'line', smooth: true, lineStyle: { width: 2 }, symbolSize: 5, data: s.data })),
+    xAxis: {
+      type: 'category',
+      data: chart.categories,
+      boundaryGap: false,
+      splitLine: { show: false },
+      axisTick: { show: false },
+      axisLine: { lineStyle: { color: '#D9DEE6' } },
+      axisLabel: { color: '#69717A' },
+    },
+    yAxis: {
+      type: 'value',
+      scale: true,
+      splitLine: { show: true, lineStyle: { type: 'dashed', color: '#E5E9F0' } },
+      axisLabel: { color: '#69717A' },
+    },
+    series: chart.series.map((s) => ({
+      name: s.name,
+      type: 'line',
+      smooth: true,
+      lineStyle: { width: 2 },
+      symbolSize: 5,
+      data: s.data,
+    })),
   }
 }
 

@@ -8,7 +8,14 @@ import type { ModuleEntry } from './shortcuts'
 const CARDS = ['Inform', 'ClockingInUpdate', 'DormitoryDetailsUpdate', 'DormitoryMoral', 'ToDoTasks'] as const
 const LOGIN = { token: 't', uid: 10001, full_name: '林晓彤', company: { corp_id: 1001, name: '青屿帆实验中学' } }
 
-const entry = (mid: number, pid: number | string, code: string, route = '', is_menu = 1): ModuleEntry => ({ mid, pid, code, text: `${code}文字`, route, is_menu })
+const entry = (mid: number, pid: number | string, code: string, route = '', is_menu = 1): ModuleEntry => ({
+  mid,
+  pid,
+  code,
+  text: `${code}文字`,
+  route,
+  is_menu,
+})
 const TREE: ModuleEntry[] = [
   entry(1, 0, 'group-office'),
   entry(11, 1, 'notes'),
@@ -25,15 +32,23 @@ async function openBench({ auth = true, modules = TREE as unknown, pad = false, 
   platform.http.on('/account/auth', { code: auth ? 1 : 10010, message: auth ? '验证通过' : '签名错误', data: null })
   platform.system.set({ deviceType: pad ? 'pad' : 'phone' })
   platform.storage.set('loginInfo', LOGIN)
-  platform.storage.set('temporary_login', { company_list: Array.from({ length: schools }, (_, i) => ({ corp_id: 1001 + i, name: `学校${i}` })) })
+  platform.storage.set('temporary_login', {
+    company_list: Array.from({ length: schools }, (_, i) => ({ corp_id: 1001 + i, name: `学校${i}` })),
+  })
   if (stored) platform.storage.set('modules', modules)
-  const wrapper = mount(WorkBench, { global: { stubs: Object.fromEntries(CARDS.map((c) => [c, { template: `<div data-card="${c}" />` }])) } })
+  const wrapper = mount(WorkBench, {
+    global: { stubs: Object.fromEntries(CARDS.map((c) => [c, { template: `<div data-card="${c}" />` }])) },
+  })
   callHook(wrapper.vm, 'onLoad', {})
   await flushPromises()
   const tiles = () => wrapper.findAll('.function-menu__text').map((t) => t.text())
   const cards = () => wrapper.findAll('[data-card]').map((c) => c.attributes('data-card'))
   const tap = async (text: string) => {
-    await wrapper.findAll('.van-grid-item').find((c) => c.text() === text)!.find('.van-grid-item__content').trigger('click')
+    await wrapper
+      .findAll('.van-grid-item')
+      .find((c) => c.text() === text)!
+      .find('.van-grid-item__content')
+      .trigger('click')
     await flushPromises()
   }
   return { wrapper, tiles, cards, tap }
@@ -58,7 +73,11 @@ describe('work bench loading', () => {
   })
 
   it('fetches and stores the tree when none is stored, then shows the cards it grants', async () => {
-    platform.http.on('/user/modules', { code: 0, message: '', data: [entry(1, 0, 'g'), entry(11, 1, 'dormitory', '/oa/dormitory/attendance')] })
+    platform.http.on('/user/modules', {
+      code: 0,
+      message: '',
+      data: [entry(1, 0, 'g'), entry(11, 1, 'dormitory', '/oa/dormitory/attendance')],
+    })
     const bench = await openBench({ stored: false })
     expect(platform.http.calls('/user/modules')).toHaveLength(1)
     expect(platform.storage.get('modules')).toHaveLength(2)
@@ -111,7 +130,10 @@ describe('work bench taps', () => {
   })
 
   it('switches to the app centre from "更多"', async () => {
-    const many = [entry(1, 0, 'g'), ...['notes', 'task', 'time', 'moral', 'class', 'homework', 'student', 'exam'].map((c, i) => entry(10 + i, 1, c, `/x/${c}`))]
+    const many = [
+      entry(1, 0, 'g'),
+      ...['notes', 'task', 'time', 'moral', 'class', 'homework', 'student', 'exam'].map((c, i) => entry(10 + i, 1, c, `/x/${c}`)),
+    ]
     const bench = await openBench({ modules: many })
     expect(bench.tiles()).toHaveLength(8)
     await bench.tap('更多')

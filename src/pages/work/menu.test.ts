@@ -7,7 +7,14 @@ import type { ModuleEntry } from './shortcuts'
 
 afterEach(() => vi.useRealTimers())
 
-const entry = (mid: number, pid: number, code: string, text: string, route = '', is_menu = 1): ModuleEntry => ({ mid, pid, code, text, route, is_menu })
+const entry = (mid: number, pid: number, code: string, text: string, route = '', is_menu = 1): ModuleEntry => ({
+  mid,
+  pid,
+  code,
+  text,
+  route,
+  is_menu,
+})
 const TREE = [
   entry(1, 0, 'group-office', '办公管理'),
   entry(12, 1, 'task', '任务中心'),
@@ -24,7 +31,13 @@ async function openCentre({ auth = true, modules = TREE as unknown, pad = false 
   platform.http.on('/account/auth', { code: auth ? 1 : 0, message: '', data: null })
   platform.http.on('/school/leave/isshow', { code: 1, message: '', data: { is_show: 0 } })
   platform.system.set({ deviceType: pad ? 'pad' : 'phone' })
-  platform.storage.set('loginInfo', { token: 't', uid: 1, full_name: '周建国', avatar: '', company: { corp_id: 1001, name: '青屿帆实验中学', is_admin: 1 } })
+  platform.storage.set('loginInfo', {
+    token: 't',
+    uid: 1,
+    full_name: '周建国',
+    avatar: '',
+    company: { corp_id: 1001, name: '青屿帆实验中学', is_admin: 1 },
+  })
   platform.storage.set('modules', modules)
   const wrapper = mount(AppCentre)
   callHook(wrapper.vm, 'onLoad', {})
@@ -32,7 +45,10 @@ async function openCentre({ auth = true, modules = TREE as unknown, pad = false 
   callHook(wrapper.vm, 'onReady')
   await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS)
   await flushPromises()
-  const groups = () => wrapper.findAll('.app-centre__group').map((g) => [g.find('.app-centre__title').text(), g.findAll('.van-grid-item').map((c) => c.text())])
+  const groups = () =>
+    wrapper
+      .findAll('.app-centre__group')
+      .map((g) => [g.find('.app-centre__title').text(), g.findAll('.van-grid-item').map((c) => c.text())])
   const type = async (text: string) => {
     await wrapper.find('input').setValue(text)
   }
@@ -112,12 +128,19 @@ describe('app centre taps', () => {
     { tile: '任务中心', want: ['open /oa/task/list'] },
     { tile: '作业管理', want: ['open /homework/index'] },
     { tile: '通知公告', want: [] },
-  ])('$tile opens the first routed child in stored order, else its own route, and never switches tabs', async ({ tile, want }) => {
-    const centre = await openCentre()
-    platform.textStore.setItem('searchInitData', '{}')
-    await centre.wrapper.findAll('.van-grid-item').find((c) => c.text() === tile)!.find('.van-grid-item__content').trigger('click')
-    await flushPromises()
-    expect(platform.host.log).toEqual(want)
-    expect(platform.textStore.getItem('searchInitData')).toBeNull()
-  })
+  ])(
+    '$tile opens the first routed child in stored order, else its own route, and never switches tabs',
+    async ({ tile, want }) => {
+      const centre = await openCentre()
+      platform.textStore.setItem('searchInitData', '{}')
+      await centre.wrapper
+        .findAll('.van-grid-item')
+        .find((c) => c.text() === tile)!
+        .find('.van-grid-item__content')
+        .trigger('click')
+      await flushPromises()
+      expect(platform.host.log).toEqual(want)
+      expect(platform.textStore.getItem('searchInitData')).toBeNull()
+    },
+  )
 })

@@ -27,7 +27,12 @@ export const COLUMNS = { phone: 4, pad: 5 } as const
 export const APP_CENTRE = '/pages/work/menu'
 
 /** The made-up tile that leads to the app centre; it is no entry of the module tree. */
-export const gengduoEntry = (): ModuleEntry => ({ code: 'gengduo', route: APP_CENTRE, text: '更多', svg: iconSrc(MENU_TABLE.gengduo.icon) })
+export const gengduoEntry = (): ModuleEntry => ({
+  code: 'gengduo',
+  route: APP_CENTRE,
+  text: '更多',
+  svg: iconSrc(MENU_TABLE.gengduo.icon),
+})
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 const isMenu = (m: ModuleEntry) => same(m.is_menu, 1)

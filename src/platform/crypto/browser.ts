@@ -44,7 +44,10 @@ const toBase64 = (b: Uint8Array) => btoa(String.fromCharCode(...b))
 const fromBase64 = (s: string) => Uint8Array.from(atob(s), (c) => c.charCodeAt(0))
 
 /** AES-GCM under a non-extractable 256-bit key made on first use and kept by `keys`. */
-export function createBrowserCrypto(keys: KeyKeeper = createIndexedDbKeyKeeper(), subtle: SubtleCrypto = crypto.subtle): SecretBox {
+export function createBrowserCrypto(
+  keys: KeyKeeper = createIndexedDbKeyKeeper(),
+  subtle: SubtleCrypto = crypto.subtle,
+): SecretBox {
   let pending: Promise<CryptoKey> | null = null
   const deviceKey = () =>
     (pending ??= (async () => {

@@ -18,12 +18,15 @@ describe.each([
   ['browser', () => createBrowserCrypto(memoryKeeper(), webcrypto.subtle as SubtleCrypto)],
   ['fake', () => createFakeCrypto()],
 ])('%s secret box', (_, make) => {
-  it.each(['Teacher123', '', '含中文的口令 ✓'])('opens what it sealed: %j, and the sealed text holds no clear text', async (secret) => {
-    const box = make()
-    const sealed = await box.seal(secret)
-    if (secret) expect(sealed).not.toContain(secret)
-    expect(await box.open(sealed)).toBe(secret)
-  })
+  it.each(['Teacher123', '', '含中文的口令 ✓'])(
+    'opens what it sealed: %j, and the sealed text holds no clear text',
+    async (secret) => {
+      const box = make()
+      const sealed = await box.seal(secret)
+      if (secret) expect(sealed).not.toContain(secret)
+      expect(await box.open(sealed)).toBe(secret)
+    },
+  )
 
   it.each(['', 'Teacher123', 'v1.AAAA.BBBB', 'sealed:99'])('answers null for a text it did not seal: %j', async (text) => {
     expect(await make().open(text)).toBeNull()

@@ -20,7 +20,15 @@ export function createFakeFeedback(): FakeFeedback {
     answerModals: (...a) => void modalAnswers.push(...a),
     answerActionSheets: (...a) => void sheetAnswers.push(...a),
     texts: () =>
-      fake.shown.map((s) => (s.kind === 'toast' ? s.title : s.kind === 'modal' ? `${s.title ?? ''}|${s.content ?? ''}` : s.kind === 'loading' ? (s.title ?? '') : s.itemList.join(','))),
+      fake.shown.map((s) =>
+        s.kind === 'toast'
+          ? s.title
+          : s.kind === 'modal'
+            ? `${s.title ?? ''}|${s.content ?? ''}`
+            : s.kind === 'loading'
+              ? (s.title ?? '')
+              : s.itemList.join(','),
+      ),
     toast: (o) => void fake.shown.push({ kind: 'toast', ...o }),
     hideToast: () => {},
     modal: async (o): Promise<ModalResult> => {

@@ -18,7 +18,11 @@ export class EventChannel {
 
   off(name: string, fn?: Listener): this {
     if (!fn) this.listeners.delete(name)
-    else this.listeners.set(name, (this.listeners.get(name) ?? []).filter((l) => l.fn !== fn))
+    else
+      this.listeners.set(
+        name,
+        (this.listeners.get(name) ?? []).filter((l) => l.fn !== fn),
+      )
     return this
   }
 
@@ -30,7 +34,10 @@ export class EventChannel {
       this.pending.set(name, queue)
       return this
     }
-    this.listeners.set(name, ls.filter((l) => !l.once))
+    this.listeners.set(
+      name,
+      ls.filter((l) => !l.once),
+    )
     for (const l of ls) l.fn(...args)
     return this
   }

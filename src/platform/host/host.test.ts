@@ -31,7 +31,16 @@ const page = (name: string, extra: Record<string, unknown> = {}) =>
     ...extra,
   })
 
-const PAGES = ['pages/work/index', 'pages/work/menu', 'pages/user/index', 'pages/work/error', 'oa/task/view', 'oa/task/list', 'oa/notes/view', 'oa/storage/outBound']
+const PAGES = [
+  'pages/work/index',
+  'pages/work/menu',
+  'pages/user/index',
+  'pages/work/error',
+  'oa/task/view',
+  'oa/task/list',
+  'oa/notes/view',
+  'oa/storage/outBound',
+]
 
 let app: App
 let host: BrowserPageHost
@@ -116,8 +125,17 @@ describe('page host navigation', () => {
     await host.switchTab('/pages/work/menu')
     await host.switchTab('/pages/work/index')
     await host.switchTab('/pages/work/menu')
-    expect(log.filter((l) => l.includes('onLoad'))).toEqual(['pages/work/index:onLoad', 'oa/task/list:onLoad', 'pages/work/menu:onLoad'])
-    expect(log.slice(-4)).toEqual(['pages/work/menu:onHide', 'pages/work/index:onShow', 'pages/work/index:onHide', 'pages/work/menu:onShow'])
+    expect(log.filter((l) => l.includes('onLoad'))).toEqual([
+      'pages/work/index:onLoad',
+      'oa/task/list:onLoad',
+      'pages/work/menu:onLoad',
+    ])
+    expect(log.slice(-4)).toEqual([
+      'pages/work/menu:onHide',
+      'pages/work/index:onShow',
+      'pages/work/index:onHide',
+      'pages/work/menu:onShow',
+    ])
     expect(log).toContain('oa/task/list:onUnload')
     expect(routes()).toEqual(['pages/work/menu'])
   })
@@ -152,7 +170,10 @@ describe('page host navigation', () => {
   })
 
   it('locks each page to its orientation and preloads the groups of the work bench', async () => {
-    mountHost({ ...Object.fromEntries(PAGES.map((p) => [p, async () => page(p)])), 'exam/report/class/index': async () => page('r') })
+    mountHost({
+      ...Object.fromEntries(PAGES.map((p) => [p, async () => page(p)])),
+      'exam/report/class/index': async () => page('r'),
+    })
     await host.relaunch('/pages/work/index')
     await host.open('/exam/report/class/index')
     await host.back()
@@ -213,7 +234,10 @@ describe('pull-down', () => {
     const pulled = vi.fn(function (this: unknown) {
       host.stopPullDownRefresh()
     })
-    mountHost({ 'pages/work/index': async () => page('home'), 'oa/dormitory/attendance-room': async () => page('room', { onPullDownRefresh: pulled }) })
+    mountHost({
+      'pages/work/index': async () => page('home'),
+      'oa/dormitory/attendance-room': async () => page('room', { onPullDownRefresh: pulled }),
+    })
     await host.relaunch('/pages/work/index')
     host.startPullDownRefresh()
     expect(host.top()!.refreshing).toBe(false)

@@ -1,5 +1,14 @@
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
-import { ERROR_PAGE, PRELOAD_RULE, findPage, isTabPage, pageGroup, toPagePath, windowSettings, type WindowSettings } from '@/pageTable'
+import {
+  ERROR_PAGE,
+  PRELOAD_RULE,
+  findPage,
+  isTabPage,
+  pageGroup,
+  toPagePath,
+  windowSettings,
+  type WindowSettings,
+} from '@/pageTable'
 import type { ScreenApi } from '../screen/types'
 import { AppEvents, EventChannel } from './eventChannel'
 import { callHook, hasHook } from './hooks'

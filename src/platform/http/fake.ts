@@ -41,7 +41,8 @@ export function createFakeHttp(): FakeHttp {
     async request(req): Promise<HttpResponse> {
       fake.sent.push(req)
       const route = routes.get(pathOf(req.url))
-      if (!route) return { statusCode: 404, data: { code: 404, message: `no fake answer for ${pathOf(req.url)}`, data: null }, headers: {} }
+      if (!route)
+        return { statusCode: 404, data: { code: 404, message: `no fake answer for ${pathOf(req.url)}`, data: null }, headers: {} }
       if ('errMsg' in route) throw { errMsg: route.errMsg }
       const body = typeof route.answer === 'function' ? await (route.answer as (r: HttpRequest) => unknown)(req) : route.answer
       return { statusCode: route.statusCode, data: structuredClone(body), headers: {} }

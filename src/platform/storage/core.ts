@@ -39,7 +39,11 @@ export function createKeyValueStorage(raw: RawStore, prefix: string): KeyValueSt
     if (value === undefined) throw new Error('setStorage:fail data undefined')
     raw.setItem(prefix + key, JSON.stringify(value))
   }
-  const ownKeys = () => raw.keys().filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length))
+  const ownKeys = () =>
+    raw
+      .keys()
+      .filter((k) => k.startsWith(prefix))
+      .map((k) => k.slice(prefix.length))
   return {
     get: <T>(key: string) => read(key).value as T | '',
     set: write,
@@ -62,7 +66,11 @@ export function createTextStore(raw: RawStore, prefix: string): TextStore {
     getItem: (key) => raw.getItem(prefix + key),
     setItem: (key, value) => raw.setItem(prefix + key, String(value)),
     removeItem: (key) => raw.removeItem(prefix + key),
-    clear: () => raw.keys().filter((k) => k.startsWith(prefix)).forEach((k) => raw.removeItem(k)),
+    clear: () =>
+      raw
+        .keys()
+        .filter((k) => k.startsWith(prefix))
+        .forEach((k) => raw.removeItem(k)),
   }
 }
 

@@ -12,7 +12,12 @@ export const fakeClock = (vi: { useFakeTimers: (o: object) => unknown }) =>
 
 /** Mounts a page as the host opens it: on top of the fake stack, with its load and show hooks run. */
 export async function openPage(component: Component, route: string, query: Record<string, string> = {}, below: string[] = []) {
-  fake().host.pages = [...below, route].map((r) => ({ route: r, fullPath: `/${r}`, options: r === route ? query : {}, $vm: null }))
+  fake().host.pages = [...below, route].map((r) => ({
+    route: r,
+    fullPath: `/${r}`,
+    options: r === route ? query : {},
+    $vm: null,
+  }))
   const wrapper = mount(component)
   const vm = wrapper.vm as ComponentPublicInstance & Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any -- the page's own state
   callHook(vm, 'onLoad', query)
@@ -35,6 +40,9 @@ export async function openPage(component: Component, route: string, query: Recor
       await el.trigger('click')
       await flushPromises()
     },
-    toasts: () => fake().feedback.shown.filter((s) => s.kind === 'toast').map((s) => (s as { title: string }).title),
+    toasts: () =>
+      fake()
+        .feedback.shown.filter((s) => s.kind === 'toast')
+        .map((s) => (s as { title: string }).title),
   }
 }

@@ -20,9 +20,15 @@ export const answer = (path: string, data: unknown, code = 1, message = code ===
   fake().http.on(path, { code, message, data })
 
 /** The bodies posted to `path`, in order. */
-export const posted = (path: string) => fake().http.calls(path).map((r) => r.data as Record<string, unknown>)
+export const posted = (path: string) =>
+  fake()
+    .http.calls(path)
+    .map((r) => r.data as Record<string, unknown>)
 
-export const toasts = () => fake().feedback.shown.filter((s) => s.kind === 'toast').map((s) => (s as { title: string }).title)
+export const toasts = () =>
+  fake()
+    .feedback.shown.filter((s) => s.kind === 'toast')
+    .map((s) => (s as { title: string }).title)
 
 /** Mounts a page as the host opens it at `route`, runs its load and show handlers and lets its loads settle. */
 export async function openPage(component: Component, route: string, query: Record<string, string> = {}) {
@@ -43,7 +49,9 @@ export async function openPage(component: Component, route: string, query: Recor
     /** Taps the first element whose own text is `text`. */
     tap: async (text: string) => {
       await nextTick()
-      const el = wrapper.findAll('*').find((w) => w.element.children.length === 0 && w.text() === text) ?? wrapper.findAll('button, [role=button], .van-cell').find((w) => w.text() === text)
+      const el =
+        wrapper.findAll('*').find((w) => w.element.children.length === 0 && w.text() === text) ??
+        wrapper.findAll('button, [role=button], .van-cell').find((w) => w.text() === text)
       if (!el) throw new Error(`nothing shows "${text}"`)
       await el.trigger('click')
       await flushPromises()

@@ -34,7 +34,11 @@ const PictureRing = defineComponent({
     return () => h('div', { class: 'ring' })
   },
 })
-const ChartView = defineComponent({ name: 'ChartView', props: { option: { type: Object, required: true }, height: { type: String, default: '' } }, setup: () => () => h('div', { class: 'chart' }) })
+const ChartView = defineComponent({
+  name: 'ChartView',
+  props: { option: { type: Object, required: true }, height: { type: String, default: '' } },
+  setup: () => () => h('div', { class: 'chart' }),
+})
 
 async function mountCard(card: Component) {
   const wrapper = mount(card, { global: { stubs: { SearchView, PictureRing, ChartView } } })
@@ -42,8 +46,12 @@ async function mountCard(card: Component) {
   return wrapper
 }
 
-const tiles = (w: ReturnType<typeof mount>) => w.findAll('.attendance-tiles__tile').map((t) => [t.find('.attendance-tiles__name').text(), Number(t.find('.attendance-tiles__value').text())])
-const slices = (w: ReturnType<typeof mount>) => (w.findComponent(PictureRing).props('ringPieceData') as { name: string; value: number }[]).map((s) => [s.name, s.value])
+const tiles = (w: ReturnType<typeof mount>) =>
+  w
+    .findAll('.attendance-tiles__tile')
+    .map((t) => [t.find('.attendance-tiles__name').text(), Number(t.find('.attendance-tiles__value').text())])
+const slices = (w: ReturnType<typeof mount>) =>
+  (w.findComponent(PictureRing).props('ringPieceData') as { name: string; value: number }[]).map((s) => [s.name, s.value])
 
 describe('notices card', () => {
   it('asks for three unread notices with the loading indicator and shows them as pages that open the notice', async () => {
@@ -70,7 +78,10 @@ describe('notices card', () => {
 
 describe('tasks card', () => {
   it("asks for the user's open tasks without the indicator and opens a task or the task centre", async () => {
-    platform.http.on('/oa/task/pager', ok({ count: 1, rows: [{ id: 7, name: '提交教案', status_text: '待进行', start_time: '' }] }))
+    platform.http.on(
+      '/oa/task/pager',
+      ok({ count: 1, rows: [{ id: 7, name: '提交教案', status_text: '待进行', start_time: '' }] }),
+    )
     const w = await mountCard(ToDoTasks)
     expect(bodyOf('/oa/task/pager')).toMatchObject({ page: 1, limit: 3, keywords: '', status: 1, type: 'my' })
     expect(platform.feedback.shown).toEqual([])
@@ -90,19 +101,39 @@ describe('tasks card', () => {
 })
 
 describe('dormitory conduct card', () => {
-  const BUILDINGS = [{ id: 4, name: '男生宿舍楼' }, { id: 5, name: '女生宿舍楼' }]
-  const week = [{ name: '周一(12-22)', score: 9.5 }, { name: '周二(12-23)', score: '' }]
+  const BUILDINGS = [
+    { id: 4, name: '男生宿舍楼' },
+    { id: 5, name: '女生宿舍楼' },
+  ]
+  const week = [
+    { name: '周一(12-22)', score: 9.5 },
+    { name: '周二(12-23)', score: '' },
+  ]
 
   it('loads the first dormitory building, its rooms and their week, and draws the chart and table', async () => {
     platform.http.on('/school/building/lists', ok(BUILDINGS))
-    platform.http.on('/school/room/lists', ok([{ id: 31, name: '男101室' }, { id: 32, name: '男102室' }]))
+    platform.http.on(
+      '/school/room/lists',
+      ok([
+        { id: 31, name: '男101室' },
+        { id: 32, name: '男102室' },
+      ]),
+    )
     platform.http.on('/student/moral/census/dormitory', ok([{ building_name: '男生宿舍楼', room_name: '男101室', week }]))
     const w = await mountCard(DormitoryMoral)
     expect(bodyOf('/school/building/lists')).toMatchObject({ tab: 1 })
     expect(bodyOf('/school/room/lists')).toMatchObject({ building_id: 4 })
-    expect(bodyOf('/student/moral/census/dormitory')).toMatchObject({ building_id: 4, building_name: '男生宿舍楼', room_id: '31,32', room_name: '男101室,男102室' })
+    expect(bodyOf('/student/moral/census/dormitory')).toMatchObject({
+      building_id: 4,
+      building_name: '男生宿舍楼',
+      room_id: '31,32',
+      room_name: '男101室,男102室',
+    })
     expect(w.find('.dormitory-moral__picker').text()).toBe('男生宿舍楼')
-    const option = w.findComponent(ChartView).props('option') as { xAxis: { data: string[] }; series: { name: string; data: unknown[] }[] }
+    const option = w.findComponent(ChartView).props('option') as {
+      xAxis: { data: string[] }
+      series: { name: string; data: unknown[] }[]
+    }
     expect(option.xAxis.data).toEqual(['周一', '周二'])
     expect(option.series.map((s) => [s.name, s.data])).toEqual([['男生宿舍楼男101室', [9.5, null]]])
     expect(w.findAll('th').map((t) => t.text())).toEqual(['宿舍楼', '周一(12-22)', '周二(12-23)'])
@@ -132,8 +163,13 @@ describe('dormitory conduct card', () => {
   it('shows the building chosen last, whichever answer comes last', async () => {
     const answers: Record<string, (v: unknown) => void> = {}
     platform.http.on('/school/building/lists', ok(BUILDINGS))
-    platform.http.on('/school/room/lists', (req: { data: { building_id: number } }) => ok([{ id: req.data.building_id * 10, name: `${req.data.building_id}号室` }]))
-    platform.http.on('/student/moral/census/dormitory', (req: { data: { building_name: string } }) => new Promise((r) => (answers[req.data.building_name] = r)))
+    platform.http.on('/school/room/lists', (req: { data: { building_id: number } }) =>
+      ok([{ id: req.data.building_id * 10, name: `${req.data.building_id}号室` }]),
+    )
+    platform.http.on(
+      '/student/moral/census/dormitory',
+      (req: { data: { building_name: string } }) => new Promise((r) => (answers[req.data.building_name] = r)),
+    )
     const w = await mountCard(DormitoryMoral)
     await w.find('.dormitory-moral__picker').trigger('click')
     await w.findComponent({ name: 'VanPicker' }).vm.$emit('confirm', { selectedIndexes: [1] })
@@ -173,10 +209,29 @@ describe('attendance card', () => {
     w.findAllComponents(SearchView)[0].vm.$emit('getCheck', studentForm())
     await flushPromises()
     expect(bodyOf('/oa/attendance/student/summary')).toEqual(
-      expect.objectContaining({ attendance_date: '2026-12-25', start_time: '07:20', end_time: '07:50', class_id: '', grade_id: '', type: 1, attendance_name: '早读', student_attendance_index: '0' }),
+      expect.objectContaining({
+        attendance_date: '2026-12-25',
+        start_time: '07:20',
+        end_time: '07:50',
+        class_id: '',
+        grade_id: '',
+        type: 1,
+        attendance_name: '早读',
+        student_attendance_index: '0',
+      }),
     )
-    expect(tiles(w)).toEqual([['总人数', 50], ['实到', 40], ['未到', 7], ['请假', 3], ['迟到', 5]])
-    expect(slices(w)).toEqual([['正常人数', 35], ['迟到人数', 5], ['未到人数', 7]])
+    expect(tiles(w)).toEqual([
+      ['总人数', 50],
+      ['实到', 40],
+      ['未到', 7],
+      ['请假', 3],
+      ['迟到', 5],
+    ])
+    expect(slices(w)).toEqual([
+      ['正常人数', 35],
+      ['迟到人数', 5],
+      ['未到人数', 7],
+    ])
   })
 
   it('loads the teacher figures and the rank at each tap of "教师考勤", resetting that bar, and shows negative differences as computed', async () => {
@@ -197,14 +252,30 @@ describe('attendance card', () => {
   it('opens the student attendance page with the student search from a tile, on the teacher tab too', async () => {
     platform.http.on('/oa/attendance/student/summary', ok({ base_data: COUNTS }))
     const w = await mountCard(ClockingInUpdate)
-    w.findAllComponents(SearchView)[0].vm.$emit('getCheck', studentForm({ student_attendance_index: '1', attendance_name: '午检' }))
+    w.findAllComponents(SearchView)[0].vm.$emit(
+      'getCheck',
+      studentForm({ student_attendance_index: '1', attendance_name: '午检' }),
+    )
     await flushPromises()
     await w.findAll('[role="tab"]')[1].trigger('click')
     await w.findAll('.attendance-tiles__tile')[1].trigger('click')
     const url = platform.host.log.at(-1)!
     expect(url.startsWith('open /oa/time/student-assess?info=')).toBe(true)
     const info = JSON.parse(decodeURIComponent(url.split('info=')[1]))
-    expect(Object.keys(info)).toEqual(['attendance_date', 'start_time', 'end_time', 'class_id', 'class_name', 'grade_id', 'grade_name', 'type', 'group_id', 'attendance_name', 'student_attendance_index', 'pickerIndex'])
+    expect(Object.keys(info)).toEqual([
+      'attendance_date',
+      'start_time',
+      'end_time',
+      'class_id',
+      'class_name',
+      'grade_id',
+      'grade_name',
+      'type',
+      'group_id',
+      'attendance_name',
+      'student_attendance_index',
+      'pickerIndex',
+    ])
     expect(info).toMatchObject({ attendance_name: '午检', student_attendance_index: '1', pickerIndex: 2 })
   })
 
@@ -227,15 +298,36 @@ describe('attendance card', () => {
 describe('dormitory card', () => {
   it('shows the beds, then the figures of the period the bar reports, on the reported day', async () => {
     platform.http.on('/school/room/stay_census', { code: 0, message: '', data: { peoples: 200, live: 180 } })
-    platform.http.on('/oa/dormitory/attendance/summary/index', ok({ base_data: { total_num: 30, attendance_num: 30, leave_num: 0, late_num: 0 } }))
+    platform.http.on(
+      '/oa/dormitory/attendance/summary/index',
+      ok({ base_data: { total_num: 30, attendance_num: 30, leave_num: 0, late_num: 0 } }),
+    )
     const w = await mountCard(DormitoryDetailsUpdate)
     expect(platform.feedback.shown[0]).toMatchObject({ kind: 'loading' })
     expect(w.findAll('.dormitory-details__bed').map((b) => b.text())).toEqual(['200总床位数', '180入住人数', '0空床位数'])
-    w.findComponent(SearchView).vm.$emit('getCheck', studentForm({ attendance_name: '晚归查寝', start_time: '21:30', end_time: '22:00', group_id: 3 }))
+    w.findComponent(SearchView).vm.$emit(
+      'getCheck',
+      studentForm({ attendance_name: '晚归查寝', start_time: '21:30', end_time: '22:00', group_id: 3 }),
+    )
     await flushPromises()
-    expect(bodyOf('/oa/dormitory/attendance/summary/index')).toMatchObject({ attendance_date: '2026-12-25', start_time: '2026-12-25 21:30', end_time: '2026-12-25 22:00', group_id: 3 })
-    expect(tiles(w)).toEqual([['总人数', 30], ['实到', 30], ['请假', 0], ['迟到', 0]])
-    expect(slices(w)).toEqual([['正常出勤', 30], ['请假人数', 0], ['迟到人数', 0], ['未到人数', 0]])
+    expect(bodyOf('/oa/dormitory/attendance/summary/index')).toMatchObject({
+      attendance_date: '2026-12-25',
+      start_time: '2026-12-25 21:30',
+      end_time: '2026-12-25 22:00',
+      group_id: 3,
+    })
+    expect(tiles(w)).toEqual([
+      ['总人数', 30],
+      ['实到', 30],
+      ['请假', 0],
+      ['迟到', 0],
+    ])
+    expect(slices(w)).toEqual([
+      ['正常出勤', 30],
+      ['请假人数', 0],
+      ['迟到人数', 0],
+      ['未到人数', 0],
+    ])
   })
 
   it('drops its attendance box for good when the school has no dormitory periods', async () => {
@@ -251,13 +343,25 @@ describe('dormitory card', () => {
 describe('exam card', () => {
   it('asks for the census of the latest analysed exam and shows its figures and courses', async () => {
     platform.http.on('/exam/info/latest_analysis', ok([{ exam_id: 301 }]))
-    const row = (course_name: string, avg_score: string) => ({ course_name, avg_score, max_score: 98, excellent_rate: 20, qualified_rate: 0 })
-    platform.http.on('/exam/analysis/census', ok({ exam_name: '初二期中考试', subject: { all: row('', '80.5'), rows: [row('语文', '82'), row('数学', '79')] } }))
+    const row = (course_name: string, avg_score: string) => ({
+      course_name,
+      avg_score,
+      max_score: 98,
+      excellent_rate: 20,
+      qualified_rate: 0,
+    })
+    platform.http.on(
+      '/exam/analysis/census',
+      ok({ exam_name: '初二期中考试', subject: { all: row('', '80.5'), rows: [row('语文', '82'), row('数学', '79')] } }),
+    )
     const w = await mountCard(ExamDetails)
     expect(bodyOf('/exam/analysis/census')).toMatchObject({ exam_id: 301 })
     expect(w.findAll('.exam-details__figure').map((f) => f.text())).toEqual(['80.5平均分', '98最高分', '20%优秀率', '0%及格率'])
     const option = w.findComponent(ChartView).props('option') as { series: { data: { name: string; value: number }[] }[] }
-    expect(option.series[0].data).toEqual([{ name: '语文:82分', value: 82 }, { name: '数学:79分', value: 79 }])
+    expect(option.series[0].data).toEqual([
+      { name: '语文:82分', value: 82 },
+      { name: '数学:79分', value: 79 },
+    ])
     expect(w.findAll('tbody tr')).toHaveLength(2)
   })
 })
