@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the list behaviour and the page factory over it */
 import { defineComponent, h, markRaw, type ComponentOptions } from 'vue'
 import { usePlatform } from '@/platform'
 import { requestClient, type ApiResult } from '@/common/requestClient'

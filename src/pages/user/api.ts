@@ -18,7 +18,7 @@ export const USER_API = {
   departmentDelete: '/department/delete',
 } as const
 
-export const LOGIN_PAGE = '/pages/login/login'
+export { LOGIN_PAGE } from '@/common/names'
 export const REFRESH_PAGE_EVENT = 'refreshPage'
 /** The module of the administration pages in the module tree. */
 export const PERSONNEL_MID = 8
