@@ -283,6 +283,7 @@ export const listPageMixin = defineComponent({
 export function defineListPage<R extends AnyRow>(name: string, spec: ListPageSpec<R>, own: ComponentOptions = {}) {
   return defineComponent({
     name,
+    components: { ListView },
     mixins: [commonMixin, listPageMixin, own],
     listPage: spec,
     render(this: ListPageVm) {
