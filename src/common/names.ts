@@ -6,3 +6,5 @@ export const LOGIN_PAGE = '/pages/login/login'
 export const WORK_BENCH = '/pages/work/index'
 /** Storage key of the signed-in user's module tree. */
 export const MODULES_KEY = 'modules'
+/** App event a page sends after a change, so the page below reloads what it shows. */
+export const REFRESH_PAGE_EVENT = 'refreshPage'
