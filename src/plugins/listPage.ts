@@ -91,6 +91,8 @@ export const listPageMixin = defineComponent({
       listPaged: false,
       /** Option loads of the filters still running; the filter form is drawn once they are in. */
       filtersPending: 0,
+      /** Bump it when something the cards show besides their rows changed (a permission): they are drawn again. */
+      listRevision: 0,
     }
   },
   computed: {
@@ -125,6 +127,7 @@ export const listPageMixin = defineComponent({
         loading: this.listLoading,
         finished: this.listFinished,
         failed: this.listFailed,
+        revision: this.listRevision,
         menus,
         onTab: this.onTab,
         onOpenSearch: () => (this.showTab = false),
