@@ -70,16 +70,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
     const apiPath = '/' + (req.params as { '*': string })['*'].replace(/\/+$/, '')
     const custom = routes.get(apiPath)
     const m = apiPath.match(/^\/(.+)\/([a-z_]+)$/i)
-    const generic = !custom && m && GENERIC_ACTIONS.includes(m[2] as GenericAction) && db.has(m[1]) ? m : null
+    const generic =
+      !custom && m && GENERIC_ACTIONS.includes(m[2] as GenericAction) && db.has(m[1]) && db.get(m[1]).generic ? m : null
     if (!custom && !generic) return reply.send(fail(`接口不存在: ${apiPath}`, CODES.notFound))
     const admitted = admit(req, apiPath, !!custom?.exempt)
     if ('code' in admitted) return reply.send(admitted)
     const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
     try {
       const ctx: Ctx = { ...admitted, body }
-      const result = custom
-        ? await custom.handler(ctx)
-        : runGeneric(db.get(generic![1]), generic![2] as GenericAction, body, ctx.corpId)
+      const result = custom ? await custom.handler(ctx) : runGeneric(db.get(generic![1]), generic![2] as GenericAction, ctx)
       return reply.send(result)
     } catch (e) {
       if (e instanceof Refusal) return reply.send(fail(e.message, e.code))

@@ -31,3 +31,9 @@ export function userCorps(db: Db, user: User): number[] {
     .rows.filter((m) => m.uid === user.uid)
     .map((m) => Number(m.corp_id))
 }
+
+/** Whether the user administers the school. */
+export function isSchoolAdmin(db: Db, uid: number, corpId: number): boolean {
+  if (!db.has('user/memberships')) return false
+  return db.get('user/memberships').rows.some((m) => m.uid === uid && Number(m.corp_id) === corpId && Number(m.is_admin) === 1)
+}
