@@ -19,6 +19,14 @@ export interface ServerOptions {
   logger?: boolean
   /** The area modules; by default every `server/areas/<name>/routes.ts`. */
   areas?: AreaModule[]
+  /** Where the stand-in is reached; the origin of an absolute `APP_API_URL` wins. */
+  origin?: string
+}
+
+/** The configured origin of the stand-in, never the Host header a caller sends. */
+export function originOf(settings: Settings, given = 'http://127.0.0.1:8080') {
+  const api = settings.APP_API_URL ?? ''
+  return (/^https?:\/\//.test(api) ? new URL(api).origin : given).replace(/\/+$/, '')
 }
 
 export async function loadAreas(): Promise<AreaModule[]> {
@@ -64,7 +72,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
     }
   })
 
-  const admit = createAdmit(db, settings)
+  const origin = originOf(settings, opts.origin)
+  const admit = createAdmit(db, settings, origin)
 
   app.post('/api/*', async (req, reply) => {
     const apiPath = '/' + (req.params as { '*': string })['*'].replace(/\/+$/, '')
@@ -87,7 +96,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
     }
   })
 
-  for (const a of areas) await a.register?.(app, { db, settings, admit })
+  for (const a of areas) await a.register?.(app, { db, settings, admit, origin })
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     await app.register(fastifyStatic, { root: path.resolve(opts.staticDir), prefix: '/', wildcard: false })

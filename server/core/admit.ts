@@ -10,7 +10,7 @@ export const isExemptPath = (p: string) => p.includes('/exempt/') || p.startsWit
 export type Admit = (req: FastifyRequest, apiPath: string, exempt: boolean) => ApiResult | Omit<Ctx, 'body'>
 
 /** The signature and sign-in checks every API call passes: answers the refusal, or the call's context. */
-export function createAdmit(db: Db, settings: Settings): Admit {
+export function createAdmit(db: Db, settings: Settings, origin: string): Admit {
   return (req, apiPath, exempt) => {
     const why = checkSignature(req.headers, settings.APP_ID, settings.APP_SECRET)
     if (why) return fail(why, CODES.signInvalid)
@@ -22,6 +22,6 @@ export function createAdmit(db: Db, settings: Settings): Admit {
       if (!user) return fail('登录已过期，请重新登录', CODES.tokenExpired)
       if (corpId && !userCorps(db, user).includes(corpId)) return fail('您已不在该学校，请重新登录', 10026)
     }
-    return { user, token, corpId, db, settings, req }
+    return { user, token, corpId, db, settings, origin, req }
   }
 }

@@ -5,7 +5,7 @@ import { ok, refuse } from '../../core/envelope'
 import { pageOf } from '../../core/generic'
 import { closeSession } from '../../core/auth'
 import { hashPassword, passwordMatches } from '../platform/seed'
-import { filesOf } from '../platform/files'
+import { filesOf, storedKeyOf } from '../platform/files'
 import { avatarUrl } from '../school/seed'
 import { IDENTITIES, seedUser } from './seed'
 import {
@@ -137,7 +137,7 @@ function storePhoto(ctx: Ctx, photo: unknown) {
   if (!(png || jpeg) || (head.includes('png') ? !png : !jpeg)) refuse('相片格式不正确，请上传jpg或png格式的相片')
   if (data.length > MAX_PHOTO_BYTES) refuse('相片不能超过2MB')
   const name = `face${Date.now()}${randomBytes(3).toString('hex')}.${png ? 'png' : 'jpg'}`
-  filesOf(ctx.db).set(name, { name, mime: png ? 'image/png' : 'image/jpeg', data })
+  filesOf(ctx.db).set(name, { name, mime: png ? 'image/png' : 'image/jpeg', data, from: 'upload' })
   return [{ file_path: `/files/${name}`, face_id: '' }]
 }
 
@@ -342,7 +342,7 @@ export default defineArea({
         const first = Array.isArray(ctx.body.avatar) ? ctx.body.avatar[0] : null
         const path = text(first?.file_path)
         if (!path) refuse('请上传头像')
-        if (!/^(https?:\/\/[^\s]+)?\/files\/[\w./-]+$/.test(path)) refuse('头像地址不正确，请重新上传')
+        if (!storedKeyOf(ctx.db, ctx.settings, ctx.origin, path)) refuse('头像地址不正确，请重新上传')
         u.avatar = path
         return ok({ avatar: path }, '修改成功')
       },
