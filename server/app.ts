@@ -19,7 +19,7 @@ export interface ServerOptions {
   logger?: boolean
   /** The area modules; by default every `server/areas/<name>/routes.ts`. */
   areas?: AreaModule[]
-  /** Where the stand-in is reached; the origin of an absolute `APP_API_URL` wins. */
+  /** Where the stand-in is reached (default: the origin of an absolute `APP_API_URL`, else 127.0.0.1:8080). */
   origin?: string
 }
 
@@ -72,7 +72,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
     }
   })
 
-  const origin = originOf(settings, opts.origin)
+  const origin = (opts.origin ?? originOf(settings)).replace(/\/+$/, '')
   const admit = createAdmit(db, settings, origin)
 
   app.post('/api/*', async (req, reply) => {
