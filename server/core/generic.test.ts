@@ -13,11 +13,19 @@ const OTHER_SCHOOLS_NOTE = 8
 
 type T = Awaited<ReturnType<typeof testServer>>
 let t: T
+/** Calls as the user signed in to the school; uid 0 calls without a sign-in. */
 const call = (uid: number, corp: string, path: string, body: Record<string, unknown> = {}) =>
-  t.post(path, body, { 'User-Token': openSession(t.app.db, uid), 'User-Corp-Id': corp })
+  t.post(path, body, { 'User-Token': uid ? openSession(t.app.db, uid) : '0', 'User-Corp-Id': corp })
 
 beforeEach(async () => {
   t = await testServer()
+  // A path the sign-in check lets through: the generic router checks the caller and the school itself.
+  t.app.db.define('school/open/notice', {
+    rows: [
+      { id: 1, corp_id: 1001, title: '实验中学开放日' },
+      { id: 2, corp_id: 1002, title: '第二小学开放日' },
+    ],
+  })
 })
 
 describe('generic router: refused across schools and roles', () => {
@@ -110,6 +118,14 @@ describe('generic router: refused across schools and roles', () => {
       message: NO_SCHOOL,
     },
     { name: 'a list in a school the caller left', uid: ADMIN, corp: '1002', path: '/oa/notes/lists', code: 10026 },
+    { name: 'a list on an exempt path without a sign-in', uid: 0, path: '/school/open/notice/lists', code: 10002 },
+    {
+      name: 'a list on an exempt path in a school the caller left',
+      uid: ADMIN,
+      corp: '1002',
+      path: '/school/open/notice/lists',
+      code: 10026,
+    },
     // Accounts are never served generically.
     { name: 'the account list', uid: ADMIN, path: '/user/users/lists', code: 40400 },
     { name: 'the memberships', uid: ADMIN, path: '/user/memberships/update', body: { id: 1, is_admin: 1 }, code: 40400 },

@@ -1,12 +1,12 @@
 import type { Collection, Row, WriteVerb } from './db'
 import type { Ctx } from './area'
-import { isSchoolAdmin } from './auth'
-import { CODES, ok, refuse, type ApiResult } from './envelope'
+import { NO_SCHOOL, callerSchool, isSchoolAdmin } from './auth'
+import { ok, refuse, type ApiResult } from './envelope'
 
 /** The refusals of the generic router, worded as the platform words them. */
 export const DENIED = '无权操作'
 export const NOT_FOUND = '数据不存在'
-export const NO_SCHOOL = '请先选择学校'
+export { NO_SCHOOL }
 
 const RESERVED = new Set(['keywords', 'page', 'limit', 'version', 'appid', 'id', 'ids', 'corp_id'])
 /** Kept by the stand-in whatever a create or update body says. */
@@ -78,8 +78,7 @@ const rowOf = (c: Collection, body: Row, corpId: number) => c.find(idOf(c, body)
  */
 export function runGeneric(c: Collection, action: GenericAction, ctx: Caller): ApiResult {
   const { body, user } = ctx
-  if (!user) refuse('请先登录', CODES.tokenInvalid)
-  const corpId = ctx.corpId || refuse(NO_SCHOOL)
+  const corpId = callerSchool(ctx)
   switch (action) {
     case 'pager': {
       const { count, rows } = pageOf(filterRows(c, body, corpId), body)

@@ -1,9 +1,9 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { defineArea, type Ctx, type Settings } from '../../core/area'
+import { defineArea, type Settings } from '../../core/area'
 import type { Db } from '../../core/db'
-import { CODES, ok, refuse } from '../../core/envelope'
-import { userCorps } from '../../core/auth'
+import { ok } from '../../core/envelope'
+import { callerSchool } from '../../core/auth'
 import { MIME, REFUSED_EXT, filesOf, pathOf, sendStoredFile } from '../platform/files'
 
 /** How long a handed-out upload policy stays good. */
@@ -168,17 +168,6 @@ function registerObjectStore(app: FastifyInstance, db: Db, settings: Settings) {
   if (serveBase !== '/files/') app.get(`${serveBase}:name`, serve)
 }
 
-/**
- * The signed-in user's school, whose folder a policy is for. The path is exempt from the sign-in check, so the
- * token and the membership are checked here: a school header alone proves nothing.
- */
-function schoolFolderOf({ db, user, corpId }: Pick<Ctx, 'db' | 'user' | 'corpId'>) {
-  if (!user) refuse('请先登录', CODES.tokenInvalid)
-  if (!corpId) refuse('请先选择学校')
-  if (!userCorps(db, user!).includes(corpId)) refuse('您已不在该学校，请重新登录', 10026)
-  return corpId
-}
-
 export default defineArea({
   seed: (db) => {
     db.state.set('oss', { accessKeyId: OSS_ACCESS_KEY_ID, secret: randomBytes(24).toString('hex') } satisfies OssState)
@@ -188,7 +177,8 @@ export default defineArea({
       exempt: true,
       handler: (ctx) => {
         const { db, settings } = ctx
-        const dir = `${schoolFolderOf(ctx)}/`
+        // The policy is for the signed-in user's own school folder only.
+        const dir = `${callerSchool(ctx)}/`
         const { policy, expire } = policyFor(settings, dir)
         const { accessKeyId, secret } = ossOf(db)
         return ok(
