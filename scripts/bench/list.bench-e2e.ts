@@ -50,7 +50,8 @@ it('staff list append times', async () => {
         area.scrollTop = area.scrollHeight
         area.dispatchEvent(new Event('scroll'))
         await new Promise<void>((done) => {
-          const tick = () => (area.querySelectorAll('.page-list').length >= want ? done() : requestAnimationFrame(tick))
+          // The rows the list holds (a windowed list draws only those near the view).
+          const tick = () => (Number(area.dataset.rows) >= want ? done() : requestAnimationFrame(tick))
           tick()
         })
         await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
