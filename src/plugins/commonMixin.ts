@@ -1,3 +1,4 @@
+import { isOk } from '@/common/result'
 import { defineComponent } from 'vue'
 import { usePlatform } from '@/platform'
 import { requestClient, type ApiResult } from '@/common/requestClient'
@@ -249,7 +250,7 @@ export const commonMixin = defineComponent({
         const res = await requestClient.postByToken(url, body).catch(() => null)
         if (!res) return
         usePlatform().feedback.toast({ title: res.message, icon: 'none', duration: REMOVE_TOAST_MS })
-        if (res.code !== 1) return
+        if (!isOk(res)) return
         later(this, REMOVE_RELOAD_MS, () => {
           this.tableData = []
           this.searchData.page = 1

@@ -1,3 +1,4 @@
+import { isOk } from '@/common/result'
 import { defineComponent } from 'vue'
 import { usePlatform } from '@/platform'
 import { requestClient, type ApiResult } from '@/common/requestClient'
@@ -87,7 +88,7 @@ export const listMixin = defineComponent({
       try {
         const res = (await this.getList()) as ApiResult
         if (!load.current()) return
-        if (res.code !== 1) {
+        if (!isOk(res)) {
           void usePlatform().feedback.modal({ title: '温馨提示', content: res.message, showCancel: false })
           return
         }
@@ -172,7 +173,7 @@ export const listMixin = defineComponent({
         const res = await requestClient.post(url, body).catch(() => null)
         if (!res) return
         feedback.toast({ title: res.message, icon: 'none', duration: REMOVE_TOAST_MS })
-        if (res.code !== 1) return
+        if (!isOk(res)) return
         this.listData = []
         this.searchData.page = 1
         await this.getData()
@@ -182,7 +183,7 @@ export const listMixin = defineComponent({
     getAllUserList() {
       return requestClient.post('/user/personnel', { status: 0 }).then(
         (res) => {
-          this.allUserList = res?.code === 1 && Array.isArray(res.data) ? res.data : []
+          this.allUserList = res && isOk(res) && Array.isArray(res.data) ? res.data : []
         },
         () => {},
       )

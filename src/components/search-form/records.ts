@@ -1,3 +1,4 @@
+import { isOk } from '@/common/result'
 import { requestClient } from '@/common/requestClient'
 
 /** Endpoints of the school's reference lists that the choosers read. */
@@ -64,7 +65,7 @@ export async function loadRows<T = ReferenceRow>(
 ): Promise<T[] | null> {
   try {
     const res = await requestClient.post(url, body)
-    if (res?.code !== 1) return null
+    if (!isOk(res)) return null
     const rows = pick(res.data)
     return Array.isArray(rows) ? (rows as T[]) : null
   } catch {

@@ -1,3 +1,4 @@
+import { isOk } from '@/common/result'
 import { usePlatform } from '@/platform'
 import { requestClient } from '@/common/requestClient'
 import { logger } from '@/common/logger'
@@ -126,7 +127,7 @@ export async function wxCodeLogin(params: Record<string, unknown>) {
     logger.log('Auth授权信息已失效，请重新点击微信授权')
     wxAuth2()
   } else if (res?.code === WX_NOT_BOUND) await storeWxInfo(isRecord(res.data) ? res.data : null)
-  else if (res?.code === 1) finishSignIn(res.data)
+  else if (isOk(res)) finishSignIn(res.data)
 }
 
 /** The exchange of a code from the platform's own WeChat sign-in; shows nothing. */
@@ -135,5 +136,5 @@ export async function miniCodeLogin() {
   if (got.errMsg !== 'login:ok' || !got.code) return
   const res = await requestClient.post(LOGIN_API.mini, { code: got.code, platform: 'mobile' })
   if (res?.code === WX_NOT_BOUND) await storeWxInfo(isRecord(res.data) ? res.data : null)
-  else if (res?.code === 1) finishSignIn(res.data)
+  else if (isOk(res)) finishSignIn(res.data)
 }
