@@ -1,3 +1,4 @@
+import { USER_API } from '@/common/userApi'
 import { isOk } from '@/common/result'
 import { defineComponent } from 'vue'
 import { usePlatform } from '@/platform'
@@ -181,7 +182,7 @@ export const listMixin = defineComponent({
     },
 
     getAllUserList() {
-      return requestClient.post('/user/personnel', { status: 0 }).then(
+      return requestClient.post(USER_API.personnel, { status: 0 }).then(
         (res) => {
           this.allUserList = res && isOk(res) && Array.isArray(res.data) ? res.data : []
         },

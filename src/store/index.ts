@@ -1,3 +1,4 @@
+import { USER_API } from '@/common/userApi'
 import { defineStore } from 'pinia'
 import { usePlatform } from '@/platform'
 import { appConfig } from '@/common/appConfig'
@@ -134,7 +135,7 @@ export const useStore = defineStore('app', {
     /** Whether the token is still good; a forced sign-in leaves it unsettled, as the sign-in page takes over. */
     accountAuth(): Promise<boolean> {
       return new Promise((resolve) => {
-        requestClient.post('/account/auth', { tokenIsOk: true }, false).then(
+        requestClient.post(USER_API.tokenCheck, { tokenIsOk: true }, false).then(
           (res) => resolve(isOk(res)),
           (err) => {
             if (err !== undefined) resolve(false)
@@ -145,7 +146,7 @@ export const useStore = defineStore('app', {
 
     /** Stores the module tree, whatever the answer's code, and opens the work bench. */
     getModule() {
-      requestClient.post('/user/modules', {}, false).then(
+      requestClient.post(USER_API.modules, {}, false).then(
         (res) => {
           usePlatform().storage.set(MODULES_KEY, res?.data ?? null)
           void usePlatform().host.relaunch(WORK_BENCH)

@@ -4,13 +4,9 @@ import { requestClient } from '@/common/requestClient'
 import { logger } from '@/common/logger'
 import { wxAuth2 } from '@/common/wxAuth'
 import { useStore, type Company, type LoginInfo } from '@/store'
+import { LOGIN_API } from './api'
 
-export const LOGIN_API = {
-  verify: '/passport/verify',
-  password: '/passport/login/pwd',
-  wx: '/passport/login/wx',
-  mini: '/passport/login/mini',
-}
+export { LOGIN_API }
 export const REMEMBER_KEY = 'rememberData'
 export const WX_INFO_KEY = 'wxInfo'
 export const TEMPORARY_LOGIN_KEY = 'temporary_login'
@@ -22,8 +18,8 @@ export const NO_SCHOOL = '没有可登录的学校'
 export const WX_NOT_BOUND = 10087
 export const WX_AUTH_EXPIRED = 40163
 
-/** The login answer: the user record with the schools, before one is chosen. */
-export type SignedInData = Omit<LoginInfo, 'company'> & { company?: Company }
+export type { SignedInData } from './api'
+import type { SignedInData } from './api'
 
 interface RememberData {
   m: string
