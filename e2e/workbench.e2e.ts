@@ -29,7 +29,7 @@ describe('work bench and app centre', () => {
     await app.expectText(/^(行政|教学|安全|会议)通知：/)
     await top(app).locator('.attendance-tiles__value').first().filter({ hasNotText: /^0$/ }).waitFor()
     await top(app).locator('.dormitory-moral__table td').first().waitFor()
-    await top(app).locator('.chart-view svg').first().waitFor()
+    await top(app).locator('.ui-chart svg').first().waitFor()
     await top(app).locator('.ring-chart svg').first().waitFor()
     await app.shot('workbench-phone')
     await top(app).locator('.dormitory-details').scrollIntoViewIfNeeded()
