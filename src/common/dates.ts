@@ -1,7 +1,11 @@
-import dayjs, { type Dayjs } from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat'
+import dayjsBase, { type Dayjs } from 'dayjs/esm'
+import customParseFormat from 'dayjs/esm/plugin/customParseFormat'
 
-dayjs.extend(customParseFormat)
+/** dayjs that reads our text formats; pure, so a bundle that touches no date leaves the library out. */
+export const dayjs = /* @__PURE__ */ (() => {
+  dayjsBase.extend(customParseFormat)
+  return dayjsBase
+})()
 
 export const DAY_FORMAT = 'YYYY-MM-DD'
 export const DATE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
@@ -42,9 +46,5 @@ export function formatDay(value: DateInput | null | undefined, format = DAY_FORM
   return d ? d.format(format) : format.replace(/Y+|M+|D+|H+|m+|s+/g, 'NaN')
 }
 
-export const today = (now: DateInput = new Date()) => dayjs(now)
-
 /** Days of a month in the Gregorian calendar (29 in a leap February). */
 export const daysInMonth = (year: number, month: number) => dayjs(new Date(year, month - 1, 1)).daysInMonth()
-
-export { dayjs }
