@@ -24,8 +24,9 @@ export function rpxPlugin(): Plugin {
 /**
  * Vant components used in templates (`<van-field>`) are imported where they are used, with their styles; no
  * page registers them. Only Vant is resolved this way: the app's own components stay explicit imports.
+ * Their template types come from src/vant.d.ts, which names every Vant component, so no file is generated.
  */
-export const vantComponents = () => Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' })
+export const vantComponents = () => Components({ resolvers: [VantResolver()], dirs: [], dts: false })
 
 const define: Record<string, string> = {}
 for (const k of APP_KEYS) define[`import.meta.env.${k}`] = JSON.stringify(settings[k] ?? '')
