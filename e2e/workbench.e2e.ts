@@ -85,6 +85,7 @@ describe('work bench and app centre', () => {
     await app.page.setViewportSize({ width: TABLET.height, height: TABLET.width })
     await expect.poll(async () => (await ringWidths())[0]).toBeGreaterThan(upright)
     await expect.poll(async () => new Set(await ringWidths()).size).toBe(1)
+    await top(app).locator('.ring-chart').first().scrollIntoViewIfNeeded()
     await app.shot('workbench-tablet-landscape')
     await app.page.setViewportSize(TABLET)
     await tabBar(app, '应用中心').tap()
