@@ -1,5 +1,6 @@
 import { usePlatform } from '@/platform'
 import { useStore } from '@/store'
+import { MODULES_KEY } from '@/common/names'
 import { DATE_TIME_FORMAT, dayjs, formatDay, readDate, type DateInput } from './dates'
 
 // Thin wrappers over the one date layer: every date text here is the device's local calendar date.
@@ -50,7 +51,7 @@ interface ModuleEntry {
 }
 
 export const storedModules = (): ModuleEntry[] => {
-  const m = usePlatform().storage.get<ModuleEntry[]>('modules')
+  const m = usePlatform().storage.get<ModuleEntry[]>(MODULES_KEY)
   return Array.isArray(m) ? m : []
 }
 
