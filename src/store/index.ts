@@ -3,6 +3,7 @@ import { usePlatform } from '@/platform'
 import { appConfig } from '@/common/appConfig'
 import { logger } from '@/common/logger'
 import { requestClient } from '@/common/requestClient'
+import { RequestFailure } from '@/common/result'
 
 export interface Company {
   corp_id: number | string
@@ -135,21 +136,21 @@ export const useStore = defineStore('app', {
         requestClient.post('/account/auth', { tokenIsOk: true }, false).then(
           (res) => resolve(res?.code === 1),
           (err) => {
-            if (err !== undefined) resolve(false)
+            if (!(err instanceof RequestFailure && err.kind === 'forced')) resolve(false)
           },
         )
       })
     },
 
-    /** Stores the module tree, whatever the answer's code, and opens the work bench. */
-    getModule() {
-      requestClient.post('/user/modules', {}, false).then(
-        (res) => {
-          usePlatform().storage.set('modules', res?.data ?? null)
-          void usePlatform().host.relaunch(WORK_BENCH)
-        },
-        () => {},
-      )
+    /**
+     * Stores the module tree, whatever the answer's code, and opens the work bench. A request that brought no
+     * answer stores and opens nothing; the returned promise rejects with its failure, for the caller to tell.
+     */
+    getModule(): Promise<void> {
+      return requestClient.post('/user/modules', {}, false).then((res) => {
+        usePlatform().storage.set('modules', res?.data ?? null)
+        void usePlatform().host.relaunch(WORK_BENCH)
+      })
     },
   },
 })

@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
 import { usePlatform } from '@/platform'
+import { toastAnswer, toastFail } from '@/common/result'
 import { requestClient } from '@/common/requestClient'
 import { backToRefreshMixin } from '@/plugins'
 import { later, once } from '@/plugins/pageState'
@@ -12,12 +13,12 @@ export const adminFormMixin = defineComponent({
   methods: {
     saveForm(url: string, body: Record<string, unknown>) {
       return once(this, 'save', async () => {
-        const { feedback, host } = usePlatform()
+        const { host } = usePlatform()
         this.saving = true
-        const res = await requestClient.post(url, body).catch(() => null)
+        const res = await requestClient.post(url, body).catch((e) => void toastFail(e, FORM_TOAST_MS))
         this.saving = false
         if (!res) return
-        feedback.toast({ title: res.message, icon: 'none', duration: FORM_TOAST_MS })
+        toastAnswer(res, FORM_TOAST_MS)
         if (res.code !== 1) return
         this.returnPrevPage()
         await new Promise<void>((done) => later(this, BACK_AFTER_SAVE_MS, () => void host.back(1).finally(done)))

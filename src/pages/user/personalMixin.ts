@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
 import { usePlatform } from '@/platform'
+import { toastAnswer, toastFail } from '@/common/result'
 import { requestClient } from '@/common/requestClient'
 import { useStore, type LoginInfo } from '@/store'
 import { later, once } from '@/plugins/pageState'
@@ -49,12 +50,14 @@ export const personalMixin = defineComponent({
     /** Sends `userData`; on success the profile below reloads and the page goes back. */
     userUpdate() {
       return once(this, 'userUpdate', async () => {
-        const { feedback, host } = usePlatform()
+        const { host } = usePlatform()
         this.saving = true
-        const res = await requestClient.post(USER_API.update, { ...this.userData }).catch(() => null)
+        const res = await requestClient
+          .post(USER_API.update, { ...this.userData })
+          .catch((e) => void toastFail(e, CHANGE_TOAST_MS))
         this.saving = false
         if (!res) return
-        feedback.toast({ title: res.message, icon: 'none', duration: CHANGE_TOAST_MS })
+        toastAnswer(res, CHANGE_TOAST_MS)
         if (parseInt(String(res.code), 10) !== 1) return
         this.keepInSignedIn()
         // Still busy until the page has gone: a tap meanwhile sends nothing.
@@ -79,7 +82,7 @@ export const personalMixin = defineComponent({
     /** Puts the changed field into the loaded record and sends it, never a record that is not there. */
     async submitChange(field: string, value: unknown) {
       if (!(await this.userDataReady())) {
-        usePlatform().feedback.toast({ title: RECORD_MISSING_TEXT, icon: 'none', duration: CHANGE_TOAST_MS })
+        toastFail(RECORD_MISSING_TEXT, CHANGE_TOAST_MS)
         return
       }
       this.userData = { ...this.userData, [field]: value } as Personnel
