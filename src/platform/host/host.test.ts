@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- fixture pages of the host */
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type App } from 'vue'
 import AppShell from './AppShell.vue'
@@ -5,6 +6,9 @@ import { createPageHost, PULL_DOWN_UNHANDLED_MS, type BrowserPageHost } from './
 import { installPageHost } from './plugin'
 import type { EventChannel } from './eventChannel'
 import { createFakeScreen } from '../screen/fake'
+import { createFakePlatform } from '../fake'
+import { installPlatform } from '..'
+import { eventBus, eventBusCleanup } from '@/common/eventBus'
 
 let log: string[] = []
 
@@ -254,5 +258,70 @@ describe('system back', () => {
     await host.open('/oa/task/view')
     expect(await host.systemBack()).toBe('back')
     expect(await host.systemBack()).toBe('left')
+  })
+})
+
+describe('listener ownership', () => {
+  /** A page that listens on the bus and on the app-wide events in one of the places pages do. */
+  const listening = (where: 'afterAwait' | 'onShow' | 'tap' | 'child') => {
+    const heard = { bus: vi.fn(), app: vi.fn() }
+    const listen = () => {
+      eventBus.on('refresh', heard.bus)
+      host.events.on('refreshData', heard.app)
+    }
+    const Child = defineComponent({ setup: listen, render: () => h('i') })
+    const Page = defineComponent({
+      name: 'FixtureListening',
+      data: () => ({ child: where === 'child' }),
+      async onLoad() {
+        if (where !== 'afterAwait') return
+        await new Promise((r) => setTimeout(r, 5))
+        listen()
+      },
+      onShow() {
+        if (where === 'onShow') listen()
+      },
+      render() {
+        return h('div', [h('button', { class: 'tap', onClick: () => where === 'tap' && listen() }), this.child ? h(Child) : null])
+      },
+    })
+    return { heard, Page }
+  }
+
+  it.each(['afterAwait', 'onShow', 'tap', 'child'] as const)('a listener added %s goes when the page unloads', async (where) => {
+    const { heard, Page } = listening(where)
+    app.unmount()
+    el.remove()
+    mountHost({ ...Object.fromEntries(PAGES.map((p) => [p, async () => page(p)])), 'oa/task/list': async () => Page })
+    app.mixin(eventBusCleanup)
+    installPlatform({ ...createFakePlatform(), host })
+    await host.relaunch('/pages/work/index')
+    await host.open('/oa/task/list')
+    await new Promise((r) => setTimeout(r, 10))
+    el.querySelector<HTMLButtonElement>('.tap')!.click()
+    eventBus.emit('refresh')
+    host.events.emit('refreshData')
+    expect([heard.bus.mock.calls.length, heard.app.mock.calls.length]).toEqual([1, 1])
+    await host.back()
+    await nextTick()
+    eventBus.emit('refresh')
+    host.events.emit('refreshData')
+    expect([heard.bus.mock.calls.length, heard.app.mock.calls.length]).toEqual([1, 1])
+    expect([eventBus.count('refresh'), host.events.count('refreshData')]).toEqual([0, 0])
+  })
+
+  it("a component's listener goes with the component while its page stays", async () => {
+    const { heard, Page } = listening('child')
+    app.unmount()
+    el.remove()
+    mountHost({ ...Object.fromEntries(PAGES.map((p) => [p, async () => page(p)])), 'oa/task/list': async () => Page })
+    app.mixin(eventBusCleanup)
+    installPlatform({ ...createFakePlatform(), host })
+    await host.relaunch('/oa/task/list')
+    ;(host.getCurrentPages()[0].$vm as unknown as { child: boolean }).child = false
+    await nextTick()
+    host.events.emit('refreshData')
+    eventBus.emit('refresh')
+    expect([heard.bus.mock.calls.length, heard.app.mock.calls.length]).toEqual([0, 0])
   })
 })

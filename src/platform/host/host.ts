@@ -1,4 +1,4 @@
-import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
+import { getCurrentInstance, markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import {
   ERROR_PAGE,
   PRELOAD_RULE,
@@ -91,11 +91,14 @@ const fail = (errMsg: string): NavFailure => ({ errMsg })
 
 export function createPageHost(deps: HostDeps): BrowserPageHost {
   const state = reactive({ stack: [] as HostEntry[], tabs: [] as HostEntry[] }) as { stack: HostEntry[]; tabs: HostEntry[] }
-  const events = new AppEvents()
   const byVm = new WeakMap<object, HostEntry>()
   let nextId = 1
 
   const top = () => state.stack[state.stack.length - 1]
+  const vmOf = (e: HostEntry | undefined) => (e?.vm ?? null) as ComponentPublicInstance | null
+  /** Who owns a listener added now: the component being set up or run, else the page the user is on. */
+  const ownerNow = () => getCurrentInstance()?.proxy ?? vmOf(top())
+  const events = new AppEvents(ownerNow)
 
   async function resolve(url: string): Promise<{ route: string; query: Query; component: Component }> {
     const { route, query } = parseUrl(url)
@@ -129,10 +132,9 @@ export function createPageHost(deps: HostDeps): BrowserPageHost {
     }) as HostEntry
   }
 
-  const vmOf = (e: HostEntry | undefined) => (e?.vm ?? null) as ComponentPublicInstance | null
-
   function unload(e: HostEntry) {
     callHook(vmOf(e), 'onUnload')
+    events.offOwner(vmOf(e))
     state.stack = state.stack.filter((x) => x !== e)
     state.tabs = state.tabs.filter((x) => x !== e)
   }
