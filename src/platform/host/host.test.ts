@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- fixture pages of the host */
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
-import { createApp, defineComponent, h, nextTick, type App } from 'vue'
+import { createApp, defineComponent, h, nextTick, type App, type Component } from 'vue'
 import AppShell from './AppShell.vue'
 import { createPageHost, PULL_DOWN_UNHANDLED_MS, type BrowserPageHost } from './host'
 import { installPageHost } from './plugin'
@@ -9,6 +9,7 @@ import { createFakeScreen } from '../screen/fake'
 import { createFakePlatform } from '../fake'
 import { installPlatform } from '..'
 import { eventBus, eventBusCleanup } from '@/common/eventBus'
+import Guodu, { TRANSITION_WAIT_MS } from '@/pages/operation/guodu.vue'
 
 let log: string[] = []
 
@@ -261,6 +262,12 @@ describe('system back', () => {
   })
 })
 
+/** The fixture pages with one page of the test's own at `route`. */
+const withPage = (route: string, comp: Component) =>
+  ({ ...Object.fromEntries(PAGES.map((p) => [p, async () => page(p)])), [route]: async () => comp }) as Parameters<
+    typeof mountHost
+  >[0]
+
 describe('listener ownership', () => {
   /** A page that listens on the bus and on the app-wide events in one of the places pages do. */
   const listening = (where: 'afterAwait' | 'onShow' | 'tap' | 'child') => {
@@ -292,7 +299,7 @@ describe('listener ownership', () => {
     const { heard, Page } = listening(where)
     app.unmount()
     el.remove()
-    mountHost({ ...Object.fromEntries(PAGES.map((p) => [p, async () => page(p)])), 'oa/task/list': async () => Page })
+    mountHost(withPage('oa/task/list', Page))
     app.mixin(eventBusCleanup)
     installPlatform({ ...createFakePlatform(), host })
     await host.relaunch('/pages/work/index')
@@ -314,7 +321,7 @@ describe('listener ownership', () => {
     const { heard, Page } = listening('child')
     app.unmount()
     el.remove()
-    mountHost({ ...Object.fromEntries(PAGES.map((p) => [p, async () => page(p)])), 'oa/task/list': async () => Page })
+    mountHost(withPage('oa/task/list', Page))
     app.mixin(eventBusCleanup)
     installPlatform({ ...createFakePlatform(), host })
     await host.relaunch('/oa/task/list')
@@ -323,5 +330,56 @@ describe('listener ownership', () => {
     host.events.emit('refreshData')
     eventBus.emit('refresh')
     expect([heard.bus.mock.calls.length, heard.app.mock.calls.length]).toEqual([0, 0])
+  })
+})
+
+describe('orientation and full screen when a page shows again', () => {
+  /** A page that turns itself landscape and full screen when it loads, as the learning-analysis pages do. */
+  const turning = defineComponent({
+    name: 'FixtureTurning',
+    onLoad() {
+      void screen.lockOrientation('landscape')
+      void screen.setFullscreen(true)
+    },
+    render: () => h('div', 'turning'),
+  })
+  const mountWith = (routes: string[]) => {
+    app.unmount()
+    el.remove()
+    mountHost({
+      ...withPage('pages/operation/guodu', Guodu),
+      ...Object.fromEntries(routes.map((r) => [r, async () => turning])),
+      'exam/learncase/studentDetail': async () => page('exam/learncase/studentDetail'),
+    })
+    installPlatform({ ...createFakePlatform(), host, screen })
+  }
+  const throughTransition = async () => {
+    await host.open('/pages/operation/guodu')
+    await new Promise((r) => setTimeout(r, TRANSITION_WAIT_MS + 30))
+  }
+
+  it('a page that turned itself keeps landscape and full screen when the page above it closes', async () => {
+    mountWith(['exam/learncase/course'])
+    await host.relaunch('/exam/learncase/course')
+    await host.open('/exam/learncase/studentDetail')
+    await host.back()
+    expect(screen.current()).toEqual({ orientation: 'landscape', fullscreen: true })
+  })
+
+  it.each([
+    {
+      name: 'a landscape route of the table',
+      route: 'exam/learncase/course',
+      after: { orientation: 'landscape', fullscreen: true },
+    },
+    { name: 'a page outside the table', route: 'oa/task/view', after: { orientation: 'portrait', fullscreen: false } },
+  ])('the transition page hands back to $name as it decided', async ({ route, after }) => {
+    mountWith([route])
+    await host.relaunch(`/${route}`)
+    await host.open('/exam/learncase/studentDetail')
+    await host.back()
+    await throughTransition()
+    expect(routes()).toEqual([route])
+    expect(screen.current()).toEqual(after)
   })
 })
