@@ -98,21 +98,27 @@ export const useStore = defineStore('app', {
         .catch((e) => logger.error('loginOut: storage remove failed', e?.errMsg))
     },
 
-    checkLogin() {
-      usePlatform()
+    /** Restores the signed-in state from storage, or sends the user to sign in; answers whether it restored. */
+    checkLogin(): Promise<boolean> {
+      const restore = (record: LoginInfo | '') => {
+        if (!record || typeof record !== 'object' || !Object.keys(record).length) return false
+        this.corp_id = record.company?.corp_id ?? ''
+        this.token = record.token
+        this.userInfo = record
+        this.company = record.company
+        return true
+      }
+      return usePlatform()
         .storage.getAsync<LoginInfo>(this.key)
-        .then(
-          (record) => {
-            if (record && typeof record === 'object' && Object.keys(record).length) {
-              this.corp_id = record.company?.corp_id ?? ''
-              this.token = record.token
-              this.userInfo = record
-              this.company = record.company
-            } else this.toLoginPage()
-          },
-          () => this.toLoginPage(),
-        )
-        .catch((e) => logger.error('checkLogin', e instanceof Error ? e.message : e))
+        .then(restore, () => false)
+        .then((restored) => {
+          if (!restored) this.toLoginPage()
+          return restored
+        })
+        .catch((e) => {
+          logger.error('checkLogin', e instanceof Error ? e.message : e)
+          return false
+        })
     },
 
     toLoginPage() {
