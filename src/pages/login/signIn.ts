@@ -137,7 +137,8 @@ export function enterWorkBench(): Promise<boolean> {
 export async function wxCodeLogin(params: Record<string, unknown>) {
   const code = str(params?.code)
   if (!code) return
-  const res = await requestClient.post(LOGIN_API.wx, { code, platform: 'mobile' })
+  // Like every answer of the exchange, a request that failed shows nothing.
+  const res = await requestClient.post(LOGIN_API.wx, { code, platform: 'mobile' }).catch(() => null)
   if (res?.code === WX_AUTH_EXPIRED) {
     logger.log('Auth授权信息已失效，请重新点击微信授权')
     wxAuth2()
@@ -149,7 +150,7 @@ export async function wxCodeLogin(params: Record<string, unknown>) {
 export async function miniCodeLogin() {
   const got = await usePlatform().runtime.weixinLogin()
   if (got.errMsg !== 'login:ok' || !got.code) return
-  const res = await requestClient.post(LOGIN_API.mini, { code: got.code, platform: 'mobile' })
+  const res = await requestClient.post(LOGIN_API.mini, { code: got.code, platform: 'mobile' }).catch(() => null)
   if (res?.code === WX_NOT_BOUND) await storeWxInfo(isRecord(res.data) ? res.data : null)
   else if (res?.code === 1) finishSignIn(res.data)
 }
