@@ -66,6 +66,13 @@ const examCourses = ({ db, body, corpId }: Ctx) => {
   return runGeneric(db.get('exam/course'), 'lists', body, corpId)
 }
 
+/** Buildings; `power` 1 keeps only those the user has rights over, 0 or none lists every building. */
+const buildings = ({ db, body, corpId }: Ctx) => {
+  const { power, ...rest } = body
+  const rows = filterRows(db.get('school/building'), rest, corpId)
+  return ok(String(power) === '1' ? rows.filter((b) => Number(b.power) === 1) : rows, '获取成功')
+}
+
 export default defineArea({
   seed: (db) => seedSchool(db),
   routes: {
@@ -78,6 +85,7 @@ export default defineArea({
     '/school/classes/grade_linkage_rows': { handler: classes },
     '/school/classes/list_moral': { handler: classes },
     '/user/personnel': { handler: personnel },
+    '/school/building/lists': { handler: buildings },
     '/exam/evaluate/exam_manage/lists': { handler: examLists },
     '/exam/course/lists': { handler: examCourses },
   },
