@@ -143,3 +143,41 @@ export const placeText = (r: Partial<RepairRecord>) =>
 const PREVIEWED = ['jpeg', 'png', 'jpg']
 /** Only these three, written in lower case, open in the image previewer; any other file opens as a document. */
 export const opensAsImage = (ext: unknown) => PREVIEWED.includes(String(ext))
+
+/** A request's id as the pages take it from their address. */
+export const REPAIR_ID = /^\d{1,9}$/
+
+/** App event a follow-up or confirmation sends as it goes back, so the list below shows the change. */
+export const REPAIR_CHANGED = 'refresh'
+
+export const blankFollow = (id: string): FollowForm => ({
+  apply_id: id,
+  id,
+  statusName: '',
+  repair_fee: '',
+  follow_remark: '',
+  follow_attachments: [],
+})
+
+export const blankConfirm = (id: string): ConfirmForm => ({ apply_id: id, id, is_repaired: '', repair_grade: 1, repair_appraise: '' })
+
+/** The picker rows of a list of state texts, valued 1, 2, … as the server codes them. */
+export const stateOptions = (texts: string[]) => texts.map((text, i) => ({ value: i + 1, text }))
+
+const COMMON_LINES = [
+  { label: '报修物品：', key: 'title' },
+  { label: '报修类型：', key: 'type_name' },
+  { label: '故障现象：', key: 'fault_name' },
+  { label: '报修地址：', key: 'building_name' },
+]
+export const REPORTER_LINES = [
+  ...COMMON_LINES,
+  { label: '跟进人：', key: 'follow_uname' },
+  { label: '登记日期：', key: 'create_time' },
+  { label: '跟进状态：', key: 'repaire_status_name' },
+]
+export const FOLLOWER_LINES = [
+  ...COMMON_LINES,
+  { label: '登记日期：', key: 'create_time' },
+  { label: '跟进状态：', key: 'repaire_status_name' },
+]
