@@ -113,7 +113,9 @@ const APPLIES: ApplySeed[] = [
 ]
 
 export function seedActivity(db: Db) {
+  // Activities and sign-ups are published on the platform; the app reads them and signs in or decides through its routes.
   db.define(ACTIVITY.activities, {
+    generic: false,
     rows: ACTIVITIES.map((a, i) => {
       const [rs, re, s, e] = a.days
       return {
@@ -138,6 +140,7 @@ export function seedActivity(db: Db) {
     }),
   })
   db.define(ACTIVITY.applies, {
+    generic: false,
     searchFields: [],
     rows: APPLIES.map(([activity_id, uid, checked, signed, ago], i) => ({
       id: i + 1,
@@ -261,20 +264,9 @@ function detail(ctx: Ctx) {
   )
 }
 
-const closed = () => refuse('接口不存在')
-
 export const activityRoutes: Record<string, Route> = {
   '/oa/activity/apply/pager': { handler: pager },
   '/oa/activity/apply/sign': { handler: sign },
   '/oa/activity/apply/check': { handler: check },
   '/oa/activity/detail': { handler: detail },
-  // Sign-ups change only by signing in and by a decision.
-  '/oa/activity/apply/lists': { handler: closed },
-  '/oa/activity/apply/create': { handler: closed },
-  '/oa/activity/apply/update': { handler: closed },
-  '/oa/activity/apply/delete': { handler: closed },
-  '/oa/activity/apply/detail': { handler: closed },
-  '/oa/activity/create': { handler: closed },
-  '/oa/activity/update': { handler: closed },
-  '/oa/activity/delete': { handler: closed },
 }

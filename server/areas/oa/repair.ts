@@ -179,7 +179,13 @@ export function seedRepair(db: Db) {
         is_in: 0,
       })),
     })
-  db.define(REPAIR.applies, { idField: 'apply_id', searchFields: ['title', 'fault_name', 'type_name', 'reason'], rows: [] })
+  // Requests change only through the steps of their own routes.
+  db.define(REPAIR.applies, {
+    idField: 'apply_id',
+    searchFields: ['title', 'fault_name', 'type_name', 'reason'],
+    generic: false,
+    rows: [],
+  })
   // Names of people and rooms are known only once the school and user areas have seeded: made on first use.
   db.state.set('repairSeeded', false)
 }
@@ -446,8 +452,6 @@ function units({ db, body, corpId }: Ctx) {
   return ok(rows, '获取成功')
 }
 
-const closed = () => refuse('接口不存在')
-
 export const repairRoutes: Record<string, Route> = {
   '/oa/repair/apply/pager': { handler: pager },
   '/oa/repair/apply/detail': { handler: detail },
@@ -455,12 +459,5 @@ export const repairRoutes: Record<string, Route> = {
   '/oa/repair/apply/update': { handler: update },
   '/oa/repair/apply/follower': { handler: follower },
   '/oa/repair/apply/repaired': { handler: repaired },
-  // Requests change only through the steps above.
-  '/oa/repair/apply/lists': { handler: closed },
-  '/oa/repair/apply/delete': { handler: closed },
   '/oa/storage/sequence/lists': { handler: units },
-  // Types and faults are the school's settings, kept on the platform, not written from the app.
-  ...Object.fromEntries(
-    ['type', 'fault'].flatMap((c) => ['create', 'update', 'delete'].map((a) => [`/oa/repair/${c}/${a}`, { handler: closed }])),
-  ),
 }
