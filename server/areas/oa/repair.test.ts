@@ -146,7 +146,7 @@ describe('a repair through its states', () => {
     const { post, as } = await school()
     expect((await post('/oa/repair/apply/detail', { apply_id: 1 }, as(10106))).message).toBe('您没有查看该报修的权限')
     expect((await post('/oa/repair/apply/detail', { apply_id: 10 }, as(TEACHER))).code).toBe(0)
-    expect((await post('/oa/repair/apply/delete', { apply_id: 1 }, as(ADMIN))).code).toBe(0)
+    expect((await post('/oa/repair/apply/delete', { apply_id: 1 }, as(ADMIN))).message).toMatch('接口不存在')
   })
 })
 
@@ -161,6 +161,6 @@ describe('the form’s lists', () => {
     const units = await post('/oa/storage/sequence/lists', { building_id: 1, room_id: 1 }, t)
     expect(units.data.map((u: { sequence: string }) => u.sequence)).toEqual(['TY-2023-0012', 'BB-2023-0007', 'PC-2022-0031'])
     expect((await post('/oa/storage/sequence/lists', { building_id: 1, room_id: 3 }, t)).data).toEqual([])
-    expect((await post('/oa/repair/type/create', { name: 'x' }, t)).code).toBe(0)
+    expect((await post('/oa/repair/type/create', { name: 'x' }, t)).message).toBe('无权操作')
   })
 })
