@@ -48,4 +48,5 @@ export interface ActivityRecord {
   requirement?: string
   summary?: { final_report?: string } | ''
   awards?: Award[] | string
+  [field: string]: unknown
 }

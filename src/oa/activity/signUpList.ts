@@ -1,4 +1,4 @@
-import { defineComponent } from 'vue'
+import type { ComponentOptions } from 'vue'
 import { pageUrl } from '@/common/pageUrl'
 import type { ListPageSpec } from '@/plugins/listPage'
 import { ACTIVITY_API, ACTIVITY_MODULE, type SignUpRow } from './api'
@@ -65,4 +65,4 @@ export function signUpList(list: SignUpList): ListPageSpec<SignUpRow> {
 }
 
 /** The decision's colour on the card's right. */
-export const signUpCard = defineComponent({ methods: { checkedColor } })
+export const signUpCard: ComponentOptions = { methods: { checkedColor } }

@@ -105,6 +105,7 @@ export interface FollowForm {
   repair_fee: string
   follow_remark: string
   follow_attachments: FileRecord[]
+  [field: string]: unknown
 }
 
 export interface ConfirmForm {
@@ -113,4 +114,5 @@ export interface ConfirmForm {
   is_repaired: number | ''
   repair_grade: number
   repair_appraise: string
+  [field: string]: unknown
 }

@@ -1,18 +1,18 @@
-import { defineComponent } from 'vue'
+import type { ComponentOptions } from 'vue'
 import { usePlatform } from '@/platform'
 import { REPAIR_CHANGED } from './rules'
 
 /** A repair list reloads from page 1 when a follow-up or confirmation comes back to it. */
-export const reloadOnRepairChange = defineComponent({
-  onLoad() {
+export const reloadOnRepairChange: ComponentOptions = {
+  onLoad(this: { onRepairChanged: () => void }) {
     usePlatform().host.events.on(REPAIR_CHANGED, this.onRepairChanged)
   },
-  beforeUnmount() {
+  beforeUnmount(this: { onRepairChanged: () => void }) {
     usePlatform().host.events.off(REPAIR_CHANGED, this.onRepairChanged)
   },
   methods: {
-    onRepairChanged() {
-      void (this as unknown as { reload: () => Promise<void> }).reload()
+    onRepairChanged(this: { reload: () => Promise<void> }) {
+      void this.reload()
     },
   },
-})
+}

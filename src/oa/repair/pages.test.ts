@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEBOUNCE_MS } from '@/common/utils'
-import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
+import { answer, fake, openPage, posted, toasts, type OpenedPage } from '@/plugins/__fixtures__/openPage'
 import { REPAIR_API } from './api'
 import create from './create.vue'
 import index from './index.vue'
@@ -63,6 +63,8 @@ function serveForm() {
   answer('/oss/policy', null)
 }
 
+const buttons = (page: OpenedPage) => page.wrapper.findAll('.page-list button').map((b) => b.text())
+
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
 afterEach(() => vi.useRealTimers())
 
@@ -108,7 +110,10 @@ describe('repair form opened from an asset link', () => {
     const page = await openPage(create, 'oa/repair/create', { building_id: '3', room_id: '37', seq_id: '8' })
     page.vm.onUnit({ value: 8, text: '投影仪--TY-2024-0002' })
     page.vm.onUnit({ value: 9, text: '音响--YX-2024-0001' })
-    expect(page.vm.form.goods_info.map((g: { goods_sequence: string }) => g.goods_sequence)).toEqual(['TY-2024-0002', 'YX-2024-0001'])
+    expect(page.vm.form.goods_info.map((g: { goods_sequence: string }) => g.goods_sequence)).toEqual([
+      'TY-2024-0002',
+      'YX-2024-0001',
+    ])
     page.vm.onRoom({ value: 38, text: '102会议室' })
     await vi.runAllTimersAsync()
     expect(page.vm.form.goods_info).toEqual([])
@@ -166,11 +171,11 @@ describe('repair lists', () => {
     answer(REPAIR_API.pager, { count: 1, rows: [ROW] })
     const page = await openPage(index, 'oa/repair/index', { type: '1' })
     expect(posted(REPAIR_API.pager)[0]).toMatchObject({ status: 0, page: 1, limit: 10 })
-    expect(await page.text()).not.toContain('确认')
+    expect(buttons(page)).toEqual(['查看'])
     await page.tap('已处理')
     await vi.advanceTimersByTimeAsync(DEBOUNCE_MS)
     expect(posted(REPAIR_API.pager).at(-1)).toMatchObject({ status: '1', page: 1 })
-    expect(await page.text()).toContain('确认')
+    expect(buttons(page)).toEqual(['查看', '确认'])
   })
 
   it.each([
@@ -181,7 +186,7 @@ describe('repair lists', () => {
     answer(REPAIR_API.pager, { count: 1, rows: [ROW] })
     const page = await openPage(list, 'oa/repair/list', { type })
     expect(posted(REPAIR_API.pager)[0]).toMatchObject({ status })
-    expect((await page.text()).includes('跟进')).toBe(follow)
+    expect(buttons(page)).toEqual(follow ? ['查看', '跟进'] : ['查看'])
   })
 })
 
@@ -189,7 +194,12 @@ describe('follow-up and confirmation', () => {
   it('a follow-up checks status, fee and explanation in a modal, and goes back to its list on success', async () => {
     answer(REPAIR_API.detail, RECORD)
     answer('/oss/policy', null)
-    fake().host.pages.unshift({ route: 'oa/repair/list', fullPath: '/oa/repair/list?type=4', options: { type: '4' }, $vm: null })
+    fake().host.pages.splice(0, 1, {
+      route: 'oa/repair/list',
+      fullPath: '/oa/repair/list?type=4',
+      options: { type: '4' },
+      $vm: null,
+    })
     const page = await openPage(follow, 'oa/repair/follow', { id: '3', type: '4' })
     await page.tap('提交')
     expect(fake().feedback.texts().at(-1)).toBe('温馨提示|请填写跟进状态')

@@ -159,7 +159,13 @@ export const blankFollow = (id: string): FollowForm => ({
   follow_attachments: [],
 })
 
-export const blankConfirm = (id: string): ConfirmForm => ({ apply_id: id, id, is_repaired: '', repair_grade: 1, repair_appraise: '' })
+export const blankConfirm = (id: string): ConfirmForm => ({
+  apply_id: id,
+  id,
+  is_repaired: '',
+  repair_grade: 1,
+  repair_appraise: '',
+})
 
 /** The picker rows of a list of state texts, valued 1, 2, … as the server codes them. */
 export const stateOptions = (texts: string[]) => texts.map((text, i) => ({ value: i + 1, text }))
