@@ -375,7 +375,7 @@ function create(ctx: Ctx) {
     repair_grade: 0,
     repair_appraise: '',
     state: 0,
-    logs: [log(ctx.db, uid, '提交报修', `报修${fields.fault_name || fields.type_name}`, at, { attachments: fields.attachments })],
+    logs: [log(ctx.db, uid, '提交报修', `报修${fields.fault_name || fields.type_name}`, at)],
   })
   return ok({ apply_id: row.apply_id }, '报修成功')
 }

@@ -213,6 +213,21 @@ describe('follow-up and confirmation', () => {
     expect(fake().host.log).toContain('back 1')
   })
 
+  it.each([
+    { name: 'the list below', below: true, leave: 'back 1' },
+    { name: 'opened by its address', below: false, leave: 'replace /oa/repair/index' },
+  ])('a confirmation returns to $name', async ({ below, leave }) => {
+    answer(REPAIR_API.detail, RECORD)
+    if (below) fake().host.pages.splice(0, 1, { route: 'oa/repair/index', fullPath: '/oa/repair/index', options: {}, $vm: null })
+    const page = await openPage(confirm, 'oa/repair/confirm', { id: '3', type: '1' })
+    page.vm.onState({ value: 2, text: '原故障未修复' })
+    answer(REPAIR_API.repaired, null, 1, '确认成功')
+    await page.tap('确认')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(posted(REPAIR_API.repaired)[0]).toMatchObject({ is_repaired: 2, repair_grade: 1 })
+    expect(fake().host.log.at(-1)).toBe(leave)
+  })
+
   it('a confirmation needs its repair state, and drops an appraisal once the rating is raised', async () => {
     answer(REPAIR_API.detail, RECORD)
     const page = await openPage(confirm, 'oa/repair/confirm', { id: '3', type: '1' })
