@@ -34,7 +34,6 @@ async function pick(app: AppDriver, field: string, option: string) {
   await top(app).getByText(field, { exact: true }).tap()
   const sheet = app.page.getByRole('dialog').filter({ has: app.page.getByRole('button', { name: option, exact: true }) })
   await sheet.getByRole('button', { name: option, exact: true }).tap()
-  await app.page.waitForTimeout(400)
   await sheet.getByRole('button', { name: '确定' }).tap()
   await top(app).getByText(option, { exact: true }).first().waitFor()
 }
