@@ -3,7 +3,7 @@ import { usePlatform } from '@/platform'
 import { appConfig } from '@/common/appConfig'
 import { logger } from '@/common/logger'
 import { requestClient } from '@/common/requestClient'
-import { LOGIN_PAGE, MODULES_KEY, WORK_BENCH } from '@/common/names'
+import { LOGIN_INFO_KEY, LOGIN_PAGE, MODULES_KEY, WORK_BENCH } from '@/common/names'
 import { isOk } from '@/common/result'
 
 export interface Company {
@@ -42,7 +42,7 @@ export const useStore = defineStore('app', {
     company: null as Company | Empty | null,
     modules: [] as unknown[],
     uploadServer: '',
-    key: 'loginInfo',
+    key: LOGIN_INFO_KEY,
     userInfo: {} as LoginInfo | Empty,
     filePer: 0 as unknown,
     appid: appConfig.weixin.appId,
