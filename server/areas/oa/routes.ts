@@ -1,35 +1,11 @@
 import { defineArea, type Ctx } from '../../core/area'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
-import type { Row } from '../../core/db'
 import { seedOa } from './seed'
+import { NOTE_ROUTES } from './notes'
 
 const has = (list: unknown, uid: number) => Array.isArray(list) && list.includes(uid)
 const blank = (v: unknown) => v === undefined || v === null || v === ''
-
-/** A notice as the user sees it: 0 unread, 1 read (both received), 2 sent by the user; null when none of these. */
-export function noteStatusFor(row: Row, uid: number): 0 | 1 | 2 | null {
-  if (row.uid === uid) return 2
-  if (!has(row.receive_uids, uid)) return null
-  return has(row.read_uids, uid) ? 1 : 0
-}
-
-const NOTE_STATUSES = ['0', '1', '2']
-
-function notesPager({ db, body, user, corpId }: Ctx) {
-  const { status, ...rest } = body
-  if (!blank(status) && !NOTE_STATUSES.includes(String(status))) refuse('通知状态不正确')
-  const uid = user!.uid
-  const rows = filterRows(db.get('oa/notes'), rest, corpId)
-    .map((r) => ({ row: r, mine: noteStatusFor(r, uid) }))
-    .filter(({ mine }) => mine !== null && (blank(status) ? true : mine === Number(status)))
-    .sort((a, b) => String(b.row.send_time).localeCompare(String(a.row.send_time)))
-    .map(({ row, mine }) => {
-      const { receive_uids: _r, read_uids: _d, ...shown } = row
-      return { ...shown, status: mine }
-    })
-  return ok(pageOf(rows, body), '获取成功')
-}
 
 const TASK_TYPES = ['my', 'all']
 
@@ -46,7 +22,7 @@ function taskPager({ db, body, user, corpId }: Ctx) {
 export default defineArea({
   seed: (db) => seedOa(db),
   routes: {
-    '/oa/notes/pager': { handler: notesPager },
+    ...NOTE_ROUTES,
     '/oa/task/pager': { handler: taskPager },
   },
 })
