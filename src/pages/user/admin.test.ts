@@ -12,7 +12,7 @@ import departmentCreate from './departmentCreate.vue'
 import { USER_API } from './api'
 import { DEPARTMENT_DATA_KEY, DEPARTMENT_LEVEL_KEY } from './departmentHandover'
 import { BACK_AFTER_SAVE_MS, HANDOVER_OPEN_MS } from './timing'
-import { answer, fake, openPage, posted, toasts, type OpenedPage } from './__fixtures__/openPage'
+import { answer, fake, openPage, posted, toasts, type OpenedPage } from '@/plugins/__fixtures__/openPage'
 
 const staffRow = (i: number, extra: Record<string, unknown> = {}) => ({
   uid: 10100 + i,
