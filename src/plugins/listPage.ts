@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- the list behaviour and the page factory over it */
 import { defineComponent, h, markRaw, type ComponentOptions } from 'vue'
-import { usePlatform } from '@/platform'
+import { usePlatform, type Query } from '@/platform'
 import { requestClient, type ApiResult } from '@/common/requestClient'
 import { isOk, toastFail } from '@/common/result'
 import { logger } from '@/common/logger'
@@ -50,10 +50,13 @@ export interface ListFilter {
 export interface ListPageSpec<R = AnyRow> {
   /** The page's list endpoint, posted with `searchData`. */
   url: string
-  /** Module tabs: the module's `href` or `mid` for `getStatusName`, and this page's entry code. */
-  module?: { of: string | number; code: string }
-  /** Fields of `searchData` the page starts with. */
-  search?: Record<string, unknown>
+  /** Module tabs: the module's `href` or `mid` for `getStatusName`, and this page's entry code (or its page's). */
+  module?: { of: string | number; code: string | ((vm: ListPageVm) => string) }
+  /**
+   * Fields of `searchData` the page starts with, or made from the page's query; null from the query: the page
+   * lacks what its list needs, nothing is loaded and the empty state shows.
+   */
+  search?: Record<string, unknown> | ((query: Query) => Record<string, unknown> | null)
   /** Status tabs; the first one is chosen at start unless `search` sets `key`. */
   tabs?: { key: string; items: ListTab[] }
   /** The search bar: true shows the keyword box; filters add the filter panel. */
@@ -109,7 +112,7 @@ export const listPageMixin = defineComponent({
         : []
       return {
         modules: vm.modules,
-        moduleCode: spec.module?.code ?? '',
+        moduleCode: typeof spec.module?.code === 'function' ? spec.module.code(vm) : (spec.module?.code ?? ''),
         swiperIndex: vm.swiperListIndex,
         tabs: spec.tabs?.items ?? [],
         tab: this.currentTab,
@@ -144,9 +147,10 @@ export const listPageMixin = defineComponent({
       }
     },
   },
-  onLoad() {
+  onLoad(query: Query = {}) {
     const spec = specOf(this)
-    Object.assign(this.searchData, spec.search ?? {})
+    const search = typeof spec.search === 'function' ? spec.search(query) : (spec.search ?? {})
+    Object.assign(this.searchData, search ?? {})
     if (spec.tabs) {
       const key = spec.tabs.key
       if (this.searchData[key] === undefined) this.searchData[key] = spec.tabs.items[0]?.code ?? ''
@@ -164,6 +168,7 @@ export const listPageMixin = defineComponent({
         .finally(() => (this.filtersPending -= 1))
     })
     if (spec.module) (this as ListPageVm).getStatusName(spec.module.of)
+    if (search === null) return
     void this.getData(true).then(() => this.countScrollHeight())
   },
   methods: {
