@@ -5,6 +5,8 @@ import { landscapePng } from '../server/areas/oa/noteFiles'
 afterAll(closeBrowser)
 
 const top = (app: AppDriver) => app.page.locator('[data-page]')
+/** Toasts stand outside the page. */
+const toast = (app: AppDriver, text: string) => app.page.getByText(text).first().waitFor()
 const NOTICE = '请相关老师参加区教研活动'
 const TITLE = '初一(1)班家长开放日安排'
 
@@ -37,9 +39,12 @@ describe('notices', () => {
     await app.expectText('“双减”背景下的作业设计')
     await app.shot('notes-view-phone')
     const download = page.waitForEvent('download')
+    const opened = app.context.waitForEvent('page')
     await app.tap('期末考试安排.pdf')
     expect((await download).suggestedFilename()).toBe('期末考试安排.pdf')
-    await app.expectText('已保存到文件夹：/青屿帆/期末考试安排.pdf')
+    await toast(app, '已保存到文件夹：/青屿帆/期末考试安排.pdf')
+    // Then it opens with the system (in a browser: a new tab).
+    await (await opened).close()
     // A name with folders in it is saved under its last part only.
     const second = page.waitForEvent('download')
     await app.tap('upload/2026/12/校历.png')
@@ -96,7 +101,7 @@ describe('notices', () => {
     ).setFiles({ name: 'class.png', mimeType: 'image/png', buffer: landscapePng(200, 120, [200, 220, 250], [90, 160, 90]) })
     await app.shot('notes-create-phone')
     await form.getByRole('button', { name: '提交' }).tap()
-    await app.expectText('发布成功')
+    await toast(app, '发布成功')
     await page.waitForURL(/oa\/notes\/index\?type=2/)
     await app.expectText(TITLE)
     await app.shot('notes-sent-phone')
@@ -106,7 +111,7 @@ describe('notices', () => {
     await app.expectPage('oa/notes/create')
     await expect.poll(() => top(app).locator('.ql-editor strong').textContent()).toBe('本周五下午举行家长开放日')
     await top(app).getByRole('button', { name: '提交' }).tap()
-    await app.expectText('修改成功')
+    await toast(app, '修改成功')
     await page.waitForURL(/oa\/notes\/index\?type=2/)
     await app.tap(TITLE)
     await app.expectPage('oa/notes/view')
