@@ -69,6 +69,13 @@ describe('notices', () => {
     await app.expectText('已阅人员')
     await app.expectText('初二')
     await app.shot('notes-view-publisher-tablet')
+    await app.goto('/#/oa/notes/index?type=2')
+    await app.expectText('初二(1)班部分学生补考通知')
+    await app.shot('notes-sent-tablet')
+    await app.tap('发起通知')
+    await app.expectPage('oa/notes/create')
+    await top(app).locator('.ql-editor').waitFor()
+    await app.shot('notes-create-tablet')
     await app.close()
   })
 

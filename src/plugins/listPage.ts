@@ -59,8 +59,9 @@ export interface ListPageSpec<R = AnyRow> {
   search?: Record<string, unknown> | ((query: Query) => Record<string, unknown> | null)
   /** Status tabs; the first one is chosen at start unless `search` sets `key`. */
   tabs?: { key: string; items: ListTab[] }
-  /** The search bar: true shows the keyword box; filters add the filter panel. */
+  /** The search bar: true shows the keyword box (with `placeholder`); filters add the filter panel. */
   keyword?: boolean
+  placeholder?: string
   filters?: ListFilter[]
   rowKey: (row: R) => string | number
   /** Applied once to each row as it arrives (display texts); rows shown are never mapped again. */
@@ -118,6 +119,7 @@ export const listPageMixin = defineComponent({
         tab: this.currentTab,
         showTab: this.showTab,
         keyword: spec.keyword ?? true,
+        placeholder: spec.placeholder,
         keywords: this.searchData.keywords,
         searchData: this.searchData,
         filters: this.filtersPending ? [] : this.filterFields,
