@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib'
 import type { Db } from '../../core/db'
-import { filesOf } from '../platform/files'
+import { filesOf, type StoredFile } from '../platform/files'
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -85,7 +85,8 @@ export const NOTE_FILES = {
 export const filePath = (name: string) => `/files/${name}`
 
 export function seedNoteFiles(db: Db) {
-  const files = filesOf(db)
+  const store = filesOf(db)
+  const files = { set: (name: string, f: Omit<StoredFile, 'from'>) => store.set(name, { ...f, from: 'upload' }) }
   files.set(NOTE_FILES.campus, {
     name: '校园.png',
     mime: 'image/png',

@@ -2,6 +2,7 @@ import type { Ctx } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
+import { storedKeyOf } from '../platform/files'
 import { idsOf } from '../student/routes'
 import { studentIdOf, studentName } from '../student/seed'
 import { dateTime } from './days'
@@ -196,7 +197,14 @@ function noteRows(): Row[] {
 
 export function seedNotes(db: Db) {
   seedNoteFiles(db)
-  db.define('oa/notes', { rows: noteRows(), searchFields: ['title'] })
+  db.define('oa/notes', {
+    rows: noteRows(),
+    searchFields: ['title'],
+    ownerField: 'create_uid',
+    write: { create: 'member', update: 'owner', delete: 'owner' },
+    // Who received and who read a notice is the sender's to see, as names, through the notice's own endpoints.
+    privateFields: ['receive_uids', 'read_uids'],
+  })
   db.define('oa/notes/category', { rows: [1001, 1002].flatMap((corp_id) => NOTE_CATEGORIES.map((c) => ({ ...c, corp_id }))) })
 }
 
@@ -248,7 +256,7 @@ export function noteStatusFor(db: Db, row: Row, uid: number): 0 | 1 | 2 | null {
 }
 
 function shownNote(db: Db, row: Row) {
-  const { receive_uids: _r, read_uids: _d, ...shown } = row
+  const shown = db.get('oa/notes').shown(row)
   const publisher = db.get('user/users').rows.find((u) => u.uid === Number(row.create_uid))
   return {
     ...shown,
@@ -298,7 +306,7 @@ const TARGET_CHECKS: Record<number, [field: string, message: string][]> = {
 }
 
 /** The stored form of a submitted notice: checked, ids as comma-joined text, the names looked up. */
-function noteFields({ db, body, corpId }: Ctx): Row {
+function noteFields({ db, body, corpId, settings, origin }: Ctx): Row {
   if (blank(body.title) || !String(body.title).trim()) refuse('请输入通知标题!')
   const category = db.get('oa/notes/category').find(body.category_id, corpId)
   if (!category) refuse('请选择通知类型!')
@@ -309,7 +317,10 @@ function noteFields({ db, body, corpId }: Ctx): Row {
   if (blank(body.notify_type) || !Number.isInteger(type) || type < 0 || type > 5) refuse('请选择通知对象')
   for (const [field, message] of TARGET_CHECKS[type] ?? []) if (!idsOf(body[field]).length) refuse(message)
   const attachments = Array.isArray(body.attachments) ? body.attachments : []
-  if (attachments.some((a: unknown) => !a || typeof a !== 'object' || blank((a as Row).file_path))) refuse('附件格式不正确')
+  // Only files the platform stored: an address from elsewhere never becomes a notice's attachment.
+  const stored = (a: unknown) =>
+    !!a && typeof a === 'object' && storedKeyOf(db, settings, origin, text((a as Row).file_path)) !== null
+  if (!attachments.every(stored)) refuse('附件不存在或已失效，请重新上传')
   const ids = (field: string) => (type >= 3 ? idsOf(body[field]).join(',') : '')
   const names = (collection: string, field: string) =>
     ids(field)
