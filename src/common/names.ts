@@ -4,6 +4,8 @@
 export const LOGIN_PAGE = '/pages/login/login'
 /** The work bench, where a sign-in lands. */
 export const WORK_BENCH = '/pages/work/index'
+/** Storage key of the signed-in user's sign-in record. */
+export const LOGIN_INFO_KEY = 'loginInfo'
 /** Storage key of the signed-in user's module tree. */
 export const MODULES_KEY = 'modules'
 /** App event a page sends after a change, so the page below reloads what it shows. */

@@ -16,6 +16,8 @@ export interface DetailSpec {
   idPattern?: RegExp
   /** Further body fields, from the page's query. */
   body?: (query: Query) => Record<string, unknown>
+  /** The page calls `loadRecord()` itself (a form that needs its option lists first). */
+  manual?: boolean
 }
 
 const ID_PATTERN = /^[\w-]{1,64}$/
@@ -44,7 +46,7 @@ export function detailPageMixin<R extends Record<string, unknown> = Record<strin
     onLoad(query: Query) {
       this.detailQuery = { ...query }
       this.recordId = String(query[idKey] ?? '')
-      void this.loadRecord()
+      if (!spec.manual) void this.loadRecord()
     },
     methods: {
       async loadRecord(): Promise<R | null> {

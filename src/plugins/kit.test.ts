@@ -12,6 +12,7 @@ import { formPageMixin, type Submit } from './formPage'
 import { detailPageMixin } from './detailPage'
 import { REMOVE_RELOAD_MS } from './constants'
 import { fake, openPage, posted, toasts } from './__fixtures__/openPage'
+import SlottedList from './__fixtures__/SlottedList.vue'
 
 const PAGER = '/kit/pager'
 const REMOVE = '/kit/remove'
@@ -134,6 +135,20 @@ describe('list page failure and reload', () => {
     await scrollToEnd(page)
     expect(posted(PAGER).map((q) => q.page)).toEqual([1, 2, 2])
     expect(page.wrapper.findAll('.page-list')).toHaveLength(20)
+  })
+})
+
+describe('list page with a template of its own', () => {
+  it('keeps the kit behind its slots', async () => {
+    serve(makeRows(12))
+    const page = await openPage(SlottedList, 'kit/list')
+    const text = await page.text()
+    expect(text).toContain('共 12 条')
+    expect(text).toContain('标题·记录1')
+    expect(text).toContain('自己的按钮')
+    expect(text).not.toContain('删除')
+    await scrollToEnd(page)
+    expect(page.wrapper.findAll('.page-list')).toHaveLength(12)
   })
 })
 

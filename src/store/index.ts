@@ -3,7 +3,8 @@ import { usePlatform } from '@/platform'
 import { appConfig } from '@/common/appConfig'
 import { logger } from '@/common/logger'
 import { requestClient } from '@/common/requestClient'
-import { LOGIN_PAGE, MODULES_KEY, WORK_BENCH } from '@/common/names'
+import { LOGIN_INFO_KEY, LOGIN_PAGE, MODULES_KEY, WORK_BENCH } from '@/common/names'
+import { isOk } from '@/common/result'
 
 export interface Company {
   corp_id: number | string
@@ -41,7 +42,7 @@ export const useStore = defineStore('app', {
     company: null as Company | Empty | null,
     modules: [] as unknown[],
     uploadServer: '',
-    key: 'loginInfo',
+    key: LOGIN_INFO_KEY,
     userInfo: {} as LoginInfo | Empty,
     filePer: 0 as unknown,
     appid: appConfig.weixin.appId,
@@ -134,7 +135,7 @@ export const useStore = defineStore('app', {
     accountAuth(): Promise<boolean> {
       return new Promise((resolve) => {
         requestClient.post('/account/auth', { tokenIsOk: true }, false).then(
-          (res) => resolve(res?.code === 1),
+          (res) => resolve(isOk(res)),
           (err) => {
             if (err !== undefined) resolve(false)
           },
