@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- the list behaviour and the page factory over it */
 import { defineComponent, h, markRaw, type ComponentOptions } from 'vue'
-import { usePlatform, type Query } from '@/platform'
+import { usePlatform } from '@/platform'
 import { requestClient, type ApiResult } from '@/common/requestClient'
 import { isOk, toastFail } from '@/common/result'
 import { logger } from '@/common/logger'
@@ -11,7 +11,8 @@ import ListView from '@/components/list-page/ListView.vue'
 import { commonMixin, isRecord } from './commonMixin'
 import { listMixin } from './listMixin'
 import { PAGE_LIST } from './commonMixin'
-import { beginLoad } from './pageState'
+import { beginLoad, later, once } from './pageState'
+import type { Query } from '@/platform/host/types'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page is whatever the description composes
 export type ListPageVm = any
@@ -37,6 +38,11 @@ export interface ListAction<R = AnyRow> {
    * 'delete' asks `text` under "温馨提示" and reloads at once (`onDelete`). Both reload only on success.
    */
   remove?: { url: string; body?: (row: R) => unknown; flow?: 'remove' | 'delete'; verb?: string; text?: string }
+  /**
+   * An action sent at once, without a question: the answer's message (no icon), then the list from page 1
+   * `reloadAfter` ms later, on success only unless `always` (a refusal also means the row has changed).
+   */
+  post?: { url: string; body?: (row: R) => unknown; reloadAfter?: number; toastMs?: number; always?: boolean }
 }
 
 /** A filter of the search panel whose options come from a request. */
@@ -50,8 +56,8 @@ export interface ListFilter {
 export interface ListPageSpec<R = AnyRow> {
   /** The page's list endpoint, posted with `searchData`. */
   url: string
-  /** Module tabs: the module's `href` or `mid` for `getStatusName`, and this page's entry code (or its page's). */
-  module?: { of: string | number; code: string | ((vm: ListPageVm) => string) }
+  /** Module tabs: the module's `href` or `mid` for `getStatusName`, and this page's entry code (or one by the query). */
+  module?: { of: string | number; code: string | ((query: Query) => string) }
   /**
    * Fields of `searchData` the page starts with, or made from the page's query; null from the query: the page
    * lacks what its list needs, nothing is loaded and the empty state shows.
@@ -59,8 +65,9 @@ export interface ListPageSpec<R = AnyRow> {
   search?: Record<string, unknown> | ((query: Query) => Record<string, unknown> | null)
   /** Status tabs; the first one is chosen at start unless `search` sets `key`. */
   tabs?: { key: string; items: ListTab[] }
-  /** The search bar: true shows the keyword box (with `placeholder`); filters add the filter panel. */
+  /** The search bar: true shows the keyword box; filters add the filter panel. */
   keyword?: boolean
+  /** The keyword box's placeholder ("请输入搜索内容"). */
   placeholder?: string
   filters?: ListFilter[]
   rowKey: (row: R) => string | number
@@ -97,6 +104,8 @@ export const listPageMixin = defineComponent({
       filtersPending: 0,
       /** Bump it when something the cards show besides their rows changed (a permission): they are drawn again. */
       listRevision: 0,
+      /** The page's own query, for descriptions that depend on it. */
+      listQuery: {} as Query,
     }
   },
   computed: {
@@ -113,7 +122,7 @@ export const listPageMixin = defineComponent({
         : []
       return {
         modules: vm.modules,
-        moduleCode: typeof spec.module?.code === 'function' ? spec.module.code(vm) : (spec.module?.code ?? ''),
+        moduleCode: typeof spec.module?.code === 'function' ? spec.module.code(this.listQuery) : (spec.module?.code ?? ''),
         swiperIndex: vm.swiperListIndex,
         tabs: spec.tabs?.items ?? [],
         tab: this.currentTab,
@@ -151,6 +160,7 @@ export const listPageMixin = defineComponent({
   },
   onLoad(query: Query = {}) {
     const spec = specOf(this)
+    this.listQuery = { ...query }
     const search = typeof spec.search === 'function' ? spec.search(query) : (spec.search ?? {})
     Object.assign(this.searchData, search ?? {})
     if (spec.tabs) {
@@ -266,10 +276,28 @@ export const listPageMixin = defineComponent({
     runAction(action: ListAction, row: AnyRow) {
       const r = action.remove
       if (action.url) return void usePlatform().host.open(action.url(row))
+      if (action.post) return this.postAction(action.post, row)
       if (!r) return action.run?.(row, this)
       const body = r.body ? r.body(row) : row
       if (r.flow === 'delete') return this.onDelete(r.url, body, r.text)
       return (this as ListPageVm).onRemove(r.url, body, r.verb)
+    },
+
+    /** One request at a time for the whole list: a second tap while one is sent does nothing. */
+    postAction(p: NonNullable<ListAction['post']>, row: AnyRow) {
+      return once(this, 'listAction', async () => {
+        let res: ApiResult
+        try {
+          res = await requestClient.post(p.url, (p.body ? p.body(row) : row) as Record<string, unknown>)
+        } catch (e) {
+          if (e !== undefined) toastFail(e, p.toastMs)
+          return
+        }
+        const done = isOk(res)
+        if (done) usePlatform().feedback.toast({ title: res.message, icon: 'none', duration: p.toastMs })
+        else toastFail(res, p.toastMs)
+        if (done || p.always) later(this, p.reloadAfter ?? 0, () => void this.reload())
+      })
     },
 
     openRow(row: AnyRow) {

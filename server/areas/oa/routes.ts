@@ -3,6 +3,8 @@ import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
 import { seedOa } from './seed'
 import { NOTE_ROUTES } from './notes'
+import { repairRoutes, seedRepair } from './repair'
+import { activityRoutes, seedActivity } from './activity'
 
 const has = (list: unknown, uid: number) => Array.isArray(list) && list.includes(uid)
 const blank = (v: unknown) => v === undefined || v === null || v === ''
@@ -20,9 +22,15 @@ function taskPager({ db, body, user, corpId }: Ctx) {
 }
 
 export default defineArea({
-  seed: (db) => seedOa(db),
+  seed: (db) => {
+    seedOa(db)
+    seedRepair(db)
+    seedActivity(db)
+  },
   routes: {
     ...NOTE_ROUTES,
+    ...repairRoutes,
+    ...activityRoutes,
     '/oa/task/pager': { handler: taskPager },
   },
 })
