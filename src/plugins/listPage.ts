@@ -43,7 +43,17 @@ export interface ListAction<R = AnyRow> {
    * An action sent at once, without a question: the answer's message (no icon), then the list from page 1
    * `reloadAfter` ms later, on success only unless `always` (a refusal also means the row has changed).
    */
-  post?: { url: string; body?: (row: R) => unknown; reloadAfter?: number; toastMs?: number; always?: boolean }
+  post?: {
+    url: string
+    body?: (row: R) => unknown
+    reloadAfter?: number
+    toastMs?: number
+    always?: boolean
+    /** Asked first under "提示"; nothing is sent unless confirmed. */
+    confirm?: string
+    /** A success shows nothing; only a failure is told. */
+    quiet?: boolean
+  }
 }
 
 /** A filter of the search panel whose options come from a request. */
@@ -71,6 +81,8 @@ export interface ListPageSpec<R = AnyRow> {
   /** The keyword box's placeholder ("请输入搜索内容"). */
   placeholder?: string
   filters?: ListFilter[]
+  /** The filter panel's two date fields, filled at start from the page's query (start and end). */
+  dates?: (query: Query) => [string, string]
   rowKey: (row: R) => string | number
   /** Applied once to each row as it arrives (display texts); rows shown are never mapped again. */
   row?: (row: R) => R
@@ -138,6 +150,7 @@ export const listPageMixin = defineComponent({
         keywords: this.searchData.keywords,
         searchData: this.searchData,
         filters: this.filtersPending ? [] : this.filterFields,
+        dates: spec.dates?.(this.listQuery),
         rows: this.listData,
         rowKey: (r: AnyRow) => String(spec.rowKey(r)),
         title: spec.title,
@@ -294,6 +307,7 @@ export const listPageMixin = defineComponent({
     /** One request at a time for the whole list: a second tap while one is sent does nothing. */
     postAction(p: NonNullable<ListAction['post']>, row: AnyRow) {
       return once(this, 'listAction', async () => {
+        if (p.confirm && !(await usePlatform().feedback.modal({ title: '提示', content: p.confirm })).confirm) return
         let res: ApiResult
         try {
           res = await requestClient.post(p.url, (p.body ? p.body(row) : row) as Record<string, unknown>)
@@ -302,7 +316,7 @@ export const listPageMixin = defineComponent({
           return
         }
         const done = isOk(res)
-        if (done) usePlatform().feedback.toast({ title: res.message, icon: 'none', duration: p.toastMs })
+        if (done && !p.quiet) usePlatform().feedback.toast({ title: res.message, icon: 'none', duration: p.toastMs })
         else toastFail(res, p.toastMs)
         if (done || p.always) later(this, p.reloadAfter ?? 0, () => void this.reload())
       })
