@@ -106,6 +106,19 @@ describe('meeting changes by role and state', () => {
     expect(app.db.get('oa/meeting').find(id, 1001)?.status).toBe(status)
   })
 
+  it('a booked meeting is under way once its start has come, and its creator can end it', async () => {
+    const { ask } = await as(10001)
+    const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
+    const began = new Date(Date.now() - 60_000)
+    const start = `${dayText(0, began)} ${hhmm(began)}`
+    const made = await ask('/oa/meeting/create', form({ room_id: 24, start_time: start, end_time: `${dayText(1)} 08:59` }))
+    const id = made.data.meeting_id
+    expect(await ask('/oa/meeting/cancel', { meeting_id: id })).toMatchObject({ code: 0, message: '只有未开始的会议可以取消' })
+    expect((await ask('/oa/meeting/detail', { meeting_id: id })).data).toMatchObject({ status: 1, status_text: '进行中' })
+    expect(await ask('/oa/meeting/complete', { meeting_id: id })).toMatchObject({ code: 1 })
+    expect((await ask('/oa/meeting/detail', { meeting_id: id })).data).toMatchObject({ status: 2, status_text: '已结束' })
+  })
+
   it('another school’s meeting is not found', async () => {
     const { ask } = await as(10001)
     expect(await ask('/oa/meeting/detail', { meeting_id: 11 })).toMatchObject({ code: 0, message: '数据不存在' })

@@ -238,6 +238,25 @@ const statuses = (v: unknown) => (blank(v) ? null : new Set(text(v).split(',').m
 /** Meetings that still hold their room. */
 const holding = (m: Row) => m.status === 0 || m.status === 1
 
+/** A booked meeting is under way once its start has come; its creator ends it. */
+function advance(db: Db, corpId: number) {
+  const now = nowText()
+  for (const m of db.get(MEETINGS).visible(corpId))
+    if (m.status === 0 && minute(m.start_time) <= now) Object.assign(m, { status: 1, status_text: MEETING_STATUS[1] })
+}
+
+/** Every meeting route sees the statuses as they stand now. */
+const current = (handler: (ctx: Ctx) => ReturnType<Route['handler']>) => (ctx: Ctx) => {
+  if (ctx.corpId) advance(ctx.db, ctx.corpId)
+  return handler(ctx)
+}
+
+function detail({ db, body, corpId }: Ctx) {
+  if (blank(body.meeting_id) || typeof body.meeting_id === 'object') refuse('请传id')
+  const c = db.get(MEETINGS)
+  return ok(c.shown(c.find(body.meeting_id, corpId) ?? refuse(NOT_FOUND)), '获取成功')
+}
+
 const bookableRoom = (db: Db, id: unknown, corpId: number) => {
   const room = db.get('school/room').find(id, corpId)
   return room && Number(room.is_reservation) === 1 ? room : null
@@ -450,13 +469,14 @@ function rooms({ db, body, corpId }: Ctx) {
 }
 
 export const meetingRoutes: Record<string, Route> = {
-  '/oa/meeting/index': { handler: grid },
-  '/oa/meeting/pager': { handler: pager },
-  '/oa/meeting/create': { handler: create },
-  '/oa/meeting/update': { handler: update },
-  '/oa/meeting/cancel': { handler: move(0, 3, '只有未开始的会议可以取消', '取消成功') },
-  '/oa/meeting/complete': { handler: move(1, 2, '只有进行中的会议可以结束', '会议已结束') },
-  '/oa/meeting/user/lists': { handler: participants },
-  '/oa/meeting/statistics': { handler: statistics },
+  '/oa/meeting/index': { handler: current(grid) },
+  '/oa/meeting/detail': { handler: current(detail) },
+  '/oa/meeting/pager': { handler: current(pager) },
+  '/oa/meeting/create': { handler: current(create) },
+  '/oa/meeting/update': { handler: current(update) },
+  '/oa/meeting/cancel': { handler: current(move(0, 3, '只有未开始的会议可以取消', '取消成功')) },
+  '/oa/meeting/complete': { handler: current(move(1, 2, '只有进行中的会议可以结束', '会议已结束')) },
+  '/oa/meeting/user/lists': { handler: current(participants) },
+  '/oa/meeting/statistics': { handler: current(statistics) },
   '/school/room/lists': { handler: rooms },
 }
