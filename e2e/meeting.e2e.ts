@@ -111,7 +111,7 @@ describe('meetings', () => {
     ]) {
       await app.goto(address)
       await top(app).getByText(text).first().waitFor()
-      await shot(app, `oa-meeting-tablet-${address.split('/')[3].split('?')[0]}`)
+      await shot(app, `oa-meeting-tablet-${address.split('/')[4].split('?')[0]}`)
     }
     await app.close()
   })
