@@ -316,8 +316,8 @@ export const listPageMixin = defineComponent({
           return
         }
         const done = isOk(res)
-        if (done && !p.quiet) usePlatform().feedback.toast({ title: res.message, icon: 'none', duration: p.toastMs })
-        else toastFail(res, p.toastMs)
+        if (!done) toastFail(res, p.toastMs)
+        else if (!p.quiet) usePlatform().feedback.toast({ title: res.message, icon: 'none', duration: p.toastMs })
         if (done || p.always) later(this, p.reloadAfter ?? 0, () => void this.reload())
       })
     },
