@@ -44,7 +44,7 @@ const leaveControls = (over: Record<string, unknown> = {}) =>
     ['leave_day', '2'],
     ['reason', '家中有事'],
     ['attachments', []],
-  ].map(([field, value]) => ({ field, value: field in over ? over[field as string] : value }))
+  ].map(([field, value]) => ({ field, value: (field as string) in over ? over[field as string] : value }))
 
 describe('applications', () => {
   it('stores a new application, lists it as mine, and shows it to the approver', async () => {

@@ -4,6 +4,12 @@ import type { BuildingValue, ClassValue, ControlDescriptor, ControlValue, GoodsL
 export const SELECT_PLACEHOLDER = '请选择'
 /** The only entry of a leave-type sheet when the school has none. */
 export const NO_LEAVE_TYPE = '暂无类型'
+export const LESSON_TEXTS = {
+  noClass: '请先选择年级班级!',
+  noOriginal: '请先选择原课程!',
+  noLessons: '该日期没有课节',
+} as const
+
 /** Texts a picker shows that are never a value. */
 export const PLACEHOLDER_TEXTS = [SELECT_PLACEHOLDER, NO_LEAVE_TYPE]
 
