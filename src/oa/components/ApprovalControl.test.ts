@@ -4,7 +4,7 @@ import { platform } from '@/../tests/setup'
 import ApprovalControl from './ApprovalControl.vue'
 import type { ControlDescriptor } from '../approval/api'
 
-type W = VueWrapper<any> // eslint-disable-line @typescript-eslint/no-explicit-any -- emitted payloads of any type
+type W = VueWrapper<any>
 
 const config = (...options: string[]) => options.map((option) => ({ option }))
 const cls = { grade_id: 2, grade_name: '初二', class_id: 21, class_name: '初二(1)班' }
@@ -17,7 +17,7 @@ async function mountControl(type: string, value: unknown = '', extra: Partial<Co
   await flushPromises()
   return w as W
 }
-const child = (w: W, name: string) => w.findComponent({ name }) as VueWrapper<any> // eslint-disable-line @typescript-eslint/no-explicit-any -- any child control
+const child = (w: W, name: string) => w.findComponent({ name }) as VueWrapper<any>
 const lastInput = (w: W) => w.emitted('input')?.at(-1)?.[0]
 const flows = (w: W) => (w.emitted('sonPassFather') ?? []).map((e) => e[0])
 
