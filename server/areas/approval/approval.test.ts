@@ -14,13 +14,13 @@ const names = (nodes: Node[]) => nodes.map((n) => n.node_name)
 describe('approval flow from the form', () => {
   it.each([
     { name: 'a half-day leave', id: 1, values: { leave_day: '0.4' }, nodes: ['校长审批'] },
-    { name: 'a two-day leave copies the office', id: 1, values: { leave_day: '2' }, nodes: ['校长审批', '抄送办公室'] },
-    { name: '"1.5" is one day five hours', id: 1, values: { leave_day: '1.5' }, nodes: ['校长审批', '抄送办公室'] },
-    { name: '"3.10" is over three days', id: 1, values: { leave_day: '3.10' }, nodes: ['部门负责人', '校长审批', '抄送办公室'] },
-    { name: 'exactly three days', id: 1, values: { leave_day: '3' }, nodes: ['校长审批', '抄送办公室'] },
+    { name: 'a two-day leave copies the office', id: 1, values: { leave_day: '2' }, nodes: ['校长审批', '抄送教务处'] },
+    { name: '"1.5" is one day five hours', id: 1, values: { leave_day: '1.5' }, nodes: ['校长审批', '抄送教务处'] },
+    { name: '"3.10" is over three days', id: 1, values: { leave_day: '3.10' }, nodes: ['部门负责人', '校长审批', '抄送教务处'] },
+    { name: 'exactly three days', id: 1, values: { leave_day: '3' }, nodes: ['校长审批', '抄送教务处'] },
     { name: 'office goods', id: 2, values: { goods: '办公用品' }, nodes: ['总务处审批', '仓库发放'] },
     { name: 'electronic goods', id: 2, values: { goods: '电子设备' }, nodes: ['总务处审批', '校长审批', '仓库发放'] },
-    { name: 'a room in the office building', id: 3, values: { building_name: '行政楼' }, nodes: ['总务处审批', '抄送办公室'] },
+    { name: 'a room in the office building', id: 3, values: { building_name: '行政楼' }, nodes: ['总务处审批', '抄送教务处'] },
   ])('$name', async ({ id, values, nodes }) => {
     const { post, as } = await signedIn()
     const res = await post('/oa/approval/template/createflow', { id, ...values }, as)

@@ -68,14 +68,15 @@ const objectOf = (v: unknown): Row => {
 /** The flow a template's rules give for the current values of the form. */
 export function flowOf(kind: FlowKind, values: Row, db: Db, corpId: number): FlowNode[] {
   const head = headOf(db, corpId)
-  const office = membersOf(db, corpId, corpId === 1001 ? '办公室' : '教导处')
-  const logistics = corpId === 1001 ? '总务处' : '总务处'
+  const office = membersOf(db, corpId, corpId === 1001 ? '教务处' : '教导处')
+  const officeNode = () => node(2, corpId === 1001 ? '抄送教务处' : '抄送教导处', office)
+  const logistics = '总务处'
   switch (kind) {
     case 'teacherLeave': {
       const nodes = [node(1, '校长审批', head)]
-      // Longer leaves need the department's own approval first, and the office keeps the timetable.
+      // Longer leaves need the department's own approval first, and the academic office keeps the timetable.
       if (longerThan(values.leave_day, 3)) nodes.unshift(leaderNode())
-      if (longerThan(values.leave_day, 1)) nodes.push(node(2, '抄送办公室', office))
+      if (longerThan(values.leave_day, 1)) nodes.push(officeNode())
       return nodes
     }
     case 'studentLeave': {
@@ -93,14 +94,14 @@ export function flowOf(kind: FlowKind, values: Row, db: Db, corpId: number): Flo
     case 'room': {
       const room = objectOf(values.room)
       const nodes = [node(1, '总务处审批', leaderOf(db, corpId, logistics))]
-      if (String(values.building_name ?? room.building_name ?? '') === '行政楼') nodes.push(node(2, '抄送办公室', office))
+      if (String(values.building_name ?? room.building_name ?? '') === '行政楼') nodes.push(officeNode())
       return nodes
     }
     case 'lessonChange':
-      return [leaderNode(), node(1, '教务处审批', leaderOf(db, corpId, '教务处')), node(2, '抄送办公室', office)]
+      return [leaderNode(), node(1, '教务处审批', leaderOf(db, corpId, '教务处')), officeNode()]
     case 'general': {
       const nodes = [node(1, '校长审批', head)]
-      if (values.urgent === '是') nodes.push(node(2, '抄送办公室', office))
+      if (values.urgent === '是') nodes.push(officeNode())
       return nodes
     }
     case 'car':
