@@ -3,7 +3,7 @@ import { defineArea, type Ctx } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { CODES, ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
-import { filesOf } from '../platform/files'
+import { filesOf, storedKeyOf } from '../platform/files'
 import { departments, isDataUrlImage } from '../user/people'
 import { PERIODS, TEACHER_LEAVE_TYPES, seedAcrossAreas, seedApproval, type FlowKind } from './seed'
 
@@ -242,15 +242,12 @@ function storeBase64(ctx: Ctx) {
   if (!(ext === 'png' ? magic.startsWith('89504e47') : magic.startsWith('ffd8ff')))
     refuse('只能上传png/jpg/jpeg格式的图片', CODES.fileTypeRefused)
   const name = `${Date.now()}${randomBytes(3).toString('hex')}.${ext}`
-  filesOf(ctx.db).set(name, { name, mime: ext === 'png' ? 'image/png' : 'image/jpeg', data: bytes })
-  return ok({ name, file_path: `/files/${name}`, file_size: bytes.length, file_ext: ext }, '上传成功')
+  filesOf(ctx.db).set(name, { name, mime: ext === 'png' ? 'image/png' : 'image/jpeg', data: bytes, from: 'upload' })
+  return ok({ name, file_path: `${ctx.origin}/files/${name}`, file_size: bytes.length, file_ext: ext }, '上传成功')
 }
 
 /** A signature must be a picture this platform stored, never an outside address. */
-const storedName = (db: Db, path: unknown) => {
-  const m = /^\/files\/([\w.-]+)$/.exec(String(path ?? ''))
-  return m && filesOf(db).has(m[1]) ? m[1] : null
-}
+const storedName = (ctx: Ctx, path: unknown) => storedKeyOf(ctx.db, ctx.settings, ctx.origin, String(path ?? ''))
 
 export default defineArea({
   seed: (db) => seedApproval(db),
@@ -350,7 +347,7 @@ export default defineArea({
     '/oa/approval/sign/create': {
       handler: (ctx) => {
         const sign = Array.isArray(ctx.body.sign) ? (ctx.body.sign[0] as Row | undefined) : undefined
-        if (!sign || !storedName(ctx.db, sign.file_path)) refuse('签名图片不存在，请重新签名')
+        if (!sign || !storedName(ctx, sign.file_path)) refuse('签名图片不存在，请重新签名')
         ctx.db.get('oa/approval/sign').insert({
           corp_id: ctx.corpId,
           uid: ctx.user!.uid,

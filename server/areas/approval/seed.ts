@@ -208,8 +208,14 @@ export function seedApproval(db: Db) {
     })),
   )
   db.define('oa/approval/template', { rows: templates })
-  db.define('oa/approval/apply', { idField: 'apply_id', searchFields: ['title', 'apply_uname'], rows: applications() })
-  db.define('oa/approval/sign', { rows: [] })
+  // Applications and signatures are reached only through the area's routes, which check who is involved.
+  db.define('oa/approval/apply', {
+    idField: 'apply_id',
+    searchFields: ['title', 'apply_uname'],
+    rows: applications(),
+    generic: false,
+  })
+  db.define('oa/approval/sign', { rows: [], generic: false })
   if (!db.has('oa/storage/category'))
     db.define('oa/storage/category', {
       rows: [1001, 1002].flatMap((corp) =>

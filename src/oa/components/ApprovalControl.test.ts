@@ -186,8 +186,8 @@ describe('what fields show', () => {
     expect(platform.storage.get('selectClass')).toEqual(cls)
   })
 
-  it('hands an attachment field without files a list of its own', async () => {
-    const w = await mountControl('upload', '')
-    expect(lastInput(w)).toEqual([])
+  it('hands an attachment field without files a list of its own, and no other field a value', async () => {
+    expect(lastInput(await mountControl('upload', ''))).toEqual([])
+    expect((await mountControl('text', '')).emitted('input')).toBeUndefined()
   })
 })
