@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import { usePlatform } from '@/platform'
 import { requestClient, type ApiResult } from '@/common/requestClient'
 import { check, checker, type CheckRule } from '@/common/check'
-import { isOk, toastFail } from '@/common/result'
+import { RequestFailure, isOk, toastAnswer, toastFail } from '@/common/result'
 import { later, once } from './pageState'
 
 /** How long a form's answer shows, unless the page says otherwise. */
@@ -15,6 +15,11 @@ export interface AfterSave {
   relaunch?: string
   /** Runs on success before the wait (clear a sign-in, keep the changed record). */
   first?: (answer: ApiResult) => void
+  /**
+   * The page to return to: back one page when it lies just below, else (opened by its address) it takes this
+   * page's place, so a save never stacks a second copy of it.
+   */
+  below?: string
   /** An app event the opener listens to, sent as the page leaves. */
   tell?: { event: string; data?: unknown }
 }
@@ -36,6 +41,12 @@ export interface Submit {
   toastMs?: number
   /** Absent: the page stays (and the answer is shown). */
   after?: AfterSave
+}
+
+/** Whether the page just below the current one is the page of `url` (its path; the query may differ). */
+function liesBelow(url: string) {
+  const pages = usePlatform().host.getCurrentPages()
+  return pages.at(-2)?.route === url.replace(/^\//, '').split('?')[0]
 }
 
 /** The first failing check's message, or '' when the form passes. */
@@ -62,7 +73,7 @@ export const formPageMixin = defineComponent({
         return Promise.resolve(undefined)
       }
       return once(this, 'submit', async () => {
-        const { feedback, host } = usePlatform()
+        const { host } = usePlatform()
         const toastMs = s.toastMs ?? FORM_TOAST_MS
         this.saving = true
         let res: ApiResult
@@ -71,8 +82,8 @@ export const formPageMixin = defineComponent({
           if (!body) return undefined
           res = await requestClient.post(s.url, body)
         } catch (e) {
-          // undefined: the session ended and the client has gone to sign-in.
-          if (e !== undefined) toastFail(e, toastMs)
+          // A forced sign-in: the session ended and the client has gone to sign in.
+          if (!(e instanceof RequestFailure && e.kind === 'forced')) toastFail(e, toastMs)
           return undefined
         } finally {
           this.saving = false
@@ -81,7 +92,7 @@ export const formPageMixin = defineComponent({
           toastFail(res, toastMs)
           return res
         }
-        feedback.toast({ title: res.message, icon: 'none', duration: toastMs })
+        toastAnswer(res, toastMs)
         const after = s.after
         if (!after) return res
         after.first?.(res)
@@ -89,7 +100,11 @@ export const formPageMixin = defineComponent({
         await new Promise<void>((done) =>
           later(this, after.wait, () => {
             if (after.tell) host.events.emit(after.tell.event, after.tell.data ?? {})
-            const leave = after.relaunch ? host.relaunch(after.relaunch) : host.back(after.back ?? 1)
+            const leave = after.relaunch
+              ? host.relaunch(after.relaunch)
+              : after.below && !liesBelow(after.below)
+                ? host.replace(after.below)
+                : host.back(after.back ?? 1)
             void Promise.resolve(leave).finally(done)
           }),
         )
