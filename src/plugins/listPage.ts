@@ -58,8 +58,11 @@ export interface ListPageSpec<R = AnyRow> {
   url: string
   /** Module tabs: the module's `href` or `mid` for `getStatusName`, and this page's entry code (or one by the query). */
   module?: { of: string | number; code: string | ((query: Query) => string) }
-  /** Fields of `searchData` the page starts with, or made from the page's query. */
-  search?: Record<string, unknown> | ((query: Query) => Record<string, unknown>)
+  /**
+   * Fields of `searchData` the page starts with, or made from the page's query; null from the query: the page
+   * lacks what its list needs, nothing is loaded and the empty state shows.
+   */
+  search?: Record<string, unknown> | ((query: Query) => Record<string, unknown> | null)
   /** Status tabs; the first one is chosen at start unless `search` sets `key`. */
   tabs?: { key: string; items: ListTab[] }
   /** The search bar: true shows the keyword box; filters add the filter panel. */
@@ -158,7 +161,8 @@ export const listPageMixin = defineComponent({
   onLoad(query: Query = {}) {
     const spec = specOf(this)
     this.listQuery = { ...query }
-    Object.assign(this.searchData, typeof spec.search === 'function' ? spec.search(query) : (spec.search ?? {}))
+    const search = typeof spec.search === 'function' ? spec.search(query) : (spec.search ?? {})
+    Object.assign(this.searchData, search ?? {})
     if (spec.tabs) {
       const key = spec.tabs.key
       if (this.searchData[key] === undefined) this.searchData[key] = spec.tabs.items[0]?.code ?? ''
@@ -176,6 +180,7 @@ export const listPageMixin = defineComponent({
         .finally(() => (this.filtersPending -= 1))
     })
     if (spec.module) (this as ListPageVm).getStatusName(spec.module.of)
+    if (search === null) return
     void this.getData(true).then(() => this.countScrollHeight())
   },
   methods: {
