@@ -1,29 +1,17 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { APP_KEYS, loadSettings } from './config/settings.ts'
 import { pageGroupOf } from './config/chunks.ts'
+import { kitScalePlugin, rpxPlugin } from './config/units.ts'
 
 const settings = loadSettings()
-
-/** Lengths in rpx (1/750 of the screen width) become CSS the browser understands. */
-export function rpxPlugin(): Plugin {
-  const RPX = /(-?\d*\.?\d+)rpx\b/g
-  return {
-    name: 'qy-rpx',
-    enforce: 'pre',
-    transform(code, id) {
-      if (id.includes('node_modules') || !/\.(vue|css|ts)(\?|$)/.test(id) || !code.includes('rpx')) return null
-      return { code: code.replace(RPX, 'calc($1 * var(--rpx))'), map: null }
-    },
-  }
-}
 
 const define: Record<string, string> = {}
 for (const k of APP_KEYS) define[`import.meta.env.${k}`] = JSON.stringify(settings[k] ?? '')
 
 export default defineConfig({
-  plugins: [rpxPlugin(), vue()],
+  plugins: [rpxPlugin(), kitScalePlugin(), vue()],
   define,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
