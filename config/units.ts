@@ -1,5 +1,11 @@
 import type { Plugin } from 'vite'
 
+/**
+ * A share of the window width as a plain vw length. Plain lengths cost the browser nothing when it styles the
+ * page; a var() in every length made each style pass several times slower on a phone.
+ */
+export const vw = (n: number, perWidth: number) => `${+((n * 100) / perWidth).toFixed(4)}vw`
+
 /** Lengths in rpx (1/750 of the screen width) become CSS the browser understands. */
 export function rpxPlugin(): Plugin {
   const RPX = /(-?\d*\.?\d+)rpx\b/g
@@ -8,7 +14,7 @@ export function rpxPlugin(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (id.includes('node_modules') || !/\.(vue|css|ts)(\?|$)/.test(id) || !code.includes('rpx')) return null
-      return { code: code.replace(RPX, 'calc($1 * var(--rpx))'), map: null }
+      return { code: code.replace(RPX, (_, n: string) => vw(Number(n), 750)), map: null }
     },
   }
 }
@@ -20,8 +26,7 @@ export function rpxPlugin(): Plugin {
  */
 export function kitScalePlugin(): Plugin {
   const PX = /(-?\d*\.?\d+)px\b/g
-  const scale = (css: string) =>
-    css.replace(PX, (whole, n: string) => (Math.abs(Number(n)) <= 1 ? whole : `calc(${n} * var(--kit-px))`))
+  const scale = (css: string) => css.replace(PX, (whole, n: string) => (Math.abs(Number(n)) <= 1 ? whole : vw(Number(n), 375)))
   return {
     name: 'qy-kit-scale',
     enforce: 'pre',

@@ -45,6 +45,8 @@ export interface HostDeps {
   loaders: Record<string, PageLoader>
   /** Loaders of whole page groups, for the preload rule. */
   groupLoaders?: Record<string, () => Promise<unknown>>
+  /** Runs a background load when the browser is idle (at once when not given). */
+  whenIdle?: (load: () => Promise<unknown>) => void
   screen?: ScreenApi
   onNavigate?: (kind: NavKind, top: HostEntry, depth: number) => void
   /** Leaves the app (system back on a quit page). */
@@ -140,7 +142,12 @@ export function createPageHost(deps: HostDeps): BrowserPageHost {
   function shown(e: HostEntry, kind: NavKind) {
     void deps.screen?.lockOrientation(e.settings.orientation)
     const groups = PRELOAD_RULE[e.route]
-    if (groups) for (const g of groups) void deps.groupLoaders?.[g]?.().catch(() => {})
+    for (const g of groups ?? []) {
+      const load = deps.groupLoaders?.[g]
+      if (!load) continue
+      if (deps.whenIdle) deps.whenIdle(load)
+      else void load().catch(() => {})
+    }
     deps.onNavigate?.(kind, e, state.stack.length)
   }
 
