@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { APP_KEYS, loadSettings } from './config/settings.ts'
 import { pageGroupOf } from './config/chunks.ts'
 import { kitScalePlugin, rpxPlugin } from './config/units.ts'
+import { heavyLibraryGuard } from './config/heavyLibraries.ts'
 
 const settings = loadSettings()
 
@@ -11,7 +12,7 @@ const define: Record<string, string> = {}
 for (const k of APP_KEYS) define[`import.meta.env.${k}`] = JSON.stringify(settings[k] ?? '')
 
 export default defineConfig({
-  plugins: [rpxPlugin(), kitScalePlugin(), vue()],
+  plugins: [rpxPlugin(), kitScalePlugin(), vue(), heavyLibraryGuard()],
   define,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
