@@ -19,6 +19,14 @@ export interface ServerOptions {
   logger?: boolean
   /** The area modules; by default every `server/areas/<name>/routes.ts`. */
   areas?: AreaModule[]
+  /** Where the stand-in is reached (default: the origin of an absolute `APP_API_URL`, else 127.0.0.1:8080). */
+  origin?: string
+}
+
+/** The configured origin of the stand-in, never the Host header a caller sends. */
+export function originOf(settings: Settings, given = 'http://127.0.0.1:8080') {
+  const api = settings.APP_API_URL ?? ''
+  return (/^https?:\/\//.test(api) ? new URL(api).origin : given).replace(/\/+$/, '')
 }
 
 export async function loadAreas(): Promise<AreaModule[]> {
@@ -64,22 +72,22 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
     }
   })
 
-  const admit = createAdmit(db, settings)
+  const origin = (opts.origin ?? originOf(settings)).replace(/\/+$/, '')
+  const admit = createAdmit(db, settings, origin)
 
   app.post('/api/*', async (req, reply) => {
     const apiPath = '/' + (req.params as { '*': string })['*'].replace(/\/+$/, '')
     const custom = routes.get(apiPath)
     const m = apiPath.match(/^\/(.+)\/([a-z_]+)$/i)
-    const generic = !custom && m && GENERIC_ACTIONS.includes(m[2] as GenericAction) && db.has(m[1]) ? m : null
+    const generic =
+      !custom && m && GENERIC_ACTIONS.includes(m[2] as GenericAction) && db.has(m[1]) && db.get(m[1]).generic ? m : null
     if (!custom && !generic) return reply.send(fail(`接口不存在: ${apiPath}`, CODES.notFound))
     const admitted = admit(req, apiPath, !!custom?.exempt)
     if ('code' in admitted) return reply.send(admitted)
     const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
     try {
       const ctx: Ctx = { ...admitted, body }
-      const result = custom
-        ? await custom.handler(ctx)
-        : runGeneric(db.get(generic![1]), generic![2] as GenericAction, body, ctx.corpId)
+      const result = custom ? await custom.handler(ctx) : runGeneric(db.get(generic![1]), generic![2] as GenericAction, ctx)
       return reply.send(result)
     } catch (e) {
       if (e instanceof Refusal) return reply.send(fail(e.message, e.code))
@@ -88,7 +96,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
     }
   })
 
-  for (const a of areas) await a.register?.(app, { db, settings, admit })
+  for (const a of areas) await a.register?.(app, { db, settings, admit, origin })
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     await app.register(fastifyStatic, { root: path.resolve(opts.staticDir), prefix: '/', wildcard: false })

@@ -21,6 +21,8 @@ export interface Ctx {
   corpId: number
   db: Db
   settings: Settings
+  /** Where the stand-in is reached (`http://127.0.0.1:8080`): file addresses it answers begin with it. */
+  origin: string
   req: FastifyRequest
 }
 
@@ -36,7 +38,7 @@ export interface AreaModule {
   /** Endpoints the generic router cannot serve, by path (`/oa/notes/read`). */
   routes?: Record<string, Route>
   /** Raw routes (images, files) outside the JSON API. */
-  register?: (app: FastifyInstance, deps: { db: Db; settings: Settings; admit: Admit }) => void | Promise<void>
+  register?: (app: FastifyInstance, deps: { db: Db; settings: Settings; admit: Admit; origin: string }) => void | Promise<void>
 }
 
 export const defineArea = (m: AreaModule) => m

@@ -62,6 +62,7 @@ describe('envelope and router', () => {
     app.db.define('demo/notice', {
       rows: [...rows, { id: 99, corp_id: 1002, title: '别校通知', status: 0 }],
       required: { title: '请输入标题' },
+      write: { create: 'member', update: 'member', delete: 'member' },
     })
     const token = openSession(app.db, 10001)
     const as = { 'User-Token': token, 'User-Corp-Id': '1001' }

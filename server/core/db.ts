@@ -1,15 +1,31 @@
 /** One in-memory collection of records, seeded at start and the same on every start. */
 export type Row = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any -- records of every area
 
+/**
+ * Who may write a row through the generic router: `admin` an administrator of the caller's school, `owner` the
+ * user named in the row's owner field (on create: any member, who becomes the owner), `member` anyone in the school.
+ */
+export type Role = 'admin' | 'owner' | 'member'
+export type Who = Role | readonly Role[]
+export type WriteVerb = 'create' | 'update' | 'delete'
+
 export interface CollectionSpec {
+  rows?: Row[]
+  idField?: string
   /** Fields the `keywords` of a list query is matched against. */
   searchFields?: string[]
-  idField?: string
   /** Fields create needs, with the refusal message for each. */
   required?: Record<string, string>
-  /** Rows carry `corp_id` and are seen only by their school. */
-  corpScoped?: boolean
-  rows?: Row[]
+  /** Who may create, update and delete through the generic router; a verb left out is refused. Default: read-only. */
+  write?: Partial<Record<WriteVerb, Who>>
+  /** The field naming the user a row belongs to (`uid`): the generic create sets it to the caller. */
+  ownerField?: string
+  /** Fields no generic answer carries and no list query can filter or search by. */
+  privateFields?: string[]
+  /** Reached only through the area's own routes: the generic router answers as if the collection did not exist. */
+  generic?: false
+  /** Rows belong to no one school (accounts); only for a collection the generic router does not serve. */
+  corpScoped?: false
 }
 
 export class Collection {
@@ -18,6 +34,10 @@ export class Collection {
   readonly searchFields: string[]
   readonly required: Record<string, string>
   readonly corpScoped: boolean
+  readonly generic: boolean
+  readonly write: Partial<Record<WriteVerb, readonly Role[]>>
+  readonly ownerField: string
+  readonly privateFields: ReadonlySet<string>
   private nextId: number
 
   constructor(
@@ -28,8 +48,27 @@ export class Collection {
     this.searchFields = spec.searchFields ?? ['name', 'title']
     this.required = spec.required ?? {}
     this.corpScoped = spec.corpScoped ?? true
+    this.generic = spec.generic ?? true
+    this.write = Object.fromEntries(
+      Object.entries(spec.write ?? {}).map(([verb, who]) => [verb, typeof who === 'string' ? [who] : [...who]]),
+    )
+    this.ownerField = spec.ownerField ?? 'uid'
+    this.privateFields = new Set(spec.privateFields ?? [])
+    // A mistake here would let one school's rows reach another: the seed stops the start instead.
+    if (!this.corpScoped && this.generic) throw new Error(`${name}: a collection without schools must set generic: false`)
     this.rows = structuredClone(spec.rows ?? [])
+    for (const r of this.rows) this.checkSchool(r)
     this.nextId = this.rows.reduce((m, r) => Math.max(m, Number(r[this.idField]) || 0), 0) + 1
+  }
+
+  private checkSchool(row: Row) {
+    if (this.corpScoped && !(Number(row.corp_id) > 0))
+      throw new Error(`${this.name}: row ${String(row[this.idField])} belongs to no school`)
+  }
+
+  /** Whether rows have an owner whom the write rules name. */
+  get owned() {
+    return Object.values(this.write).some((who) => who.includes('owner'))
   }
 
   newId() {
@@ -44,8 +83,15 @@ export class Collection {
     return this.corpScoped && corpId !== undefined ? this.rows.filter((r) => Number(r.corp_id) === Number(corpId)) : this.rows
   }
 
+  /** A row as it may leave the stand-in: a copy without the private fields. */
+  shown(row: Row): Row {
+    if (!this.privateFields.size) return { ...row }
+    return Object.fromEntries(Object.entries(row).filter(([k]) => !this.privateFields.has(k)))
+  }
+
   insert(row: Row) {
     const full = { [this.idField]: this.newId(), ...row }
+    this.checkSchool(full)
     this.rows.unshift(full)
     return full
   }

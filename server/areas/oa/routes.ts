@@ -20,14 +20,12 @@ function notesPager({ db, body, user, corpId }: Ctx) {
   const { status, ...rest } = body
   if (!blank(status) && !NOTE_STATUSES.includes(String(status))) refuse('通知状态不正确')
   const uid = user!.uid
-  const rows = filterRows(db.get('oa/notes'), rest, corpId)
+  const c = db.get('oa/notes')
+  const rows = filterRows(c, rest, corpId)
     .map((r) => ({ row: r, mine: noteStatusFor(r, uid) }))
     .filter(({ mine }) => mine !== null && (blank(status) ? true : mine === Number(status)))
     .sort((a, b) => String(b.row.send_time).localeCompare(String(a.row.send_time)))
-    .map(({ row, mine }) => {
-      const { receive_uids: _r, read_uids: _d, ...shown } = row
-      return { ...shown, status: mine }
-    })
+    .map(({ row, mine }) => ({ ...c.shown(row), status: mine }))
   return ok(pageOf(rows, body), '获取成功')
 }
 

@@ -96,6 +96,12 @@ function tasks(): Row[] {
 }
 
 export function seedOa(db: Db) {
-  db.define('oa/notes', { rows: notes(), searchFields: ['title'] })
+  db.define('oa/notes', {
+    rows: notes(),
+    searchFields: ['title'],
+    write: { create: 'member', update: 'owner', delete: 'owner' },
+    // Who received and who read a notice is the sender's to see, through the notice's own endpoints.
+    privateFields: ['receive_uids', 'read_uids'],
+  })
   db.define('oa/task', { rows: tasks(), searchFields: ['name'] })
 }

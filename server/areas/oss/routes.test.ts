@@ -2,6 +2,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../core/testing'
 import { POLICY_TTL_MS } from './routes'
+import { openSession } from '../../core/auth'
+import { filesOf } from '../platform/files'
+
+/** A teacher in schools 1001 and 1002; the administrator 10002 is in 1001 only. */
+const TEACHER = 10001
+const ADMIN = 10002
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 
@@ -24,7 +30,8 @@ function form(fields: Record<string, string>, file?: { name: string; content: Bu
 
 async function withPolicy(corp = '1001') {
   const server = await testServer()
-  const res = await server.post('/exempt/oss/policy', {}, { 'User-Corp-Id': corp })
+  const as = { 'User-Token': openSession(server.app.db, TEACHER), 'User-Corp-Id': corp }
+  const res = await server.post('/exempt/oss/policy', {}, as)
   return { ...server, sign: res.data as Record<string, string>, res }
 }
 
@@ -188,5 +195,33 @@ describe('object store stand-in', () => {
     )
     expect(res.statusCode).toBe(403)
     expect(res.body).toContain('Policy expired')
+  })
+
+  it.each([
+    { name: 'without a sign-in', path: '/exempt/oss/policy', uid: null, corp: '1001', code: 10002 },
+    { name: 'with a forged token', path: '/exempt/oss/policy', token: 'forged', corp: '1001', code: 10002 },
+    { name: 'without a school', path: '/exempt/oss/policy', uid: TEACHER, corp: '0', code: 0 },
+    { name: 'for a school the user is not in', path: '/exempt/oss/policy', uid: ADMIN, corp: '1002', code: 10026 },
+    { name: 'signed in, without a school', path: '/oss/policy', uid: TEACHER, corp: '0', code: 0 },
+    { name: 'signed in, for another school', path: '/oss/policy', uid: ADMIN, corp: '1002', code: 10026 },
+    { name: 'signed in, for the second school', path: '/oss/policy', uid: TEACHER, corp: '1002', code: 1, dir: '1002/' },
+  ])('a policy $name: $code', async ({ path, uid, token, corp, code, dir }) => {
+    const { app, post } = await testServer()
+    const res = await post(path, {}, { 'User-Token': token ?? (uid ? openSession(app.db, uid) : '0'), 'User-Corp-Id': corp })
+    expect(res.code).toBe(code)
+    if (dir) expect(res.data.dir).toBe(dir)
+    else expect(res.data).toBeNull()
+  })
+
+  it('never replaces a file the file upload route stored, but replaces its own', async () => {
+    const { app, sign } = await withPolicy()
+    const stored = { name: '通知附件.pdf', mime: 'application/pdf', data: Buffer.from('%PDF-1.4'), from: 'upload' as const }
+    filesOf(app.db).set('1001/1767000000000abcdef.png', stored)
+    const fields = (key: string) => ({ key, OSSAccessKeyId: sign.accessid, policy: sign.policy, Signature: sign.signature })
+    const over = await upload(app, fields('1001/1767000000000abcdef.png'), png)
+    expect(over.statusCode).toBe(403)
+    expect(filesOf(app.db).get('1001/1767000000000abcdef.png')).toBe(stored)
+    expect((await upload(app, fields('1001/own.png'), png)).statusCode).toBe(204)
+    expect((await upload(app, fields('1001/own.png'), { name: 'b.png', content: PNG })).statusCode).toBe(204)
   })
 })

@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { defineArea, type Settings } from '../../core/area'
 import type { Db } from '../../core/db'
 import { ok } from '../../core/envelope'
-import { MIME, REFUSED_EXT, filesOf, sendStoredFile } from '../platform/files'
+import { callerSchool } from '../../core/auth'
+import { MIME, REFUSED_EXT, filesOf, pathOf, sendStoredFile } from '../platform/files'
 
 /** How long a handed-out upload policy stays good. */
 export const POLICY_TTL_MS = 30 * 60 * 1000
@@ -22,11 +23,6 @@ export const signPolicy = (secret: string, policy: string) => createHmac('sha1',
 
 /** A key is one or two plain name segments (`1001/1767000000000.png`), so it maps onto a file address. */
 const KEY = /^[\w-][\w.-]{0,127}(\/[\w-][\w.-]{0,127})?$/
-
-const pathOf = (address: string) => {
-  const p = /^https?:\/\//.test(address) ? new URL(address).pathname : address || '/'
-  return p.startsWith('/') ? p : `/${p}`
-}
 
 type Condition = Record<string, unknown> | unknown[]
 
@@ -145,7 +141,10 @@ function registerObjectStore(app: FastifyInstance, db: Db, settings: Settings) {
     const ext = key.includes('.') ? key.split('.').pop()!.toLowerCase() : ''
     // The files are served from the app's own origin: nothing that a browser would run there.
     if (REFUSED_EXT.has(ext)) return sendRefusal(reply, refusal(403, 'AccessDenied', 'This file type is not accepted.'))
-    filesOf(db).set(key, { name: file.filename, mime: MIME[ext] ?? 'application/octet-stream', data: file.data })
+    // Keys and the file route's names never meet, and a stored attachment is never replaced from outside.
+    if (filesOf(db).get(key)?.from === 'upload')
+      return sendRefusal(reply, refusal(403, 'AccessDenied', 'The object already exists and may not be replaced.'))
+    filesOf(db).set(key, { name: file.filename, mime: MIME[ext] ?? 'application/octet-stream', data: file.data, from: 'oss' })
     const status = Number(fields.success_action_status)
     if (status === 200) return reply.status(200).send('')
     if (status === 201)
@@ -176,8 +175,10 @@ export default defineArea({
   routes: {
     '/exempt/oss/policy': {
       exempt: true,
-      handler: ({ db, settings, corpId }) => {
-        const dir = corpId ? `${corpId}/` : ''
+      handler: (ctx) => {
+        const { db, settings } = ctx
+        // The policy is for the signed-in user's own school folder only.
+        const dir = `${callerSchool(ctx)}/`
         const { policy, expire } = policyFor(settings, dir)
         const { accessKeyId, secret } = ossOf(db)
         return ok(

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../core/testing'
 import { userOfToken } from '../../core/auth'
+import { PASSWORD_LOCKED, PASSWORD_WINDOW_MS } from './routes'
 
 type T = Awaited<ReturnType<typeof testServer>>
 let t: T
@@ -28,9 +29,18 @@ describe('captcha image', () => {
     expect(res.headers['content-type']).toContain('image/svg+xml')
     expect(res.headers['cache-control']).toBe('no-store')
     expect(code).toMatch(/^\d{4}$/)
-    const drawn = [...res.body.matchAll(/<text[^>]*>(\d)<\/text>/g)].map((m) => m[1]).join('')
-    expect(drawn).toBe(code)
     expect(res.body).toContain('<line')
+  })
+
+  it('draws the digits as strokes, never as text a program could read, and never twice alike', async () => {
+    t.settings.STANDIN_CAPTCHA = '2468'
+    const a = (await captcha('13800138000')).res.body
+    const b = (await captcha('13800138000')).res.body
+    for (const svg of [a, b]) {
+      expect(svg).not.toMatch(/<text|<tspan|font|2468/)
+      expect(svg.match(/stroke-linecap="round"/g)).toHaveLength(4)
+    }
+    expect(a).not.toBe(b)
   })
 
   it('shows the fixed code when STANDIN_CAPTCHA is set', async () => {
@@ -109,6 +119,44 @@ describe('password login', () => {
     t.app.db.get('user/memberships').rows.find((m) => m.uid === 10001 && m.corp_id === 1002)!.locked = 1
     const r = await login('13800138000', 'Teacher123')
     expect(r.data.company_list.map((c: { corp_id: number }) => c.corp_id)).toEqual([1001])
+  })
+})
+
+describe('wrong passwords', () => {
+  const WRONG = '账号或密码错误'
+  const tries = async (n: number, mobile = '13900139000') => {
+    const out: string[] = []
+    for (let i = 0; i < n; i++) out.push((await login(mobile, 'Wrong0000')).message)
+    return out
+  }
+  afterEach(() => vi.useRealTimers())
+
+  it('closes a mobile’s sign-in for 10 minutes after 5 wrong passwords within 10 minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse('2026-12-26T08:00:00Z') })
+    expect(await tries(5)).toEqual([WRONG, WRONG, WRONG, WRONG, PASSWORD_LOCKED])
+    expect((await login('13900139000', 'Teacher123')).message).toBe(PASSWORD_LOCKED)
+    expect((await login('13800138000', 'Teacher123')).code).toBe(1)
+    vi.setSystemTime(Date.now() + PASSWORD_WINDOW_MS - 1000)
+    expect((await login('13900139000', 'Teacher123')).message).toBe(PASSWORD_LOCKED)
+    vi.setSystemTime(Date.now() + 1000)
+    expect((await login('13900139000', 'Teacher123')).code).toBe(1)
+  })
+
+  it('counts only the tries of the last 10 minutes, and a sign-in starts the count again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse('2026-12-26T08:00:00Z') })
+    expect(await tries(4)).toEqual([WRONG, WRONG, WRONG, WRONG])
+    vi.setSystemTime(Date.now() + PASSWORD_WINDOW_MS)
+    expect(await tries(4)).toEqual([WRONG, WRONG, WRONG, WRONG])
+    expect((await login('13900139000', 'Teacher123')).code).toBe(1)
+    expect(await tries(4)).toEqual([WRONG, WRONG, WRONG, WRONG])
+  })
+
+  it('opens the sign-in again once the password is reset by text message', async () => {
+    t.settings.STANDIN_SMS_CODE = '246810'
+    await tries(5)
+    await t.post('/passport/forget/verify_code/send', { mobile: '13900139000' })
+    await t.post('/passport/forget/password_update', { mobile: '13900139000', vcode: '246810', password: 'Newpass88' })
+    expect((await login('13900139000', 'Newpass88')).code).toBe(1)
   })
 })
 

@@ -13,6 +13,10 @@ export const CAPTCHAS_PER_MOBILE = 5
 export const SMS_TTL_MS = 10 * 60 * 1000
 /** Wrong tries after which a text-message code is dropped. */
 export const SMS_MAX_TRIES = 5
+/** Wrong passwords for one mobile within the window after which its sign-in is closed for the same time. */
+export const PASSWORD_MAX_TRIES = 5
+export const PASSWORD_WINDOW_MS = 10 * 60 * 1000
+export const PASSWORD_LOCKED = '密码错误次数过多，请10分钟后再试'
 export const WX_NOT_BOUND = 10087
 export const WX_AUTH_EXPIRED = 40163
 export const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,16}$/
@@ -33,6 +37,34 @@ const smsCodes = (db: Db) => stateMap<Issued>(db, 'passport/sms')
 /** WeChat openid to the account it is bound to. */
 const wxBindings = (db: Db) => stateMap<number>(db, 'passport/wx')
 const usedWxCodes = (db: Db) => stateMap<true>(db, 'passport/wx-codes')
+/** Times of the recent wrong passwords of each mobile, and until when a mobile's sign-in is closed. */
+const wrongPasswords = (db: Db) => stateMap<number[]>(db, 'passport/wrong-passwords')
+const lockedUntil = (db: Db) => stateMap<number>(db, 'passport/locked')
+
+function refuseWhileLocked(db: Db, mobile: string) {
+  const until = lockedUntil(db).get(mobile)
+  if (until === undefined) return
+  if (until > Date.now()) refuse(PASSWORD_LOCKED)
+  lockedUntil(db).delete(mobile)
+}
+
+/** Counts a wrong password; the one that fills the window closes the mobile's sign-in and says so. */
+function countWrongPassword(db: Db, mobile: string): never {
+  const now = Date.now()
+  const recent = [...(wrongPasswords(db).get(mobile) ?? []).filter((t) => now - t < PASSWORD_WINDOW_MS), now]
+  if (recent.length < PASSWORD_MAX_TRIES) {
+    wrongPasswords(db).set(mobile, recent)
+    refuse('账号或密码错误')
+  }
+  wrongPasswords(db).delete(mobile)
+  lockedUntil(db).set(mobile, now + PASSWORD_WINDOW_MS)
+  return refuse(PASSWORD_LOCKED)
+}
+
+const clearWrongPasswords = (db: Db, mobile: string) => {
+  wrongPasswords(db).delete(mobile)
+  lockedUntil(db).delete(mobile)
+}
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 const setting = (settings: Settings, key: string) => settings[key] ?? process.env[key]
@@ -106,13 +138,15 @@ function loginByPassword({ db, body }: Ctx) {
   if (!mobile) refuse('请输入手机号')
   if (!password) refuse('请输入密码')
   if (!code) refuse('请输入验证码')
+  refuseWhileLocked(db, mobile)
   const right = spendCaptcha(db, mobile, code)
   if (right === null) refuse('验证码已失效，请点击图片刷新')
   if (!right) refuse('验证码错误')
   const user = userByMobile(db, mobile)
   if (!user) refuse('该手机号尚未注册')
-  if (!passwordMatches(password, String(user!.password))) refuse('账号或密码错误')
+  if (!passwordMatches(password, String(user!.password))) countWrongPassword(db, mobile)
   const answer = signIn(db, user!)
+  clearWrongPasswords(db, mobile)
   const openid = text(body.openid)
   if (openid) wxBindings(db).set(openid, user!.uid)
   return answer
@@ -180,6 +214,8 @@ function updatePassword({ db, body }: Ctx) {
   if (!user) refuse('该手机号尚未注册')
   user!.password = hashPassword(password)
   smsCodes(db).delete(mobile)
+  // Whoever proved the mobile with its text-message code may sign in with the new password at once.
+  clearWrongPasswords(db, mobile)
   return ok(null, '密码修改成功')
 }
 

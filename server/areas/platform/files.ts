@@ -2,12 +2,15 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Db } from '../../core/db'
 import type { Admit } from '../../core/admit'
+import type { Settings } from '../../core/area'
 import { CODES, fail, ok } from '../../core/envelope'
 
 export interface StoredFile {
   name: string
   mime: string
   data: Buffer
+  /** Who stored it: an object-store upload may replace only what the object store stored. */
+  from: 'upload' | 'oss'
 }
 
 const IMAGE_EXT = new Set(['png', 'jpg', 'jpeg', 'gif', 'bmp', 'webp'])
@@ -64,6 +67,31 @@ export const filesOf = (db: Db) => {
   return db.state.get('files') as Map<string, StoredFile>
 }
 
+/** The path part of a configured address: `/oss/` of `/oss/` or of `https://host/oss/`. */
+export const pathOf = (address: string) => {
+  const p = /^https?:\/\//.test(address) ? new URL(address).pathname : address || '/'
+  return p.startsWith('/') ? p : `/${p}`
+}
+
+/** Where the file route and the object store serve stored files from. */
+export const fileBases = (settings: Settings) => [
+  ...new Set(['/files/', pathOf(settings.APP_OSS_DOMAIN || '/files/').replace(/\/?$/, '/')]),
+]
+
+/**
+ * The key of a stored file an address of the stand-in points to (`/files/x.png`, or with the stand-in's own
+ * origin in front); null for anything else, an address on another host included.
+ */
+export function storedKeyOf(db: Db, settings: Settings, origin: string, address: string): string | null {
+  const local = address.startsWith(`${origin}/`) ? address.slice(origin.length) : address
+  if (!local.startsWith('/')) return null
+  for (const base of fileBases(settings)) {
+    const key = local.startsWith(base) ? local.slice(base.length) : ''
+    if (key && filesOf(db).has(key)) return key
+  }
+  return null
+}
+
 /** Answers with a stored file shown in place under its own name, or 404 when there is none. */
 export function sendStoredFile(reply: FastifyReply, f: StoredFile | undefined) {
   if (!f) return reply.status(404).type('text/plain; charset=utf-8').send('文件不存在')
@@ -74,7 +102,7 @@ export function sendStoredFile(reply: FastifyReply, f: StoredFile | undefined) {
     .send(f.data)
 }
 
-export function registerFiles(app: FastifyInstance, db: Db, admit: Admit) {
+export function registerFiles(app: FastifyInstance, db: Db, admit: Admit, origin: string) {
   app.post('/api/upload/file', async (req, reply) => {
     const admitted = admit(req, '/upload/file', true)
     if ('code' in admitted) return reply.send(admitted)
@@ -95,8 +123,7 @@ export function registerFiles(app: FastifyInstance, db: Db, admit: Admit) {
       return reply.send(fail(FILE_TYPE_REFUSED, CODES.fileTypeRefused))
     if (!data.length) return reply.send(fail('文件内容为空', CODES.badRequest))
     const name = `${Date.now()}${randomBytes(3).toString('hex')}${ext ? `.${ext}` : ''}`
-    filesOf(db).set(name, { name: original, mime: MIME[ext] ?? 'application/octet-stream', data })
-    const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`
+    filesOf(db).set(name, { name: original, mime: MIME[ext] ?? 'application/octet-stream', data, from: 'upload' })
     return reply.send(ok({ name, file_path: `${origin}/files/${name}`, file_size: data.length, file_ext: ext }, '上传成功'))
   })
 

@@ -4,6 +4,7 @@ import { testServer, signedHeaders } from '../../core/testing'
 import { openSession } from '../../core/auth'
 import { moduleTree } from './modules'
 import { PAGE_TABLE } from '../../../src/pageTable'
+import { originOf } from '../../app'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 
@@ -42,10 +43,16 @@ describe('platform endpoints', () => {
   ])('upload: $name', async ({ file, content, code }) => {
     const { app, settings } = await testServer()
     const { boundary, body } = multipart(file, content)
-    const headers = { ...signedHeaders(settings), 'content-type': `multipart/form-data; boundary=${boundary}` }
+    // A caller's Host header never shapes the address the stand-in answers.
+    const headers = {
+      ...signedHeaders(settings),
+      host: 'evil.example',
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+    }
     const res = (await app.inject({ method: 'POST', url: '/api/upload/file', headers, payload: body })).json()
     expect(res.code).toBe(code)
     if (code === 1) {
+      expect(res.data.file_path).toBe(`http://127.0.0.1:8080/files/${res.data.name}`)
       expect(res.data).toMatchObject({ file_size: content.length, file_ext: file.split('.')[1] })
       const got = await app.inject({ method: 'GET', url: new URL(res.data.file_path).pathname })
       expect(got.rawPayload.equals(content)).toBe(true)
@@ -62,5 +69,17 @@ describe('platform endpoints', () => {
       payload: body,
     })
     expect(res.json().code).toBe(10010)
+  })
+
+  it.each([
+    { name: 'the address it is started on', api: '', given: 'http://127.0.0.1:9000/', origin: 'http://127.0.0.1:9000' },
+    {
+      name: 'an absolute API address',
+      api: 'https://qyf.example/api',
+      given: 'http://127.0.0.1:9000/',
+      origin: 'https://qyf.example',
+    },
+  ])('file addresses begin with $name', ({ api, given, origin }) => {
+    expect(originOf({ APP_API_URL: api }, given)).toBe(origin)
   })
 })

@@ -25,5 +25,5 @@ export default defineArea({
       },
     },
   },
-  register: (app, { db, admit }) => registerFiles(app, db, admit),
+  register: (app, { db, admit, origin }) => registerFiles(app, db, admit, origin),
 })

@@ -22,10 +22,13 @@ export const SCHOOLS = [
 export const DEMO_PASSWORD = 'Teacher123'
 
 export function seedPlatform(db: Db) {
-  db.define('school/schools', { corpScoped: false, idField: 'corp_id', rows: SCHOOLS })
+  db.define('school/schools', { idField: 'corp_id', rows: SCHOOLS })
   const pw = hashPassword(DEMO_PASSWORD, 'qyf-demo-salt-1')
+  // Accounts belong to schools through their memberships. Both are reached only through the account endpoints:
+  // the generic router would hand out password hashes and let a teacher make himself administrator.
   db.define('user/users', {
     corpScoped: false,
+    generic: false,
     idField: 'uid',
     searchFields: ['full_name', 'mobile'],
     rows: [
@@ -54,7 +57,7 @@ export function seedPlatform(db: Db) {
     ],
   })
   db.define('user/memberships', {
-    corpScoped: false,
+    generic: false,
     rows: [
       {
         id: 1,

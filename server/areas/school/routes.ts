@@ -61,9 +61,10 @@ const examLists = ({ db, body, corpId }: Ctx) => {
 }
 
 /** The subjects of one exam; without an exam there is nothing to list. */
-const examCourses = ({ db, body, corpId }: Ctx) => {
-  if (body.exam_id === undefined || body.exam_id === null || body.exam_id === '') refuse('请选择考试')
-  return runGeneric(db.get('exam/course'), 'lists', body, corpId)
+const examCourses = (ctx: Ctx) => {
+  const { exam_id } = ctx.body
+  if (exam_id === undefined || exam_id === null || exam_id === '') refuse('请选择考试')
+  return runGeneric(ctx.db.get('exam/course'), 'lists', ctx)
 }
 
 export default defineArea({

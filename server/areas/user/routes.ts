@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto'
 import { defineArea, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
-import { CODES, fail, ok, refuse } from '../../core/envelope'
-import { GENERIC_ACTIONS, pageOf } from '../../core/generic'
+import { ok, refuse } from '../../core/envelope'
+import { pageOf } from '../../core/generic'
 import { closeSession } from '../../core/auth'
 import { hashPassword, passwordMatches } from '../platform/seed'
-import { filesOf } from '../platform/files'
+import { filesOf, storedKeyOf } from '../platform/files'
 import { avatarUrl } from '../school/seed'
 import { IDENTITIES, seedUser } from './seed'
 import {
@@ -137,7 +137,7 @@ function storePhoto(ctx: Ctx, photo: unknown) {
   if (!(png || jpeg) || (head.includes('png') ? !png : !jpeg)) refuse('相片格式不正确，请上传jpg或png格式的相片')
   if (data.length > MAX_PHOTO_BYTES) refuse('相片不能超过2MB')
   const name = `face${Date.now()}${randomBytes(3).toString('hex')}.${png ? 'png' : 'jpg'}`
-  filesOf(ctx.db).set(name, { name, mime: png ? 'image/png' : 'image/jpeg', data })
+  filesOf(ctx.db).set(name, { name, mime: png ? 'image/png' : 'image/jpeg', data, from: 'upload' })
   return [{ file_path: `/files/${name}`, face_id: '' }]
 }
 
@@ -205,20 +205,9 @@ function treeWithUsers(ctx: Ctx, corp: number, status: number | null) {
   return build(0)
 }
 
-/**
- * The account collections are reached only through the endpoints above: the generic list would hand out
- * password hashes, and its create and update would skip every rule (a teacher could make himself administrator).
- */
-const closedCollections = Object.fromEntries(
-  ['user/users', 'user/memberships', 'user/departments'].flatMap((c) =>
-    GENERIC_ACTIONS.map((a) => [`/${c}/${a}`, { handler: () => fail(`接口不存在: /${c}/${a}`, CODES.notFound) }]),
-  ),
-)
-
 export default defineArea({
   seed: (db) => seedUser(db),
   routes: {
-    ...closedCollections,
     '/user/detail': {
       handler: (ctx) => {
         const { u } = blank(ctx.body.uid) ? { u: userById(ctx.db, ctx.user!.uid)! } : { u: userById(ctx.db, ctx.body.uid) }
@@ -353,7 +342,7 @@ export default defineArea({
         const first = Array.isArray(ctx.body.avatar) ? ctx.body.avatar[0] : null
         const path = text(first?.file_path)
         if (!path) refuse('请上传头像')
-        if (!/^(https?:\/\/[^\s]+)?\/files\/[\w./-]+$/.test(path)) refuse('头像地址不正确，请重新上传')
+        if (!storedKeyOf(ctx.db, ctx.settings, ctx.origin, path)) refuse('头像地址不正确，请重新上传')
         u.avatar = path
         return ok({ avatar: path }, '修改成功')
       },

@@ -159,5 +159,6 @@ export function seedUser(db: Db) {
   for (const u of db.get('user/users').rows)
     if (u.uid >= 10100 && u.uid % 3 !== 0 && !Array.isArray(u.photo))
       u.photo = [{ file_path: avatarUrl(u.uid), face_id: `F${u.uid}` }]
-  db.define('user/departments', { idField: 'depart_id', searchFields: ['depart_name'], rows: departments })
+  // Reached only through the department endpoints, which keep the tree whole; the generic router would not.
+  db.define('user/departments', { idField: 'depart_id', searchFields: ['depart_name'], rows: departments, generic: false })
 }

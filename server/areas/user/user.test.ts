@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { testServer } from '../../core/testing'
 import { openSession } from '../../core/auth'
+import { filesOf } from '../platform/files'
 
 const ADMIN = 10002
 const TEACHER = 10001
@@ -38,13 +39,24 @@ describe('own record and profile edits', () => {
     expect((await call('/user/detail')).data).toMatchObject({ full_name: '林晓彤', mobile: '13800138000' })
   })
 
-  it('stores an avatar uploaded to the server and refuses any other address', async () => {
+  it.each([
+    { name: 'a script address', path: 'javascript:alert(1)', code: 0 },
+    { name: 'a file the stand-in never stored', path: 'http://127.0.0.1:8080/files/1.png', code: 0 },
+    { name: 'a stored file on another host', path: 'https://elsewhere.example/files/stored.png', code: 0 },
+    { name: 'a stored file climbing out', path: '/files/../files/stored.png', code: 0 },
+    { name: 'a stored file at the stand-in’s origin', path: 'http://127.0.0.1:8080/files/stored.png', code: 1 },
+    { name: 'a stored file by its path', path: '/files/stored.png', code: 1 },
+  ])('avatar: $name answers $code', async ({ path, code }) => {
+    const { app, call } = await signedIn(TEACHER)
+    filesOf(app.db).set('stored.png', { name: 'a.png', mime: 'image/png', data: Buffer.from('x'), from: 'upload' })
+    const res = await call('/account/update', { uid: TEACHER, avatar: [{ file_path: path }] })
+    expect(res.code).toBe(code)
+    expect((await call('/user/detail')).data.avatar === path).toBe(code === 1)
+  })
+
+  it('asks for an avatar when none is sent', async () => {
     const { call } = await signedIn(TEACHER)
-    expect((await call('/account/update', { uid: TEACHER, avatar: [{ file_path: 'javascript:alert(1)' }] })).code).toBe(0)
     expect((await call('/account/update', { uid: TEACHER, avatar: [] })).message).toBe('请上传头像')
-    const ok = await call('/account/update', { uid: TEACHER, avatar: [{ file_path: 'http://127.0.0.1:8080/files/1.png' }] })
-    expect(ok.code).toBe(1)
-    expect((await call('/user/detail')).data.avatar).toBe('http://127.0.0.1:8080/files/1.png')
   })
 })
 
