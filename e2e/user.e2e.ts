@@ -141,17 +141,17 @@ describe('personal centre and staff administration', () => {
 
     // Scrolled to the end of every page of rows, the last card's button stands above the menu.
     const rows = top(app).locator('.admin-list-rows')
-    const noMore = app.page.getByText('没有数据了')
+    const allShown = top(app).getByText('没有更多了')
     await expect
       .poll(
         async () => {
-          await app.page.getByText('加载中...').waitFor({ state: 'hidden' })
           await rows.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-          return noMore.isVisible()
+          return allShown.isVisible()
         },
         { timeout: 30000, interval: 500 },
       )
       .toBe(true)
+    await rows.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     const last = (await top(app).getByRole('button', { name: '编辑' }).last().boundingBox())!
     expect(last.y + last.height).toBeLessThanOrEqual(button.y)
     await app.shot('user-account-list-tablet-end')

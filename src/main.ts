@@ -13,6 +13,7 @@ import { APP_SETTINGS } from '@/pageTable'
 import { groupLoaders, mainGroupPages, pageLoaders } from '@/pageRegistry'
 import { loadWhenIdle } from '@/platform/host/idle'
 import { loadViewer } from '@/platform/images/browser'
+import { loadDialogs } from '@/platform/feedback/browser'
 import { appConfig } from '@/common/appConfig'
 import { installCore, onLaunch } from '@/common/startup'
 
@@ -43,6 +44,6 @@ const start = window.location.hash.replace(/^#/, '')
 void host
   .relaunch(start && start !== '/' ? start : `/${APP_SETTINGS.entryPage}`)
   .then(onLaunch)
-  // Once the first page is up, the rest of the main group and the image viewer come while the browser is idle,
+  // Once the first page is up, the dialogs, the rest of the main group and the image viewer come while the browser is idle,
   // so they open at once and never hold up the first page.
-  .then(() => loadWhenIdle([...mainGroupPages, loadViewer], { settleMs: FIRST_PAGE_SETTLE_MS }))
+  .then(() => loadWhenIdle([loadDialogs, ...mainGroupPages, loadViewer], { settleMs: FIRST_PAGE_SETTLE_MS }))
