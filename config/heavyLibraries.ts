@@ -14,7 +14,7 @@ interface ChunkInfo {
 
 /** A page file (`src/<area>/…/<name>.vue`), not a shared component. */
 export const isPage = (id: string) =>
-  /\/src\/(?!components\/|platform\/)[^/]+\/.+\.vue$/.test(id.replace(/\\/g, '/')) &&
+  /\/src\/(?!(?:components|platform|common|plugins|store)\/)[^/]+\/.+\.vue$/.test(id.replace(/\\/g, '/')) &&
   !/\/components\//.test(id.split('/src/')[1] ?? '')
 
 /** The files that load with `start`: it and what it imports statically, all the way down. */

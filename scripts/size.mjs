@@ -36,7 +36,13 @@ const firstCss = cssOf(first)
 const groups = new Map()
 for (const [key, chunk] of Object.entries(manifest)) {
   const m = (chunk.src ?? '').match(/^src\/([^/]+)\/.+\.vue$/)
-  if (!m || !chunk.isDynamicEntry || ['components', 'platform'].includes(m[1]) || /\/components\//.test(chunk.src)) continue
+  if (
+    !m ||
+    !chunk.isDynamicEntry ||
+    ['components', 'platform', 'common', 'plugins', 'store'].includes(m[1]) ||
+    /\/components\//.test(chunk.src)
+  )
+    continue
   groups.set(m[1], [...(groups.get(m[1]) ?? []), key])
 }
 
