@@ -1,5 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { APP_KEYS, loadSettings } from './config/settings.ts'
 import { pageGroupOf } from './config/chunks.ts'
@@ -8,11 +10,33 @@ import { heavyLibraryGuard } from './config/heavyLibraries.ts'
 
 const settings = loadSettings()
 
+/**
+ * Vant components used in templates (`<van-field>`) are imported where they are used, with their styles; no
+ * page registers them. Only Vant is resolved this way: the app's own components stay explicit imports.
+ * Their template types come from src/vant.d.ts, which names every Vant component, so no file is generated.
+ */
+export const vantComponents = () => Components({ resolvers: [scaledPickers, VantResolver()], dirs: [], dts: false })
+
+/** The wheels come from the module that sizes their rows to the app's scale (src/components/kitPicker.ts). */
+const SCALED_PICKERS: Record<string, string> = {
+  VanPicker: 'picker',
+  VanDatePicker: 'date-picker',
+  VanTimePicker: 'time-picker',
+  VanArea: 'area',
+}
+const scaledPickers = {
+  type: 'component' as const,
+  resolve: (name: string) =>
+    SCALED_PICKERS[name]
+      ? { name: name.slice(3), from: '@/components/kitPicker', sideEffects: `vant/es/${SCALED_PICKERS[name]}/style/index` }
+      : undefined,
+}
+
 const define: Record<string, string> = {}
 for (const k of APP_KEYS) define[`import.meta.env.${k}`] = JSON.stringify(settings[k] ?? '')
 
 export default defineConfig({
-  plugins: [rpxPlugin(), kitScalePlugin(), vue(), heavyLibraryGuard()],
+  plugins: [rpxPlugin(), kitScalePlugin(), vue(), vantComponents(), heavyLibraryGuard()],
   define,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
