@@ -44,8 +44,19 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       output: {
+        // Groups without their dependencies need the modules run in their import order.
+        strictExecutionOrder: true,
         codeSplitting: {
-          groups: [{ debugName: 'page-group', name: (id: string) => pageGroupOf(id), test: /\/src\/[^/]+\/.+\.vue/ }],
+          // A group holds its own area's files only: what they share with the app (Vue, the kit, the shared
+          // components) stays in chunks of its own, so neither the first screen nor another group loads an area.
+          groups: [
+            {
+              debugName: 'page-group',
+              name: (id: string) => pageGroupOf(id),
+              test: /\/src\/[^/]+\/.+\.vue/,
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },
