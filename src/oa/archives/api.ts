@@ -1,3 +1,5 @@
+import type { FileRecord } from '@/common/requestClient'
+
 /** Endpoints of the archive register and its loans. */
 export const ARCHIVES_API = {
   pager: '/oa/archives/pager',
@@ -32,13 +34,6 @@ export const ARCHIVES_PAGES = {
   borrowingHistoryView: 'oa/archives/borrowingHistoryView',
 } as const
 
-export interface FileRecord {
-  name: string
-  file_path: string
-  file_size?: number | string
-  file_ext?: string
-  [k: string]: unknown
-}
 
 /** One archive of the register. `available_number` counts the copies lent out. */
 export interface ArchiveRow {

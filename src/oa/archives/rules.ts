@@ -101,3 +101,39 @@ export const hasFormatting = (html: string) => /<(?!\/?(p|br|div)\b)[a-z]/i.test
  */
 export const summaryToSend = (typed: string, loaded: string | undefined) =>
   loaded !== undefined && summaryText(loaded) === typed.trim() ? loaded : summaryHtml(typed)
+
+/** Which detail page shows a loan: their rows differ a little. */
+export type BorrowDetailKind = 'check' | 'record' | 'history'
+
+/** The label rows of a loan on its detail page, in order. */
+export function borrowDetailRows(r: BorrowRow, kind: BorrowDetailKind): { label: string; value: unknown }[] {
+  const rows = [
+    { label: '档案目录:', value: r.catalogue_name },
+    { label: '档案题名:', value: r.archives_name },
+    { label: '借阅人:', value: r.full_name },
+    { label: '档案编号:', value: r.archives_no },
+  ]
+  if (kind !== 'history' || r.rack_name) rows.push({ label: '档案架:', value: r.rack_name })
+  rows.push(
+    { label: kind === 'history' ? '借阅份数:' : '档案份数:', value: r.borrow_number },
+    { label: '借阅时间:', value: r.create_time },
+  )
+  if (kind !== 'history') rows.push({ label: '备注:', value: r.remark })
+  if (kind !== 'check') rows.push({ label: '状态:', value: r.status_name })
+  return rows
+}
+
+/** The label rows of an archive on its detail page; the attachments are download rows. */
+export const archiveDetailRows = (r: ArchiveRow) => [
+  { label: '档案目录:', value: r.catalogue_name },
+  { label: '档案题名:', value: r.name },
+  { label: '档案编号:', value: r.no },
+  { label: '编制单位:', value: r.compiling_unit },
+  { label: '编著人:', value: r.herausgeber },
+  { label: '份数:', value: r.numbers },
+  { label: '档案架:', value: r.rack_name },
+  { label: '附件:', files: Array.isArray(r.attachments) ? r.attachments : [] },
+  { label: '允许借阅:', value: Number(r.is_available) === 1 ? '是' : '否' },
+  { label: '登记人:', value: r.full_name },
+  { label: '登记时间:', value: r.create_time },
+]
