@@ -104,7 +104,7 @@ export const FIRST_SCREEN_PAGES = [
   'pages/operation/guodu',
 ]
 
-export const PAGE_TABLE: readonly PageEntry[] = [
+const PAGES = [
   // pages/ (23)
   { path: 'pages/work/index', title: '', tab: true },
   { path: 'pages/work/menu', title: '应用中心', tab: true },
@@ -433,7 +433,12 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   { path: 'exam/learncase/report', title: '学生学情报告' },
   { path: 'exam/learncase/selectExam', title: '选择考试' },
   { path: 'exam/learncase/schoolWork', title: '学业分析' },
-]
+] as const satisfies readonly PageEntry[]
+
+export const PAGE_TABLE: readonly PageEntry[] = PAGES
+
+/** Every page path of the app. */
+export type PagePath = (typeof PAGES)[number]['path']
 
 const byPath = new Map(PAGE_TABLE.map((e) => [e.path, e]))
 

@@ -1,5 +1,6 @@
 import { usePlatform } from '@/platform'
 import { useStore } from '@/store'
+import { MODULES_KEY } from '@/common/names'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -60,7 +61,7 @@ interface ModuleEntry {
 }
 
 export const storedModules = (): ModuleEntry[] => {
-  const m = usePlatform().storage.get<ModuleEntry[]>('modules')
+  const m = usePlatform().storage.get<ModuleEntry[]>(MODULES_KEY)
   return Array.isArray(m) ? m : []
 }
 

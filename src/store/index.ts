@@ -3,6 +3,8 @@ import { usePlatform } from '@/platform'
 import { appConfig } from '@/common/appConfig'
 import { logger } from '@/common/logger'
 import { requestClient } from '@/common/requestClient'
+import { LOGIN_INFO_KEY, LOGIN_PAGE, MODULES_KEY, WORK_BENCH } from '@/common/names'
+import { isOk } from '@/common/result'
 
 export interface Company {
   corp_id: number | string
@@ -27,11 +29,11 @@ export interface LoginInfo {
   [k: string]: unknown
 }
 
-export const LOGIN_PAGE = '/pages/login/login'
-export const TRANSITION_TO_LOGIN = '/pages/operation/guodu?target=/pages/login/login'
-export const WORK_BENCH = '/pages/work/index'
+export { LOGIN_PAGE } from '@/common/names'
+export const TRANSITION_TO_LOGIN = `/pages/operation/guodu?target=${LOGIN_PAGE}`
+export { WORK_BENCH }
 /** Bottom pages that work without sign-in: a forced sign-in leaves them where they are. */
-export const SIGN_IN_EXEMPT = ['/pages/login/login', '/iot/visitor/create', '/iot/visitor/result']
+export const SIGN_IN_EXEMPT = [LOGIN_PAGE, '/iot/visitor/create', '/iot/visitor/result']
 
 type Empty = Record<string, never>
 
@@ -40,7 +42,7 @@ export const useStore = defineStore('app', {
     company: null as Company | Empty | null,
     modules: [] as unknown[],
     uploadServer: '',
-    key: 'loginInfo',
+    key: LOGIN_INFO_KEY,
     userInfo: {} as LoginInfo | Empty,
     filePer: 0 as unknown,
     appid: appConfig.weixin.appId,
@@ -133,7 +135,7 @@ export const useStore = defineStore('app', {
     accountAuth(): Promise<boolean> {
       return new Promise((resolve) => {
         requestClient.post('/account/auth', { tokenIsOk: true }, false).then(
-          (res) => resolve(res?.code === 1),
+          (res) => resolve(isOk(res)),
           (err) => {
             if (err !== undefined) resolve(false)
           },
@@ -145,7 +147,7 @@ export const useStore = defineStore('app', {
     getModule() {
       requestClient.post('/user/modules', {}, false).then(
         (res) => {
-          usePlatform().storage.set('modules', res?.data ?? null)
+          usePlatform().storage.set(MODULES_KEY, res?.data ?? null)
           void usePlatform().host.relaunch(WORK_BENCH)
         },
         () => {},

@@ -91,3 +91,19 @@ export function labelsOf(field: FilterField, value: unknown): string {
     .map((o) => o.label)
     .join(',')
 }
+
+/** A select of a list's filter form, filled once its options are loaded. */
+export const selectField = (key: string, placeholder: string): FilterField => ({
+  type: 'select',
+  key,
+  placeholder,
+  dataValueKey: 'value',
+  dataLabelKey: 'name',
+  defaultData: [],
+  minWidth: '33%',
+  data: [],
+})
+
+/** Rows of an answer as filter options; anything but a list gives none. */
+export const asOptions = <T>(rows: unknown, name: (r: T) => string, value: (r: T) => number | string): FilterOption[] =>
+  (Array.isArray(rows) ? (rows as T[]) : []).map((r) => ({ name: name(r), label: name(r), value: value(r) }))

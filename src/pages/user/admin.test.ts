@@ -12,7 +12,7 @@ import departmentCreate from './departmentCreate.vue'
 import { USER_API } from './api'
 import { DEPARTMENT_DATA_KEY, DEPARTMENT_LEVEL_KEY } from './departmentHandover'
 import { BACK_AFTER_SAVE_MS, HANDOVER_OPEN_MS } from './timing'
-import { answer, fake, openPage, posted, toasts, type OpenedPage } from './__fixtures__/openPage'
+import { answer, fake, openPage, posted, toasts, type OpenedPage } from '@/plugins/__fixtures__/openPage'
 
 const staffRow = (i: number, extra: Record<string, unknown> = {}) => ({
   uid: 10100 + i,
@@ -220,6 +220,17 @@ describe('staff account form', () => {
     expect(page.vm.form).toMatchObject({ leader_department: '101,108', department: '103' })
     await page.tap('否')
     expect(await page.text()).not.toContain('负责部门：')
+  })
+
+  it('an account that fails to load shows the failure, no form to submit, and loads on 重新加载', async () => {
+    fake().http.fail(USER_API.detail)
+    const page = await openPage(accountCreate, 'pages/user/accountCreate', { uid: '10100' })
+    expect(await page.text()).toContain('加载失败')
+    expect(buttons(page, '提交')).toHaveLength(0)
+    answer(USER_API.detail, { ...staffRow(0), identity: 1, departments: [] })
+    await page.tap('重新加载')
+    expect(page.vm.form).toMatchObject({ full_name: '教师0' })
+    expect(buttons(page, '提交')).toHaveLength(1)
   })
 
   it('edits a record whole, keeping a led department the tree no longer has', async () => {

@@ -1,25 +1,6 @@
-/** Endpoints of the personal centre and the staff administration. */
-export const USER_API = {
-  detail: '/user/detail',
-  update: '/user/update',
-  create: '/user/create',
-  pager: '/user/pager',
-  lists: '/user/lists',
-  unbind: '/user/unbind',
-  avatar: '/account/update',
-  password: '/account/password/update',
-  facePhoto: '/account/photo/simple',
-  identities: '/identity/lists',
-  departmentTree: '/department/tree',
-  departmentTreeWithUser: '/department/tree_with_user',
-  departmentPager: '/department/pager',
-  departmentCreate: '/department/create',
-  departmentUpdate: '/department/update',
-  departmentDelete: '/department/delete',
-} as const
-
-export const LOGIN_PAGE = '/pages/login/login'
-export const REFRESH_PAGE_EVENT = 'refreshPage'
+export { USER_API, type Personnel, type Photo } from '@/common/userApi'
+export { LOGIN_PAGE } from '@/common/names'
+export { REFRESH_PAGE_EVENT } from '@/common/names'
 /** The module of the administration pages in the module tree. */
 export const PERSONNEL_MID = 8
 /** Launch parameters kept across a sign-out. */
@@ -28,22 +9,6 @@ export const KEPT_AT_SIGN_OUT = ['wxAppId', 'agentId'] as const
 export const DEFAULT_AVATAR = '/static/image/user/avatar.svg'
 export const TREE_PICTURE = '/static/image/tree.svg'
 export const SAMPLE_PHOTO = '/static/image/sample.svg'
-
-export interface Photo {
-  file_path: string
-  face_id?: string
-}
-
-/** A staff member's record as `/user/detail` answers it; the edits send it back whole. */
-export interface Personnel {
-  uid: number | string
-  full_name: string
-  gender?: number | string
-  mobile?: string
-  avatar?: string
-  photo?: Photo[]
-  [k: string]: unknown
-}
 
 export interface Department {
   depart_id: number | string

@@ -1,3 +1,4 @@
+import { defineHandover } from '@/common/handover'
 import type { Department, Personnel } from './api'
 
 /** Storage keys of the hand-over from the department list to its form. */
@@ -5,6 +6,10 @@ export const DEPARTMENT_DATA_KEY = 'departmentData'
 export const DEPARTMENT_LEVEL_KEY = 'departmentLevel'
 /** "current" edits the handed department, "subset" adds one under it. */
 export type DepartmentLevel = 'current' | 'subset'
+
+/** The handed row carries the head's phone number: the form removes it when it closes. */
+export const departmentData = defineHandover<Department>(DEPARTMENT_DATA_KEY, (v) => !!v && typeof v === 'object')
+export const departmentLevel = defineHandover<DepartmentLevel>(DEPARTMENT_LEVEL_KEY, (v) => v === 'current' || v === 'subset')
 
 export interface DepartmentForm {
   depart_name: string

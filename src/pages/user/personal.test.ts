@@ -6,8 +6,8 @@ import profile from './profile.vue'
 import changeFullName from './changeFullName.vue'
 import changepassword from './changepassword.vue'
 import { LOGIN_PAGE, REFRESH_PAGE_EVENT, USER_API } from './api'
-import { BACK_AFTER_CHANGE_MS, RECORD_MISSING_TEXT } from './personalMixin'
-import { answer, fake, openPage, posted, toasts } from './__fixtures__/openPage'
+import { BACK_AFTER_CHANGE_MS, RECORD_MISSING_TEXT } from '@/plugins/personalMixin'
+import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 
 const SIGNED_IN = {
   token: 't0k3n',

@@ -5,7 +5,7 @@ import ImageUpload from '@/components/image-upload/ImageUpload.vue'
 import faceSetting from '@/pages/face-setting/index.vue'
 import avatar from './avatar.vue'
 import { USER_API } from './api'
-import { answer, fake, openPage, posted, toasts, type OpenedPage } from './__fixtures__/openPage'
+import { answer, fake, openPage, posted, toasts, type OpenedPage } from '@/plugins/__fixtures__/openPage'
 
 const PHOTO = 'data:image/jpeg;base64,/9j/4AAQ'
 const photoData = { imageURL: PHOTO, base64URL: PHOTO, fileInfo: '' }

@@ -3,7 +3,7 @@ import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import selectuser from './selectuser.vue'
 import selectdepartment from './selectdepartment.vue'
 import { USER_API } from './api'
-import { answer, fake, openPage, posted, toasts, type OpenedPage } from './__fixtures__/openPage'
+import { answer, fake, openPage, posted, toasts, type OpenedPage } from '@/plugins/__fixtures__/openPage'
 import { PICKER_SEARCH_PAUSE_MS } from './pickerSearch'
 import { BACK_DELAY_MS } from '@/plugins'
 

@@ -1,5 +1,3 @@
-/** How long a form's answer shows. */
-export const FORM_TOAST_MS = 800
 /** A saved form goes back this long after its answer. */
 export const BACK_AFTER_SAVE_MS = 1000
 /** The list writes its hand-over to storage before the form opens. */

@@ -3,6 +3,8 @@ import { requestClient } from '@/common/requestClient'
 import { logger } from '@/common/logger'
 import { MODULES_API } from './api'
 import { MENU_TABLE, iconSrc, menuIcon } from './menuTable'
+import { MODULES_KEY } from '@/common/names'
+import { SEARCH_INIT_KEY } from '@/plugins/constants'
 
 /** An entry of the stored module tree, as the work bench and the app centre read it. */
 export interface ModuleEntry {
@@ -101,18 +103,17 @@ export function jumpOf(stored: ModuleEntry[], entry: ModuleEntry, canSwitchTab: 
 }
 
 /** The saved list search; a module opened from a tile starts its list afresh. */
-export const SEARCH_INIT_DATA = 'searchInitData'
 
 /** Opens what a tile leads to, read against the stored module tree, and forgets the saved list search. */
 export function openModule(entry: ModuleEntry, canSwitchTab: boolean) {
   const { host, textStore, storage } = usePlatform()
-  const stored = storage.get<ModuleEntry[]>('modules')
+  const stored = storage.get<ModuleEntry[]>(MODULES_KEY)
   const jump = jumpOf(Array.isArray(stored) ? stored : [], entry, canSwitchTab)
   if (jump) {
     const go = jump.kind === 'switchTab' ? host.switchTab(jump.url) : host.open(jump.url)
     go.catch((e: { errMsg?: string }) => logger.error('open', jump.url, e?.errMsg ?? e))
   }
-  textStore.removeItem(SEARCH_INIT_DATA)
+  textStore.removeItem(SEARCH_INIT_KEY)
 }
 
 /**
@@ -123,7 +124,7 @@ export async function loadModuleTree(label: string, use: (modules: ModuleEntry[]
   try {
     const res = await requestClient.post(MODULES_API, {}, false)
     if (!Array.isArray(res?.data) || !res.data.length) return
-    usePlatform().storage.set('modules', res.data)
+    usePlatform().storage.set(MODULES_KEY, res.data)
     use(res.data as ModuleEntry[])
   } catch (e) {
     logger.error(label, e instanceof Error ? e.message : e)

@@ -1,4 +1,5 @@
 import type { BrowserPageHost, NavKind, HostEntry } from './host'
+import { WORK_BENCH } from '@/common/names'
 
 /**
  * Keeps the address bar on the page on top (`#/<page path>?<query>`) and maps the browser's back button onto
@@ -42,7 +43,7 @@ export function bindBrowserHistory(host: BrowserPageHost, win: Window = window) 
       // An address typed or linked by hand opens that page as a fresh stack.
       guarded = false
       const target = win.location.hash.replace(/^#/, '') || '/'
-      void host.relaunch(target === '/' ? '/pages/work/index' : target)
+      void host.relaunch(target === '/' ? WORK_BENCH : target)
     }
   })
   return sync

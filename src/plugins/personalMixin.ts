@@ -2,8 +2,9 @@ import { defineComponent } from 'vue'
 import { usePlatform } from '@/platform'
 import { requestClient } from '@/common/requestClient'
 import { useStore, type LoginInfo } from '@/store'
-import { later, once } from '@/plugins/pageState'
-import { REFRESH_PAGE_EVENT, USER_API, type Personnel } from './api'
+import { REFRESH_PAGE_EVENT } from '@/common/names'
+import { USER_API, type Personnel } from '@/common/userApi'
+import { formPageMixin } from './formPage'
 
 /** How long the answer of a change shows before the page goes back. */
 export const CHANGE_TOAST_MS = 2000
@@ -17,7 +18,8 @@ const loads = new WeakMap<object, Promise<boolean>>()
 
 /** The signed-in user's record for the profile change pages: loaded at load, sent back whole with one field changed. */
 export const personalMixin = defineComponent({
-  data: () => ({ userData: {} as Personnel | Record<string, never>, saving: false }),
+  mixins: [formPageMixin],
+  data: () => ({ userData: {} as Personnel | Record<string, never> }),
 
   onLoad() {
     this.loadUserData()
@@ -48,22 +50,11 @@ export const personalMixin = defineComponent({
 
     /** Sends `userData`; on success the profile below reloads and the page goes back. */
     userUpdate() {
-      return once(this, 'userUpdate', async () => {
-        const { feedback, host } = usePlatform()
-        this.saving = true
-        const res = await requestClient.post(USER_API.update, { ...this.userData }).catch(() => null)
-        this.saving = false
-        if (!res) return
-        feedback.toast({ title: res.message, icon: 'none', duration: CHANGE_TOAST_MS })
-        if (parseInt(String(res.code), 10) !== 1) return
-        this.keepInSignedIn()
-        // Still busy until the page has gone: a tap meanwhile sends nothing.
-        await new Promise<void>((done) =>
-          later(this, BACK_AFTER_CHANGE_MS, () => {
-            host.events.emit(REFRESH_PAGE_EVENT, {})
-            void host.back(1).finally(done)
-          }),
-        )
+      return this.submitForm({
+        url: USER_API.update,
+        body: { ...this.userData },
+        toastMs: CHANGE_TOAST_MS,
+        after: { wait: BACK_AFTER_CHANGE_MS, first: () => this.keepInSignedIn(), tell: { event: REFRESH_PAGE_EVENT } },
       })
     },
 

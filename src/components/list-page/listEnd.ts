@@ -8,3 +8,4 @@ export function reachedEnd(e: Event) {
 }
 
 export const NO_MORE_LINE = '没有更多了'
+export const LOADING_LINE = '加载中...'

@@ -1,0 +1,35 @@
+/** Endpoints of the personal centre and the staff administration. */
+export const USER_API = {
+  detail: '/user/detail',
+  update: '/user/update',
+  create: '/user/create',
+  pager: '/user/pager',
+  lists: '/user/lists',
+  unbind: '/user/unbind',
+  avatar: '/account/update',
+  password: '/account/password/update',
+  facePhoto: '/account/photo/simple',
+  identities: '/identity/lists',
+  departmentTree: '/department/tree',
+  departmentTreeWithUser: '/department/tree_with_user',
+  departmentPager: '/department/pager',
+  departmentCreate: '/department/create',
+  departmentUpdate: '/department/update',
+  departmentDelete: '/department/delete',
+} as const
+
+export interface Photo {
+  file_path: string
+  face_id?: string
+}
+
+/** A staff member's record as `/user/detail` answers it; the edits send it back whole. */
+export interface Personnel {
+  uid: number | string
+  full_name: string
+  gender?: number | string
+  mobile?: string
+  avatar?: string
+  photo?: Photo[]
+  [k: string]: unknown
+}

@@ -1,0 +1,84 @@
+import { defineComponent } from 'vue'
+import { requestClient } from '@/common/requestClient'
+import { MESSAGES, failureText, isOk } from '@/common/result'
+import type { Query } from '@/platform/host/types'
+import { beginLoad } from './pageState'
+
+export type DetailState = 'loading' | 'failed' | 'ready'
+
+export interface DetailSpec {
+  /** The record's endpoint. */
+  url: string
+  /** The query field that holds the id, and the body field it is sent as. */
+  id?: string
+  send?: string
+  /** An id of another form (from a link or a scanned code) is refused before anything is sent. */
+  idPattern?: RegExp
+  /** Further body fields, from the page's query. */
+  body?: (query: Query) => Record<string, unknown>
+  /** The page calls `loadRecord()` itself (a form that needs its option lists first). */
+  manual?: boolean
+}
+
+const ID_PATTERN = /^[\w-]{1,64}$/
+
+/**
+ * A record page: the record loads by the id in the page's query into `record`; until it is in, `detailState`
+ * is 'loading' or 'failed' (with `detailFailure` and `loadRecord` as the retry), and no action can run.
+ */
+export function detailPageMixin<R extends Record<string, unknown> = Record<string, unknown>>(spec: DetailSpec) {
+  const idKey = spec.id ?? 'id'
+  return defineComponent({
+    data() {
+      return {
+        record: null as R | null,
+        recordId: '',
+        detailState: 'loading' as DetailState,
+        detailFailure: '',
+        detailQuery: {} as Query,
+      }
+    },
+    computed: {
+      recordReady(): boolean {
+        return this.detailState === 'ready' && this.record !== null
+      },
+    },
+    onLoad(query: Query) {
+      this.detailQuery = { ...query }
+      this.recordId = String(query[idKey] ?? '')
+      if (!spec.manual) void this.loadRecord()
+    },
+    methods: {
+      async loadRecord(): Promise<R | null> {
+        const load = beginLoad(this, 'detail', true)
+        this.detailState = 'loading'
+        this.detailFailure = ''
+        if (!(spec.idPattern ?? ID_PATTERN).test(this.recordId)) {
+          load.end()
+          return this.failRecord(MESSAGES.loadFailed)
+        }
+        const body = { ...(spec.body?.(this.detailQuery) ?? {}), [spec.send ?? idKey]: this.recordId }
+        try {
+          const res = await requestClient.post(spec.url, body)
+          if (!load.current()) return null
+          const data = res?.data as unknown
+          if (!isOk(res)) return this.failRecord(failureText(res))
+          if (!data || typeof data !== 'object' || Array.isArray(data)) return this.failRecord(MESSAGES.broken)
+          this.record = data as typeof this.record
+          this.detailState = 'ready'
+          return data as R
+        } catch (e) {
+          return load.current() ? this.failRecord(e === undefined ? MESSAGES.loadFailed : failureText(e)) : null
+        } finally {
+          load.end()
+        }
+      },
+      failRecord(why: string): null {
+        this.record = null
+        this.detailState = 'failed'
+        this.detailFailure = why
+        return null
+      },
+    },
+  })
+}

@@ -1,0 +1,94 @@
+import { defineComponent } from 'vue'
+import { usePlatform } from '@/platform'
+import { requestClient, type ApiResult } from '@/common/requestClient'
+import { check, checker, type CheckRule } from '@/common/check'
+import { isOk, toastFail } from '@/common/result'
+import { later, once } from './pageState'
+
+/** How long a form's answer shows, unless the page says otherwise. */
+export const FORM_TOAST_MS = 800
+
+/** What a successful save does next: after `wait` ms, go back `back` pages or relaunch onto `relaunch`. */
+export interface AfterSave {
+  wait: number
+  back?: number
+  relaunch?: string
+  /** Runs on success before the wait (clear a sign-in, keep the changed record). */
+  first?: (answer: ApiResult) => void
+  /** An app event the opener listens to, sent as the page leaves. */
+  tell?: { event: string; data?: unknown }
+}
+
+export interface Submit {
+  url: string
+  body: Record<string, unknown>
+  /** The form checker's rules over `form` (first failing message shown), then `checks` in order. */
+  rules?: CheckRule[]
+  form?: Record<string, unknown>
+  /** Further checks in order; each gives its message, or '' when it passes. */
+  checks?: (() => string)[]
+  /** The endpoint's success code. */
+  code?: number
+  toastMs?: number
+  /** Absent: the page stays (and the answer is shown). */
+  after?: AfterSave
+}
+
+/** The first failing check's message, or '' when the form passes. */
+export function firstError(s: Pick<Submit, 'rules' | 'form' | 'checks'>): string {
+  if (s.rules && !check(s.form ?? {}, s.rules)) return checker.error
+  for (const c of s.checks ?? []) {
+    const error = c()
+    if (error) return error
+  }
+  return ''
+}
+
+/**
+ * The one save of every form page: checks in order, one request at a time (a tap meanwhile sends nothing),
+ * `saving` on the button, a refusal's message with the form left as filled, and the leave only on success.
+ */
+export const formPageMixin = defineComponent({
+  data: () => ({ saving: false }),
+  methods: {
+    submitForm(s: Submit): Promise<ApiResult | undefined> {
+      const error = firstError(s)
+      if (error) {
+        toastFail(error)
+        return Promise.resolve(undefined)
+      }
+      return once(this, 'submit', async () => {
+        const { feedback, host } = usePlatform()
+        const toastMs = s.toastMs ?? FORM_TOAST_MS
+        this.saving = true
+        let res: ApiResult
+        try {
+          res = await requestClient.post(s.url, s.body)
+        } catch (e) {
+          // undefined: the session ended and the client has gone to sign-in.
+          if (e !== undefined) toastFail(e, toastMs)
+          return undefined
+        } finally {
+          this.saving = false
+        }
+        if (!isOk(res, s.code)) {
+          toastFail(res, toastMs)
+          return res
+        }
+        feedback.toast({ title: res.message, icon: 'none', duration: toastMs })
+        const after = s.after
+        if (!after) return res
+        after.first?.(res)
+        // Still busy until the page has gone: a tap meanwhile sends nothing.
+        await new Promise<void>((done) =>
+          later(this, after.wait, () => {
+            if (after.tell) host.events.emit(after.tell.event, after.tell.data ?? {})
+            const leave = after.relaunch ? host.relaunch(after.relaunch) : host.back(after.back ?? 1)
+            void Promise.resolve(leave).finally(done)
+          }),
+        )
+        return res
+      })
+    },
+  },
+})

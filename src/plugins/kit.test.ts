@@ -1,0 +1,351 @@
+/* eslint-disable vue/one-component-per-file -- fixture pages of the page kit */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { DEBOUNCE_MS } from '@/common/utils'
+import { MESSAGES } from '@/common/result'
+import { pageUrl } from '@/common/pageUrl'
+import { defineHandover, ownsHandovers } from '@/common/handover'
+import DetailView from '@/components/detail-page/DetailView.vue'
+import { defineListPage } from './listPage'
+import { formPageMixin, type Submit } from './formPage'
+import { detailPageMixin } from './detailPage'
+import { REMOVE_RELOAD_MS } from './constants'
+import { fake, openPage, posted, toasts } from './__fixtures__/openPage'
+import SlottedList from './__fixtures__/SlottedList.vue'
+
+const PAGER = '/kit/pager'
+const REMOVE = '/kit/remove'
+const SAVE = '/kit/save'
+const DETAIL = '/kit/detail'
+
+interface Row {
+  id: number
+  title: string
+  state: number
+}
+const makeRows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `记录${i + 1}`, state: i % 2 }))
+
+const serve = (rows: Row[]) =>
+  fake().http.on(PAGER, (req: { data?: unknown }) => {
+    const q = req.data as { page: number; limit: number }
+    return {
+      code: 1,
+      message: '获取成功',
+      data: { count: rows.length, rows: rows.slice((q.page - 1) * q.limit, q.page * q.limit) },
+    }
+  })
+
+const mapped = vi.fn((r: Row) => ({ ...r, state_text: r.state ? '已完成' : '待处理' }))
+const listPage = (flow?: 'remove' | 'delete') =>
+  defineListPage<Row & { state_text?: string }>('KitFixtureList', {
+    url: PAGER,
+    rowKey: (r) => r.id,
+    row: mapped,
+    title: (r) => r.title,
+    right: (r) => r.state_text ?? '',
+    actions: [
+      { text: '删除', show: (r) => r.state === 0, remove: { url: REMOVE, flow, body: (r) => ({ id: r.id }) } },
+      { text: '查看', url: (r) => pageUrl('pages/user/profile', { id: r.id }) },
+    ],
+    create: { url: pageUrl('pages/user/accountCreate') },
+  })
+
+const scrollToEnd = async (page: Awaited<ReturnType<typeof openPage>>) => {
+  await page.wrapper.find('.list-rows').trigger('scroll')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  mapped.mockClear()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('list page paging and empty state', () => {
+  it.each([
+    { name: '25 rows by 10', count: 25, ends: 3, shown: 25, loads: 3, text: '没有更多了' },
+    { name: '10 rows exactly', count: 10, ends: 2, shown: 10, loads: 1, text: '没有更多了' },
+    { name: 'no rows', count: 0, ends: 1, shown: 0, loads: 1, text: '暂无数据' },
+  ])('$name', async ({ count, ends, shown, loads, text }) => {
+    serve(makeRows(count))
+    const page = await openPage(listPage(), 'kit/list')
+    for (let i = 0; i < ends; i++) await scrollToEnd(page)
+    expect(posted(PAGER)).toHaveLength(loads)
+    expect(page.wrapper.findAll('.page-list')).toHaveLength(shown)
+    expect(await page.text()).toContain(text)
+  })
+
+  it('appends a further page without mapping the shown rows again', async () => {
+    serve(makeRows(30))
+    const page = await openPage(listPage(), 'kit/list')
+    const first = page.vm.listData[0]
+    await scrollToEnd(page)
+    await scrollToEnd(page)
+    expect(mapped).toHaveBeenCalledTimes(30)
+    expect(page.vm.listData[0]).toBe(first)
+    expect(await page.text()).toContain('已完成')
+  })
+
+  it('a late answer to an earlier search is dropped', async () => {
+    let release: (v: unknown) => void = () => {}
+    fake().http.on(PAGER, (req: { data?: unknown }) => {
+      const q = req.data as { keywords: string }
+      if (q.keywords === '') return new Promise((done) => (release = done))
+      return { code: 1, message: '', data: { count: 1, rows: [{ id: 9, title: '新的', state: 0 }] } }
+    })
+    const page = await openPage(listPage(), 'kit/list')
+    page.vm.searchData.keywords = '新'
+    page.vm.onSearch()
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS)
+    release({ data: { code: 1, message: '', data: { count: 1, rows: [{ id: 1, title: '旧的', state: 0 }] } } })
+    await flushPromises()
+    const text = await page.text()
+    expect(text).toContain('新的')
+    expect(text).not.toContain('旧的')
+  })
+})
+
+describe('list page failure and reload', () => {
+  it.each([
+    { name: 'a transport failure', arrange: () => fake().http.fail(PAGER), told: '' },
+    { name: 'a refusal', arrange: () => fake().http.on(PAGER, { code: 0, message: '无权查看' }), told: '温馨提示|无权查看' },
+    { name: 'a broken answer', arrange: () => fake().http.on(PAGER, '<html>'), told: '' },
+  ])('$name of the first page shows the failure; 重新加载 brings the rows', async ({ arrange, told }) => {
+    arrange()
+    const page = await openPage(listPage(), 'kit/list')
+    const text = await page.text()
+    expect(text).toContain(MESSAGES.loadFailed)
+    expect(text).not.toContain('暂无数据')
+    if (told) expect(fake().feedback.texts()).toContain(told)
+    serve(makeRows(3))
+    await page.tap(MESSAGES.reload)
+    expect(page.wrapper.findAll('.page-list')).toHaveLength(3)
+    expect(await page.text()).not.toContain(MESSAGES.loadFailed)
+  })
+
+  it('a failed further page keeps the rows, says so, and is asked for again', async () => {
+    serve(makeRows(25))
+    const page = await openPage(listPage(), 'kit/list')
+    fake().http.fail(PAGER)
+    await scrollToEnd(page)
+    expect(toasts()).toContain(MESSAGES.network)
+    expect(page.wrapper.findAll('.page-list')).toHaveLength(10)
+    serve(makeRows(25))
+    await scrollToEnd(page)
+    expect(posted(PAGER).map((q) => q.page)).toEqual([1, 2, 2])
+    expect(page.wrapper.findAll('.page-list')).toHaveLength(20)
+  })
+})
+
+describe('list page with a template of its own', () => {
+  it('keeps the kit behind its slots', async () => {
+    serve(makeRows(12))
+    const page = await openPage(SlottedList, 'kit/list')
+    const text = await page.text()
+    expect(text).toContain('共 12 条')
+    expect(text).toContain('标题·记录1')
+    expect(text).toContain('自己的按钮')
+    expect(text).not.toContain('删除')
+    await scrollToEnd(page)
+    expect(page.wrapper.findAll('.page-list')).toHaveLength(12)
+  })
+})
+
+describe('list page card actions and removal', () => {
+  it('shows an action only for the rows its rule allows, and opens addresses', async () => {
+    serve(makeRows(2))
+    const page = await openPage(listPage(), 'kit/list')
+    const cards = page.wrapper.findAll('.page-list')
+    expect(cards[0].text()).toContain('删除')
+    expect(cards[1].text()).not.toContain('删除')
+    await cards[1]
+      .findAll('button')
+      .find((b) => b.text() === '查看')!
+      .trigger('click')
+    expect(fake().host.log.at(-1)).toBe('open /pages/user/profile?id=2')
+    page.vm.onCreate()
+    expect(fake().host.log.at(-1)).toBe('open /pages/user/accountCreate')
+  })
+
+  it.each([
+    { flow: 'remove' as const, asked: '提示|确定删除么', code: 1, reloads: true, wait: REMOVE_RELOAD_MS },
+    { flow: 'remove' as const, asked: '提示|确定删除么', code: 0, reloads: false, wait: REMOVE_RELOAD_MS },
+    { flow: 'delete' as const, asked: '温馨提示|是否确定删除?', code: 1, reloads: true, wait: 0 },
+    { flow: 'delete' as const, asked: '温馨提示|是否确定删除?', code: 0, reloads: false, wait: 0 },
+  ])('$flow answered $code', async ({ flow, asked, code, reloads, wait }) => {
+    serve(makeRows(3))
+    fake().http.on(REMOVE, { code, message: code ? '删除成功' : '已被引用' })
+    const page = await openPage(listPage(flow), 'kit/list')
+    await page.tap('删除')
+    await vi.advanceTimersByTimeAsync(wait)
+    expect(fake().feedback.texts()).toContain(asked)
+    expect(posted(REMOVE)).toEqual([expect.objectContaining({ id: 1 })])
+    expect(toasts()).toContain(code ? '删除成功' : '已被引用')
+    expect(posted(PAGER)).toHaveLength(reloads ? 2 : 1)
+  })
+})
+
+const FormFixture = defineComponent({
+  name: 'KitFixtureForm',
+  mixins: [formPageMixin],
+  data: () => ({ form: { name: '', phone: '' } }),
+  methods: {
+    save(after: Submit['after'] = { wait: 1000 }) {
+      return this.submitForm({
+        url: SAVE,
+        body: { ...this.form },
+        rules: [{ name: 'name', checkType: 'notnull', errorMsg: '请填写姓名' }],
+        form: this.form,
+        checks: [() => (/^1\d{10}$/.test(this.form.phone) ? '' : '请输入正确的手机号码')],
+        after,
+      })
+    },
+  },
+  render() {
+    return h('div')
+  },
+})
+
+describe('form submit', () => {
+  it.each([
+    { name: 'an empty form', form: { name: '', phone: 'x' }, told: '请填写姓名' },
+    { name: 'a bad phone', form: { name: '王', phone: '123' }, told: '请输入正确的手机号码' },
+  ])('$name is stopped by the first failing check, nothing sent', async ({ form, told }) => {
+    const page = await openPage(FormFixture, 'kit/form')
+    page.vm.form = form
+    await page.vm.save()
+    expect(toasts()).toEqual([told])
+    expect(posted(SAVE)).toEqual([])
+  })
+
+  it('sends one request however often it is tapped, with saving on meanwhile', async () => {
+    let release: (v: unknown) => void = () => {}
+    fake().http.on(SAVE, () => new Promise((done) => (release = done)))
+    const page = await openPage(FormFixture, 'kit/form')
+    page.vm.form = { name: '王', phone: '13800138000' }
+    void page.vm.save()
+    void page.vm.save()
+    await flushPromises()
+    expect(page.vm.saving).toBe(true)
+    expect(posted(SAVE)).toHaveLength(1)
+    release({ data: { code: 0, message: '手机号已存在' } })
+    await flushPromises()
+    expect(page.vm.saving).toBe(false)
+  })
+
+  it.each([
+    { name: 'a refusal keeps the form', answer: { code: 0, message: '手机号已存在' }, left: false },
+    { name: 'success goes back after the wait', answer: { code: 1, message: '保存成功' }, left: true },
+  ])('$name', async ({ answer, left }) => {
+    fake().http.on(SAVE, answer)
+    const page = await openPage(FormFixture, 'kit/form')
+    page.vm.form = { name: '王', phone: '13800138000' }
+    void page.vm.save()
+    await flushPromises()
+    expect(toasts()).toEqual([answer.message])
+    expect(fake().feedback.shown.some((s) => s.kind === 'toast' && s.icon === 'success')).toBe(false)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(fake().host.log).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake().host.log).toEqual(left ? ['back 1'] : [])
+    expect(page.vm.form).toEqual({ name: '王', phone: '13800138000' })
+  })
+
+  it('relaunches onto the given page and tells the opener', async () => {
+    fake().http.on(SAVE, { code: 1, message: '修改成功' })
+    const told = vi.fn()
+    fake().host.events.on('kitSaved', told)
+    const page = await openPage(FormFixture, 'kit/form')
+    page.vm.form = { name: '王', phone: '13800138000' }
+    void page.vm.save({ wait: 500, relaunch: '/pages/login/login', tell: { event: 'kitSaved', data: { id: 1 } } })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(fake().host.log).toEqual(['relaunch /pages/login/login'])
+    expect(told).toHaveBeenCalledWith({ id: 1 })
+  })
+})
+
+const DetailFixture = defineComponent({
+  name: 'KitFixtureDetail',
+  mixins: [detailPageMixin<{ title: string }>({ url: DETAIL })],
+  render() {
+    return h(
+      DetailView,
+      { state: this.detailState, failure: this.detailFailure, onReload: () => this.loadRecord() },
+      { default: () => h('p', this.record?.title), actions: () => h('button', '通过') },
+    )
+  },
+})
+
+describe('detail page', () => {
+  it.each([
+    { name: 'a transport failure', query: { id: '3' }, arrange: () => fake().http.fail(DETAIL), why: MESSAGES.network, sent: 1 },
+    {
+      name: 'a refusal',
+      query: { id: '3' },
+      arrange: () => fake().http.on(DETAIL, { code: 0, message: '记录不存在' }),
+      why: '记录不存在',
+      sent: 1,
+    },
+    {
+      name: 'no record in the answer',
+      query: { id: '3' },
+      arrange: () => fake().http.on(DETAIL, { code: 1, message: '', data: [] }),
+      why: MESSAGES.broken,
+      sent: 1,
+    },
+    { name: 'an id of another form', query: { id: '3 or 1=1' }, arrange: () => {}, why: '', sent: 0 },
+  ])('$name shows the failure and a retry, no actions', async ({ query, arrange, why, sent }) => {
+    arrange()
+    const page = await openPage(DetailFixture, 'kit/detail', query)
+    const text = await page.text()
+    expect(text).toContain(MESSAGES.loadFailed)
+    if (why) expect(text).toContain(why)
+    expect(text).not.toContain('通过')
+    expect(posted(DETAIL)).toHaveLength(sent)
+  })
+
+  it('the retry loads the record and only then shows the actions', async () => {
+    fake().http.fail(DETAIL)
+    const page = await openPage(DetailFixture, 'kit/detail', { id: '3' })
+    fake().http.on(DETAIL, { code: 1, message: '', data: { title: '请假申请' } })
+    await page.tap(MESSAGES.reload)
+    const text = await page.text()
+    expect(text).toContain('请假申请')
+    expect(text).toContain('通过')
+    expect(posted(DETAIL).at(-1)).toEqual(expect.objectContaining({ id: '3' }))
+  })
+})
+
+describe('pageUrl', () => {
+  it.each([
+    { query: {}, url: '/pages/user/profile' },
+    { query: { id: 3, tab: 'a' }, url: '/pages/user/profile?id=3&tab=a' },
+    { query: { q: '张 三&x=1', t: '#?/' }, url: '/pages/user/profile?q=%E5%BC%A0%20%E4%B8%89%26x%3D1&t=%23%3F%2F' },
+    { query: { a: null, b: undefined, c: 0, d: false }, url: '/pages/user/profile?c=0&d=false' },
+  ])('$url', ({ query, url }) => {
+    expect(pageUrl('pages/user/profile', query)).toBe(url)
+  })
+})
+
+describe('storage hand-over', () => {
+  const card = defineHandover<{ id_card: string }>('kitCard', (v) => !!v && typeof v === 'object')
+
+  it('writes, reads and removes; something of another shape reads as nothing', () => {
+    expect(card.read()).toBeNull()
+    card.write({ id_card: '330102199001011234' })
+    expect(card.read()).toEqual({ id_card: '330102199001011234' })
+    fake().storage.set('kitCard', 'stale text')
+    expect(card.read()).toBeNull()
+    card.remove()
+    expect(fake().storage.keys()).toEqual([])
+  })
+
+  it('is removed when the page that owns it closes', async () => {
+    card.write({ id_card: '330102199001011234' })
+    const Owner = defineComponent({ name: 'KitFixtureOwner', mixins: [ownsHandovers(card)], render: () => h('div') })
+    const page = await openPage(Owner, 'kit/owner')
+    page.hook('onUnload')
+    expect(card.read()).toBeNull()
+  })
+})

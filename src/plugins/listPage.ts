@@ -1,0 +1,296 @@
+/* eslint-disable vue/one-component-per-file -- the list behaviour and the page factory over it */
+import { defineComponent, h, markRaw, type ComponentOptions } from 'vue'
+import { usePlatform } from '@/platform'
+import { requestClient, type ApiResult } from '@/common/requestClient'
+import { isOk, toastFail } from '@/common/result'
+import { logger } from '@/common/logger'
+import type { CardField } from '@/components/PageList.vue'
+import type { FilterField, FilterOption } from '@/components/search-form/filterFields'
+import type { MenuEntry } from '@/components/fixed-menu/placement'
+import ListView from '@/components/list-page/ListView.vue'
+import { commonMixin, isRecord } from './commonMixin'
+import { listMixin } from './listMixin'
+import { PAGE_LIST } from './commonMixin'
+import { beginLoad } from './pageState'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page is whatever the description composes
+export type ListPageVm = any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows are the endpoint's own records
+export type AnyRow = Record<string, any>
+
+/** A status tab above the rows; its code goes into `searchData[tabs.key]`. */
+export interface ListTab {
+  text: string
+  code: string | number
+}
+
+/** A button on a card. `show` decides by the row's state and the user's permission. */
+export interface ListAction<R = AnyRow> {
+  text: string
+  type?: 'primary' | 'danger' | 'default'
+  show?: (row: R, vm: ListPageVm) => boolean
+  run?: (row: R, vm: ListPageVm) => unknown
+  /** The address the button opens (use `pageUrl`). */
+  url?: (row: R) => string
+  /**
+   * A removal. `flow` 'remove' asks "确定<verb>么" under "提示" and reloads 1 s after the answer (`onRemove`);
+   * 'delete' asks `text` under "温馨提示" and reloads at once (`onDelete`). Both reload only on success.
+   */
+  remove?: { url: string; body?: (row: R) => unknown; flow?: 'remove' | 'delete'; verb?: string; text?: string }
+}
+
+/** A filter of the search panel whose options come from a request. */
+export interface ListFilter {
+  field: FilterField
+  /** Loads the options; a failure leaves the select empty. */
+  options?: (vm: ListPageVm) => Promise<FilterOption[]>
+}
+
+/** Everything a standard list page is. */
+export interface ListPageSpec<R = AnyRow> {
+  /** The page's list endpoint, posted with `searchData`. */
+  url: string
+  /** Module tabs: the module's `href` or `mid` for `getStatusName`, and this page's entry code. */
+  module?: { of: string | number; code: string }
+  /** Fields of `searchData` the page starts with. */
+  search?: Record<string, unknown>
+  /** Status tabs; the first one is chosen at start unless `search` sets `key`. */
+  tabs?: { key: string; items: ListTab[] }
+  /** The search bar: true shows the keyword box; filters add the filter panel. */
+  keyword?: boolean
+  filters?: ListFilter[]
+  rowKey: (row: R) => string | number
+  /** Applied once to each row as it arrives (display texts); rows shown are never mapped again. */
+  row?: (row: R) => R
+  title: (row: R) => string
+  /** A short text at the card's right (a state). */
+  right?: (row: R) => string
+  lines?: CardField[]
+  /** The address a tap on the card opens (use `pageUrl`); nothing when absent or empty. */
+  open?: (row: R, vm: ListPageVm) => string | undefined
+  actions?: ListAction<R>[]
+  /** The floating "新增" button. */
+  create?: { text?: string; url?: string; run?: (vm: ListPageVm) => unknown }
+}
+
+const specOf = (vm: { $options: unknown }): ListPageSpec => (vm.$options as { listPage: ListPageSpec }).listPage
+
+/**
+ * The behaviour of a standard list page over `commonMixin` and `listMixin`: its tabs, search, rows with the
+ * failure state, card actions and "新增". The page's description is the `listPage` option.
+ */
+export const listPageMixin = defineComponent({
+  mixins: [listMixin],
+  data() {
+    return {
+      currentTab: '' as string | number,
+      filterFields: [] as FilterField[],
+      /** The first page could not be loaded: the failure and its retry show instead of the rows. */
+      listFailed: false,
+      listLoading: false,
+      listPaged: false,
+      /** Option loads of the filters still running; the filter form is drawn once they are in. */
+      filtersPending: 0,
+      /** Bump it when something the cards show besides their rows changed (a permission): they are drawn again. */
+      listRevision: 0,
+    }
+  },
+  computed: {
+    listFinished(): boolean {
+      return !this.listPaged || this.listData.length >= this.listCount
+    },
+    /** The props and handlers of `ListView`; a page template binds them with `v-bind`. */
+    listView(): Record<string, unknown> {
+      const spec = specOf(this)
+      const vm = this as ListPageVm
+      const create = spec.create
+      const menus: MenuEntry[] = create
+        ? [{ title: create.text ?? '新增', handleName: 'onCreate', handle: () => vm.onCreate() } as MenuEntry]
+        : []
+      return {
+        modules: vm.modules,
+        moduleCode: spec.module?.code ?? '',
+        swiperIndex: vm.swiperListIndex,
+        tabs: spec.tabs?.items ?? [],
+        tab: this.currentTab,
+        showTab: this.showTab,
+        keyword: spec.keyword ?? true,
+        keywords: this.searchData.keywords,
+        searchData: this.searchData,
+        filters: this.filtersPending ? [] : this.filterFields,
+        rows: this.listData,
+        rowKey: (r: AnyRow) => String(spec.rowKey(r)),
+        title: spec.title,
+        right: spec.right,
+        fields: spec.lines ?? [],
+        actionsOf: (r: AnyRow) => this.actionsOf(r),
+        loading: this.listLoading,
+        finished: this.listFinished,
+        failed: this.listFailed,
+        revision: this.listRevision,
+        menus,
+        onTab: this.onTab,
+        onOpenSearch: () => (this.showTab = false),
+        onLocalStorageEvent: this.localStorageEvent,
+        onKeywords: this.onKeywords,
+        onFilters: this.onFilters,
+        onSearch: this.onSearch,
+        onToggleCancel: this.toggleCancel,
+        onCountScrollHeight: this.countScrollHeight,
+        onEnd: this.nextPage,
+        onReload: this.reload,
+        onOpen: this.openRow,
+        onAction: this.runAction,
+      }
+    },
+  },
+  onLoad() {
+    const spec = specOf(this)
+    Object.assign(this.searchData, spec.search ?? {})
+    if (spec.tabs) {
+      const key = spec.tabs.key
+      if (this.searchData[key] === undefined) this.searchData[key] = spec.tabs.items[0]?.code ?? ''
+      this.currentTab = this.searchData[key] as string | number
+    }
+    this.filterFields = (spec.filters ?? []).map((f) => ({ ...f.field, data: [...(f.field.data ?? [])] }))
+    ;(spec.filters ?? []).forEach((f, i) => {
+      if (!f.options) return
+      this.filtersPending += 1
+      f.options(this)
+        .then(
+          (options) => void this.filterFields[i].data!.push(...options),
+          () => {},
+        )
+        .finally(() => (this.filtersPending -= 1))
+    })
+    if (spec.module) (this as ListPageVm).getStatusName(spec.module.of)
+    void this.getData(true).then(() => this.countScrollHeight())
+  },
+  methods: {
+    getList(): Promise<ApiResult | undefined> {
+      return requestClient.post(specOf(this).url, this.searchData)
+    },
+
+    /**
+     * `listMixin`'s load, plus: the rows of a further page are mapped once and pushed (the shown rows are left
+     * alone, so page 10 costs what page 2 does), a failed first page shows the failure with its retry, and a
+     * failed further page is told and can be asked for again.
+     */
+    async getData(replace = false) {
+      const first = replace || this.searchData.page === 1
+      const load = beginLoad(this, PAGE_LIST, first)
+      this.listLoading = true
+      let failure: unknown = null
+      try {
+        const res = await this.getList()
+        if (!load.current()) return
+        if (!isOk(res)) {
+          failure = res ?? new Error('no answer')
+          if (res) void usePlatform().feedback.modal({ title: '温馨提示', content: res.message, showCancel: false })
+          return
+        }
+        const data = (res as ApiResult).data as { count?: unknown; rows?: unknown } | null | undefined
+        if (data === undefined || data === null) throw new Error('answer without data')
+        const map = specOf(this).row ?? ((r: AnyRow) => r)
+        const fresh = (rows: unknown) => (Array.isArray(rows) ? rows : []).map((r) => markRaw(map(r as AnyRow)))
+        this.listFailed = false
+        if (typeof data.count !== 'number') {
+          this.listPaged = false
+          this.listData = fresh(data)
+          return
+        }
+        if (data.count > 0 && !Array.isArray(data.rows)) throw new Error('page without rows')
+        this.listPaged = true
+        this.listCount = data.count
+        this.total = data.count
+        if (data.count === 0 || first) this.listData = fresh(data.rows)
+        else this.listData.push(...fresh(data.rows))
+      } catch (e) {
+        if (!load.current()) return
+        logger.error('error', e)
+        failure = e
+      } finally {
+        load.end()
+        if (load.current()) {
+          this.listLoading = false
+          if (failure !== null) this.onLoadFailed(first, failure)
+        }
+      }
+    },
+
+    onLoadFailed(first: boolean, reason: unknown) {
+      if (first) {
+        this.listData = []
+        this.listFailed = true
+        return
+      }
+      // The failed page is asked for again at the next reach of the end.
+      this.searchData.page = Math.max(1, this.searchData.page - 1)
+      if (!isRecord(reason) || !('code' in reason)) toastFail(reason)
+    },
+
+    reload() {
+      this.listFailed = false
+      this.searchData.page = 1
+      return this.getData(true)
+    },
+
+    onTab(code: string | number) {
+      const key = specOf(this).tabs?.key
+      if (!key) return
+      this.currentTab = code
+      this.searchData.keywords = ''
+      this.searchData[key] = code
+      this.refresh()
+    },
+
+    onKeywords(keywords: string | { keywords: string }) {
+      this.searchData.keywords = typeof keywords === 'string' ? keywords : keywords.keywords
+    },
+
+    onFilters(query: Record<string, unknown>) {
+      this.searchData = { ...this.searchData, ...query }
+    },
+
+    actionsOf(row: AnyRow): ListAction[] {
+      return (specOf(this).actions ?? []).filter((a) => !a.show || a.show(row, this))
+    },
+
+    runAction(action: ListAction, row: AnyRow) {
+      const r = action.remove
+      if (action.url) return void usePlatform().host.open(action.url(row))
+      if (!r) return action.run?.(row, this)
+      const body = r.body ? r.body(row) : row
+      if (r.flow === 'delete') return this.onDelete(r.url, body, r.text)
+      return (this as ListPageVm).onRemove(r.url, body, r.verb)
+    },
+
+    openRow(row: AnyRow) {
+      const url = specOf(this).open?.(row, this)
+      if (url) void usePlatform().host.open(url)
+    },
+
+    onCreate() {
+      const create = specOf(this).create
+      if (!create) return
+      if (create.run) return create.run(this)
+      if (create.url) void usePlatform().host.open(create.url)
+    },
+  },
+})
+
+/**
+ * A standard list page from its description. `own` adds the page's own options (data, methods, a mixin);
+ * without a template of its own the page renders `ListView` with `listView`.
+ */
+export function defineListPage<R extends AnyRow>(name: string, spec: ListPageSpec<R>, own: ComponentOptions = {}) {
+  return defineComponent({
+    name,
+    components: { ListView },
+    mixins: [commonMixin, listPageMixin, own],
+    listPage: spec,
+    render(this: ListPageVm) {
+      return h(ListView, this.listView)
+    },
+  } as ComponentOptions)
+}
