@@ -33,6 +33,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [{ debugName: 'page-group', name: (id: string) => pageGroupOf(id), test: /\/src\/[^/]+\/.+\.vue/ }],
+          includeDependenciesRecursively: false,
         },
       },
     },

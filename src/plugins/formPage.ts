@@ -15,6 +15,11 @@ export interface AfterSave {
   relaunch?: string
   /** Runs on success before the wait (clear a sign-in, keep the changed record). */
   first?: (answer: ApiResult) => void
+  /**
+   * The page to return to: back one page when it lies just below, else (opened by its address) it takes this
+   * page's place, so a save never stacks a second copy of it.
+   */
+  below?: string
   /** An app event the opener listens to, sent as the page leaves. */
   tell?: { event: string; data?: unknown }
 }
@@ -32,6 +37,12 @@ export interface Submit {
   toastMs?: number
   /** Absent: the page stays (and the answer is shown). */
   after?: AfterSave
+}
+
+/** Whether the page just below the current one is the page of `url` (its path; the query may differ). */
+function liesBelow(url: string) {
+  const pages = usePlatform().host.getCurrentPages()
+  return pages.at(-2)?.route === url.replace(/^\//, '').split('?')[0]
 }
 
 /** The first failing check's message, or '' when the form passes. */
@@ -83,7 +94,11 @@ export const formPageMixin = defineComponent({
         await new Promise<void>((done) =>
           later(this, after.wait, () => {
             if (after.tell) host.events.emit(after.tell.event, after.tell.data ?? {})
-            const leave = after.relaunch ? host.relaunch(after.relaunch) : host.back(after.back ?? 1)
+            const leave = after.relaunch
+              ? host.relaunch(after.relaunch)
+              : after.below && !liesBelow(after.below)
+                ? host.replace(after.below)
+                : host.back(after.back ?? 1)
             void Promise.resolve(leave).finally(done)
           }),
         )

@@ -58,6 +58,8 @@ export interface ListPageSpec<R = AnyRow> {
   tabs?: { key: string; items: ListTab[] }
   /** The search bar: true shows the keyword box; filters add the filter panel. */
   keyword?: boolean
+  /** The keyword box's placeholder ("请输入搜索内容"). */
+  placeholder?: string
   filters?: ListFilter[]
   rowKey: (row: R) => string | number
   /** Applied once to each row as it arrives (display texts); rows shown are never mapped again. */
@@ -115,6 +117,7 @@ export const listPageMixin = defineComponent({
         tab: this.currentTab,
         showTab: this.showTab,
         keyword: spec.keyword ?? true,
+        placeholder: spec.placeholder,
         keywords: this.searchData.keywords,
         searchData: this.searchData,
         filters: this.filtersPending ? [] : this.filterFields,

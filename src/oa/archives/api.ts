@@ -34,7 +34,6 @@ export const ARCHIVES_PAGES = {
   borrowingHistoryView: 'oa/archives/borrowingHistoryView',
 } as const
 
-
 /** One archive of the register. `available_number` counts the copies lent out. */
 export interface ArchiveRow {
   id: number | string

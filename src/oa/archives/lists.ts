@@ -62,9 +62,10 @@ export const HISTORY_LINES: CardField[] = [
 ]
 
 /** "查看" of a row: the page named, with the row's id. */
-export const viewAction = <R extends { id: number | string }>(
-  path: Parameters<typeof pageUrl>[0],
-): ListAction<R> => ({ text: '查看', url: (r) => pageUrl(path, { id: r.id }) })
+export const viewAction = <R extends { id: number | string }>(path: Parameters<typeof pageUrl>[0]): ListAction<R> => ({
+  text: '查看',
+  url: (r) => pageUrl(path, { id: r.id }),
+})
 
 /** A list of the register: the archive card with its copies left worked out as each row arrives. */
 export const archiveList = (

@@ -107,7 +107,7 @@ export type BorrowDetailKind = 'check' | 'record' | 'history'
 
 /** The label rows of a loan on its detail page, in order. */
 export function borrowDetailRows(r: BorrowRow, kind: BorrowDetailKind): { label: string; value: unknown }[] {
-  const rows = [
+  const rows: { label: string; value: unknown }[] = [
     { label: '档案目录:', value: r.catalogue_name },
     { label: '档案题名:', value: r.archives_name },
     { label: '借阅人:', value: r.full_name },
