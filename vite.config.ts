@@ -33,7 +33,6 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [{ debugName: 'page-group', name: (id: string) => pageGroupOf(id), test: /\/src\/[^/]+\/.+\.vue/ }],
-          includeDependenciesRecursively: false,
         },
       },
     },
