@@ -1,5 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { APP_KEYS, loadSettings } from './config/settings.ts'
 import { pageGroupOf } from './config/chunks.ts'
@@ -19,11 +21,18 @@ export function rpxPlugin(): Plugin {
   }
 }
 
+/**
+ * Vant components used in templates (`<van-field>`) are imported where they are used, with their styles; no
+ * page registers them. Only Vant is resolved this way: the app's own components stay explicit imports.
+ * Their template types come from src/vant.d.ts, which names every Vant component, so no file is generated.
+ */
+export const vantComponents = () => Components({ resolvers: [VantResolver()], dirs: [], dts: false })
+
 const define: Record<string, string> = {}
 for (const k of APP_KEYS) define[`import.meta.env.${k}`] = JSON.stringify(settings[k] ?? '')
 
 export default defineConfig({
-  plugins: [rpxPlugin(), vue()],
+  plugins: [rpxPlugin(), vue(), vantComponents()],
   define,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -74,6 +74,50 @@ describe('sign-in', () => {
     await app.close()
   })
 
+  it('one school while the module tree answers an HTML error page: the mask goes, the page says why, a retry signs in', async () => {
+    const app = await openLogin()
+    await app.page.route('**/api/user/modules', (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'text/html',
+        body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+      }),
+    )
+    await fillLogin(app, ONE_SCHOOL.mobile, ONE_SCHOOL.password)
+    await app.tap(/^登录$/)
+    await app.page.getByText('服务器繁忙，请稍后重试').waitFor()
+    await app.page.getByText('加载中...').waitFor({ state: 'hidden' })
+    await app.shot('signin-module-tree-failed')
+    await app.expectPage('pages/login/login')
+    // Taps reach the page again: a new captcha, and the sign-in goes through once the tree answers.
+    await app.page.unroute('**/api/user/modules')
+    const renewed = app.page.waitForResponse((r) => r.url().includes('/api/passport/verify?'))
+    await app.page.locator('img[alt="验证码"]').tap()
+    await renewed
+    await top(app).getByPlaceholder('请输入验证码').fill(CAPTCHA)
+    await app.tap(/^登录$/)
+    await app.page.waitForURL(/#\/pages\/work\/index$/)
+    // The app logged the broken answer for the developer; nothing else went wrong.
+    app.errors.splice(0, app.errors.length, ...app.errors.filter((e) => !/500|not the envelope/.test(e)))
+    await app.close()
+  })
+
+  it('an agreement that did not load says so and loads again from its button', async () => {
+    const app = await openLogin()
+    await app.page.route('**/api/school/open/setting/system', (route) =>
+      route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }),
+    )
+    await app.tap('《隐私协议》')
+    await app.expectPage('pages/privacy/privacy')
+    await app.expectText('加载失败')
+    await app.shot('signin-privacy-failed')
+    await app.page.unroute('**/api/school/open/setting/system')
+    await app.tap('重新加载')
+    await app.expectText('青屿帆智校服务平台隐私协议')
+    app.errors.splice(0, app.errors.length, ...app.errors.filter((e) => !/502|not the envelope/.test(e)))
+    await app.close()
+  })
+
   it('resets a forgotten password by text-message code and signs in with it', async () => {
     const app = await openLogin()
     const NEW_PASSWORD = 'Reset2468x'

@@ -12,7 +12,7 @@ import { installPlatform } from '@/platform'
 import { APP_SETTINGS } from '@/pageTable'
 import { groupLoaders, pageLoaders } from '@/pageRegistry'
 import { appConfig } from '@/common/appConfig'
-import { installCore, onLaunch } from '@/common/startup'
+import { installCore, launch } from '@/common/startup'
 
 const screen = createBrowserScreen()
 let syncHistory: ReturnType<typeof bindBrowserHistory> | null = null
@@ -34,8 +34,6 @@ installCore(app)
 app.mount('#app')
 
 const start = window.location.hash.replace(/^#/, '')
-void host
-  .relaunch(start && start !== '/' ? start : `/${APP_SETTINGS.entryPage}`)
-  .then(onLaunch)
+void launch(start && start !== '/' ? start : `/${APP_SETTINGS.entryPage}`)
   // The rest of the main group comes in the background, so its pages open at once.
   .then(() => groupLoaders.pages?.())

@@ -1,4 +1,8 @@
+import { usePlatform } from '@/platform'
+
 const env = import.meta.env
+/** The API base set at build time; without one the app asks the origin that serves it. */
+const configuredApiUrl = (env.APP_API_URL || '').replace(/\/$/, '')
 
 const json = <T>(text: string, fallback: T): T => {
   try {
@@ -11,7 +15,14 @@ const json = <T>(text: string, fallback: T): T => {
 /** The configuration record; every value is a setting supplied at build time. */
 export const appConfig = {
   version: '1.0.0',
-  apiUrl: (env.APP_API_URL || '').replace(/\/$/, ''),
+  /** The address every request, upload and captcha goes to: the setting, else the serving origin + /api. */
+  get apiUrl(): string {
+    return apiBase(
+      usePlatform()
+        .runtime.documentAddress()
+        ?.match(/^https?:\/\/[^/]+/)?.[0] ?? '',
+    )
+  },
   appId: env.APP_ID,
   appSecret: env.APP_SECRET,
   ossUrl: env.APP_OSS_URL,
@@ -26,4 +37,4 @@ export const appConfig = {
 }
 
 /** The API base: the setting, else the serving origin followed by /api. */
-export const apiBase = (origin: string) => appConfig.apiUrl || `${origin}/api`
+export const apiBase = (origin: string) => configuredApiUrl || `${origin}/api`

@@ -1,34 +1,36 @@
 import { getCurrentInstance, onBeforeUnmount, type ComponentPublicInstance } from 'vue'
-import { AppEvents } from '@/platform'
+import { AppEvents, usePlatform } from '@/platform'
 
 export type BusEvent = 'changeStudent' | 'resetEvent' | 'waitingFun' | 'refresh'
 
-const bus = new AppEvents()
-const owned = new WeakMap<object, [string, (...a: unknown[]) => void][]>()
+/** The page on top: taps, `onShow` and the continuation of an `await` happen there. */
+const topPage = () => {
+  try {
+    return usePlatform().host.getCurrentPages().at(-1)?.$vm ?? null
+  } catch {
+    return null
+  }
+}
+
+const bus = new AppEvents(() => getCurrentInstance()?.proxy ?? topPage())
 
 /**
- * The app's one event hub. A listener belongs to the page or component that registered it (`owner`) and is
- * removed when that one is destroyed; `offAll(owner)` runs from the global unmount hook.
+ * The app's one event hub. A listener belongs to the page or component that registered it, wherever that was
+ * (setup and hooks: the component; `onShow`, a tap, after an `await`: the page on top; or `owner` when given),
+ * and is removed when that one is unloaded or destroyed.
  */
 export const eventBus = {
   emit(name: BusEvent, payload?: unknown) {
     bus.emit(name, payload)
   },
   on(name: BusEvent, fn: (payload?: unknown) => void, owner?: ComponentPublicInstance | null) {
-    bus.on(name, fn)
-    const o = owner ?? getCurrentInstance()?.proxy ?? null
-    if (o) {
-      const list = owned.get(o) ?? []
-      list.push([name, fn as (...a: unknown[]) => void])
-      owned.set(o, list)
-    }
+    bus.on(name, fn, owner)
   },
   off(name: BusEvent, fn?: (payload?: unknown) => void) {
     bus.off(name, fn as never)
   },
   offAll(owner: object) {
-    for (const [name, fn] of owned.get(owner) ?? []) bus.off(name, fn)
-    owned.delete(owner)
+    bus.offOwner(owner)
   },
   count: (name: BusEvent) => bus.count(name),
 }
@@ -39,9 +41,22 @@ export function useBusListener(name: BusEvent, fn: (payload?: unknown) => void) 
   onBeforeUnmount(() => eventBus.off(name, fn))
 }
 
-/** Removes a component's bus listeners when it is destroyed; installed app-wide. */
+/** Drops what a page or component listens to, on the bus and on the app-wide events; installed app-wide. */
+function release(owner: ComponentPublicInstance) {
+  eventBus.offAll(owner)
+  try {
+    usePlatform().host.events.offOwner(owner)
+  } catch {
+    // No platform (a component mounted on its own): nothing of the host's to release.
+  }
+}
+
 export const eventBusCleanup = {
+  /** A page goes at once when it unloads, before its view is taken down. */
+  onUnload(this: ComponentPublicInstance) {
+    release(this)
+  },
   beforeUnmount(this: ComponentPublicInstance) {
-    eventBus.offAll(this)
+    release(this)
   },
 }

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { usePlatform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { md5 } from 'js-md5'
-import { requestClient, timestamp } from './requestClient'
+import { FORCED_SIGN_IN_CODES, requestClient, timestamp } from './requestClient'
+import { MESSAGES, RequestFailure, failureText, toastFail } from './result'
 import { appConfig } from './appConfig'
 import { useStore } from '@/store'
 
@@ -71,27 +72,64 @@ describe('answers', () => {
   it.each([
     { name: 'code 0 resolves with the record', status: 200, body: { code: 0, message: '失败了', data: null } },
     { name: 'HTTP 500 with code 1 resolves', status: 500, body: { code: 1, message: 'ok', data: 1 } },
-    { name: 'a text body resolves unchanged', status: 200, body: 'plain text' },
   ])('$name', async ({ status, body }) => {
     fake().http.on('/d', body, status)
     await expect(requestClient.post('/d')).resolves.toEqual(body)
     expect(fake().host.log).toEqual([])
   })
+})
 
-  it.each([10073, 10074, 10002, 10003, 10026, 80001, 80006, 80007])(
-    'code %i sends the user to sign in and rejects with no value',
-    async (code) => {
-      fake().http.on('/e', { code, message: 'x', data: null })
-      await expect(requestClient.post('/e')).rejects.toBeUndefined()
-      expect(fake().host.log).toEqual(['relaunch /pages/operation/guodu?target=/pages/login/login'])
-      expect(fake().feedback.loadingVisible).toBe(false)
+describe('faults: every caller gets one readable failure and no indicator stays', () => {
+  const HTML = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>'
+  const relaunch = ['relaunch /pages/operation/guodu?target=/pages/login/login']
+  it.each([
+    { name: 'no connection', fault: () => fake().http.fail('/f', 'request:fail'), kind: 'network', text: MESSAGES.network },
+    { name: 'time-out', fault: () => fake().http.fail('/f', 'request:fail timeout'), kind: 'network', text: MESSAGES.network },
+    { name: '500 with an HTML page', fault: () => fake().http.on('/f', HTML, 500), kind: 'broken', text: MESSAGES.broken },
+    { name: '200 with an HTML page', fault: () => fake().http.on('/f', HTML, 200), kind: 'broken', text: MESSAGES.broken },
+    { name: 'a body that is not JSON', fault: () => fake().http.on('/f', 'ok{', 200), kind: 'broken', text: MESSAGES.broken },
+    { name: 'an empty body', fault: () => fake().http.on('/f', '', 200), kind: 'broken', text: MESSAGES.broken },
+    { name: 'JSON without a code', fault: () => fake().http.on('/f', { data: [] }, 200), kind: 'broken', text: MESSAGES.broken },
+    { name: 'a JSON list', fault: () => fake().http.on('/f', [{ code: 1 }], 200), kind: 'broken', text: MESSAGES.broken },
+    ...FORCED_SIGN_IN_CODES.map((code) => ({
+      name: `forced sign-in ${code}`,
+      fault: () => fake().http.on('/f', { code, message: '登录已过期，请重新登录', data: null }),
+      kind: 'forced',
+      text: '登录已过期，请重新登录',
+    })),
+    {
+      name: 'forced sign-in without a message',
+      fault: () => fake().http.on('/f', { code: 10002, message: '', data: null }),
+      kind: 'forced',
+      text: MESSAGES.refused,
     },
-  )
+  ])('$name → $kind: $text', async ({ fault, kind, text }) => {
+    fault()
+    for (const call of [
+      () => requestClient.post('/f'),
+      () => requestClient.postByToken('/f'),
+      () => requestClient.post('/f', {}, false),
+    ]) {
+      const reason = await call().then(
+        () => null,
+        (e: unknown) => e,
+      )
+      expect(reason).toBeInstanceOf(RequestFailure)
+      expect(reason).toMatchObject({ kind })
+      expect(failureText(reason)).toBe(text)
+      expect(fake().feedback.loadingVisible).toBe(false)
+    }
+    toastFail(await requestClient.post('/f').catch((e: unknown) => e))
+    expect(fake().feedback.shown.at(-1)).toMatchObject({ kind: 'toast', title: text, icon: 'none' })
+    expect(fake().host.log).toEqual(kind === 'forced' ? [...relaunch, ...relaunch, ...relaunch, ...relaunch] : [])
+  })
 
-  it('rejects a transport failure with the failure record and hides the indicator', async () => {
-    fake().http.fail('/f', 'request:fail timeout')
-    await expect(requestClient.post('/f')).rejects.toEqual({ errMsg: 'request:fail timeout' })
-    expect(fake().feedback.loadingVisible).toBe(false)
+  it('goes to the configured API base: the serving origin + /api by default', async () => {
+    fake().runtime.address = 'http://127.0.0.1:8080/#/pages/work/index'
+    fake().http.on('/g', { code: 1, message: '', data: null })
+    await requestClient.post('/g')
+    expect(appConfig.apiUrl).toBe('http://127.0.0.1:8080/api')
+    expect(fake().http.calls('/g')[0].url).toBe('http://127.0.0.1:8080/api/g')
   })
 })
 

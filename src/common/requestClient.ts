@@ -1,7 +1,9 @@
 import { usePlatform } from '@/platform'
-import type { HttpFailure } from '@/platform'
+import type { HttpFailure, HttpResponse } from '@/platform'
 import { DEFAULT_TIMEOUT } from '@/platform/http/types'
-import { apiBase, appConfig } from './appConfig'
+import { appConfig } from './appConfig'
+import { logger } from './logger'
+import { MESSAGES, RequestFailure } from './result'
 import { useStore } from '@/store'
 
 /** The answer envelope of every endpoint. */
@@ -59,16 +61,21 @@ export function buildHeaders(ts = timestamp()): Record<string, string> {
   }
 }
 
-export const baseUrl = () =>
-  apiBase(
-    usePlatform()
-      .runtime.documentAddress()
-      ?.match(/^https?:\/\/[^/]+/)?.[0] ?? '',
-  )
+export const baseUrl = () => appConfig.apiUrl
 
-const isForcedSignIn = (body: unknown) =>
-  !!body && typeof body === 'object' && FORCED_SIGN_IN_CODES.includes(Number((body as { code?: unknown }).code))
+/** The platform's envelope: a record with a numeric `code`. Anything else (an HTML error page, text) is broken. */
+export const isEnvelope = (body: unknown): body is ApiResult => {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return false
+  const code = (body as { code?: unknown }).code
+  return (typeof code === 'number' && Number.isFinite(code)) || (typeof code === 'string' && /^-?\d+$/.test(code))
+}
 
+const isForcedSignIn = (body: ApiResult) => FORCED_SIGN_IN_CODES.includes(Number(body.code))
+
+/**
+ * One POST. Resolves with the envelope whatever its code; rejects with a `RequestFailure` when no envelope came:
+ * 'network' (no answer, time-out), 'broken' (not the envelope), 'forced' (the sign-in has ended).
+ */
 async function send(url: string, data: Record<string, unknown> | undefined, loading: boolean): Promise<ApiResult> {
   const { http, feedback } = usePlatform()
   const store = useStore()
@@ -76,12 +83,23 @@ async function send(url: string, data: Record<string, unknown> | undefined, load
   if (loading) feedback.showLoading({ title: LOADING_TEXT, mask: true })
   const body = { ...(data ?? {}), version: appConfig.version, appid: store.appid }
   try {
-    const res = await http.request({ url: baseUrl() + url, method: 'POST', headers, data: body, timeout: DEFAULT_TIMEOUT })
+    let res: HttpResponse
+    try {
+      res = await http.request({ url: baseUrl() + url, method: 'POST', headers, data: body, timeout: DEFAULT_TIMEOUT })
+    } catch (e) {
+      logger.error('request failed', url, (e as { errMsg?: string } | null)?.errMsg)
+      throw new RequestFailure('network')
+    }
+    if (!isEnvelope(res.data)) {
+      logger.error('answer is not the envelope', url, res.statusCode)
+      throw new RequestFailure('broken')
+    }
     if (isForcedSignIn(res.data)) {
       store.toLoginPage()
-      throw undefined
+      const message = typeof res.data.message === 'string' && res.data.message.trim() ? res.data.message : MESSAGES.refused
+      throw new RequestFailure('forced', message)
     }
-    return res.data as ApiResult
+    return res.data
   } finally {
     if (loading) feedback.hideLoading()
   }

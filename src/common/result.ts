@@ -40,10 +40,20 @@ export function failureText(reason: unknown): string {
   return MESSAGES.network
 }
 
-/** A failure toast: never the success icon, whatever the caller forgets. */
-export function toastFail(reason: unknown, duration = 1500) {
+/**
+ * The one toast without an icon: a failure (a refused answer, a `RequestFailure`, a check's own text), never
+ * with the success icon, whatever the caller forgets. `mask` blocks taps while it shows.
+ */
+export function toastFail(reason: unknown, duration = 1500, mask = false) {
   const title = typeof reason === 'string' ? reason || MESSAGES.refused : failureText(reason)
-  usePlatform().feedback.toast({ title, icon: 'none', duration })
+  usePlatform().feedback.toast({ title, icon: 'none', duration, ...(mask ? { mask } : {}) })
+}
+
+/** An answer's own message, whatever its code, without an icon; a success without a message shows nothing. */
+export function toastAnswer(answer: unknown, duration = 1500) {
+  if (!isOk(answer)) return toastFail(answer, duration)
+  const message = (answer as { message?: unknown }).message
+  if (typeof message === 'string' && message.trim()) toastFail(message, duration)
 }
 
 /** A success toast, shown only for the success answer. */

@@ -4,6 +4,7 @@ import { useStore } from '@/store'
 import { returnRouteInfo } from './moduleLookup'
 import { checkForUpdate } from './updater'
 import { eventBusCleanup } from './eventBus'
+import { logger } from './logger'
 
 /** Makes the store and the module lookup available to every page and component. */
 export function installCore(app: App) {
@@ -12,16 +13,33 @@ export function installCore(app: App) {
   app.mixin(eventBusCleanup)
 }
 
-/** The launch handler: the update check (later, once the system info is in), launch parameters, sign-in state. */
-export function onLaunch() {
+/**
+ * The launch handler, run before the first page loads: the update check (once the system info is in), the
+ * launch parameters, the signed-in state. Resolves once the update check is on its way and the signed-in
+ * record has been read, with whether one was found.
+ */
+export async function onLaunch(): Promise<boolean> {
   const { system, storage, runtime } = usePlatform()
-  void Promise.resolve()
+  const update = Promise.resolve()
     .then(() => system.info())
-    .then((info) => checkForUpdate(info.platform === 'web' ? runtime.platform : info.platform))
+    .then((info) => void checkForUpdate(info.platform === 'web' ? runtime.platform : info.platform))
   const q = runtime.launchQuery()
   if (q.appid) storage.set('wxAppId', q.appid)
   if (q.agentid) storage.set('agentId', q.agentid)
-  useStore().checkLogin()
+  const signedIn = useStore().checkLogin()
+  await update.catch((e) => logger.error('update check', e))
+  return signedIn
+}
+
+/**
+ * Starts the app: the launch steps, then the first page, which finds the signed-in state restored. Without a
+ * signed-in record the user is sent to sign in once that page is there, since its address decides (a public
+ * page or the login page stays).
+ */
+export async function launch(start: string) {
+  const signedIn = await onLaunch()
+  await usePlatform().host.relaunch(start)
+  if (!signedIn) useStore().toLoginPage()
 }
 
 declare module 'vue' {

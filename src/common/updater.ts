@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
+import { toastFail } from './result'
 import { logger } from './logger'
 import { requestClient } from './requestClient'
 
@@ -82,7 +83,7 @@ export async function downloadAndInstall(info: Upgrade): Promise<void> {
     const older = check.version !== null && compareVersion(check.version, runtime.version) <= 0
     if (!check.ok || older) {
       outcome = older ? 'package not newer than installed' : 'package check failed'
-      feedback.toast({ title: '安装失败', icon: 'none' })
+      toastFail('安装失败')
       return
     }
     feedback.hideLoading()
@@ -97,13 +98,13 @@ export async function downloadAndInstall(info: Upgrade): Promise<void> {
       runtime.restart()
     } catch (e) {
       outcome = 'install failed'
-      feedback.toast({ title: '安装失败', icon: 'none' })
+      toastFail('安装失败')
       logger.error('install failed', e)
     }
   } catch (e) {
     const msg = (e as { errMsg?: string })?.errMsg ?? String(e)
     outcome = msg
-    feedback.toast({ title: msg, icon: 'none' })
+    toastFail(msg)
   } finally {
     feedback.hideLoading()
     logger.log('update: ' + outcome)

@@ -1,54 +1,44 @@
 import { usePlatform } from '@/platform'
 import { useStore } from '@/store'
 import { MODULES_KEY } from '@/common/names'
+import { DATE_TIME_FORMAT, dayjs, formatDay, readDate, type DateInput } from './dates'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const DAY_MS = 24 * 60 * 60 * 1000
+// Thin wrappers over the one date layer: every date text here is the device's local calendar date.
 
-export const todayDate = (now = new Date()) => ymd(now)
+export const todayDate = (now: DateInput = new Date()) => formatDay(now)
 
-export function lastDayDate(now = new Date()) {
-  return ymd(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))
-}
+/** Yesterday, across month and year ends. */
+export const lastDayDate = (now: DateInput = new Date()) => formatDay(dayjs(now).subtract(1, 'day'))
 
-export function getNextDate(date: string | number | Date) {
-  const d =
-    typeof date === 'string' && /^\d{4}-\d{1,2}-\d{1,2}$/.test(date) ? new Date(`${date.replace(/-/g, '/')}`) : new Date(date)
-  return ymd(new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1))
-}
+/** The day after `date` (a date text or anything a date is made from). */
+export const getNextDate = (date: DateInput) => formatDay(readDate(date)?.add(1, 'day'))
 
-/** The Sunday that begins this week and the Saturday that ends it. */
-export function selectWeek(now = new Date()): [string, string] {
-  const start = new Date(now.getTime() - now.getDay() * DAY_MS)
-  return [ymd(start), ymd(new Date(start.getTime() + 6 * DAY_MS))]
+/**
+ * The Sunday that begins this week and the Saturday that ends it. Days are counted on the calendar, so a
+ * change of clocks near midnight cannot move either end by a day.
+ */
+export function selectWeek(now: DateInput = new Date()): [string, string] {
+  const sunday = dayjs(now).day(0)
+  return [formatDay(sunday), formatDay(sunday.add(6, 'day'))]
 }
 
 /** The last seven days, today included. */
-export function getWeek_last(now = new Date()): [string, string] {
-  return [ymd(new Date(now.getTime() - 6 * DAY_MS)), ymd(now)]
-}
+export const getWeek_last = (now: DateInput = new Date()): [string, string] => [
+  formatDay(dayjs(now).subtract(6, 'day')),
+  formatDay(now),
+]
 
-export function dateFormat(value: number | string | Date) {
-  const d =
-    typeof value === 'string' && /^\d{4}-\d{1,2}-\d{1,2}/.test(value) ? new Date(value.replace(/-/g, '/')) : new Date(value)
-  return `${ymd(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** A time in milliseconds or a date text ("2024-05-15T08:00:00" too) as YYYY-MM-DD HH:mm:ss. */
+export const dateFormat = (value: DateInput) => formatDay(value, DATE_TIME_FORMAT)
 
-export function getDate(format: string, value: number | string | Date = new Date()) {
-  const d = new Date(value)
-  if (format === 'yyyy-mm-dd') return ymd(d)
-  if (format === 'yyyy/mm/dd') return ymd(d).replace(/-/g, '/')
+export function getDate(format: string, value: DateInput = new Date()) {
+  if (format === 'yyyy-mm-dd') return formatDay(value)
+  if (format === 'yyyy/mm/dd') return formatDay(value, 'YYYY/MM/DD')
   return undefined
 }
 
 /** The same day of next month, cut to that month's last day. */
-export function getNowdate(now = new Date()) {
-  const y = now.getFullYear()
-  const m = now.getMonth() + 1
-  const last = new Date(y, m + 1, 0).getDate()
-  return ymd(new Date(y, m, Math.min(now.getDate(), last)))
-}
+export const getNowdate = (now: DateInput = new Date()) => formatDay(dayjs(now).add(1, 'month'))
 
 interface ModuleEntry {
   mid: number | string

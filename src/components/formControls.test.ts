@@ -5,6 +5,7 @@ import { platform } from '@/../tests/setup'
 import uiPage from './ui-page/uiPage.vue'
 import uiFormItem from './uiFormItem.vue'
 import uiInput from './uiInput.vue'
+import uiTextarea from './uiTextarea.vue'
 import uiCheckbox from './ui-checkbox/uiCheckbox.vue'
 import uiEmpty from './uiEmpty.vue'
 import uiGroup from './uiGroup.vue'
@@ -116,6 +117,21 @@ describe('uiInput', () => {
         .find('input')
         .attributes('type'),
     ).toBe('password')
+  })
+})
+
+describe('uiTextarea', () => {
+  it.each([
+    { typed: 'ab😀👨‍👩‍👧c', kept: 'ab😀' },
+    { typed: '林晓彤', kept: '林晓彤' },
+    { typed: '🇨🇳🇨🇳🇨🇳🇨🇳', kept: '🇨🇳🇨🇳🇨🇳' },
+  ])('its length limit counts characters as a person does: $typed keeps $kept', async ({ typed, kept }) => {
+    const w = mount(uiTextarea, { props: { maxlength: 3 } })
+    await w.find('textarea').setValue(typed)
+    await nextTick()
+    await nextTick()
+    expect(w.emitted('input')!.at(-1)).toEqual([kept])
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe(kept)
   })
 })
 

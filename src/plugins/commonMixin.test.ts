@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { CommonListPage, FIXTURE_LIST, FOOTER, fake, holdAnswers, makeRows, openPage, servePager } from './__fixtures__/listPages'
-import { LOADING, MEASURE_DELAY_MS } from './constants'
+import { LOADING, MEASURE_DELAY_MS, REMOVE_RELOAD_MS } from './constants'
 import { commonMixin } from './commonMixin'
 
 afterEach(() => vi.useRealTimers())
@@ -96,6 +96,26 @@ describe('commonMixin paging', () => {
     expect(page.vm.tableData).toHaveLength(10)
     expect(page.vm.loadingType).toBe(LOADING.noMore)
     expect(page.vm.loadingData).toBe(false)
+  })
+
+  it('drops a late page 2 answering after the reload that follows a removal', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const held = holdAnswers(FIXTURE_LIST, servePager(makeRows(25)))
+    const page = await openPage(CommonListPage)
+    held[0].release()
+    await flushPromises()
+    page.vm.loadMore()
+    fake().http.on('/oa/notes/delete', { code: 1, message: '删除成功', data: null })
+    void page.vm.onRemove('/oa/notes/delete', 7)
+    await vi.advanceTimersByTimeAsync(REMOVE_RELOAD_MS)
+    expect(held.map((h) => (h.data as { page: number }).page)).toEqual([1, 2, 1])
+    held[2].release()
+    await flushPromises()
+    held[1].release()
+    await flushPromises()
+    expect(await page.rows()).toEqual(makeRows(10).map((r) => r.title))
+    expect(page.vm.searchData.page).toBe(1)
+    expect(page.vm.loadingType).toBe(LOADING.more)
   })
 
   it('drops a late answer to a query a newer search replaced', async () => {

@@ -3,6 +3,7 @@ import { usePlatform } from '@/platform'
 import { requestClient, type ApiResult } from '@/common/requestClient'
 import { returnRouteInfo, type RouteInfo } from '@/common/moduleLookup'
 import { logger } from '@/common/logger'
+import { toastAnswer, toastFail } from '@/common/result'
 import { LOADING, MEASURE_DELAY_MS, REMOVE_RELOAD_MS, REMOVE_TOAST_MS, initialSearch, type LoadingType } from './constants'
 import { beginLoad, isLoading, later, once, releasePage } from './pageState'
 
@@ -246,9 +247,9 @@ export const commonMixin = defineComponent({
       return once(this, 'remove', async () => {
         const { confirm } = await usePlatform().feedback.modal({ title: '提示', content: `确定${verb}么` })
         if (!confirm) return
-        const res = await requestClient.postByToken(url, body).catch(() => null)
+        const res = await requestClient.postByToken(url, body).catch((e) => void toastFail(e, REMOVE_TOAST_MS))
         if (!res) return
-        usePlatform().feedback.toast({ title: res.message, icon: 'none', duration: REMOVE_TOAST_MS })
+        toastAnswer(res, REMOVE_TOAST_MS)
         if (res.code !== 1) return
         later(this, REMOVE_RELOAD_MS, () => {
           this.tableData = []

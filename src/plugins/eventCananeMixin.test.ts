@@ -59,4 +59,17 @@ describe('eventCananeMixin', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(fake().host.log).toEqual(['back 2'])
   })
+
+  it('tells the opener nothing when there was no page to go back to', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const heard = vi.fn()
+    fake().host.channel.on('onBackEvent', heard)
+    // Opened by its address: the picker is the first page of the stack.
+    fake().host.pages = []
+    const picker = await openPage(PickerPage, 'oa/notes/selectUser')
+    void picker.vm.onBack({ uids: '10003' })
+    await vi.advanceTimersByTimeAsync(BACK_DELAY_MS)
+    expect(fake().host.log).toEqual(['back 1'])
+    expect(heard).not.toHaveBeenCalled()
+  })
 })

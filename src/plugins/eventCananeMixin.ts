@@ -37,7 +37,7 @@ export const eventCananeMixin = defineComponent({
       channel?.once(PARAMS_EVENT, (params: unknown) => this.getEventParams(params))
     },
 
-    /** Goes back `delta` pages after `delay` ms, then hands `data` to the opener's `onBackEvent`. */
+    /** Goes back `delta` pages after `delay` ms; only when it did, hands `data` to the opener's `onBackEvent`. */
     onBack(data?: unknown, delay = BACK_DELAY_MS, delta = 1) {
       let channel: EventChannel | undefined
       try {
@@ -52,10 +52,13 @@ export const eventCananeMixin = defineComponent({
         () =>
           new Promise<void>((done) =>
             later(this, delay, () => {
-              usePlatform()
-                .host.back(delta)
+              const { host } = usePlatform()
+              const depth = host.getCurrentPages().length
+              host
+                .back(delta)
                 .then(
-                  () => channel?.emit(BACK_EVENT, data),
+                  // The first page of the stack has nowhere to go back to: its opener (if any) hears nothing.
+                  () => host.getCurrentPages().length < depth && channel?.emit(BACK_EVENT, data),
                   (e) => logger.error('onBack', e),
                 )
                 .finally(done)

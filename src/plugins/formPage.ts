@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import { usePlatform } from '@/platform'
 import { requestClient, type ApiResult } from '@/common/requestClient'
 import { check, checker, type CheckRule } from '@/common/check'
-import { isOk, toastFail } from '@/common/result'
+import { RequestFailure, isOk, toastAnswer, toastFail } from '@/common/result'
 import { later, once } from './pageState'
 
 /** How long a form's answer shows, unless the page says otherwise. */
@@ -69,15 +69,15 @@ export const formPageMixin = defineComponent({
         return Promise.resolve(undefined)
       }
       return once(this, 'submit', async () => {
-        const { feedback, host } = usePlatform()
+        const { host } = usePlatform()
         const toastMs = s.toastMs ?? FORM_TOAST_MS
         this.saving = true
         let res: ApiResult
         try {
           res = await requestClient.post(s.url, s.body)
         } catch (e) {
-          // undefined: the session ended and the client has gone to sign-in.
-          if (e !== undefined) toastFail(e, toastMs)
+          // A forced sign-in: the session ended and the client has gone to sign in.
+          if (!(e instanceof RequestFailure && e.kind === 'forced')) toastFail(e, toastMs)
           return undefined
         } finally {
           this.saving = false
@@ -86,7 +86,7 @@ export const formPageMixin = defineComponent({
           toastFail(res, toastMs)
           return res
         }
-        feedback.toast({ title: res.message, icon: 'none', duration: toastMs })
+        toastAnswer(res, toastMs)
         const after = s.after
         if (!after) return res
         after.first?.(res)

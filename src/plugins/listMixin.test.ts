@@ -16,6 +16,8 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
+type ListPage = Awaited<ReturnType<typeof openComposed>>
+
 async function openComposed(rows = makeRows(25), route?: string) {
   fake().http.on(FIXTURE_LIST, servePager(rows))
   return openPage(ComposedListPage, route)
@@ -140,6 +142,34 @@ describe('listMixin paging', () => {
     const styles = [120, 0].map((scrollTop) => (page.hook('onPageScroll', { scrollTop }), page.vm.navStyle))
     expect(seen).toEqual([120, 0])
     expect(styles).toEqual(['light', 'transparent'])
+  })
+})
+
+describe('listMixin late next-page answers', () => {
+  it.each([
+    { name: 'a pull-down reload', reload: (page: ListPage) => page.hook('onPullDownRefresh') },
+    {
+      name: 'the reload after a removal',
+      reload: (page: ListPage) => {
+        fake().http.on(REMOVE_URL, { code: 1, message: '删除成功', data: null })
+        void page.vm.onDelete(REMOVE_URL, 7)
+      },
+    },
+  ])('page 2 answering after $name is dropped', async ({ reload }) => {
+    const held = holdAnswers(FIXTURE_LIST, servePager(makeRows(25)))
+    const page = await openPage(ComposedListPage)
+    held[0].release()
+    await flushPromises()
+    page.hook('onReachBottom')
+    reload(page)
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS)
+    expect(held.map((h) => (h.data as { page: number }).page)).toEqual([1, 2, 1])
+    held[2].release()
+    await flushPromises()
+    held[1].release()
+    await flushPromises()
+    expect(await page.rows()).toEqual(makeRows(10).map((r) => r.title))
+    expect(page.vm.searchData.page).toBe(1)
   })
 })
 

@@ -2,6 +2,7 @@ import { defineComponent } from 'vue'
 import { usePlatform } from '@/platform'
 import { requestClient, type ApiResult } from '@/common/requestClient'
 import { logger } from '@/common/logger'
+import { toastAnswer, toastFail } from '@/common/result'
 import {
   NO_ID_TEXT,
   NO_MORE_TEXT,
@@ -162,16 +163,16 @@ export const listMixin = defineComponent({
     onDelete(url: string, idOrRecord: unknown, text = '是否确定删除?') {
       const { feedback } = usePlatform()
       if (isEmptyId(idOrRecord)) {
-        feedback.toast({ title: NO_ID_TEXT, icon: 'none', duration: REMOVE_TOAST_MS })
+        toastFail(NO_ID_TEXT, REMOVE_TOAST_MS)
         return
       }
       const body = isRecord(idOrRecord) ? { ...idOrRecord } : { id: idOrRecord }
       return once(this, 'delete', async () => {
         const { confirm } = await feedback.modal({ title: '温馨提示', content: text })
         if (!confirm) return
-        const res = await requestClient.post(url, body).catch(() => null)
+        const res = await requestClient.post(url, body).catch((e) => void toastFail(e, REMOVE_TOAST_MS))
         if (!res) return
-        feedback.toast({ title: res.message, icon: 'none', duration: REMOVE_TOAST_MS })
+        toastAnswer(res, REMOVE_TOAST_MS)
         if (res.code !== 1) return
         this.listData = []
         this.searchData.page = 1

@@ -11,7 +11,8 @@ import ListView from '@/components/list-page/ListView.vue'
 import { commonMixin, isRecord } from './commonMixin'
 import { listMixin } from './listMixin'
 import { PAGE_LIST } from './commonMixin'
-import { beginLoad } from './pageState'
+import { beginLoad, later, once } from './pageState'
+import type { Query } from '@/platform/host/types'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page is whatever the description composes
 export type ListPageVm = any
@@ -37,6 +38,11 @@ export interface ListAction<R = AnyRow> {
    * 'delete' asks `text` under "温馨提示" and reloads at once (`onDelete`). Both reload only on success.
    */
   remove?: { url: string; body?: (row: R) => unknown; flow?: 'remove' | 'delete'; verb?: string; text?: string }
+  /**
+   * An action sent at once, without a question: the answer's message (no icon), then the list from page 1
+   * `reloadAfter` ms later, on success only unless `always` (a refusal also means the row has changed).
+   */
+  post?: { url: string; body?: (row: R) => unknown; reloadAfter?: number; toastMs?: number; always?: boolean }
 }
 
 /** A filter of the search panel whose options come from a request. */
@@ -50,10 +56,10 @@ export interface ListFilter {
 export interface ListPageSpec<R = AnyRow> {
   /** The page's list endpoint, posted with `searchData`. */
   url: string
-  /** Module tabs: the module's `href` or `mid` for `getStatusName`, and this page's entry code. */
-  module?: { of: string | number; code: string }
-  /** Fields of `searchData` the page starts with. */
-  search?: Record<string, unknown>
+  /** Module tabs: the module's `href` or `mid` for `getStatusName`, and this page's entry code (or one by the query). */
+  module?: { of: string | number; code: string | ((query: Query) => string) }
+  /** Fields of `searchData` the page starts with, or made from the page's query. */
+  search?: Record<string, unknown> | ((query: Query) => Record<string, unknown>)
   /** Status tabs; the first one is chosen at start unless `search` sets `key`. */
   tabs?: { key: string; items: ListTab[] }
   /** The search bar: true shows the keyword box; filters add the filter panel. */
@@ -95,6 +101,8 @@ export const listPageMixin = defineComponent({
       filtersPending: 0,
       /** Bump it when something the cards show besides their rows changed (a permission): they are drawn again. */
       listRevision: 0,
+      /** The page's own query, for descriptions that depend on it. */
+      listQuery: {} as Query,
     }
   },
   computed: {
@@ -111,7 +119,7 @@ export const listPageMixin = defineComponent({
         : []
       return {
         modules: vm.modules,
-        moduleCode: spec.module?.code ?? '',
+        moduleCode: typeof spec.module?.code === 'function' ? spec.module.code(this.listQuery) : (spec.module?.code ?? ''),
         swiperIndex: vm.swiperListIndex,
         tabs: spec.tabs?.items ?? [],
         tab: this.currentTab,
@@ -147,9 +155,10 @@ export const listPageMixin = defineComponent({
       }
     },
   },
-  onLoad() {
+  onLoad(query: Query = {}) {
     const spec = specOf(this)
-    Object.assign(this.searchData, spec.search ?? {})
+    this.listQuery = { ...query }
+    Object.assign(this.searchData, typeof spec.search === 'function' ? spec.search(query) : (spec.search ?? {}))
     if (spec.tabs) {
       const key = spec.tabs.key
       if (this.searchData[key] === undefined) this.searchData[key] = spec.tabs.items[0]?.code ?? ''
@@ -262,10 +271,28 @@ export const listPageMixin = defineComponent({
     runAction(action: ListAction, row: AnyRow) {
       const r = action.remove
       if (action.url) return void usePlatform().host.open(action.url(row))
+      if (action.post) return this.postAction(action.post, row)
       if (!r) return action.run?.(row, this)
       const body = r.body ? r.body(row) : row
       if (r.flow === 'delete') return this.onDelete(r.url, body, r.text)
       return (this as ListPageVm).onRemove(r.url, body, r.verb)
+    },
+
+    /** One request at a time for the whole list: a second tap while one is sent does nothing. */
+    postAction(p: NonNullable<ListAction['post']>, row: AnyRow) {
+      return once(this, 'listAction', async () => {
+        let res: ApiResult
+        try {
+          res = await requestClient.post(p.url, (p.body ? p.body(row) : row) as Record<string, unknown>)
+        } catch (e) {
+          if (e !== undefined) toastFail(e, p.toastMs)
+          return
+        }
+        const done = isOk(res)
+        if (done) usePlatform().feedback.toast({ title: res.message, icon: 'none', duration: p.toastMs })
+        else toastFail(res, p.toastMs)
+        if (done || p.always) later(this, p.reloadAfter ?? 0, () => void this.reload())
+      })
     },
 
     openRow(row: AnyRow) {

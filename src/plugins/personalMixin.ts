@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue'
 import { usePlatform } from '@/platform'
 import { requestClient } from '@/common/requestClient'
+import { toastFail } from '@/common/result'
 import { useStore, type LoginInfo } from '@/store'
 import { REFRESH_PAGE_EVENT } from '@/common/names'
 import { USER_API, type Personnel } from '@/common/userApi'
@@ -70,7 +71,7 @@ export const personalMixin = defineComponent({
     /** Puts the changed field into the loaded record and sends it, never a record that is not there. */
     async submitChange(field: string, value: unknown) {
       if (!(await this.userDataReady())) {
-        usePlatform().feedback.toast({ title: RECORD_MISSING_TEXT, icon: 'none', duration: CHANGE_TOAST_MS })
+        toastFail(RECORD_MISSING_TEXT, CHANGE_TOAST_MS)
         return
       }
       this.userData = { ...this.userData, [field]: value } as Personnel

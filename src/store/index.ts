@@ -4,7 +4,7 @@ import { appConfig } from '@/common/appConfig'
 import { logger } from '@/common/logger'
 import { requestClient } from '@/common/requestClient'
 import { LOGIN_INFO_KEY, LOGIN_PAGE, MODULES_KEY, WORK_BENCH } from '@/common/names'
-import { isOk } from '@/common/result'
+import { RequestFailure, isOk } from '@/common/result'
 
 export interface Company {
   corp_id: number | string
@@ -99,21 +99,27 @@ export const useStore = defineStore('app', {
         .catch((e) => logger.error('loginOut: storage remove failed', e?.errMsg))
     },
 
-    checkLogin() {
-      usePlatform()
+    /** Restores the signed-in state from storage, or sends the user to sign in; answers whether it restored. */
+    checkLogin(): Promise<boolean> {
+      const restore = (record: LoginInfo | '') => {
+        if (!record || typeof record !== 'object' || !Object.keys(record).length) return false
+        this.corp_id = record.company?.corp_id ?? ''
+        this.token = record.token
+        this.userInfo = record
+        this.company = record.company
+        return true
+      }
+      return usePlatform()
         .storage.getAsync<LoginInfo>(this.key)
-        .then(
-          (record) => {
-            if (record && typeof record === 'object' && Object.keys(record).length) {
-              this.corp_id = record.company?.corp_id ?? ''
-              this.token = record.token
-              this.userInfo = record
-              this.company = record.company
-            } else this.toLoginPage()
-          },
-          () => this.toLoginPage(),
-        )
-        .catch((e) => logger.error('checkLogin', e instanceof Error ? e.message : e))
+        .then(restore, () => false)
+        .then((restored) => {
+          if (!restored) this.toLoginPage()
+          return restored
+        })
+        .catch((e) => {
+          logger.error('checkLogin', e instanceof Error ? e.message : e)
+          return false
+        })
     },
 
     toLoginPage() {
@@ -137,21 +143,21 @@ export const useStore = defineStore('app', {
         requestClient.post('/account/auth', { tokenIsOk: true }, false).then(
           (res) => resolve(isOk(res)),
           (err) => {
-            if (err !== undefined) resolve(false)
+            if (!(err instanceof RequestFailure && err.kind === 'forced')) resolve(false)
           },
         )
       })
     },
 
-    /** Stores the module tree, whatever the answer's code, and opens the work bench. */
-    getModule() {
-      requestClient.post('/user/modules', {}, false).then(
-        (res) => {
-          usePlatform().storage.set(MODULES_KEY, res?.data ?? null)
-          void usePlatform().host.relaunch(WORK_BENCH)
-        },
-        () => {},
-      )
+    /**
+     * Stores the module tree, whatever the answer's code, and opens the work bench. A request that brought no
+     * answer stores and opens nothing; the returned promise rejects with its failure, for the caller to tell.
+     */
+    getModule(): Promise<void> {
+      return requestClient.post('/user/modules', {}, false).then((res) => {
+        usePlatform().storage.set(MODULES_KEY, res?.data ?? null)
+        void usePlatform().host.relaunch(WORK_BENCH)
+      })
     },
   },
 })

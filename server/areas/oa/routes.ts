@@ -3,6 +3,8 @@ import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
 import type { Row } from '../../core/db'
 import { seedOa } from './seed'
+import { repairRoutes, seedRepair } from './repair'
+import { activityRoutes, seedActivity } from './activity'
 
 const has = (list: unknown, uid: number) => Array.isArray(list) && list.includes(uid)
 const blank = (v: unknown) => v === undefined || v === null || v === ''
@@ -42,8 +44,14 @@ function taskPager({ db, body, user, corpId }: Ctx) {
 }
 
 export default defineArea({
-  seed: (db) => seedOa(db),
+  seed: (db) => {
+    seedOa(db)
+    seedRepair(db)
+    seedActivity(db)
+  },
   routes: {
+    ...repairRoutes,
+    ...activityRoutes,
     '/oa/notes/pager': { handler: notesPager },
     '/oa/task/pager': { handler: taskPager },
   },

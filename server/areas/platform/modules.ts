@@ -65,8 +65,10 @@ const GROUPS: Group[] = [
         '公物报修',
         '/repair',
         [
-          ['repair-index', '公物报修', '/oa/repair/index'],
-          ['repair-list', '报修处理', '/oa/repair/list'],
+          ['repair-index-mine', '我的报修', '/oa/repair/index'],
+          ['repair-index-wait', '待跟进', '/oa/repair/list?type=4'],
+          ['repair-index-done', '已跟进', '/oa/repair/list?type=5'],
+          ['repair-create', '我要报修', '/oa/repair/create'],
         ],
       ],
       [
@@ -74,8 +76,8 @@ const GROUPS: Group[] = [
         '校园活动',
         '/activity',
         [
-          ['activity-mine', '我的报名', '/oa/activity/mine'],
           ['activity-approval', '报名审批', '/oa/activity/approval'],
+          ['activity-mine', '我的报名', '/oa/activity/mine'],
         ],
       ],
       [

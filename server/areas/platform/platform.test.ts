@@ -31,7 +31,7 @@ describe('platform endpoints', () => {
     const paths = new Set(PAGE_TABLE.map((e) => e.path))
     const routes = moduleTree(true)
       .filter((m) => m.route)
-      .map((m) => m.route.slice(1))
+      .map((m) => m.route.slice(1).split('?')[0])
     expect(routes.filter((r) => !paths.has(r))).toEqual([])
   })
 

@@ -67,6 +67,13 @@ const examCourses = (ctx: Ctx) => {
   return runGeneric(ctx.db.get('exam/course'), 'lists', ctx)
 }
 
+/** Buildings; `power` 1 keeps only those the user has rights over, 0 or none lists every building. */
+const buildings = ({ db, body, corpId }: Ctx) => {
+  const { power, ...rest } = body
+  const rows = filterRows(db.get('school/building'), rest, corpId)
+  return ok(String(power) === '1' ? rows.filter((b) => Number(b.power) === 1) : rows, '获取成功')
+}
+
 export default defineArea({
   seed: (db) => seedSchool(db),
   routes: {
@@ -79,6 +86,7 @@ export default defineArea({
     '/school/classes/grade_linkage_rows': { handler: classes },
     '/school/classes/list_moral': { handler: classes },
     '/user/personnel': { handler: personnel },
+    '/school/building/lists': { handler: buildings },
     '/exam/evaluate/exam_manage/lists': { handler: examLists },
     '/exam/course/lists': { handler: examCourses },
   },

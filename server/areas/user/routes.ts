@@ -28,6 +28,9 @@ import {
 } from './people'
 
 const MAX_NAME = 20
+const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' })
+/** Characters as a person counts them: an emoji or a flag is one, however many code units it takes. */
+const charCount = (s: string) => Array.from(graphemes.segment(s)).length
 const MAX_DEPART_NAME = 30
 /** Typed passwords: 8 to 16 letters and digits, both kinds present, as at the password reset. */
 const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,16}$/
@@ -44,7 +47,7 @@ const closeSessionsOf = (ctx: Ctx, uid: number) => {
 function checkName(v: unknown, emptyMessage: string) {
   const name = text(v)
   if (!name) refuse(emptyMessage)
-  if (name.length > MAX_NAME) refuse(`姓名不能超过${MAX_NAME}个字`)
+  if (charCount(name) > MAX_NAME) refuse(`姓名不能超过${MAX_NAME}个字`)
   return name
 }
 
@@ -153,7 +156,7 @@ function departmentFields(ctx: Ctx, corp: number, body: Row, self: Row | null) {
   const all = departments(ctx.db, corp)
   const name = text(body.depart_name)
   if (!name) refuse('请填写部门名称')
-  if (name.length > MAX_DEPART_NAME) refuse(`部门名称不能超过${MAX_DEPART_NAME}个字`)
+  if (charCount(name) > MAX_DEPART_NAME) refuse(`部门名称不能超过${MAX_DEPART_NAME}个字`)
   const orderby = text(body.orderby)
   if (!orderby) refuse('请填写显示排序')
   if (!/^\d{1,6}$/.test(orderby)) refuse('显示排序只能填写数字')

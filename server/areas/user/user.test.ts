@@ -24,6 +24,10 @@ describe('own record and profile edits', () => {
     expect(me.departments.length).toBe(2)
     expect((await call('/user/update', { full_name: '林晓桐' })).code).toBe(1)
     expect((await call('/user/detail')).data).toMatchObject({ full_name: '林晓桐', mobile: '13800138000', gender: 2 })
+    // Twenty characters as a person counts them, though the emoji take two code units each.
+    const twenty = '😀'.repeat(10) + '林'.repeat(10)
+    expect((await call('/user/update', { full_name: twenty })).code).toBe(1)
+    expect((await call('/user/detail')).data).toMatchObject({ full_name: twenty })
   })
 
   it.each([
@@ -33,6 +37,7 @@ describe('own record and profile edits', () => {
     { body: { mobile: '13900139000' }, message: '该手机号码已被其他账号使用' },
     { body: { gender: 'undefined' }, message: '性别参数错误' },
     { body: { uid: 10100, full_name: '王五' }, message: '您没有该操作的权限' },
+    { body: { full_name: '林'.repeat(20) + '😀' }, message: '姓名不能超过20个字' },
   ])('refuses $body with "$message" and keeps the record', async ({ body, message }) => {
     const { call } = await signedIn(TEACHER)
     expect(await call('/user/update', body)).toMatchObject({ code: 0, message })

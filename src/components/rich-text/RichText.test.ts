@@ -9,6 +9,15 @@ describe('sanitizeHtml', () => {
     { name: 'an event attribute', html: '<img src="/a.png" onerror="alert(1)">', gone: 'onerror', kept: 'src="/a.png"' },
     { name: 'a javascript: link', html: '<a href="javascript:alert(1)">点此</a>', gone: 'javascript:', kept: '点此' },
     { name: 'a style sheet', html: '<style>body{display:none}</style><b>粗体</b>', gone: '<style', kept: '<b>粗体</b>' },
+    // Only after content does the parser keep a style sheet in the body, where it would restyle the app.
+    {
+      name: 'a style sheet after content',
+      html: '<p>通知</p><style>*{display:none}</style>',
+      gone: '<style',
+      kept: '<p>通知</p>',
+    },
+    { name: 'an SVG picture', html: '<svg><circle r="5"></circle></svg><p>正文</p>', gone: '<svg', kept: '<p>正文</p>' },
+    { name: 'a MathML formula', html: '<math><mi>x</mi></math><p>正文</p>', gone: '<math', kept: '<p>正文</p>' },
     { name: 'an iframe', html: '<iframe src="https://x.test"></iframe><i>斜体</i>', gone: '<iframe', kept: '<i>斜体</i>' },
   ])('removes $name and keeps the rest', ({ html, gone, kept }) => {
     const out = sanitizeHtml(html)

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { usePlatform } from '@/platform'
+import { toastFail } from '@/common/result'
 import { latestAnswer } from '../latestAnswer'
 import { sameValue } from '../sameValue'
 import { loadRows, type FrameItem, type Id, type ReferenceRow } from './records'
@@ -45,7 +45,7 @@ export type FollowingList<T> = ReturnType<typeof followingList<T>>
 /** Fills `list` with the rows at `url` open for reservation; an empty answer is told, not shown blank. */
 export async function fillReservable<T>(list: FollowingList<T>, url: string) {
   const { fresh, rows } = await list.fill(() => loadRows<T>(url, { is_reservation: 1 }))
-  if (fresh && rows && !rows.length) usePlatform().feedback.toast({ title: '该楼暂无宿舍', icon: 'none' })
+  if (fresh && rows && !rows.length) toastFail('该楼暂无宿舍')
 }
 
 /** The rows of a pop-up column, the one whose id is `chosen` marked. */

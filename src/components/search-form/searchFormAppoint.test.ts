@@ -3,7 +3,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { platform } from '@/../tests/setup'
 import type { HttpRequest } from '@/platform'
 import { eventBus } from '@/common/eventBus'
+import { defineComponent } from 'vue'
 import searchFormAppoint from './searchFormAppoint.vue'
+import searchForm from './searchForm.vue'
 import UiSelectClass from './UiSelectClass.vue'
 import { byText, dialog, gate, markedTexts, ok, optionTexts, serveSchool, tap } from './testFixtures'
 
@@ -28,6 +30,42 @@ const press = async (w: W, label: string, button: string) => {
   await flushPromises()
 }
 const toasts = () => platform.feedback.shown.filter((s) => s.kind === 'toast')
+
+describe('the filter form in the 筛选 panel', () => {
+  const Page = defineComponent({
+    components: { searchFormAppoint, searchForm },
+    data: () => ({ query: {} as Record<string, unknown> }),
+    template: `<search-form-appoint is-open-slot>
+      <template #search-content>
+        <search-form :value="query" :types="['grade', 'class']" is-input-hide @on-change="(q) => (query = q)" />
+      </template>
+    </search-form-appoint>`,
+  })
+
+  it('starts with the page and keeps its choices, labels and lists when the panel closes and opens again', async () => {
+    const w = mount(Page, { attachTo: document.body })
+    await flushPromises()
+    // The grade list is asked for when the page loads, not at the first opening.
+    expect(platform.http.calls('/school/grade/lists')).toHaveLength(1)
+    await tap(w, 'button', '筛选')
+    for (const [row, option] of [
+      ['请选择年级', '初二'],
+      ['请选择班级', '初二(1)班'],
+    ]) {
+      await tap(w, '[role="button"]', row)
+      await byText(dialog(w, row), '[role="option"]', option).trigger('click')
+      await byText(dialog(w, row), 'button', '确定').trigger('click')
+      await flushPromises()
+    }
+    const asked = platform.http.sent.length
+    await tap(w, 'button', '筛选')
+    await tap(w, 'button', '筛选')
+    expect(w.findAll('.search-form__row').map((r) => r.text())).toEqual(['初二', '初二(1)班'])
+    expect(w.vm.query).toMatchObject({ grade_id: 2, class_id: 21 })
+    expect(platform.http.sent).toHaveLength(asked)
+    w.unmount()
+  })
+})
 
 describe('searchFormAppoint keywords', () => {
   it('slot mode: typing emits the word once, 300 ms after the last letter', async () => {
@@ -54,10 +92,13 @@ describe('searchFormAppoint keywords', () => {
 
   it('筛选 flips the slot panel and asks the page to measure again; 取消 goes back to the tabs', async () => {
     const w = await mountBar({ isOpenSlot: true, isCancel: true })
+    const panel = () => w.find('.search-appoint__panel')
+    expect(panel().isVisible()).toBe(false)
     await tap(w, 'button', '筛选')
-    expect(w.text()).toContain('面板内容')
+    expect(panel().isVisible()).toBe(true)
+    expect(panel().text()).toContain('面板内容')
     await tap(w, 'button', '筛选')
-    expect(w.text()).not.toContain('面板内容')
+    expect(panel().isVisible()).toBe(false)
     await tap(w, 'button', '取消')
     expect(w.emitted('countScrollHeight')).toHaveLength(2)
     expect(w.emitted('toggleCancel')).toHaveLength(1)

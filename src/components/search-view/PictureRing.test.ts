@@ -40,6 +40,22 @@ describe('PictureRing', () => {
     expect(svg.exists()).toBe(true)
     expect(svg.text()).toContain('45')
     expect(svg.text()).toContain('应到人数')
+    expect(w.findComponent({ name: 'ChartCanvas' }).props('option')).toMatchObject({
+      animation: false,
+      title: { text: '45', subtext: '应到人数' },
+      series: [
+        {
+          type: 'pie',
+          label: { show: false },
+          data: [
+            { name: '已到', value: 40, itemStyle: { color: '#0BC391' } },
+            { name: '迟到', value: 3, itemStyle: { color: '#EE6666' } },
+            { name: '请假', value: 2, itemStyle: { color: '#F1C74F' } },
+            { name: '未到', value: 0, itemStyle: { color: '#387AFF' } },
+          ],
+        },
+      ],
+    })
     expect(w.findAll('.legend-item').map((i) => i.text())).toEqual(['已到4088.89%', '迟到36.67%', '请假24.44%', '未到00.00%'])
     expect(w.findAll('.legend-mark').map((m) => (m.element as HTMLElement).style.background.toUpperCase())).toEqual([
       '#0BC391',
@@ -86,7 +102,10 @@ describe('PictureRing', () => {
     await settle()
     expect(w.find('.ring-chart svg').text()).toContain('12')
     await w.setProps({ pieceData: [{ value: 30 }] })
-    await (w.vm as unknown as { getCanvas(): Promise<void> }).getCanvas()
+    await settle()
+    expect(w.find('.ring-chart svg').text()).toContain('12')
+    await (w.vm as unknown as { getCanvas(): void }).getCanvas()
+    await settle()
     expect(w.find('.ring-chart svg').text()).toContain('30')
     w.unmount()
   })

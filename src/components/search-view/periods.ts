@@ -1,3 +1,4 @@
+import { DAY_FORMAT, formatDay } from '@/common/dates'
 /** One check period of the school's attendance setting. */
 export interface AttendancePeriod {
   name: string
@@ -40,10 +41,6 @@ export const uidsText = (uids: unknown) =>
   Array.isArray(uids) ? uids.join(',') : uids === undefined || uids === null ? '' : String(uids)
 
 /** Today as "YYYY-MM-DD", or "YYYY-MM" for month granularity. */
-export function todayText(fields: string, now = new Date()) {
-  const p = (n: number) => String(n).padStart(2, '0')
-  const month = `${now.getFullYear()}-${p(now.getMonth() + 1)}`
-  return fields === 'day' ? `${month}-${p(now.getDate())}` : month
-}
+export const todayText = (fields: string, now: Date = new Date()) => formatDay(now, fields === 'day' ? DAY_FORMAT : 'YYYY-MM')
 
 export const RANGE_JOINER = ' 至 '

@@ -1,26 +1,19 @@
-import * as echarts from 'echarts/core'
-import { PieChart } from 'echarts/charts'
-import { TitleComponent } from 'echarts/components'
-import { SVGRenderer } from 'echarts/renderers'
 import { sliceColors, sliceNumber, type RingSlice } from './legend'
 
-echarts.use([PieChart, TitleComponent, SVGRenderer])
-
 const TEXT_COLOR = '#37393C'
+/**
+ * The ring's sizes in px at the 375 px design width, where the chart box is 190 px wide. As shares of the box
+ * they keep the ring's look on every width and follow the box when it changes.
+ */
+const HALF_BOX = 95
 const RING_WIDTH = 30
 const MARGIN = 5
 const ACTIVE_RADIUS = 10
-
-export type RingChart = echarts.ECharts
-
-export function createRing(el: HTMLElement, size: { width: number; height: number }): RingChart {
-  return echarts.init(el, null, { renderer: 'svg', width: size.width, height: size.height })
-}
+const share = (px: number) => `${((px / HALF_BOX) * 100).toFixed(1)}%`
 
 /** One ring of the slices with the total and "应到人数" in its middle. */
-export function ringOption(slices: RingSlice[], total: unknown, size: { width: number; height: number }) {
-  const outer = Math.max(0, Math.min(size.width, size.height) / 2 - MARGIN - ACTIVE_RADIUS)
-  const inner = Math.max(0, outer - RING_WIDTH)
+export function ringOption(slices: RingSlice[], total: unknown) {
+  const outer = HALF_BOX - MARGIN - ACTIVE_RADIUS
   const colors = sliceColors(slices)
   return {
     animation: false,
@@ -36,7 +29,7 @@ export function ringOption(slices: RingSlice[], total: unknown, size: { width: n
     series: [
       {
         type: 'pie' as const,
-        radius: [inner, outer],
+        radius: [share(outer - RING_WIDTH), share(outer)],
         center: ['50%', '50%'],
         startAngle: 0,
         clockwise: true,

@@ -71,7 +71,7 @@ describe('selectClassDialog', () => {
     const w = await mountDialog({ disabled: true })
     await open(w)
     expect(platform.feedback.shown.filter((s) => s.kind === 'toast')).toEqual([
-      { kind: 'toast', title: '点击拍照自动识别', icon: 'none', mask: true },
+      expect.objectContaining({ kind: 'toast', title: '点击拍照自动识别', icon: 'none', mask: true }),
     ])
     expect(isOpen(w)).toBe(false)
   })

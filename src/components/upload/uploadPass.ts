@@ -1,4 +1,5 @@
 import { usePlatform, type ChosenFile } from '@/platform'
+import { toastFail } from '@/common/result'
 import { requestClient, type ApiResult, type FileRecord } from '@/common/requestClient'
 import { logger } from '@/common/logger'
 
@@ -92,7 +93,7 @@ export async function runUploadPass(list: FileRecord[]): Promise<boolean> {
       : body && Number(body.code) !== 1 && body.message
         ? body.message
         : UPLOAD_FAILED_TEXT
-    feedback.toast({ title: message, icon: 'none', duration: 2000 })
+    toastFail(message, 2000)
     return false
   }
   feedback.hideLoading()

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import Login from './login.vue'
 import { fake, fakeClock, openPage } from './__fixtures__/openPage'
 import { LOGIN_MODULE_WAIT_MS, NO_SCHOOL } from './signIn'
+import { MESSAGES } from '@/common/result'
 
 afterEach(() => vi.useRealTimers())
 
@@ -184,14 +185,49 @@ describe('signing in', () => {
     expect(page.vm.formData.verify_code).toBe('')
   })
 
-  it('a transport failure hides the indicator and changes nothing', async () => {
+  it.each([
+    { name: 'no connection', fault: () => fake().http.fail('/passport/login/pwd'), text: MESSAGES.network },
+    {
+      name: 'an HTML error page',
+      fault: () => fake().http.on('/passport/login/pwd', '<html>500</html>', 500),
+      text: MESSAGES.broken,
+    },
+  ])('a sign-in without an answer ($name) says so, hides the indicator and keeps the form', async ({ fault, text }) => {
     const page = await openLogin()
-    fake().http.fail('/passport/login/pwd')
+    fault()
     await page.fill(FILLED)
     await page.submit()
     expect(fake().feedback.loadingVisible).toBe(false)
-    expect(page.toasts()).toEqual([])
+    expect(page.toasts()).toEqual([text])
     expect(page.vm.formData.verify_code).toBe('2468')
+  })
+
+  it.each([
+    { name: 'no connection', fault: () => fake().http.fail('/user/modules'), text: MESSAGES.network },
+    {
+      name: '500 with an HTML page',
+      fault: () => fake().http.on('/user/modules', '<html>500</html>', 500),
+      text: MESSAGES.broken,
+    },
+    {
+      name: 'a forced sign-in code',
+      fault: () => fake().http.on('/user/modules', { code: 10002, message: '登录已过期', data: null }),
+      text: '登录已过期',
+    },
+  ])('one school while the module tree fails ($name): the mask goes and the page says why', async ({ fault, text }) => {
+    fakeClock(vi)
+    const page = await openLogin()
+    fake().http.on('/passport/login/pwd', answer([SCHOOL_A]))
+    fault()
+    await page.fill(FILLED)
+    await page.submit()
+    expect(fake().feedback.loadingVisible).toBe(true)
+    await vi.advanceTimersByTimeAsync(LOGIN_MODULE_WAIT_MS)
+    expect(fake().feedback.loadingVisible).toBe(false)
+    expect(page.toasts()).toEqual([text])
+    // The login page is the bottom page: nothing is relaunched and a second try can be made.
+    expect(fake().host.log).toEqual([])
+    expect(page.vm.submitting).toBe(false)
   })
 
   it('sends a stored WeChat identity along, its session key opened, and the store keeps it sealed', async () => {

@@ -1,6 +1,7 @@
 import { usePlatform } from '@/platform'
 import { requestClient } from '@/common/requestClient'
 import { logger } from '@/common/logger'
+import { toastFail } from '@/common/result'
 import { wxAuth2 } from '@/common/wxAuth'
 import { useStore, type Company, type LoginInfo } from '@/store'
 
@@ -20,6 +21,7 @@ export const CHOOSE_MODULE_WAIT_MS = 300
 export const NO_SCHOOL = '没有可登录的学校'
 export const WX_NOT_BOUND = 10087
 export const WX_AUTH_EXPIRED = 40163
+export const SIGN_IN_TOAST_MS = 3000
 
 /** The login answer: the user record with the schools, before one is chosen. */
 export type SignedInData = Omit<LoginInfo, 'company'> & { company?: Company }
@@ -113,15 +115,30 @@ export function finishSignIn(data: unknown): 'choose' | 'entered' | 'noSchool' {
     return 'choose'
   }
   enterSchool(data as SignedInData, companies[0])
-  setTimeout(() => useStore().getModule(), LOGIN_MODULE_WAIT_MS)
+  setTimeout(() => void enterWorkBench(), LOGIN_MODULE_WAIT_MS)
   return 'entered'
+}
+
+/** Fetches the module tree and opens the work bench; a request that failed takes the indicator down and says so. */
+export function enterWorkBench(): Promise<boolean> {
+  return useStore()
+    .getModule()
+    .then(
+      () => true,
+      (e) => {
+        usePlatform().feedback.hideLoading()
+        toastFail(e, SIGN_IN_TOAST_MS)
+        return false
+      },
+    )
 }
 
 /** The WeChat code exchange, with the return parameters of the authorization; shows nothing. */
 export async function wxCodeLogin(params: Record<string, unknown>) {
   const code = str(params?.code)
   if (!code) return
-  const res = await requestClient.post(LOGIN_API.wx, { code, platform: 'mobile' })
+  // Like every answer of the exchange, a request that failed shows nothing.
+  const res = await requestClient.post(LOGIN_API.wx, { code, platform: 'mobile' }).catch(() => null)
   if (res?.code === WX_AUTH_EXPIRED) {
     logger.log('Auth授权信息已失效，请重新点击微信授权')
     wxAuth2()
@@ -133,7 +150,7 @@ export async function wxCodeLogin(params: Record<string, unknown>) {
 export async function miniCodeLogin() {
   const got = await usePlatform().runtime.weixinLogin()
   if (got.errMsg !== 'login:ok' || !got.code) return
-  const res = await requestClient.post(LOGIN_API.mini, { code: got.code, platform: 'mobile' })
+  const res = await requestClient.post(LOGIN_API.mini, { code: got.code, platform: 'mobile' }).catch(() => null)
   if (res?.code === WX_NOT_BOUND) await storeWxInfo(isRecord(res.data) ? res.data : null)
   else if (res?.code === 1) finishSignIn(res.data)
 }

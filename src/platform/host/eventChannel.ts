@@ -58,13 +58,31 @@ export class EventChannel {
   }
 }
 
-/** App-wide named events; unlike the channel, an event nobody listens to is dropped. */
+/**
+ * App-wide named events; unlike the channel, an event nobody listens to is dropped. A listener belongs to its
+ * owner (given, or what `ownerNow` names at the moment it is added), and `offOwner` removes all of an owner's.
+ */
 export class AppEvents {
   private listeners = new Map<string, Set<Listener>>()
+  private owned = new WeakMap<object, [string, Listener][]>()
 
-  on(name: string, fn: Listener) {
+  constructor(private ownerNow: () => object | null | undefined = () => null) {}
+
+  on(name: string, fn: Listener, owner?: object | null) {
     if (!this.listeners.has(name)) this.listeners.set(name, new Set())
     this.listeners.get(name)!.add(fn)
+    const o = owner ?? this.ownerNow()
+    if (!o) return
+    const list = this.owned.get(o) ?? []
+    if (!list.some(([n, f]) => n === name && f === fn)) list.push([name, fn])
+    this.owned.set(o, list)
+  }
+
+  /** Removes every listener the owner added, wherever it added them. */
+  offOwner(owner: object | null | undefined) {
+    if (!owner) return
+    for (const [name, fn] of this.owned.get(owner) ?? []) this.off(name, fn)
+    this.owned.delete(owner)
   }
 
   once(name: string, fn: Listener) {

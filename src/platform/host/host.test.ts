@@ -1,10 +1,15 @@
+/* eslint-disable vue/one-component-per-file -- fixture pages of the host */
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
-import { createApp, defineComponent, h, nextTick, type App } from 'vue'
+import { createApp, defineComponent, h, nextTick, type App, type Component } from 'vue'
 import AppShell from './AppShell.vue'
 import { createPageHost, PULL_DOWN_UNHANDLED_MS, type BrowserPageHost } from './host'
 import { installPageHost } from './plugin'
 import type { EventChannel } from './eventChannel'
 import { createFakeScreen } from '../screen/fake'
+import { createFakePlatform } from '../fake'
+import { installPlatform } from '..'
+import { eventBus, eventBusCleanup } from '@/common/eventBus'
+import Guodu, { TRANSITION_WAIT_MS } from '@/pages/operation/guodu.vue'
 
 let log: string[] = []
 
@@ -254,5 +259,127 @@ describe('system back', () => {
     await host.open('/oa/task/view')
     expect(await host.systemBack()).toBe('back')
     expect(await host.systemBack()).toBe('left')
+  })
+})
+
+/** The fixture pages with one page of the test's own at `route`. */
+const withPage = (route: string, comp: Component) =>
+  ({ ...Object.fromEntries(PAGES.map((p) => [p, async () => page(p)])), [route]: async () => comp }) as Parameters<
+    typeof mountHost
+  >[0]
+
+describe('listener ownership', () => {
+  /** A page that listens on the bus and on the app-wide events in one of the places pages do. */
+  const listening = (where: 'afterAwait' | 'onShow' | 'tap' | 'child') => {
+    const heard = { bus: vi.fn(), app: vi.fn() }
+    const listen = () => {
+      eventBus.on('refresh', heard.bus)
+      host.events.on('refreshData', heard.app)
+    }
+    const Child = defineComponent({ setup: listen, render: () => h('i') })
+    const Page = defineComponent({
+      name: 'FixtureListening',
+      data: () => ({ child: where === 'child' }),
+      async onLoad() {
+        if (where !== 'afterAwait') return
+        await new Promise((r) => setTimeout(r, 5))
+        listen()
+      },
+      onShow() {
+        if (where === 'onShow') listen()
+      },
+      render() {
+        return h('div', [h('button', { class: 'tap', onClick: () => where === 'tap' && listen() }), this.child ? h(Child) : null])
+      },
+    })
+    return { heard, Page }
+  }
+
+  it.each(['afterAwait', 'onShow', 'tap', 'child'] as const)('a listener added %s goes when the page unloads', async (where) => {
+    const { heard, Page } = listening(where)
+    app.unmount()
+    el.remove()
+    mountHost(withPage('oa/task/list', Page))
+    app.mixin(eventBusCleanup)
+    installPlatform({ ...createFakePlatform(), host })
+    await host.relaunch('/pages/work/index')
+    await host.open('/oa/task/list')
+    await new Promise((r) => setTimeout(r, 10))
+    el.querySelector<HTMLButtonElement>('.tap')!.click()
+    eventBus.emit('refresh')
+    host.events.emit('refreshData')
+    expect([heard.bus.mock.calls.length, heard.app.mock.calls.length]).toEqual([1, 1])
+    await host.back()
+    await nextTick()
+    eventBus.emit('refresh')
+    host.events.emit('refreshData')
+    expect([heard.bus.mock.calls.length, heard.app.mock.calls.length]).toEqual([1, 1])
+    expect([eventBus.count('refresh'), host.events.count('refreshData')]).toEqual([0, 0])
+  })
+
+  it("a component's listener goes with the component while its page stays", async () => {
+    const { heard, Page } = listening('child')
+    app.unmount()
+    el.remove()
+    mountHost(withPage('oa/task/list', Page))
+    app.mixin(eventBusCleanup)
+    installPlatform({ ...createFakePlatform(), host })
+    await host.relaunch('/oa/task/list')
+    ;(host.getCurrentPages()[0].$vm as unknown as { child: boolean }).child = false
+    await nextTick()
+    host.events.emit('refreshData')
+    eventBus.emit('refresh')
+    expect([heard.bus.mock.calls.length, heard.app.mock.calls.length]).toEqual([0, 0])
+  })
+})
+
+describe('orientation and full screen when a page shows again', () => {
+  /** A page that turns itself landscape and full screen when it loads, as the learning-analysis pages do. */
+  const turning = defineComponent({
+    name: 'FixtureTurning',
+    onLoad() {
+      void screen.lockOrientation('landscape')
+      void screen.setFullscreen(true)
+    },
+    render: () => h('div', 'turning'),
+  })
+  const mountWith = (routes: string[]) => {
+    app.unmount()
+    el.remove()
+    mountHost({
+      ...withPage('pages/operation/guodu', Guodu),
+      ...Object.fromEntries(routes.map((r) => [r, async () => turning])),
+      'exam/learncase/studentDetail': async () => page('exam/learncase/studentDetail'),
+    })
+    installPlatform({ ...createFakePlatform(), host, screen })
+  }
+  const throughTransition = async () => {
+    await host.open('/pages/operation/guodu')
+    await new Promise((r) => setTimeout(r, TRANSITION_WAIT_MS + 30))
+  }
+
+  it('a page that turned itself keeps landscape and full screen when the page above it closes', async () => {
+    mountWith(['exam/learncase/course'])
+    await host.relaunch('/exam/learncase/course')
+    await host.open('/exam/learncase/studentDetail')
+    await host.back()
+    expect(screen.current()).toEqual({ orientation: 'landscape', fullscreen: true })
+  })
+
+  it.each([
+    {
+      name: 'a landscape route of the table',
+      route: 'exam/learncase/course',
+      after: { orientation: 'landscape', fullscreen: true },
+    },
+    { name: 'a page outside the table', route: 'oa/task/view', after: { orientation: 'portrait', fullscreen: false } },
+  ])('the transition page hands back to $name as it decided', async ({ route, after }) => {
+    mountWith([route])
+    await host.relaunch(`/${route}`)
+    await host.open('/exam/learncase/studentDetail')
+    await host.back()
+    await throughTransition()
+    expect(routes()).toEqual([route])
+    expect(screen.current()).toEqual(after)
   })
 })

@@ -1,4 +1,4 @@
-import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
+import { getCurrentInstance, markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import {
   ERROR_PAGE,
   PRELOAD_RULE,
@@ -36,7 +36,11 @@ export interface HostEntry {
   nearBottom: boolean
   ready: Promise<void>
   resolveReady: () => void
+  /** The screen as this page had it (its own orientation and full screen) when a page opened over it. */
+  screenState: ScreenState | null
 }
+
+type ScreenState = ReturnType<ScreenApi['current']>
 
 export type NavKind = 'open' | 'replace' | 'relaunch' | 'back' | 'switchTab'
 
@@ -91,11 +95,14 @@ const fail = (errMsg: string): NavFailure => ({ errMsg })
 
 export function createPageHost(deps: HostDeps): BrowserPageHost {
   const state = reactive({ stack: [] as HostEntry[], tabs: [] as HostEntry[] }) as { stack: HostEntry[]; tabs: HostEntry[] }
-  const events = new AppEvents()
   const byVm = new WeakMap<object, HostEntry>()
   let nextId = 1
 
   const top = () => state.stack[state.stack.length - 1]
+  const vmOf = (e: HostEntry | undefined) => (e?.vm ?? null) as ComponentPublicInstance | null
+  /** Who owns a listener added now: the component being set up or run, else the page the user is on. */
+  const ownerNow = () => getCurrentInstance()?.proxy ?? vmOf(top())
+  const events = new AppEvents(ownerNow)
 
   async function resolve(url: string): Promise<{ route: string; query: Query; component: Component }> {
     const { route, query } = parseUrl(url)
@@ -126,19 +133,25 @@ export function createPageHost(deps: HostDeps): BrowserPageHost {
       nearBottom: false,
       ready,
       resolveReady,
+      screenState: null,
     }) as HostEntry
   }
 
-  const vmOf = (e: HostEntry | undefined) => (e?.vm ?? null) as ComponentPublicInstance | null
-
   function unload(e: HostEntry) {
     callHook(vmOf(e), 'onUnload')
+    events.offOwner(vmOf(e))
     state.stack = state.stack.filter((x) => x !== e)
     state.tabs = state.tabs.filter((x) => x !== e)
   }
 
+  const handsBack = (e: HostEntry | undefined) => !!(e?.component as { handsBackScreen?: boolean } | undefined)?.handsBackScreen
+
   function shown(e: HostEntry, kind: NavKind) {
-    void deps.screen?.lockOrientation(e.settings.orientation)
+    const own = kind === 'back' ? e.screenState : null
+    // A page shown again gets the screen it had set for itself; a page shown anew, its table orientation. The
+    // transition page decides the screen itself.
+    if (!handsBack(e)) void deps.screen?.lockOrientation(own?.orientation ?? e.settings.orientation)
+    if (own && own.fullscreen !== deps.screen?.current().fullscreen) void deps.screen?.setFullscreen(own.fullscreen)
     const groups = PRELOAD_RULE[e.route]
     if (groups) for (const g of groups) void deps.groupLoaders?.[g]?.().catch(() => {})
     deps.onNavigate?.(kind, e, state.stack.length)
@@ -163,7 +176,9 @@ export function createPageHost(deps: HostDeps): BrowserPageHost {
     async open(url, opts) {
       if (isTabPage(url)) throw fail('navigateTo:fail can not navigateTo a tabbar page')
       const r = await resolve(url)
-      callHook(vmOf(top()), 'onHide')
+      const covered = top()
+      if (covered && deps.screen) covered.screenState = deps.screen.current()
+      callHook(vmOf(covered), 'onHide')
       const e = await push(r.route, r.query, r.component, 'open', opts)
       return { eventChannel: e.channel }
     },
@@ -186,8 +201,10 @@ export function createPageHost(deps: HostDeps): BrowserPageHost {
     async back(delta = 1) {
       if (state.stack.length <= 1) return
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
+      let closed: HostEntry | undefined
       for (let i = 0; i < n; i++) {
         const e = top()
+        closed = e
         if (e.settings.tab) {
           // A tab page below others is only hidden when they close over it; closing it keeps it alive.
           callHook(vmOf(e), 'onHide')
@@ -195,6 +212,8 @@ export function createPageHost(deps: HostDeps): BrowserPageHost {
         } else unload(e)
       }
       const t = top()
+      // A page that hands the screen back (the transition page) leaves the page below as it set it.
+      if (deps.screen && handsBack(closed)) t.screenState = deps.screen.current()
       callHook(vmOf(t), 'onShow')
       shown(t, 'back')
     },

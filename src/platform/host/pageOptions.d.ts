@@ -13,5 +13,7 @@ declare module 'vue' {
     onReachBottom?(): void
     onBackPress?(): boolean | void
     onResize?(): void
+    /** Going back from this page leaves the page below with the screen as this page set it. */
+    handsBackScreen?: boolean
   }
 }

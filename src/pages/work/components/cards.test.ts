@@ -34,14 +34,14 @@ const PictureRing = defineComponent({
     return () => h('div', { class: 'ring' })
   },
 })
-const ChartView = defineComponent({
-  name: 'ChartView',
+const UiChart = defineComponent({
+  name: 'UiChart',
   props: { option: { type: Object, required: true }, height: { type: String, default: '' } },
   setup: () => () => h('div', { class: 'chart' }),
 })
 
 async function mountCard(card: Component) {
-  const wrapper = mount(card, { global: { stubs: { SearchView, PictureRing, ChartView } } })
+  const wrapper = mount(card, { global: { stubs: { SearchView, PictureRing, UiChart } } })
   await flushPromises()
   return wrapper
 }
@@ -130,7 +130,7 @@ describe('dormitory conduct card', () => {
       room_name: '男101室,男102室',
     })
     expect(w.find('.dormitory-moral__picker').text()).toBe('男生宿舍楼')
-    const option = w.findComponent(ChartView).props('option') as {
+    const option = w.findComponent(UiChart).props('option') as {
       xAxis: { data: string[] }
       series: { name: string; data: unknown[] }[]
     }
@@ -146,7 +146,7 @@ describe('dormitory conduct card', () => {
     platform.http.on('/school/room/lists', ok([]))
     platform.http.on('/student/moral/census/dormitory', ok([]))
     const w = await mountCard(DormitoryMoral)
-    const option = w.findComponent(ChartView).props('option') as { xAxis: { data: string[] }; series: { data: unknown[] }[] }
+    const option = w.findComponent(UiChart).props('option') as { xAxis: { data: string[] }; series: { data: unknown[] }[] }
     expect([option.xAxis.data, option.series.map((s) => s.data)]).toEqual([['暂无数据'], [[0]]])
     expect(w.find('table').exists()).toBe(false)
   })
@@ -157,7 +157,7 @@ describe('dormitory conduct card', () => {
     const w = await mountCard(DormitoryMoral)
     expect(bodyOf('/school/room/lists').building_id).toBeUndefined()
     expect(w.find('.dormitory-moral__picker').text()).toBe('请选择部门')
-    expect(w.findComponent(ChartView).props('option')).toMatchObject({ xAxis: { data: [] }, series: [] })
+    expect(w.findComponent(UiChart).props('option')).toMatchObject({ xAxis: { data: [] }, series: [] })
   })
 
   it('shows the building chosen last, whichever answer comes last', async () => {
@@ -357,7 +357,7 @@ describe('exam card', () => {
     const w = await mountCard(ExamDetails)
     expect(bodyOf('/exam/analysis/census')).toMatchObject({ exam_id: 301 })
     expect(w.findAll('.exam-details__figure').map((f) => f.text())).toEqual(['80.5平均分', '98最高分', '20%优秀率', '0%及格率'])
-    const option = w.findComponent(ChartView).props('option') as { series: { data: { name: string; value: number }[] }[] }
+    const option = w.findComponent(UiChart).props('option') as { series: { data: { name: string; value: number }[] }[] }
     expect(option.series[0].data).toEqual([
       { name: '语文:82分', value: 82 },
       { name: '数学:79分', value: 79 },

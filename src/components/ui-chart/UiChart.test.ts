@@ -1,0 +1,55 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import UiChart from './UiChart.vue'
+import { loadChart } from './load'
+
+vi.mock('./load', async (real) => {
+  const mod = await real<typeof import('./load')>()
+  return { ...mod, loadChart: vi.fn(mod.loadChart) }
+})
+
+const settle = async () => {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
+const line = (data: number[]) => ({
+  xAxis: { type: 'category', data: data.map((_, i) => `第${i + 1}天`) },
+  yAxis: { type: 'value' },
+  series: [{ type: 'line', data }],
+})
+
+type Drawn = { getOption(): { series: { data: number[] }[] } }
+const canvasOf = (w: ReturnType<typeof mount>) => w.findComponent({ name: 'ChartCanvas' })
+const instanceOf = (w: ReturnType<typeof mount>) => (w.findComponent({ name: 'echarts' }).vm as unknown as { chart: Drawn }).chart
+
+describe('UiChart', () => {
+  it('draws the option without animation in an SVG, and a new option updates the same chart', async () => {
+    const w = mount(UiChart, { props: { option: line([1, 2, 3]), height: '300px' }, attachTo: document.body })
+    await settle()
+    expect(canvasOf(w).props('option')).toMatchObject({ animation: false, series: [{ type: 'line', data: [1, 2, 3] }] })
+    expect(w.find('svg').exists()).toBe(true)
+    const first = instanceOf(w)
+    expect(first.getOption().series[0].data).toEqual([1, 2, 3])
+
+    await w.setProps({ option: line([7, 8]) })
+    await settle()
+    expect(instanceOf(w)).toBe(first)
+    expect(first.getOption().series[0].data).toEqual([7, 8])
+    w.unmount()
+  })
+
+  it('chart code that fails to load says so, and a tap on "重新加载" fetches it again', async () => {
+    vi.mocked(loadChart).mockRejectedValueOnce(new Error('chunk failed'))
+    const w = mount(UiChart, { props: { option: line([1]) }, attachTo: document.body })
+    await settle()
+    expect(w.text()).toContain('加载失败')
+    expect(w.find('svg').exists()).toBe(false)
+    await w.find('[role="button"]').trigger('click')
+    await settle()
+    expect(w.text()).not.toContain('加载失败')
+    expect(w.find('svg').exists()).toBe(true)
+    w.unmount()
+  })
+})
