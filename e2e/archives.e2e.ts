@@ -12,6 +12,12 @@ const card = (app: AppDriver, text: string) => top(app).locator('.page-list').fi
 const toast = (app: AppDriver, text: string) => app.page.getByText(text).first().waitFor()
 const dialog = (app: AppDriver) => app.page.getByRole('dialog').last()
 
+/** A screenshot once the loading indicator has gone. */
+async function shot(app: AppDriver, name: string) {
+  await app.page.getByText('加载中...').waitFor({ state: 'hidden' })
+  await shot(app, name)
+}
+
 async function openArchives(app: AppDriver, firstPage: string) {
   await app.goto('/')
   await app.expectPage('pages/work/index')
@@ -47,7 +53,7 @@ describe('archives', () => {
       // The administrator registers the archive from the area's "添加档案" tab.
       await openArchives(admin, 'oa/archives/index')
       await admin.expectText('剩余份数：')
-      await admin.shot('archives-index')
+      await shot(admin, 'archives-index')
       await toTab(admin, '添加档案', 'oa/archives/create')
       await top(admin).getByText('顶级目录').tap()
       await dialog(admin).getByText('行政文书').tap()
@@ -61,14 +67,14 @@ describe('archives', () => {
       await top(admin).getByPlaceholder('请填写内容摘要').fill('开学准备工作安排\n各部门分工')
       await pickFirst(admin, '请选择档案室')
       await pickFirst(admin, '请选择档案架')
-      await admin.shot('archives-create')
+      await shot(admin, 'archives-create')
       await admin.tap('提交')
       await admin.expectPage('oa/archives/index')
       await search(admin, NEW_ARCHIVE.name)
       await card(admin, NEW_ARCHIVE.name).getByRole('button', { name: '查看' }).tap()
       await admin.expectPage('oa/archives/indexView')
       await admin.expectText('各部门分工')
-      await admin.shot('archives-index-view')
+      await shot(admin, 'archives-index-view')
 
       // The teacher asks for two copies.
       await openArchives(teacher, 'oa/archives/borrowing')
@@ -76,7 +82,7 @@ describe('archives', () => {
       await card(teacher, NEW_ARCHIVE.name).getByRole('button', { name: '借阅' }).tap()
       await dialog(teacher).getByPlaceholder('请输入借阅份数').fill('2')
       await dialog(teacher).getByPlaceholder('请填写备注').fill('开学工作部署会使用')
-      await teacher.shot('archives-borrow-popup')
+      await shot(teacher, 'archives-borrow-popup')
       await dialog(teacher).getByRole('button', { name: '确认' }).tap()
       // The pop-up closes once the request was taken.
       await dialog(teacher).getByPlaceholder('请输入借阅份数').waitFor({ state: 'hidden' })
@@ -87,7 +93,7 @@ describe('archives', () => {
       await openArchives(admin, 'oa/archives/index')
       await toTab(admin, '借阅审核', 'oa/archives/check')
       await card(admin, NEW_ARCHIVE.name).getByRole('button', { name: '审核' }).tap()
-      await admin.shot('archives-check-popup')
+      await shot(admin, 'archives-check-popup')
       await dialog(admin).getByRole('button', { name: '确认' }).tap()
       await expect.poll(() => card(admin, NEW_ARCHIVE.name).count()).toBe(0)
 
@@ -97,7 +103,7 @@ describe('archives', () => {
       await card(teacher, NEW_ARCHIVE.name).getByRole('button', { name: '查看' }).tap()
       await teacher.expectPage('oa/archives/borrowingRecordView')
       await teacher.expectText('借阅中')
-      await teacher.shot('archives-record-view')
+      await shot(teacher, 'archives-record-view')
       await top(teacher).getByRole('button', { name: '归还' }).tap()
       await teacher.expectPage('oa/archives/borrowingRecord')
       await expect.poll(() => card(teacher, NEW_ARCHIVE.name).textContent()).toContain('归还待审核')
@@ -106,7 +112,7 @@ describe('archives', () => {
       await toTab(admin, '归还审核', 'oa/archives/returnCheck')
       await card(admin, NEW_ARCHIVE.name).getByRole('button', { name: '查看' }).tap()
       await admin.expectPage('oa/archives/checkView')
-      await admin.shot('archives-check-view')
+      await shot(admin, 'archives-check-view')
       await top(admin).getByRole('button', { name: '通过', exact: true }).tap()
       await admin.expectPage('oa/archives/returnCheck')
       await expect.poll(() => card(admin, NEW_ARCHIVE.name).count()).toBe(0)
@@ -114,11 +120,11 @@ describe('archives', () => {
       // The loan is in the teacher's history as returned.
       await toTab(teacher, '借阅历史', 'oa/archives/borrowingHistory')
       await expect.poll(() => card(teacher, NEW_ARCHIVE.name).textContent()).toContain('已归还')
-      await teacher.shot('archives-history')
+      await shot(teacher, 'archives-history')
       await card(teacher, NEW_ARCHIVE.name).getByRole('button', { name: '查看' }).tap()
       await teacher.expectPage('oa/archives/borrowingHistoryView')
       await teacher.expectText('借阅份数:')
-      await teacher.shot('archives-history-view')
+      await shot(teacher, 'archives-history-view')
     } finally {
       const found = await api(admin, '/oa/archives/pager', { keywords: NEW_ARCHIVE.name })
       for (const row of found.data?.rows ?? []) await api(admin, '/oa/archives/delete', { id: row.id })
@@ -131,17 +137,17 @@ describe('archives', () => {
     const app = await openApp({ viewport: TABLET, as: DEMO_ADMIN })
     await openArchives(app, 'oa/archives/index')
     await app.expectText('剩余份数：')
-    await app.shot('archives-index-tablet')
+    await shot(app, 'archives-index-tablet')
     await toTab(app, '借阅审核', 'oa/archives/check')
     await card(app, '关于调整学校作息时间的通知').getByRole('button', { name: '审核' }).tap()
-    await app.shot('archives-check-popup-tablet')
+    await shot(app, 'archives-check-popup-tablet')
     await dialog(app).getByRole('button', { name: '取消' }).tap()
     await card(app, '关于调整学校作息时间的通知').getByRole('button', { name: '查看' }).tap()
     await app.expectPage('oa/archives/checkView')
-    await app.shot('archives-check-view-tablet')
+    await shot(app, 'archives-check-view-tablet')
     await app.goto('/#/oa/archives/create?id=1')
     await expect.poll(() => top(app).getByPlaceholder('请填写内容摘要').inputValue()).toContain('本卷为2025年度学校工作总结')
-    await app.shot('archives-create-tablet')
+    await shot(app, 'archives-create-tablet')
     await app.close()
   })
 })

@@ -328,3 +328,21 @@ describe('register form', () => {
     expect(posted(ARCHIVES_API.create)).toEqual([])
   })
 })
+
+describe('borrow records', () => {
+  it('"归还" asks to return the loan and reloads 1000 ms later; a refusal leaves the list', async () => {
+    answer(ARCHIVES_API.borrowPager, { count: 1, rows: [{ ...LOAN, status: 1, check_status: 1, status_name: '借阅中' }] })
+    const page = await openPage(borrowingRecord, 'oa/archives/borrowingRecord')
+    answer(ARCHIVES_API.borrowReturned, null, 0, '该借阅当前不能申请归还')
+    await page.tap('归还')
+    const loads = posted(ARCHIVES_API.borrowPager).length
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toasts()).toContain('该借阅当前不能申请归还')
+    expect(posted(ARCHIVES_API.borrowPager)).toHaveLength(loads)
+    answer(ARCHIVES_API.borrowReturned, LOAN, 1, '归还申请已提交，请等待审核')
+    await page.tap('归还')
+    expect(posted(ARCHIVES_API.borrowReturned).at(-1)).toMatchObject({ id: 12 })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(posted(ARCHIVES_API.borrowPager)).toHaveLength(loads + 1)
+  })
+})
