@@ -7,6 +7,9 @@ afterAll(closeBrowser)
 /** An archive no seed has: the journey registers it and removes it again. */
 const NEW_ARCHIVE = { name: '2026年春季开学工作方案', no: 'WS-2026-001', unit: '校长办公室', editor: '周建国' }
 
+/** Long enough for a list that reloads a second or two after a decision. */
+const SETTLED = { timeout: 8000 }
+
 const top = (app: AppDriver) => app.page.locator('[data-page]')
 const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text }).first()
 const toast = (app: AppDriver, text: string) => app.page.getByText(text).first().waitFor()
@@ -15,7 +18,7 @@ const dialog = (app: AppDriver) => app.page.getByRole('dialog').last()
 /** A screenshot once the loading indicator has gone. */
 async function shot(app: AppDriver, name: string) {
   await app.page.getByText('加载中...').waitFor({ state: 'hidden' })
-  await shot(app, name)
+  await app.shot(name)
 }
 
 async function openArchives(app: AppDriver, firstPage: string) {
@@ -87,7 +90,7 @@ describe('archives', () => {
       // The pop-up closes once the request was taken.
       await dialog(teacher).getByPlaceholder('请输入借阅份数').waitFor({ state: 'hidden' })
       await toTab(teacher, '借阅记录', 'oa/archives/borrowingRecord')
-      await expect.poll(() => card(teacher, NEW_ARCHIVE.name).textContent()).toContain('待审核')
+      await expect.poll(() => card(teacher, NEW_ARCHIVE.name).textContent(), SETTLED).toContain('待审核')
 
       // The administrator passes the request from the review list.
       await openArchives(admin, 'oa/archives/index')
@@ -95,7 +98,7 @@ describe('archives', () => {
       await card(admin, NEW_ARCHIVE.name).getByRole('button', { name: '审核' }).tap()
       await shot(admin, 'archives-check-popup')
       await dialog(admin).getByRole('button', { name: '确认' }).tap()
-      await expect.poll(() => card(admin, NEW_ARCHIVE.name).count()).toBe(0)
+      await expect.poll(() => card(admin, NEW_ARCHIVE.name).count(), SETTLED).toBe(0)
 
       // The teacher returns it from the record's detail.
       await teacher.page.reload()
@@ -106,7 +109,7 @@ describe('archives', () => {
       await shot(teacher, 'archives-record-view')
       await top(teacher).getByRole('button', { name: '归还' }).tap()
       await teacher.expectPage('oa/archives/borrowingRecord')
-      await expect.poll(() => card(teacher, NEW_ARCHIVE.name).textContent()).toContain('归还待审核')
+      await expect.poll(() => card(teacher, NEW_ARCHIVE.name).textContent(), SETTLED).toContain('归还待审核')
 
       // The administrator passes the return, looking at the loan first.
       await toTab(admin, '归还审核', 'oa/archives/returnCheck')
@@ -115,11 +118,11 @@ describe('archives', () => {
       await shot(admin, 'archives-check-view')
       await top(admin).getByRole('button', { name: '通过', exact: true }).tap()
       await admin.expectPage('oa/archives/returnCheck')
-      await expect.poll(() => card(admin, NEW_ARCHIVE.name).count()).toBe(0)
+      await expect.poll(() => card(admin, NEW_ARCHIVE.name).count(), SETTLED).toBe(0)
 
       // The loan is in the teacher's history as returned.
       await toTab(teacher, '借阅历史', 'oa/archives/borrowingHistory')
-      await expect.poll(() => card(teacher, NEW_ARCHIVE.name).textContent()).toContain('已归还')
+      await expect.poll(() => card(teacher, NEW_ARCHIVE.name).textContent(), SETTLED).toContain('已归还')
       await shot(teacher, 'archives-history')
       await card(teacher, NEW_ARCHIVE.name).getByRole('button', { name: '查看' }).tap()
       await teacher.expectPage('oa/archives/borrowingHistoryView')
@@ -146,7 +149,9 @@ describe('archives', () => {
     await app.expectPage('oa/archives/checkView')
     await shot(app, 'archives-check-view-tablet')
     await app.goto('/#/oa/archives/create?id=1')
-    await expect.poll(() => top(app).getByPlaceholder('请填写内容摘要').inputValue()).toContain('本卷为2025年度学校工作总结')
+    await expect
+      .poll(() => top(app).getByPlaceholder('请填写内容摘要').inputValue(), SETTLED)
+      .toContain('本卷为2025年度学校工作总结')
     await shot(app, 'archives-create-tablet')
     await app.close()
   })
