@@ -55,7 +55,9 @@ describe('student attendance', () => {
     await app.expectPage('oa/time/student/attendance')
     await top(app).getByText('住校生').waitFor()
     await pick(app, 'attendance', '午检')
-    await top(app).locator('[data-module="attendance"] input').evaluate((e) => (e as HTMLInputElement).value === '午检')
+    await top(app)
+      .locator('[data-module="attendance"] input')
+      .evaluate((e) => (e as HTMLInputElement).value === '午检')
     await pick(app, 'attendance', '早读')
     await top(app).getByText('住校生').waitFor()
     await shot(app, 'time-student-attendance')
@@ -65,7 +67,9 @@ describe('student attendance', () => {
     await app.expectPage('oa/time/student-class-special')
     await top(app).getByText('未到人数:').waitFor()
     await shot(app, 'time-student-class-special')
-    const missing = top(app).locator('.list-item').filter({ has: app.page.getByText(/^[1-9]\d*$/) })
+    const missing = top(app)
+      .locator('.list-item')
+      .filter({ has: app.page.getByText(/^[1-9]\d*$/) })
     await missing.first().tap()
     await app.expectPage('oa/time/student-detail-special')
     const rows = top(app).locator('.list-item')
@@ -87,11 +91,56 @@ describe('student attendance', () => {
     await missing.last().tap()
     await app.expectPage('oa/time/student-detail-special')
     await rows.first().getByText('联系家长').tap()
-    await app.page.getByText(/^1\d{10}$/).first().waitFor()
+    await app.page
+      .getByText(/^1\d{10}$/)
+      .first()
+      .waitFor()
     await shot(app, 'time-student-parents')
-    await app.page.getByText(/^1\d{10}$/).first().tap()
+    await app.page
+      .getByText(/^1\d{10}$/)
+      .first()
+      .tap()
     await expect.poll(() => calls.length).toBe(1)
     expect(calls[0]).toMatch(/^tel:1\d{10}$/)
+    await app.close()
+  })
+})
+
+describe('every student attendance page on a phone and a tablet', () => {
+  const today = dayText(0)
+  const drill = {
+    competency_name: '初一',
+    competency_id: 'grade-1',
+    name: '总人数',
+    data_type: 'all',
+    num: 40,
+    date: today,
+    start_time: `${today} 07:20`,
+    end_time: `${today} 07:50`,
+    type: 1,
+    student_attendance_index: 0,
+  }
+  const cls = { ...drill, grade_id: 1, class_id: 1, grade_name: '初一', class_name: '初一(1)班' }
+  const PAGES: [string, string, string][] = [
+    ['oa/time/student/attendance', '', '住校生'],
+    ['oa/time/student-assess', '', '请选择时间'],
+    ['oa/time/student-class-special', `info=${encodeURIComponent(JSON.stringify(drill))}`, '总人数:'],
+    ['oa/time/student-detail-special', `info=${encodeURIComponent(JSON.stringify(cls))}`, '总人数:'],
+    ['oa/time/student/detail', '', '考勤时间：'],
+    ['oa/time/student/report', '', '实到'],
+    ['oa/time/course-attendance', '', '课节：'],
+  ]
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])('on a %s', async (device, viewport) => {
+    const app = await openApp({ as: DEMO_TEACHER, viewport })
+    for (const [path, query, text] of PAGES) {
+      await app.goto(`/#/${path}${query ? `?${query}` : ''}`)
+      await app.expectPage(path)
+      await top(app).getByText(text).first().waitFor()
+      await shot(app, `${path.replace(/\//g, '-')}-${device}`)
+    }
     await app.close()
   })
 })
