@@ -4,7 +4,7 @@ import { ok, refuse } from '../../core/envelope'
 import { NOT_FOUND, runGeneric } from '../../core/generic'
 import { personName } from '../school/seed'
 import { dateTime } from '../oa/days'
-import { ensureRoster, STUDENTS } from './students'
+import { ensureRoster } from './students'
 
 const TEACHER_LESSONS = 'bancard/attendance/teacher'
 const STUDENT_LESSONS = 'bancard/attendance/student'
@@ -33,7 +33,7 @@ function lessons(db: Db) {
   const teachers: Row[] = []
   const students: Row[] = []
   const classes = db.has('school/classes') ? db.get('school/classes').rows : []
-  const pupils = db.get(STUDENTS).rows
+  const pupils = db.get('student/info').rows
   classes.forEach((c, ci) => {
     for (const day of [0, -1])
       LESSON_TIMES.slice(0, 2).forEach(([time_name, start], li) => {

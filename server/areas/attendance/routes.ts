@@ -4,7 +4,6 @@ import type { Db, Row } from '../../core/db'
 import { ensureRecords, periodsOf, seedAttendance } from './seed'
 import {
   PARENTS,
-  STUDENTS,
   competency,
   competencyClass,
   monthReport,
@@ -151,7 +150,6 @@ export default defineArea({
     '/oa/attendance/summary/sign': { handler: sign },
     '/oa/attendance/student/pager': { handler: punchPager },
     '/oa/attendance/student/report': { handler: monthReport },
-    '/student/info/lists': { handler: rosterList(STUDENTS) },
     '/student/parent/lists': { handler: rosterList(PARENTS) },
     '/bancard/attendance/teacher/pager': { handler: lessonPager('teacher') },
     '/bancard/attendance/student/pager': { handler: lessonPager('student') },

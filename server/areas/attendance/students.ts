@@ -18,56 +18,39 @@ const blank = (v: unknown) => v === undefined || v === null || v === ''
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const pad = (n: number) => String(n).padStart(2, '0')
 
-function roster(db: Db) {
-  const students: Row[] = []
+/** Parents of the school's students: most two, some one, a few none; a few numbers are missing. */
+function parentsOf(db: Db) {
   const parents: Row[] = []
   const next = sequence(20264)
-  const classes = db.has('school/classes') ? db.get('school/classes').rows : []
-  const groups = db.has('school/attendance/group') ? db.get('school/attendance/group').rows : []
-  let sid = 30001
   let pid = 1
-  for (const c of classes) {
-    const size = 9 + (Number(c.id) % 4)
-    const boarders = groups.find((g) => g.corp_id === c.corp_id && g.boarding === 1)
-    const day = groups.find((g) => g.corp_id === c.corp_id && g.boarding === 0)
-    for (let k = 0; k < size; k++) {
-      const id = sid++
-      const name = personName(id * 13 + k)
-      const group = k % 3 === 2 ? day : boarders
-      students.push({
-        id,
-        corp_id: c.corp_id,
-        name,
-        grade_id: c.grade_id,
-        grade_name: c.grade_name,
-        class_id: c.id,
-        class_name: c.name,
-        group_id: group?.id ?? '',
+  db.get(STUDENTS).rows.forEach((st, k) => {
+    const id = Number(st.id)
+    const count = k % 7 === 6 ? 0 : k % 4 === 3 ? 1 : 2
+    for (let p = 0; p < count; p++)
+      parents.push({
+        id: pid++,
+        corp_id: st.corp_id,
+        student_id: st.id,
+        parent_name: personName(id * 5 + p + 1),
+        relationship: RELATIONS[(p + k) % RELATIONS.length],
+        parent_phone: k % 9 === 8 && p === 1 ? '' : `13${5 + ((id + p) % 4)}${String(Math.floor(next() * 1e8)).padStart(8, '0')}`,
       })
-      // Most students have two parents on record, some one, a few none; a few numbers are missing.
-      const count = k % 7 === 6 ? 0 : k % 4 === 3 ? 1 : 2
-      for (let p = 0; p < count; p++)
-        parents.push({
-          id: pid++,
-          corp_id: c.corp_id,
-          student_id: id,
-          parent_name: personName(id * 5 + p + 1),
-          relationship: RELATIONS[(p + k) % RELATIONS.length],
-          parent_phone:
-            k % 9 === 8 && p === 1 ? '' : `13${5 + ((id + p) % 4)}${String(Math.floor(next() * 1e8)).padStart(8, '0')}`,
-        })
-    }
-  }
-  return { students, parents }
+  })
+  return parents
 }
 
-/** The students and parents come from the school's classes, which another area seeds: made on first use. */
+/** The students are the school's roll; their parents and the sign-ins are made on first use. */
 export function ensureRoster(db: Db) {
-  if (db.has(STUDENTS)) return
-  const { students, parents } = roster(db)
-  db.define(STUDENTS, { rows: students, searchFields: ['name'] })
-  db.define(PARENTS, { rows: parents, searchFields: ['parent_name'] })
+  if (db.has(SIGNS)) return
+  if (!db.has(PARENTS)) db.define(PARENTS, { rows: parentsOf(db), searchFields: ['parent_name'] })
   db.define(SIGNS, { rows: [], generic: false })
+}
+
+/** A student's check group: two in three board, the rest go home every day. */
+export function groupOf(db: Db, student: Row) {
+  const groups = db.get('school/attendance/group').visible(Number(student.corp_id))
+  const boarding = Number(student.id) % 3 !== 0
+  return groups.find((g) => g.boarding === (boarding ? 1 : 0))?.id ?? ''
 }
 
 /** A small stable hash, so a student's day reads the same on every start. */
@@ -177,14 +160,14 @@ function present(db: Db, students: Row[], date: string, start: string): Counted[
 export function studentSummary({ db, body, corpId }: Ctx) {
   const { date, start } = checkOf(db, corpId, String(body.attendance_date ?? '').trim(), body.start_time)
   const all = present(db, studentsOf(db, corpId, body, [['grade_id'], ['class_id']]), date, start)
-  const inGroup = all.filter((c) => same(c.student, body, 'group_id'))
+  const inGroup = all.filter((c) => blank(body.group_id) || String(groupOf(db, c.student)) === String(body.group_id))
   const groups = db.get('school/attendance/group').visible(corpId)
   return ok(
     {
       base_data: counts(inGroup),
       group_data: groups
         .filter((g) => blank(body.group_id) || String(g.id) === String(body.group_id))
-        .map((g) => ({ id: g.id, name: g.name, ...counts(all.filter((c) => c.student.group_id === g.id)) })),
+        .map((g) => ({ id: g.id, name: g.name, ...counts(all.filter((c) => groupOf(db, c.student) === g.id)) })),
     },
     '获取成功',
   )
@@ -216,7 +199,7 @@ export function competencyClass({ db, body, corpId }: Ctx) {
   if (!entry) refuse('请选择分组')
   const byGrade = entry.startsWith(GRADE_ENTRY)
   const students = studentsOf(db, corpId, {}, []).filter((s) =>
-    byGrade ? String(s.grade_id) === entry.slice(GRADE_ENTRY.length) : String(s.group_id) === entry,
+    byGrade ? String(s.grade_id) === entry.slice(GRADE_ENTRY.length) : String(groupOf(db, s)) === entry,
   )
   const list = ofKind(present(db, students, date, start), body.data_type)
   const classes = db
@@ -329,4 +312,4 @@ export const rosterList = (collection: string) => (ctx: Ctx) => {
   return runGeneric(ctx.db.get(collection), 'lists', ctx)
 }
 
-export { STUDENTS, PARENTS }
+export { PARENTS }
