@@ -9,6 +9,8 @@ afterAll(closeBrowser)
 const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 async function shot(app: AppDriver, name: string) {
   await app.page.getByText('加载中...').waitFor({ state: 'hidden' })
+  // Pop-ups fade in: the picture waits for their animations to end.
+  await app.page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
   await app.shot(name)
 }
 
@@ -141,6 +143,17 @@ describe('every student attendance page on a phone and a tablet', () => {
       await top(app).getByText(text).first().waitFor()
       await shot(app, `${path.replace(/\//g, '-')}-${device}`)
     }
+    // The lesson page's student tab with its status pop-up and the class batch.
+    await top(app).getByText('学生考勤', { exact: true }).last().tap()
+    await top(app).getByText('考勤状态：').first().waitFor()
+    await top(app).getByRole('button', { name: '编辑' }).first().tap()
+    await app.page.getByText('请选择考勤状态').waitFor()
+    await shot(app, `oa-time-course-attendance-status-${device}`)
+    await app.page.getByRole('button', { name: '取消' }).first().tap()
+    await app.page.getByText('请选择考勤状态').waitFor({ state: 'hidden' })
+    await top(app).getByText('考勤', { exact: true }).tap()
+    await app.page.getByText('旷课学生：').waitFor()
+    await shot(app, `oa-time-course-attendance-batch-${device}`)
     await app.close()
   })
 })
