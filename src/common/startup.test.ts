@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '../../tests/setup'
 import { useStore } from '@/store'
 import { launch } from './startup'
@@ -10,7 +10,7 @@ describe('launch order', () => {
   // The app starts with no page: the first one opens after the launch steps.
   beforeEach(() => void (platform.host.pages = []))
 
-  it('stores the launch parameters, asks for updates and restores the sign-in before the first page loads', async () => {
+  it('stores the launch parameters and restores the sign-in before the first page loads, and asks for updates once it is up', async () => {
     platform.runtime.launch.appid = 'wx-entry'
     platform.runtime.launch.agentid = '1000002'
     platform.storage.set('loginInfo', RECORD)
@@ -30,8 +30,9 @@ describe('launch order', () => {
     }
     await launch('/pages/work/index')
     expect(seen).toEqual([
-      { url: '/pages/work/index', wxAppId: 'wx-entry', agentId: '1000002', updateAsked: 1, uid: 10001, corp: 1001 },
+      { url: '/pages/work/index', wxAppId: 'wx-entry', agentId: '1000002', updateAsked: 0, uid: 10001, corp: 1001 },
     ])
+    await vi.waitFor(() => expect(platform.http.calls(UPGRADE)).toHaveLength(1))
   })
 
   it.each([

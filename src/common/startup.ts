@@ -5,6 +5,7 @@ import { returnRouteInfo } from './moduleLookup'
 import { checkForUpdate } from './updater'
 import { eventBusCleanup } from './eventBus'
 import { logger } from './logger'
+import { nextIdle } from '@/platform/host/idle'
 
 /** Makes the store and the module lookup available to every page and component. */
 export function installCore(app: App) {
@@ -14,32 +15,38 @@ export function installCore(app: App) {
 }
 
 /**
- * The launch handler, run before the first page loads: the update check (once the system info is in), the
- * launch parameters, the signed-in state. Resolves once the update check is on its way and the signed-in
- * record has been read, with whether one was found.
+ * The launch handler, run before the first page loads: the launch parameters, then the signed-in state.
+ * Resolves once the signed-in record has been read, with whether one was found.
  */
 export async function onLaunch(): Promise<boolean> {
-  const { system, storage, runtime } = usePlatform()
-  const update = Promise.resolve()
-    .then(() => system.info())
-    .then((info) => void checkForUpdate(info.platform === 'web' ? runtime.platform : info.platform))
+  const { storage, runtime } = usePlatform()
   const q = runtime.launchQuery()
   if (q.appid) storage.set('wxAppId', q.appid)
   if (q.agentid) storage.set('agentId', q.agentid)
-  const signedIn = useStore().checkLogin()
-  await update.catch((e) => logger.error('update check', e))
-  return signedIn
+  return useStore().checkLogin()
+}
+
+/** The update check, with the platform's name once the system info is in; every failure is silent. */
+export function startUpdateCheck(): Promise<void> {
+  const { system, runtime } = usePlatform()
+  return Promise.resolve()
+    .then(() => system.info())
+    .then((info) => checkForUpdate(info.platform === 'web' ? runtime.platform : info.platform))
+    .catch((e) => logger.error('update check', e))
 }
 
 /**
  * Starts the app: the launch steps, then the first page, which finds the signed-in state restored. Without a
  * signed-in record the user is sent to sign in once that page is there, since its address decides (a public
- * page or the login page stays).
+ * page or the login page stays). The update check starts at the first idle moment after that page is up: its
+ * request and loading indicator would otherwise hold up the first page, and its dialogs may come over
+ * whichever page start-up has reached.
  */
 export async function launch(start: string) {
   const signedIn = await onLaunch()
   await usePlatform().host.relaunch(start)
   if (!signedIn) useStore().toLoginPage()
+  void nextIdle().then(startUpdateCheck)
 }
 
 declare module 'vue' {

@@ -5,7 +5,8 @@ const NO_IDLE_PAUSE_MS = 50
 
 type Load = () => Promise<unknown> | unknown
 
-const nextIdle = () =>
+/** The browser's next idle moment (at most IDLE_TIMEOUT_MS away). */
+export const nextIdle = () =>
   new Promise<void>((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS })
     else setTimeout(resolve, NO_IDLE_PAUSE_MS)
