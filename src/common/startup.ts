@@ -5,7 +5,6 @@ import { returnRouteInfo } from './moduleLookup'
 import { checkForUpdate } from './updater'
 import { eventBusCleanup } from './eventBus'
 import { logger } from './logger'
-import { nextIdle } from '@/platform/host/idle'
 
 /** Makes the store and the module lookup available to every page and component. */
 export function installCore(app: App) {
@@ -38,15 +37,14 @@ export function startUpdateCheck(): Promise<void> {
 /**
  * Starts the app: the launch steps, then the first page, which finds the signed-in state restored. Without a
  * signed-in record the user is sent to sign in once that page is there, since its address decides (a public
- * page or the login page stays). The update check starts at the first idle moment after that page is up: its
- * request and loading indicator would otherwise hold up the first page, and its dialogs may come over
- * whichever page start-up has reached.
+ * page or the login page stays). The update check is left to the caller, to start once that page is
+ * interactive (`startUpdateCheck`): its request and loading mask would otherwise hold up the first page, and
+ * its dialogs may come over whichever page start-up has reached.
  */
 export async function launch(start: string) {
   const signedIn = await onLaunch()
   await usePlatform().host.relaunch(start)
   if (!signedIn) useStore().toLoginPage()
-  void nextIdle().then(startUpdateCheck)
 }
 
 declare module 'vue' {

@@ -5,8 +5,7 @@ const NO_IDLE_PAUSE_MS = 50
 
 type Load = () => Promise<unknown> | unknown
 
-/** The browser's next idle moment (at most IDLE_TIMEOUT_MS away). */
-export const nextIdle = () =>
+const nextIdle = () =>
   new Promise<void>((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS })
     else setTimeout(resolve, NO_IDLE_PAUSE_MS)
