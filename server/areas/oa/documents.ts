@@ -261,7 +261,7 @@ export function seedDocuments(db: Db) {
   db.define('oa/document/setting', {
     generic: false,
     rows: [
-      { id: 1, corp_id: 1001, approval_uid: '10002', handle_uid: '10103,10104' },
+      { id: 1, corp_id: 1001, approval_uid: '10002', handle_uid: '10001,10103' },
       { id: 2, corp_id: 1002, approval_uid: '10130', handle_uid: '10132' },
     ],
   })

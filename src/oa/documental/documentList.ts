@@ -126,6 +126,8 @@ interface DocumentListSpec {
   /** The page a card opens; review lists pass the tab as `detail_type`. */
   open: PagePath
   buttons?: 'receive' | 'hadRegistered'
+  /** The floating button that opens the registration form. */
+  register?: boolean
 }
 
 const isTabbed = (k: DocumentListSpec['kinds']): k is Record<ReviewTab, ListKind & { text: string }> => 'receive' in k
@@ -153,6 +155,7 @@ export function defineDocumentList(name: string, spec: DocumentListSpec) {
         isTabbed(kinds) ? { receive_id: r.receive_id, detail_type: vm.currentTab } : { receive_id: r.receive_id },
       ),
     actions: spec.buttons ? BUTTONS[spec.buttons] : [],
+    create: spec.register ? { text: '登记', url: pageUrl('oa/documental/create') } : undefined,
   })
   return defineComponent({
     extends: base,
