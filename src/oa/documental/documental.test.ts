@@ -152,7 +152,7 @@ describe('review, handling and forward bodies', () => {
   it('a remark needs text; with text it goes with its pictures; no parameters at all asks for a remark', () => {
     const op = operationOf(record({}), '备注', '/oa/documental/hadRead')
     expect(op).toMatchObject({ httpUrl: '/oa/document/remark/create', pageType: 'remark', routeUrl: '/oa/documental/hadRead' })
-    const pics = [{ name: 'a.png', file_path: 'x' }]
+    const pics = [{ name: 'a.png', file_path: 'x', file_size: 1, file_ext: 'png' }]
     expect(operationError({ ...op, chosen: '', remark: ' ', attachments: pics })).toBe('请填写备注!')
     expect(operationBody({ ...op, chosen: '', remark: '已阅', attachments: [] })).toEqual({
       receive_id: 3,

@@ -69,7 +69,7 @@ describe('decisions and their next page', () => {
       name: 'a handling',
       page: waitDoView,
       route: 'oa/documental/waitDoView',
-      query: {},
+      query: {} as Record<string, string>,
       url: DOC_API.handleOffice,
       body: { handle_id: 7, is_audit: '1', approval_uid: '', handle_uid: '', receive_id: '3' },
       next: 'relaunch /oa/documental/hadRegistered',
@@ -81,7 +81,7 @@ describe('decisions and their next page', () => {
       const page = await openPage(component, route, { receive_id: '3', ...query })
       expect(posted(DOC_API.detail).at(-1)).toMatchObject({
         receive_id: '3',
-        detail_type: { receive: 1, approval: 2 }[query.detail_type ?? ''] ?? 3,
+        detail_type: ({ receive: 1, approval: 2 } as Record<string, number>)[query.detail_type ?? ''] ?? 3,
       })
       page.vm.send([])
       await vi.advanceTimersByTimeAsync(2000)
