@@ -5,6 +5,9 @@ import type { Row } from '../../core/db'
 import { seedOa } from './seed'
 import { repairRoutes, seedRepair } from './repair'
 import { activityRoutes, seedActivity } from './activity'
+import { financeRoutes, seedFinance } from './finance'
+import { seedStorage, storageRoutes } from './storage'
+import { carRoutes, seedCar } from './car'
 
 const has = (list: unknown, uid: number) => Array.isArray(list) && list.includes(uid)
 const blank = (v: unknown) => v === undefined || v === null || v === ''
@@ -46,12 +49,19 @@ function taskPager({ db, body, user, corpId }: Ctx) {
 export default defineArea({
   seed: (db) => {
     seedOa(db)
+    // The storage's goods units first: the repair form reads the same units.
+    seedStorage(db)
     seedRepair(db)
+    seedFinance(db)
+    seedCar(db)
     seedActivity(db)
   },
   routes: {
     ...repairRoutes,
     ...activityRoutes,
+    ...financeRoutes,
+    ...storageRoutes,
+    ...carRoutes,
     '/oa/notes/pager': { handler: notesPager },
     '/oa/task/pager': { handler: taskPager },
   },

@@ -117,8 +117,9 @@ const GROUPS: Group[] = [
         '/storage',
         [
           ['storage-chart', '物品统计', '/oa/storage/chart'],
-          ['storage-outStorage', '出库处理', '/oa/storage/outStorage'],
+          ['storage-out-storage', '出库处理', '/oa/storage/outStorage'],
           ['storage-collecting', '资产领用', '/oa/storage/collecting'],
+          ['storage-scancode', '出库扫码', '/oa/storage/scancode'],
         ],
       ],
     ],
@@ -407,6 +408,9 @@ const TEACHER_TILES = new Set([
   'trust',
 ])
 
+/** Pages of a granted module that only administrators see (the whole staff's salaries). */
+const ADMIN_PAGES = new Set(['finance-teacher'])
+
 /** The flat module tree; the personnel module has `mid` 8, as the administration pages look it up. */
 export function moduleTree(admin: boolean): ModuleEntry[] {
   const out: ModuleEntry[] = []
@@ -419,8 +423,11 @@ export function moduleTree(admin: boolean): ModuleEntry[] {
     for (const [code, text, href, pages] of shown) {
       const tid = code === 'personnel-manage' ? 8 : ++mid
       out.push({ mid: tid, pid: gid, code, text, href, route: '', is_menu: 1 })
-      for (const [pcode, ptext, route] of pages)
-        out.push({ mid: ++mid, pid: tid, code: pcode, text: ptext, href: `${href}/${pcode}`, route, is_menu: route ? 1 : 0 })
+      for (const [pcode, ptext, route] of pages) {
+        const pid = ++mid
+        if (!admin && ADMIN_PAGES.has(pcode)) continue
+        out.push({ mid: pid, pid: tid, code: pcode, text: ptext, href: `${href}/${pcode}`, route, is_menu: route ? 1 : 0 })
+      }
     }
   }
   return out
