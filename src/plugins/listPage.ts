@@ -67,6 +67,11 @@ export interface ListPageSpec<R = AnyRow> {
   /** The keyword box's placeholder ("请输入搜索内容"). */
   placeholder?: string
   filters?: ListFilter[]
+  /**
+   * The search bar's filter pop-up instead of a filter panel: 'selectRoom' (building and room) or
+   * 'selectOutboundType' (requisition status). Its confirm and reset go into `searchData` and search anew.
+   */
+  popup?: 'selectRoom' | 'selectOutboundType'
   rowKey: (row: R) => string | number
   /** Applied once to each row as it arrives (display texts); rows shown are never mapped again. */
   row?: (row: R) => R
@@ -129,6 +134,7 @@ export const listPageMixin = defineComponent({
         keywords: this.searchData.keywords,
         searchData: this.searchData,
         filters: this.filtersPending ? [] : this.filterFields,
+        popup: spec.popup,
         rows: this.listData,
         rowKey: (r: AnyRow) => String(spec.rowKey(r)),
         title: spec.title,

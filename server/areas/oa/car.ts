@@ -32,7 +32,16 @@ const APPLIES: ApplySeed[] = [
   [6, 1002, 10131, '学校正门', '区教育局', 1, 2],
 ]
 
-type CostSeed = [id: number, corp: number, car: number, type: string, money: string, daysAgo: number, person: string, remarks: string]
+type CostSeed = [
+  id: number,
+  corp: number,
+  car: number,
+  type: string,
+  money: string,
+  daysAgo: number,
+  person: string,
+  remarks: string,
+]
 
 const COSTS: CostSeed[] = [
   [1, 1001, 1, '加油费', '420.00', 2, '陈建国', '中石化加油站92号汽油'],
@@ -43,13 +52,24 @@ const COSTS: CostSeed[] = [
   [6, 1002, 5, '加油费', '300.00', 4, '吴文斌', ''],
 ]
 
-const carText = (c: Row | undefined) => ({ car_name: c?.car_name ?? '', car_number: c?.car_number ?? '', car_type: c?.car_type ?? '' })
+const carText = (c: Row | undefined) => ({
+  car_name: c?.car_name ?? '',
+  car_number: c?.car_number ?? '',
+  car_type: c?.car_type ?? '',
+})
 
 export function seedCar(db: Db) {
   db.define(CAR.info, {
     idField: 'car_id',
     searchFields: ['car_name', 'car_number'],
-    rows: CARS.map(([car_id, corp_id, car_name, car_number, car_type, status]) => ({ car_id, corp_id, car_name, car_number, car_type, status })),
+    rows: CARS.map(([car_id, corp_id, car_name, car_number, car_type, status]) => ({
+      car_id,
+      corp_id,
+      car_name,
+      car_number,
+      car_type,
+      status,
+    })),
   })
   const car = (id?: number) => CARS.find(([c]) => c === id)
   db.define(CAR.applies, {
@@ -78,7 +98,18 @@ export function seedCar(db: Db) {
     write: { delete: 'admin' },
     rows: COSTS.map(([id, corp_id, carId, type, money, ago, handle_person, remarks]) => {
       const c = car(carId)!
-      return { id, corp_id, car_id: c[0], car_name: c[2], car_number: c[3], type, money, time: dateTime(-ago, '10:00'), handle_person, remarks }
+      return {
+        id,
+        corp_id,
+        car_id: c[0],
+        car_name: c[2],
+        car_number: c[3],
+        type,
+        money,
+        time: dateTime(-ago, '10:00'),
+        handle_person,
+        remarks,
+      }
     }),
   })
 }
@@ -91,7 +122,9 @@ function applyPager(ctx: Ctx) {
   const kw = typeof keywords === 'string' ? keywords.trim() : ''
   const rows = filterRows(ctx.db.get(CAR.applies), rest, corp)
     .map((a): Row => ({ ...a, apply_uname: String(userById(ctx.db, a.uid)?.full_name ?? '') }))
-    .filter((a) => !kw || [a.apply_uname, a.out_place, a.back_place, a.car_name, a.car_number].some((f) => String(f).includes(kw)))
+    .filter(
+      (a) => !kw || [a.apply_uname, a.out_place, a.back_place, a.car_name, a.car_number].some((f) => String(f).includes(kw)),
+    )
     .sort((a, b) => a.status - b.status || String(a.start_time).localeCompare(String(b.start_time)))
   return ok(pageOf(rows, ctx.body), '获取成功')
 }
@@ -128,7 +161,16 @@ function costFields(ctx: Ctx, corp: number): Row {
   if (!TIME.test(time)) refuse('费用时间不正确')
   const handle_person = text(body.handle_person)
   if (!handle_person) refuse('请填写经手人')
-  return { car_id: car.car_id, car_name: car.car_name, car_number: car.car_number, type, money, time, handle_person, remarks: text(body.remarks) }
+  return {
+    car_id: car.car_id,
+    car_name: car.car_name,
+    car_number: car.car_number,
+    type,
+    money,
+    time,
+    handle_person,
+    remarks: text(body.remarks),
+  }
 }
 
 function costCreate(ctx: Ctx) {

@@ -89,7 +89,14 @@ const nameOf = (db: Db, uid: unknown) => String(userById(db, uid)?.full_name ?? 
 
 export function seedStorage(db: Db) {
   db.define(STORAGE.products, {
-    rows: PRODUCTS.map(([id, corp_id, name, category_name, parameter, price]) => ({ id, corp_id, name, category_name, parameter, price })),
+    rows: PRODUCTS.map(([id, corp_id, name, category_name, parameter, price]) => ({
+      id,
+      corp_id,
+      name,
+      category_name,
+      parameter,
+      price,
+    })),
   })
   // Units and requisitions change only through the storage routes.
   db.define(STORAGE.units, {
@@ -294,7 +301,12 @@ function applyOut(ctx: Ctx) {
     })
   apply.out_number += units.length
   apply.status = apply.out_number >= apply.number ? 1 : 2
-  apply.outs.push({ sequence: picked, remark: text(ctx.body.remark), attachments: fileList(ctx.body.attachments), create_time: at })
+  apply.outs.push({
+    sequence: picked,
+    remark: text(ctx.body.remark),
+    attachments: fileList(ctx.body.attachments),
+    create_time: at,
+  })
   return ok(null, '出库成功')
 }
 
@@ -313,8 +325,12 @@ const buildingLists = (ctx: Ctx) => {
 
 function floorLists(ctx: Ctx) {
   const corp = schoolOf(ctx)
-  if (blank(ctx.body.building_id)) refuse('请选择出库楼宇')
-  const rows = filterRows(ctx.db.get('school/room'), { building_id: ctx.body.building_id }, corp).map((r) => ({ id: r.id, name: r.name }))
+  // A unit not yet placed asks with no building: there are no rooms to offer yet.
+  if (blank(ctx.body.building_id)) return ok([], '获取成功')
+  const rows = filterRows(ctx.db.get('school/room'), { building_id: ctx.body.building_id }, corp).map((r) => ({
+    id: r.id,
+    name: r.name,
+  }))
   return ok(rows, '获取成功')
 }
 
