@@ -39,7 +39,9 @@ export const NAMED_PLACES: PlaceSource = {
   room: { id: 'floors_id', name: 'floor_name' },
 }
 
-const pickerValue = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : undefined)
+// A unit not yet placed carries building 0: the picker shows its placeholder, not an empty choice.
+const pickerValue = (v: unknown) =>
+  (typeof v === 'number' || typeof v === 'string') && Number(v) !== 0 && v !== '' ? v : undefined
 
 const items = (rows: NamedRow[]): PickerItem[] => rows.map((r) => ({ value: r.id, text: r.name }))
 
