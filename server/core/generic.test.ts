@@ -6,7 +6,7 @@ import { DENIED, NOT_FOUND, NO_SCHOOL } from './generic'
 
 const TEACHER = 10001 // a teacher in both schools
 const ADMIN = 10002 // the administrator of the first school
-/** Seeded notices: 1 sent by the administrator, 7 by the teacher (both school 1001), 8 in school 1002. */
+/** Memos of the test collection: 1 by the administrator, 7 by the teacher (both school 1001), 8 in school 1002. */
 const ADMINS_NOTE = 1
 const TEACHERS_NOTE = 7
 const OTHER_SCHOOLS_NOTE = 8
@@ -19,6 +19,17 @@ const call = (uid: number, corp: string, path: string, body: Record<string, unkn
 
 beforeEach(async () => {
   t = await testServer()
+  // A collection only the generic router serves, declared as a notice-like one is.
+  t.app.db.define('demo/memo', {
+    rows: [
+      { id: ADMINS_NOTE, corp_id: 1001, uid: ADMIN, title: '期末考试安排', receive_uids: [TEACHER], read_uids: [] },
+      { id: TEACHERS_NOTE, corp_id: 1001, uid: TEACHER, title: '元旦放假安排', receive_uids: [ADMIN], read_uids: [ADMIN] },
+      { id: OTHER_SCHOOLS_NOTE, corp_id: 1002, uid: 10130, title: '运动会报名', receive_uids: [TEACHER], read_uids: [] },
+    ],
+    searchFields: ['title'],
+    write: { create: 'member', update: 'owner', delete: 'owner' },
+    privateFields: ['receive_uids', 'read_uids'],
+  })
   // A path the sign-in check lets through: the generic router checks the caller and the school itself.
   t.app.db.define('school/open/notice', {
     rows: [
@@ -34,21 +45,21 @@ describe('generic router: refused across schools and roles', () => {
     {
       name: 'detail of another school’s row',
       uid: TEACHER,
-      path: '/oa/notes/detail',
+      path: '/demo/memo/detail',
       body: { id: OTHER_SCHOOLS_NOTE },
       message: NOT_FOUND,
     },
     {
       name: 'update of another school’s row',
       uid: TEACHER,
-      path: '/oa/notes/update',
+      path: '/demo/memo/update',
       body: { id: OTHER_SCHOOLS_NOTE, title: '改' },
       message: NOT_FOUND,
     },
     {
       name: 'delete of another school’s row',
       uid: TEACHER,
-      path: '/oa/notes/delete',
+      path: '/demo/memo/delete',
       body: { id: OTHER_SCHOOLS_NOTE },
       message: NOT_FOUND,
     },
@@ -64,21 +75,21 @@ describe('generic router: refused across schools and roles', () => {
     {
       name: 'update of a notice another user sent',
       uid: TEACHER,
-      path: '/oa/notes/update',
+      path: '/demo/memo/update',
       body: { id: ADMINS_NOTE, title: '改' },
       message: DENIED,
     },
     {
       name: 'delete of a notice another user sent',
       uid: TEACHER,
-      path: '/oa/notes/delete',
+      path: '/demo/memo/delete',
       body: { id: ADMINS_NOTE },
       message: DENIED,
     },
     {
       name: 'delete of one’s own and another’s notice at once',
       uid: TEACHER,
-      path: '/oa/notes/delete',
+      path: '/demo/memo/delete',
       body: { ids: [TEACHERS_NOTE, ADMINS_NOTE] },
       message: DENIED,
     },
@@ -108,16 +119,16 @@ describe('generic router: refused across schools and roles', () => {
     },
     { name: 'adding a school', uid: ADMIN, path: '/school/schools/create', body: { name: '新学校' }, message: DENIED },
     // No school chosen, or one the caller does not belong to.
-    { name: 'a list without a school', uid: TEACHER, corp: '0', path: '/oa/notes/pager', message: NO_SCHOOL },
+    { name: 'a list without a school', uid: TEACHER, corp: '0', path: '/demo/memo/pager', message: NO_SCHOOL },
     {
       name: 'a create without a school',
       uid: TEACHER,
       corp: '0',
-      path: '/oa/notes/create',
+      path: '/demo/memo/create',
       body: { title: '无校' },
       message: NO_SCHOOL,
     },
-    { name: 'a list in a school the caller left', uid: ADMIN, corp: '1002', path: '/oa/notes/lists', code: 10026 },
+    { name: 'a list in a school the caller left', uid: ADMIN, corp: '1002', path: '/demo/memo/lists', code: 10026 },
     { name: 'a list on an exempt path without a sign-in', uid: 0, path: '/school/open/notice/lists', code: 10002 },
     {
       name: 'a list on an exempt path in a school the caller left',
@@ -138,15 +149,15 @@ describe('generic router: refused across schools and roles', () => {
   })
 
   it('lets the sender update and delete a notice of their own', async () => {
-    expect((await call(TEACHER, '1001', '/oa/notes/update', { id: TEACHERS_NOTE, title: '元旦放假安排（更正）' })).code).toBe(1)
-    expect((await call(TEACHER, '1001', '/oa/notes/delete', { id: TEACHERS_NOTE })).code).toBe(1)
-    expect(t.app.db.get('oa/notes').find(TEACHERS_NOTE)).toBeUndefined()
+    expect((await call(TEACHER, '1001', '/demo/memo/update', { id: TEACHERS_NOTE, title: '元旦放假安排（更正）' })).code).toBe(1)
+    expect((await call(TEACHER, '1001', '/demo/memo/delete', { id: TEACHERS_NOTE })).code).toBe(1)
+    expect(t.app.db.get('demo/memo').find(TEACHERS_NOTE)).toBeUndefined()
   })
 })
 
 describe('generic router: the school, the id and the owner are the stand-in’s', () => {
   it('reads only the caller’s school whatever the body says', async () => {
-    for (const path of ['/oa/notes/pager', '/oa/notes/lists', '/school/semester/lists', '/school/schools/lists']) {
+    for (const path of ['/demo/memo/pager', '/demo/memo/lists', '/school/semester/lists', '/school/schools/lists']) {
       const res = await call(TEACHER, '1001', path, { corp_id: 1002, limit: 200 })
       const rows = Array.isArray(res.data) ? res.data : res.data.rows
       expect(rows.length, path).toBeGreaterThan(0)
@@ -158,12 +169,17 @@ describe('generic router: the school, the id and the owner are the stand-in’s'
   })
 
   it('ignores corp_id, the id and the owner in a create or update body', async () => {
-    const made = await call(TEACHER, '1002', '/oa/notes/create', { id: ADMINS_NOTE, corp_id: 1001, uid: ADMIN, title: '新通知' })
+    const made = await call(TEACHER, '1002', '/demo/memo/create', { id: ADMINS_NOTE, corp_id: 1001, uid: ADMIN, title: '新通知' })
     expect(made.data).toMatchObject({ corp_id: 1002, uid: TEACHER, title: '新通知' })
     expect(made.data.id).not.toBe(ADMINS_NOTE)
-    const note = t.app.db.get('oa/notes').find(ADMINS_NOTE)!
+    const note = t.app.db.get('demo/memo').find(ADMINS_NOTE)!
     expect(note.title).not.toBe('新通知')
-    const moved = await call(TEACHER, '1001', '/oa/notes/update', { id: TEACHERS_NOTE, corp_id: 1002, uid: ADMIN, title: '改过' })
+    const moved = await call(TEACHER, '1001', '/demo/memo/update', {
+      id: TEACHERS_NOTE,
+      corp_id: 1002,
+      uid: ADMIN,
+      title: '改过',
+    })
     expect(moved.data).toMatchObject({ id: TEACHERS_NOTE, corp_id: 1001, uid: TEACHER, title: '改过' })
   })
 })
@@ -171,11 +187,11 @@ describe('generic router: the school, the id and the owner are the stand-in’s'
 describe('generic router: private fields', () => {
   const PRIVATE = ['receive_uids', 'read_uids']
   it.each([
-    { path: '/oa/notes/pager', body: {} },
-    { path: '/oa/notes/lists', body: {} },
-    { path: '/oa/notes/detail', body: { id: ADMINS_NOTE } },
-    { path: '/oa/notes/create', body: { title: '新通知', receive_uids: [TEACHER] } },
-    { path: '/oa/notes/update', body: { id: TEACHERS_NOTE, title: '改过' } },
+    { path: '/demo/memo/pager', body: {} },
+    { path: '/demo/memo/lists', body: {} },
+    { path: '/demo/memo/detail', body: { id: ADMINS_NOTE } },
+    { path: '/demo/memo/create', body: { title: '新通知', receive_uids: [TEACHER] } },
+    { path: '/demo/memo/update', body: { id: TEACHERS_NOTE, title: '改过' } },
   ])('$path answers no private field', async ({ path, body }) => {
     const res = await call(TEACHER, '1001', path, body)
     expect(res.code).toBe(1)
@@ -184,8 +200,8 @@ describe('generic router: private fields', () => {
   })
 
   it('takes no filter by a private field, so a list cannot tell who read what', async () => {
-    const all = await call(TEACHER, '1001', '/oa/notes/lists')
-    const read = await call(TEACHER, '1001', '/oa/notes/lists', { read_uids: String(ADMIN), receive_uids: String(TEACHER) })
+    const all = await call(TEACHER, '1001', '/demo/memo/lists')
+    const read = await call(TEACHER, '1001', '/demo/memo/lists', { read_uids: String(ADMIN), receive_uids: String(TEACHER) })
     expect(read.data).toHaveLength(all.data.length)
   })
 })

@@ -20,7 +20,8 @@ export interface DetailSpec {
   manual?: boolean
 }
 
-const ID_PATTERN = /^[\w-]{1,64}$/
+/** The form of a record id from a link: letters, digits, `_` and `-`, up to 64. */
+export const ID_PATTERN = /^[\w-]{1,64}$/
 
 /**
  * A record page: the record loads by the id in the page's query into `record`; until it is in, `detailState`

@@ -8,11 +8,15 @@ import { later, once } from './pageState'
 /** How long a form's answer shows, unless the page says otherwise. */
 export const FORM_TOAST_MS = 800
 
-/** What a successful save does next: after `wait` ms, go back `back` pages or relaunch onto `relaunch`. */
+/**
+ * What a successful save does next: after `wait` ms, go back `back` pages, relaunch onto `relaunch` or put the
+ * page `replace` in this page's place.
+ */
 export interface AfterSave {
   wait: number
   back?: number
   relaunch?: string
+  replace?: string
   /** Runs on success before the wait (clear a sign-in, keep the changed record). */
   first?: (answer: ApiResult) => void
   /**
@@ -96,9 +100,11 @@ export const formPageMixin = defineComponent({
             if (after.tell) host.events.emit(after.tell.event, after.tell.data ?? {})
             const leave = after.relaunch
               ? host.relaunch(after.relaunch)
-              : after.below && !liesBelow(after.below)
-                ? host.replace(after.below)
-                : host.back(after.back ?? 1)
+              : after.replace
+                ? host.replace(after.replace)
+                : after.below && !liesBelow(after.below)
+                  ? host.replace(after.below)
+                  : host.back(after.back ?? 1)
             void Promise.resolve(leave).finally(done)
           }),
         )

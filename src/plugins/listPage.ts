@@ -8,6 +8,7 @@ import type { CardField } from '@/components/PageList.vue'
 import type { FilterField, FilterOption } from '@/components/search-form/filterFields'
 import type { MenuEntry } from '@/components/fixed-menu/placement'
 import ListView from '@/components/list-page/ListView.vue'
+import { loadWindowedRows } from '@/components/list-page/windowedRows'
 import { commonMixin, isRecord } from './commonMixin'
 import { listMixin } from './listMixin'
 import { PAGE_LIST } from './commonMixin'
@@ -58,8 +59,11 @@ export interface ListPageSpec<R = AnyRow> {
   url: string
   /** Module tabs: the module's `href` or `mid` for `getStatusName`, and this page's entry code (or one by the query). */
   module?: { of: string | number; code: string | ((query: Query) => string) }
-  /** Fields of `searchData` the page starts with, or made from the page's query. */
-  search?: Record<string, unknown> | ((query: Query) => Record<string, unknown>)
+  /**
+   * Fields of `searchData` the page starts with, or made from the page's query; null from the query: the page
+   * lacks what its list needs, nothing is loaded and the empty state shows.
+   */
+  search?: Record<string, unknown> | ((query: Query) => Record<string, unknown> | null)
   /** Status tabs; the first one is chosen at start unless `search` sets `key`. */
   tabs?: { key: string; items: ListTab[] }
   /** The search bar: true shows the keyword box; filters add the filter panel. */
@@ -82,6 +86,11 @@ export interface ListPageSpec<R = AnyRow> {
   /** The address a tap on the card opens (use `pageUrl`); nothing when absent or empty. */
   open?: (row: R, vm: ListPageVm) => string | undefined
   actions?: ListAction<R>[]
+  /**
+   * Only the cards near the view are in the page (their code is fetched with the first page). For a list that
+   * can grow past a few hundred rows; the end line, the empty and failure states and paging stay the same.
+   */
+  windowed?: boolean
   /** The floating "新增" button. */
   create?: { text?: string; url?: string; run?: (vm: ListPageVm) => unknown }
 }
@@ -145,6 +154,7 @@ export const listPageMixin = defineComponent({
         finished: this.listFinished,
         failed: this.listFailed,
         revision: this.listRevision,
+        windowed: spec.windowed ?? false,
         menus,
         onTab: this.onTab,
         onOpenSearch: () => (this.showTab = false),
@@ -164,7 +174,8 @@ export const listPageMixin = defineComponent({
   onLoad(query: Query = {}) {
     const spec = specOf(this)
     this.listQuery = { ...query }
-    Object.assign(this.searchData, typeof spec.search === 'function' ? spec.search(query) : (spec.search ?? {}))
+    const search = typeof spec.search === 'function' ? spec.search(query) : (spec.search ?? {})
+    Object.assign(this.searchData, search ?? {})
     if (spec.tabs) {
       const key = spec.tabs.key
       if (this.searchData[key] === undefined) this.searchData[key] = spec.tabs.items[0]?.code ?? ''
@@ -182,6 +193,8 @@ export const listPageMixin = defineComponent({
         .finally(() => (this.filtersPending -= 1))
     })
     if (spec.module) (this as ListPageVm).getStatusName(spec.module.of)
+    if (search === null) return
+    if (spec.windowed) void loadWindowedRows().catch(() => {})
     void this.getData(true).then(() => this.countScrollHeight())
   },
   methods: {

@@ -10,10 +10,10 @@ async function signedIn(uid: number, corp = '1001') {
 
 describe('notices as each user sees them', () => {
   it.each([
-    { who: 'teacher', uid: 10001, corp: '1001', status: '0', count: 3 },
+    { who: 'teacher', uid: 10001, corp: '1001', status: '0', count: 6 },
     { who: 'administrator', uid: 10002, corp: '1001', status: '0', count: 2 },
     { who: 'teacher in the second school', uid: 10001, corp: '1002', status: '0', count: 1 },
-    { who: 'teacher', uid: 10001, corp: '1001', status: '2', count: 1 },
+    { who: 'teacher', uid: 10001, corp: '1001', status: '2', count: 3 },
   ])('$who has $count notices of status $status', async ({ uid, corp, status, count }) => {
     const { post, as } = await signedIn(uid, corp)
     const res = await post('/oa/notes/pager', { status, limit: 3, page: 1 }, as)

@@ -1,8 +1,8 @@
 import { defineArea, type Ctx } from '../../core/area'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
-import type { Row } from '../../core/db'
 import { seedOa } from './seed'
+import { NOTE_ROUTES } from './notes'
 import { repairRoutes, seedRepair } from './repair'
 import { activityRoutes, seedActivity } from './activity'
 import { financeRoutes, seedFinance } from './finance'
@@ -11,28 +11,6 @@ import { carRoutes, seedCar } from './car'
 
 const has = (list: unknown, uid: number) => Array.isArray(list) && list.includes(uid)
 const blank = (v: unknown) => v === undefined || v === null || v === ''
-
-/** A notice as the user sees it: 0 unread, 1 read (both received), 2 sent by the user; null when none of these. */
-export function noteStatusFor(row: Row, uid: number): 0 | 1 | 2 | null {
-  if (row.uid === uid) return 2
-  if (!has(row.receive_uids, uid)) return null
-  return has(row.read_uids, uid) ? 1 : 0
-}
-
-const NOTE_STATUSES = ['0', '1', '2']
-
-function notesPager({ db, body, user, corpId }: Ctx) {
-  const { status, ...rest } = body
-  if (!blank(status) && !NOTE_STATUSES.includes(String(status))) refuse('通知状态不正确')
-  const uid = user!.uid
-  const c = db.get('oa/notes')
-  const rows = filterRows(c, rest, corpId)
-    .map((r) => ({ row: r, mine: noteStatusFor(r, uid) }))
-    .filter(({ mine }) => mine !== null && (blank(status) ? true : mine === Number(status)))
-    .sort((a, b) => String(b.row.send_time).localeCompare(String(a.row.send_time)))
-    .map(({ row, mine }) => ({ ...c.shown(row), status: mine }))
-  return ok(pageOf(rows, body), '获取成功')
-}
 
 const TASK_TYPES = ['my', 'all']
 
@@ -57,12 +35,12 @@ export default defineArea({
     seedActivity(db)
   },
   routes: {
+    ...NOTE_ROUTES,
     ...repairRoutes,
     ...activityRoutes,
     ...financeRoutes,
     ...storageRoutes,
     ...carRoutes,
-    '/oa/notes/pager': { handler: notesPager },
     '/oa/task/pager': { handler: taskPager },
   },
 })

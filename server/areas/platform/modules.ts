@@ -36,7 +36,17 @@ const GROUPS: Group[] = [
           ['documental-index-forward', '公文转发', ''],
         ],
       ],
-      ['notes', '通知公告', '/notes', [['notes-index', '通知管理', '/oa/notes/index']]],
+      [
+        'notes',
+        '通知公告',
+        '/notes',
+        [
+          ['notes-index-unread', '未读通知', '/oa/notes/index?type=0'],
+          ['notes-index-read', '已读通知', '/oa/notes/index?type=1'],
+          ['notes-index-send', '已发通知', '/oa/notes/index?type=2'],
+          ['notes-create', '发起通知', '/oa/notes/create'],
+        ],
+      ],
       ['approval', '办公审批', '/approval', [['approval-index', '办公审批', '/oa/approval/index']]],
       [
         'task',

@@ -54,3 +54,19 @@ describe('RichText', () => {
     expect(w.text()).toBe('用户协议')
   })
 })
+
+describe('RichText reading aids', () => {
+  it('loads pictures lazily when asked, and an in-page anchor scrolls instead of leaving', async () => {
+    const html = '<a href="#part2">第二部分</a><img src="/a.png" onerror="x()"><h3 id="part2">第二部分</h3>'
+    const w = mount(RichText, { props: { html, lazyImages: true }, attachTo: document.body })
+    expect(w.find('img').attributes()).toEqual({ src: '/a.png', loading: 'lazy' })
+    const target = w.find('#part2').element as HTMLElement
+    let scrolled = false
+    target.scrollIntoView = () => void (scrolled = true)
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.find('a').element.dispatchEvent(click)
+    expect([scrolled, click.defaultPrevented]).toEqual([true, true])
+    expect(mount(RichText, { props: { html } }).find('img').attributes('loading')).toBeUndefined()
+    w.unmount()
+  })
+})

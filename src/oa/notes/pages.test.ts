@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
+import { NOTES_API } from './api'
+import create from './create.vue'
+import index from './index.vue'
+
+vi.mock('../components/RichEditor.vue', () => ({
+  default: {
+    name: 'RichEditor',
+    props: ['value', 'placeholder'],
+    emits: ['input'],
+    template: '<div class="editor-stub">{{ value }}</div>',
+  },
+}))
+
+const GRADES = [
+  { id: 1, name: '初一' },
+  { id: 2, name: '初二' },
+]
+const CLASSES: Record<string, { id: number; name: string }[]> = {
+  1: [
+    { id: 1, name: '初一(1)班' },
+    { id: 2, name: '初一(2)班' },
+  ],
+  2: [{ id: 5, name: '初二(1)班' }],
+}
+const STUDENTS = [
+  { id: 501, name: '王子涵' },
+  { id: 503, name: '李欣怡' },
+  { id: 504, name: '张梓轩' },
+]
+
+beforeEach(() => {
+  fake().storage.set('loginInfo', { uid: 10001, token: 't', company: { corp_id: 1001, name: '青屿帆实验中学' } })
+  answer(NOTES_API.categories, [
+    { id: 1, name: '行政通知' },
+    { id: 2, name: '教学通知' },
+  ])
+  answer(NOTES_API.grades, GRADES)
+  fake().http.on(NOTES_API.classes, (req: { data?: unknown }) => ({
+    code: 1,
+    message: '',
+    data: CLASSES[String((req.data as { grade_id: unknown }).grade_id)] ?? [],
+  }))
+  answer(NOTES_API.students, STUDENTS)
+  answer('/user/personnel', [])
+  answer('/department/tree', [])
+})
+afterEach(() => vi.useRealTimers())
+
+const fill = (vm: object, extra: Record<string, unknown> = {}) =>
+  Object.assign((vm as { form: object }).form, {
+    title: '期末安排',
+    category_id: 2,
+    category_name: '教学通知',
+    send_time: '2026-12-28 08:00:00',
+    content: '<p>内容</p>',
+    ...extra,
+  })
+
+describe('notice compose', () => {
+  it.each([
+    { name: 'nothing filled', form: {}, error: '请输入通知标题!' },
+    { name: 'a title only', form: { title: 'a' }, error: '请选择通知类型!' },
+    { name: 'no send time', form: { title: 'a', category_id: 1 }, error: '请选择发送时间!' },
+    {
+      name: 'an emptied editor',
+      form: { title: 'a', category_id: 1, send_time: '2026-12-28 08:00:00', content: '<p><br></p>' },
+      error: '请输入通知内容!',
+    },
+  ])('$name: "$error" and nothing sent', async ({ form, error }) => {
+    const page = await openPage(create, 'oa/notes/create')
+    Object.assign(page.vm.form, form)
+    page.vm.onSubmit()
+    expect(toasts()).toEqual([error])
+    expect(posted(NOTES_API.create)).toEqual([])
+  })
+
+  it('a grade notice sends the ticked grades as id texts and no class or student ids, then opens the sent list', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    answer(NOTES_API.create, { id: 30 }, 1, '发布成功')
+    const page = await openPage(create, 'oa/notes/create')
+    fill(page.vm)
+    page.vm.onTarget({ value: 3, text: '指定年级' })
+    await vi.advanceTimersByTimeAsync(0)
+    page.vm.onMultiConfirm({ selected: GRADES, id: ['1', '2'] })
+    page.vm.onSubmit()
+    await vi.advanceTimersByTimeAsync(0)
+    const body = posted(NOTES_API.create)[0]
+    expect(body).toMatchObject({ notify_type: 3, notify_name: '指定年级', grade_id: ['1', '2'], content: '<p>内容</p>' })
+    for (const key of ['class_id', 'student_id', 'title_color', 'start_date']) expect(body).not.toHaveProperty(key)
+    expect(toasts()).toEqual(['发布成功'])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(fake().host.log).toEqual(['replace /oa/notes/index?type=2'])
+  })
+
+  it('a class notice: another grade empties the class choice; a student level without a class offers nothing', async () => {
+    const page = await openPage(create, 'oa/notes/create')
+    page.vm.onTarget({ value: 5, text: '指定学生' })
+    await vi.waitFor(() => expect(page.vm.grades).toEqual(GRADES))
+    page.vm.onOpenMulti()
+    expect(toasts()).toEqual(['暂无数据,请重新选择上述条件'])
+    page.vm.onTarget({ value: 4, text: '指定班级' })
+    page.vm.onGrade({ value: 1, text: '初一' })
+    await vi.waitFor(() => expect(page.vm.classes).toEqual(CLASSES[1]))
+    page.vm.onMultiConfirm({ selected: CLASSES[1], id: ['1', '2'] })
+    page.vm.onGrade({ value: 2, text: '初二' })
+    expect([page.vm.form.class_id, page.vm.multiNames]).toEqual(['', ''])
+    expect(await page.text()).toContain('请选择班级')
+  })
+
+  it('types 1 then 2 send both the departments and the teachers, with type 2', async () => {
+    answer(NOTES_API.create, { id: 31 }, 1, '发布成功')
+    const page = await openPage(create, 'oa/notes/create')
+    fill(page.vm)
+    page.vm.onTarget({ value: 1, text: '指定部门' })
+    page.vm.form.notify_depart = '103,115'
+    page.vm.onTarget({ value: 2, text: '指定老师' })
+    page.vm.form.accept_members = '10001,10103'
+    page.vm.onSubmit()
+    await vi.waitFor(() => expect(posted(NOTES_API.create)).toHaveLength(1))
+    expect(posted(NOTES_API.create)[0]).toMatchObject({ notify_type: 2, notify_depart: '103,115', accept_members: '10001,10103' })
+  })
+
+  it('editing a student notice restores its choices and keeps its markup; 重置 keeps the id for the update', async () => {
+    const content = '<p><strong>补考</strong>安排</p><table><tbody><tr><td>数学</td></tr></tbody></table>'
+    answer(NOTES_API.detail, {
+      id: 14,
+      title: '补考',
+      notify_type: 5,
+      grade_id: '2',
+      class_id: '5',
+      student_id: '501,504',
+      content,
+      category_name: '教学通知',
+      category_id: 2,
+    })
+    answer(NOTES_API.update, { id: 14 }, 0, '该通知已不能编辑')
+    const page = await openPage(create, 'oa/notes/create', { id: '14' })
+    expect(page.vm.form).toMatchObject({ grade_name: '初二', class_name: '初二(1)班', content, name: '教学通知' })
+    expect([page.vm.multiNames, page.vm.multiIds]).toEqual(['王子涵,张梓轩', ['501', '504']])
+    expect(posted(NOTES_API.students)[0]).toEqual(expect.objectContaining({ class_id: [5], grade_id: [2] }))
+    page.vm.onReset()
+    expect(toasts()).toEqual(['数据重置成功'])
+    expect(page.vm.form).toMatchObject({ id: 14, title: '', content: '', notify_type: '' })
+    fill(page.vm, { notify_type: 0 })
+    page.vm.onSubmit()
+    await vi.waitFor(() => expect(posted(NOTES_API.update)).toHaveLength(1))
+    expect(posted(NOTES_API.update)[0]).toMatchObject({ id: 14, title: '期末安排' })
+    expect(posted(NOTES_API.create)).toEqual([])
+    // A refusal keeps the form as filled and the page where it is.
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe('该通知已不能编辑'))
+    expect(fake().host.log).toEqual([])
+    expect(page.vm.form.title).toBe('期末安排')
+  })
+  it.each([
+    { name: 'a refused record', id: '99', answerWith: [null, 0, '通知不存在或已删除'], why: '通知不存在或已删除', sent: 1 },
+    { name: 'an id of another form', id: '1;drop', answerWith: null, why: '加载失败', sent: 0 },
+  ])('editing $name shows "$why" with a retry instead of the form', async ({ id, answerWith, why, sent }) => {
+    if (answerWith) answer(NOTES_API.detail, ...(answerWith as [null, number, string]))
+    const page = await openPage(create, 'oa/notes/create', { id })
+    const text = await page.text()
+    expect([text.includes(why), text.includes('重新加载'), text.includes('提交')]).toEqual([true, true, false])
+    expect(posted(NOTES_API.detail)).toHaveLength(sent)
+  })
+})
+
+const NOTE = {
+  id: 3,
+  title: '研学通知',
+  notify_name: '指定班级',
+  category_name: '行政通知',
+  send_time: '2026-12-20 08:30:00',
+  recycle_status: 0,
+}
+
+describe('notice list', () => {
+  it.each([
+    { type: '0', status: 0, buttons: [] },
+    { type: '1', status: 1, buttons: [] },
+    { type: '2', status: 2, buttons: ['编辑', '删除'] },
+  ])('type $type lists status $status with buttons $buttons', async ({ type, status, buttons }) => {
+    answer(NOTES_API.pager, { count: 2, rows: [NOTE, { ...NOTE, id: 4, title: '已撤回的通知', recycle_status: 1 }] })
+    const page = await openPage(index, 'oa/notes/index', { type })
+    expect(posted(NOTES_API.pager)[0]).toMatchObject({ status, page: 1, limit: 10, keywords: '' })
+    const cards = page.wrapper.findAll('.page-list')
+    expect(cards[0].findAll('button').map((b) => b.text())).toEqual(buttons)
+    expect(cards[1].findAll('button').map((b) => b.text())).toEqual(buttons.filter((b) => b !== '编辑'))
+    expect(cards[0].text()).toContain('通知对象：指定班级')
+  })
+
+  it('without a type loads nothing and shows the empty state', async () => {
+    answer(NOTES_API.pager, { count: 1, rows: [NOTE] })
+    const page = await openPage(index, 'oa/notes/index')
+    expect(posted(NOTES_API.pager)).toEqual([])
+    expect(await page.text()).toContain('暂无数据')
+  })
+})
