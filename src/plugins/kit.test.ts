@@ -278,6 +278,27 @@ describe('form submit', () => {
     expect(page.vm.saving).toBe(false)
   })
 
+  it('prepares the body after the checks, once, and sends nothing when the step stops', async () => {
+    fake().http.on(SAVE, { code: 1, message: '保存成功' })
+    const page = await openPage(FormFixture, 'kit/form')
+    const prepared: string[] = []
+    let stop = true
+    const step = () => {
+      prepared.push('step')
+      return Promise.resolve(stop ? null : { name: '王' })
+    }
+    page.vm.form = { name: '', phone: '' }
+    await page.vm.submitForm({ url: SAVE, body: step, checks: [() => (page.vm.form.name ? '' : '请填写姓名')] })
+    expect(prepared).toEqual([])
+    page.vm.form = { name: '王', phone: '13800138000' }
+    await page.vm.submitForm({ url: SAVE, body: step })
+    expect(posted(SAVE)).toEqual([])
+    stop = false
+    await Promise.all([page.vm.submitForm({ url: SAVE, body: step }), page.vm.submitForm({ url: SAVE, body: step })])
+    expect(prepared).toEqual(['step', 'step'])
+    expect(posted(SAVE)).toEqual([expect.objectContaining({ name: '王' })])
+  })
+
   it.each([
     { name: 'a refusal keeps the form', answer: { code: 0, message: '手机号已存在' }, left: false },
     { name: 'success goes back after the wait', answer: { code: 1, message: '保存成功' }, left: true },
