@@ -9,7 +9,7 @@ import { dateTime, dayText } from './days'
  * Goods storage: goods units with their serial numbers (placed in a room, or idle in the store) and the
  * requisitions the storekeeper issues units against.
  */
-export const STORAGE = { units: 'oa/storage/sequence', applies: 'oa/storage/apply', products: 'oa/storage/product' } as const
+export const STORAGE = { units: 'oa/storage/sequence', applies: 'oa/storage/apply', goods: 'oa/storage/goods' } as const
 
 /** Requisition states: what the out-bound list shows for each. */
 export const APPLY_STATUS: Record<number, string> = { 0: '未出库', 1: '已出库', 2: '未出完', 3: '已归还', 4: '未还完' }
@@ -88,7 +88,9 @@ const roomOf = (db: Db, id: unknown, corp: number) => (blank(id) ? undefined : d
 const nameOf = (db: Db, uid: unknown) => String(userById(db, uid)?.full_name ?? '')
 
 export function seedStorage(db: Db) {
-  db.define(STORAGE.products, {
+  // The kinds of goods the units are of; the approval forms' requisition goods are a list of their own.
+  db.define(STORAGE.goods, {
+    generic: false,
     rows: PRODUCTS.map(([id, corp_id, name, category_name, parameter, price]) => ({
       id,
       corp_id,
@@ -167,7 +169,7 @@ const idleUnits = (db: Db, corp: number, product: unknown) =>
 
 function applyShown(db: Db, a: Row): Row {
   const room = roomOf(db, a.room_id, a.corp_id)
-  const product = db.get(STORAGE.products).find(a.product_id, a.corp_id)
+  const product = db.get(STORAGE.goods).find(a.product_id, a.corp_id)
   const { outs: _outs, ...rest } = a
   return {
     ...rest,
