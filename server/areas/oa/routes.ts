@@ -8,6 +8,7 @@ import { activityRoutes, seedActivity } from './activity'
 import { financeRoutes, seedFinance } from './finance'
 import { seedStorage, storageRoutes } from './storage'
 import { carRoutes, seedCar } from './car'
+import { meetingRoutes, seedMeetings } from './meeting'
 
 const has = (list: unknown, uid: number) => Array.isArray(list) && list.includes(uid)
 const blank = (v: unknown) => v === undefined || v === null || v === ''
@@ -33,6 +34,7 @@ export default defineArea({
     seedFinance(db)
     seedCar(db)
     seedActivity(db)
+    seedMeetings(db)
   },
   routes: {
     ...NOTE_ROUTES,
@@ -41,6 +43,7 @@ export default defineArea({
     ...financeRoutes,
     ...storageRoutes,
     ...carRoutes,
+    ...meetingRoutes,
     '/oa/task/pager': { handler: taskPager },
   },
 })
