@@ -81,10 +81,45 @@ function teacherCounts(rows: Row[]) {
   return {
     total_num: rows.length,
     attendance_num: attendance.length,
+    early_num: rows.filter((r) => r.early).length,
     leave_num: rows.filter((r) => r.status === 'leave').length,
     late_num: rows.filter((r) => r.status === 'late').length,
   }
 }
+
+const MONTH = /^\d{4}-\d{2}$/
+
+/** The month's teachers by their number of punches of one status, most first; those with none are left out. */
+const monthRank =
+  (status: 'late' | 'leave') =>
+  ({ db, body, corpId }: Ctx) => {
+    ensureRecords(db)
+    const month = String(body.attendance_month ?? '').trim()
+    if (!month) refuse('请选择考勤月份')
+    if (!MONTH.test(month)) refuse('考勤月份格式不正确')
+    const counted = new Map<number, number>()
+    for (const r of db.get('oa/attendance/teacher/record').visible(corpId))
+      if (r.status === status && String(r.attendance_date).startsWith(month)) counted.set(r.uid, (counted.get(r.uid) ?? 0) + 1)
+    const users = db.get('user/users').rows
+    const memberships = db.get('user/memberships').rows
+    const departments = db.has(DEPARTMENTS) ? db.get(DEPARTMENTS).visible(corpId) : []
+    const rows = [...counted]
+      .sort((a, b) => b[1] - a[1] || a[0] - b[0])
+      .slice(0, 10)
+      .map(([uid, num]) => {
+        const user = users.find((u) => u.uid === uid)
+        const m = memberships.find((x) => x.uid === uid && Number(x.corp_id) === corpId)
+        const depart = departments.find((d) => d.depart_id === m?.main_depart_id)
+        return {
+          uid,
+          user_name: user?.full_name ?? '',
+          depart_name: depart?.depart_name ?? '',
+          photo: Array.isArray(user?.photo) ? user.photo.map((p: Row) => ({ file_path: p.file_path })) : [],
+          num,
+        }
+      })
+    return ok(rows, '获取成功')
+  }
 
 function teacherSummary({ db, body, corpId }: Ctx) {
   ensureRecords(db)
@@ -157,6 +192,8 @@ export default defineArea({
     '/bancard/attendance/setclassattendance': { handler: classAttendance },
     '/oa/attendance/teacher/summary': { handler: teacherSummary },
     '/oa/attendance/teacher/department/rank': { handler: departmentRank },
+    '/oa/attendance/teacher/late/rank': { handler: monthRank('late') },
+    '/oa/attendance/teacher/leave/rank': { handler: monthRank('leave') },
     '/school/room/stay_census': { handler: stayCensus },
     '/oa/dormitory/attendance/summary/index': { handler: dormitorySummary },
   },
