@@ -16,6 +16,10 @@ export const TIME_API = {
   grades: '/school/grade/lists',
   classes: '/school/classes/grade_linkage_lists',
   students: '/student/info/lists',
+  teacherSummary: '/oa/attendance/teacher/summary',
+  departmentRank: '/oa/attendance/teacher/department/rank',
+  lateRank: '/oa/attendance/teacher/late/rank',
+  leaveRank: '/oa/attendance/teacher/leave/rank',
 } as const
 
 /** The attendance module's `href`; its children are the tab strip of every attendance page. */
@@ -28,6 +32,7 @@ export const TIME_CODES = {
   studentDetail: 'time-student-detail',
   studentReport: 'time-student-report',
   courseAttendance: 'time-course_attendance',
+  teacherAttendance: 'time-teacher-attendance',
 } as const
 
 /** The kind of a count in the drill-downs. */
