@@ -17,6 +17,7 @@ export const TIME_API = {
   classes: '/school/classes/grade_linkage_lists',
   students: '/student/info/lists',
   teacherSummary: '/oa/attendance/teacher/summary',
+  teacherPunches: '/oa/attendance/teacher/pager',
   departmentRank: '/oa/attendance/teacher/department/rank',
   lateRank: '/oa/attendance/teacher/late/rank',
   leaveRank: '/oa/attendance/teacher/leave/rank',
@@ -33,6 +34,7 @@ export const TIME_CODES = {
   studentReport: 'time-student-report',
   courseAttendance: 'time-course_attendance',
   teacherAttendance: 'time-teacher-attendance',
+  teacherDetail: 'time-teacher-detail',
 } as const
 
 /** The kind of a count in the drill-downs. */
