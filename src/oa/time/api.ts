@@ -35,6 +35,7 @@ export const TIME_CODES = {
   courseAttendance: 'time-course_attendance',
   teacherAttendance: 'time-teacher-attendance',
   teacherDetail: 'time-teacher-detail',
+  myAttendance: 'time-my-attendance',
 } as const
 
 /** The kind of a count in the drill-downs. */

@@ -29,3 +29,10 @@ export function rangeOf(range: string) {
   const [from, to] = range ? range.split(RANGE_JOINER) : ['', '']
   return { start_attendance_date: from ?? '', end_attendance_date: to ?? '' }
 }
+
+/** The colour of a punch status, for its dot and text, and its tag's light background. */
+export function punchColors(status: unknown) {
+  if (status === 1) return { color: '#f00', background: 'rgba(250, 0, 0, 0.1)' }
+  if (status === 2) return { color: '#fab428', background: 'rgba(250, 180, 40, 0.1)' }
+  return { color: '#0f8bff', background: 'rgba(15, 139, 255, 0.1)' }
+}
