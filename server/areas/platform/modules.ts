@@ -145,6 +145,7 @@ const GROUPS: Group[] = [
         '/time',
         [
           ['time-teacher-attendance', '教师出勤', '/oa/time/teacher/attendance'],
+          ['time-teacher-detail', '教师明细', '/oa/time/teacher/detail'],
           ['time-student-attendance', '学生出勤', '/oa/time/student/attendance'],
           ['time-student', '学生考勤', '/oa/time/student-assess'],
           ['time-student-detail', '学生明细', '/oa/time/student/detail'],
