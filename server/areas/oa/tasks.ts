@@ -78,7 +78,7 @@ function tasks(): Row[] {
       end_time: dateTime(startIn + days, '18:00'),
       status,
       status_text: statusText,
-      content: `<p>${name}，请在截止时间前完成并反馈。</p><p>如有疑问请联系<strong>教务处</strong>。</p>`,
+      content: `${name}，请在截止时间前完成并反馈，如有疑问请联系教务处。`,
       attachments: id === 1 ? [file('复习资料清单.txt', NOTE_FILES.checklist, 'txt')] : [],
       logs: LOGS.filter(([t]) => t === id).map(([, who, remark, files]) => ({ uid: who, remark, attachments: files })),
       create_time: dateTime(Math.min(startIn, 0) - 1, '09:00'),
@@ -111,7 +111,7 @@ function scheduleOf(row: Row) {
 }
 
 function shownTask(row: Row, uid: number, mine: boolean): Row {
-  const base = { ...row, join_uids: row.join_uid, schedule: scheduleOf(row) }
+  const base: Row = { ...row, join_uids: row.join_uid, schedule: scheduleOf(row) }
   delete base.logs
   if (!mine) return base
   const status = logOf(row, uid) ? 2 : 1

@@ -55,6 +55,7 @@ const GROUPS: Group[] = [
         [
           ['task-index', '任务中心', '/oa/task/index'],
           ['task-my-task', '任务阅办', '/oa/task/list'],
+          ['task-create', '发起任务', '/oa/task/create'],
         ],
       ],
       ['schedule', '日程管理', '/schedule', [['schedule-index', '日程管理', '/oa/schedule/index']]],
