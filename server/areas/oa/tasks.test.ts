@@ -87,22 +87,22 @@ describe('task writes', () => {
   })
 
   it.each([
-    { name: 'a later end time', id: 11, end: dateTime(5, '18:00'), ok: true },
+    { name: 'a later end time', id: 11, end: dateTime(5, '18:00'), ok: true, status: 2 },
     {
       name: 'an end time not after the current one',
       id: 11,
       end: dateTime(-9, '08:00'),
       message: '延迟后的结束时间须晚于原结束时间',
     },
-    { name: 'an expired task', id: 8, end: dateTime(5, '18:00'), message: '无权操作' },
-    { name: 'a task that has not run out', id: 12, end: dateTime(9, '18:00'), message: '任务未过期，无需延迟' },
-  ])('delay with $name', async ({ id, end, ok, message }) => {
+    { name: "another's task", id: 8, end: dateTime(5, '18:00'), message: '无权操作' },
+    { name: 'a task that has not started', id: 12, end: dateTime(9, '18:00'), ok: true, status: 1 },
+  ])('delay with $name', async ({ id, end, ok, message, status }) => {
     const { post, as } = await signedIn(10001)
     const res = await post('/oa/task/delay', { id, end_time: end }, as)
     if (!ok) return void expect(res).toMatchObject({ code: 0, message })
     expect(res.code).toBe(1)
     const after = await post('/oa/task/detail', { id }, as)
-    expect(after.data).toMatchObject({ end_time: end, status: 2, status_text: '进行中' })
+    expect(after.data).toMatchObject({ end_time: end, status, status_text: status === 1 ? '待进行' : '进行中' })
   })
 
   it('follows up with a file, shows it as mine, and revokes it', async () => {

@@ -248,8 +248,10 @@ function taskComplete(ctx: Ctx) {
 }
 
 function taskDelay(ctx: Ctx) {
-  const row = ownTask(ctx, 4, '任务未过期，无需延迟')
-  if (row.status_text !== OVERDUE) refuse('任务已过期，不能延迟')
+  const row = taskOf(ctx)
+  if (row.create_uid !== ctx.user!.uid) refuse(DENIED)
+  if (row.status === 3) refuse('任务已完成，不能延迟')
+  if (row.status_text === TASK_STATUS[4]) refuse('任务已过期，不能延迟')
   const end = timeOf(ctx.body.end_time)
   if (Number.isNaN(end)) refuse('请选择结束时间')
   if (end <= timeOf(row.end_time)) refuse('延迟后的结束时间须晚于原结束时间')
