@@ -147,3 +147,23 @@ describe('tasks', () => {
     }
   })
 })
+
+describe('task pages on a tablet', () => {
+  it('show the centre, the form, the detail, the follow-up and the delay', async () => {
+    const app = await openApp({ as: DEMO_TEACHER, viewport: TABLET })
+    for (const [address, page, text] of [
+      ['/#/oa/task/index', 'oa/task/index', '新学期教材征订统计'],
+      ['/#/oa/task/list', 'oa/task/list', '整理期末复习资料并上传云盘'],
+      ['/#/oa/task/create', 'oa/task/create', '请选择参与部门'],
+      ['/#/oa/task/view?id=1', 'oa/task/view', '复习资料清单.txt'],
+      ['/#/oa/task/follow?id=7&type=my', 'oa/task/follow', '学时登记表.txt'],
+      ['/#/oa/task/delay?id=11', 'oa/task/delay', '任务延期'],
+    ]) {
+      await app.goto(address)
+      await app.expectPage(page)
+      await see(app, text)
+      await shot(app, `${page.replace(/\//g, '-')}-tablet`)
+    }
+    await app.close()
+  })
+})
