@@ -1,10 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, type AppDriver } from './app'
-import { buildFixture, drag, type FixtureScreen } from './fixtures/harness'
-
-/** Vant's wheels are this many pixels per entry. */
-const ROW = 44
+import { closeBrowser } from './app'
+import { buildFixture, swipe, wheelEntry as entry, type FixtureScreen } from './fixtures/harness'
 
 let fixture: FixtureScreen | null = null
 beforeAll(async () => {
@@ -15,17 +12,7 @@ afterAll(async () => {
   fixture?.dispose()
 })
 
-const entry = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true })
 const shown = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
-
-/** Drags the wheel holding `text` by `rows` entries (up is positive) and lets go still. */
-async function swipe(app: AppDriver, text: string, rows: number) {
-  // Where the sheet has finished rising: a trial tap waits until the entry holds still.
-  await entry(app.page, text).tap({ trial: true })
-  const box = (await entry(app.page, text).boundingBox())!
-  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  await drag(app, from, { x: from.x, y: from.y - rows * ROW }, { rest: true })
-}
 
 const firstOfWheel = (page: Page, text: string) =>
   page

@@ -39,8 +39,7 @@ it('staff list append times', async () => {
     await app.goto('/#/pages/user/account')
     if (round > 0) await app.page.reload()
     await app.expectPage('pages/user/account')
-    const rows = app.page.locator('[data-page="pages/user/account"] .page-list')
-    await rows.nth(9).waitFor()
+    await app.page.locator('[data-page="pages/user/account"] .list-rows[data-rows="10"] .page-list').first().waitFor()
     const cdp = await app.context.newCDPSession(app.page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     for (let page = 2; page <= Math.max(...PAGES); page++) {
@@ -50,7 +49,8 @@ it('staff list append times', async () => {
         area.scrollTop = area.scrollHeight
         area.dispatchEvent(new Event('scroll'))
         await new Promise<void>((done) => {
-          const tick = () => (area.querySelectorAll('.page-list').length >= want ? done() : requestAnimationFrame(tick))
+          // The rows the list holds (a windowed list draws only those near the view).
+          const tick = () => (Number(area.dataset.rows) >= want ? done() : requestAnimationFrame(tick))
           tick()
         })
         await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))

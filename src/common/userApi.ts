@@ -16,6 +16,12 @@ export const USER_API = {
   departmentCreate: '/department/create',
   departmentUpdate: '/department/update',
   departmentDelete: '/department/delete',
+  /** The signed-in user's module tree. */
+  modules: '/user/modules',
+  /** Every staff member in post, for the person choosers. */
+  personnel: '/user/personnel',
+  /** Whether the sign-in token still holds. */
+  tokenCheck: '/account/auth',
 } as const
 
 export interface Photo {

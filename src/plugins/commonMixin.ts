@@ -3,7 +3,7 @@ import { usePlatform } from '@/platform'
 import { requestClient, type ApiResult } from '@/common/requestClient'
 import { returnRouteInfo, type RouteInfo } from '@/common/moduleLookup'
 import { logger } from '@/common/logger'
-import { toastAnswer, toastFail } from '@/common/result'
+import { toastAnswer, toastFail, isOk } from '@/common/result'
 import { LOADING, MEASURE_DELAY_MS, REMOVE_RELOAD_MS, REMOVE_TOAST_MS, initialSearch, type LoadingType } from './constants'
 import { beginLoad, isLoading, later, once, releasePage } from './pageState'
 
@@ -250,7 +250,7 @@ export const commonMixin = defineComponent({
         const res = await requestClient.postByToken(url, body).catch((e) => void toastFail(e, REMOVE_TOAST_MS))
         if (!res) return
         toastAnswer(res, REMOVE_TOAST_MS)
-        if (res.code !== 1) return
+        if (!isOk(res)) return
         later(this, REMOVE_RELOAD_MS, () => {
           this.tableData = []
           this.searchData.page = 1

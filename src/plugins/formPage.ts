@@ -30,7 +30,11 @@ export interface AfterSave {
 
 export interface Submit {
   url: string
-  body: Record<string, unknown>
+  /**
+   * The body, or a step that prepares it once the checks pass (attachments put on the server first), inside
+   * the one request at a time; null stops the save, the step having told the user why.
+   */
+  body: Record<string, unknown> | (() => Promise<Record<string, unknown> | null>)
   /** The form checker's rules over `form` (first failing message shown), then `checks` in order. */
   rules?: CheckRule[]
   form?: Record<string, unknown>
@@ -78,7 +82,9 @@ export const formPageMixin = defineComponent({
         this.saving = true
         let res: ApiResult
         try {
-          res = await requestClient.post(s.url, s.body)
+          const body = typeof s.body === 'function' ? await s.body() : s.body
+          if (!body) return undefined
+          res = await requestClient.post(s.url, body)
         } catch (e) {
           // A forced sign-in: the session ended and the client has gone to sign in.
           if (!(e instanceof RequestFailure && e.kind === 'forced')) toastFail(e, toastMs)

@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- fixture pages of the page kit */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { DEBOUNCE_MS } from '@/common/utils'
@@ -13,6 +13,8 @@ import { detailPageMixin } from './detailPage'
 import { REMOVE_RELOAD_MS } from './constants'
 import { fake, openPage, posted, toasts } from './__fixtures__/openPage'
 import SlottedList from './__fixtures__/SlottedList.vue'
+import { loadWindowedRows } from '@/components/list-page/windowedRows'
+import { TEST_ROW_PX, TEST_VIEW_PX } from '../../tests/setup'
 
 const PAGER = '/kit/pager'
 const REMOVE = '/kit/remove'
@@ -37,9 +39,10 @@ const serve = (rows: Row[]) =>
   })
 
 const mapped = vi.fn((r: Row) => ({ ...r, state_text: r.state ? '已完成' : '待处理' }))
-const listPage = (flow?: 'remove' | 'delete') =>
+const listPage = (flow?: 'remove' | 'delete', windowed = false) =>
   defineListPage<Row & { state_text?: string }>('KitFixtureList', {
     url: PAGER,
+    windowed,
     rowKey: (r) => r.id,
     row: mapped,
     title: (r) => r.title,
@@ -62,20 +65,61 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-describe('list page paging and empty state', () => {
+/** A windowed list of `n` rows draws those in the view and a few beyond it, never all of a long list. */
+const windowOf = (n: number) => Math.min(n, TEST_VIEW_PX / TEST_ROW_PX + 4)
+// The windowed rows' code is fetched apart; a test waits for it once, as a page does with its first rows.
+beforeAll(() => loadWindowedRows())
+
+describe.each([
+  { rows: 'all rows drawn', windowed: false, drawn: (n: number) => n },
+  { rows: 'windowed rows', windowed: true, drawn: windowOf },
+])('list page paging and empty state, $rows', ({ windowed, drawn }) => {
   it.each([
     { name: '25 rows by 10', count: 25, ends: 3, shown: 25, loads: 3, text: '没有更多了' },
     { name: '10 rows exactly', count: 10, ends: 2, shown: 10, loads: 1, text: '没有更多了' },
     { name: 'no rows', count: 0, ends: 1, shown: 0, loads: 1, text: '暂无数据' },
   ])('$name', async ({ count, ends, shown, loads, text }) => {
     serve(makeRows(count))
-    const page = await openPage(listPage(), 'kit/list')
+    const page = await openPage(listPage(undefined, windowed), 'kit/list')
     for (let i = 0; i < ends; i++) await scrollToEnd(page)
     expect(posted(PAGER)).toHaveLength(loads)
-    expect(page.wrapper.findAll('.page-list')).toHaveLength(shown)
+    expect(page.vm.listData).toHaveLength(shown)
+    expect(page.wrapper.findAll('.page-list')).toHaveLength(drawn(shown))
     expect(await page.text()).toContain(text)
   })
 
+  it('a failed first page shows the retry, and the rows come back with it', async () => {
+    fake().http.fail(PAGER)
+    const page = await openPage(listPage(undefined, windowed), 'kit/list')
+    expect(await page.text()).toContain(MESSAGES.loadFailed)
+    serve(makeRows(15))
+    await page.tap(MESSAGES.reload)
+    await flushPromises()
+    expect(page.wrapper.findAll('.page-list')).toHaveLength(drawn(10))
+    expect(await page.text()).not.toContain(MESSAGES.loadFailed)
+  })
+
+  it('card actions and a tap on the card work on the drawn cards', async () => {
+    serve(makeRows(3))
+    const page = await openPage(listPage(undefined, windowed), 'kit/list')
+    await page.tap('查看')
+    expect(fake().host.log).toContain(`open ${pageUrl('pages/user/profile', { id: 1 })}`)
+  })
+})
+
+describe('list page with windowed rows', () => {
+  it('a long list keeps only the cards near the view in the page as it grows', async () => {
+    serve(makeRows(300))
+    const page = await openPage(listPage(undefined, true), 'kit/list')
+    for (let i = 0; i < 9; i++) await scrollToEnd(page)
+    expect(page.vm.listData).toHaveLength(100)
+    expect(page.wrapper.find('.list-rows').attributes('data-rows')).toBe('100')
+    expect(page.wrapper.findAll('.page-list')).toHaveLength(windowOf(100))
+    expect(page.wrapper.find('.windowed-rows').attributes('style')).toContain(`height: ${100 * TEST_ROW_PX}px`)
+  })
+})
+
+describe('list page paging details', () => {
   it('appends a further page without mapping the shown rows again', async () => {
     serve(makeRows(30))
     const page = await openPage(listPage(), 'kit/list')
@@ -232,6 +276,27 @@ describe('form submit', () => {
     release({ data: { code: 0, message: '手机号已存在' } })
     await flushPromises()
     expect(page.vm.saving).toBe(false)
+  })
+
+  it('prepares the body after the checks, once, and sends nothing when the step stops', async () => {
+    fake().http.on(SAVE, { code: 1, message: '保存成功' })
+    const page = await openPage(FormFixture, 'kit/form')
+    const prepared: string[] = []
+    let stop = true
+    const step = () => {
+      prepared.push('step')
+      return Promise.resolve(stop ? null : { name: '王' })
+    }
+    page.vm.form = { name: '', phone: '' }
+    await page.vm.submitForm({ url: SAVE, body: step, checks: [() => (page.vm.form.name ? '' : '请填写姓名')] })
+    expect(prepared).toEqual([])
+    page.vm.form = { name: '王', phone: '13800138000' }
+    await page.vm.submitForm({ url: SAVE, body: step })
+    expect(posted(SAVE)).toEqual([])
+    stop = false
+    await Promise.all([page.vm.submitForm({ url: SAVE, body: step }), page.vm.submitForm({ url: SAVE, body: step })])
+    expect(prepared).toEqual(['step', 'step'])
+    expect(posted(SAVE)).toEqual([expect.objectContaining({ name: '王' })])
   })
 
   it.each([

@@ -1,8 +1,9 @@
+import { USER_API } from '@/common/userApi'
 import { defineComponent } from 'vue'
 import { usePlatform } from '@/platform'
 import { requestClient, type ApiResult } from '@/common/requestClient'
 import { logger } from '@/common/logger'
-import { toastAnswer, toastFail } from '@/common/result'
+import { toastAnswer, toastFail, isOk } from '@/common/result'
 import {
   NO_ID_TEXT,
   NO_MORE_TEXT,
@@ -88,7 +89,7 @@ export const listMixin = defineComponent({
       try {
         const res = (await this.getList()) as ApiResult
         if (!load.current()) return
-        if (res.code !== 1) {
+        if (!isOk(res)) {
           void usePlatform().feedback.modal({ title: '温馨提示', content: res.message, showCancel: false })
           return
         }
@@ -173,7 +174,7 @@ export const listMixin = defineComponent({
         const res = await requestClient.post(url, body).catch((e) => void toastFail(e, REMOVE_TOAST_MS))
         if (!res) return
         toastAnswer(res, REMOVE_TOAST_MS)
-        if (res.code !== 1) return
+        if (!isOk(res)) return
         this.listData = []
         this.searchData.page = 1
         await this.getData()
@@ -181,9 +182,9 @@ export const listMixin = defineComponent({
     },
 
     getAllUserList() {
-      return requestClient.post('/user/personnel', { status: 0 }).then(
+      return requestClient.post(USER_API.personnel, { status: 0 }).then(
         (res) => {
-          this.allUserList = res?.code === 1 && Array.isArray(res.data) ? res.data : []
+          this.allUserList = res && isOk(res) && Array.isArray(res.data) ? res.data : []
         },
         () => {},
       )

@@ -8,6 +8,7 @@ import type { CardField } from '@/components/PageList.vue'
 import type { FilterField, FilterOption } from '@/components/search-form/filterFields'
 import type { MenuEntry } from '@/components/fixed-menu/placement'
 import ListView from '@/components/list-page/ListView.vue'
+import { loadWindowedRows } from '@/components/list-page/windowedRows'
 import { commonMixin, isRecord } from './commonMixin'
 import { listMixin } from './listMixin'
 import { PAGE_LIST } from './commonMixin'
@@ -80,6 +81,11 @@ export interface ListPageSpec<R = AnyRow> {
   /** The address a tap on the card opens (use `pageUrl`); nothing when absent or empty. */
   open?: (row: R, vm: ListPageVm) => string | undefined
   actions?: ListAction<R>[]
+  /**
+   * Only the cards near the view are in the page (their code is fetched with the first page). For a list that
+   * can grow past a few hundred rows; the end line, the empty and failure states and paging stay the same.
+   */
+  windowed?: boolean
   /** The floating "新增" button. */
   create?: { text?: string; url?: string; run?: (vm: ListPageVm) => unknown }
 }
@@ -142,6 +148,7 @@ export const listPageMixin = defineComponent({
         finished: this.listFinished,
         failed: this.listFailed,
         revision: this.listRevision,
+        windowed: spec.windowed ?? false,
         menus,
         onTab: this.onTab,
         onOpenSearch: () => (this.showTab = false),
@@ -181,6 +188,7 @@ export const listPageMixin = defineComponent({
     })
     if (spec.module) (this as ListPageVm).getStatusName(spec.module.of)
     if (search === null) return
+    if (spec.windowed) void loadWindowedRows().catch(() => {})
     void this.getData(true).then(() => this.countScrollHeight())
   },
   methods: {

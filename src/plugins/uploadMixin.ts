@@ -1,3 +1,4 @@
+import { isOk } from '@/common/result'
 import { defineComponent } from 'vue'
 import { usePlatform } from '@/platform'
 import { requestClient, type FileRecord } from '@/common/requestClient'
@@ -38,7 +39,7 @@ export const uploadMixin = defineComponent({
         .postByToken(OSS_POLICY_PATH)
         .then((res) => {
           const d = res?.data as { policy?: string; signature?: string; accesskeyid?: string; accessid?: string } | null
-          if (res?.code !== 1 || !d?.policy || !d.signature) throw res
+          if (!isOk(res) || !d?.policy || !d.signature) throw res
           this.ossSign = { Policy: d.policy, Signature: d.signature, accesskeyid: d.accesskeyid ?? d.accessid }
           return this.ossSign
         })

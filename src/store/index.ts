@@ -1,3 +1,4 @@
+import { USER_API } from '@/common/userApi'
 import { defineStore } from 'pinia'
 import { usePlatform } from '@/platform'
 import { appConfig } from '@/common/appConfig'
@@ -140,7 +141,7 @@ export const useStore = defineStore('app', {
     /** Whether the token is still good; a forced sign-in leaves it unsettled, as the sign-in page takes over. */
     accountAuth(): Promise<boolean> {
       return new Promise((resolve) => {
-        requestClient.post('/account/auth', { tokenIsOk: true }, false).then(
+        requestClient.post(USER_API.tokenCheck, { tokenIsOk: true }, false).then(
           (res) => resolve(isOk(res)),
           (err) => {
             if (!(err instanceof RequestFailure && err.kind === 'forced')) resolve(false)
@@ -154,7 +155,7 @@ export const useStore = defineStore('app', {
      * answer stores and opens nothing; the returned promise rejects with its failure, for the caller to tell.
      */
     getModule(): Promise<void> {
-      return requestClient.post('/user/modules', {}, false).then((res) => {
+      return requestClient.post(USER_API.modules, {}, false).then((res) => {
         usePlatform().storage.set(MODULES_KEY, res?.data ?? null)
         void usePlatform().host.relaunch(WORK_BENCH)
       })

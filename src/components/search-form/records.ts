@@ -1,19 +1,7 @@
+import { isOk } from '@/common/result'
 import { requestClient } from '@/common/requestClient'
 
-/** Endpoints of the school's reference lists that the choosers read. */
-export const SCHOOL_API = {
-  semesters: '/school/semester/lists',
-  grades: '/school/grade/lists',
-  gradeRows: '/school/grade/rows',
-  gradesMoral: '/school/grade/list_moral',
-  classes: '/school/classes/grade_linkage_lists',
-  classRows: '/school/classes/grade_linkage_rows',
-  classesMoral: '/school/classes/list_moral',
-  buildings: '/school/building/lists',
-  rooms: '/school/room/lists',
-  exams: '/exam/evaluate/exam_manage/lists',
-  examCourses: '/exam/course/lists',
-} as const
+export { SCHOOL_API } from './api'
 
 export type Id = number | string
 
@@ -64,7 +52,7 @@ export async function loadRows<T = ReferenceRow>(
 ): Promise<T[] | null> {
   try {
     const res = await requestClient.post(url, body)
-    if (res?.code !== 1) return null
+    if (!isOk(res)) return null
     const rows = pick(res.data)
     return Array.isArray(rows) ? (rows as T[]) : null
   } catch {

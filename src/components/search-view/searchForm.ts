@@ -23,11 +23,7 @@ export const ATTENDANCE_STATUS = [
   { name: '早退', value: 2 },
 ]
 
-export const BAR_API = {
-  departments: '/department/tree',
-  groups: '/school/attendance/group/lists',
-  settings: '/school/setting/lists',
-} as const
+export { BAR_API } from './api'
 
 type Id = number | string
 

@@ -1,16 +1,13 @@
+import { isOk } from '@/common/result'
 import { usePlatform } from '@/platform'
 import { requestClient } from '@/common/requestClient'
 import { logger } from '@/common/logger'
 import { toastFail } from '@/common/result'
 import { wxAuth2 } from '@/common/wxAuth'
 import { useStore, type Company, type LoginInfo } from '@/store'
+import { LOGIN_API } from './api'
 
-export const LOGIN_API = {
-  verify: '/passport/verify',
-  password: '/passport/login/pwd',
-  wx: '/passport/login/wx',
-  mini: '/passport/login/mini',
-}
+export { LOGIN_API }
 export const REMEMBER_KEY = 'rememberData'
 export const WX_INFO_KEY = 'wxInfo'
 export const TEMPORARY_LOGIN_KEY = 'temporary_login'
@@ -23,8 +20,8 @@ export const WX_NOT_BOUND = 10087
 export const WX_AUTH_EXPIRED = 40163
 export const SIGN_IN_TOAST_MS = 3000
 
-/** The login answer: the user record with the schools, before one is chosen. */
-export type SignedInData = Omit<LoginInfo, 'company'> & { company?: Company }
+export type { SignedInData } from './api'
+import type { SignedInData } from './api'
 
 interface RememberData {
   m: string
@@ -143,7 +140,7 @@ export async function wxCodeLogin(params: Record<string, unknown>) {
     logger.log('Auth授权信息已失效，请重新点击微信授权')
     wxAuth2()
   } else if (res?.code === WX_NOT_BOUND) await storeWxInfo(isRecord(res.data) ? res.data : null)
-  else if (res?.code === 1) finishSignIn(res.data)
+  else if (res && isOk(res)) finishSignIn(res.data)
 }
 
 /** The exchange of a code from the platform's own WeChat sign-in; shows nothing. */
@@ -152,5 +149,5 @@ export async function miniCodeLogin() {
   if (got.errMsg !== 'login:ok' || !got.code) return
   const res = await requestClient.post(LOGIN_API.mini, { code: got.code, platform: 'mobile' }).catch(() => null)
   if (res?.code === WX_NOT_BOUND) await storeWxInfo(isRecord(res.data) ? res.data : null)
-  else if (res?.code === 1) finishSignIn(res.data)
+  else if (res && isOk(res)) finishSignIn(res.data)
 }

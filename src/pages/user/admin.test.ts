@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { DEBOUNCE_MS } from '@/common/utils'
 import { REMOVE_RELOAD_MS } from '@/plugins'
@@ -12,6 +12,7 @@ import departmentCreate from './departmentCreate.vue'
 import { USER_API } from './api'
 import { DEPARTMENT_DATA_KEY, DEPARTMENT_LEVEL_KEY } from './departmentHandover'
 import { BACK_AFTER_SAVE_MS, HANDOVER_OPEN_MS } from './timing'
+import { loadWindowedRows } from '@/components/list-page/windowedRows'
 import { answer, fake, openPage, posted, toasts, type OpenedPage } from '@/plugins/__fixtures__/openPage'
 
 const staffRow = (i: number, extra: Record<string, unknown> = {}) => ({
@@ -85,6 +86,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('staff account list', () => {
+  // The staff list windows its rows; their code is fetched apart, as the page does with its first rows.
+  beforeAll(() => loadWindowedRows())
   it('pages the staff in post and shows the yes/no texts', async () => {
     servePager(USER_API.pager, [
       staffRow(0, { is_leader: 0, locked: 1, role_name: '' }),
@@ -99,7 +102,7 @@ describe('staff account list', () => {
     await page.wrapper.find('.admin-list-rows').trigger('scroll')
     await flushPromises()
     expect(posted(USER_API.pager).map((q) => q.page)).toEqual([1, 2])
-    expect(page.wrapper.findAll('.page-list')).toHaveLength(15)
+    expect(page.wrapper.find('.admin-list-rows').attributes('data-rows')).toBe('15')
     await buttons(page, '编辑')[0].trigger('click')
     expect(fake().host.log.at(-1)).toBe('open /pages/user/accountCreate?uid=10100')
   })

@@ -1,12 +1,17 @@
-export const MODULES_API = '/user/modules'
+import { USER_API } from '@/common/userApi'
+import { SCHOOL_API } from '@/components/search-form/api'
+
+export const MODULES_API = USER_API.modules
+/** Whether the app centre shows the leave entry. */
+export const LEAVE_SHOW_API = '/school/leave/isshow'
 export const NO_PERMISSION = '没有权限!'
 
 /** Endpoints and rows of the work bench's cards; the pages they open belong to their own areas. */
 export const WORK_API = {
   notes: '/oa/notes/pager',
   tasks: '/oa/task/pager',
-  buildings: '/school/building/lists',
-  rooms: '/school/room/lists',
+  buildings: SCHOOL_API.buildings,
+  rooms: SCHOOL_API.rooms,
   dormitoryMoral: '/student/moral/census/dormitory',
   latestExam: '/exam/info/latest_analysis',
   examCensus: '/exam/analysis/census',

@@ -1,0 +1,14 @@
+/** Endpoints of the school's reference lists that the choosers read. */
+export const SCHOOL_API = {
+  semesters: '/school/semester/lists',
+  grades: '/school/grade/lists',
+  gradeRows: '/school/grade/rows',
+  gradesMoral: '/school/grade/list_moral',
+  classes: '/school/classes/grade_linkage_lists',
+  classRows: '/school/classes/grade_linkage_rows',
+  classesMoral: '/school/classes/list_moral',
+  buildings: '/school/building/lists',
+  rooms: '/school/room/lists',
+  exams: '/exam/evaluate/exam_manage/lists',
+  examCourses: '/exam/course/lists',
+} as const
