@@ -3,6 +3,7 @@ import { seedOa } from './seed'
 import { NOTE_ROUTES } from './notes'
 import { repairRoutes, seedRepair } from './repair'
 import { activityRoutes, seedActivity } from './activity'
+import { meetingRoutes, seedMeetings } from './meeting'
 import { taskRoutes } from './tasks'
 import { scheduleRoutes } from './schedule'
 
@@ -11,11 +12,13 @@ export default defineArea({
     seedOa(db)
     seedRepair(db)
     seedActivity(db)
+    seedMeetings(db)
   },
   routes: {
     ...NOTE_ROUTES,
     ...repairRoutes,
     ...activityRoutes,
+    ...meetingRoutes,
     ...taskRoutes,
     ...scheduleRoutes,
   },
