@@ -42,7 +42,7 @@ describe('work bench and app centre', () => {
     await app.shot('workbench-phone-tasks')
 
     await app.tap('更多>')
-    await app.expectPage('pages/work/error')
+    await app.expectPage('oa/task/index')
     await app.page.goBack()
     await app.expectPage('pages/work/index')
 

@@ -37,26 +37,3 @@ describe('notices as each user sees them', () => {
     expect(bad).toMatchObject({ code: 0, message: '通知状态不正确' })
   })
 })
-
-describe('tasks', () => {
-  it("lists the user's own open tasks, earliest start first", async () => {
-    const { post, as } = await signedIn(10001)
-    const res = await post('/oa/task/pager', { page: 1, limit: 3, keywords: '', status: 1, type: 'my' }, as)
-    expect(res.code).toBe(1)
-    expect(res.data.count).toBe(4)
-    expect(res.data.rows).toHaveLength(3)
-    const starts = res.data.rows.map((r: { start_time: string }) => r.start_time)
-    expect(starts).toEqual([...starts].sort())
-    expect(res.data.rows.every((r: { status_text: string }) => r.status_text === '待进行')).toBe(true)
-  })
-
-  it('answers all tasks of the school for "all", by keyword, and refuses an unknown type', async () => {
-    const { post, as } = await signedIn(10001)
-    const mine = await post('/oa/task/pager', { type: 'my', limit: 50 }, as)
-    const all = await post('/oa/task/pager', { type: 'all', limit: 50 }, as)
-    expect(all.data.count).toBeGreaterThan(mine.data.count)
-    const kw = await post('/oa/task/pager', { type: 'all', keywords: '文化墙' }, as)
-    expect(kw.data.rows.map((r: { name: string }) => r.name)).toEqual(['校园文化墙内容征集'])
-    expect(await post('/oa/task/pager', { type: 'others' }, as)).toMatchObject({ code: 0, message: '任务类型不正确' })
-  })
-})

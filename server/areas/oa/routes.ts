@@ -1,6 +1,4 @@
-import { defineArea, type Ctx } from '../../core/area'
-import { ok, refuse } from '../../core/envelope'
-import { filterRows, pageOf } from '../../core/generic'
+import { defineArea } from '../../core/area'
 import { seedOa } from './seed'
 import { NOTE_ROUTES } from './notes'
 import { repairRoutes, seedRepair } from './repair'
@@ -10,21 +8,8 @@ import { seedStorage, storageRoutes } from './storage'
 import { carRoutes, seedCar } from './car'
 import { meetingRoutes, seedMeetings } from './meeting'
 import { documentRoutes, seedDocuments } from './documents'
-
-const has = (list: unknown, uid: number) => Array.isArray(list) && list.includes(uid)
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-
-const TASK_TYPES = ['my', 'all']
-
-function taskPager({ db, body, user, corpId }: Ctx) {
-  const { type, ...rest } = body
-  if (!blank(type) && !TASK_TYPES.includes(String(type))) refuse('任务类型不正确')
-  const uid = user!.uid
-  const rows = filterRows(db.get('oa/task'), rest, corpId)
-    .filter((r) => type !== 'my' || r.uid === uid || has(r.participant_uids, uid))
-    .sort((a, b) => String(a.start_time).localeCompare(String(b.start_time)))
-  return ok(pageOf(rows, body), '获取成功')
-}
+import { taskRoutes } from './tasks'
+import { scheduleRoutes } from './schedule'
 
 export default defineArea({
   seed: (db) => {
@@ -47,6 +32,7 @@ export default defineArea({
     ...carRoutes,
     ...meetingRoutes,
     ...documentRoutes,
-    '/oa/task/pager': { handler: taskPager },
+    ...taskRoutes,
+    ...scheduleRoutes,
   },
 })

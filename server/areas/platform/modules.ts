@@ -54,7 +54,8 @@ const GROUPS: Group[] = [
         '/task',
         [
           ['task-index', '任务中心', '/oa/task/index'],
-          ['task-list', '任务阅办', '/oa/task/list'],
+          ['task-my-task', '任务阅办', '/oa/task/list'],
+          ['task-create', '发起任务', '/oa/task/create'],
         ],
       ],
       ['schedule', '日程管理', '/schedule', [['schedule-index', '日程管理', '/oa/schedule/index']]],
