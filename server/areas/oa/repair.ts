@@ -190,6 +190,20 @@ export function seedRepair(db: Db) {
   db.state.set('repairSeeded', false)
 }
 
+/** A request as it is sent: not followed up, not confirmed, not rated. */
+function unfollowed() {
+  return {
+    follow_status: 0,
+    repair_fee: '',
+    follow_remark: '',
+    follow_attachments: [],
+    is_repaired: '',
+    repair_grade: 0,
+    repair_appraise: '',
+    state: 0,
+  }
+}
+
 function seedApplies(db: Db) {
   if (db.state.get('repairSeeded')) return
   db.state.set('repairSeeded', true)
@@ -227,14 +241,7 @@ function seedApplies(db: Db) {
       follow_uid: String(type[3]),
       create_uid: s.reporter,
       create_time: at,
-      follow_status: 0,
-      repair_fee: '',
-      follow_remark: '',
-      follow_attachments: [],
-      is_repaired: '',
-      repair_grade: 0,
-      repair_appraise: '',
-      state: 0,
+      ...unfollowed(),
       logs: [log(db, s.reporter, '提交报修', `报修${s.fault}`, at)],
     }
     if (s.follow) {
@@ -367,14 +374,7 @@ function create(ctx: Ctx) {
     corp_id: corpId,
     create_uid: uid,
     create_time: at,
-    follow_status: 0,
-    repair_fee: '',
-    follow_remark: '',
-    follow_attachments: [],
-    is_repaired: '',
-    repair_grade: 0,
-    repair_appraise: '',
-    state: 0,
+    ...unfollowed(),
     logs: [log(ctx.db, uid, '提交报修', `报修${fields.fault_name || fields.type_name}`, at)],
   })
   return ok({ apply_id: row.apply_id }, '报修成功')
