@@ -112,6 +112,7 @@ describe('decisions', () => {
     expect(await call(HEAD, '/oa/approval/apply/handle', { ...base, approval_sign: path })).toMatchObject({ code: 1 })
     const detail = (await call(TEACHER, '/oa/approval/apply/detail', { apply_id: 2 })).data
     expect(detail).toMatchObject({ approval_status: 2, status_text: '同意', current_approval_object: '' })
+    expect(detail.controls[0].controls[0]).toMatchObject({ field: 'leave_type', title: '请假类型' })
     const log = (await call(TEACHER, '/oa/approval/log/lists', { apply_id: 2 })).data
     expect(log[0]).toMatchObject({ full_name: '周建国', approval_status: 2, remark: '注意休息', approval_sign: path })
     expect(await ids(HEAD, '/oa/approval/apply/pager', { type: 1 })).toEqual([2, 1])

@@ -274,7 +274,9 @@ export default defineArea({
       handler: (ctx) => {
         const row = ownApply(ctx)
         if (!involved(ctx.db, row, ctx.user!.uid)) refuse('无权查看该申请')
-        return ok(structuredClone(row), '获取成功')
+        // The fields are the template's, shown with the stored values.
+        const template = templates(ctx.db).find(row.template_id, ctx.corpId)
+        return ok({ ...structuredClone(row), controls: structuredClone(template?.controls ?? []) }, '获取成功')
       },
     },
     ...CENTRE_ROUTES,
