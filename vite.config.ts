@@ -1,38 +1,42 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { APP_KEYS, loadSettings } from './config/settings.ts'
 import { pageGroupOf } from './config/chunks.ts'
+import { kitScalePlugin, rpxPlugin } from './config/units.ts'
+import { heavyLibraryGuard } from './config/heavyLibraries.ts'
 
 const settings = loadSettings()
-
-/** Lengths in rpx (1/750 of the screen width) become CSS the browser understands. */
-export function rpxPlugin(): Plugin {
-  const RPX = /(-?\d*\.?\d+)rpx\b/g
-  return {
-    name: 'qy-rpx',
-    enforce: 'pre',
-    transform(code, id) {
-      if (id.includes('node_modules') || !/\.(vue|css|ts)(\?|$)/.test(id) || !code.includes('rpx')) return null
-      return { code: code.replace(RPX, 'calc($1 * var(--rpx))'), map: null }
-    },
-  }
-}
 
 /**
  * Vant components used in templates (`<van-field>`) are imported where they are used, with their styles; no
  * page registers them. Only Vant is resolved this way: the app's own components stay explicit imports.
  * Their template types come from src/vant.d.ts, which names every Vant component, so no file is generated.
  */
-export const vantComponents = () => Components({ resolvers: [VantResolver()], dirs: [], dts: false })
+export const vantComponents = () => Components({ resolvers: [scaledPickers, VantResolver()], dirs: [], dts: false })
+
+/** The wheels come from the module that sizes their rows to the app's scale (src/components/kitPicker.ts). */
+const SCALED_PICKERS: Record<string, string> = {
+  VanPicker: 'picker',
+  VanDatePicker: 'date-picker',
+  VanTimePicker: 'time-picker',
+  VanArea: 'area',
+}
+const scaledPickers = {
+  type: 'component' as const,
+  resolve: (name: string) =>
+    SCALED_PICKERS[name]
+      ? { name: name.slice(3), from: '@/components/kitPicker', sideEffects: `vant/es/${SCALED_PICKERS[name]}/style/index` }
+      : undefined,
+}
 
 const define: Record<string, string> = {}
 for (const k of APP_KEYS) define[`import.meta.env.${k}`] = JSON.stringify(settings[k] ?? '')
 
 export default defineConfig({
-  plugins: [rpxPlugin(), vue(), vantComponents()],
+  plugins: [rpxPlugin(), kitScalePlugin(), vue(), vantComponents(), heavyLibraryGuard()],
   define,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
@@ -40,8 +44,19 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       output: {
+        // Groups without their dependencies need the modules run in their import order.
+        strictExecutionOrder: true,
         codeSplitting: {
-          groups: [{ debugName: 'page-group', name: (id: string) => pageGroupOf(id), test: /\/src\/[^/]+\/.+\.vue/ }],
+          // A group holds its own area's files only: what they share with the app (Vue, the kit, the shared
+          // components) stays in chunks of its own, so neither the first screen nor another group loads an area.
+          groups: [
+            {
+              debugName: 'page-group',
+              name: (id: string) => pageGroupOf(id),
+              test: /\/src\/[^/]+\/.+\.vue/,
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, type AppDriver } from './app'
+import { TABLET, closeBrowser, openApp, type AppDriver } from './app'
 import { ADMIN, TEACHER, api, signIn } from './session'
 
 afterAll(closeBrowser)
@@ -118,6 +118,43 @@ describe('personal centre and staff administration', () => {
     } finally {
       if (uid) await api(app, '/user/delete', { uid })
     }
+    await app.close()
+  })
+
+  it('on a tablet the account list keeps its "新增" inside the screen and the last card clear of it', async () => {
+    const app = await openApp({ viewport: TABLET })
+    await signIn(app, ADMIN)
+    await openPersonnel(app, '账号管理')
+    await app.expectText('在职')
+    const add = top(app).getByText('新增')
+    const box = (await add.boundingBox())!
+    expect(box.x).toBeGreaterThanOrEqual(0)
+    expect(box.y).toBeGreaterThanOrEqual(0)
+    expect(box.x + box.width).toBeLessThanOrEqual(TABLET.width)
+    expect(box.y + box.height).toBeLessThanOrEqual(TABLET.height)
+    const button = (await top(app).locator('.fixed-menu__single').boundingBox())!
+    expect(button.x + button.width).toBeLessThanOrEqual(TABLET.width)
+    // The kit's controls grow with the page's own lengths: the card button is as wide as on a phone, scaled.
+    const edit = (await top(app).getByRole('button', { name: '编辑' }).first().boundingBox())!
+    expect(edit.width / TABLET.width).toBeGreaterThan(0.08)
+    await app.shot('user-account-list-tablet')
+
+    // Scrolled to the end of every page of rows, the last card's button stands above the menu.
+    const rows = top(app).locator('.admin-list-rows')
+    const allShown = top(app).getByText('没有更多了')
+    await expect
+      .poll(
+        async () => {
+          await rows.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+          return allShown.isVisible()
+        },
+        { timeout: 30000, interval: 500 },
+      )
+      .toBe(true)
+    await rows.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const last = (await top(app).getByRole('button', { name: '编辑' }).last().boundingBox())!
+    expect(last.y + last.height).toBeLessThanOrEqual(button.y)
+    await app.shot('user-account-list-tablet-end')
     await app.close()
   })
 

@@ -10,15 +10,22 @@ import { createBrowserPlatform } from '@/platform/browser'
 import { createBrowserScreen } from '@/platform/screen/browser'
 import { installPlatform } from '@/platform'
 import { APP_SETTINGS } from '@/pageTable'
-import { groupLoaders, pageLoaders } from '@/pageRegistry'
+import { groupLoaders, mainGroupPages, pageLoaders } from '@/pageRegistry'
+import { loadWhenIdle } from '@/platform/host/idle'
+import { loadViewer } from '@/platform/images/browser'
+import { loadDialogs } from '@/platform/feedback/browser'
 import { appConfig } from '@/common/appConfig'
 import { installCore, launch } from '@/common/startup'
+
+/** The first page's own requests and first taps go first: background loading starts this long after it shows. */
+const FIRST_PAGE_SETTLE_MS = 1000
 
 const screen = createBrowserScreen()
 let syncHistory: ReturnType<typeof bindBrowserHistory> | null = null
 const host = createPageHost({
   loaders: pageLoaders,
   groupLoaders,
+  whenIdle: (load) => void loadWhenIdle([load]),
   screen,
   onNavigate: (kind, top, depth) => syncHistory?.(kind, top, depth),
   quit: () => window.history.back(),
@@ -35,5 +42,6 @@ app.mount('#app')
 
 const start = window.location.hash.replace(/^#/, '')
 void launch(start && start !== '/' ? start : `/${APP_SETTINGS.entryPage}`)
-  // The rest of the main group comes in the background, so its pages open at once.
-  .then(() => groupLoaders.pages?.())
+  // Once the first page is up, the dialogs, the rest of the main group and the image viewer come while the
+  // browser is idle, so they open at once and never hold up the first page.
+  .then(() => loadWhenIdle([loadDialogs, ...mainGroupPages, loadViewer], { settleMs: FIRST_PAGE_SETTLE_MS }))

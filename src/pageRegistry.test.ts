@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { FIRST_SCREEN_PAGES } from './pageTable'
-import { firstScreen, groupLoaders, pageLoaders } from './pageRegistry'
+import { PAGE_TABLE, WAY_IN_PAGES, pageGroup } from './pageTable'
+import { groupLoaders, mainGroupPages, pageLoaders } from './pageRegistry'
 import { pageGroupOf } from '../config/chunks'
 
 describe('page registry', () => {
-  it('bundles exactly the first-screen pages with the app', () => {
-    expect(
-      Object.keys(firstScreen)
-        .map((f) => f.slice(2, -4))
-        .sort(),
-    ).toEqual([...FIRST_SCREEN_PAGES].sort())
+  it('bundles no page with the app, and fetches the main group in the background with the way in first', () => {
+    const built = PAGE_TABLE.filter((e) => pageGroup(e.path) === 'pages' && pageLoaders[e.path]).map((e) => e.path)
+    expect(mainGroupPages).toHaveLength(built.length)
+    expect(new Set(mainGroupPages).size).toBe(built.length)
+    expect(mainGroupPages.slice(0, WAY_IN_PAGES.length)).toEqual(WAY_IN_PAGES.map((p) => pageLoaders[p]))
   })
 
   it('has a loader for every built page and one per lazily loaded group', () => {

@@ -91,10 +91,10 @@ export const PRELOAD_RULE: Record<string, string[]> = { 'pages/work/index': ['oa
 export const ERROR_PAGE = 'pages/work/error'
 
 /**
- * The pages of the main group bundled with the app itself: the tabs and the way in. The rest of the main
- * group is one chunk fetched in the background as soon as the first page shows.
+ * The tabs and the way in: fetched first when the browser is idle after the first page shows, before the rest
+ * of the main group.
  */
-export const FIRST_SCREEN_PAGES = [
+export const WAY_IN_PAGES = [
   'pages/work/index',
   'pages/work/menu',
   'pages/work/error',

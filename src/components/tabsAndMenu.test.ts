@@ -8,7 +8,7 @@ import customHeader from './customHeader.vue'
 import fixedMenu from './fixed-menu/fixedMenu.vue'
 import uiPage from './ui-page/uiPage.vue'
 import { carouselPages } from './carouselPages'
-import { fanAngles, placeMenu } from './fixed-menu/placement'
+import { fanAngles, keepInside, placeMenu } from './fixed-menu/placement'
 import { INDEX_PAGE_NAME_KEY } from './keys'
 
 const settle = () => new Promise((r) => setTimeout(r))
@@ -189,6 +189,30 @@ describe('fixedMenu placement and fan', () => {
     expect(got.y).toBeCloseTo(at.y)
     expect(got.left).toBeCloseTo(at.left)
     expect(got.top).toBeCloseTo(at.top)
+  })
+
+  it.each([
+    // The default corner on a tablet 820 wide: a 109 px button would end at 859.
+    {
+      name: 'tablet, past the right edge',
+      corner: { left: 750, top: 961 },
+      w: 820,
+      h: 1180,
+      size: 109,
+      at: { left: 701, top: 961 },
+    },
+    { name: 'phone, already inside', corner: { left: 320, top: 641.8 }, w: 390, h: 844, size: 52, at: { left: 320, top: 641.8 } },
+    {
+      name: 'left edge, before the window',
+      corner: { left: -30, top: 140 },
+      w: 375,
+      h: 667,
+      size: 50,
+      at: { left: 10, top: 140 },
+    },
+    { name: 'below the window', corner: { left: -40, top: 640 }, w: 375, h: 667, size: 50, at: { left: 10, top: 607 } },
+  ])('keeps the whole menu inside: $name', ({ corner, w, h, size, at }) => {
+    expect(keepInside(corner, { width: size, height: size }, w, h, 10)).toEqual(at)
   })
 
   it.each([

@@ -126,11 +126,12 @@ const GROUPS: Group[] = [
         '/archives',
         [
           ['archives-index', '档案管理', '/oa/archives/index'],
+          ['archives-create', '添加档案', '/oa/archives/create'],
           ['archives-borrowing', '档案借阅', '/oa/archives/borrowing'],
           ['archives-check', '借阅审核', '/oa/archives/check'],
-          ['archives-returnCheck', '归还审核', '/oa/archives/returnCheck'],
-          ['archives-borrowingRecord', '借阅记录', '/oa/archives/borrowingRecord'],
-          ['archives-borrowingHistory', '借阅历史', '/oa/archives/borrowingHistory'],
+          ['archives-return-check', '归还审核', '/oa/archives/returnCheck'],
+          ['archives-borrowing-record', '借阅记录', '/oa/archives/borrowingRecord'],
+          ['archives-borrowing-history', '借阅历史', '/oa/archives/borrowingHistory'],
         ],
       ],
       [
@@ -412,6 +413,7 @@ const TEACHER_TILES = new Set([
   'repair',
   'activity',
   'finance',
+  'archives',
   'time',
   'dormitory',
   'moral',
@@ -429,6 +431,9 @@ const TEACHER_TILES = new Set([
   'trust',
 ])
 
+/** Pages of a granted tile that only administrators see: the archive register and the loan reviews. */
+const ADMIN_PAGES = new Set(['archives-index', 'archives-create', 'archives-check', 'archives-return-check'])
+
 /** The flat module tree; the personnel module has `mid` 8, as the administration pages look it up. */
 export function moduleTree(admin: boolean): ModuleEntry[] {
   const out: ModuleEntry[] = []
@@ -441,7 +446,7 @@ export function moduleTree(admin: boolean): ModuleEntry[] {
     for (const [code, text, href, pages] of shown) {
       const tid = code === 'personnel-manage' ? 8 : ++mid
       out.push({ mid: tid, pid: gid, code, text, href, route: '', is_menu: 1 })
-      for (const [pcode, ptext, route] of pages)
+      for (const [pcode, ptext, route] of pages.filter(([pcode]) => admin || !ADMIN_PAGES.has(pcode)))
         out.push({ mid: ++mid, pid: tid, code: pcode, text: ptext, href: `${href}/${pcode}`, route, is_menu: route ? 1 : 0 })
     }
   }

@@ -41,6 +41,30 @@ export function placeMenu(
   return { x, y, left: x - CORNER_OFFSET.x, top: y - CORNER_OFFSET.y }
 }
 
+/** The menu's size in rpx by kind: one round button, a bar of two, the fan's main button. */
+export const MENU_SIZE_RPX: Readonly<Record<MenuKind, { width: number; height: number }>> = Object.freeze({
+  1: { width: 100, height: 100 },
+  2: { width: 260, height: 60 },
+  3: { width: 100, height: 100 },
+  4: { width: 0, height: 0 },
+})
+
+/**
+ * The corner moved just enough that the whole menu, `size` px, stands `gap` px inside the window. The anchor
+ * offsets are phone px while the menu grows with the width, so on a wide window the corner alone would put
+ * the menu past the right edge.
+ */
+export function keepInside(
+  corner: { left: number; top: number },
+  size: { width: number; height: number },
+  width: number,
+  height: number,
+  gap: number,
+): { left: number; top: number } {
+  const within = (n: number, room: number) => Math.max(gap, Math.min(n, room - gap))
+  return { left: within(corner.left, width - size.width), top: within(corner.top, height - size.height) }
+}
+
 const MIN_STEP = 60
 const MAX_STEP = 90
 

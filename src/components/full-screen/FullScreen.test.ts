@@ -60,13 +60,21 @@ describe('JPEG compression loop', () => {
 })
 
 describe('FullScreen', () => {
+  /** Mounted, with its cropper (fetched on first drawing) in place. */
+  const drawn = async (props: Record<string, unknown>) => {
+    const w = mount(FullScreen, { props })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    return w
+  }
+
   it.each([
     { name: 'a small file is cropped to JPEG as it is', size: 102400, type: 'image/jpeg', looped: false },
     { name: 'a file over 100 KB is cropped to PNG and run through the loop', size: 102401, type: 'image/png', looped: true },
   ])('$name', async ({ size, type, looped }) => {
     cropped.length = 0
     const asked = exportsOfLength([10])
-    const w = mount(FullScreen, { props: { tempPath: 'blob:local/1', fileInfo: { file_size: size } } })
+    const w = await drawn({ tempPath: 'blob:local/1', fileInfo: { file_size: size } })
     await w
       .findAll('button')
       .find((b) => b.text() === '开始裁切')!
@@ -81,7 +89,7 @@ describe('FullScreen', () => {
 
   it('shows nothing before a picture is set; its other buttons only report', async () => {
     expect(mount(FullScreen).find('button').exists()).toBe(false)
-    const w = mount(FullScreen, { props: { tempPath: 'blob:local/1' } })
+    const w = await drawn({ tempPath: 'blob:local/1' })
     const [cancel, choose] = w.findAll('button')
     await cancel.trigger('click')
     await choose.trigger('click')

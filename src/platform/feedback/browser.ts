@@ -1,9 +1,10 @@
 import { createApp, h, ref } from 'vue'
-import { showToast, closeToast, showDialog, showConfirmDialog, showLoadingToast, ActionSheet } from 'vant'
+import { showToast, closeToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import type { Feedback, ToastOptions } from './types'
+
+/** The dialogs' chunk; fetched when the browser is first idle, or at the first dialog. */
+export const loadDialogs = () => import('./dialogs')
 
 const DEFAULT_TOAST_MS = 1500
 
@@ -35,6 +36,7 @@ export function createBrowserFeedback(): Feedback {
       showing = null
     },
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
+      const { showConfirmDialog, showDialog } = await loadDialogs()
       const open = showCancel ? showConfirmDialog : showDialog
       try {
         await open({
@@ -60,7 +62,8 @@ export function createBrowserFeedback(): Feedback {
         showing = null
       }
     },
-    actionSheet({ itemList, title }) {
+    async actionSheet({ itemList, title }) {
+      const { ActionSheet } = await loadDialogs()
       return new Promise((resolve, reject) => {
         const host = document.createElement('div')
         document.body.appendChild(host)

@@ -49,6 +49,8 @@ export interface HostDeps {
   loaders: Record<string, PageLoader>
   /** Loaders of whole page groups, for the preload rule. */
   groupLoaders?: Record<string, () => Promise<unknown>>
+  /** Runs a background load when the browser is idle (at once when not given). */
+  whenIdle?: (load: () => Promise<unknown>) => void
   screen?: ScreenApi
   onNavigate?: (kind: NavKind, top: HostEntry, depth: number) => void
   /** Leaves the app (system back on a quit page). */
@@ -153,7 +155,12 @@ export function createPageHost(deps: HostDeps): BrowserPageHost {
     if (!handsBack(e)) void deps.screen?.lockOrientation(own?.orientation ?? e.settings.orientation)
     if (own && own.fullscreen !== deps.screen?.current().fullscreen) void deps.screen?.setFullscreen(own.fullscreen)
     const groups = PRELOAD_RULE[e.route]
-    if (groups) for (const g of groups) void deps.groupLoaders?.[g]?.().catch(() => {})
+    for (const g of groups ?? []) {
+      const load = deps.groupLoaders?.[g]
+      if (!load) continue
+      if (deps.whenIdle) deps.whenIdle(load)
+      else void load().catch(() => {})
+    }
     deps.onNavigate?.(kind, e, state.stack.length)
   }
 

@@ -1,7 +1,8 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { readLocalFile, registerLocalFile } from '../files'
 import type { ChosenFile, ImagesApi } from './types'
+
+/** The image viewer's chunk; fetched when the browser is first idle, or at the first preview. */
+export const loadViewer = () => import('./viewer')
 
 function pick(accept: string, multiple: boolean, capture?: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -84,7 +85,7 @@ export function createBrowserImages(): ImagesApi {
     },
     preview({ urls, current = 0 }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
-      showImagePreview({ images: urls, startPosition: start, closeable: true })
+      void loadViewer().then((v) => v.showImages(urls, start))
     },
     async saveToAlbum(src) {
       const a = document.createElement('a')

@@ -1,7 +1,7 @@
 import { TABLET_MIN_SIDE, type SystemApi, type SystemInfo } from './types'
 
 export function createBrowserSystem(): SystemApi {
-  const info = (): SystemInfo => {
+  const measure = (): SystemInfo => {
     const ua = navigator.userAgent
     const platform = /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'web'
     const w = window.innerWidth
@@ -19,5 +19,13 @@ export function createBrowserSystem(): SystemApi {
       pixelRatio: window.devicePixelRatio || 1,
     }
   }
+  // Reading the window's size makes the browser lay the page out at once; read while a page is being drawn,
+  // that lays it out twice. The size is read once and again on each resize.
+  let current: SystemInfo | null = null
+  const forget = () => (current = null)
+  window.addEventListener('resize', forget)
+  window.addEventListener('orientationchange', forget)
+  const info = (): SystemInfo => ({ ...(current ??= measure()) })
+  info()
   return { info, upx2px: (n) => (n * info().windowWidth) / 750 }
 }

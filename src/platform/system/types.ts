@@ -20,4 +20,13 @@ export interface SystemApi {
 /** A CSS length for n rpx; for lengths computed at run time (literal rpx in sources is rewritten at build). */
 export const rpx = (n: number | string): string => `calc(${Number(n)} * var(--rpx))`
 
+/** The component kit is drawn for a phone this wide, in px. */
+export const KIT_WIDTH_PX = 375
+
+/**
+ * A length of the component kit's phone drawing ("50px" or 50) as a share of the window width, so it grows as
+ * rpx does (1 px of the kit is 2 rpx); the kit's run-time sizes accept it too.
+ */
+export const kitPx = (v: number | string): string => `${+((parseFloat(String(v)) * 100) / KIT_WIDTH_PX).toFixed(4)}vw`
+
 export const TABLET_MIN_SIDE = 600
