@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_TEACHER, TABLET, closeBrowser, openApp, type AppDriver } from './app'
+import { DEMO_ADMIN, DEMO_TEACHER, TABLET, closeBrowser, openApp, type AppDriver } from './app'
 import { api } from './session'
 import { buildFixture, drag, swipe, type FixtureScreen } from './fixtures/harness'
 
@@ -140,6 +140,102 @@ describe('signature pad', () => {
       return Array.from(ctx.getImageData(1, 1, 1, 1).data)
     }, sign[0].file_path)
     expect(corner).toEqual([255, 255, 255, 255])
+    await app.close()
+  })
+})
+
+const ADMIN_1001 = { ...DEMO_ADMIN, corp_id: 1001 }
+const centre = (app: AppDriver) => app.page.locator('[data-page="oa/approval/index"]')
+const detail = (app: AppDriver) => app.page.locator('[data-page="oa/approval/view"]')
+
+/** Taps "确认" on the pad until its upload goes out: a tap right after a stroke may count as the stroke's end. */
+async function confirmPad(app: AppDriver) {
+  let asked = false
+  app.page.on('request', (r) => void (r.url().endsWith('/oss/upload/base64') && (asked = true)))
+  const pad = app.page.getByRole('dialog', { name: '签名' })
+  await expect
+    .poll(
+      async () =>
+        asked ||
+        (await pad
+          .getByRole('button', { name: '确认' })
+          .tap({ timeout: 500 })
+          .catch(() => {}),
+        asked),
+      {
+        interval: 500,
+        timeout: 10000,
+      },
+    )
+    .toBe(true)
+}
+
+describe('approval centre', () => {
+  it('the head finds the leave under "流程审批", agrees with a drawn signature, and the applicant sees "同意"', async () => {
+    const head = await openApp({ as: ADMIN_1001 })
+    await head.goto('/#/pages/work/menu')
+    await head.tap('办公审批')
+    await head.expectPage('oa/approval/create')
+    await head.expectText('教师请假')
+    await head.shot('approval-grid')
+    await head.tap('流程审批')
+    await head.expectPage('oa/approval/index')
+    const card = centre(head).getByText('家中老人住院').or(centre(head).getByText('林晓彤')).first()
+    await card.waitFor()
+    await head.shot('approval-centre-wait')
+    await centre(head).getByText('教师请假').first().tap()
+    await head.expectPage('oa/approval/view')
+    await detail(head).getByText('2天').first().waitFor()
+    await head.shot('approval-view-decide')
+    await detail(head).getByPlaceholder('请填写备注').fill('好好休息')
+    await detail(head).getByRole('button', { name: '同意', exact: true }).tap()
+    const pad = head.page.getByRole('dialog', { name: '签名' })
+    const canvas = pad.getByLabel('签名区域')
+    const box = (await canvas.boundingBox())!
+    await drag(head, { x: box.x + 30, y: box.y + 40 }, { x: box.x + box.width - 40, y: box.y + box.height - 30 }, { steps: 12 })
+    const decided = head.page.waitForResponse((r) => r.url().endsWith('/oa/approval/apply/handle'))
+    await confirmPad(head)
+    const answer = await decided
+    expect(await answer.json()).toMatchObject({ code: 1, message: '审批成功' })
+    const body = answer.request().postDataJSON()
+    expect(body).toMatchObject({ approval_status: 2, remark: '好好休息' })
+    expect(body.approval_sign).toMatch(/\/files\//)
+    await head.page.getByText('审批成功').waitFor()
+    // Back on the list below once the decision has gone through.
+    await detail(head).waitFor({ state: 'detached' })
+    await head.close()
+
+    const teacher = await openApp({ as: TEACHER_1001 })
+    await teacher.goto('/#/oa/approval/index?type=4')
+    await teacher.expectPage('oa/approval/index')
+    await centre(teacher).getByText('已审批').first().tap()
+    await centre(teacher).getByText('同意').first().waitFor()
+    await teacher.shot('approval-centre-mine')
+    await centre(teacher).getByText('教师请假').first().tap()
+    await detail(teacher).getByText('审批状态: 同意').waitFor()
+    await detail(teacher).getByAltText('签名').first().waitFor()
+    await teacher.shot('approval-view-agreed')
+    await teacher.close()
+  })
+
+  it('a handler hands a step over with a remark, on a tablet', async () => {
+    const app = await openApp({ as: TEACHER_1001, viewport: TABLET })
+    await app.goto('/#/oa/approval/index?type=5')
+    await app.expectPage('oa/approval/index')
+    await centre(app).getByText('物品申领').first().waitFor()
+    await app.shot('approval-centre-handle-tablet')
+    await centre(app).getByText('物品申领').first().tap()
+    await app.expectPage('oa/approval/view')
+    await detail(app).getByText('物品列表：').waitFor()
+    await detail(app).getByRole('button', { name: '提交' }).tap()
+    await app.page.getByText('请完善表格,再做提交').waitFor()
+    await detail(app).getByPlaceholder('请填写办理意见').fill('话筒已领取，请查收')
+    const sent = app.page.waitForRequest((r) => r.url().endsWith('/oa/approval/handle/office'))
+    await detail(app).getByRole('button', { name: '提交' }).tap()
+    expect((await sent).postDataJSON()).toMatchObject({ handle_id: '1', status: '1', turn_uid: '', remark: '话筒已领取，请查收' })
+    await detail(app).getByText('已办理').first().waitFor()
+    await expect.poll(() => detail(app).getByRole('button', { name: '提交' }).count()).toBe(0)
+    await app.shot('approval-view-handled-tablet')
     await app.close()
   })
 })

@@ -26,6 +26,11 @@ export interface ListTab {
   code: string | number
 }
 
+export interface ListTabs {
+  key: string
+  items: ListTab[]
+}
+
 /** A button on a card. `show` decides by the row's state and the user's permission. */
 export interface ListAction<R = AnyRow> {
   text: string
@@ -74,10 +79,12 @@ export interface ListPageSpec<R = AnyRow> {
    * lacks what its list needs, nothing is loaded and the empty state shows.
    */
   search?: Record<string, unknown> | ((query: Query) => Record<string, unknown> | null)
-  /** Status tabs; the first one is chosen at start unless `search` sets `key`. */
-  tabs?: { key: string; items: ListTab[] }
+  /** Status tabs (or the tabs for the page's query); the first one is chosen at start unless `search` sets `key`. */
+  tabs?: ListTabs | ((query: Query) => ListTabs | undefined)
   /** The search bar: true shows the keyword box; filters add the filter panel. */
   keyword?: boolean
+  /** False (for the page's query): no search at all, neither keywords nor filters. */
+  searchable?: boolean | ((query: Query) => boolean)
   /** The keyword box's placeholder ("请输入搜索内容"). */
   placeholder?: string
   filters?: ListFilter[]
@@ -113,6 +120,9 @@ export interface ListPageSpec<R = AnyRow> {
 }
 
 const specOf = (vm: { $options: unknown }): ListPageSpec => (vm.$options as { listPage: ListPageSpec }).listPage
+const tabsOf = (spec: ListPageSpec, query: Query) => (typeof spec.tabs === 'function' ? spec.tabs(query) : spec.tabs)
+const searchableOf = (spec: ListPageSpec, query: Query) =>
+  typeof spec.searchable === 'function' ? spec.searchable(query) : (spec.searchable ?? true)
 const byButtons = (vm: { $options: unknown }) => specOf(vm).paging === 'buttons'
 
 /** The toast of a paging button that has no page to go to. */
@@ -159,9 +169,10 @@ export const listPageMixin = defineComponent({
         modules: vm.modules,
         moduleCode: typeof spec.module?.code === 'function' ? spec.module.code(this.listQuery) : (spec.module?.code ?? ''),
         swiperIndex: vm.swiperListIndex,
-        tabs: spec.tabs?.items ?? [],
+        tabs: tabsOf(spec, this.listQuery)?.items ?? [],
         tab: this.currentTab,
         showTab: this.showTab,
+        searchable: searchableOf(spec, this.listQuery),
         keyword: spec.keyword ?? true,
         placeholder: spec.placeholder,
         keywords: this.searchData.keywords,
@@ -204,13 +215,15 @@ export const listPageMixin = defineComponent({
     this.listQuery = { ...query }
     const search = typeof spec.search === 'function' ? spec.search(query) : (spec.search ?? {})
     Object.assign(this.searchData, search ?? {})
-    if (spec.tabs) {
-      const key = spec.tabs.key
-      if (this.searchData[key] === undefined) this.searchData[key] = spec.tabs.items[0]?.code ?? ''
+    const tabs = tabsOf(spec, query)
+    if (tabs) {
+      const key = tabs.key
+      if (this.searchData[key] === undefined) this.searchData[key] = tabs.items[0]?.code ?? ''
       this.currentTab = this.searchData[key] as string | number
     }
-    this.filterFields = (spec.filters ?? []).map((f) => ({ ...f.field, data: [...(f.field.data ?? [])] }))
-    ;(spec.filters ?? []).forEach((f, i) => {
+    const filters = searchableOf(spec, query) ? (spec.filters ?? []) : []
+    this.filterFields = filters.map((f) => ({ ...f.field, data: [...(f.field.data ?? [])] }))
+    filters.forEach((f, i) => {
       if (!f.options) return
       this.filtersPending += 1
       f.options(this)
@@ -319,7 +332,7 @@ export const listPageMixin = defineComponent({
     },
 
     onTab(code: string | number) {
-      const key = specOf(this).tabs?.key
+      const key = tabsOf(specOf(this), this.listQuery)?.key
       if (!key) return
       this.currentTab = code
       this.searchData.keywords = ''

@@ -2,10 +2,10 @@ import { randomBytes } from 'node:crypto'
 import { defineArea, type Ctx } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { CODES, ok, refuse } from '../../core/envelope'
-import { filterRows, pageOf } from '../../core/generic'
 import { filesOf, storedKeyOf } from '../platform/files'
 import { departments, isDataUrlImage } from '../user/people'
-import { PERIODS, TEACHER_LEAVE_TYPES, seedAcrossAreas, seedApproval, type FlowKind } from './seed'
+import { APPLY, CENTRE_ROUTES, involved } from './centre'
+import { PERIODS, TEACHER_LEAVE_TYPES, seedAcrossAreas, seedApproval, seedApprovalSteps, type FlowKind } from './seed'
 
 const blank = (v: unknown) =>
   v === undefined || v === null || (typeof v === 'string' && v.trim() === '') || (Array.isArray(v) && v.length === 0)
@@ -180,7 +180,7 @@ function saveApply(ctx: Ctx, existing: Row | null): Row {
     title: template.name,
     apply_uname: user!.full_name,
     status_text: '待审批',
-    apply_status: 1,
+    apply_status: APPLY.running,
     approval_status: 0,
     current_approval_object: approvers[0].node_user_list.join(','),
     approval_objects: approvers.flatMap((n) => n.node_user_list).join(','),
@@ -200,14 +200,6 @@ function ownApply(ctx: Ctx): Row {
   if (!row) refuse('申请不存在')
   return row!
 }
-
-const involved = (row: Row, uid: number) =>
-  row.uid === uid ||
-  [row.approval_objects, row.notice_objects, row.handle_objects].some((ids) =>
-    String(ids ?? '')
-      .split(',')
-      .includes(String(uid)),
-  )
 
 /** Lessons of a class on a day, the same for every class: a fixed timetable keyed by weekday and period. */
 function lessonOf(db: Db, corpId: number, gradeId: unknown, date: string, timeId: number) {
@@ -251,7 +243,10 @@ const storedName = (ctx: Ctx, path: unknown) => storedKeyOf(ctx.db, ctx.settings
 
 export default defineArea({
   seed: (db) => seedApproval(db),
-  register: (_app, { db }) => seedAcrossAreas(db),
+  register: (_app, { db }) => {
+    seedAcrossAreas(db)
+    seedApprovalSteps(db)
+  },
   routes: {
     '/oa/approval/template/detail': {
       handler: (ctx) => ok(structuredClone(templateOf(ctx, ctx.body.id)), '获取成功'),
@@ -270,6 +265,7 @@ export default defineArea({
         const row = ownApply(ctx)
         if (row.uid !== ctx.user!.uid) refuse('只能修改自己的申请')
         if (Number(row.approval_status) === 2) refuse('该申请已审批通过，不能再修改')
+        if (row.apply_status === APPLY.running) refuse('该申请正在审批中，不能重新提交')
         if (String(row.template_id) !== String(ctx.body.template_id)) refuse('模板与申请不一致')
         return ok({ apply_id: saveApply(ctx, row).apply_id }, '重新提交成功')
       },
@@ -277,22 +273,13 @@ export default defineArea({
     '/oa/approval/apply/detail': {
       handler: (ctx) => {
         const row = ownApply(ctx)
-        if (!involved(row, ctx.user!.uid)) refuse('无权查看该申请')
-        return ok(structuredClone(row), '获取成功')
+        if (!involved(ctx.db, row, ctx.user!.uid)) refuse('无权查看该申请')
+        // The fields are the template's, shown with the stored values.
+        const template = templates(ctx.db).find(row.template_id, ctx.corpId)
+        return ok({ ...structuredClone(row), controls: structuredClone(template?.controls ?? []) }, '获取成功')
       },
     },
-    // The applicant's own applications, newest first; the other list kinds belong to the approval centre.
-    '/oa/approval/apply/pager': {
-      handler: (ctx) => {
-        const { type, status, ...rest } = ctx.body
-        if (String(type ?? '4') !== '4') refuse('列表类型不正确')
-        const wanted = blank(status) ? null : String(status).split(',')
-        const rows = filterRows(applies(ctx.db), rest, ctx.corpId)
-          .filter((r) => r.uid === ctx.user!.uid && (!wanted || wanted.includes(String(r.approval_status))))
-          .sort((a, b) => String(b.create_time).localeCompare(String(a.create_time)))
-        return ok(pageOf(rows, ctx.body), '获取成功')
-      },
-    },
+    ...CENTRE_ROUTES,
     '/oa/setting/school': {
       handler: () =>
         ok(

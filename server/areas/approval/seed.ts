@@ -24,6 +24,7 @@ interface TemplateSeed {
   name: string
   group: string
   icon: string
+  icon_color: string
   flow: FlowKind
   change_approver: number
   controls: { title: string; controls: Row[] }[]
@@ -44,7 +45,8 @@ export const TEMPLATES: TemplateSeed[] = [
     id: 1,
     name: '教师请假',
     group: '人事审批',
-    icon: 'qingjia',
+    icon: 'fa fa-calendar-check-o',
+    icon_color: '#2f80ed',
     flow: 'teacherLeave',
     change_approver: 0,
     controls: [
@@ -59,7 +61,8 @@ export const TEMPLATES: TemplateSeed[] = [
     id: 2,
     name: '物品申领',
     group: '后勤审批',
-    icon: 'wupin',
+    icon: 'fa fa-cube',
+    icon_color: '#f2994a',
     flow: 'goods',
     change_approver: 1,
     controls: [
@@ -73,7 +76,8 @@ export const TEMPLATES: TemplateSeed[] = [
     id: 3,
     name: '场室借用',
     group: '后勤审批',
-    icon: 'changshi',
+    icon: 'fa fa-building',
+    icon_color: '#27ae60',
     flow: 'room',
     change_approver: 0,
     controls: [
@@ -93,7 +97,8 @@ export const TEMPLATES: TemplateSeed[] = [
     id: 4,
     name: '调课申请',
     group: '教务审批',
-    icon: 'tiaoke',
+    icon: 'fa fa-exchange',
+    icon_color: '#9b51e0',
     flow: 'lessonChange',
     change_approver: 1,
     controls: [
@@ -107,7 +112,8 @@ export const TEMPLATES: TemplateSeed[] = [
     id: 5,
     name: '学生请假',
     group: '德育审批',
-    icon: 'xueshengqingjia',
+    icon: 'fa fa-child',
+    icon_color: '#eb5757',
     flow: 'studentLeave',
     change_approver: 0,
     controls: [
@@ -127,7 +133,8 @@ export const TEMPLATES: TemplateSeed[] = [
     id: 6,
     name: '通用申请',
     group: '综合审批',
-    icon: 'tongyong',
+    icon: 'fa fa-file-text-o',
+    icon_color: '#2d9cdb',
     flow: 'general',
     change_approver: 1,
     controls: [
@@ -151,7 +158,8 @@ export const TEMPLATES: TemplateSeed[] = [
     id: 7,
     name: '公车申请',
     group: '后勤审批',
-    icon: 'gongche',
+    icon: 'fa fa-car',
+    icon_color: '#f2c94c',
     flow: 'car',
     change_approver: 0,
     controls: [
@@ -242,42 +250,260 @@ export function seedApproval(db: Db) {
     })
 }
 
-/** One application of the teacher that came back refused, so it can be applied for again. */
+const step = (type: number, node_name: string, users: string[]) => ({
+  type,
+  identity: 0,
+  identity_name: '',
+  node_name,
+  node_user_list: users,
+  approval_uid: users.join(','),
+  org_level: 0,
+  org_order: 0,
+})
+
+interface ApplySeed {
+  apply_id: number
+  corp_id?: number
+  uid: number
+  apply_uname: string
+  template_id: number
+  title: string
+  days: number
+  /** 1 running, 2 refused, 3 agreed. */
+  apply_status: number
+  approval_status: number
+  status_text: string
+  current: string
+  nodes: ReturnType<typeof step>[]
+  notice?: string
+  handle?: string
+  content: [string, unknown][]
+}
+
+const APPLY_SEEDS: ApplySeed[] = [
+  {
+    apply_id: 1,
+    uid: 10001,
+    apply_uname: '林晓彤',
+    template_id: 2,
+    title: '物品申领',
+    days: -3,
+    apply_status: 2,
+    approval_status: -2,
+    status_text: '不同意',
+    current: '',
+    nodes: [step(1, '校长审批', ['10002'])],
+    content: [
+      ['goods', [{ categoryName: '办公用品', categoryId: 1, name: 'A4打印纸', number: 5, maxNumber: 120, product_id: 1 }]],
+      ['purpose', '初二(3)班月考试卷印刷'],
+    ],
+  },
+  {
+    apply_id: 2,
+    uid: 10001,
+    apply_uname: '林晓彤',
+    template_id: 1,
+    title: '教师请假',
+    days: -1,
+    apply_status: 1,
+    approval_status: 0,
+    status_text: '待审批',
+    current: '10002',
+    nodes: [step(1, '校长审批', ['10002']), step(2, '抄送教务处', ['10114'])],
+    notice: '10114',
+    content: [
+      ['leave_type', '病假'],
+      ['start_time', '2026-12-28 08:00:00'],
+      ['end_time', '2026-12-30 12:00:00'],
+      ['leave_day', '2.5'],
+      ['reason', '急性肠胃炎，需到医院复查输液'],
+      ['attachments', []],
+    ],
+  },
+  {
+    apply_id: 3,
+    uid: 10100,
+    apply_uname: '梁浩然',
+    template_id: 6,
+    title: '通用申请',
+    days: -2,
+    apply_status: 1,
+    approval_status: 0,
+    status_text: '待审批',
+    current: '10002',
+    nodes: [step(1, '校长审批', ['10002']), step(2, '抄送', ['10001'])],
+    notice: '10001',
+    content: [
+      ['title', '区级公开课外出学习'],
+      ['kind', '外出学习'],
+      // Nothing to pay: a real zero, shown as such.
+      ['amount', 0],
+      ['urgent', '否'],
+      ['notify', '教务处'],
+      ['expect_date', '2027-01-08'],
+      ['partners', '10101,10102'],
+      ['content', '参加区教研室组织的初中数学公开课观摩，需调出周五下午两节课。'],
+      ['files', []],
+    ],
+  },
+  {
+    apply_id: 4,
+    uid: 10002,
+    apply_uname: '周建国',
+    template_id: 2,
+    title: '物品申领',
+    days: -4,
+    apply_status: 3,
+    approval_status: 2,
+    status_text: '同意',
+    current: '',
+    nodes: [step(1, '总务处审批', ['10115']), step(5, '仓库发放', ['10001', '10118'])],
+    handle: '10001,10118',
+    content: [
+      [
+        'goods',
+        [
+          { categoryName: '电子设备', categoryId: 2, name: '无线话筒', number: 2, maxNumber: 5, product_id: 6 },
+          { categoryName: '办公用品', categoryId: 1, name: '黑色中性笔', number: 3, maxNumber: 48, product_id: 2 },
+        ],
+      ],
+      ['purpose', '元旦文艺汇演彩排使用'],
+    ],
+  },
+  {
+    apply_id: 5,
+    uid: 10001,
+    apply_uname: '林晓彤',
+    template_id: 3,
+    title: '场室借用',
+    days: -6,
+    apply_status: 3,
+    approval_status: 2,
+    status_text: '同意',
+    current: '',
+    nodes: [step(1, '总务处审批', ['10115'])],
+    content: [
+      ['room', { building_name: '实验楼', building_id: 2, room_name: '物理实验室', room_id: 5, floors_more: '' }],
+      ['use_date', '2026-12-24'],
+      ['use_period', '下午'],
+      ['people', 45],
+      ['activity', '初二物理兴趣小组实验'],
+    ],
+  },
+  {
+    apply_id: 6,
+    corp_id: 1002,
+    uid: 10131,
+    apply_uname: '方志远',
+    template_id: 106,
+    title: '通用申请',
+    days: -1,
+    apply_status: 1,
+    approval_status: 0,
+    status_text: '待审批',
+    current: '10001',
+    nodes: [step(1, '校长审批', ['10001'])],
+    content: [
+      ['title', '心理健康周活动经费'],
+      ['content', '购买活动宣传物料'],
+    ],
+  },
+]
+
 function applications(): Row[] {
-  const goods = [{ categoryName: '办公用品', categoryId: 1, name: 'A4打印纸', number: 5, maxNumber: 120, product_id: 1 }]
-  return [
-    {
-      apply_id: 1,
-      corp_id: 1001,
-      uid: 10001,
-      template_id: 2,
-      title: '物品申领',
-      apply_uname: '林晓彤',
-      create_time: dateTime(-3, '10:12'),
-      status_text: '不同意',
-      apply_status: 0,
-      approval_status: -2,
-      current_approval_object: '',
-      approval_objects: '10002',
-      notice_objects: '',
-      handle_objects: '',
-      content: [
-        { control_name: 'goods', control_value: goods },
-        { control_name: 'purpose', control_value: '初二(3)班月考试卷印刷' },
-      ],
-      step_node: [
-        {
-          type: 1,
-          identity: 0,
-          identity_name: '',
-          node_name: '校长审批',
-          node_user_list: ['10002'],
-          org_level: 0,
-          org_order: 0,
-        },
-      ],
-    },
-  ]
+  return APPLY_SEEDS.map((a) => ({
+    apply_id: a.apply_id,
+    corp_id: a.corp_id ?? 1001,
+    uid: a.uid,
+    template_id: a.template_id,
+    title: a.title,
+    apply_uname: a.apply_uname,
+    create_time: dateTime(a.days, '10:12'),
+    status_text: a.status_text,
+    apply_status: a.apply_status,
+    approval_status: a.approval_status,
+    current_approval_object: a.current,
+    approval_objects: a.nodes
+      .filter((n) => n.type === 1)
+      .flatMap((n) => n.node_user_list)
+      .join(','),
+    notice_objects: a.notice ?? '',
+    handle_objects: a.handle ?? '',
+    content: a.content.map(([control_name, control_value]) => ({ control_name, control_value })),
+    step_node: a.nodes,
+  }))
+}
+
+/** The decisions already made on the seeded applications. */
+const LOGS: Row[] = [
+  {
+    id: 1,
+    corp_id: 1001,
+    apply_id: 1,
+    uid: 10002,
+    full_name: '周建国',
+    update_time: dateTime(-2, '09:30'),
+    remark: '本月打印纸已统一采购，请到教务处领取',
+    approval_sign: '',
+    approval_type: 1,
+    approval_status: -2,
+  },
+  {
+    id: 2,
+    corp_id: 1001,
+    apply_id: 4,
+    uid: 10115,
+    full_name: '',
+    update_time: dateTime(-3, '14:05'),
+    remark: '同意，请仓库按清单发放',
+    approval_sign: '',
+    approval_type: 1,
+    approval_status: 2,
+  },
+  {
+    id: 3,
+    corp_id: 1001,
+    apply_id: 5,
+    uid: 10115,
+    full_name: '',
+    update_time: dateTime(-5, '16:40'),
+    remark: '',
+    approval_sign: '',
+    approval_type: 1,
+    approval_status: 2,
+  },
+]
+
+/** Handling assignments of the agreed goods request: one still open, one done. */
+const HANDLES: Row[] = [
+  { handle_id: 1, corp_id: 1001, apply_id: 4, uid: 10001, from_uid: 0, status: 0, create_time: dateTime(-3, '14:05') },
+  { handle_id: 2, corp_id: 1001, apply_id: 4, uid: 10118, from_uid: 0, status: 1, create_time: dateTime(-3, '14:05') },
+]
+
+const HISTORIES: Row[] = [
+  {
+    id: 1,
+    corp_id: 1001,
+    apply_id: 4,
+    uid: 10118,
+    current_uname: '',
+    update_time: dateTime(-2, '11:20'),
+    type: 1,
+    status_text: '已办理',
+    remark: '黑色中性笔3盒已发放',
+    attachments: [],
+  },
+]
+
+/** The seeded logs and histories name their people as the staff list has them. */
+export function seedApprovalSteps(db: Db) {
+  const name = (uid: unknown) => db.get('user/users').rows.find((u) => u.uid === uid)?.full_name ?? ''
+  db.define('oa/approval/log', { rows: LOGS.map((l) => ({ ...l, full_name: l.full_name || name(l.uid) })), generic: false })
+  db.define('oa/approval/handle', { idField: 'handle_id', rows: HANDLES, generic: false })
+  db.define('oa/approval/history', {
+    rows: HISTORIES.map((h) => ({ ...h, current_uname: h.current_uname || name(h.uid) })),
+    generic: false,
+  })
 }
 
 /** Seeds that read other areas' rows (classes, settings), which exist only once every area has seeded. */

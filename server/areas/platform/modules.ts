@@ -47,7 +47,19 @@ const GROUPS: Group[] = [
           ['notes-create', '发起通知', '/oa/notes/create'],
         ],
       ],
-      ['approval', '办公审批', '/approval', [['approval-index', '办公审批', '/oa/approval/index']]],
+      [
+        'approval',
+        '办公审批',
+        '/approval',
+        [
+          ['approval-create', '流程申请', '/oa/approval/create'],
+          ['approval-my', '我的申请', '/oa/approval/index?type=4'],
+          ['approval-handle', '流程办理', '/oa/approval/index?type=5'],
+          ['approval-wait', '流程审批', '/oa/approval/index?type=0'],
+          ['approval-done', '已办审批', '/oa/approval/index?type=1'],
+          ['approval-notice', '抄送审批', '/oa/approval/index?type=2'],
+        ],
+      ],
       [
         'task',
         '任务中心',

@@ -22,7 +22,21 @@ export const APPROVAL_API = {
   uploadBase64: '/oss/upload/base64',
   signCreate: '/oa/approval/sign/create',
   signDetail: '/oa/approval/sign/detail',
+  applyCancel: '/oa/approval/apply/cancel',
+  applyHandle: '/oa/approval/apply/handle',
+  logLists: '/oa/approval/log/lists',
+  handleWait: '/oa/approval/handle/wait',
+  handleDone: '/oa/approval/handle/done',
+  handleDetail: '/oa/approval/handle/detail',
+  handleHistory: '/oa/approval/handle/history',
+  handleOffice: '/oa/approval/handle/office',
+  handleRemark: '/oa/approval/handle/remark',
+  templateGroup: '/oa/approval/template/group',
+  templateLists: '/oa/approval/template/lists',
 } as const
+
+/** The approval module's `href` in the module tree. */
+export const APPROVAL_MODULE = 'approval'
 
 /** The twenty kinds of field a template can hold. */
 export const CONTROL_TYPES = [
@@ -201,4 +215,55 @@ export interface SignRecord {
   file_path: string
   file_size: number
   file_ext: string
+}
+
+/** A row of the approval centre's lists. */
+export interface ApprovalRow {
+  apply_id: number | string
+  template_id: number | string
+  /** Only on the handling lists: the signed-in user's handling assignment. */
+  handle_id?: number | string
+  apply_uname: string
+  title: string
+  create_time: string
+  current_approval_name: string
+  status_text: string
+  /** 1 running (may be withdrawn), 2 refused (may be applied for again). */
+  apply_status: number | string
+}
+
+export interface TemplateCell {
+  id: number | string
+  name: string
+  /** Icon font classes, "fa fa-…". */
+  icon: string
+  icon_color: string
+}
+
+export interface TemplateGroup {
+  group_name: string
+  lists: TemplateCell[]
+}
+
+/** A decision or a note in an application's log. */
+export interface LogEntry {
+  full_name: string
+  update_time: string
+  remark: string
+  approval_sign: string
+  /** 2: a note. */
+  approval_type: number | string
+  /** 2 agreed, -2 refused. */
+  approval_status: number | string
+}
+
+/** A step in an application's handling history. */
+export interface HandlingEntry {
+  current_uname: string
+  update_time: string
+  remark: string
+  /** 1: a handling step; otherwise a remark. */
+  type: number | string
+  status_text: string
+  attachments: FileRecord[]
 }
