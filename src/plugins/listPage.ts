@@ -64,8 +64,18 @@ export interface ListPageSpec<R = AnyRow> {
    * lacks what its list needs, nothing is loaded and the empty state shows.
    */
   search?: Record<string, unknown> | ((query: Query) => Record<string, unknown> | null)
-  /** Status tabs; the first one is chosen at start unless `search` sets `key`. */
-  tabs?: { key: string; items: ListTab[] }
+  /**
+   * Status tabs; the first one is chosen at start unless `search` sets `key`. `local`: the tab code stays on the
+   * page and is not posted (tabs that switch views, not filters).
+   */
+  tabs?: { key: string; items: ListTab[]; local?: boolean }
+  /**
+   * A tab that shows the page's own form (`ListView`'s `form` slot) in place of the rows: choosing it empties
+   * the rows and loads nothing; leaving it loads page 1.
+   */
+  formTab?: string | number
+  /** The filter panel also offers a date range, sent as `occurrence_time` [start, end]. */
+  dateRange?: boolean
   /** The search bar: true shows the keyword box; filters add the filter panel. */
   keyword?: boolean
   /** The keyword box's placeholder ("请输入搜索内容"). */
@@ -115,6 +125,11 @@ export const listPageMixin = defineComponent({
     }
   },
   computed: {
+    /** The form tab is the one shown: no rows, no search. */
+    formShown(): boolean {
+      const form = specOf(this).formTab
+      return form !== undefined && String(this.currentTab) === String(form)
+    },
     listFinished(): boolean {
       return !this.listPaged || this.listData.length >= this.listCount
     },
@@ -132,6 +147,8 @@ export const listPageMixin = defineComponent({
         swiperIndex: vm.swiperListIndex,
         tabs: spec.tabs?.items ?? [],
         tab: this.currentTab,
+        formShown: this.formShown,
+        dateRange: spec.dateRange ?? false,
         showTab: this.showTab,
         keyword: spec.keyword ?? true,
         placeholder: spec.placeholder,
@@ -187,13 +204,16 @@ export const listPageMixin = defineComponent({
         .finally(() => (this.filtersPending -= 1))
     })
     if (spec.module) (this as ListPageVm).getStatusName(spec.module.of)
-    if (search === null) return
+    if (search === null || this.formShown) return
     if (spec.windowed) void loadWindowedRows().catch(() => {})
     void this.getData(true).then(() => this.countScrollHeight())
   },
   methods: {
     getList(): Promise<ApiResult | undefined> {
-      return requestClient.post(specOf(this).url, this.searchData)
+      const { url, tabs } = specOf(this)
+      if (!tabs?.local) return requestClient.post(url, this.searchData)
+      const { [tabs.key]: _tab, ...body } = this.searchData
+      return requestClient.post(url, body)
     },
 
     /**
@@ -266,6 +286,12 @@ export const listPageMixin = defineComponent({
       this.currentTab = code
       this.searchData.keywords = ''
       this.searchData[key] = code
+      if (this.formShown) {
+        this.listData = []
+        this.listCount = 0
+        this.listPaged = false
+        return
+      }
       this.refresh()
     },
 
