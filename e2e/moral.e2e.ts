@@ -100,14 +100,21 @@ describe('conduct scoring', () => {
       await top(app).getByText('考评指标：').first().waitFor()
       await shot(app, 'moral-dormitory-records')
 
+      // The class conduct form, opened by its address.
+      await app.goto('/#/moral/class/create')
+      await app.expectPage('moral/class/create')
+      await top(app).getByText('请选择学期').waitFor()
+      await shot(app, 'moral-class-create')
+
       for (const [path, name] of [
+        ['moral/class/create', 'create'],
         ['moral/class/index', 'class'],
         ['moral/student/index', 'student'],
         ['moral/dormitory/index', 'dormitory'],
       ]) {
         await tablet.goto(`/#/${path}`)
         await tablet.expectPage(path)
-        await top(tablet).getByText('考评指标:').waitFor()
+        await top(tablet).getByRole('button', { name: '提交' }).waitFor()
         await shot(tablet, `moral-${name}-tablet`)
       }
     } finally {
