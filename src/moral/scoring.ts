@@ -196,7 +196,7 @@ export function defineScoringPage(name: string, kind: MoralKind, own: ComponentO
       formTab: FORM_TAB[kind].code,
       placeholder: '请输入搜索内容',
       filters: FILTERS[kind],
-      dateRange: true,
+      dates: () => ['', ''],
       rowKey: (r) => r.moral_id,
       row: shownRecord,
       title: TITLE[kind],

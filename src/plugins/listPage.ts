@@ -43,7 +43,17 @@ export interface ListAction<R = AnyRow> {
    * An action sent at once, without a question: the answer's message (no icon), then the list from page 1
    * `reloadAfter` ms later, on success only unless `always` (a refusal also means the row has changed).
    */
-  post?: { url: string; body?: (row: R) => unknown; reloadAfter?: number; toastMs?: number; always?: boolean }
+  post?: {
+    url: string
+    body?: (row: R) => unknown
+    reloadAfter?: number
+    toastMs?: number
+    always?: boolean
+    /** Asked first under "提示"; nothing is sent unless confirmed. */
+    confirm?: string
+    /** A success shows nothing; only a failure is told. */
+    quiet?: boolean
+  }
 }
 
 /** A filter of the search panel whose options come from a request. */
@@ -74,13 +84,13 @@ export interface ListPageSpec<R = AnyRow> {
    * the rows and loads nothing; leaving it loads page 1.
    */
   formTab?: string | number
-  /** The filter panel also offers a date range, sent as `occurrence_time` [start, end]. */
-  dateRange?: boolean
   /** The search bar: true shows the keyword box; filters add the filter panel. */
   keyword?: boolean
   /** The keyword box's placeholder ("请输入搜索内容"). */
   placeholder?: string
   filters?: ListFilter[]
+  /** The filter panel's two date fields, filled at start from the page's query (start and end). */
+  dates?: (query: Query) => [string, string]
   rowKey: (row: R) => string | number
   /** Applied once to each row as it arrives (display texts); rows shown are never mapped again. */
   row?: (row: R) => R
@@ -92,6 +102,11 @@ export interface ListPageSpec<R = AnyRow> {
   open?: (row: R, vm: ListPageVm) => string | undefined
   actions?: ListAction<R>[]
   /**
+   * 'buttons': "上一页"/"下一页" under the rows instead of loading more at the end; each page replaces the rows,
+   * and a filter change (`reloadPage`) asks for the page in force.
+   */
+  paging?: 'scroll' | 'buttons'
+  /**
    * Only the cards near the view are in the page (their code is fetched with the first page). For a list that
    * can grow past a few hundred rows; the end line, the empty and failure states and paging stay the same.
    */
@@ -101,6 +116,11 @@ export interface ListPageSpec<R = AnyRow> {
 }
 
 const specOf = (vm: { $options: unknown }): ListPageSpec => (vm.$options as { listPage: ListPageSpec }).listPage
+const byButtons = (vm: { $options: unknown }) => specOf(vm).paging === 'buttons'
+
+/** The toast of a paging button that has no page to go to. */
+export const NO_PAGE_TEXT = '暂无数据'
+export const NO_PAGE_TOAST_MS = 1000
 
 /**
  * The behaviour of a standard list page over `commonMixin` and `listMixin`: its tabs, search, rows with the
@@ -120,6 +140,8 @@ export const listPageMixin = defineComponent({
       filtersPending: 0,
       /** Bump it when something the cards show besides their rows changed (a permission): they are drawn again. */
       listRevision: 0,
+      /** Bumped when a paging button turns the page: the rows scroll back to their top. */
+      listScroll: 0,
       /** The page's own query, for descriptions that depend on it. */
       listQuery: {} as Query,
     }
@@ -131,7 +153,7 @@ export const listPageMixin = defineComponent({
       return form !== undefined && String(this.currentTab) === String(form)
     },
     listFinished(): boolean {
-      return !this.listPaged || this.listData.length >= this.listCount
+      return byButtons(this) || !this.listPaged || this.listData.length >= this.listCount
     },
     /** The props and handlers of `ListView`; a page template binds them with `v-bind`. */
     listView(): Record<string, unknown> {
@@ -148,13 +170,13 @@ export const listPageMixin = defineComponent({
         tabs: spec.tabs?.items ?? [],
         tab: this.currentTab,
         formShown: this.formShown,
-        dateRange: spec.dateRange ?? false,
         showTab: this.showTab,
         keyword: spec.keyword ?? true,
         placeholder: spec.placeholder,
         keywords: this.searchData.keywords,
         searchData: this.searchData,
         filters: this.filtersPending ? [] : this.filterFields,
+        dates: spec.dates?.(this.listQuery),
         rows: this.listData,
         rowKey: (r: AnyRow) => String(spec.rowKey(r)),
         title: spec.title,
@@ -165,8 +187,11 @@ export const listPageMixin = defineComponent({
         finished: this.listFinished,
         failed: this.listFailed,
         revision: this.listRevision,
+        scroll: this.listScroll,
         windowed: spec.windowed ?? false,
         menus,
+        pager: byButtons(this),
+        onPage: this.pageBy,
         onTab: this.onTab,
         onOpenSearch: () => (this.showTab = false),
         onLocalStorageEvent: this.localStorageEvent,
@@ -222,7 +247,8 @@ export const listPageMixin = defineComponent({
      * failed further page is told and can be asked for again.
      */
     async getData(replace = false) {
-      const first = replace || this.searchData.page === 1
+      // With paging buttons every page replaces the rows, so each load starts the list over.
+      const first = replace || this.searchData.page === 1 || byButtons(this)
       const load = beginLoad(this, PAGE_LIST, first)
       this.listLoading = true
       let failure: unknown = null
@@ -276,7 +302,30 @@ export const listPageMixin = defineComponent({
 
     reload() {
       this.listFailed = false
-      this.searchData.page = 1
+      if (!byButtons(this)) this.searchData.page = 1
+      return this.getData(true)
+    },
+
+    nextPage() {
+      if (byButtons(this)) return
+      return (listMixin as unknown as { methods: { nextPage(this: unknown): unknown } }).methods.nextPage.call(this)
+    },
+
+    /** The page in force again, with the filters as they are now (paging buttons keep their page). */
+    reloadPage() {
+      return this.getData(true)
+    },
+
+    /** A paging button: the neighbouring page replaces the rows; at either end "暂无数据" and no load. */
+    pageBy(step: -1 | 1) {
+      const page = Number(this.searchData.page) || 1
+      const limit = Number(this.searchData.limit) || 10
+      if (step < 0 ? page <= 1 : page * limit >= this.listCount) {
+        usePlatform().feedback.toast({ title: NO_PAGE_TEXT, icon: 'none', duration: NO_PAGE_TOAST_MS })
+        return
+      }
+      this.searchData.page = page + step
+      this.listScroll += 1
       return this.getData(true)
     },
 
@@ -320,6 +369,7 @@ export const listPageMixin = defineComponent({
     /** One request at a time for the whole list: a second tap while one is sent does nothing. */
     postAction(p: NonNullable<ListAction['post']>, row: AnyRow) {
       return once(this, 'listAction', async () => {
+        if (p.confirm && !(await usePlatform().feedback.modal({ title: '提示', content: p.confirm })).confirm) return
         let res: ApiResult
         try {
           res = await requestClient.post(p.url, (p.body ? p.body(row) : row) as Record<string, unknown>)
@@ -328,8 +378,8 @@ export const listPageMixin = defineComponent({
           return
         }
         const done = isOk(res)
-        if (done) usePlatform().feedback.toast({ title: res.message, icon: 'none', duration: p.toastMs })
-        else toastFail(res, p.toastMs)
+        if (!done) toastFail(res, p.toastMs)
+        else if (!p.quiet) usePlatform().feedback.toast({ title: res.message, icon: 'none', duration: p.toastMs })
         if (done || p.always) later(this, p.reloadAfter ?? 0, () => void this.reload())
       })
     },
