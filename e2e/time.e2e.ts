@@ -157,3 +157,33 @@ describe('every student attendance page on a phone and a tablet', () => {
     await app.close()
   })
 })
+
+describe('teacher attendance', () => {
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])(
+    'the dashboard on a %s: yesterday in the bar, then one department; the punch records and my attendance',
+    async (device, viewport) => {
+      const app = await openApp({ as: DEMO_TEACHER, viewport })
+      await app.goto('/#/oa/time/teacher/attendance')
+      await app.expectPage('oa/time/teacher/attendance')
+      await top(app).getByText('迟到排名').waitFor()
+      expect(await top(app).locator('[data-module="time"] input').inputValue()).toBe(dayText(-1))
+      await shot(app, `oa-time-teacher-attendance-${device}`)
+      await pick(app, 'department', '教务处')
+      await top(app).locator('.teacher-attendance__depart').first().filter({ hasText: '教务处' }).waitFor()
+      expect(await top(app).locator('.teacher-attendance__depart').count()).toBe(1)
+      await shot(app, `oa-time-teacher-attendance-department-${device}`)
+      await top(app).getByRole('tab', { name: '教师明细' }).tap()
+      await app.expectPage('oa/time/teacher/detail')
+      await top(app).getByText('打卡类型：').first().waitFor()
+      await shot(app, `oa-time-teacher-detail-${device}`)
+      await top(app).getByRole('tab', { name: '我的出勤' }).tap()
+      await app.expectPage('oa/time/my/attendance')
+      await top(app).getByText('林晓彤').first().waitFor()
+      await shot(app, `oa-time-my-attendance-${device}`)
+      await app.close()
+    },
+  )
+})

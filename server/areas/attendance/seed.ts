@@ -62,7 +62,9 @@ function teacherRecords(db: Db): Row[] {
     for (const m of members) {
       const r = next()
       const status = r < 0.06 ? 'leave' : r < 0.1 ? 'absent' : r < 0.2 ? 'late' : 'normal'
-      rows.push({ id: id++, corp_id: m.corp_id, uid: m.uid, attendance_date: date, status })
+      // A few of the punctual ones also left before the end of the day.
+      const early = status === 'normal' && id % 12 === 0
+      rows.push({ id: id++, corp_id: m.corp_id, uid: m.uid, attendance_date: date, status, early })
     }
   }
   return rows

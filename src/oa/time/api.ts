@@ -16,6 +16,11 @@ export const TIME_API = {
   grades: '/school/grade/lists',
   classes: '/school/classes/grade_linkage_lists',
   students: '/student/info/lists',
+  teacherSummary: '/oa/attendance/teacher/summary',
+  teacherPunches: '/oa/attendance/teacher/pager',
+  departmentRank: '/oa/attendance/teacher/department/rank',
+  lateRank: '/oa/attendance/teacher/late/rank',
+  leaveRank: '/oa/attendance/teacher/leave/rank',
 } as const
 
 /** The attendance module's `href`; its children are the tab strip of every attendance page. */
@@ -28,6 +33,9 @@ export const TIME_CODES = {
   studentDetail: 'time-student-detail',
   studentReport: 'time-student-report',
   courseAttendance: 'time-course_attendance',
+  teacherAttendance: 'time-teacher-attendance',
+  teacherDetail: 'time-teacher-detail',
+  myAttendance: 'time-my-attendance',
 } as const
 
 /** The kind of a count in the drill-downs. */
