@@ -29,6 +29,7 @@ export interface ListTab {
 export interface ListTabs {
   key: string
   items: ListTab[]
+  local?: boolean
 }
 
 /** A button on a card. `show` decides by the row's state and the user's permission. */
@@ -79,8 +80,16 @@ export interface ListPageSpec<R = AnyRow> {
    * lacks what its list needs, nothing is loaded and the empty state shows.
    */
   search?: Record<string, unknown> | ((query: Query) => Record<string, unknown> | null)
-  /** Status tabs (or the tabs for the page's query); the first one is chosen at start unless `search` sets `key`. */
+  /**
+   * Status tabs (or the tabs for the page's query); the first one is chosen at start unless `search` sets `key`.
+   * `local`: the tab code stays on the page and is not posted (tabs that switch views, not filters).
+   */
   tabs?: ListTabs | ((query: Query) => ListTabs | undefined)
+  /**
+   * A tab that shows the page's own form (`ListView`'s `form` slot) in place of the rows: choosing it empties
+   * the rows and loads nothing; leaving it loads page 1.
+   */
+  formTab?: string | number
   /** The search bar: true shows the keyword box; filters add the filter panel. */
   keyword?: boolean
   /** False (for the page's query): no search at all, neither keywords nor filters. */
@@ -154,6 +163,11 @@ export const listPageMixin = defineComponent({
     }
   },
   computed: {
+    /** The form tab is the one shown: no rows, no search. */
+    formShown(): boolean {
+      const form = specOf(this).formTab
+      return form !== undefined && String(this.currentTab) === String(form)
+    },
     listFinished(): boolean {
       return byButtons(this) || !this.listPaged || this.listData.length >= this.listCount
     },
@@ -171,6 +185,7 @@ export const listPageMixin = defineComponent({
         swiperIndex: vm.swiperListIndex,
         tabs: tabsOf(spec, this.listQuery)?.items ?? [],
         tab: this.currentTab,
+        formShown: this.formShown,
         showTab: this.showTab,
         searchable: searchableOf(spec, this.listQuery),
         keyword: spec.keyword ?? true,
@@ -234,13 +249,18 @@ export const listPageMixin = defineComponent({
         .finally(() => (this.filtersPending -= 1))
     })
     if (spec.module) (this as ListPageVm).getStatusName(spec.module.of)
-    if (search === null) return
+    if (search === null || this.formShown) return
     if (spec.windowed) void loadWindowedRows().catch(() => {})
     void this.getData(true).then(() => this.countScrollHeight())
   },
   methods: {
     getList(): Promise<ApiResult | undefined> {
-      return requestClient.post(specOf(this).url, this.searchData)
+      const spec = specOf(this)
+      const { url } = spec
+      const tabs = tabsOf(spec, this.listQuery)
+      if (!tabs?.local) return requestClient.post(url, this.searchData)
+      const { [tabs.key]: _tab, ...body } = this.searchData
+      return requestClient.post(url, body)
     },
 
     /**
@@ -337,6 +357,12 @@ export const listPageMixin = defineComponent({
       this.currentTab = code
       this.searchData.keywords = ''
       this.searchData[key] = code
+      if (this.formShown) {
+        this.listData = []
+        this.listCount = 0
+        this.listPaged = false
+        return
+      }
       this.refresh()
     },
 

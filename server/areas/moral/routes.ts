@@ -1,6 +1,7 @@
 import { defineArea, type Ctx } from '../../core/area'
 import { ok, refuse } from '../../core/envelope'
-import { ensureRecords, seedMoral, weekNames } from './seed'
+import { ensureRecords, seedMoral, seedMoralSettings, weekNames } from './seed'
+import { scoringRoutes } from './scoring'
 import { dayText } from '../oa/days'
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
@@ -55,8 +56,12 @@ function dormitoryCensus({ db, body, corpId }: Ctx) {
 }
 
 export default defineArea({
-  seed: (db) => seedMoral(db),
+  seed: (db) => {
+    seedMoral(db)
+    seedMoralSettings(db)
+  },
   routes: {
+    ...scoringRoutes,
     '/student/moral/census/dormitory': { handler: dormitoryCensus },
   },
 })

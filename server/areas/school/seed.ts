@@ -211,6 +211,8 @@ export function seedSchool(db: Db) {
           { type: 1, name: '下午', start_time: '13:30', end_time: '17:30' },
         ]),
       },
+      // Face lookup of conduct scoring: switched on in the first school only.
+      { id: corp * 10 + 4, corp_id: corp, name: 'is_face_moral', value: corp === 1001 ? '1' : '0' },
     ]),
   })
 

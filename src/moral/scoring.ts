@@ -1,0 +1,211 @@
+import { defineComponent, type ComponentOptions } from 'vue'
+import { requestClient, type FileRecord } from '@/common/requestClient'
+import { isOk, toastFail } from '@/common/result'
+import { permission } from '@/common/utils'
+import { pageUrl } from '@/common/pageUrl'
+import { usePlatform } from '@/platform'
+import { useStore } from '@/store'
+import { sameValue } from '@/components/sameValue'
+import { BUILT_IN_TYPES } from '@/components/search-form/filterFields'
+import type { CardField } from '@/components/PageList.vue'
+import { defineListPage, type ListAction, type ListFilter, type ListPageVm } from '@/plugins/listPage'
+import {
+  KIND_WORD,
+  MORAL_ENDPOINTS,
+  MORAL_MODULE,
+  MORAL_RECALL,
+  emptyIndicator,
+  withGradeClass,
+  type IndicatorSelection,
+  type MoralKind,
+  type MoralRecord,
+} from './api'
+
+/** The second-level tabs of a scoring page: its form, then its records. */
+export const RECORDS_TAB = 'evaluate_list'
+const FORM_TAB: Record<MoralKind, { text: string; code: string }> = {
+  '0': { text: '学生考评', code: 'student_evaluate' },
+  '1': { text: '班级考评', code: 'class_evaluate' },
+  '2': { text: '宿舍考评', code: 'dormitory_evaluate' },
+}
+
+export const TIP_TITLE = '温馨提示'
+/** The one-button modal every conduct form answers in. */
+export const tell = (content: string) => usePlatform().feedback.modal({ title: TIP_TITLE, content, showCancel: false })
+
+/** Whether the signed-in user may revoke a record: the revocation right, or the record's own maker. */
+export function mayRecall(record: Pick<MoralRecord, 'create_uid'>, canRecallAll: boolean, uid: unknown) {
+  return canRecallAll || (uid !== '' && uid !== undefined && sameValue(record.create_uid, uid))
+}
+
+/** The revocation of a record of `kind`, as a card action. */
+export const recallAction = (kind: MoralKind): ListAction<MoralRecord> => ({
+  text: '撤销',
+  show: (r, vm) => mayRecall(r, vm.isShowMenu, vm.uid),
+  remove: { url: MORAL_ENDPOINTS[kind].recall, flow: 'delete', text: '是否确定撤销?', body: (r) => ({ moral_id: r.moral_id }) },
+})
+
+/** "查看图片": the platform's preview over the record's pictures, from the first. */
+export const picturesAction: ListAction<MoralRecord> = {
+  text: '查看图片',
+  show: (r) => Array.isArray(r.attachments) && r.attachments.length > 0,
+  run: (r) => usePlatform().images.preview({ urls: r.attachments!.map((f) => f.file_path), current: 0 }),
+}
+
+export const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
+const dash = (v: unknown) => (v === undefined || v === null || v === '' ? '--' : String(v))
+
+/** The card lines of each kind's records ("--" for an empty field, a real 0 shown). */
+export const RECORD_LINES: Record<MoralKind, CardField[]> = {
+  '1': [
+    { label: '考核学期：', key: 'semester_name' },
+    { label: '考核打分：', key: 'score' },
+    { label: '考评时间：', key: 'occurrence_time' },
+    { label: '考评项目：', key: 'category_name' },
+    { label: '考评指标：', key: 'moral_item_title' },
+    { label: '备注内容：', key: 'remark' },
+  ],
+  '0': [
+    { label: '所属班级：', key: 'grade_class_name' },
+    { label: '考核学期：', key: 'semester_name' },
+    { label: '考核打分：', key: 'score' },
+    { label: '考评时间：', key: 'occurrence_time' },
+    { label: '考评项目：', key: 'category_name' },
+    { label: '考评指标：', key: 'moral_item_title' },
+    { label: '备注内容：', key: 'remark' },
+  ],
+  '2': [
+    { label: '学生姓名：', key: 'student_name' },
+    { label: '考评项目：', key: 'category_name' },
+    { label: '考评指标：', key: 'moral_item_title' },
+    { label: '考评时间：', key: 'occurrence_time' },
+    { label: '备注内容：', key: 'remark' },
+  ],
+}
+
+const SHOWN_KEYS = [...new Set(Object.values(RECORD_LINES).flatMap((lines) => lines.map((l) => l.key)))]
+
+/** A listed record with its display texts: the class name joined, "--" for empty fields. */
+export function shownRecord(r: MoralRecord): MoralRecord {
+  const row = { ...withGradeClass(r) } as Record<string, unknown>
+  for (const k of SHOWN_KEYS) row[k] = dash(row[k])
+  return row as unknown as MoralRecord
+}
+
+const FILTERS: Record<MoralKind, ListFilter[]> = {
+  '0': [{ field: BUILT_IN_TYPES.semester }, { field: BUILT_IN_TYPES.grade }, { field: BUILT_IN_TYPES.class }],
+  '1': [{ field: BUILT_IN_TYPES.semester }, { field: BUILT_IN_TYPES.grade }, { field: BUILT_IN_TYPES.class }],
+  '2': [{ field: BUILT_IN_TYPES.build }, { field: BUILT_IN_TYPES.floors_room }],
+}
+
+const TITLE: Record<MoralKind, (r: MoralRecord) => string> = {
+  '1': (r) => r.grade_class_name ?? '',
+  '0': (r) => r.student_name ?? '',
+  '2': (r) => `${r.building_name ?? ''}${r.room_name ?? ''}`,
+}
+
+/**
+ * The scoring family's behaviour besides the list: the revocation right, the one-at-a-time submit and the
+ * picture upload before it. A page gives its checks, its body and what to empty after a success.
+ */
+export const scoringFormMixin = defineComponent({
+  data() {
+    return {
+      isShowMenu: false,
+      uid: '' as string | number,
+      indicator: emptyIndicator() as IndicatorSelection,
+      form: { remark: '', attachments: [] as FileRecord[] },
+      scoring: false,
+    }
+  },
+  onLoad() {
+    this.isShowMenu = permission(MORAL_RECALL)
+    const uid = (useStore().userInfo as { uid?: number | string } | null)?.uid
+    this.uid = uid ?? ''
+  },
+  methods: {
+    /**
+     * Checks in order (the first failing message in the modal), then the pictures, then the create call. Only
+     * a success empties the form (`reset`); a refusal keeps it as filled. Resolves with whether it was kept.
+     */
+    async submitScore(s: {
+      kind: MoralKind
+      checks: (() => string)[]
+      body: () => Record<string, unknown>
+      reset: () => void
+      upload?: { onUpload: () => Promise<FileRecord[] | undefined> } | null
+    }): Promise<boolean> {
+      if (this.scoring) return false
+      for (const check of s.checks) {
+        const message = check()
+        if (message) {
+          await tell(message)
+          return false
+        }
+      }
+      this.scoring = true
+      try {
+        if (s.upload && (await s.upload.onUpload()) === undefined) return false
+        const res = await requestClient.post(MORAL_ENDPOINTS[s.kind].create, {
+          ...s.body(),
+          attachments: [...this.form.attachments],
+        })
+        const done = isOk(res)
+        if (done) {
+          s.reset()
+          this.indicator = emptyIndicator()
+          this.form = { remark: '', attachments: [] }
+        }
+        void tell(res.message || (done ? '' : '操作失败，请稍后重试'))
+        return done
+      } catch (e) {
+        if (e !== undefined) toastFail(e)
+        return false
+      } finally {
+        this.scoring = false
+      }
+    },
+    /** "查看记录": the record page of the kind. */
+    openRecords(kind: MoralKind) {
+      const { host, storage } = usePlatform()
+      if (kind === '2') {
+        storage.remove('total_floors')
+        storage.remove('floorsList')
+      }
+      void host.open(pageUrl(`moral/${KIND_WORD[kind]}/record`))
+    },
+  },
+})
+
+/**
+ * A scoring page of `kind`: the conduct module tabs, its form tab (the page's `form` slot) and its records tab
+ * with search, filters, pictures and revocation. `own` adds the page's form state and methods.
+ */
+export function defineScoringPage(name: string, kind: MoralKind, own: ComponentOptions = {}) {
+  const word = KIND_WORD[kind]
+  return defineListPage<MoralRecord>(
+    name,
+    {
+      url: MORAL_ENDPOINTS[kind].pager,
+      module: { of: MORAL_MODULE, code: `moral-${word}-index` },
+      tabs: {
+        key: 'evaluate_tab',
+        local: true,
+        items: [FORM_TAB[kind], { text: '考评记录', code: RECORDS_TAB }],
+      },
+      formTab: FORM_TAB[kind].code,
+      placeholder: '请输入搜索内容',
+      filters: FILTERS[kind],
+      dates: () => ['', ''],
+      rowKey: (r) => r.moral_id,
+      row: shownRecord,
+      title: TITLE[kind],
+      right: kind === '2' ? (r) => String(r.score) : undefined,
+      lines: RECORD_LINES[kind],
+      actions: kind === '0' ? [recallAction(kind)] : [picturesAction, recallAction(kind)],
+    },
+    { mixins: [scoringFormMixin, own] } as ComponentOptions,
+  )
+}
+
+export type ScoringVm = ListPageVm
