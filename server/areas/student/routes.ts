@@ -100,6 +100,53 @@ function studentPhoto(ctx: Ctx) {
   return ok(null, '上传成功')
 }
 
+/** A mobile number as the platform takes it. */
+export const PHONE_PATTERN = /^1[3-9]\d{9}$/
+
+/** The parent fields a create or an update may set; the student is one of the school's own. */
+function parentFields(ctx: Ctx, body: Row, student: Row): Row {
+  const parent_name = text(body.parent_name)
+  if (!parent_name) refuse('请填写家长姓名')
+  const relationship = text(body.relationship)
+  if (!relationship) refuse('请填写关系')
+  const parent_phone = text(body.parent_phone)
+  if (!parent_phone) refuse('请填写家长手机号')
+  if (!PHONE_PATTERN.test(parent_phone)) refuse('家长手机号格式不正确')
+  return {
+    student_id: student.id,
+    student_name: student.name,
+    student_code: student.student_code,
+    grade_id: student.grade_id,
+    grade_name: student.grade_name,
+    class_id: student.class_id,
+    class_name: student.class_name,
+    parent_name,
+    relationship,
+    parent_phone,
+    remarks: text(body.remarks),
+  }
+}
+
+function parentCreate(ctx: Ctx) {
+  const c = ctx.db.get('student/parent')
+  if (!mayWrite(c, 'create', ctx)) refuse(DENIED)
+  const student = ctx.db.get('student/info').find(ctx.body.student_id, ctx.corpId)
+  if (!student) refuse('请选择学生')
+  const row = c.insert({ ...parentFields(ctx, ctx.body, student!), corp_id: ctx.corpId, parent_photo: [] })
+  row.parent_uid = 50000 + Number(row.id)
+  return ok({ id: row.id }, '添加成功')
+}
+
+/** The student of a parent record never changes; name, relationship, phone and remarks do. */
+function parentUpdate(ctx: Ctx) {
+  const c = ctx.db.get('student/parent')
+  const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
+  if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
+  const student = ctx.db.get('student/info').find(row.student_id, ctx.corpId) ?? refuse(NOT_FOUND)
+  Object.assign(row, parentFields(ctx, ctx.body, student))
+  return ok({ id: row.id }, '编辑成功')
+}
+
 export default defineArea({
   seed: (db) => seedStudent(db),
   routes: {
@@ -108,5 +155,7 @@ export default defineArea({
     '/student/info/update': { handler: studentUpdate },
     '/student/info/detail': { handler: studentDetail },
     '/student/info/photo/simple': { handler: studentPhoto },
+    '/student/parent/create': { handler: parentCreate },
+    '/student/parent/update': { handler: parentUpdate },
   },
 })

@@ -61,6 +61,7 @@ export function seedStudent(db: Db) {
       corp_id: s.corp_id,
       student_id: s.id,
       student_name: s.name,
+      student_code: s.student_code,
       grade_id: s.grade_id,
       grade_name: s.grade_name,
       class_id: s.class_id,
@@ -68,7 +69,9 @@ export function seedStudent(db: Db) {
       relationship,
       parent_name: personName(Number(s.id) * 3 + k + 11),
       parent_phone: `13${String(800000000 + Number(s.id) * 17 + k).slice(0, 9)}`,
-      photo: [],
+      remarks: k ? '' : '工作日放学接送',
+      parent_uid: 50000 + parentId,
+      parent_photo: [],
     })),
   )
   db.define('student/parent', {

@@ -74,3 +74,28 @@ describe('student roll', () => {
     })
   })
 })
+
+describe('parents', () => {
+  const base = { student_id: 101, parent_name: '林海', relationship: '父亲', parent_phone: '13812345678' }
+  it.each([
+    { name: 'no student', body: { student_id: '' }, message: '请选择学生' },
+    { name: 'a student of another school', body: { student_id: 999999 }, message: '请选择学生' },
+    { name: 'no relationship', body: { relationship: '' }, message: '请填写关系' },
+    { name: 'a phone that is not one', body: { parent_phone: '12345' }, message: '家长手机号格式不正确' },
+  ])('create refuses $name', async ({ body, message }) => {
+    const { call } = await signedIn()
+    expect(await call('/student/parent/create', { ...base, ...body })).toMatchObject({ code: 0, message })
+  })
+
+  it('adds a parent to a student, who lists them; an update keeps the student', async () => {
+    const { call } = await signedIn()
+    const made = await call('/student/parent/create', base)
+    expect(made).toMatchObject({ code: 1 })
+    const edited = await call('/student/parent/update', { ...base, id: made.data.id, student_id: 102, relationship: '爸爸' })
+    expect(edited).toMatchObject({ code: 1 })
+    const detail = await call('/student/info/detail', { id: 101 })
+    expect(detail.data.parents).toContainEqual(expect.objectContaining({ parent_name: '林海', relationship: '爸爸' }))
+    const listed = await call('/student/parent/pager', { page: 1, limit: 10, keywords: '林海' })
+    expect(listed.data.rows[0]).toMatchObject({ student_id: 101, grade_name: expect.any(String) })
+  })
+})
