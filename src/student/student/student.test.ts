@@ -7,7 +7,10 @@ import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/o
 import roll from './student.vue'
 import studentCreate, { PHOTO_FAILED } from './studentCreate.vue'
 import studentView from './studentView.vue'
-import { STUDENT_API, infoData } from '../api'
+import parent from './parent.vue'
+import parentCreate from './parentCreate.vue'
+import { PHONE_WRONG } from './parentForm'
+import { DEFAULT_HEAD, PARENT_API, STUDENT_API, infoData, jumpData } from '../api'
 
 const ROW = {
   id: 101,
@@ -148,5 +151,89 @@ describe('student record', () => {
     expect(text.includes('监护人：')).toBe(shows)
     if (shows) expect(text).toContain('13800001111')
     expect(posted(STUDENT_API.detail)[0]).toMatchObject({ id: '101' })
+  })
+})
+
+describe('parents', () => {
+  const PARENT = {
+    id: 7,
+    grade_id: 1,
+    grade_name: '初一',
+    class_id: 1,
+    class_name: '初一(1)班',
+    student_id: 101,
+    student_name: '林子涵',
+    student_code: '202600101',
+    parent_name: '林海',
+    relationship: '父亲',
+    parent_phone: '13812345678',
+    remarks: '',
+    parent_photo: [],
+  }
+
+  it('shows a card per parent with the default head picture when there is no photo', async () => {
+    answer(PARENT_API.pager, { count: 1, rows: [PARENT] })
+    const page = await openPage(parent, 'student/student/parent')
+    const text = await page.text()
+    expect(text).toContain('林海')
+    expect(text).toContain('初一/初一(1)班')
+    expect(page.wrapper.find('.parent-card__head').attributes('src')).toBe(DEFAULT_HEAD)
+    await page.tap('编辑')
+    expect(jumpData.read()).toMatchObject({ id: 7 })
+    expect(fake().host.log.at(-1)).toBe('open /student/student/parentCreate?id=7')
+  })
+
+  const filled = {
+    grade_name: '初一',
+    class_name: '初一(1)班',
+    student_name: '林子涵',
+    parent_name: '林海',
+    relationship: '父亲',
+  }
+  it.each([
+    { form: {}, message: '请选择年级' },
+    { form: { grade_name: '初一' }, message: '请选择班级' },
+    { form: { grade_name: '初一', class_name: '初一(1)班' }, message: '请选择学生' },
+    { form: { ...filled, parent_name: '' }, message: '请填写家长姓名' },
+    { form: { ...filled, relationship: '' }, message: '请填写关系' },
+    { form: { ...filled, parent_phone: '' }, message: '请填写家长手机号' },
+    { form: { ...filled, parent_phone: '1381234' }, message: PHONE_WRONG },
+  ])('stops at "$message" and sends nothing', async ({ form, message }) => {
+    const page = await openPage(parentCreate, 'student/student/parentCreate')
+    Object.assign(page.vm.form, form)
+    await page.tap('提交')
+    expect(toasts().at(-1)).toBe(message)
+    expect(posted(PARENT_API.create)).toHaveLength(0)
+  })
+
+  it('the grade, class and student cascade: each choice empties what depends on it', async () => {
+    answer(STUDENT_API.lists, [{ id: 101, name: '林子涵' }])
+    const page = await openPage(parentCreate, 'student/student/parentCreate')
+    const pickers = () => page.wrapper.findAllComponents(uiPicker)
+    pickers()[0].vm.$emit('onChange', { value: 1, text: '初一' })
+    await flushPromises()
+    pickers()[1].vm.$emit('onChange', { value: 1, text: '初一(1)班' })
+    await flushPromises()
+    expect(posted(STUDENT_API.lists).at(-1)).toMatchObject({ grade_id: 1, class_id: 1 })
+    pickers()[2].vm.$emit('onChange', { value: 101, text: '林子涵' })
+    pickers()[0].vm.$emit('onChange', { value: 2, text: '初二' })
+    expect(page.vm.form).toMatchObject({ grade_id: 2, class_name: '', student_id: '', student_name: '' })
+  })
+
+  it('edits the stored row with locked pickers; a refused save keeps the form, a saved one goes back', async () => {
+    jumpData.write(PARENT)
+    answer(PARENT_API.update, null, 0, '家长手机号格式不正确')
+    const page = await openPage(parentCreate, 'student/student/parentCreate', { id: '7' })
+    expect(page.wrapper.findAllComponents(uiPicker).every((p) => p.props('disabled'))).toBe(true)
+    page.vm.form.relationship = '爸爸'
+    await page.tap('提交')
+    await vi.advanceTimersByTimeAsync(2300)
+    expect(page.vm.form.relationship).toBe('爸爸')
+    expect(fake().host.log.filter((l: string) => l.startsWith('back'))).toHaveLength(0)
+    answer(PARENT_API.update, null, 1, '编辑成功')
+    await page.tap('提交')
+    expect(posted(PARENT_API.update).at(-1)).toMatchObject({ id: 7, student_id: 101, relationship: '爸爸' })
+    await vi.advanceTimersByTimeAsync(2300)
+    expect(fake().host.log.at(-1)).toBe('back 1')
   })
 })
