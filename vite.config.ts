@@ -32,6 +32,10 @@ const scaledPickers = {
       : undefined,
 }
 
+/** The kit's plumbing and the controls of the first screen and of every loading indicator. */
+const KIT_BASE =
+  /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|icon|badge|loading|overlay|popup|button|checkbox|checkbox-group|toast)[\\/])/
+
 const define: Record<string, string> = {}
 for (const k of APP_KEYS) define[`import.meta.env.${k}`] = JSON.stringify(settings[k] ?? '')
 
@@ -50,6 +54,9 @@ export default defineConfig({
           // A group holds its own area's files only: what they share with the app (Vue, the kit, the shared
           // components) stays in chunks of its own, so neither the first screen nor another group loads an area.
           groups: [
+            // What every screen runs, the first one included, comes as two files instead of a dozen small ones.
+            { name: 'vue', test: /node_modules[\\/]@vue[\\/]/ },
+            { name: 'kit-base', test: KIT_BASE },
             {
               debugName: 'page-group',
               name: (id: string) => pageGroupOf(id),

@@ -15,7 +15,7 @@ import { loadWhenIdle } from '@/platform/host/idle'
 import { loadViewer } from '@/platform/images/browser'
 import { loadDialogs } from '@/platform/feedback/browser'
 import { appConfig } from '@/common/appConfig'
-import { installCore, launch } from '@/common/startup'
+import { installCore, launch, startUpdateCheck } from '@/common/startup'
 
 /** The first page's own requests and first taps go first: background loading starts this long after it shows. */
 const FIRST_PAGE_SETTLE_MS = 1000
@@ -42,6 +42,7 @@ app.mount('#app')
 
 const start = window.location.hash.replace(/^#/, '')
 void launch(start && start !== '/' ? start : `/${APP_SETTINGS.entryPage}`)
-  // Once the first page is up, the dialogs, the rest of the main group and the image viewer come while the
-  // browser is idle, so they open at once and never hold up the first page.
-  .then(() => loadWhenIdle([loadDialogs, ...mainGroupPages, loadViewer], { settleMs: FIRST_PAGE_SETTLE_MS }))
+  // Once the first page is up and answering, the update check (its request and loading mask), the dialogs,
+  // the rest of the main group and the image viewer come while the browser is idle, so they never hold up the
+  // first page and the rest opens at once.
+  .then(() => loadWhenIdle([startUpdateCheck, loadDialogs, ...mainGroupPages, loadViewer], { settleMs: FIRST_PAGE_SETTLE_MS }))

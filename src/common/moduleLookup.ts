@@ -1,4 +1,21 @@
-import { storedModules } from './utils'
+import { usePlatform } from '@/platform'
+import { MODULES_KEY } from './names'
+
+/** An entry of the stored module tree. */
+interface ModuleEntry {
+  mid: number | string
+  pid: number | string
+  code: string
+  text: string
+  href: string
+  route: string
+  is_menu?: number
+}
+
+export const storedModules = (): ModuleEntry[] => {
+  const m = usePlatform().storage.get<ModuleEntry[]>(MODULES_KEY)
+  return Array.isArray(m) ? m : []
+}
 
 export interface RouteInfo {
   currentMid: number | string

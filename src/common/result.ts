@@ -26,6 +26,9 @@ export class RequestFailure extends Error {
   }
 }
 
+/** The sign-in ended and the client has already gone to sign in: nothing more to tell. */
+export const isForcedOut = (e: unknown) => e instanceof RequestFailure && e.kind === 'forced'
+
 /** True for the success answer: `code` 1, or the endpoint's own success code. */
 export const isOk = (answer: unknown, code = 1): boolean =>
   !!answer && typeof answer === 'object' && Number((answer as { code?: unknown }).code) === code

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { platform } from '../../tests/setup'
 import { useStore } from '@/store'
-import { launch } from './startup'
+import { launch, startUpdateCheck } from './startup'
 
 const RECORD = { token: 'tk-1', uid: 10001, full_name: '林晓彤', company: { corp_id: 1001, name: '青屿帆实验中学' } }
 const UPGRADE = '/exempt/application/upgrade'
@@ -10,7 +10,7 @@ describe('launch order', () => {
   // The app starts with no page: the first one opens after the launch steps.
   beforeEach(() => void (platform.host.pages = []))
 
-  it('stores the launch parameters, asks for updates and restores the sign-in before the first page loads', async () => {
+  it('stores the launch parameters and restores the sign-in before the first page loads, leaving the update check for later', async () => {
     platform.runtime.launch.appid = 'wx-entry'
     platform.runtime.launch.agentid = '1000002'
     platform.storage.set('loginInfo', RECORD)
@@ -30,8 +30,11 @@ describe('launch order', () => {
     }
     await launch('/pages/work/index')
     expect(seen).toEqual([
-      { url: '/pages/work/index', wxAppId: 'wx-entry', agentId: '1000002', updateAsked: 1, uid: 10001, corp: 1001 },
+      { url: '/pages/work/index', wxAppId: 'wx-entry', agentId: '1000002', updateAsked: 0, uid: 10001, corp: 1001 },
     ])
+    expect(platform.http.calls(UPGRADE)).toHaveLength(0)
+    await startUpdateCheck()
+    expect(platform.http.calls(UPGRADE)).toHaveLength(1)
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { usePlatform } from '@/platform'
 import { useStore } from '@/store'
-import { MODULES_KEY } from '@/common/names'
+import { storedModules } from './moduleLookup'
 import { DATE_TIME_FORMAT, dayjs, formatDay, readDate, type DateInput } from './dates'
 
 // Thin wrappers over the one date layer: every date text here is the device's local calendar date.
@@ -39,21 +39,6 @@ export function getDate(format: string, value: DateInput = new Date()) {
 
 /** The same day of next month, cut to that month's last day. */
 export const getNowdate = (now: DateInput = new Date()) => formatDay(dayjs(now).add(1, 'month'))
-
-interface ModuleEntry {
-  mid: number | string
-  pid: number | string
-  code: string
-  text: string
-  href: string
-  route: string
-  is_menu?: number
-}
-
-export const storedModules = (): ModuleEntry[] => {
-  const m = usePlatform().storage.get<ModuleEntry[]>(MODULES_KEY)
-  return Array.isArray(m) ? m : []
-}
 
 /** Module codes joined by "|": any of them; by "&": all of them; else the one code. */
 export function permission(spec: string): boolean {
@@ -219,3 +204,5 @@ export const utils = {
   getCustomStorage,
 }
 export default utils
+
+export { storedModules }

@@ -94,6 +94,11 @@ export interface ListPageSpec<R = AnyRow> {
   open?: (row: R, vm: ListPageVm) => string | undefined
   actions?: ListAction<R>[]
   /**
+   * 'buttons': "上一页"/"下一页" under the rows instead of loading more at the end; each page replaces the rows,
+   * and a filter change (`reloadPage`) asks for the page in force.
+   */
+  paging?: 'scroll' | 'buttons'
+  /**
    * Only the cards near the view are in the page (their code is fetched with the first page). For a list that
    * can grow past a few hundred rows; the end line, the empty and failure states and paging stay the same.
    */
@@ -103,6 +108,11 @@ export interface ListPageSpec<R = AnyRow> {
 }
 
 const specOf = (vm: { $options: unknown }): ListPageSpec => (vm.$options as { listPage: ListPageSpec }).listPage
+const byButtons = (vm: { $options: unknown }) => specOf(vm).paging === 'buttons'
+
+/** The toast of a paging button that has no page to go to. */
+export const NO_PAGE_TEXT = '暂无数据'
+export const NO_PAGE_TOAST_MS = 1000
 
 /**
  * The behaviour of a standard list page over `commonMixin` and `listMixin`: its tabs, search, rows with the
@@ -122,13 +132,15 @@ export const listPageMixin = defineComponent({
       filtersPending: 0,
       /** Bump it when something the cards show besides their rows changed (a permission): they are drawn again. */
       listRevision: 0,
+      /** Bumped when a paging button turns the page: the rows scroll back to their top. */
+      listScroll: 0,
       /** The page's own query, for descriptions that depend on it. */
       listQuery: {} as Query,
     }
   },
   computed: {
     listFinished(): boolean {
-      return !this.listPaged || this.listData.length >= this.listCount
+      return byButtons(this) || !this.listPaged || this.listData.length >= this.listCount
     },
     /** The props and handlers of `ListView`; a page template binds them with `v-bind`. */
     listView(): Record<string, unknown> {
@@ -161,8 +173,11 @@ export const listPageMixin = defineComponent({
         finished: this.listFinished,
         failed: this.listFailed,
         revision: this.listRevision,
+        scroll: this.listScroll,
         windowed: spec.windowed ?? false,
         menus,
+        pager: byButtons(this),
+        onPage: this.pageBy,
         onTab: this.onTab,
         onOpenSearch: () => (this.showTab = false),
         onLocalStorageEvent: this.localStorageEvent,
@@ -215,7 +230,8 @@ export const listPageMixin = defineComponent({
      * failed further page is told and can be asked for again.
      */
     async getData(replace = false) {
-      const first = replace || this.searchData.page === 1
+      // With paging buttons every page replaces the rows, so each load starts the list over.
+      const first = replace || this.searchData.page === 1 || byButtons(this)
       const load = beginLoad(this, PAGE_LIST, first)
       this.listLoading = true
       let failure: unknown = null
@@ -269,7 +285,30 @@ export const listPageMixin = defineComponent({
 
     reload() {
       this.listFailed = false
-      this.searchData.page = 1
+      if (!byButtons(this)) this.searchData.page = 1
+      return this.getData(true)
+    },
+
+    nextPage() {
+      if (byButtons(this)) return
+      return (listMixin as unknown as { methods: { nextPage(this: unknown): unknown } }).methods.nextPage.call(this)
+    },
+
+    /** The page in force again, with the filters as they are now (paging buttons keep their page). */
+    reloadPage() {
+      return this.getData(true)
+    },
+
+    /** A paging button: the neighbouring page replaces the rows; at either end "暂无数据" and no load. */
+    pageBy(step: -1 | 1) {
+      const page = Number(this.searchData.page) || 1
+      const limit = Number(this.searchData.limit) || 10
+      if (step < 0 ? page <= 1 : page * limit >= this.listCount) {
+        usePlatform().feedback.toast({ title: NO_PAGE_TEXT, icon: 'none', duration: NO_PAGE_TOAST_MS })
+        return
+      }
+      this.searchData.page = page + step
+      this.listScroll += 1
       return this.getData(true)
     },
 

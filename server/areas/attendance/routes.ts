@@ -2,6 +2,18 @@ import { defineArea, type Ctx } from '../../core/area'
 import { ok, refuse } from '../../core/envelope'
 import type { Db, Row } from '../../core/db'
 import { ensureRecords, periodsOf, seedAttendance } from './seed'
+import {
+  PARENTS,
+  competency,
+  competencyClass,
+  monthReport,
+  punchPager,
+  rosterList,
+  sign,
+  studentSummary,
+  summaryDetail,
+} from './students'
+import { classAttendance, lessonPager, lessonUpdate } from './lessons'
 
 /** The school's departments with their members, kept by the account administration. */
 const DEPARTMENTS = 'user/departments'
@@ -50,9 +62,6 @@ function summaryOf({ db, body, corpId }: Ctx, collection: string, setting: strin
     .filter((r) => r.attendance_date === date && r.period_start === start && fields.every((f) => sameField(r, body, f)))
   return ok({ base_data: counts(rows) }, '获取成功')
 }
-
-const studentSummary = (ctx: Ctx) =>
-  summaryOf(ctx, 'oa/attendance/student/record', 'student_attendance', true, ['grade_id', 'class_id', 'group_id'])
 
 const uidList = (v: unknown) =>
   String(v ?? '')
@@ -135,6 +144,17 @@ export default defineArea({
   seed: (db) => seedAttendance(db),
   routes: {
     '/oa/attendance/student/summary': { handler: studentSummary },
+    '/oa/attendance/summary/competency': { handler: competency },
+    '/oa/attendance/summary/competency_class': { handler: competencyClass },
+    '/oa/attendance/summary/detail': { handler: summaryDetail },
+    '/oa/attendance/summary/sign': { handler: sign },
+    '/oa/attendance/student/pager': { handler: punchPager },
+    '/oa/attendance/student/report': { handler: monthReport },
+    '/student/parent/lists': { handler: rosterList(PARENTS) },
+    '/bancard/attendance/teacher/pager': { handler: lessonPager('teacher') },
+    '/bancard/attendance/student/pager': { handler: lessonPager('student') },
+    '/bancard/attendance/student/update': { handler: lessonUpdate },
+    '/bancard/attendance/setclassattendance': { handler: classAttendance },
     '/oa/attendance/teacher/summary': { handler: teacherSummary },
     '/oa/attendance/teacher/department/rank': { handler: departmentRank },
     '/school/room/stay_census': { handler: stayCensus },

@@ -52,37 +52,6 @@ function groupIds(db: Db, corp: number) {
   return db.get('school/attendance/group').rows.filter((g) => g.corp_id === corp)
 }
 
-function studentRecords(db: Db): Row[] {
-  const rows: Row[] = []
-  const next = sequence(20261)
-  let id = 1
-  for (const corp of CORPS) {
-    const periods = periodsOf(db, corp, 'student_attendance')
-    const groups = groupIds(db, corp)
-    const classes = db.has('school/classes') ? db.get('school/classes').rows.filter((c) => c.corp_id === corp) : []
-    for (let d = 0; d < HISTORY_DAYS; d++) {
-      const date = dayText(-d)
-      for (const p of periods)
-        for (const c of classes)
-          for (const g of groups) {
-            const size = g.boarding ? 24 + (Number(c.id) % 5) : 16 + (Number(c.id) % 4)
-            rows.push({
-              id: id++,
-              corp_id: corp,
-              attendance_date: date,
-              period_name: p.name,
-              period_start: p.start,
-              grade_id: c.grade_id,
-              class_id: c.id,
-              group_id: g.id,
-              ...split(size, next),
-            })
-          }
-    }
-  }
-  return rows
-}
-
 function teacherRecords(db: Db): Row[] {
   const rows: Row[] = []
   const next = sequence(20262)
@@ -151,8 +120,7 @@ export function seedAttendance(db: Db) {
  * this one; they are made on first use, once, and the same on every start.
  */
 export function ensureRecords(db: Db) {
-  if (db.has('oa/attendance/student/record')) return
-  db.define('oa/attendance/student/record', { rows: studentRecords(db) })
+  if (db.has('oa/attendance/teacher/record')) return
   db.define('oa/attendance/teacher/record', { rows: teacherRecords(db) })
   db.define('oa/dormitory/stay', { rows: stays(db) })
   db.define('oa/dormitory/attendance/record', { rows: dormitoryRecords(db) })

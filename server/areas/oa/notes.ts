@@ -212,8 +212,17 @@ const blank = (v: unknown) => v === undefined || v === null || v === ''
 const text = (v: unknown) => (blank(v) ? '' : String(v))
 const uidsOf = (v: unknown) => idsOf(v).map(Number)
 
+/** The body's attachments, refused unless every one is a file the platform stored (never an outside address). */
+export function storedAttachments({ db, body, settings, origin }: Pick<Ctx, 'db' | 'body' | 'settings' | 'origin'>): Row[] {
+  const attachments = Array.isArray(body.attachments) ? (body.attachments as Row[]) : []
+  const stored = (a: unknown) =>
+    !!a && typeof a === 'object' && storedKeyOf(db, settings, origin, text((a as Row).file_path)) !== null
+  if (!attachments.every(stored)) refuse('附件不存在或已失效，请重新上传')
+  return attachments
+}
+
 /** Staff of the school: everyone in post. */
-const staffOf = (db: Db, corp: number) =>
+export const staffOf = (db: Db, corp: number) =>
   db
     .get('user/memberships')
     .rows.filter((m) => Number(m.corp_id) === corp)
@@ -316,11 +325,7 @@ function noteFields({ db, body, corpId, settings, origin }: Ctx): Row {
   const type = Number(body.notify_type)
   if (blank(body.notify_type) || !Number.isInteger(type) || type < 0 || type > 5) refuse('请选择通知对象')
   for (const [field, message] of TARGET_CHECKS[type] ?? []) if (!idsOf(body[field]).length) refuse(message)
-  const attachments = Array.isArray(body.attachments) ? body.attachments : []
-  // Only files the platform stored: an address from elsewhere never becomes a notice's attachment.
-  const stored = (a: unknown) =>
-    !!a && typeof a === 'object' && storedKeyOf(db, settings, origin, text((a as Row).file_path)) !== null
-  if (!attachments.every(stored)) refuse('附件不存在或已失效，请重新上传')
+  const attachments = storedAttachments({ db, body, settings, origin })
   const ids = (field: string) => (type >= 3 ? idsOf(body[field]).join(',') : '')
   const names = (collection: string, field: string) =>
     ids(field)

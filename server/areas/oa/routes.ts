@@ -6,6 +6,7 @@ import { NOTE_ROUTES } from './notes'
 import { repairRoutes, seedRepair } from './repair'
 import { activityRoutes, seedActivity } from './activity'
 import { meetingRoutes, seedMeetings } from './meeting'
+import { documentRoutes, seedDocuments } from './documents'
 
 const has = (list: unknown, uid: number) => Array.isArray(list) && list.includes(uid)
 const blank = (v: unknown) => v === undefined || v === null || v === ''
@@ -28,12 +29,14 @@ export default defineArea({
     seedRepair(db)
     seedActivity(db)
     seedMeetings(db)
+    seedDocuments(db)
   },
   routes: {
     ...NOTE_ROUTES,
     ...repairRoutes,
     ...activityRoutes,
     ...meetingRoutes,
+    ...documentRoutes,
     '/oa/task/pager': { handler: taskPager },
   },
 })

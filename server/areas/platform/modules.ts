@@ -145,8 +145,11 @@ const GROUPS: Group[] = [
         [
           ['time-teacher-attendance', '教师出勤', '/oa/time/teacher/attendance'],
           ['time-student-attendance', '学生出勤', '/oa/time/student/attendance'],
+          ['time-student', '学生考勤', '/oa/time/student-assess'],
+          ['time-student-detail', '学生明细', '/oa/time/student/detail'],
+          ['time-student-report', '学生报表', '/oa/time/student/report'],
           ['time-my-attendance', '我的出勤', '/oa/time/my/attendance'],
-          ['time-course-attendance', '课堂考勤', '/oa/time/course-attendance'],
+          ['time-course_attendance', '课堂考勤', '/oa/time/course-attendance'],
           ['time-dormitory-overview', '宿舍总览', '/oa/time/dormitory/overview'],
           ['time-statistics', '教师考勤统计', '/oa/time/statistics'],
         ],

@@ -90,3 +90,12 @@ export interface PopupRow {
   active_index: number
   value: string | AttendancePeriod[] | CheckGroup[]
 }
+
+/** A reported filter form with every missing, "null" or "undefined" field made the empty text (in place). */
+export function cleanForm<T extends Record<string, unknown>>(form: T): T {
+  for (const k of Object.keys(form)) {
+    const v = form[k]
+    if (v === undefined || v === null || v === 'null' || v === 'undefined') (form as Record<string, unknown>)[k] = ''
+  }
+  return form
+}

@@ -114,11 +114,4 @@ export function dormitoryFigures(c: NonNullable<ReturnType<typeof countsOf>>) {
   return { pieceData, ringPieceData }
 }
 
-/** A reported filter form with every missing, "null" or "undefined" field made the empty text (in place). */
-export function cleanForm<T extends Record<string, unknown>>(form: T): T {
-  for (const k of Object.keys(form)) {
-    const v = form[k]
-    if (v === undefined || v === null || v === 'null' || v === 'undefined') (form as Record<string, unknown>)[k] = ''
-  }
-  return form
-}
+export { cleanForm } from '@/components/search-view/searchForm'

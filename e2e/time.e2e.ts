@@ -1,0 +1,159 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { loadSettings } from '../config/settings'
+import { signOf } from '../server/core/sign'
+import { dayText } from '../server/areas/oa/days'
+import { DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, type AppDriver } from './app'
+
+afterAll(closeBrowser)
+
+const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
+async function shot(app: AppDriver, name: string) {
+  await app.page.getByText('加载中...').waitFor({ state: 'hidden' })
+  // Pop-ups fade in: the picture waits for their animations to end.
+  await app.page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+  await app.shot(name)
+}
+
+/**
+ * The browser's clock stands inside this morning's first check, so the sign-in on a student's behalf is
+ * offered; the calls are signed again with the real time, as a phone with a right clock would sign them.
+ */
+async function atMorningCheck(app: AppDriver) {
+  await app.page.clock.install({ time: new Date(`${dayText(0)}T07:30:00`) })
+  const s = loadSettings()
+  await app.page.route('**/api/**', (route) => {
+    const ts = String(Date.now())
+    void route.continue({
+      headers: { ...route.request().headers(), 'user-timestamp': ts, 'user-sign': signOf(s.APP_ID, s.APP_SECRET, ts) },
+    })
+  })
+}
+
+/** Opens the wheel of a filter bar field and confirms `option`. */
+async function pick(app: AppDriver, field: string, option: string) {
+  await top(app).locator(`[data-module="${field}"]`).tap()
+  const sheet = app.page.getByRole('dialog').filter({ has: app.page.getByRole('button', { name: option, exact: true }) })
+  await sheet.getByRole('button', { name: option, exact: true }).tap()
+  await sheet.getByRole('button', { name: '确定' }).tap()
+}
+
+describe('student attendance', () => {
+  it('from the work bench card down to a missing student: call a parent, sign the student in', async () => {
+    const app = await openApp({ as: DEMO_TEACHER })
+    await atMorningCheck(app)
+    const calls: string[] = []
+    // A call leaves the app for the dialler: the browser is asked to navigate to the tel: address.
+    const cdp = await app.context.newCDPSession(app.page)
+    await cdp.send('Page.enable')
+    cdp.on('Page.frameRequestedNavigation', (e) => void (e.url.startsWith('tel:') && calls.push(e.url)))
+    await app.goto('/#/pages/work/index')
+    await top(app).locator('.attendance-tiles__value').first().filter({ hasNotText: /^0$/ }).waitFor()
+    await top(app).locator('.attendance-tiles__tile').first().tap()
+    await app.expectPage('oa/time/student-assess')
+    await top(app).getByText('总人数').first().waitFor()
+    await shot(app, 'time-student-assess')
+
+    await top(app).getByRole('tab', { name: '学生出勤' }).tap()
+    await app.expectPage('oa/time/student/attendance')
+    await top(app).getByText('住校生').waitFor()
+    await pick(app, 'attendance', '午检')
+    await top(app)
+      .locator('[data-module="attendance"] input')
+      .evaluate((e) => (e as HTMLInputElement).value === '午检')
+    await pick(app, 'attendance', '早读')
+    await top(app).getByText('住校生').waitFor()
+    await shot(app, 'time-student-attendance')
+
+    const boarders = top(app).locator('.student-attendance__group').filter({ hasText: '住校生' })
+    await boarders.locator('.student-attendance__count').filter({ hasText: '未到' }).tap()
+    await app.expectPage('oa/time/student-class-special')
+    await top(app).getByText('未到人数:').waitFor()
+    await shot(app, 'time-student-class-special')
+    const missing = top(app)
+      .locator('.list-item')
+      .filter({ has: app.page.getByText(/^[1-9]\d*$/) })
+    await missing.first().tap()
+    await app.expectPage('oa/time/student-detail-special')
+    const rows = top(app).locator('.list-item')
+    await rows.first().getByText('替签').waitFor()
+    const before = await rows.count()
+    const name = (await rows.first().locator('.list-item__label').textContent())!.trim()
+    await shot(app, 'time-student-detail-special')
+
+    await rows.first().getByText('替签').tap()
+    await app.page.getByText(`确认替${name}签到?`).waitFor()
+    await app.page.getByRole('button', { name: '确定' }).tap()
+    await app.page.getByText('替签成功').waitFor()
+    await app.page.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => rows.count()).toBe(before - 1)
+
+    // Another class's missing student: a parent is called (the call leaves the app for the dialler).
+    await app.page.goBack()
+    await app.expectPage('oa/time/student-class-special')
+    await missing.last().tap()
+    await app.expectPage('oa/time/student-detail-special')
+    await rows.first().getByText('联系家长').tap()
+    await app.page
+      .getByText(/^1\d{10}$/)
+      .first()
+      .waitFor()
+    await shot(app, 'time-student-parents')
+    await app.page
+      .getByText(/^1\d{10}$/)
+      .first()
+      .tap()
+    await expect.poll(() => calls.length).toBe(1)
+    expect(calls[0]).toMatch(/^tel:1\d{10}$/)
+    await app.close()
+  })
+})
+
+describe('every student attendance page on a phone and a tablet', () => {
+  const today = dayText(0)
+  const drill = {
+    competency_name: '初一',
+    competency_id: 'grade-1',
+    name: '总人数',
+    data_type: 'all',
+    num: 40,
+    date: today,
+    start_time: `${today} 07:20`,
+    end_time: `${today} 07:50`,
+    type: 1,
+    student_attendance_index: 0,
+  }
+  const cls = { ...drill, grade_id: 1, class_id: 1, grade_name: '初一', class_name: '初一(1)班' }
+  const PAGES: [string, string, string][] = [
+    ['oa/time/student/attendance', '', '住校生'],
+    ['oa/time/student-assess', '', '请选择时间'],
+    ['oa/time/student-class-special', `info=${encodeURIComponent(JSON.stringify(drill))}`, '总人数:'],
+    ['oa/time/student-detail-special', `info=${encodeURIComponent(JSON.stringify(cls))}`, '总人数:'],
+    ['oa/time/student/detail', '', '考勤时间：'],
+    ['oa/time/student/report', '', '实到'],
+    ['oa/time/course-attendance', '', '课节：'],
+  ]
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])('on a %s', async (device, viewport) => {
+    const app = await openApp({ as: DEMO_TEACHER, viewport })
+    for (const [path, query, text] of PAGES) {
+      await app.goto(`/#/${path}${query ? `?${query}` : ''}`)
+      await app.expectPage(path)
+      await top(app).getByText(text).first().waitFor()
+      await shot(app, `${path.replace(/\//g, '-')}-${device}`)
+    }
+    // The lesson page's student tab with its status pop-up and the class batch.
+    await top(app).getByText('学生考勤', { exact: true }).last().tap()
+    await top(app).getByText('考勤状态：').first().waitFor()
+    await top(app).getByRole('button', { name: '编辑' }).first().tap()
+    await app.page.getByText('请选择考勤状态').waitFor()
+    await shot(app, `oa-time-course-attendance-status-${device}`)
+    await app.page.getByRole('button', { name: '取消' }).first().tap()
+    await app.page.getByText('请选择考勤状态').waitFor({ state: 'hidden' })
+    await top(app).getByText('考勤', { exact: true }).tap()
+    await app.page.getByText('旷课学生：').waitFor()
+    await shot(app, `oa-time-course-attendance-batch-${device}`)
+    await app.close()
+  })
+})
