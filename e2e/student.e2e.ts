@@ -112,6 +112,11 @@ describe('every student record page on a phone and a tablet', () => {
       ['student/student/studentView', '?id=102', '监护人：'],
       ['student/student/parent', '', '家长手机：'],
       ['student/student/parentCreate', '', '家长手机号：'],
+      ['student/student/dropOut', '', '退学原因：'],
+      ['student/student/restSchool', '', '休学原因：'],
+      ['student/student/resume', '', '复学原因：'],
+      ['student/student/transfer', '', '转校原因：'],
+      ['student/student/turnClass', '', '转班原因：'],
     ]) {
       await app.goto(`/#/${path}${query}`)
       await app.expectPage(path)

@@ -4,6 +4,7 @@ import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, mayWrite } from '../../core/generic'
 import { storePhoto } from '../user/routes'
 import { DORMITORY, GENDER_TEXT, seedStudent } from './seed'
+import { seedChanges } from './changes'
 
 /** Ids as a list, from a bare id, a comma-joined text or a list of them. */
 export const idsOf = (v: unknown): string[] =>
@@ -148,7 +149,10 @@ function parentUpdate(ctx: Ctx) {
 }
 
 export default defineArea({
-  seed: (db) => seedStudent(db),
+  seed: (db) => {
+    seedStudent(db)
+    seedChanges(db)
+  },
   routes: {
     '/student/info/lists': { handler: studentLists },
     '/student/info/create': { handler: studentCreate },

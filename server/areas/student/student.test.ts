@@ -99,3 +99,19 @@ describe('parents', () => {
     expect(listed.data.rows[0]).toMatchObject({ student_id: 101, grade_name: expect.any(String) })
   })
 })
+
+describe('status changes', () => {
+  it.each(['quit', 'suspend', 'back', 'transfer', 'swapclass'])(
+    '/student/%s/pager lists the school’s own, read-only',
+    async (kind) => {
+      const { call } = await signedIn()
+      const listed = await call(`/student/${kind}/pager`, { page: 1, limit: 10 })
+      expect(listed.data.count).toBe(2)
+      expect(listed.data.rows[0]).toMatchObject({ student_name: expect.any(String), semester_name: expect.any(String) })
+      expect(await call(`/student/${kind}/delete`, { id: listed.data.rows[0].id })).toMatchObject({
+        code: 0,
+        message: '无权操作',
+      })
+    },
+  )
+})
