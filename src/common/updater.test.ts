@@ -83,6 +83,13 @@ describe('update check', () => {
     expect(fake().feedback.loadingVisible).toBe(false)
   })
 
+  it('asks in the background, without the loading mask that would swallow taps on the page in use', async () => {
+    fake().runtime.version = '1.1.0'
+    answer('1.1.0')
+    await checkForUpdate('android')
+    expect(fake().feedback.shown.filter((s) => s.kind === 'loading')).toEqual([])
+  })
+
   it('ends silently on a transport failure', async () => {
     fake().http.fail('/exempt/application/upgrade')
     await checkForUpdate('android')

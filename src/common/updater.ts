@@ -35,7 +35,9 @@ export async function checkForUpdate(platformName: string): Promise<void> {
   logger.log('当前app版本信息：' + runtime.version)
   let res
   try {
-    res = await requestClient.post(UPGRADE_PATH, {})
+    // It runs in the background once the first page is in use: a mask would swallow the user's taps, and
+    // hiding the one shared indicator would close whatever message the page is showing.
+    res = await requestClient.post(UPGRADE_PATH, {}, false)
   } catch {
     return
   }

@@ -10,6 +10,7 @@ import { createBrowserPhone } from './phone'
 import { createBrowserImages } from './images/browser'
 import { createDigest } from './digest'
 import { createBrowserCrypto } from './crypto/browser'
+import { createBrowserScanner } from './scanner/browser'
 
 export function createBrowserPlatform(host: BrowserPageHost, opts: { version: string; digest: string }): Platform {
   return {
@@ -25,5 +26,6 @@ export function createBrowserPlatform(host: BrowserPageHost, opts: { version: st
     images: createBrowserImages(),
     digest: createDigest(opts.digest),
     crypto: createBrowserCrypto(),
+    scanner: createBrowserScanner(),
   }
 }

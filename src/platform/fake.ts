@@ -10,6 +10,7 @@ import { createFakePhone } from './phone'
 import { createFakeImages, type FakeImages } from './images/fake'
 import { createDigest } from './digest'
 import { createFakeCrypto } from './crypto/fake'
+import { createFakeScanner, type FakeScanner } from './scanner/fake'
 
 export interface FakePlatform extends Platform {
   host: FakeHost
@@ -21,6 +22,7 @@ export interface FakePlatform extends Platform {
   runtime: ReturnType<typeof createFakeRuntime>
   phone: ReturnType<typeof createFakePhone>
   crypto: ReturnType<typeof createFakeCrypto>
+  scanner: FakeScanner
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -37,5 +39,6 @@ export function createFakePlatform(): FakePlatform {
     images: createFakeImages(),
     digest: createDigest('md5'),
     crypto: createFakeCrypto(),
+    scanner: createFakeScanner(),
   }
 }

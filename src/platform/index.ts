@@ -9,6 +9,7 @@ import type { PhoneApi } from './phone'
 import type { ImagesApi } from './images/types'
 import type { Digest } from './digest'
 import type { SecretBox } from './crypto/types'
+import type { ScannerApi } from './scanner/types'
 
 /** Everything the app reaches of the device and the window; a native shell replaces this set. */
 export interface Platform {
@@ -26,6 +27,8 @@ export interface Platform {
   digest: Digest
   /** Encrypts secrets kept in storage under a key that never leaves the device. */
   crypto: SecretBox
+  /** Reads a code with the camera or from a photo. */
+  scanner: ScannerApi
 }
 
 let active: Platform | null = null
@@ -48,5 +51,7 @@ export type { ScreenApi } from './screen/types'
 export type { AppRuntime } from './runtime/types'
 export type { ImagesApi, ChosenFile } from './images/types'
 export type { SecretBox } from './crypto/types'
+export type { ScannerApi } from './scanner/types'
+export { ScanFailure, type ScanFailureKind } from './scanner/types'
 export { kitPx, rpx } from './system/types'
 export { EventChannel, AppEvents } from './host/eventChannel'

@@ -81,6 +81,11 @@ export interface ListPageSpec<R = AnyRow> {
   /** The keyword box's placeholder ("请输入搜索内容"). */
   placeholder?: string
   filters?: ListFilter[]
+  /**
+   * The search bar's filter pop-up instead of a filter panel: 'selectRoom' (building and room) or
+   * 'selectOutboundType' (requisition status). Its confirm and reset go into `searchData` and search anew.
+   */
+  popup?: 'selectRoom' | 'selectOutboundType'
   /** The filter panel's two date fields, filled at start from the page's query (start and end). */
   dates?: (query: Query) => [string, string]
   rowKey: (row: R) => string | number
@@ -162,6 +167,7 @@ export const listPageMixin = defineComponent({
         keywords: this.searchData.keywords,
         searchData: this.searchData,
         filters: this.filtersPending ? [] : this.filterFields,
+        popup: spec.popup,
         dates: spec.dates?.(this.listQuery),
         rows: this.listData,
         rowKey: (r: AnyRow) => String(spec.rowKey(r)),

@@ -5,6 +5,9 @@ import { seedOa } from './seed'
 import { NOTE_ROUTES } from './notes'
 import { repairRoutes, seedRepair } from './repair'
 import { activityRoutes, seedActivity } from './activity'
+import { financeRoutes, seedFinance } from './finance'
+import { seedStorage, storageRoutes } from './storage'
+import { carRoutes, seedCar } from './car'
 import { meetingRoutes, seedMeetings } from './meeting'
 import { documentRoutes, seedDocuments } from './documents'
 
@@ -26,7 +29,11 @@ function taskPager({ db, body, user, corpId }: Ctx) {
 export default defineArea({
   seed: (db) => {
     seedOa(db)
+    // The storage's goods units first: the repair form reads the same units.
+    seedStorage(db)
     seedRepair(db)
+    seedFinance(db)
+    seedCar(db)
     seedActivity(db)
     seedMeetings(db)
     seedDocuments(db)
@@ -35,6 +42,9 @@ export default defineArea({
     ...NOTE_ROUTES,
     ...repairRoutes,
     ...activityRoutes,
+    ...financeRoutes,
+    ...storageRoutes,
+    ...carRoutes,
     ...meetingRoutes,
     ...documentRoutes,
     '/oa/task/pager': { handler: taskPager },

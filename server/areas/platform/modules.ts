@@ -128,8 +128,9 @@ const GROUPS: Group[] = [
         '/storage',
         [
           ['storage-chart', '物品统计', '/oa/storage/chart'],
-          ['storage-outStorage', '出库处理', '/oa/storage/outStorage'],
+          ['storage-out-storage', '出库处理', '/oa/storage/outStorage'],
           ['storage-collecting', '资产领用', '/oa/storage/collecting'],
+          ['storage-scancode', '出库扫码', '/oa/storage/scancode'],
         ],
       ],
     ],
@@ -422,8 +423,8 @@ const TEACHER_TILES = new Set([
   'trust',
 ])
 
-/** Pages of a granted tile that only administrators see: the archive register and the loan reviews. */
-const ADMIN_PAGES = new Set(['archives-index', 'archives-create', 'archives-check', 'archives-return-check'])
+/** Pages of a granted tile that only administrators see: the archive register, the loan reviews and the whole staff's salaries. */
+const ADMIN_PAGES = new Set(['archives-index', 'archives-create', 'archives-check', 'archives-return-check', 'finance-teacher'])
 
 /** The flat module tree; the personnel module has `mid` 8, as the administration pages look it up. */
 export function moduleTree(admin: boolean): ModuleEntry[] {

@@ -24,7 +24,8 @@ type Drawn = { getOption(): { series: { data: number[] }[] } }
 const canvasOf = (w: ReturnType<typeof mount>) => w.findComponent({ name: 'ChartCanvas' })
 const instanceOf = (w: ReturnType<typeof mount>) => (w.findComponent({ name: 'echarts' }).vm as unknown as { chart: Drawn }).chart
 
-describe('UiChart', () => {
+// The first test fetches the chart code; under a loaded machine that alone can pass the default 5 s.
+describe('UiChart', { timeout: 30000 }, () => {
   it('draws the option without animation in an SVG, and a new option updates the same chart', async () => {
     const w = mount(UiChart, { props: { option: line([1, 2, 3]), height: '300px' }, attachTo: document.body })
     await settle()

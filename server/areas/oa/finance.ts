@@ -1,0 +1,91 @@
+import type { Ctx, Route } from '../../core/area'
+import type { Db, Row } from '../../core/db'
+import { ok, refuse } from '../../core/envelope'
+import { filterRows, pageOf } from '../../core/generic'
+import { blank, membershipOf, schoolOf, userById } from '../user/people'
+
+export const SALARY = 'oa/salary/record'
+
+type PayItem = [name: string, amount: string]
+
+/** Pay items of a month; gross pay is their sum, net pay the gross less the deductions. */
+const ITEMS: PayItem[] = [
+  ['基本工资', '3860.00'],
+  ['薪级工资', '1245.00'],
+  ['绩效工资', '2180.50'],
+  ['班主任津贴', '600.00'],
+  ['住房补贴', '420.00'],
+]
+const DEDUCTIONS: PayItem[] = [
+  ['养老保险', '-662.04'],
+  ['医疗保险', '-165.51'],
+  ['住房公积金', '-993.06'],
+]
+
+const MONTHS = ['2026-11', '2026-10', '2026-09']
+const PAID_1001 = [10001, 10002, 10100, 10101, 10102, 10103, 10104, 10105]
+
+const cents = (v: string) => Math.round(Number(v) * 100)
+const money = (c: number) => (c / 100).toFixed(2)
+
+function record(uid: number, corp: number, month: string, i: number): Row {
+  // Each person's performance pay differs a little, so the lists do not read as copies.
+  const items = ITEMS.map(([n, v], k) => [n, k === 2 ? money(cents(v) + ((uid * 37 + i * 11) % 900) * 100) : v] as PayItem)
+  const own = uid === 10002 ? items.filter(([n]) => n !== '班主任津贴') : items
+  const gross = own.reduce((s, [, v]) => s + cents(v), 0)
+  const net = gross + DEDUCTIONS.reduce((s, [, v]) => s + cents(v), 0)
+  return {
+    corp_id: corp,
+    account_uid: uid,
+    month,
+    should: money(gross),
+    fsalary: money(net),
+    content: [...own, ...DEDUCTIONS].map(([content_name, content_value]) => ({ content_name, content_value })),
+  }
+}
+
+export function seedFinance(db: Db) {
+  const rows: Row[] = []
+  for (const month of MONTHS) PAID_1001.forEach((uid, i) => rows.push(record(uid, 1001, month, i)))
+  // An older month paid before the pay items were itemised.
+  rows.push({ ...record(10001, 1001, '2026-08', 0), content: [] })
+  for (const uid of [10001, 10131]) rows.push(record(uid, 1002, MONTHS[0], 3))
+  db.define(SALARY, {
+    rows: rows.map((r, i) => ({ id: i + 1, ...r })),
+    searchFields: ['account_name', 'month'],
+    generic: false,
+  })
+}
+
+/** A record with the paid person's name as the lists show it. */
+const shown = (db: Db, r: Row): Row => ({ ...r, account_name: String(userById(db, r.account_uid)?.full_name ?? '') })
+
+const isAdmin = (ctx: Ctx, corp: number) => !!membershipOf(ctx.db, ctx.user!.uid, corp)?.is_admin
+
+function listOf(ctx: Ctx, mine: boolean) {
+  const corp = schoolOf(ctx)
+  if (!mine && !isAdmin(ctx, corp)) refuse('您没有查看教师工资的权限')
+  const c = ctx.db.get(SALARY)
+  const { keywords, ...rest } = ctx.body
+  const kw = typeof keywords === 'string' ? keywords.trim() : ''
+  const rows = filterRows(c, rest, corp)
+    .filter((r) => !mine || r.account_uid === ctx.user!.uid)
+    .map((r) => shown(ctx.db, r))
+    .filter((r) => !kw || r.account_name.includes(kw) || r.month.includes(kw))
+  return ok(pageOf(rows, ctx.body), '获取成功')
+}
+
+/** One record: one's own, or any of the school's for an administrator. */
+function detail(ctx: Ctx) {
+  const corp = schoolOf(ctx)
+  if (blank(ctx.body.id)) refuse('请传id')
+  const row = ctx.db.get(SALARY).find(ctx.body.id, corp) ?? refuse('工资记录不存在')
+  if (row.account_uid !== ctx.user!.uid && !isAdmin(ctx, corp)) refuse('您没有查看该工资记录的权限')
+  return ok(shown(ctx.db, row), '获取成功')
+}
+
+export const financeRoutes: Record<string, Route> = {
+  '/oa/salary/record/pager': { handler: (ctx) => listOf(ctx, false) },
+  '/oa/salary/record/self': { handler: (ctx) => listOf(ctx, true) },
+  '/oa/salary/record/detail': { handler: detail },
+}
