@@ -1,7 +1,10 @@
 import { defineArea, type Ctx } from '../../core/area'
-import { ok } from '../../core/envelope'
-import { filterRows } from '../../core/generic'
-import { seedStudent } from './seed'
+import type { Row } from '../../core/db'
+import { ok, refuse } from '../../core/envelope'
+import { DENIED, NOT_FOUND, filterRows, mayWrite } from '../../core/generic'
+import { storePhoto } from '../user/routes'
+import { DORMITORY, GENDER_TEXT, seedStudent } from './seed'
+import { seedChanges } from './changes'
 
 /** Ids as a list, from a bare id, a comma-joined text or a list of them. */
 export const idsOf = (v: unknown): string[] =>
@@ -9,6 +12,8 @@ export const idsOf = (v: unknown): string[] =>
     .flatMap((x) => String(x).split(','))
     .map((s) => s.trim())
     .filter(Boolean)
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 /** Students of a class (or grade); a class or grade may come as a one-element list, as forms restore them. */
 function studentLists({ db, body, corpId }: Ctx) {
@@ -21,7 +26,140 @@ function studentLists({ db, body, corpId }: Ctx) {
   return ok(rows, '获取成功')
 }
 
+/** The roll fields a create or an update may set, checked; grade and class are the school's own. */
+function rollFields(ctx: Ctx, body: Row): Row {
+  const name = text(body.name)
+  if (!name) refuse('请填写学生姓名')
+  const code = text(body.student_code)
+  if (!code) refuse('请填写学生学号')
+  const grade = ctx.db.get('school/grade').find(body.grade_id, ctx.corpId)
+  if (!grade) refuse('请选择年级')
+  const cls = ctx.db.get('school/classes').find(body.class_id, ctx.corpId)
+  if (!cls || String(cls.grade_id) !== String(grade!.id)) refuse('请选择班级')
+  const gender = GENDER_TEXT[text(body.gender)] ? text(body.gender) : '1'
+  const dorm = Number(body.is_dormitory)
+  const is_dormitory = Number.isInteger(dorm) && dorm >= 0 && dorm < DORMITORY.length ? dorm : 0
+  return {
+    name,
+    student_code: code,
+    student_no: code,
+    student_number: text(body.student_number),
+    gender: Number(gender),
+    gender_text: GENDER_TEXT[gender],
+    grade_id: grade!.id,
+    grade_name: grade!.name,
+    class_id: cls!.id,
+    class_name: cls!.name,
+    birth: text(body.birth),
+    admission_time: text(body.admission_time),
+    native_place: text(body.native_place),
+    is_dormitory,
+    dormitory_text: DORMITORY[is_dormitory],
+    node_type: Number(body.node_type) === 2 ? 2 : 1,
+    is_vaccine: Number(body.is_vaccine) === 2 ? 2 : 1,
+  }
+}
+
+function studentCreate(ctx: Ctx) {
+  const c = ctx.db.get('student/info')
+  if (!mayWrite(c, 'create', ctx)) refuse(DENIED)
+  const fields = rollFields(ctx, ctx.body)
+  if (c.visible(ctx.corpId).some((r) => r.student_code === fields.student_code)) refuse('该学号已存在')
+  const row = c.insert({ ...fields, corp_id: ctx.corpId, photo: [], status: 1, status_text: '在读' })
+  return ok({ id: row.id }, '添加成功')
+}
+
+function studentUpdate(ctx: Ctx) {
+  const c = ctx.db.get('student/info')
+  const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
+  if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
+  const fields = rollFields(ctx, ctx.body)
+  if (c.visible(ctx.corpId).some((r) => r.id !== row.id && r.student_code === fields.student_code)) refuse('该学号已存在')
+  Object.assign(row, fields)
+  return ok({ id: row.id }, '编辑成功')
+}
+
+/** The record with its guardians. */
+function studentDetail(ctx: Ctx) {
+  const c = ctx.db.get('student/info')
+  const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
+  const parents = ctx.db
+    .get('student/parent')
+    .visible(ctx.corpId)
+    .filter((p) => String(p.student_id) === String(row.id))
+    .map(({ id, relationship, parent_name, parent_phone }) => ({ id, relationship, parent_name, parent_phone }))
+  return ok({ ...c.shown(row), parents }, '获取成功')
+}
+
+/** A face photo as a data URL, checked to be a picture, kept as the student's photo. */
+function studentPhoto(ctx: Ctx) {
+  const c = ctx.db.get('student/info')
+  const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
+  if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
+  const [file] = storePhoto(ctx, ctx.body.photo)
+  row.photo = [{ ...file, name: text(ctx.body.file_name) || `${row.name}.jpg` }]
+  return ok(null, '上传成功')
+}
+
+/** A mobile number as the platform takes it. */
+export const PHONE_PATTERN = /^1[3-9]\d{9}$/
+
+/** The parent fields a create or an update may set; the student is one of the school's own. */
+function parentFields(ctx: Ctx, body: Row, student: Row): Row {
+  const parent_name = text(body.parent_name)
+  if (!parent_name) refuse('请填写家长姓名')
+  const relationship = text(body.relationship)
+  if (!relationship) refuse('请填写关系')
+  const parent_phone = text(body.parent_phone)
+  if (!parent_phone) refuse('请填写家长手机号')
+  if (!PHONE_PATTERN.test(parent_phone)) refuse('家长手机号格式不正确')
+  return {
+    student_id: student.id,
+    student_name: student.name,
+    student_code: student.student_code,
+    grade_id: student.grade_id,
+    grade_name: student.grade_name,
+    class_id: student.class_id,
+    class_name: student.class_name,
+    parent_name,
+    relationship,
+    parent_phone,
+    remarks: text(body.remarks),
+  }
+}
+
+function parentCreate(ctx: Ctx) {
+  const c = ctx.db.get('student/parent')
+  if (!mayWrite(c, 'create', ctx)) refuse(DENIED)
+  const student = ctx.db.get('student/info').find(ctx.body.student_id, ctx.corpId)
+  if (!student) refuse('请选择学生')
+  const row = c.insert({ ...parentFields(ctx, ctx.body, student!), corp_id: ctx.corpId, parent_photo: [] })
+  row.parent_uid = 50000 + Number(row.id)
+  return ok({ id: row.id }, '添加成功')
+}
+
+/** The student of a parent record never changes; name, relationship, phone and remarks do. */
+function parentUpdate(ctx: Ctx) {
+  const c = ctx.db.get('student/parent')
+  const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
+  if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
+  const student = ctx.db.get('student/info').find(row.student_id, ctx.corpId) ?? refuse(NOT_FOUND)
+  Object.assign(row, parentFields(ctx, ctx.body, student))
+  return ok({ id: row.id }, '编辑成功')
+}
+
 export default defineArea({
-  seed: (db) => seedStudent(db),
-  routes: { '/student/info/lists': { handler: studentLists } },
+  seed: (db) => {
+    seedStudent(db)
+    seedChanges(db)
+  },
+  routes: {
+    '/student/info/lists': { handler: studentLists },
+    '/student/info/create': { handler: studentCreate },
+    '/student/info/update': { handler: studentUpdate },
+    '/student/info/detail': { handler: studentDetail },
+    '/student/info/photo/simple': { handler: studentPhoto },
+    '/student/parent/create': { handler: parentCreate },
+    '/student/parent/update': { handler: parentUpdate },
+  },
 })

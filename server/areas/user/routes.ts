@@ -130,7 +130,7 @@ function targetOf(ctx: Ctx, uidField: unknown) {
 }
 
 /** A photo sent as a data URL, checked to be a real PNG or JPEG, kept as a file of the stand-in. */
-function storePhoto(ctx: Ctx, photo: unknown) {
+export function storePhoto(ctx: Ctx, photo: unknown) {
   if (blank(photo)) refuse('请上传人脸相片')
   if (!isDataUrlImage(photo)) refuse('相片格式不正确，请上传jpg或png格式的相片')
   const [head, b64] = String(photo).split(',')
