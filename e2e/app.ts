@@ -154,3 +154,19 @@ export async function openApp(opts: { viewport?: { width: number; height: number
   }
   return d
 }
+
+/** A picture once the loading indicator has gone. */
+export async function settledShot(app: AppDriver, name: string) {
+  await app.page.getByText('加载中...').waitFor({ state: 'hidden' })
+  await app.shot(name)
+}
+
+/** Opens each page by its address, waits for a text of its own and takes its picture as `<prefix>-<path>`. */
+export async function visitPages(app: AppDriver, prefix: string, pages: [path: string, query: string, text: string][]) {
+  for (const [path, query, text] of pages) {
+    await app.goto(`/#/${path}${query}`)
+    await app.expectPage(path)
+    await app.page.locator('[data-page]:visible').getByText(text).first().waitFor()
+    await settledShot(app, `${prefix}-${path.replaceAll('/', '-')}`)
+  }
+}

@@ -1,16 +1,21 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { DEMO_ADMIN, DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, type AppDriver } from './app'
+import {
+  DEMO_ADMIN,
+  DEMO_TEACHER,
+  PHONE,
+  TABLET,
+  closeBrowser,
+  openApp,
+  settledShot as shot,
+  visitPages,
+  type AppDriver,
+} from './app'
 
 afterAll(closeBrowser)
 
 /** The page on top; the pages below stay in the document, hidden. */
 const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: 'tab bar' })
-/** A picture once the loading indicator has gone. */
-async function shot(app: AppDriver, name: string) {
-  await app.page.getByText('加载中...').waitFor({ state: 'hidden' })
-  await app.shot(name)
-}
 const see = (app: AppDriver, text: string) => top(app).getByText(text).first().waitFor()
 const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
 
@@ -150,7 +155,7 @@ describe('every repair and activity page on a phone and a tablet', () => {
     ['tablet', TABLET],
   ])('%s', async (name, viewport) => {
     const app = await openApp({ as: DEMO_TEACHER, viewport })
-    for (const [path, query, text] of [
+    await visitPages(app, `oa-${name}`, [
       ['oa/repair/index', '', '待处理'],
       ['oa/repair/list', '?type=5', '暂无数据'],
       ['oa/repair/create', '?building_id=1&room_id=1&seq_id=2', '电子白板--BB-2023-0007'],
@@ -160,12 +165,7 @@ describe('every repair and activity page on a phone and a tablet', () => {
       ['oa/activity/approval', '', '元旦文艺汇演'],
       ['oa/activity/mine', '', '校园读书分享会'],
       ['oa/activity/view', '?id=2', '行政楼—101会议室'],
-    ]) {
-      await app.goto(`/#/${path}${query}`)
-      await app.expectPage(path)
-      await see(app, text)
-      await shot(app, `oa-${name}-${path.replaceAll('/', '-')}`)
-    }
+    ])
     await app.close()
   })
 })

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, type AppDriver } from './app'
+import { DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, settledShot as shot, visitPages, type AppDriver } from './app'
 import { api } from './session'
 
 afterAll(closeBrowser)
@@ -7,10 +7,6 @@ afterAll(closeBrowser)
 /** The page on top; the pages below stay in the document, hidden. */
 const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: 'tab bar' })
-async function shot(app: AppDriver, name: string) {
-  await app.page.getByText('加载中...').waitFor({ state: 'hidden' })
-  await app.shot(name)
-}
 const see = (app: AppDriver, text: string) => top(app).getByText(text).first().waitFor()
 const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
 
@@ -106,7 +102,7 @@ describe('every student record page on a phone and a tablet', () => {
     ['tablet', TABLET],
   ])('%s', async (name, viewport) => {
     const app = await openApp({ as: DEMO_TEACHER, viewport })
-    for (const [path, query, text] of [
+    await visitPages(app, `student-${name}`, [
       ['student/student/student', '', '学籍状态：'],
       ['student/student/studentCreate', '', '学生相片：'],
       ['student/student/studentView', '?id=102', '监护人：'],
@@ -117,12 +113,7 @@ describe('every student record page on a phone and a tablet', () => {
       ['student/student/resume', '', '复学原因：'],
       ['student/student/transfer', '', '转校原因：'],
       ['student/student/turnClass', '', '转班原因：'],
-    ]) {
-      await app.goto(`/#/${path}${query}`)
-      await app.expectPage(path)
-      await see(app, text)
-      await shot(app, `student-${name}-${path.replaceAll('/', '-')}`)
-    }
+    ])
     await app.close()
   })
 })
