@@ -4,9 +4,9 @@ import { PAGE_TABLE, findPage, pageGroup, windowSettings } from './pageTable'
 const paths = (pred: (e: (typeof PAGE_TABLE)[number]) => boolean) => PAGE_TABLE.filter(pred).map((e) => e.path)
 
 describe('page table', () => {
-  it('has 314 pages, no path twice', () => {
-    expect(PAGE_TABLE).toHaveLength(314)
-    expect(new Set(PAGE_TABLE.map((e) => e.path)).size).toBe(314)
+  it('has 315 pages, no path twice', () => {
+    expect(PAGE_TABLE).toHaveLength(315)
+    expect(new Set(PAGE_TABLE.map((e) => e.path)).size).toBe(315)
   })
 
   it('groups the pages by top directory', () => {
@@ -19,7 +19,7 @@ describe('page table', () => {
       videotape: 10,
       student: 46,
       teacher: 12,
-      moral: 29,
+      moral: 30,
       homework: 5,
       class: 8,
       systems: 11,

@@ -338,7 +338,7 @@ const PAGES = [
   { path: 'teacher/grow-teacher/work', title: '工作经历' },
   { path: 'teacher/grow-teacher/workCreate', title: '添加工作经历' },
   { path: 'teacher/grow-teacher/workView', title: '工作经历详情' },
-  // moral/ (29)
+  // moral/ (30)
   { path: 'moral/class/index', title: '班级德育' },
   { path: 'moral/class/create', title: '添加班级德育' },
   { path: 'moral/class/list', title: '班级德育' },
@@ -368,6 +368,7 @@ const PAGES = [
   { path: 'moral/select-student', title: '选择学生' },
   { path: 'moral/select-dormitory', title: '选择宿舍' },
   { path: 'moral/appeal/index', title: '申诉管理' },
+  { path: 'moral/wizard', title: '分步考评' },
   // homework/ (5)
   { path: 'homework/index', title: '作业管理' },
   { path: 'homework/create', title: '添加作业' },

@@ -2,6 +2,8 @@ import { defineArea, type Ctx } from '../../core/area'
 import { ok, refuse } from '../../core/envelope'
 import { ensureRecords, seedMoral, seedMoralSettings, weekNames } from './seed'
 import { scoringRoutes } from './scoring'
+import { appealRoutes } from './appeal'
+import { wizardRoutes } from './wizard'
 import { dayText } from '../oa/days'
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
@@ -62,6 +64,8 @@ export default defineArea({
   },
   routes: {
     ...scoringRoutes,
+    ...appealRoutes,
+    ...wizardRoutes,
     '/student/moral/census/dormitory': { handler: dormitoryCensus },
   },
 })

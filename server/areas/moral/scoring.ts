@@ -106,7 +106,7 @@ function studentOf(ctx: Ctx, classId: unknown) {
   return s!
 }
 
-function residentsOf(ctx: Ctx, room: Row): Row[] {
+export function residentsOf(ctx: Ctx, room: Row): Row[] {
   // Rooms are filled in order with the school's students of the room's building side, four a room.
   const rooms = ctx.db
     .get('school/room')
@@ -128,7 +128,7 @@ function residentsOf(ctx: Ctx, room: Row): Row[] {
   }))
 }
 
-function roomOf(ctx: Ctx) {
+export function roomOf(ctx: Ctx) {
   if (blank(ctx.body.building_id) || blank(ctx.body.room_id)) refuse('请选择宿舍')
   const room = ctx.db.get('school/room').find(ctx.body.room_id, ctx.corpId)
   if (!room || Number(room.tab) !== 1 || !same(room.building_id, ctx.body.building_id)) refuse('宿舍不存在')

@@ -223,7 +223,10 @@ export function ensureScored(db: Db) {
       corp_id: corp,
       semester_id: s?.id ?? '',
       semester_name: s?.name ?? '',
-      occurrence_time: `${dayText(-d)} 0${8 + (d % 2)}:${String((d * 7) % 60).padStart(2, '0')}:00`,
+      // Today's record is dated at midnight, so nothing seeded lies ahead of a record made now.
+      occurrence_time: d
+        ? `${dayText(-d)} 0${8 + (d % 2)}:${String((d * 7) % 60).padStart(2, '0')}:00`
+        : `${dayText(0)} 00:00:00`,
       remark: d % 3 === 0 ? '' : '值周检查记录',
       attachments: [],
       create_uid: uid,

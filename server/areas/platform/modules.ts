@@ -194,7 +194,8 @@ const GROUPS: Group[] = [
           ['moral-class-index', '班级德育', '/moral/class/index'],
           ['moral-student-index', '学生德育', '/moral/student/index'],
           ['moral-dormitory-index', '宿舍德育', '/moral/dormitory/index'],
-          ['moral-appeal', '申诉管理', '/moral/appeal/index'],
+          ['moral-appeal-index', '申诉管理', '/moral/appeal/index'],
+          ['moral-wizard', '分步考评', '/moral/wizard'],
           ['moral_recall', '撤销考评', ''],
         ],
       ],
@@ -203,10 +204,9 @@ const GROUPS: Group[] = [
         '我的班级',
         '/class',
         [
-          ['class-moral', '班级德育', '/class/class-moral/index'],
+          ['class-class-moral', '班级德育', '/class/class-moral/index'],
           ['class-student-moral', '学生德育', '/class/student-moral/index'],
           ['class-leave', '学生请假', '/class/leave/leave'],
-          ['class-appeal', '申诉', '/class/appeal/index'],
         ],
       ],
       ['moral-setting', '德育配置', '/moral-setting', []],
@@ -438,7 +438,7 @@ const TEACHER_TILES = new Set([
 ])
 
 /** Pages of a granted tile that only administrators see: the archive register, the loan reviews and the whole staff's salaries. */
-const ADMIN_PAGES = new Set(['archives-index', 'archives-create', 'archives-check', 'archives-return-check', 'finance-teacher'])
+const ADMIN_PAGES = new Set(['moral-appeal-index', 'archives-index', 'archives-create', 'archives-check', 'archives-return-check', 'finance-teacher'])
 
 /** The flat module tree; the personnel module has `mid` 8, as the administration pages look it up. */
 export function moduleTree(admin: boolean): ModuleEntry[] {

@@ -1,0 +1,322 @@
+import type { Ctx, Route } from '../../core/area'
+import type { Db, Row } from '../../core/db'
+import { ok, refuse } from '../../core/envelope'
+import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
+import { isSchoolAdmin } from '../../core/auth'
+import { storedKeyOf } from '../platform/files'
+import { dayText } from '../oa/days'
+import { RECORDS, ensureScored, type Kind } from './seed'
+
+export const APPEALS = 'student/moral/appeal'
+export const CLASS_TEACHERS = 'student/moral/class_teacher'
+
+/** The kind of record an appeal is against: 1 a class record, 2 a student record. */
+type Source = '1' | '2'
+const SOURCE_KIND: Record<Source, Kind> = { '1': '1', '2': '0' }
+const SOURCE_TEXT: Record<Source, string> = { '1': '班级考评', '2': '学生考评' }
+
+export const APPEAL_STATUS = { pending: 0, approved: 1, rejected: 2, withdrawn: 3 } as const
+const APPEAL_TEXT = ['待处理', '同意', '驳回', '撤销']
+/** What an appeal leaves on its record: appealable again (0), under appeal, upheld or turned down. */
+const RECORD_TEXT = ['', '申诉中', '申诉成功', '申诉驳回']
+
+/** The classes each teacher is the class teacher of, by school. */
+const ASSIGNMENTS = [
+  { corp_id: 1001, uid: 10001, class_id: 1 },
+  { corp_id: 1001, uid: 10001, class_id: 6 },
+  { corp_id: 1001, uid: 10101, class_id: 6 },
+  { corp_id: 1001, uid: 10102, class_id: 9 },
+  { corp_id: 1002, uid: 10001, class_id: 25 },
+]
+
+const blank = (v: unknown) => v === undefined || v === null || v === ''
+const text = (v: unknown) => (blank(v) ? '' : String(v))
+const same = (a: unknown, b: unknown) => String(a) === String(b)
+const sourceOf = (v: unknown): Source => (same(v, 1) ? '1' : same(v, 2) ? '2' : refuse('申诉来源不正确'))
+
+const now = () => {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+const userName = (db: Db, uid: number) => db.get('user/users').rows.find((u) => u.uid === uid)?.full_name ?? ''
+
+function setRecordStatus(record: Row, status: number) {
+  record.status = status
+  record.status_text = RECORD_TEXT[status]
+}
+
+function appealOf(db: Db, record: Row, source: Source, uid: number, reason: string, status: number, day: number): Row {
+  return {
+    corp_id: record.corp_id,
+    moral_id: record.moral_id,
+    source: Number(source),
+    source_text: SOURCE_TEXT[source],
+    grade_id: record.grade_id,
+    grade_name: record.grade_name,
+    class_id: record.class_id,
+    class_name: record.class_name,
+    student_name: record.student_name ?? '',
+    category_id: record.category_id,
+    category_name: record.category_name,
+    moral_item_id: record.moral_item_id,
+    moral_item_title: record.moral_item_title,
+    score: record.score,
+    occurrence_time: String(record.occurrence_time).slice(0, 10),
+    evaluation_time: record.occurrence_time,
+    remark: record.remark,
+    evaluator_name: record.create_uname,
+    appeal_remark: reason,
+    appeal_attachments: [],
+    create_uid: uid,
+    create_uname: userName(db, uid),
+    create_time: `${dayText(-day)} 16:${String(10 + day).padStart(2, '0')}:00`,
+    status,
+    status_text: APPEAL_TEXT[status],
+    approval_remark: '',
+  }
+}
+
+const SEEDED_APPEALS: { uid: number; reason: string; status: number }[] = [
+  { uid: 10001, reason: '当天班级在操场参加运动会排练，教室无人，非本班学生造成', status: APPEAL_STATUS.pending },
+  { uid: 10001, reason: '检查时间为课间，学生正在值日打扫', status: APPEAL_STATUS.approved },
+  { uid: 10101, reason: '该生当日请假，未在校', status: APPEAL_STATUS.pending },
+  { uid: 10001, reason: '扣分与实际情况不符，已与值周老师沟通', status: APPEAL_STATUS.rejected },
+  { uid: 10001, reason: '误登记为本班', status: APPEAL_STATUS.withdrawn },
+]
+
+const seeded = new WeakSet<Db>()
+
+/** Class-teacher assignments, records of their classes and appeals in every state; made on first use. */
+export function ensureAppeals(db: Db) {
+  ensureScored(db)
+  if (seeded.has(db)) return
+  seeded.add(db)
+  db.define(CLASS_TEACHERS, { rows: ASSIGNMENTS.map((a, i) => ({ id: i + 1, ...a })), generic: false })
+  db.define(APPEALS, { generic: false })
+  const classes = db.get('school/classes').rows
+  const students = db.get('student/info').rows
+  const templates = { '1': db.get(RECORDS['1']).rows, '0': db.get(RECORDS['0']).rows }
+  const assigned = [...new Set(ASSIGNMENTS.map((a) => a.class_id))]
+  // Every assigned class gets a few records of each kind, copied from the school's own (indicator and evaluator).
+  for (const classId of assigned) {
+    const c = classes.find((x) => x.id === classId)
+    if (!c) continue
+    const where = { grade_id: c.grade_id, grade_name: c.grade_name, class_id: c.id, class_name: c.name }
+    const pupils = students.filter((s) => s.class_id === c.id)
+    for (let i = 0; i < 6; i++)
+      for (const kind of ['1', '0'] as const) {
+        const base = templates[kind].filter((r) => r.corp_id === c.corp_id)[i]
+        if (!base) continue
+        const pupil = pupils[i % Math.max(1, pupils.length)]
+        if (kind === '0' && !pupil) continue
+        const { moral_id: _id, ...rest } = base
+        db.get(RECORDS[kind]).insert({
+          ...rest,
+          ...where,
+          ...(kind === '0' ? { student_id: pupil.id, student_name: pupil.name } : {}),
+          // Today's at midnight: nothing seeded lies ahead of a record made now.
+          occurrence_time: i ? `${dayText(-i)} 09:${String(10 + i * 7).padStart(2, '0')}:00` : `${dayText(0)} 00:00:00`,
+          create_time: i ? `${dayText(-i)} 09:${String(12 + i * 7).padStart(2, '0')}:00` : `${dayText(0)} 00:00:00`,
+          status: 0,
+          status_text: '',
+        })
+      }
+  }
+  for (const kind of ['1', '0'] as const)
+    for (const r of db.get(RECORDS[kind]).rows) {
+      r.status ??= 0
+      r.status_text ??= ''
+      r.create_time ??= r.occurrence_time
+    }
+  // Appeals of each state against the class teachers' records.
+  const appeals = db.get(APPEALS)
+  for (const source of ['1', '2'] as const) {
+    const kind = SOURCE_KIND[source]
+    SEEDED_APPEALS.forEach((a, i) => {
+      const mine = ASSIGNMENTS.filter((x) => x.uid === a.uid && x.corp_id === 1001).map((x) => x.class_id)
+      const record = db
+        .get(RECORDS[kind])
+        .rows.filter((r) => r.corp_id === 1001 && mine.includes(r.class_id) && r.status === 0)
+        .at(-1 - (i % 2))
+      if (!record) return
+      appeals.insert(appealOf(db, record, source, a.uid, a.reason, a.status, i + 1))
+      if (a.status !== APPEAL_STATUS.withdrawn) setRecordStatus(record, a.status + 1)
+    })
+  }
+}
+
+/** The ids of the classes the caller is the class teacher of, in the caller's school. */
+function myClasses({ db, user, corpId }: Ctx): string[] {
+  return db
+    .get(CLASS_TEACHERS)
+    .visible(corpId)
+    .filter((a) => a.uid === user!.uid)
+    .map((a) => String(a.class_id))
+}
+
+const isReviewer = ({ db, user, corpId }: Ctx) => isSchoolAdmin(db, user!.uid, corpId)
+
+/** Rows of a list query narrowed to a day range `occurrence_time` [start, end] (either may be empty). */
+function inRange(rows: Row[], range: unknown, field: string) {
+  const [start, end] = Array.isArray(range) ? range.map(text) : []
+  return rows.filter((r) => {
+    const day = String(r[field]).slice(0, 10)
+    return (!start || day >= start.slice(0, 10)) && (!end || day <= end.slice(0, 10))
+  })
+}
+
+function pageAnswer(rows: Row[], body: Row) {
+  const sorted = [...rows].sort((a, b) => String(b.create_time).localeCompare(String(a.create_time)))
+  return ok(pageOf(sorted, body), '获取成功')
+}
+
+/** The records of the caller's classes, for the class teacher. */
+const teacherRecords = (kind: Kind) => (ctx: Ctx) => {
+  ensureAppeals(ctx.db)
+  const { occurrence_time, ...query } = ctx.body
+  const classes = myClasses(ctx)
+  const rows = filterRows(ctx.db.get(RECORDS[kind]), query, ctx.corpId).filter((r) => classes.includes(String(r.class_id)))
+  return pageAnswer(inRange(rows, occurrence_time, 'occurrence_time'), ctx.body)
+}
+
+/** The appeals against records of the caller's classes, of one source. */
+const teacherAppeals = (source: Source) => (ctx: Ctx) => {
+  ensureAppeals(ctx.db)
+  const classes = myClasses(ctx)
+  return pageAnswer(
+    appealQuery(ctx).filter((a) => same(a.source, source) && classes.includes(String(a.class_id))),
+    ctx.body,
+  )
+}
+
+function appealQuery(ctx: Ctx) {
+  const { occurrence_time, keywords, ...query } = ctx.body
+  const kw = text(keywords).trim()
+  let rows = filterRows(ctx.db.get(APPEALS), query, ctx.corpId)
+  if (kw)
+    rows = rows.filter((a) =>
+      ['moral_item_title', 'category_name', 'student_name', 'class_name', 'create_uname', 'appeal_remark'].some((f) =>
+        String(a[f] ?? '').includes(kw),
+      ),
+    )
+  return inRange(rows, occurrence_time, 'occurrence_time')
+}
+
+/** Every appeal of the school, for its reviewers. */
+function reviewList(ctx: Ctx) {
+  ensureAppeals(ctx.db)
+  if (!isReviewer(ctx)) refuse(DENIED)
+  return pageAnswer(appealQuery(ctx), ctx.body)
+}
+
+function recordOf(ctx: Ctx, source: Source) {
+  if (blank(ctx.body.moral_id)) refuse('请选择考评记录')
+  return ctx.db.get(RECORDS[SOURCE_KIND[source]]).find(ctx.body.moral_id, ctx.corpId) ?? refuse(NOT_FOUND)
+}
+
+function picturesOf(ctx: Ctx): Row[] {
+  const files = Array.isArray(ctx.body.appeal_attachments) ? (ctx.body.appeal_attachments as Row[]) : []
+  return files.map((f) => {
+    const path = typeof f?.file_path === 'string' ? f.file_path : ''
+    if (!storedKeyOf(ctx.db, ctx.settings, ctx.origin, path)) refuse('图片地址不正确，请重新上传')
+    return { name: text(f.name), file_path: path, file_size: Number(f.file_size) || 0, file_ext: text(f.file_ext) }
+  })
+}
+
+/** A class teacher appeals against a record of one of their classes that is not under appeal. */
+function create(ctx: Ctx) {
+  ensureAppeals(ctx.db)
+  const source = sourceOf(ctx.body.source)
+  const record = recordOf(ctx, source)
+  if (!myClasses(ctx).includes(String(record.class_id))) refuse('只有本班班主任可以申诉')
+  if (Number(record.status) !== 0) refuse('该考评已申诉，不能重复申诉')
+  const reason = text(ctx.body.appeal_remark)
+  if (!reason.trim()) refuse('请输入申诉原因')
+  const row = appealOf(ctx.db, record, source, ctx.user!.uid, reason.slice(0, 500), APPEAL_STATUS.pending, 0)
+  const appeal = ctx.db.get(APPEALS).insert({ ...row, create_time: now(), appeal_attachments: picturesOf(ctx) })
+  setRecordStatus(record, 1)
+  return ok(appeal, '申诉已提交，请等待审核')
+}
+
+/** Takes an appeal back: its record may be appealed again. */
+function withdraw(ctx: Ctx, appeal: Row) {
+  appeal.status = APPEAL_STATUS.withdrawn
+  appeal.status_text = APPEAL_TEXT[APPEAL_STATUS.withdrawn]
+  const record = ctx.db.get(RECORDS[SOURCE_KIND[sourceOf(appeal.source)]]).find(appeal.moral_id, ctx.corpId)
+  if (record) setRecordStatus(record, 0)
+}
+
+/** The class teacher withdraws their own pending appeal of a record. */
+function cancel(ctx: Ctx) {
+  ensureAppeals(ctx.db)
+  const source = sourceOf(ctx.body.source)
+  const record = recordOf(ctx, source)
+  const appeals = ctx.db
+    .get(APPEALS)
+    .visible(ctx.corpId)
+    .filter((a) => same(a.moral_id, record.moral_id) && same(a.source, source))
+  const pending = appeals.find((a) => a.status === APPEAL_STATUS.pending) ?? refuse('该申诉已处理，不能撤回')
+  if (pending.create_uid !== ctx.user!.uid) refuse('只能撤回自己提交的申诉')
+  withdraw(ctx, pending)
+  return ok(null, '撤回成功')
+}
+
+function appealById(ctx: Ctx) {
+  if (blank(ctx.body.id)) refuse('请选择申诉')
+  return ctx.db.get(APPEALS).find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
+}
+
+/** A reviewer approves or rejects a pending appeal. */
+function approval(ctx: Ctx) {
+  ensureAppeals(ctx.db)
+  if (!isReviewer(ctx)) refuse(DENIED)
+  const appeal = appealById(ctx)
+  const status = Number(ctx.body.status)
+  if (status !== APPEAL_STATUS.approved && status !== APPEAL_STATUS.rejected) refuse('请选择审批意见')
+  if (appeal.status !== APPEAL_STATUS.pending) refuse('该申诉已处理')
+  Object.assign(appeal, {
+    status,
+    status_text: APPEAL_TEXT[status],
+    approval_remark: text(ctx.body.approval_remark).slice(0, 500),
+    approval_uid: ctx.user!.uid,
+    approval_time: now(),
+  })
+  const record = ctx.db.get(RECORDS[SOURCE_KIND[sourceOf(appeal.source)]]).find(appeal.moral_id, ctx.corpId)
+  if (record) setRecordStatus(record, status + 1)
+  return ok(null, '审批成功')
+}
+
+/** A reviewer withdraws any appeal that is not withdrawn yet. */
+function recall(ctx: Ctx) {
+  ensureAppeals(ctx.db)
+  if (!isReviewer(ctx)) refuse(DENIED)
+  const appeal = appealById(ctx)
+  if (appeal.status === APPEAL_STATUS.withdrawn) refuse('该申诉已撤销')
+  withdraw(ctx, appeal)
+  return ok(null, '撤回成功')
+}
+
+/** One record by its id; an appeal names its kind by `source` (a bare id is a student record). */
+function detail(ctx: Ctx) {
+  ensureAppeals(ctx.db)
+  const source = blank(ctx.body.source) ? '2' : sourceOf(ctx.body.source)
+  const record = recordOf(ctx, source)
+  const mine = myClasses(ctx).includes(String(record.class_id))
+  if (!mine && !isReviewer(ctx) && record.create_uid !== ctx.user!.uid) refuse(DENIED)
+  return ok(ctx.db.get(RECORDS[SOURCE_KIND[source]]).shown(record), '获取成功')
+}
+
+export const appealRoutes: Record<string, Route> = {
+  '/student/moral/pager_teacher': { handler: teacherRecords('0') },
+  '/student/moral/class/pager_teacher': { handler: teacherRecords('1') },
+  '/student/moral/appeal/class_pager': { handler: teacherAppeals('1') },
+  '/student/moral/appeal/student_pager': { handler: teacherAppeals('2') },
+  '/student/moral/appeal/create': { handler: create },
+  '/student/moral/appeal/cancel': { handler: cancel },
+  '/student/moral/appeal/pager': { handler: reviewList },
+  '/student/moral/appeal/approval': { handler: approval },
+  '/student/moral/appeal/recall': { handler: recall },
+  '/student/moral/detail': { handler: detail },
+}
