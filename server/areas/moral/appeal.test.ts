@@ -14,7 +14,7 @@ async function stand() {
   return { ...s, as }
 }
 type Stand = Awaited<ReturnType<typeof stand>>
-type Row = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any -- answers of the stand-in
+type Row = Record<string, any>
 
 const rows = async ({ post, as }: Stand, path: string, uid: number, body: Row = {}) =>
   (await post(path, { page: 1, limit: 100, ...body }, as(uid))).data.rows as Row[]
