@@ -122,3 +122,51 @@ export interface FaceMatch {
   student_id: number | string
   user_name: string
 }
+
+/** Appeals against conduct records: the class teacher's side and the reviewers' side. */
+export const APPEAL_API = {
+  create: '/student/moral/appeal/create',
+  cancel: '/student/moral/appeal/cancel',
+  pager: '/student/moral/appeal/pager',
+  approval: '/student/moral/appeal/approval',
+  recall: '/student/moral/appeal/recall',
+} as const
+
+/** The class module group of the module tree, which holds the class teacher's conduct pages. */
+export const CLASS_MODULE = '/class'
+
+/** The kind of record an appeal is against: 1 a class record, 2 a student record. */
+export type AppealSource = 1 | 2
+
+/** A conduct appeal as the lists give it. */
+export interface MoralAppeal extends MoralRecord {
+  id: number | string
+  source: AppealSource
+  source_text?: string
+  evaluation_time?: string
+  /** The record's evaluator; the appeal's own `create_uname` is the appellant. */
+  evaluator_name?: string
+  appeal_remark?: string
+  appeal_attachments?: FileRecord[]
+  create_time?: string
+  status: number | string
+  status_text?: string
+}
+
+/** Appeal states; a status is compared by value whether it comes as a number or a text. */
+export const APPEAL_PENDING = 0
+export const isPending = (status: unknown) => status !== '' && status !== null && Number(status) === APPEAL_PENDING
+
+/** What the appeal form is opened with: the record's fields and its source. */
+export const APPEAL_FIELDS = [
+  'moral_id',
+  'grade_id',
+  'grade_name',
+  'class_id',
+  'class_name',
+  'category_id',
+  'category_name',
+  'moral_item_id',
+  'moral_item_title',
+  'score',
+] as const

@@ -1,0 +1,128 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { DEMO_ADMIN, DEMO_TEACHER, TABLET, closeBrowser, openApp, settledShot, visitPages, type AppDriver } from './app'
+
+afterAll(closeBrowser)
+
+const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
+const dialog = (app: AppDriver) => app.page.getByRole('dialog').last()
+const REASON = '检查时本班在操场上体育课，教室无人'
+
+/** The modal's text, then its single button. */
+async function confirmModal(app: AppDriver, text: string) {
+  await dialog(app).getByText(text).waitFor()
+  await dialog(app).getByRole('button', { name: '确定' }).tap()
+}
+
+describe('conduct appeals and the scoring wizard', () => {
+  it('a class teacher appeals a record, the administrator rejects it, and the teacher sees the outcome', async () => {
+    const teacher = await openApp({ as: { ...DEMO_TEACHER, corp_id: 1001 } })
+    const admin = await openApp({ as: DEMO_ADMIN })
+    try {
+      await teacher.goto('/#/class/class-moral/index')
+      await teacher.expectPage('class/class-moral/index')
+      await top(teacher).getByRole('button', { name: '申诉' }).first().waitFor()
+      await settledShot(teacher, 'moral-appeal-teacher-records')
+      await top(teacher).getByRole('button', { name: '申诉' }).first().tap()
+      await teacher.expectPage('class/appeal/index')
+      // No reason: nothing is sent.
+      await top(teacher).getByRole('button', { name: '提交' }).tap()
+      await confirmModal(teacher, '请输入申诉原因!')
+      await top(teacher).getByPlaceholder('请填写申诉原因').fill(REASON)
+      await settledShot(teacher, 'moral-appeal-form')
+      await top(teacher).getByRole('button', { name: '提交' }).tap()
+      await confirmModal(teacher, '申诉已提交，请等待审核')
+      await teacher.expectPage('class/class-moral/index')
+      await top(teacher).getByRole('tab', { name: '申诉' }).tap()
+      const mine = top(teacher).locator('.page-list', { hasText: REASON })
+      await mine.waitFor()
+      expect(await mine.getByRole('button', { name: '撤回' }).count()).toBe(1)
+      await settledShot(teacher, 'moral-appeal-teacher-appeals')
+
+      await admin.goto('/#/moral/appeal/index')
+      await admin.expectPage('moral/appeal/index')
+      const card = top(admin).locator('.page-list', { hasText: REASON })
+      await card.waitFor()
+      await settledShot(admin, 'moral-appeal-admin-list')
+      // The evaluation behind it.
+      await card.getByText('指标归属：').tap()
+      await admin.page.getByText('评分详情').waitFor()
+      await settledShot(admin, 'moral-appeal-admin-detail')
+      await admin.page
+        .locator('.van-overlay')
+        .last()
+        .tap({ position: { x: 20, y: 20 } })
+      await card.getByRole('button', { name: '审批' }).tap()
+      await admin.page.getByText('申诉审批').waitFor()
+      await admin.page.getByRole('radio', { name: '驳回' }).tap()
+      await admin.page.getByPlaceholder('请填写审批备注').fill('值周记录属实')
+      await settledShot(admin, 'moral-appeal-admin-approval')
+      await admin.page.getByRole('button', { name: '确定' }).tap()
+      await card.getByText('驳回').waitFor()
+      expect(await card.getByRole('button', { name: '审批' }).count()).toBe(0)
+
+      await top(teacher).getByRole('tab', { name: '考评明细' }).tap()
+      await top(teacher).getByRole('tab', { name: '申诉' }).tap()
+      await mine.getByText('驳回').waitFor()
+      expect(await mine.getByRole('button', { name: '撤回' }).count()).toBe(0)
+    } finally {
+      await teacher.close()
+      await admin.close()
+    }
+  })
+
+  it('scores a class through the wizard reached from the conduct module, two pages back after each pair', async () => {
+    const app = await openApp({ as: { ...DEMO_TEACHER, corp_id: 1001 } })
+    const tablet = await openApp({ as: { ...DEMO_ADMIN }, viewport: TABLET })
+    try {
+      await app.goto('/')
+      await app.expectPage('pages/work/index')
+      await app.page.getByRole('tab', { name: '应用中心' }).tap()
+      await app.expectPage('pages/work/menu')
+      // The conduct tile, then the wizard's tab among the conduct module's pages.
+      await top(app).getByText('班级德育', { exact: true }).first().tap()
+      await app.expectPage('moral/class/index')
+      await top(app).getByRole('tab', { name: '分步考评' }).tap()
+      await app.expectPage('moral/wizard')
+      await top(app).getByText('班级考评', { exact: true }).tap()
+      await top(app).getByText('请选择年级班级').tap()
+      await app.expectPage('moral/select-grade')
+      await top(app).getByText('初二', { exact: true }).tap()
+      await app.expectPage('moral/select-class')
+      await top(app).getByText('初二(3)班', { exact: true }).tap()
+      await app.expectPage('moral/wizard')
+      await top(app).getByText('初二初二(3)班').waitFor()
+      await top(app).getByText('请选择考评指标').tap()
+      await app.expectPage('moral/select-category')
+      await top(app).getByText('卫生评比', { exact: true }).tap()
+      await app.expectPage('moral/select-moral')
+      await top(app).getByText('黑板未擦').waitFor()
+      await settledShot(app, 'moral-wizard-select-moral')
+      await top(app).getByText('值得鼓励的', { exact: true }).tap()
+      await top(app).getByText('教室整洁').tap()
+      await app.expectPage('moral/wizard')
+      await top(app).getByText('卫生评比 · 教室整洁').waitFor()
+      await settledShot(app, 'moral-wizard-start')
+      await top(app).getByRole('button', { name: '下一步' }).tap()
+      await app.expectPage('moral/result')
+      await top(app).getByText('+2').waitFor()
+      expect(await top(app).getByText('学生:').count()).toBe(0)
+      await top(app).getByPlaceholder('请输入备注').fill('大扫除后教室焕然一新')
+      await settledShot(app, 'moral-wizard-result')
+      await top(app).getByRole('button', { name: '提交' }).tap()
+      await app.expectPage('moral/class/index')
+      await top(app).getByRole('tab', { name: '考评记录' }).tap()
+      await top(app).getByText('大扫除后教室焕然一新').first().waitFor()
+
+      // Each page of the wizard and the appeal pages on a tablet.
+      await visitPages(tablet, 'moral-appeal-tablet', [
+        ['moral/appeal/index', '', '申诉老师：'],
+        ['moral/wizard', '', '下一步'],
+        ['moral/select-grade', '', '初一'],
+        ['moral/select-dormitory', '', '男生宿舍楼'],
+      ])
+    } finally {
+      await app.close()
+      await tablet.close()
+    }
+  })
+})
