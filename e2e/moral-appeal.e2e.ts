@@ -113,12 +113,41 @@ describe('conduct appeals and the scoring wizard', () => {
       await top(app).getByRole('tab', { name: '考评记录' }).tap()
       await top(app).getByText('大扫除后教室焕然一新').first().waitFor()
 
-      // Each page of the wizard and the appeal pages on a tablet.
+      // A room on a tablet: the room step starts the form again, the student step goes back one page.
+      await tablet.goto('/#/moral/wizard')
+      await tablet.expectPage('moral/wizard')
+      await top(tablet).getByText('宿舍考评', { exact: true }).tap()
+      await top(tablet).getByText('请选择宿舍', { exact: true }).tap()
+      await tablet.expectPage('moral/select-dormitory')
+      await top(tablet).getByText('男生宿舍楼', { exact: true }).tap()
+      await top(tablet).getByText('2层', { exact: true }).tap()
+      await top(tablet).locator('.room-pick__room').first().waitFor()
+      await settledShot(tablet, 'moral-wizard-tablet-rooms')
+      await top(tablet).locator('.room-pick__room').first().tap()
+      await tablet.expectPage('moral/wizard')
+      await top(tablet).getByText('请选择学生（可不选）').tap()
+      await tablet.expectPage('moral/select-student')
+      await top(tablet).locator('.wizard-rows__row').first().tap()
+      await tablet.expectPage('moral/wizard')
+      await top(tablet).getByText('请选择考评指标').tap()
+      await tablet.expectPage('moral/select-category')
+      await top(tablet).getByText('就寝纪律', { exact: true }).tap()
+      await tablet.expectPage('moral/select-moral')
+      await top(tablet).getByText('熄灯后喧哗').tap()
+      await tablet.expectPage('moral/wizard')
+      await settledShot(tablet, 'moral-wizard-tablet-start')
+      await top(tablet).getByRole('button', { name: '下一步' }).tap()
+      await tablet.expectPage('moral/result')
+      await top(tablet).getByText('宿舍:').waitFor()
+      expect(await top(tablet).getByText('班级:').count()).toBe(0)
+      await settledShot(tablet, 'moral-wizard-tablet-result')
+      await top(tablet).getByRole('button', { name: '提交' }).tap()
+      await tablet.expectPage('moral/dormitory/index')
+
+      // The other pages on a tablet.
       await visitPages(tablet, 'moral-appeal-tablet', [
         ['moral/appeal/index', '', '申诉老师：'],
-        ['moral/wizard', '', '下一步'],
-        ['moral/select-grade', '', '初一'],
-        ['moral/select-dormitory', '', '男生宿舍楼'],
+        ['class/student-moral/index', '', '考评明细'],
       ])
     } finally {
       await app.close()

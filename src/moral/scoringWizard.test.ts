@@ -304,6 +304,18 @@ describe('the wizard start page', () => {
     expect(params).not.toHaveProperty('moral_item_id')
   })
 
+  it.each([
+    { below: 'moral/wizard', kept: true },
+    { below: 'pages/work/menu', kept: false },
+  ])('a step closing above $below keeps the form: $kept', async ({ below, kept }) => {
+    fake().host.pages = [{ route: below, fullPath: `/${below}`, options: {}, $vm: null }]
+    store().setMoralForm(CLASS_FORM)
+    answer(WIZARD_API.categories, [])
+    const p = await openPage(selectCategory, 'moral/select-category')
+    callHook(p.vm, 'onUnload')
+    expect(store().moralForm).toEqual(kept ? CLASS_FORM : {})
+  })
+
   it('drops the form when it is left, so no other page finds it', async () => {
     const p = await openPage(wizard, 'moral/wizard')
     store().setMoralForm({ ...CLASS_FORM, student_id: 7 })

@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue'
+import { usePlatform } from '@/platform'
 import { eventCananeMixin } from '@/plugins'
 import { pageUrl } from '@/common/pageUrl'
 import { useStore } from '@/store'
@@ -54,12 +55,34 @@ export const wizardForm = (): WizardForm => ({ ...(useStore().moralForm as Wizar
 /** Replaces the shared form; without a form it is emptied (the wizard is over). */
 export const setWizardForm = (form?: WizardForm) => useStore().setMoralForm(form as Record<string, unknown> | undefined)
 
+/** The pages of the wizard: its start page, the steps and the result. */
+export const WIZARD_ROUTES: readonly string[] = [
+  'moral/wizard',
+  'moral/select-grade',
+  'moral/select-class',
+  'moral/select-category',
+  'moral/select-moral',
+  'moral/select-student',
+  'moral/select-dormitory',
+  'moral/result',
+]
+
+/** The last page of the wizard to close takes the shared form with it, so no page outside the wizard finds it. */
+export const leaveWizardMixin = defineComponent({
+  onUnload() {
+    const open = usePlatform()
+      .host.getCurrentPages()
+      .filter((p) => WIZARD_ROUTES.includes(p.route))
+    if (open.length <= 1) setWizardForm()
+  },
+})
+
 /**
  * A selector page of the wizard: it takes its own copy of the shared form when it loads and commits its choice
  * merged into that copy, then goes on or back as its step says.
  */
 export const wizardStepMixin = defineComponent({
-  mixins: [eventCananeMixin],
+  mixins: [eventCananeMixin, leaveWizardMixin],
   data: () => ({ form: {} as WizardForm }),
   onLoad() {
     this.form = wizardForm()
