@@ -37,6 +37,13 @@ describe('conduct appeals and the scoring wizard', () => {
       await mine.waitFor()
       expect(await mine.getByRole('button', { name: '撤回' }).count()).toBe(1)
       await settledShot(teacher, 'moral-appeal-teacher-appeals')
+      // The search bar and its filters take the tabs' place until 取消.
+      await top(teacher).locator('[aria-label="搜索"]').tap()
+      await top(teacher).getByText('筛选').tap()
+      await top(teacher).getByText('请选择状态').waitFor()
+      await settledShot(teacher, 'moral-appeal-teacher-filter')
+      await top(teacher).getByText('取消', { exact: true }).tap()
+      await mine.waitFor()
 
       await admin.goto('/#/moral/appeal/index')
       await admin.expectPage('moral/appeal/index')
