@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the wizard's two page behaviours */
 import { defineComponent } from 'vue'
 import { usePlatform } from '@/platform'
 import { eventCananeMixin } from '@/plugins'
@@ -107,6 +108,8 @@ export interface WizardStep {
   page: string
   placeholder: string
   value: (f: WizardForm) => string
+  /** A signed score shown after the value. */
+  score?: (f: WizardForm) => unknown
   /** The message when the step is required and not made yet. */
   missing?: (f: WizardForm) => string
 }
@@ -137,6 +140,7 @@ const indicator: WizardStep = {
   page: pageUrl('moral/select-category'),
   placeholder: '请选择考评指标',
   value: (f) => (filled(f.moral_item_id) ? `${f.category_name ?? ''} · ${f.moral_item_title ?? ''}` : ''),
+  score: (f) => f.score,
   missing: (f) => (filled(f.category_id) && filled(f.moral_item_id) ? '' : '请选择指标'),
 }
 
