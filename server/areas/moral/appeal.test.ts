@@ -16,8 +16,8 @@ async function stand() {
 type Stand = Awaited<ReturnType<typeof stand>>
 type Row = Record<string, any>
 
-const rows = async ({ post, as }: Stand, path: string, uid: number, body: Row = {}) =>
-  (await post(path, { page: 1, limit: 100, ...body }, as(uid))).data.rows as Row[]
+const rows = async ({ post, as }: Stand, path: string, uid: number, body: Row = {}, corp = '1001') =>
+  (await post(path, { page: 1, limit: 100, ...body }, as(uid, corp))).data.rows as Row[]
 
 /** A record of the teacher's classes that may still be appealed. */
 async function openRecord(s: Stand, path = '/student/moral/class/pager_teacher') {
@@ -133,15 +133,23 @@ describe('reviewing appeals', () => {
     expect(await s.post(path, { id, ...body }, s.as(TEACHER))).toMatchObject({ code: 0, message: '无权操作' })
   })
 
-  it('refuses a decision that is neither approval nor rejection, and an appeal of another school', async () => {
+  it('refuses a decision that is neither approval nor rejection', async () => {
     const s = await stand()
     const { id } = await pending(s)
     expect(await s.post('/student/moral/appeal/approval', { id, status: '3' }, s.as(ADMIN))).toMatchObject({
       code: 0,
       message: '请选择审批意见',
     })
-    expect(await s.post('/student/moral/appeal/approval', { id, status: '1' }, s.as(TEACHER, '1002'))).toMatchObject({
+  })
+
+  it("keeps a school's appeals and records in it", async () => {
+    const s = await stand()
+    const { record } = await pending(s)
+    expect(await rows(s, '/student/moral/appeal/student_pager', TEACHER)).not.toHaveLength(0)
+    expect(await rows(s, '/student/moral/appeal/student_pager', TEACHER, {}, '1002')).toHaveLength(0)
+    expect(await s.post('/student/moral/detail', { moral_id: record.moral_id, source: 2 }, s.as(TEACHER, '1002'))).toMatchObject({
       code: 0,
+      message: '数据不存在',
     })
   })
 
