@@ -214,7 +214,8 @@ function seedApplies(db: Db) {
     const corp = s.corp ?? 1001
     const type = TYPES.find(([id]) => id === s.type)!
     const room = roomOf(db, s.room, corp)
-    const at = dateTime(-s.daysAgo, `0${8 + (i % 2)}:${String(10 + i * 4).padStart(2, '0')}`)
+    // Today's reports at midnight, so none lies ahead of a report made now.
+    const at = dateTime(-s.daysAgo, s.daysAgo ? `0${8 + (i % 2)}:${String(10 + i * 4).padStart(2, '0')}` : '00:00')
     const goods_info = s.units.map((seq) => {
       const u = units.find((x) => x.seq_id === seq)!
       return { goods_name: unitName(u), goods_id: u.product_id, goods_sequence: u.sequence }
