@@ -101,6 +101,23 @@ describe("the class teacher's records", () => {
     },
   )
 
+  it('searches by the class confirmed in the filter panel; 取消 puts back the query and its class as they were', async () => {
+    answer(TEACHER_ENDPOINTS.class.detail, page([RECORD]))
+    const p = await openPage(classMoral, 'class/class-moral/index')
+    p.vm.localStorageEvent()
+    p.vm.showTab = false
+    await vi.advanceTimersByTimeAsync(0)
+    expect(await p.text()).toContain('请选择班级')
+    const chosen = { grade_id: 2, grade_name: '初二', class_id: '6', class_name: '初二(2)班' }
+    p.vm.onClass(chosen)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(posted(TEACHER_ENDPOINTS.class.detail).at(-1)).toMatchObject({ ...chosen, page: 1, limit: 10 })
+    p.vm.toggleCancel()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(posted(TEACHER_ENDPOINTS.class.detail).at(-1)).not.toHaveProperty('class_id')
+    expect(p.vm.searchClass.class_id).toBe('')
+  })
+
   it('offers 撤回 on my own pending appeal only; the list reloads a second after the answer, whatever it is', async () => {
     signIn()
     const appeal = { ...RECORD, id: 1, create_uid: ME, appeal_remark: '本班在上体育课', status: '0', status_text: '待处理' }

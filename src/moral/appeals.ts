@@ -8,10 +8,12 @@ import { eventCananeMixin } from '@/plugins'
 import { later, once } from '@/plugins/pageState'
 import { sameValue } from '@/components/sameValue'
 import type { CardField } from '@/components/PageList.vue'
-import { BUILT_IN_TYPES, selectField, type FilterField } from '@/components/search-form/filterFields'
+import { selectField, type FilterField } from '@/components/search-form/filterFields'
 import { defineListPage, type ListPageVm } from '@/plugins/listPage'
 import ListView from '@/components/list-page/ListView.vue'
 import TeacherRowExtras from './components/TeacherRowExtras.vue'
+import ClassFilter from './components/ClassFilter.vue'
+import { emptyClassSelection, type ClassSelection } from '@/components/search-form/records'
 import {
   APPEAL_API,
   APPEAL_FIELDS,
@@ -130,9 +132,8 @@ export function defineTeacherMoralPage(name: string, kind: TeacherKind, own: Com
           { text: '申诉', code: APPEAL_TAB },
         ],
       },
-      search: { occurrence_time: [], status: '', grade_id: '', class_id: '' },
+      search: { occurrence_time: [], status: '' },
       placeholder: '请输入搜索内容',
-      filters: [{ field: BUILT_IN_TYPES.grade }, { field: BUILT_IN_TYPES.class }],
       dates: () => ['', ''],
       rowKey: (r) => `${r.moral_id}-${String((r as { id?: unknown }).id ?? '')}`,
       row: (r) => withGradeClass(r),
@@ -153,6 +154,20 @@ export function defineTeacherMoralPage(name: string, kind: TeacherKind, own: Com
     },
     {
       mixins: [eventCananeMixin, own],
+      data: () => ({ searchClass: emptyClassSelection() as ClassSelection }),
+      watch: {
+        // Back from a search, the class field shows the class of the query put back.
+        showTab(this: ListPageVm, tabs: boolean) {
+          if (!tabs) return
+          const q = this.searchData
+          this.searchClass = {
+            grade_id: q.grade_id ?? '',
+            grade_name: q.grade_name ?? '',
+            class_id: q.class_id ?? '',
+            class_name: q.class_name ?? '',
+          }
+        },
+      },
       computed: {
         cardLines(this: ListPageVm): CardField[] {
           return teacherLines(kind, String(this.currentTab))
@@ -166,12 +181,19 @@ export function defineTeacherMoralPage(name: string, kind: TeacherKind, own: Com
         onTab(this: ListPageVm, code: string) {
           this.currentTab = code
           this.searchData = freshQuery(code)
+          this.searchClass = emptyClassSelection()
           // The state filter belongs to the appeals only.
           this.filterFields = this.filterFields.filter((f: FilterField) => f.key !== 'status')
           if (code === APPEAL_TAB) this.filterFields.push({ ...STATUS_FIELD, data: [...APPEAL_STATUS_OPTIONS] })
           this.listData = []
           this.listRevision += 1
           return this.reload()
+        },
+        /** A class confirmed or cleared in the filter panel: into the query, then a search with it. */
+        onClass(this: ListPageVm, selection: ClassSelection) {
+          this.searchClass = { ...selection }
+          Object.assign(this.searchData, selection)
+          void this.$nextTick(() => this.onSearch())
         },
         ownAppeal(row: TeacherRow) {
           const uid = (useStore().userInfo as { uid?: unknown } | null)?.uid
@@ -210,6 +232,7 @@ export function defineTeacherMoralPage(name: string, kind: TeacherKind, own: Com
         ListView,
         { ...this.listView, fields: this.cardLines },
         {
+          filter: () => h(ClassFilter, { value: this.searchClass, onInput: this.onClass }),
           other: ({ row }: { row: TeacherRow }) =>
             h(TeacherRowExtras, {
               status: row.status,

@@ -26,6 +26,7 @@ const ASSIGNMENTS = [
   { corp_id: 1001, uid: 10001, class_id: 6 },
   { corp_id: 1001, uid: 10101, class_id: 6 },
   { corp_id: 1001, uid: 10102, class_id: 9 },
+  { corp_id: 1001, uid: 10002, class_id: 13 },
   { corp_id: 1002, uid: 10001, class_id: 25 },
 ]
 
