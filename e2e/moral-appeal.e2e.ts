@@ -50,7 +50,7 @@ describe('conduct appeals and the scoring wizard', () => {
       await top(teacher).getByText('初二初二(2)班').first().waitFor()
       await expect.poll(() => top(teacher).locator('.page-list', { hasText: '初一初一' }).count()).toBe(0)
       await settledShot(teacher, 'moral-appeal-teacher-filter')
-      await top(teacher).getByText('取消', { exact: true }).tap()
+      await top(teacher).locator('.search-appoint__cancel').tap()
       await mine.waitFor()
 
       await admin.goto('/#/moral/appeal/index')

@@ -438,7 +438,14 @@ const TEACHER_TILES = new Set([
 ])
 
 /** Pages of a granted tile that only administrators see: the archive register, the loan reviews and the whole staff's salaries. */
-const ADMIN_PAGES = new Set(['moral-appeal-index', 'archives-index', 'archives-create', 'archives-check', 'archives-return-check', 'finance-teacher'])
+const ADMIN_PAGES = new Set([
+  'moral-appeal-index',
+  'archives-index',
+  'archives-create',
+  'archives-check',
+  'archives-return-check',
+  'finance-teacher',
+])
 
 /** The flat module tree; the personnel module has `mid` 8, as the administration pages look it up. */
 export function moduleTree(admin: boolean): ModuleEntry[] {
