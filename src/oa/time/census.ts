@@ -24,42 +24,49 @@ const SERIES = [
   ['打卡人数', 'sign'],
 ] as const
 
-/** Share of the chart's width all the columns of one series take together. */
+/** Share of the chart's width the week's columns take together. */
 const COLUMNS_SHARE = 0.45
-const TEXT = { fontSize: 11 }
+/** Chart text is 11 px on a phone 375 px wide and grows with the screen, as the rest of the page does. */
+const textOf = (widthPx: number) => ({ fontSize: Math.round((11 * widthPx) / 375) })
+/** A zero segment carries no label. */
+const labelOf = (p: { value?: unknown }) => (Number(p.value) ? String(p.value) : '')
 
 /** Today's pie: one slice per punch result, named with its count. */
-export function pieOption(c: TeacherCensus) {
+export function pieOption(c: TeacherCensus, widthPx: number) {
+  const TEXT = textOf(widthPx)
   const data = SLICES.map(([text, key]) => {
     const value = countOf(c.today?.[key])
     return { name: `${text}${value}人`, value }
   })
   return {
-    animation: true,
     backgroundColor: '#fff',
     textStyle: TEXT,
     legend: { orient: 'vertical', right: 10, top: 'middle', textStyle: TEXT },
-    series: [{ type: 'pie', radius: '55%', center: ['32%', '50%'], data, label: { show: true, fontSize: 11, formatter: '{c}' } }],
+    series: [{ type: 'pie', radius: '55%', center: ['32%', '50%'], data, label: { show: true, ...TEXT, formatter: '{c}' } }],
   }
 }
 
-/** This week's columns: a category per day, four series, each column 45 % of the width over the days. */
+/**
+ * This week's columns: one column per day, 45 % of the width over the days, in which the four series stand one
+ * on another (side by side, four such columns would cover their neighbours).
+ */
 export function weekOption(c: TeacherCensus, widthPx: number) {
+  const TEXT = textOf(widthPx)
   const days = Array.isArray(c.week) ? c.week : []
   const barWidth = days.length ? (widthPx * COLUMNS_SHARE) / days.length : 0
   return {
-    animation: true,
     backgroundColor: '#fff',
     textStyle: TEXT,
     legend: { top: 8, textStyle: TEXT },
-    grid: { left: 36, right: 16, top: 48, bottom: 32 },
+    grid: { left: 16, right: 16, top: TEXT.fontSize * 4, bottom: 16, containLabel: true },
     xAxis: { type: 'category', data: days.map((d) => String(d.week ?? '')), splitLine: { show: false }, axisLabel: TEXT },
     yAxis: { type: 'value', minInterval: 1, axisLabel: TEXT },
     series: SERIES.map(([name, key]) => ({
       name,
       type: 'bar',
+      stack: 'day',
       barWidth,
-      label: { show: true, position: 'top', fontSize: 11 },
+      label: { show: true, position: 'inside', ...TEXT, formatter: labelOf },
       data: days.map((d) => countOf(d[key])),
     })),
   }
