@@ -163,7 +163,7 @@ describe('teacher attendance', () => {
     ['phone', PHONE],
     ['tablet', TABLET],
   ])(
-    'on a %s: the dashboard by department, the monthly report down to a teacher\'s punches and leaves, my attendance',
+    "on a %s: the dashboard by department, the monthly report down to a teacher's punches and leaves, my attendance",
     async (device, viewport) => {
       const app = await openApp({ as: DEMO_TEACHER, viewport })
       await app.goto('/#/oa/time/teacher/attendance')
@@ -225,7 +225,10 @@ describe('teacher attendance', () => {
     const app = await openApp({ as: DEMO_TEACHER, viewport })
     await app.goto('/#/oa/time/statistics')
     await app.expectPage('oa/time/statistics')
-    await top(app).getByText(/^正常考勤:\d+人$/).first().waitFor()
+    await top(app)
+      .getByText(/^正常考勤:\d+人$/)
+      .first()
+      .waitFor()
     await top(app).getByText('打卡人数').first().waitFor()
     await shot(app, `oa-time-statistics-${device}`)
     await top(app).getByRole('tab', { name: '个人考勤统计' }).tap()

@@ -53,7 +53,6 @@ function summaryOf({ db, body, corpId }: Ctx, collection: string, setting: strin
   return ok({ base_data: counts(rows) }, '获取成功')
 }
 
-
 function stayCensus({ db, body, corpId }: Ctx) {
   ensureRecords(db)
   const rows = db

@@ -150,7 +150,14 @@ export function census(ctx: Ctx) {
     .filter((d) => d <= today)
     .map((d) => {
       const l = lists(d)
-      return { week: WEEK_SHORT[weekdayOf(d)], date: d, leave: l.leave, late: [...l.late, ...l.late_early], early: [...l.early, ...l.late_early], sign: l.sign }
+      return {
+        week: WEEK_SHORT[weekdayOf(d)],
+        date: d,
+        leave: l.leave,
+        late: [...l.late, ...l.late_early],
+        early: [...l.early, ...l.late_early],
+        sign: l.sign,
+      }
     })
   return ok({ today: lists(today), week }, '获取成功')
 }
@@ -215,7 +222,8 @@ export const personAnalysis = (mode: Mode) => (ctx: Ctx) => {
     .map((uid) => ({ uid, name: who(uid).user_name }))
     .filter((s) => s.name.includes(keywords))
   const records = db.get(RECORDS).visible(corpId)
-  const of = (uid: number, inRange: (day: string) => boolean) => records.filter((r) => r.uid === uid && inRange(r.attendance_date))
+  const of = (uid: number, inRange: (day: string) => boolean) =>
+    records.filter((r) => r.uid === uid && inRange(r.attendance_date))
   let rows: Row[]
   if (mode === 'day') {
     const days = Array.from({ length: daysBetween(start, end) + 1 }, (_, i) => addDays(start, i))
