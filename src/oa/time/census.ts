@@ -42,7 +42,7 @@ export function pieOption(c: TeacherCensus, widthPx: number) {
     backgroundColor: '#fff',
     textStyle: TEXT,
     legend: { orient: 'vertical', right: 10, top: 'middle', textStyle: TEXT },
-    series: [{ type: 'pie', radius: '55%', center: ['32%', '50%'], data, label: { show: true, ...TEXT, formatter: '{c}' } }],
+    series: [{ type: 'pie', radius: '50%', center: ['34%', '50%'], data, label: { show: true, ...TEXT, formatter: '{c}' } }],
   }
 }
 
