@@ -159,6 +159,7 @@ const GROUPS: Group[] = [
         [
           ['time-teacher-attendance', '教师出勤', '/oa/time/teacher/attendance'],
           ['time-teacher-detail', '教师明细', '/oa/time/teacher/detail'],
+          ['time-teacher-report', '教师报表', '/oa/time/teacher/report'],
           ['time-student-attendance', '学生出勤', '/oa/time/student/attendance'],
           ['time-student', '学生考勤', '/oa/time/student-assess'],
           ['time-student-detail', '学生明细', '/oa/time/student/detail'],
@@ -167,6 +168,7 @@ const GROUPS: Group[] = [
           ['time-course_attendance', '课堂考勤', '/oa/time/course-attendance'],
           ['time-dormitory-overview', '宿舍总览', '/oa/time/dormitory/overview'],
           ['time-statistics', '教师考勤统计', '/oa/time/statistics'],
+          ['time-personal', '个人考勤统计', '/oa/time/personal'],
         ],
       ],
       [
