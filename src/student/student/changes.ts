@@ -25,7 +25,7 @@ const line = (label: string, key: string): CardField => ({ label, key })
 /** The five status-change lists: one family, differing only in these values. */
 export const CHANGE_KINDS: Record<ChangeKind, Kind> = {
   dropOut: {
-    code: 'student-dropOut',
+    code: 'student-drop-out',
     url: '/student/quit/pager',
     moves: false,
     lines: [
@@ -37,7 +37,7 @@ export const CHANGE_KINDS: Record<ChangeKind, Kind> = {
     ],
   },
   restSchool: {
-    code: 'student-restSchool',
+    code: 'student-rest-school',
     url: '/student/suspend/pager',
     moves: false,
     lines: [
@@ -76,7 +76,7 @@ export const CHANGE_KINDS: Record<ChangeKind, Kind> = {
     ],
   },
   turnClass: {
-    code: 'student-turnClass',
+    code: 'student-turn-class',
     url: '/student/swapclass/pager',
     moves: true,
     lines: [
