@@ -68,6 +68,7 @@ export function seedStudent(db: Db) {
       class_id: s.class_id,
       class_name: s.class_name,
       relationship,
+      gender_text: relationship === '母亲' ? '女' : '男',
       parent_name: personName(Number(s.id) * 3 + k + 11),
       parent_phone: `13${String(800000000 + Number(s.id) * 17 + k).slice(0, 9)}`,
       remarks: k ? '' : '工作日放学接送',

@@ -210,6 +210,18 @@ describe('face photos', () => {
   })
 
   it.each([
+    { url: '/files/face/student/101.svg', status: 200 },
+    { url: '/files/face/parent/4.svg', status: 200 },
+    { url: '/files/face/parent/999999.svg', status: 404 },
+    { url: '/files/face/teacher/101.svg', status: 404 },
+  ])('the seeded face photo $url answers $status', async ({ url, status }) => {
+    const { app } = await testServer()
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(status)
+    if (status === 200) expect(res.body).toMatch(/^<svg/)
+  })
+
+  it.each([
     { name: 'by the record', body: (p: { id: number; parent_uid: number }) => ({ id: p.id, parent_uid: p.parent_uid }) },
     { name: 'by the parent alone', body: (p: { id: number; parent_uid: number }) => ({ parent_uid: p.parent_uid, class_id: 1 }) },
   ])('a parent’s face photo is taken $name', async ({ body }) => {

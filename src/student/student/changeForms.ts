@@ -1,3 +1,4 @@
+import { defineComponent, type Component, type ComponentOptions } from 'vue'
 import type { CheckRule } from '@/common/check'
 import { defineHandover } from '@/common/handover'
 import type { ChangeKind } from './changes'
@@ -121,4 +122,17 @@ export const YEAR_END = 2100
 export function firstYear(form: Record<string, unknown>, dates: DateRow[]): number {
   const years = dates.map((d) => Number(String(form[d.field] ?? '').slice(0, 4))).filter((y) => y > 1900)
   return Math.min(FIRST_YEAR, ...years)
+}
+
+/**
+ * A status-change form page of one kind over the shared form. The page renders the shared form's template, so it
+ * carries that template's style scope too (a page that only extends it would draw the form unstyled).
+ */
+export function changeFormPage(form: Component, name: string, which: ChangeKind) {
+  return defineComponent({
+    name,
+    extends: form,
+    __scopeId: (form as { __scopeId?: string }).__scopeId,
+    data: () => ({ which }),
+  } as ComponentOptions)
 }
