@@ -4,7 +4,7 @@ import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { isSchoolAdmin } from '../../core/auth'
 import { storedKeyOf } from '../platform/files'
-import { dayText } from '../oa/days'
+import { dayText, pastDateTime } from '../oa/days'
 import { RECORDS, ensureScored, type Kind } from './seed'
 
 export const APPEALS = 'student/moral/appeal'
@@ -117,9 +117,8 @@ export function ensureAppeals(db: Db) {
           ...rest,
           ...where,
           ...(kind === '0' ? { student_id: pupil.id, student_name: pupil.name } : {}),
-          // Today's at midnight: nothing seeded lies ahead of a record made now.
-          occurrence_time: i ? `${dayText(-i)} 09:${String(10 + i * 7).padStart(2, '0')}:00` : `${dayText(0)} 00:00:00`,
-          create_time: i ? `${dayText(-i)} 09:${String(12 + i * 7).padStart(2, '0')}:00` : `${dayText(0)} 00:00:00`,
+          occurrence_time: pastDateTime(-i, `09:${String(10 + i * 7).padStart(2, '0')}`),
+          create_time: pastDateTime(-i, `09:${String(12 + i * 7).padStart(2, '0')}`),
           status: 0,
           status_text: '',
         })
