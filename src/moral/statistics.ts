@@ -31,6 +31,9 @@ export const defaultQuery = (range: [string, string]) => ({ class_id: '', grade_
 /** The statistics load of a kind, as `getMoralModuleList` takes it. */
 export const statisticsLoad = (kind: MoralKind) => ({ url: MORAL_STATISTICS[kind], kind: STATISTICS_KIND[kind] })
 
+/** A length in screen units (750 a screen width) for a style computed at run time. */
+export const screenUnits = (n: number) => `${+((n * 100) / 750).toFixed(4)}vw`
+
 /** The bar chart's value axis ends here whatever the values, so days stay comparable. */
 export const STRIP_AXIS_MAX = 70
 export const STRIP_SERIES = '扣分项'
