@@ -1,5 +1,7 @@
 import { defineComponent } from 'vue'
 import { usePlatform } from '@/platform'
+import { TOTAL_FLOORS_KEY } from '@/components/keys'
+import { FLOORS_LIST_KEY } from '@/components/search-form/records'
 import { requestClient } from '@/common/requestClient'
 import { isOk, toastAnswer, toastFail } from '@/common/result'
 import { permission } from '@/common/utils'
@@ -164,8 +166,8 @@ export const listPageMixin = defineComponent({
     },
     onTabChangeDormitory(tab: TabReport) {
       const { storage } = usePlatform()
-      storage.remove('total_floors')
-      storage.remove('floorsList')
+      storage.remove(TOTAL_FLOORS_KEY)
+      storage.remove(FLOORS_LIST_KEY)
       this.comFun(tab, tabPaths('2'))
     },
 
