@@ -15,7 +15,7 @@ async function signedIn(uid = 10001) {
 
 const TODAY = [dayText(0), dayText(1)]
 
-const statistics = (post: Post, as: Row, path: string, body: Row = {}) =>
+const statistics = (post: Post, as: Record<string, string>, path: string, body: Row = {}) =>
   post(path, { grade_id: '', class_id: '', occurrence_time: TODAY, ...body }, as).then((r) => r.data as Row)
 
 describe('conduct statistics', () => {

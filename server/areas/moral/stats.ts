@@ -23,7 +23,7 @@ export function recordsIn(ctx: Ctx, kind: Kind): Row[] {
  * Deductions summed by `key`, the most deducted first. A rank's `deduct_score` is signed as the records are
  * (-6); an indicator's is the amount taken off (6).
  */
-function rank(rows: Row[], key: (r: Row) => string, shown: (r: Row) => Row) {
+function rank(rows: Row[], key: (r: Row) => string, shown: (r: Row) => Row): Row[] {
   const groups = new Map<string, { row: Row; sum: number }>()
   for (const r of rows) {
     const k = key(r)
