@@ -4,6 +4,11 @@ import { DEMO_TEACHER, TABLET, closeBrowser, openApp, settledShot, visitPages, t
 afterAll(closeBrowser)
 
 const TEACHER = { ...DEMO_TEACHER, corp_id: 1001 }
+const pad = (n: number) => String(n).padStart(2, '0')
+function sundayOfThisWeek(now = new Date()) {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay())
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
 const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 
 async function openScoring(app: AppDriver) {
@@ -38,6 +43,22 @@ describe('conduct statistics and records', () => {
       await top(app).getByRole('tab', { name: '历史考评' }).tap()
       await top(app).getByRole('columnheader', { name: '排名' }).waitFor()
       await settledShot(app, 'moral-stats-class-week')
+
+      // The search bar narrows the week to a class by its name, and "取消" brings the tabs back.
+      await top(app).getByRole('button', { name: '搜索' }).tap()
+      await top(app).getByText('筛选').tap()
+      // The week's dates stand in the panel from the start.
+      await top(app).getByText('请选择学期').waitFor()
+      await top(app).getByText(sundayOfThisWeek(), { exact: true }).waitFor()
+      const firstClass = await top(app).getByRole('cell').nth(1).innerText()
+      await top(app).getByPlaceholder('请输入搜索内容').fill(firstClass)
+      await top(app).getByPlaceholder('请输入搜索内容').press('Enter')
+      await expect
+        .poll(async () => new Set((await top(app).getByRole('row').allInnerTexts()).slice(1).map((r) => r.split(/\s+/)[1])).size)
+        .toBe(1)
+      await settledShot(app, 'moral-stats-class-week-search')
+      await top(app).getByRole('button', { name: '取消' }).tap()
+      await top(app).getByRole('tab', { name: '历史考评' }).waitFor()
 
       await app.page.goBack()
       await app.expectPage('moral/class/index')
