@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { answer, openPage, posted } from '@/plugins/__fixtures__/openPage'
+import { answer, fake, openPage, posted } from '@/plugins/__fixtures__/openPage'
 import { holdAnswers } from '@/plugins/__fixtures__/listPages'
 import UiChart from '@/components/ui-chart/UiChart.vue'
 import classRecord from './class/record.vue'
@@ -114,6 +114,24 @@ describe('record pages', () => {
     }
     expect(shown.statisticsObj.columnarYtitle).toEqual(['迟到'])
     expect(shown.statisticsObj.columnarData).toEqual([2])
+  })
+
+  it.each([
+    { name: 'no answer', fail: true, reason: '网络异常，请稍后重试' },
+    { name: 'a refusal', fail: false, reason: '无权查看' },
+  ])('$name says so with a retry instead of empty sections', async ({ fail, reason }) => {
+    const url = MORAL_STATISTICS['1']
+    if (fail) fake().http.fail(url)
+    else answer(url, null, 0, reason)
+    const p = await openPage(classRecord, 'moral/class/record')
+    const text = await p.text()
+    expect(text).toContain('加载失败')
+    expect(text).toContain(reason)
+    expect(text).not.toContain('暂无数据')
+    answer(url, ANSWER)
+    await p.tap('重新加载')
+    expect(posted(url)).toHaveLength(2)
+    expect(await p.text()).toContain('初二(3)班')
   })
 
   it('the charts get the answer as their series: labels cut, values unchanged for bars and absolute for the line', async () => {

@@ -1,8 +1,9 @@
 import { defineComponent, h } from 'vue'
 import uiPage from '@/components/ui-page/uiPage.vue'
-import { commonMixin, type StatisticsObj } from '@/plugins/commonMixin'
+import { commonMixin } from '@/plugins/commonMixin'
 import StatisticsView from './components/StatisticsView.vue'
-import { defaultQuery, emptyStatistics, statisticsLoad, todayRange, weekRange } from './statistics'
+import { statisticsMixin } from './components/statisticsMixin'
+import { defaultQuery, todayRange, weekRange } from './statistics'
 import type { MoralKind } from './api'
 
 /**
@@ -12,14 +13,20 @@ import type { MoralKind } from './api'
 export function defineStatisticsPage(name: string, kind: MoralKind, week: boolean) {
   return defineComponent({
     name,
-    mixins: [commonMixin],
-    data: () => ({ statisticsObj: emptyStatistics() as StatisticsObj }),
+    mixins: [commonMixin, statisticsMixin],
     onLoad() {
-      const { url, kind: load } = statisticsLoad(kind)
-      void this.getMoralModuleList(url, defaultQuery(week ? weekRange() : todayRange()), load)
+      void this.loadStatistics(kind, defaultQuery(week ? weekRange() : todayRange()))
     },
     render() {
-      return h(uiPage, null, () => h(StatisticsView, { kind, week, statisticsObj: this.statisticsObj }))
+      return h(uiPage, null, () =>
+        h(StatisticsView, {
+          kind,
+          week,
+          statisticsObj: this.statisticsObj,
+          failure: this.statisticsFailure,
+          onReload: this.retryStatistics,
+        }),
+      )
     },
   })
 }

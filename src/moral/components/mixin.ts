@@ -6,12 +6,12 @@ import { requestClient } from '@/common/requestClient'
 import { isOk, toastAnswer, toastFail } from '@/common/result'
 import { permission } from '@/common/utils'
 import { useStore } from '@/store'
-import { isPageResult, type StatisticsObj } from '@/plugins/commonMixin'
+import { isPageResult } from '@/plugins/commonMixin'
 import { LOADING, REMOVE_RELOAD_MS, REMOVE_TOAST_MS } from '@/plugins/constants'
 import { beginLoad, isLoading, later, once } from '@/plugins/pageState'
 import { KIND_WORD, MORAL_ENDPOINTS, MORAL_RECALL, type MoralKind, type MoralRecord } from '../api'
 import { mayRecall, TIP_TITLE } from '../scoring'
-import { emptyStatistics, statisticsLoad, todayRange, weekRange } from '../statistics'
+import { todayRange, weekRange } from '../statistics'
 
 export const TODAY_TAB = '今日考评'
 export const HISTORY_TAB = '历史考评'
@@ -33,7 +33,8 @@ const RECORD_LIST = 'moralRecords'
 
 /**
  * The conduct pages' three-tab vocabulary: the tab switch with its page routes, the load of the current tab
- * and the revocation of a record. A host gives its kind in `moralKind`.
+ * and the revocation of a record. A host gives its kind in `moralKind`; one that shows statistics also composes
+ * `statisticsMixin`.
  */
 export const listPageMixin = defineComponent({
   data() {
@@ -43,7 +44,6 @@ export const listPageMixin = defineComponent({
       end_time: '',
       index_module_string: TODAY_TAB as string,
       time_show: false,
-      statisticsObj: emptyStatistics() as StatisticsObj,
       /** The revocation right, read once when the page opens. */
       isShowMenu: false,
       uid: '' as string | number,
@@ -63,14 +63,13 @@ export const listPageMixin = defineComponent({
     /** Loads the current tab: the statistics of today or of the week, or one more page of the records. */
     getModuleFun(url: string) {
       const vm = this as unknown as HostVm
-      const { url: statsUrl, kind } = statisticsLoad(this.moralKind)
       if (this.index_module_string === TODAY_TAB) {
         vm.searchData.occurrence_time = todayRange()
-        void vm.getMoralModuleList(statsUrl, { ...vm.searchData }, kind)
+        void vm.loadStatistics(this.moralKind, { ...vm.searchData })
         return
       }
       if (this.index_module_string === HISTORY_TAB) {
-        void vm.getMoralModuleList(statsUrl, { ...vm.searchData }, kind)
+        void vm.loadStatistics(this.moralKind, { ...vm.searchData })
         return
       }
       return this.loadRecords(url)
@@ -220,5 +219,6 @@ interface HostVm {
   getData(append?: unknown): unknown
   loadMore(): unknown
   reloadRecords(): unknown
-  getMoralModuleList(url: string, query: Record<string, unknown>, kind: string): Promise<unknown>
+  /** The statistics load of `statisticsMixin`, which a host that shows statistics composes. */
+  loadStatistics(kind: MoralKind, query: Record<string, unknown>): Promise<unknown>
 }
