@@ -214,7 +214,9 @@ function seedApplies(db: Db) {
     const corp = s.corp ?? 1001
     const type = TYPES.find(([id]) => id === s.type)!
     const room = roomOf(db, s.room, corp)
-    const at = dateTime(-s.daysAgo, `0${8 + (i % 2)}:${String(10 + i * 4).padStart(2, '0')}`)
+    // Never later than now: a report made now must be the latest, also before 8 in the morning.
+    const planned = dateTime(-s.daysAgo, `0${8 + (i % 2)}:${String(10 + i * 4).padStart(2, '0')}`)
+    const at = planned < now() ? planned : dateTime(-s.daysAgo, '00:00')
     const goods_info = s.units.map((seq) => {
       const u = units.find((x) => x.seq_id === seq)!
       return { goods_name: unitName(u), goods_id: u.product_id, goods_sequence: u.sequence }
