@@ -1,6 +1,6 @@
 import type { Db, Row } from '../../core/db'
 import { sequence } from '../school/seed'
-import { dayText, weekDays } from '../oa/days'
+import { dayText, pastDateTime, weekDays } from '../oa/days'
 
 /** Past days that carry dormitory conduct records, today included: this week and the last, at least. */
 export const RECORD_DAYS = 14
@@ -193,19 +193,6 @@ export function seedMoralSettings(db: Db) {
 
 const seeded = new WeakSet<Db>()
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/**
- * When the `i`-th seeded record of `d` days ago happened: past days in the morning, today's before now (never
- * later the same day), so a record made now is always the latest.
- */
-export function seededTime(d: number, i: number, now = new Date()) {
-  if (d > 0) return `${dayText(-d, now)} ${pad(7 + (i % 10))}:${pad((i * 13) % 60)}:00`
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
-  const t = new Date(Math.max(midnight + i * 1000, now.getTime() - (i + 1) * 600_000))
-  return `${dayText(0, t)} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`
-}
-
 /** A few records of each kind, made on first use since the classes and rooms come from later areas. */
 export function ensureScored(db: Db) {
   if (seeded.has(db)) return
@@ -236,7 +223,7 @@ export function ensureScored(db: Db) {
       corp_id: corp,
       semester_id: s?.id ?? '',
       semester_name: s?.name ?? '',
-      occurrence_time: seededTime(d, d),
+      occurrence_time: pastDateTime(-d, `0${8 + (d % 2)}:${String((d * 7) % 60).padStart(2, '0')}`),
       remark: d % 3 === 0 ? '' : '值周检查记录',
       attachments: [],
       create_uid: uid,

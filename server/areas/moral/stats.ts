@@ -3,7 +3,8 @@ import type { Db, Row } from '../../core/db'
 import { ok } from '../../core/envelope'
 import { filterRows } from '../../core/generic'
 import { sequence } from '../school/seed'
-import { CATEGORY, ITEM, RECORDS, ensureScored, seededTime, type Kind } from './seed'
+import { pastDateTime } from '../oa/days'
+import { CATEGORY, ITEM, RECORDS, ensureScored, type Kind } from './seed'
 import { residentsOf } from './scoring'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -117,6 +118,7 @@ function dormitoryStatistics(ctx: Ctx) {
 }
 
 const weekSeeded = new WeakSet<Db>()
+const pad = (n: number) => String(n).padStart(2, '0')
 
 /**
  * This week's inspections, today's included, so that the statistics of a fresh start are never empty: each
@@ -146,12 +148,12 @@ export function ensureWeek(db: Db) {
       corp_id: corp,
       semester_id: semester?.id ?? '',
       semester_name: semester?.name ?? '',
-      occurrence_time: seededTime(d, i),
+      occurrence_time: pastDateTime(-d, `${pad(7 + (i % 10))}:${pad((i * 13) % 60)}`),
       remark: i % 2 ? '值周巡查' : '',
       attachments: [],
       create_uid: maker.uid,
       create_uname: maker.name,
-      create_time: seededTime(d, i),
+      create_time: pastDateTime(-d, `${pad(7 + (i % 10))}:${pad((i * 13) % 60)}`),
       status: 0,
       category_id: cat.id,
       category_name: cat.name,
