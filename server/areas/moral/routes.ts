@@ -2,6 +2,7 @@ import { defineArea, type Ctx } from '../../core/area'
 import { ok, refuse } from '../../core/envelope'
 import { ensureRecords, seedMoral, seedMoralSettings, weekNames } from './seed'
 import { scoringRoutes } from './scoring'
+import { statisticsRoutes, withWeek } from './stats'
 import { appealRoutes } from './appeal'
 import { wizardRoutes } from './wizard'
 import { dayText } from '../oa/days'
@@ -63,9 +64,8 @@ export default defineArea({
     seedMoralSettings(db)
   },
   routes: {
-    ...scoringRoutes,
-    ...appealRoutes,
-    ...wizardRoutes,
+    // This week's inspections exist before any conduct record is listed, counted or revoked.
+    ...withWeek({ ...scoringRoutes, ...statisticsRoutes, ...appealRoutes, ...wizardRoutes }),
     '/student/moral/census/dormitory': { handler: dormitoryCensus },
   },
 })

@@ -199,6 +199,12 @@ const GROUPS: Group[] = [
           ['moral-appeal-index', '申诉管理', '/moral/appeal/index'],
           ['moral-wizard', '分步考评', '/moral/wizard'],
           ['moral_recall', '撤销考评', ''],
+          ['moral-class-list', '班级统计', '/moral/class/list'],
+          ['moral-student-list', '学生统计', '/moral/student/list'],
+          ['moral-dormitory-list', '宿舍统计', '/moral/dormitory/list'],
+          ['moral-class-detail', '班级明细', '/moral/class/detail'],
+          ['moral-student-detail', '学生明细', '/moral/student/detail'],
+          ['moral-dormitory-detail', '宿舍明细', '/moral/dormitory/detail'],
         ],
       ],
       [
@@ -440,8 +446,12 @@ const TEACHER_TILES = new Set([
   'trust',
 ])
 
-/** Pages of a granted tile that only administrators see: the archive register, the loan reviews and the whole staff's salaries. */
+/**
+ * Pages of a granted tile that only administrators see: the archive register, the loan reviews, the whole staff's
+ * salaries, revoking conduct records made by others and reviewing conduct appeals.
+ */
 const ADMIN_PAGES = new Set([
+  'moral_recall',
   'moral-appeal-index',
   'archives-index',
   'archives-create',
