@@ -98,6 +98,8 @@ export function createNoteEditor(host: HTMLElement, placeholder: string, picture
       }
     : TOOLBAR
   const quill: Quill = new Quill(host, { theme: 'snow', placeholder, modules: { toolbar } })
+  const bar = quill.getModule('toolbar') as { container?: HTMLElement } | undefined
+  bar?.container?.querySelector('.ql-image')?.setAttribute('aria-label', '插入图片')
   return {
     setHtml: (html) => quill.setContents(quill.clipboard.convert({ html }), 'silent'),
     getHtml: () => semanticHtml(quill.getSemanticHTML()),
