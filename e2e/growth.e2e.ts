@@ -44,6 +44,13 @@ describe('growth records', () => {
     await app.expectPage('student/growStudent/job')
     await card(app, '任职职称').first().waitFor()
     await shot(app, 'growth-job')
+    // An edit shows the stored student, with semester, grade, class and student fixed.
+    await card(app, '任职职称').first().getByRole('button', { name: '编辑' }).tap()
+    await app.expectPage('student/growStudent/jobCreate')
+    await see(app, '负责工作')
+    await shot(app, 'growth-job-edit')
+    await page.goBack()
+    await app.expectPage('student/growStudent/job')
     await top(app).getByRole('tab', { name: '学生获奖' }).tap()
     await app.expectPage('student/growStudent/reward')
     await card(app, '获奖等次').first().waitFor()

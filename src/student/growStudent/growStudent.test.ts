@@ -203,6 +203,9 @@ describe('edits', () => {
     lists()
     infoData.write(STORED_JOB)
     const p = await openPage(jobCreate, 'student/growStudent/jobCreate', { id: '3' })
+    // The fixed choices show, the semester too, though the edit keeps no semester id.
+    const shown = await p.text()
+    for (const name of [POSITION.semester_name, POSITION.class_name, POSITION.student_name]) expect(shown).toContain(name)
     answer(API.jobUpdate, {}, 0, '该记录已删除')
     await p.vm.formSubmit()
     const { semester_id: _, ...twelve } = POSITION
