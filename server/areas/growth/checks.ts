@@ -23,10 +23,14 @@ export function need(ctx: Ctx, field: string, message: string, max = 100) {
   return v
 }
 
-/** A day ("2026-12-27") or, with `moment`, a day and a time as the date pickers write them. */
-export function dateOf(ctx: Ctx, field: string, message: string, moment = false) {
+/**
+ * A day ("2026-12-27") or, with `moment`, a day and a time as the date pickers write them; 'either' takes both
+ * (conduct records made by the scoring pages carry the moment of scoring).
+ */
+export function dateOf(ctx: Ctx, field: string, message: string, moment: boolean | 'either' = false) {
   const v = text(ctx.body[field])
-  if (!(moment ? MOMENT : DAY).test(v)) refuse(message)
+  const fits = moment === 'either' ? DAY.test(v) || MOMENT.test(v) : (moment ? MOMENT : DAY).test(v)
+  if (!fits) refuse(message)
   return v
 }
 

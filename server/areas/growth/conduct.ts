@@ -23,7 +23,7 @@ function conductFields(ctx: Ctx): Row {
     moral_item_id: item.setting_id,
     moral_item_title: item.setting_title,
     score: Number(score),
-    occurrence_time: dateOf(ctx, 'occurrence_time', '请选择发生时间'),
+    occurrence_time: dateOf(ctx, 'occurrence_time', '请选择发生时间', 'either'),
   }
 }
 

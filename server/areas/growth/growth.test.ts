@@ -171,6 +171,15 @@ describe('growth records', () => {
     expect(await post('/student/moral/delete', { moral_id: made.moral_id }, as(10002))).toMatchObject({ code: 1 })
   })
 
+  it('a conduct record of the scoring pages is changed as listed, its moment of scoring kept', async () => {
+    const { post, as } = await server()
+    const mine = (await post('/student/moral/pager', { page: 1, limit: 100 }, as(10001))).data.rows.find(
+      (r: { create_uid: number }) => r.create_uid === 10001,
+    )
+    const res = await post('/student/moral/update', { ...mine, score: '1' }, as(10001))
+    expect(res).toMatchObject({ code: 1, data: { score: 1, occurrence_time: mine.occurrence_time } })
+  })
+
   it('a history holds every record of the opened record’s teacher, and only of this school', async () => {
     const { post, as } = await server()
     const rows = (await post('/school/job/pager', { page: 1, limit: 100 }, as(10001))).data.rows

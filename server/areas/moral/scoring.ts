@@ -26,10 +26,14 @@ function categories({ db, body, corpId }: Ctx) {
   )
 }
 
-/** Indicators of a category; the growth file's conduct form asks for all of them, with neither kind nor category. */
+/**
+ * Indicators of a category. Asked with neither kind nor category (the growth file's student conduct form), the
+ * school's student indicators of every category.
+ */
 function items({ db, body, corpId }: Ctx) {
-  const kind = kindOf(body.type)
-  if (blank(body.category_id) && kind !== null) refuse('请选择德育分类')
+  const unfiltered = blank(body.category_id) && blank(body.type)
+  const kind = unfiltered ? '0' : kindOf(body.type)
+  if (blank(body.category_id) && !unfiltered) refuse('请选择德育分类')
   const rows = db
     .get(ITEM)
     .visible(corpId)
