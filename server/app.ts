@@ -29,16 +29,13 @@ export function originOf(settings: Settings, given = 'http://127.0.0.1:8080') {
   return (/^https?:\/\//.test(api) ? new URL(api).origin : given).replace(/\/+$/, '')
 }
 
-const SEED_FIRST = ['platform', 'school', 'student']
-const seedRank = (name: string) => (SEED_FIRST.includes(name) ? SEED_FIRST.indexOf(name) : SEED_FIRST.length)
-
 export async function loadAreas(): Promise<AreaModule[]> {
   const dir = path.join(here, 'areas')
   const names = readdirSync(dir, { withFileTypes: true })
     .filter((d) => d.isDirectory() && existsSync(path.join(dir, d.name, 'routes.ts')))
     .map((d) => d.name)
-    // Accounts, schools and the student roll first: the other areas seed rows that belong to them.
-    .sort((a, b) => seedRank(a) - seedRank(b) || a.localeCompare(b))
+    // Accounts and schools first: the other areas seed rows that belong to them.
+    .sort((a, b) => (a === 'platform' ? -1 : b === 'platform' ? 1 : a.localeCompare(b)))
   const mods: AreaModule[] = []
   for (const n of names) mods.push((await import(path.join(dir, n, 'routes.ts'))).default as AreaModule)
   return mods

@@ -138,7 +138,7 @@ describe('leave filed on a student’s behalf', () => {
   it('offers the school’s leave types', async () => {
     const { as } = await signedIn()
     const answer = await as(10001)('/school/setting/lists', { name: 'student_leave_type', student_id: 101 })
-    expect(JSON.parse(answer.data[0].value)).toEqual([{ name: '病假' }, { name: '事假' }, { name: '其他' }])
+    expect(JSON.parse(answer.data[0].value)).toEqual([{ name: '事假' }, { name: '病假' }, { name: '其他' }])
   })
 })
 

@@ -4,6 +4,6 @@ import { leaveRoutes } from './leave'
 import { trustRoutes } from './trust'
 
 export default defineArea({
-  seed: seedClassAffairs,
+  register: (_app, { db }) => seedClassAffairs(db),
   routes: { ...leaveRoutes, ...trustRoutes },
 })

@@ -6,9 +6,6 @@ export const CARE_CLASS = 'trust/classes'
 export const CARE_STUDENT = 'trust/student'
 export const CARE_ATTENDANCE = 'trust/attendance'
 
-/** The leave types of each school, as the school setting `student_leave_type` keeps them. */
-const LEAVE_TYPES: Record<number, string[]> = { 1001: ['病假', '事假', '其他'], 1002: ['病假', '事假'] }
-
 /** Request states: in progress (0 nobody decided yet, 3 part of the chain agreed), passed, refused, withdrawn. */
 export const LEAVE_STATUS_TEXT: Record<string, string> = {
   '0': '待审批',
@@ -399,16 +396,8 @@ const meetingDays = (week: string) => {
     .map((d) => `2026-12-${String(d.getDate()).padStart(2, '0')}`)
 }
 
+/** Runs once every area has seeded: the requests and care classes belong to seeded students and staff. */
 export function seedClassAffairs(db: Db) {
-  const settings = db.get('school/setting')
-  for (const [corp, names] of Object.entries(LEAVE_TYPES))
-    settings.rows.push({
-      id: Number(corp) * 10 + 5,
-      corp_id: Number(corp),
-      name: 'student_leave_type',
-      value: JSON.stringify(names.map((name) => ({ name }))),
-    })
-
   db.define(LEAVE, {
     rows: leaveRows(db),
     generic: false,
