@@ -11,6 +11,8 @@ export const SCHOOL_API = {
   students: '/student/info/lists',
   buildings: '/school/building/lists',
   rooms: '/school/room/lists',
+  /** The school's settings by key (periods, leave types, …). */
+  settings: '/school/setting/lists',
   exams: '/exam/evaluate/exam_manage/lists',
   examCourses: '/exam/course/lists',
 } as const
