@@ -28,7 +28,8 @@ async function pick(app: AppDriver, field: string, option: string) {
 /** Opens a wheel field by its shown text, turns the wheels to `options` and confirms. */
 async function wheel(app: AppDriver, field: string | RegExp, options: string[]) {
   await top(app).getByText(field, { exact: true }).tap()
-  for (const o of options) await sheet(app).getByRole('button', { name: o, exact: true }).tap()
+  // A wheel shows a few rows around its value; a row further away is chosen as a tap on it would.
+  for (const o of options) await sheet(app).getByRole('button', { name: o, exact: true }).dispatchEvent('click')
   await sheet(app).getByRole('button', { name: '确定' }).tap()
   await sheetClosed(app)
 }
