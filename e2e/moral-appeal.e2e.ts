@@ -17,12 +17,19 @@ describe('conduct appeals and the scoring wizard', () => {
   it('a class teacher appeals a record, the administrator rejects it, and the teacher sees the outcome', async () => {
     const teacher = await openApp({ as: { ...DEMO_TEACHER, corp_id: 1001 } })
     const admin = await openApp({ as: DEMO_ADMIN })
+    const teacherTablet = await openApp({ as: { ...DEMO_TEACHER, corp_id: 1001 }, viewport: TABLET })
     try {
       await teacher.goto('/#/class/class-moral/index')
       await teacher.expectPage('class/class-moral/index')
       await top(teacher).getByRole('button', { name: '申诉' }).first().waitFor()
       await settledShot(teacher, 'moral-appeal-teacher-records')
-      await top(teacher).getByRole('button', { name: '申诉' }).first().tap()
+      const appealed = top(teacher)
+        .locator('.page-list', { has: teacher.page.getByRole('button', { name: '申诉' }) })
+        .first()
+      // The card's title is the grade followed by the class (whose name repeats the grade).
+      const title = (await appealed.locator('.list-view__title').textContent())!.trim()
+      const [grade, className] = [title.slice(0, 2), title.slice(2)]
+      await appealed.getByRole('button', { name: '申诉' }).tap()
       await teacher.expectPage('class/appeal/index')
       // No reason: nothing is sent.
       await top(teacher).getByRole('button', { name: '提交' }).tap()
@@ -44,11 +51,13 @@ describe('conduct appeals and the scoring wizard', () => {
       // The class pop-up narrows the appeals to the class of the one just filed.
       await top(teacher).getByText('请选择班级', { exact: true }).tap()
       const sheet = dialog(teacher)
-      await sheet.getByText('初二', { exact: true }).tap()
-      await sheet.getByText('初二(2)班', { exact: true }).tap()
+      await sheet.getByText(grade, { exact: true }).tap()
+      await sheet.getByText(className, { exact: true }).tap()
       await sheet.getByRole('button', { name: '确认' }).tap()
-      await top(teacher).getByText('初二初二(2)班').first().waitFor()
-      await expect.poll(() => top(teacher).locator('.page-list', { hasText: '初一初一' }).count()).toBe(0)
+      await expect
+        .poll(async () => (await top(teacher).locator('.list-view__title').allTextContents()).every((t) => t.trim() === title))
+        .toBe(true)
+      await mine.waitFor()
       await settledShot(teacher, 'moral-appeal-teacher-filter')
       await top(teacher).locator('.search-appoint__cancel').tap()
       await mine.waitFor()
@@ -79,9 +88,11 @@ describe('conduct appeals and the scoring wizard', () => {
       await top(teacher).getByRole('tab', { name: '申诉' }).tap()
       await mine.getByText('驳回').waitFor()
       expect(await mine.getByRole('button', { name: '撤回' }).count()).toBe(0)
+      await visitPages(teacherTablet, 'moral-appeal-tablet', [['class/student-moral/index', '', '学生姓名:']])
     } finally {
       await teacher.close()
       await admin.close()
+      await teacherTablet.close()
     }
   })
 
@@ -160,10 +171,7 @@ describe('conduct appeals and the scoring wizard', () => {
       await tablet.expectPage('moral/dormitory/index')
 
       // The other pages on a tablet.
-      await visitPages(tablet, 'moral-appeal-tablet', [
-        ['moral/appeal/index', '', '申诉老师：'],
-        ['class/student-moral/index', '', '考评明细'],
-      ])
+      await visitPages(tablet, 'moral-appeal-tablet', [['moral/appeal/index', '', '申诉老师：']])
     } finally {
       await app.close()
       await tablet.close()

@@ -6,9 +6,9 @@ import { isSchoolAdmin } from '../../core/auth'
 import { storedKeyOf } from '../platform/files'
 import { dayText, pastDateTime } from '../oa/days'
 import { RECORDS, ensureScored, type Kind } from './seed'
+import { classTeacherOf } from '../class/seed'
 
 export const APPEALS = 'student/moral/appeal'
-export const CLASS_TEACHERS = 'student/moral/class_teacher'
 
 /** The kind of record an appeal is against: 1 a class record, 2 a student record. */
 type Source = '1' | '2'
@@ -20,15 +20,16 @@ const APPEAL_TEXT = ['待处理', '同意', '驳回', '撤销']
 /** What an appeal leaves on its record: appealable again (0), under appeal, upheld or turned down. */
 const RECORD_TEXT = ['', '申诉中', '申诉成功', '申诉驳回']
 
-/** The classes each teacher is the class teacher of, by school. */
-const ASSIGNMENTS = [
-  { corp_id: 1001, uid: 10001, class_id: 1 },
-  { corp_id: 1001, uid: 10001, class_id: 6 },
-  { corp_id: 1001, uid: 10101, class_id: 6 },
-  { corp_id: 1001, uid: 10102, class_id: 9 },
-  { corp_id: 1001, uid: 10002, class_id: 13 },
-  { corp_id: 1002, uid: 10001, class_id: 25 },
-]
+/** Class teachers whose classes carry seeded records and appeals. */
+const SEEDED_HEADS = [10001, 10100]
+
+/** The classes of a school whose class teacher `uid` is: the one assignment the class area keeps. */
+function headedClasses(db: Db, corpId: number, uid: number): Row[] {
+  return db
+    .get('school/classes')
+    .visible(corpId)
+    .filter((c) => classTeacherOf(db, c) === uid)
+}
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 const text = (v: unknown) => (blank(v) ? '' : String(v))
@@ -82,28 +83,24 @@ function appealOf(db: Db, record: Row, source: Source, uid: number, reason: stri
 const SEEDED_APPEALS: { uid: number; reason: string; status: number }[] = [
   { uid: 10001, reason: '当天班级在操场参加运动会排练，教室无人，非本班学生造成', status: APPEAL_STATUS.pending },
   { uid: 10001, reason: '检查时间为课间，学生正在值日打扫', status: APPEAL_STATUS.approved },
-  { uid: 10101, reason: '该生当日请假，未在校', status: APPEAL_STATUS.pending },
+  { uid: 10100, reason: '该生当日请假，未在校', status: APPEAL_STATUS.pending },
   { uid: 10001, reason: '扣分与实际情况不符，已与值周老师沟通', status: APPEAL_STATUS.rejected },
   { uid: 10001, reason: '误登记为本班', status: APPEAL_STATUS.withdrawn },
 ]
 
 const seeded = new WeakSet<Db>()
 
-/** Class-teacher assignments, records of their classes and appeals in every state; made on first use. */
+/** Records of some class teachers' classes and appeals in every state against them; made on first use. */
 export function ensureAppeals(db: Db) {
   ensureScored(db)
   if (seeded.has(db)) return
   seeded.add(db)
-  db.define(CLASS_TEACHERS, { rows: ASSIGNMENTS.map((a, i) => ({ id: i + 1, ...a })), generic: false })
   db.define(APPEALS, { generic: false })
-  const classes = db.get('school/classes').rows
   const students = db.get('student/info').rows
   const templates = { '1': db.get(RECORDS['1']).rows, '0': db.get(RECORDS['0']).rows }
-  const assigned = [...new Set(ASSIGNMENTS.map((a) => a.class_id))]
-  // Every assigned class gets a few records of each kind, copied from the school's own (indicator and evaluator).
-  for (const classId of assigned) {
-    const c = classes.find((x) => x.id === classId)
-    if (!c) continue
+  const seededOf = (uid: number) => headedClasses(db, 1001, uid).slice(0, 2)
+  // Two classes of each seeded class teacher get a few records of each kind, copied from the school's own.
+  for (const c of SEEDED_HEADS.flatMap(seededOf)) {
     const where = { grade_id: c.grade_id, grade_name: c.grade_name, class_id: c.id, class_name: c.name }
     const pupils = students.filter((s) => s.class_id === c.id)
     for (let i = 0; i < 6; i++)
@@ -135,7 +132,7 @@ export function ensureAppeals(db: Db) {
   for (const source of ['1', '2'] as const) {
     const kind = SOURCE_KIND[source]
     SEEDED_APPEALS.forEach((a, i) => {
-      const mine = ASSIGNMENTS.filter((x) => x.uid === a.uid && x.corp_id === 1001).map((x) => x.class_id)
+      const mine = seededOf(a.uid).map((c) => c.id)
       const record = db
         .get(RECORDS[kind])
         .rows.filter((r) => r.corp_id === 1001 && mine.includes(r.class_id) && r.status === 0)
@@ -149,11 +146,7 @@ export function ensureAppeals(db: Db) {
 
 /** The ids of the classes the caller is the class teacher of, in the caller's school. */
 function myClasses({ db, user, corpId }: Ctx): string[] {
-  return db
-    .get(CLASS_TEACHERS)
-    .visible(corpId)
-    .filter((a) => a.uid === user!.uid)
-    .map((a) => String(a.class_id))
+  return headedClasses(db, corpId, user!.uid).map((c) => String(c.id))
 }
 
 const isReviewer = ({ db, user, corpId }: Ctx) => isSchoolAdmin(db, user!.uid, corpId)
