@@ -207,6 +207,7 @@ const GROUPS: Group[] = [
           ['class-student-moral', '学生德育', '/class/student-moral/index'],
           ['class-leave', '学生请假', '/class/leave/leave'],
           ['class-appeal', '申诉', '/class/appeal/index'],
+          ['class-message', '班级通知', '/class/message/notes-form'],
         ],
       ],
       ['moral-setting', '德育配置', '/moral-setting', []],
