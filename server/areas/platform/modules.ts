@@ -207,7 +207,6 @@ const GROUPS: Group[] = [
           ['class-student-moral', '学生德育', '/class/student-moral/index'],
           ['class-leave', '学生请假', '/class/leave/leave'],
           ['class-appeal', '申诉', '/class/appeal/index'],
-          ['class-message', '班级通知', '/class/message/notes-form'],
         ],
       ],
       ['moral-setting', '德育配置', '/moral-setting', []],
@@ -243,6 +242,7 @@ const GROUPS: Group[] = [
         ],
       ],
       ['homework', '作业管理', '/homework', [['homework-index', '作业管理', '/homework/index']]],
+      ['class-message', '班级通知', '/class-message', [['class-message-form', '班级通知', '/class/message/notes-form']]],
       [
         'grow-student',
         '学生画像',
@@ -426,6 +426,7 @@ const TEACHER_TILES = new Set([
   'moral',
   'class',
   'homework',
+  'class-message',
   'grow-student',
   'grow-teacher',
   'achievement',
