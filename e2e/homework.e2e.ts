@@ -103,6 +103,7 @@ describe('homework', () => {
     await top(app).getByText(`${students[1].name},${students[3].name}`).waitFor()
     await top(app).getByPlaceholder('请填写标题').fill('周四下午社团活动调整')
     await top(app).getByPlaceholder('请填写内容').fill('本周四下午的科技社团活动改到周五第七节课，地点不变。')
+    await sheet.waitFor({ state: 'hidden' })
     await shot(app, 'homework-notice-form')
     await app.tap('提交')
     await app.page.getByText('发布成功').waitFor()
@@ -141,6 +142,16 @@ describe('every homework and notice page on a phone and a tablet', () => {
     await top(app).getByRole('button', { name: '去点评' }).first().tap()
     await app.expectPage('homework/rate')
     await shot(app, `homework-${name}-rate`)
+
+    // The submission view is reached by its address, with the submission stored beforehand.
+    const rated = (
+      (await api(app, '/student/homework/record/pager', { home_work_id: 1, comment_status: 1 })) as { data: { rows: unknown[] } }
+    ).data.rows[0]
+    await app.page.evaluate((row) => localStorage.setItem('qy:jumpData', JSON.stringify(row)), rated)
+    await app.goto('/#/homework/view')
+    await app.expectPage('homework/view')
+    await top(app).getByText('教师点评：').waitFor()
+    await shot(app, `homework-${name}-view`)
     await app.close()
   })
 })

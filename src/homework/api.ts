@@ -13,6 +13,9 @@ export const HOMEWORK_API = {
   comment: '/student/homework/record/comment',
 } as const
 
+/** The form of a homework or submission id in a page's address. */
+export const RECORD_ID = /^\d{1,12}$/
+
 /** "1" homework, "2" a check-in task; the card reads any value equal to 1 as homework. */
 export type HomeworkType = '1' | '2'
 

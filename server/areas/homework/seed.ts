@@ -206,7 +206,7 @@ export function seedHomework(db: Db) {
     h.handed.forEach((place, k) => {
       const sid = studentIdOf(h.classId, place)
       const rating = h.rated[place]
-      const day = Math.min(0, h.created + 1 + (k % 2))
+      const day = Math.min(-1, h.created + 1 + (k % 2))
       records.push({
         id: ++recordId,
         corp_id: h.corp,
