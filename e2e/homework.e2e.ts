@@ -103,7 +103,7 @@ describe('homework', () => {
     await top(app).getByText(`${students[1].name},${students[3].name}`).waitFor()
     await top(app).getByPlaceholder('请填写标题').fill('周四下午社团活动调整')
     await top(app).getByPlaceholder('请填写内容').fill('本周四下午的科技社团活动改到周五第七节课，地点不变。')
-    await sheet.waitFor({ state: 'hidden' })
+    await app.page.getByRole('option', { name: students[1].name, exact: true }).waitFor({ state: 'hidden' })
     await shot(app, 'homework-notice-form')
     await app.tap('提交')
     await app.page.getByText('发布成功').waitFor()
@@ -147,6 +147,9 @@ describe('every homework and notice page on a phone and a tablet', () => {
     const rated = (
       (await api(app, '/student/homework/record/pager', { home_work_id: 1, comment_status: 1 })) as { data: { rows: unknown[] } }
     ).data.rows[0]
+    // Stored once the submissions page has closed: a page removes what was handed to it as it closes.
+    await app.goto('/#/pages/work/index')
+    await app.expectPage('pages/work/index')
     await app.page.evaluate((row) => localStorage.setItem('qy:jumpData', JSON.stringify(row)), rated)
     await app.goto('/#/homework/view')
     await app.expectPage('homework/view')
