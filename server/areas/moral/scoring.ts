@@ -106,7 +106,7 @@ function studentOf(ctx: Ctx, classId: unknown) {
   return s!
 }
 
-function residentsOf(ctx: Ctx, room: Row): Row[] {
+export function residentsOf(ctx: Pick<Ctx, 'db' | 'corpId'>, room: Row): Row[] {
   // Rooms are filled in order with the school's students of the room's building side, four a room.
   const rooms = ctx.db
     .get('school/room')
