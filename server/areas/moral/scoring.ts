@@ -3,6 +3,7 @@ import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
+import { conductCreate } from '../growth/conduct'
 import { CATEGORY, ITEM, RECORDS, ensureRecords, ensureScored, type Kind } from './seed'
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
@@ -25,13 +26,18 @@ function categories({ db, body, corpId }: Ctx) {
   )
 }
 
+/**
+ * Indicators of a category. Asked with neither kind nor category (the growth file's student conduct form), the
+ * school's student indicators of every category.
+ */
 function items({ db, body, corpId }: Ctx) {
-  if (blank(body.category_id)) refuse('请选择德育分类')
-  const kind = kindOf(body.type)
+  const unfiltered = blank(body.category_id) && blank(body.type)
+  const kind = unfiltered ? '0' : kindOf(body.type)
+  if (blank(body.category_id) && !unfiltered) refuse('请选择德育分类')
   const rows = db
     .get(ITEM)
     .visible(corpId)
-    .filter((i) => same(i.category_id, body.category_id) && (kind === null || i.type === kind))
+    .filter((i) => (blank(body.category_id) || same(i.category_id, body.category_id)) && (kind === null || i.type === kind))
   return ok(
     rows.map(({ setting_id, setting_title, setting_score, category_id }) => ({
       setting_id,
@@ -285,7 +291,7 @@ function faceLookup(ctx: Ctx) {
 export const scoringRoutes: Record<string, Route> = {
   '/student/setting/moral/category/lists': { handler: categories },
   '/student/setting/moral/items/lists': { handler: items },
-  '/student/moral/create': { handler: create('0') },
+  '/student/moral/create': { handler: studentCreateOrScore },
   '/student/moral/class/create': { handler: classCreateOrScore },
   '/student/moral/dormitory/create': { handler: create('2') },
   '/student/moral/class/update': { handler: classUpdate },
@@ -298,6 +304,11 @@ export const scoringRoutes: Record<string, Route> = {
   '/student/info/small_lists': { handler: smallLists },
   '/student/info/face_img': { handler: faceLookup },
   '/oa/dormitory/manage/lists': { handler: residents },
+}
+
+/** The student create endpoint also serves the growth file's conduct form, which names a semester. */
+function studentCreateOrScore(ctx: Ctx) {
+  return blank(ctx.body.semester_id) ? create('0')(ctx) : conductCreate(ctx)
 }
 
 /** The class create endpoint serves both the scoring page and the class conduct form, which names a semester. */
