@@ -251,6 +251,7 @@ const GROUPS: Group[] = [
         ],
       ],
       ['homework', '作业管理', '/homework', [['homework-index', '作业管理', '/homework/index']]],
+      ['class-message', '班级通知', '/class-message', [['class-message-form', '班级通知', '/class/message/notes-form']]],
       [
         'grow-student',
         '学生画像',
@@ -434,6 +435,7 @@ const TEACHER_TILES = new Set([
   'moral',
   'class',
   'homework',
+  'class-message',
   'grow-student',
   'grow-teacher',
   'achievement',
