@@ -4,6 +4,7 @@ import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
 import { CATEGORY, ITEM, RECORDS, ensureRecords, ensureScored, type Kind } from './seed'
+import { residentsOfRoom } from '../dormitory/seed'
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 const text = (v: unknown) => (blank(v) ? '' : String(v))
@@ -106,28 +107,6 @@ function studentOf(ctx: Ctx, classId: unknown) {
   return s!
 }
 
-function residentsOf(ctx: Ctx, room: Row): Row[] {
-  // Rooms are filled in order with the school's students of the room's building side, four a room.
-  const rooms = ctx.db
-    .get('school/room')
-    .visible(ctx.corpId)
-    .filter((r) => Number(r.tab) === 1 && same(r.building_id, room.building_id))
-  const place = rooms.findIndex((r) => same(r.id, room.id))
-  const students = ctx.db.get('student/info').visible(ctx.corpId)
-  return students.slice(place * 4, place * 4 + 4).map((s) => ({
-    student_id: s.id,
-    student_name: s.name,
-    grade_id: s.grade_id,
-    grade_name: s.grade_name,
-    class_id: s.class_id,
-    class_name: s.class_name,
-    building_id: room.building_id,
-    building_name: room.building_name,
-    room_id: room.id,
-    room_name: room.name,
-  }))
-}
-
 function roomOf(ctx: Ctx) {
   if (blank(ctx.body.building_id) || blank(ctx.body.room_id)) refuse('请选择宿舍')
   const room = ctx.db.get('school/room').find(ctx.body.room_id, ctx.corpId)
@@ -146,7 +125,9 @@ const subjects: Record<Kind, (ctx: Ctx) => Row> = {
     const room = roomOf(ctx)
     const where = { building_id: room.building_id, building_name: room.building_name, room_id: room.id, room_name: room.name }
     if (blank(ctx.body.student_id)) return { ...where, student_id: '', student_name: '' }
-    const r = residentsOf(ctx, room).find((x) => same(x.student_id, ctx.body.student_id)) ?? refuse('该学生不是本宿舍学生')
+    const r =
+      residentsOfRoom(ctx.db, ctx.corpId, room.id).find((x) => same(x.student_id, ctx.body.student_id)) ??
+      refuse('该学生不是本宿舍学生')
     const { student_id, student_name, grade_id, grade_name, class_id, class_name } = r
     return { ...where, student_id, student_name, grade_id, grade_name, class_id, class_name }
   },
@@ -245,11 +226,6 @@ function smallLists(ctx: Ctx) {
   )
 }
 
-function residents(ctx: Ctx) {
-  const room = roomOf(ctx)
-  return ok(residentsOf(ctx, room), '获取成功')
-}
-
 const FACE_REFUSED = '未识别到学生，请重新拍照'
 
 /**
@@ -297,7 +273,6 @@ export const scoringRoutes: Record<string, Route> = {
   '/student/moral/dormitory/recall': { handler: recall('2') },
   '/student/info/small_lists': { handler: smallLists },
   '/student/info/face_img': { handler: faceLookup },
-  '/oa/dormitory/manage/lists': { handler: residents },
 }
 
 /** The class create endpoint serves both the scoring page and the class conduct form, which names a semester. */
