@@ -99,9 +99,10 @@ export interface ListPageSpec<R = AnyRow> {
   filters?: ListFilter[]
   /**
    * The search bar's filter pop-up instead of a filter panel: 'selectRoom' (building and room) or
-   * 'selectOutboundType' (requisition status). Its confirm and reset go into `searchData` and search anew.
+   * 'selectOutboundType' (requisition status) or 'selectClass' (grade and class, with "重置"). Its confirm and
+   * reset go into `searchData` and search anew.
    */
-  popup?: 'selectRoom' | 'selectOutboundType'
+  popup?: 'selectRoom' | 'selectOutboundType' | 'selectClass'
   /** The filter panel's two date fields, filled at start from the page's query (start and end). */
   dates?: (query: Query) => [string, string]
   rowKey: (row: R) => string | number
