@@ -8,7 +8,6 @@ import { infoOf } from '../time/drill'
 import ResidentList, { type ResidentQuery } from './ResidentList.vue'
 
 interface ResidentListRef {
-  start(record: ResidentQuery | null): Promise<void>
   nextPage(): unknown
   refresh(done?: () => void): void
 }
@@ -21,9 +20,9 @@ export const residentPage = (name: string, by: 'room' | 'class') =>
   defineComponent({
     name,
     components: { uiPage, ResidentList },
-    data: () => ({ by }),
+    data: () => ({ by, info: null as ResidentQuery | null }),
     onLoad(query: Query) {
-      void this.list().start(infoOf<ResidentQuery>(query))
+      this.info = infoOf<ResidentQuery>(query)
     },
     onReachBottom() {
       void this.list().nextPage()
