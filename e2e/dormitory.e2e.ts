@@ -208,6 +208,7 @@ describe('every dormitory page on a phone and a tablet', () => {
     ['oa/dormitory/accessView', '?id=1', '身份证:'],
     ['oa/dormitory/accessCreate', '', '请选择宿舍楼'],
     ['oa/dormitory/health', '', '卫生类型：'],
+    ['oa/dormitory/healthView', '?id=1', '检查日期：'],
   ]
   it.each([
     ['phone', PHONE],

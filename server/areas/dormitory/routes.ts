@@ -45,6 +45,7 @@ export default defineArea({
     '/oa/dormitory/access/update': { handler: visitUpdate },
     '/oa/dormitory/access/delete': { handler: visitLeave },
     '/oa/dormitory/health/pager': { handler: hygieneRun('pager') },
+    '/oa/dormitory/health/detail': { handler: hygieneRun('detail') },
     '/oa/dormitory/health/delete': { handler: hygieneRun('delete') },
   },
 })

@@ -29,6 +29,7 @@ export const DORM_API = {
   /** Records the visitor's leave: the platform keeps the visit, with its leave time. */
   visitLeave: '/oa/dormitory/access/delete',
   hygiene: '/oa/dormitory/health/pager',
+  hygieneDetail: '/oa/dormitory/health/detail',
   hygieneDelete: '/oa/dormitory/health/delete',
   buildings: '/school/building/lists',
   rooms: '/school/room/lists',
@@ -109,7 +110,7 @@ export type DormitoryVisit = {
   status: number | string
 }
 
-export interface DormitoryHygiene {
+export type DormitoryHygiene = {
   id: number | string
   building_name: string
   room_name: string

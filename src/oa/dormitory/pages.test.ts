@@ -7,6 +7,8 @@ import accessCreate from './accessCreate.vue'
 import health from './health.vue'
 import dormitoryDetail from '../time/dormitory/dormitory-detail.vue'
 import byGrade from '../time/attendance.vue'
+import overview from '../time/dormitory/overview.vue'
+import allGroups from '../time/dormitory/detail.vue'
 import { classLevel, detailLevel, type GroupClassDrill } from '../time/dormitory/endpoints'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
@@ -343,5 +345,77 @@ describe('hygiene removal', () => {
     expect(toasts()).toContain('无权操作')
     expect(posted(DORM_API.hygiene)).toHaveLength(1)
     expect(await page.text()).toContain('男生101室')
+  })
+})
+
+describe('dormitory overview', () => {
+  it('sends the period on the bar date, and draws the totals and the ring from the answer', async () => {
+    answer(DORM_API.summaryIndex, {
+      base_data: { total_num: 96, attendance_num: 84, leave_num: 5, late_num: 6 },
+      group_data: [{ id: 1, name: '住校生', total_num: 96, attendance_num: 84, noattendance_num: 7, leave_num: 5, late_num: 6 }],
+    })
+    const page = await openPage(overview, 'oa/time/dormitory/overview')
+    const form = {
+      time_com: DAY,
+      attendance_name: '晚归查寝',
+      start_time: '21:30',
+      end_time: '22:00',
+      group_id: null,
+      group_name: 'undefined',
+    }
+    page.vm.onCheck(form)
+    await vi.runAllTimersAsync()
+    expect(posted(DORM_API.summaryIndex).at(-1)).toMatchObject({
+      attendance_date: DAY,
+      attendance_name: '晚归查寝',
+      group_id: '',
+      group_name: '',
+      ...CHECK,
+    })
+    expect(page.vm.ringPieceData.map((p: { name: string; value: number }) => `${p.name}${p.value}`)).toEqual([
+      '正常人数78',
+      '请假人数5',
+      '迟到人数6',
+      '未到人数7',
+    ])
+    await page.wrapper
+      .findAll('.dormitory-overview__count')
+      .find((c) => c.text() === '7未到')!
+      .trigger('click')
+    const opened = fake().host.log.find((l) => l.startsWith('open '))!
+    expect(opened).toContain('oa/time/dormitory/dormitory-class')
+    expect(JSON.parse(new URLSearchParams(opened.split('?')[1]).get('info')!)).toEqual({
+      competency_name: '住校生',
+      group_id: 1,
+      name: '未到',
+      data_type: 'no_come',
+      attendance_date: DAY,
+      ...CHECK,
+    })
+  })
+})
+
+describe('arrivals and leaves of every group', () => {
+  const info = { name: '', group_id: 2, group_name: '住校生', attendance_date: DAY, attendance_name: '晚归查寝', ...CHECK }
+  it.each([
+    { field: 'come_in', url: DORM_API.allGroupsCome, late: undefined, line: '打卡时间：2026-12-26 21:25:00' },
+    { field: 'late', url: DORM_API.allGroupsCome, late: 1, line: '打卡时间：2026-12-26 21:25:00' },
+    { field: 'leave', url: DORM_API.allGroupsLeave, late: undefined, line: '请假时间：2026-12-26 08:10:00' },
+  ])('$field asks $url', async ({ field, url, late, line }) => {
+    const row = {
+      id: 1,
+      user_name: '林子涵',
+      student_name: '林子涵',
+      face_time: `${DAY} 21:25:00`,
+      is_late: 1,
+      create_time: `${DAY} 08:10:00`,
+    }
+    answer(url, { count: 1, rows: [row] })
+    const page = await openPage(allGroups, 'oa/time/dormitory/detail', { info: JSON.stringify({ ...info, field }) })
+    expect(posted(url)).toMatchObject([{ group_id: 2, attendance_date: DAY, ...CHECK, page: 1, limit: 10 }])
+    expect(posted(url)[0].is_late).toBe(late)
+    const text = await page.text()
+    expect(text).toContain(line)
+    expect(text.includes('迟到')).toBe(field !== 'leave')
   })
 })
