@@ -1,5 +1,7 @@
 import { getCurrentInstance, onBeforeUnmount, type ComponentPublicInstance } from 'vue'
-import { AppEvents, usePlatform } from '@/platform'
+import { usePlatform } from '@/platform'
+// The class from its own module: the platform's index passes on only its types, so the two stay out of an import cycle.
+import { AppEvents } from '@/platform/host/eventChannel'
 
 export type BusEvent = 'changeStudent' | 'resetEvent' | 'waitingFun' | 'refresh'
 

@@ -1,6 +1,6 @@
 import type { Db, Row } from '../../core/db'
 import { sequence } from '../school/seed'
-import { dayText, weekDays } from '../oa/days'
+import { dayText, pastDateTime, weekDays } from '../oa/days'
 
 /** Past days that carry dormitory conduct records, today included: this week and the last, at least. */
 export const RECORD_DAYS = 14
@@ -223,7 +223,7 @@ export function ensureScored(db: Db) {
       corp_id: corp,
       semester_id: s?.id ?? '',
       semester_name: s?.name ?? '',
-      occurrence_time: `${dayText(-d)} 0${8 + (d % 2)}:${String((d * 7) % 60).padStart(2, '0')}:00`,
+      occurrence_time: pastDateTime(-d, `0${8 + (d % 2)}:${String((d * 7) % 60).padStart(2, '0')}`),
       remark: d % 3 === 0 ? '' : '值周检查记录',
       attachments: [],
       create_uid: uid,

@@ -16,3 +16,14 @@ export function weekDays(today = new Date()): string[] {
   const back = (today.getDay() + 6) % 7
   return Array.from({ length: 7 }, (_, i) => dayText(i - back, today))
 }
+
+/**
+ * As `dateTime`, but a time of today still to come becomes a minute before now: seeded records never lie in the
+ * future, so a record made now is always the newest.
+ */
+export function pastDateTime(offset: number, hhmm: string, now = new Date()) {
+  const at = dateTime(offset, hhmm, now)
+  const before = new Date(now.getTime() - 60_000)
+  const latest = `${ymd(before)} ${pad(before.getHours())}:${pad(before.getMinutes())}:00`
+  return at > latest ? latest : at
+}

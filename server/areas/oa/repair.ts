@@ -3,7 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
 import { blank, membershipOf, schoolOf, text, userById } from '../user/people'
-import { dateTime } from './days'
+import { dateTime, pastDateTime } from './days'
 
 /**
  * Public-property repairs. A request moves through `state`: 0 waiting for its follow-up, 1 followed up and
@@ -214,7 +214,7 @@ function seedApplies(db: Db) {
     const corp = s.corp ?? 1001
     const type = TYPES.find(([id]) => id === s.type)!
     const room = roomOf(db, s.room, corp)
-    const at = dateTime(-s.daysAgo, `0${8 + (i % 2)}:${String(10 + i * 4).padStart(2, '0')}`)
+    const at = pastDateTime(-s.daysAgo, `0${8 + (i % 2)}:${String(10 + i * 4).padStart(2, '0')}`)
     const goods_info = s.units.map((seq) => {
       const u = units.find((x) => x.seq_id === seq)!
       return { goods_name: unitName(u), goods_id: u.product_id, goods_sequence: u.sequence }

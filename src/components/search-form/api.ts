@@ -9,6 +9,8 @@ export const SCHOOL_API = {
   classesMoral: '/school/classes/list_moral',
   buildings: '/school/building/lists',
   rooms: '/school/room/lists',
+  /** The school's settings by key (periods, leave types, …). */
+  settings: '/school/setting/lists',
   exams: '/exam/evaluate/exam_manage/lists',
   examCourses: '/exam/course/lists',
 } as const

@@ -1,3 +1,4 @@
+import { SCHOOL_API } from '@/components/search-form/api'
 import type { FileRecord } from '@/common/requestClient'
 
 /** Endpoints of the approval forms and the controls they hold. */
@@ -12,10 +13,10 @@ export const APPROVAL_API = {
   departmentLeaders: '/department/getleaderusertree',
   goodsCategories: '/oa/storage/category/lists',
   goodsProducts: '/oa/storage/product/lists',
-  buildings: '/school/building/lists',
-  rooms: '/school/room/lists',
+  buildings: SCHOOL_API.buildings,
+  rooms: SCHOOL_API.rooms,
   teacherLeaveTypes: '/oa/setting/school',
-  schoolSettings: '/school/setting/lists',
+  schoolSettings: SCHOOL_API.settings,
   students: '/student/info/lists',
   lessonsOfDay: '/school/arrange/time/get_time_by_class',
   lessonOfPeriod: '/school/arrange/teachers_day',

@@ -1,3 +1,4 @@
+import { USER_API } from '@/common/userApi'
 import type { FileRecord } from '@/common/requestClient'
 
 /** Shown wherever a tile has no picture of its own. */
@@ -31,7 +32,7 @@ const personPictures = (e: OfficeEntry) => {
 }
 
 export const STAFF_CHOICE: ChoiceKind = {
-  url: '/user/personnel',
+  url: USER_API.personnel,
   body: { status: 0 },
   idOf: (e) => e.uid,
   captionOf: (e) => String(e.full_name ?? ''),
@@ -41,7 +42,7 @@ export const STAFF_CHOICE: ChoiceKind = {
 }
 
 export const DEPARTMENT_CHOICE: ChoiceKind = {
-  url: '/department/tree',
+  url: USER_API.departmentTree,
   idOf: (e) => e.depart_id,
   captionOf: (e) => String(e.depart_name ?? ''),
   picturesOf: () => [DEFAULT_PICTURE],

@@ -1,3 +1,4 @@
+import { SCHOOL_API } from '@/components/search-form/api'
 import type { FileRecord } from '@/common/requestClient'
 
 export const NOTES_API = {
@@ -7,8 +8,8 @@ export const NOTES_API = {
   update: '/oa/notes/update',
   delete: '/oa/notes/delete',
   categories: '/oa/notes/category/lists',
-  grades: '/school/grade/rows',
-  classes: '/school/classes/grade_linkage_rows',
+  grades: SCHOOL_API.gradeRows,
+  classes: SCHOOL_API.classRows,
   students: '/student/info/lists',
 } as const
 

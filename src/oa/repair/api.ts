@@ -1,3 +1,4 @@
+import { SCHOOL_API } from '@/components/search-form/api'
 import type { FileRecord } from '@/common/requestClient'
 
 export const REPAIR_API = {
@@ -9,8 +10,8 @@ export const REPAIR_API = {
   repaired: '/oa/repair/apply/repaired',
   types: '/oa/repair/type/lists',
   faults: '/oa/repair/fault/lists',
-  buildings: '/school/building/lists',
-  rooms: '/school/room/lists',
+  buildings: SCHOOL_API.buildings,
+  rooms: SCHOOL_API.rooms,
   units: '/oa/storage/sequence/lists',
 } as const
 

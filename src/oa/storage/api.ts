@@ -1,3 +1,4 @@
+import { SCHOOL_API } from '@/components/search-form/api'
 import type { FileRecord } from '@/common/requestClient'
 
 export const STORAGE_API = {
@@ -8,8 +9,8 @@ export const STORAGE_API = {
   unitPager: '/oa/storage/sequence/pager',
   unitDetail: '/oa/storage/sequence/detail',
   unitUpdate: '/oa/storage/sequence/update',
-  buildings: '/school/building/lists',
-  rooms: '/school/room/lists',
+  buildings: SCHOOL_API.buildings,
+  rooms: SCHOOL_API.rooms,
 } as const
 
 /** The requests of the older asset pages, by name, and the endpoint each is served by. */
