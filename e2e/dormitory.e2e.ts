@@ -222,6 +222,17 @@ describe('every dormitory page on a phone and a tablet', () => {
       await top(app).getByText(text).first().waitFor()
       await shot(app, `${path.replace(/\//g, '-')}-${device}`)
     }
+    // The two pages of cards once a period is chosen.
+    for (const [path, card] of [
+      ['oa/time/attendance', '初一'],
+      ['oa/dormitory/attendance', '男生宿舍楼'],
+    ]) {
+      await app.goto(`/#/${path}`)
+      await app.expectPage(path)
+      await pickIn(app, '请选择时间', '晚归查寝')
+      await top(app).getByText(card).first().waitFor()
+      await shot(app, `${path.replace(/\//g, '-')}-cards-${device}`)
+    }
     await app.close()
   })
 })

@@ -1,11 +1,12 @@
 import { defineHandover } from '@/common/handover'
+import { SCHOOL_API } from '@/components/search-form/api'
 import type { DataType, KindCount } from '../time/api'
 
 const A = '/oa/dormitory/attendance'
 
 /** Endpoints of the dormitory checks, the visitor log and the hygiene checks. */
 export const DORM_API = {
-  settings: '/school/setting/lists',
+  settings: SCHOOL_API.settings,
   summaryIndex: `${A}/summary/index`,
   byGrade: `${A}/summary/competency`,
   gradeClasses: `${A}/summary/competency_class`,
@@ -31,10 +32,10 @@ export const DORM_API = {
   hygiene: '/oa/dormitory/health/pager',
   hygieneDetail: '/oa/dormitory/health/detail',
   hygieneDelete: '/oa/dormitory/health/delete',
-  buildings: '/school/building/lists',
-  rooms: '/school/room/lists',
-  grades: '/school/grade/rows',
-  classes: '/school/classes/grade_linkage_rows',
+  buildings: SCHOOL_API.buildings,
+  rooms: SCHOOL_API.rooms,
+  grades: SCHOOL_API.gradeRows,
+  classes: SCHOOL_API.classRows,
   students: '/student/info/lists',
 } as const
 
