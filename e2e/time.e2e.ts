@@ -163,7 +163,7 @@ describe('teacher attendance', () => {
     ['phone', PHONE],
     ['tablet', TABLET],
   ])(
-    'the dashboard on a %s: yesterday in the bar, then one department; the punch records and my attendance',
+    "on a %s: the dashboard by department, the monthly report down to a teacher's punches and leaves, my attendance",
     async (device, viewport) => {
       const app = await openApp({ as: DEMO_TEACHER, viewport })
       await app.goto('/#/oa/time/teacher/attendance')
@@ -179,11 +179,71 @@ describe('teacher attendance', () => {
       await app.expectPage('oa/time/teacher/detail')
       await top(app).getByText('打卡类型：').first().waitFor()
       await shot(app, `oa-time-teacher-detail-${device}`)
+
+      await top(app).getByRole('tab', { name: '教师报表' }).tap()
+      await app.expectPage('oa/time/teacher/report')
+      await top(app).getByText('实到').first().waitFor()
+      await shot(app, `oa-time-teacher-report-${device}`)
+      const counted = (title: string) =>
+        top(app)
+          .locator('.teacher-report__entry')
+          .filter({ hasText: title })
+          .filter({ hasText: /[1-9]\d*\s次/ })
+          .first()
+      await counted('迟到').tap()
+      await app.expectPage('oa/time/teacher/report-detail')
+      await top(app).getByText('迟到', { exact: true }).first().waitFor()
+      await top(app).getByText('打卡类型：').first().waitFor()
+      expect(await top(app).locator('[data-module="time"] input').inputValue()).toBe(dayText(0).slice(0, 7))
+      await shot(app, `oa-time-teacher-report-detail-${device}`)
+      await app.page.goBack()
+      await app.expectPage('oa/time/teacher/report')
+      await counted('请假').tap()
+      await app.expectPage('oa/time/teacher/report-leave')
+      await top(app).getByText('请假类型：').first().waitFor()
+      await shot(app, `oa-time-teacher-report-leave-${device}`)
+      await app.page.goBack()
+      await app.expectPage('oa/time/teacher/report')
+
       await top(app).getByRole('tab', { name: '我的出勤' }).tap()
       await app.expectPage('oa/time/my/attendance')
       await top(app).getByText('林晓彤').first().waitFor()
       await shot(app, `oa-time-my-attendance-${device}`)
+      await top(app).getByRole('button', { name: '查看' }).tap()
+      await app.expectPage('oa/time/my/attendance-detail')
+      await top(app).getByText('月度考勤汇总').waitFor()
+      expect(await top(app).locator('[data-module="time"] input').inputValue()).toBe(dayText(-1).slice(0, 7))
+      await shot(app, `oa-time-my-attendance-detail-${device}`)
       await app.close()
     },
   )
+
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])('on a %s: the census charts and the personal statistics of a picked range', async (device, viewport) => {
+    const app = await openApp({ as: DEMO_TEACHER, viewport })
+    await app.goto('/#/oa/time/statistics')
+    await app.expectPage('oa/time/statistics')
+    await top(app)
+      .getByText(/^正常考勤:\d+人$/)
+      .first()
+      .waitFor()
+    await top(app).getByText('打卡人数').first().waitFor()
+    await shot(app, `oa-time-statistics-${device}`)
+    await top(app).getByRole('tab', { name: '个人考勤统计' }).tap()
+    await app.expectPage('oa/time/personal')
+    await top(app).getByText('暂无数据').waitFor()
+    // Today as both ends of the range.
+    for (const end of ['开始日期', '结束日期']) {
+      await top(app).getByText(end, { exact: true }).tap()
+      await app.page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+    }
+    await top(app).getByText('打卡上班时间：').first().waitFor()
+    await shot(app, `oa-time-personal-${device}`)
+    await top(app).getByRole('tab', { name: '按月统计' }).tap()
+    await top(app).getByText('开始月份', { exact: true }).waitFor()
+    await top(app).getByText('暂无数据').waitFor()
+    await app.close()
+  })
 })

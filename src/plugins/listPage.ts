@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- the list behaviour and the page factory over it */
-import { defineComponent, h, markRaw, type ComponentOptions } from 'vue'
+import { defineComponent, h, markRaw, type ComponentOptions, type VNode } from 'vue'
 import { usePlatform } from '@/platform'
 import { requestClient, type ApiResult } from '@/common/requestClient'
 import { isOk, toastFail } from '@/common/result'
@@ -125,6 +125,8 @@ export interface ListPageSpec<R = AnyRow> {
    * can grow past a few hundred rows; the end line, the empty and failure states and paging stay the same.
    */
   windowed?: boolean
+  /** Draws a row in place of the standard card (a photo card); `open` runs the tap, as `open` describes it. */
+  card?: (row: R, open: () => void) => VNode
   /** The floating "新增" button. */
   create?: { text?: string; url?: string; run?: (vm: ListPageVm) => unknown }
 }
@@ -210,6 +212,7 @@ export const listPageMixin = defineComponent({
         windowed: spec.windowed ?? false,
         menus,
         pager: byButtons(this),
+        card: spec.card,
         onPage: this.pageBy,
         onTab: this.onTab,
         onOpenSearch: () => (this.showTab = false),

@@ -19,9 +19,10 @@ export const PARENT_API = {
   create: '/student/parent/create',
   update: '/student/parent/update',
   remove: '/student/parent/delete',
+  photo: '/student/parent/simple',
 } as const
 
-/** The head picture of a parent without a face photo. */
+/** The head picture of a person without a face photo. */
 export const DEFAULT_HEAD = '/static/image/select-user/default-head.svg'
 
 /** A student's guardian, as the parent pages read and write it. */

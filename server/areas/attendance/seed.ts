@@ -5,6 +5,9 @@ import { dayText } from '../oa/days'
 /** How many past days carry attendance records, today included. */
 export const HISTORY_DAYS = 15
 
+/** Teachers' punches reach further back, so this month's and last month's reports are full. */
+export const TEACHER_DAYS = 62
+
 /** Check groups of students; boarders are the ones the dormitory checks count. */
 export const GROUPS = [
   { key: 1, name: '住校生', boarding: 1 },
@@ -44,15 +47,54 @@ function teacherRecords(db: Db): Row[] {
   const next = sequence(20262)
   let id = 1
   const members = db.get('user/memberships').rows
-  for (let d = 0; d < HISTORY_DAYS; d++) {
+  for (let d = 0; d < TEACHER_DAYS; d++) {
     const date = dayText(-d)
     for (const m of members) {
       const r = next()
       const status = r < 0.06 ? 'leave' : r < 0.1 ? 'absent' : r < 0.2 ? 'late' : 'normal'
-      // A few of the punctual ones also left before the end of the day.
-      const early = status === 'normal' && id % 12 === 0
-      rows.push({ id: id++, corp_id: m.corp_id, uid: m.uid, attendance_date: date, status, early })
+      // A few of those present also left before the end of the day, now and then one who came late.
+      const early = (status === 'normal' && id % 12 === 0) || (status === 'late' && id % 5 === 0)
+      // Evening study duty, a forgotten punch made up afterwards, a day away on school business.
+      const added_hours = status === 'normal' && id % 9 === 0 ? 1.5 : 0
+      const repair = status === 'normal' && id % 17 === 0
+      const trip = status === 'absent' && id % 3 === 0
+      rows.push({ id: id++, corp_id: m.corp_id, uid: m.uid, attendance_date: date, status, early, added_hours, repair, trip })
     }
+  }
+  return rows
+}
+
+/** The kinds of leave a teacher applies for, drawn by the day's record. */
+export const LEAVE_TYPES = ['事假', '病假', '调休', '事假', '病假', '婚假']
+export const leaveTypeOf = (recordId: number) => LEAVE_TYPES[recordId % LEAVE_TYPES.length]
+
+/**
+ * A teacher's leave applications: an approved one for each day on leave; for some days away without leave, one
+ * still waiting for approval or withdrawn (which the attendance counts leave out).
+ */
+function leaveApplications(db: Db, records: Row[]): Row[] {
+  const users = db.get('user/users').rows
+  const nameOf = (uid: number) => String(users.find((u) => u.uid === uid)?.full_name ?? '')
+  let id = 1
+  const rows: Row[] = []
+  for (const r of records) {
+    const waiting = r.status === 'absent' && !r.trip
+    if (r.status !== 'leave' && !waiting) continue
+    const half = r.id % 4 === 0
+    rows.push({
+      id: id++,
+      corp_id: r.corp_id,
+      apply_uid: r.uid,
+      apply_name: nameOf(r.uid),
+      leave_type: leaveTypeOf(r.id),
+      leave_date: r.attendance_date,
+      start_time: `${r.attendance_date} ${half ? '13:30' : '08:00'}`,
+      end_time: `${r.attendance_date} 17:30`,
+      reason: r.status === 'leave' ? (half ? '下午带孩子看病' : '家中有事') : '补交请假申请',
+      // 2: approved; 1: waiting. apply_status 1: in force, 0: withdrawn.
+      approval_status: r.status === 'leave' ? 2 : 1,
+      apply_status: r.status === 'leave' || r.id % 2 === 0 ? 1 : 0,
+    })
   }
   return rows
 }
@@ -80,6 +122,8 @@ export function seedAttendance(db: Db) {
  */
 export function ensureRecords(db: Db) {
   if (db.has('oa/attendance/teacher/record')) return
-  db.define('oa/attendance/teacher/record', { rows: teacherRecords(db) })
+  const teachers = teacherRecords(db)
+  db.define('oa/attendance/teacher/record', { rows: teachers })
+  db.define('oa/leave', { rows: leaveApplications(db, teachers) })
   db.define('oa/dormitory/stay', { rows: stays(db) })
 }

@@ -159,6 +159,7 @@ const GROUPS: Group[] = [
         [
           ['time-teacher-attendance', '教师出勤', '/oa/time/teacher/attendance'],
           ['time-teacher-detail', '教师明细', '/oa/time/teacher/detail'],
+          ['time-teacher-report', '教师报表', '/oa/time/teacher/report'],
           ['time-student-attendance', '学生出勤', '/oa/time/student/attendance'],
           ['time-student', '学生考勤', '/oa/time/student-assess'],
           ['time-student-detail', '学生明细', '/oa/time/student/detail'],
@@ -169,6 +170,7 @@ const GROUPS: Group[] = [
           ['time-attendance', '宿舍考勤', '/oa/time/attendance'],
           ['time-dormitory-detail', '宿舍明细', '/oa/time/dormitory/detail'],
           ['time-statistics', '教师考勤统计', '/oa/time/statistics'],
+          ['time-personal', '个人考勤统计', '/oa/time/personal'],
         ],
       ],
       [
@@ -223,14 +225,15 @@ const GROUPS: Group[] = [
         '学籍管理',
         '/student',
         [
-          ['student-index', '学生管理', '/student/student/student'],
-          ['student-dropOut', '退学管理', '/student/student/dropOut'],
-          ['student-restSchool', '休学管理', '/student/student/restSchool'],
+          ['student-student', '学生管理', '/student/student/student'],
+          ['student-drop-out', '退学管理', '/student/student/dropOut'],
+          ['student-rest-school', '休学管理', '/student/student/restSchool'],
           ['student-resume', '复学管理', '/student/student/resume'],
           ['student-transfer', '转校管理', '/student/student/transfer'],
-          ['student-turnClass', '转班管理', '/student/student/turnClass'],
+          ['student-turn-class', '转班管理', '/student/student/turnClass'],
           ['student-avatar', '学生头像', '/student/student/avatar'],
           ['student-parent', '家长管理', '/student/student/parent'],
+          ['student-parent-avatar', '家长头像', '/student/student/parent-avatar'],
         ],
       ],
       [

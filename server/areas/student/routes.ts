@@ -1,10 +1,12 @@
 import { defineArea, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
-import { DENIED, NOT_FOUND, filterRows, mayWrite } from '../../core/generic'
+import { callerSchool } from '../../core/auth'
+import { DENIED, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
+import { avatarSvg } from '../school/avatar'
 import { storePhoto } from '../user/routes'
 import { DORMITORY, GENDER_TEXT, seedStudent } from './seed'
-import { seedChanges } from './changes'
+import { changeRoutes, seedChanges } from './changes'
 
 /** Ids as a list, from a bare id, a comma-joined text or a list of them. */
 export const idsOf = (v: unknown): string[] =>
@@ -148,6 +150,37 @@ function parentUpdate(ctx: Ctx) {
   return ok({ id: row.id }, '编辑成功')
 }
 
+/** The photo lists' split: `is_photo` 0 those without a face photo, 1 those with one; absent, everyone. */
+const photoPager = (name: string, field: string) => (ctx: Ctx) => {
+  const { is_photo, ...rest } = ctx.body
+  const c = ctx.db.get(name)
+  let rows = filterRows(c, rest, callerSchool(ctx))
+  if (is_photo !== undefined && is_photo !== null && is_photo !== '') {
+    const want = Number(is_photo) === 1
+    rows = rows.filter((r) => (Array.isArray(r[field]) && !!r[field][0]?.file_path) === want)
+  }
+  const { count, rows: page } = pageOf(rows, ctx.body)
+  return ok({ count, rows: page.map((r) => c.shown(r)) }, '获取成功')
+}
+
+/**
+ * A parent's face photo, by the parent record's id or by the parent's `parent_uid`; it is the parent's own,
+ * so every record of that parent in the school shows it.
+ */
+function parentPhoto(ctx: Ctx) {
+  const corp = callerSchool(ctx)
+  const c = ctx.db.get('student/parent')
+  const byId = text(ctx.body.id) ? c.find(ctx.body.id, corp) : undefined
+  const uid = text(ctx.body.parent_uid)
+  const row = byId ?? (uid ? c.visible(corp).find((r) => String(r.parent_uid) === uid) : undefined)
+  if (!row) refuse(NOT_FOUND)
+  if (uid && String(row!.parent_uid) !== uid) refuse('家长信息不匹配')
+  if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
+  const [file] = storePhoto(ctx, ctx.body.photo)
+  for (const r of c.visible(corp)) if (String(r.parent_uid) === String(row!.parent_uid)) r.parent_photo = [{ ...file }]
+  return ok(null, '上传成功')
+}
+
 export default defineArea({
   seed: (db) => {
     seedStudent(db)
@@ -155,11 +188,29 @@ export default defineArea({
   },
   routes: {
     '/student/info/lists': { handler: studentLists },
+    '/student/info/pager': { handler: photoPager('student/info', 'photo') },
+    '/student/parent/pager': { handler: photoPager('student/parent', 'parent_photo') },
+    '/student/parent/simple': { handler: parentPhoto },
+    ...changeRoutes,
     '/student/info/create': { handler: studentCreate },
     '/student/info/update': { handler: studentUpdate },
     '/student/info/detail': { handler: studentDetail },
     '/student/info/photo/simple': { handler: studentPhoto },
     '/student/parent/create': { handler: parentCreate },
     '/student/parent/update': { handler: parentUpdate },
+  },
+  register(app, { db }) {
+    // The seeded face photos: a drawn head with the person's name.
+    app.get('/files/face/:kind/:file', async (req, reply) => {
+      const { kind, file } = req.params as { kind: string; file: string }
+      const m = String(file).match(/^(\d+)\.svg$/)
+      const name = kind === 'parent' ? 'student/parent' : kind === 'student' ? 'student/info' : ''
+      const row = m && name ? db.get(name).rows.find((r) => String(r.id) === m[1]) : undefined
+      if (!row) return reply.status(404).send('')
+      return reply
+        .type('image/svg+xml')
+        .header('cache-control', 'public, max-age=86400')
+        .send(avatarSvg(Number(row.id), String(kind === 'parent' ? row.parent_name : row.name)))
+    })
   },
 })

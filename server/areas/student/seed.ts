@@ -27,7 +27,8 @@ export function seedStudent(db: Db) {
         id,
         corp_id: c.corp_id,
         name: studentName(id),
-        photo: [],
+        // A third of the class has a face photo on file; the rest are still to be taken.
+        photo: i % 3 ? [] : [{ file_path: `/files/face/student/${id}.svg`, name: `${id}.svg` }],
         gender,
         gender_text: GENDER_TEXT[gender],
         grade_id: c.grade_id,
@@ -67,11 +68,12 @@ export function seedStudent(db: Db) {
       class_id: s.class_id,
       class_name: s.class_name,
       relationship,
+      gender_text: relationship === '母亲' ? '女' : '男',
       parent_name: personName(Number(s.id) * 3 + k + 11),
       parent_phone: `13${String(800000000 + Number(s.id) * 17 + k).slice(0, 9)}`,
       remarks: k ? '' : '工作日放学接送',
       parent_uid: 50000 + parentId,
-      parent_photo: [],
+      parent_photo: parentId % 4 ? [] : [{ file_path: `/files/face/parent/${parentId}.svg` }],
     })),
   )
   db.define('student/parent', {

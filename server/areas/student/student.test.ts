@@ -8,7 +8,7 @@ const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCA
 async function signedIn(uid = 10001, corp = '1001') {
   const { app, post } = await testServer()
   const as = { 'User-Token': openSession(app.db, uid), 'User-Corp-Id': corp }
-  return { app, call: (path: string, body: Record<string, unknown>) => post(path, body, as) }
+  return { app, post, call: (path: string, body: Record<string, unknown>) => post(path, body, as) }
 }
 
 describe('student roll', () => {
@@ -101,17 +101,147 @@ describe('parents', () => {
 })
 
 describe('status changes', () => {
-  it.each(['quit', 'suspend', 'back', 'transfer', 'swapclass'])(
-    '/student/%s/pager lists the school’s own, read-only',
-    async (kind) => {
-      const { call } = await signedIn()
-      const listed = await call(`/student/${kind}/pager`, { page: 1, limit: 10 })
-      expect(listed.data.count).toBe(2)
-      expect(listed.data.rows[0]).toMatchObject({ student_name: expect.any(String), semester_name: expect.any(String) })
-      expect(await call(`/student/${kind}/delete`, { id: listed.data.rows[0].id })).toMatchObject({
-        code: 0,
-        message: '无权操作',
-      })
+  it.each(['quit', 'suspend', 'back', 'transfer', 'swapclass'])('/student/%s/pager lists the school’s own', async (kind) => {
+    const { call } = await signedIn()
+    const listed = await call(`/student/${kind}/pager`, { page: 1, limit: 10 })
+    expect(listed.data.count).toBe(2)
+    expect(listed.data.rows[0]).toMatchObject({ student_name: expect.any(String), semester_name: expect.any(String) })
+    expect(await call(`/student/${kind}/delete`, { id: listed.data.rows[0].id })).toMatchObject({ code: 0, message: '无权操作' })
+  })
+
+  /** A student of class 1 still at school, with the class they are in. */
+  const inClass1 = async (call: Awaited<ReturnType<typeof signedIn>>['call']) => {
+    const rows = (await call('/student/info/lists', { grade_id: 1, class_id: 1 })).data as {
+      id: number
+      status_text: string
+    }[]
+    return rows.find((r) => r.status_text === '在读')!
+  }
+
+  it.each([
+    { kind: 'quit', body: { quit_time: '2026-11-02' }, status: '退学', moved: false },
+    { kind: 'suspend', body: { suspend_time: '2026-11-02', suspend_etime: '2027-01-20' }, status: '休学', moved: false },
+    { kind: 'transfer', body: { transfer_time: '2026-11-02' }, status: '转校', moved: false },
+    { kind: 'swapclass', body: { swap_time: '2026-11-02', now_grade_id: 1, now_class_id: 2 }, status: '在读', moved: true },
+  ])('filing a $kind gives the student "$status" and lists the record', async ({ kind, body, status, moved }) => {
+    const { call } = await signedIn()
+    const s = await inClass1(call)
+    const made = await call(`/student/${kind}/create`, { grade_id: 1, class_id: 1, student_id: s.id, ...body })
+    expect(made).toMatchObject({ code: 1 })
+    const after = (await call('/student/info/detail', { id: s.id })).data
+    expect(after).toMatchObject({ status_text: status, class_id: moved ? 2 : 1 })
+    const listed = (await call(`/student/${kind}/pager`, { page: 1, limit: 10, keywords: after.name })).data.rows[0]
+    expect(listed).toMatchObject({ student_id: s.id, semester_name: '2026-2027学年第一学期', create_uname: expect.any(String) })
+    if (moved) expect(listed).toMatchObject({ old_class_id: 1, now_class_id: 2, now_class_name: after.class_name })
+  })
+
+  it('a class change moves the student’s parents with them; a suspended student resumes into a class', async () => {
+    const { call } = await signedIn()
+    const s = await inClass1(call)
+    await call('/student/swapclass/create', {
+      ...{ grade_id: 1, class_id: 1, student_id: s.id, swap_time: '2026-11-02', now_grade_id: 1, now_class_id: 2 },
+    })
+    const parents = (await call('/student/parent/lists', { student_id: s.id })).data as { class_id: number }[]
+    expect(parents.length).toBeGreaterThan(0)
+    expect(parents.every((p) => p.class_id === 2)).toBe(true)
+    await call('/student/suspend/create', {
+      ...{ grade_id: 1, class_id: 2, student_id: s.id, suspend_time: '2026-11-03', suspend_etime: '2027-01-20' },
+    })
+    const back = { old_grade_id: 1, old_class_id: 2, student_id: s.id, back_time: '2027-02-20', now_grade_id: 1, now_class_id: 1 }
+    expect(await call('/student/back/create', back)).toMatchObject({ code: 1 })
+    expect((await call('/student/info/detail', { id: s.id })).data).toMatchObject({ status_text: '在读', class_id: 1 })
+  })
+
+  it.each([
+    { name: 'a student not in the class', body: { class_id: 2 }, message: '该学生不在所选班级' },
+    { name: 'a class of another grade', body: { grade_id: 2 }, message: '请选择班级' },
+    { name: 'no date', body: { swap_time: '' }, message: '请选择转班时间' },
+    { name: 'the same class', body: { now_class_id: 1 }, message: '新班级不能与原班级相同' },
+    { name: 'no new class', body: { now_class_id: '' }, message: '请选择新班级' },
+  ])('a class change with $name is refused', async ({ body, message }) => {
+    const { call } = await signedIn()
+    const s = await inClass1(call)
+    const base = { grade_id: 1, class_id: 1, student_id: s.id, swap_time: '2026-11-02', now_grade_id: 1, now_class_id: 2 }
+    expect(await call('/student/swapclass/create', { ...base, ...body })).toMatchObject({ code: 0, message })
+    expect((await call('/student/info/detail', { id: s.id })).data.class_id).toBe(1)
+  })
+
+  it.each([
+    { name: 'a student still at school resuming', kind: 'back', message: '该学生不是休学状态，不能办理复学' },
+    { name: 'a student who has left dropping out', kind: 'quit', message: '该学生不是在读状态，不能办理退学' },
+  ])('$name is refused', async ({ kind, message }) => {
+    const { call } = await signedIn()
+    const s = await inClass1(call)
+    if (kind === 'quit')
+      await call('/student/transfer/create', { grade_id: 1, class_id: 1, student_id: s.id, transfer_time: '2026-11-02' })
+    const body =
+      kind === 'back'
+        ? { old_grade_id: 1, old_class_id: 1, student_id: s.id, back_time: '2026-11-02', now_grade_id: 1, now_class_id: 1 }
+        : { grade_id: 1, class_id: 1, student_id: s.id, quit_time: '2026-11-02' }
+    expect(await call(`/student/${kind}/create`, body)).toMatchObject({ code: 0, message })
+  })
+
+  it('a suspension is corrected by its filer only, and only in its dates and reason', async () => {
+    const { app, post, call } = await signedIn()
+    const s = await inClass1(call)
+    const body = { grade_id: 1, class_id: 1, student_id: s.id, suspend_time: '2026-11-02', suspend_etime: '2027-01-20' }
+    const { id } = (await call('/student/suspend/create', body)).data
+    const colleague = { 'User-Token': openSession(app.db, 10100), 'User-Corp-Id': '1001' }
+    const edit = { id, ...body, suspend_etime: '2027-03-01', student_id: 999 }
+    expect(await post('/student/suspend/update', edit, colleague)).toMatchObject({ code: 0, message: '无权操作' })
+    expect(await call('/student/suspend/update', edit)).toMatchObject({ code: 1 })
+    const rows = (await call('/student/suspend/pager', { page: 1, limit: 10 })).data.rows as { id: number }[]
+    expect(rows.find((r) => r.id === id)).toMatchObject({ suspend_etime: '2027-03-01', student_id: s.id })
+  })
+})
+
+describe('face photos', () => {
+  it.each([
+    { url: '/student/info/pager', field: 'photo' },
+    { url: '/student/parent/pager', field: 'parent_photo' },
+  ])('$url splits by is_photo, and the two parts make the whole', async ({ url, field }) => {
+    const { call } = await signedIn()
+    const count = async (extra: Record<string, unknown>) => (await call(url, { page: 1, limit: 10, ...extra })).data
+    const [all, without, withPhoto] = [await count({}), await count({ is_photo: 0 }), await count({ is_photo: 1 })]
+    expect(without.count).toBeGreaterThan(0)
+    expect(withPhoto.count).toBeGreaterThan(0)
+    expect(without.count + withPhoto.count).toBe(all.count)
+    expect(withPhoto.rows.every((r: Record<string, { file_path: string }[]>) => r[field][0].file_path)).toBe(true)
+  })
+
+  it.each([
+    { url: '/files/face/student/101.svg', status: 200 },
+    { url: '/files/face/parent/4.svg', status: 200 },
+    { url: '/files/face/parent/999999.svg', status: 404 },
+    { url: '/files/face/teacher/101.svg', status: 404 },
+  ])('the seeded face photo $url answers $status', async ({ url, status }) => {
+    const { app } = await testServer()
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(status)
+    if (status === 200) expect(res.body).toMatch(/^<svg/)
+  })
+
+  it.each([
+    { name: 'by the record', body: (p: { id: number; parent_uid: number }) => ({ id: p.id, parent_uid: p.parent_uid }) },
+    { name: 'by the parent alone', body: (p: { id: number; parent_uid: number }) => ({ parent_uid: p.parent_uid, class_id: 1 }) },
+  ])('a parent’s face photo is taken $name', async ({ body }) => {
+    const { call } = await signedIn()
+    const p = (await call('/student/parent/pager', { page: 1, limit: 10, is_photo: 0 })).data.rows[0]
+    expect(await call('/student/parent/simple', { ...body(p), photo: PNG })).toMatchObject({ code: 1, message: '上传成功' })
+    const after = (await call('/student/parent/lists', { parent_uid: p.parent_uid })).data[0]
+    expect(after.parent_photo[0].file_path).toMatch(/^\/files\//)
+  })
+
+  it.each([
+    { name: 'a parent of another record', body: { id: 1, parent_uid: 50002 }, message: '家长信息不匹配' },
+    { name: 'no parent', body: { parent_uid: 1 }, message: '数据不存在' },
+    {
+      name: 'no picture',
+      body: { id: 1, photo: 'data:text/plain;base64,aGk=' },
+      message: '相片格式不正确，请上传jpg或png格式的相片',
     },
-  )
+  ])('a parent photo for $name is refused', async ({ body, message }) => {
+    const { call } = await signedIn()
+    expect(await call('/student/parent/simple', { photo: PNG, ...body })).toMatchObject({ code: 0, message })
+  })
 })

@@ -21,6 +21,13 @@ export const TIME_API = {
   departmentRank: '/oa/attendance/teacher/department/rank',
   lateRank: '/oa/attendance/teacher/late/rank',
   leaveRank: '/oa/attendance/teacher/leave/rank',
+  teacherReport: '/oa/attendance/teacher/report',
+  leavePager: '/oa/leave/pager',
+  mySummary: '/oa/attendance/teacher/mysummary',
+  census: '/oa/attendance/teacher/census',
+  personDay: '/oa/attendance/teacher/analysis/person/day',
+  personWeek: '/oa/attendance/teacher/analysis/person/week',
+  personMonth: '/oa/attendance/teacher/analysis/person/month',
 } as const
 
 /** The attendance module's `href`; its children are the tab strip of every attendance page. */
@@ -35,6 +42,7 @@ export const TIME_CODES = {
   courseAttendance: 'time-course_attendance',
   teacherAttendance: 'time-teacher-attendance',
   teacherDetail: 'time-teacher-detail',
+  teacherReport: 'time-teacher-report',
   myAttendance: 'time-my-attendance',
 } as const
 

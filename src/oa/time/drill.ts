@@ -59,3 +59,6 @@ export function infoOf<T extends object>(query: Query | undefined): T | null {
 
 /** A count as a number, 0 when it is empty (sums of the class rows). */
 export const countOf = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+
+/** A report's count as shown: the number, a no-break space and "次". */
+export const timesText = (v: unknown) => `${v === undefined || v === null ? '' : String(v)}\u00a0次`

@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { answer, openPage, posted } from '@/plugins/__fixtures__/openPage'
+import { answer, fake, openPage, posted } from '@/plugins/__fixtures__/openPage'
+import { moduleTree } from '../../../server/areas/platform/modules'
 import dropOut from './dropOut.vue'
 import restSchool from './restSchool.vue'
 import resume from './resume.vue'
 import transfer from './transfer.vue'
 import turnClass from './turnClass.vue'
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  // The tabs are the stand-in's own module tree, so a page naming a code the tree lacks shows no active tab.
+  fake().storage.set('modules', moduleTree(false))
+})
 afterEach(() => vi.useRealTimers())
 
 const ROW = {
@@ -33,37 +38,64 @@ it.each([
     page: dropOut,
     path: 'student/student/dropOut',
     url: '/student/quit/pager',
-    lines: ['所属班级：初一/初一(1)班', '退学时间：2026-09-10'],
+    tab: '退学管理',
+    button: '退学',
+    lines: ['所属学期：', '所属班级：初一/初一(1)班', '学生学号：', '退学时间：2026-09-10', '退学原因：--'],
   },
   {
     page: restSchool,
     path: 'student/student/restSchool',
     url: '/student/suspend/pager',
-    lines: ['学生班级：初一/初一(1)班', '截止时间：--'],
+    tab: '休学管理',
+    button: '休学',
+    lines: [
+      '所属学期：',
+      '学生班级：初一/初一(1)班',
+      '学生学号：',
+      '休学时间：2026-09-11',
+      '截止时间：--',
+      '操作人：--',
+      '休学原因：',
+    ],
   },
   {
     page: resume,
     path: 'student/student/resume',
     url: '/student/back/pager',
-    lines: ['前班级：初一/初一(2)班', '现班级：初一/初一(3)班'],
+    tab: '复学管理',
+    button: '复学',
+    lines: ['所属学期：', '前班级：初一/初一(2)班', '现班级：初一/初一(3)班', '学生学号：', '复学时间：2026-09-12', '复学原因：'],
   },
   {
     page: transfer,
     path: 'student/student/transfer',
     url: '/student/transfer/pager',
-    lines: ['所属班级：初一/初一(1)班', '转校时间：2026-09-13'],
+    tab: '转校管理',
+    button: '转校',
+    lines: ['所属学期：', '所属班级：初一/初一(1)班', '学生学号：', '转校时间：2026-09-13', '转校原因：'],
   },
   {
     page: turnClass,
     path: 'student/student/turnClass',
     url: '/student/swapclass/pager',
-    lines: ['原班级：初一/初一(2)班', '转班时间：2026-09-14'],
+    tab: '转班管理',
+    button: '转班',
+    lines: ['所属学期：', '现班级：初一/初一(3)班', '原班级：初一/初一(2)班', '学生学号：', '转班时间：2026-09-14', '转班原因：'],
   },
-])('$path asks $url and shows its lines', async ({ page, path, url, lines }) => {
-  answer(url, { count: 1, rows: [ROW] })
-  const opened = await openPage(page, path)
-  expect(posted(url)[0]).toMatchObject({ page: 1, limit: 10, keywords: '' })
+])('$path asks $url, marks its tab, shows its lines in order and "$button" opens its form', async (c) => {
+  answer(c.url, { count: 1, rows: [ROW] })
+  const opened = await openPage(c.page, c.path)
+  expect(posted(c.url)[0]).toMatchObject({ page: 1, limit: 10, keywords: '' })
+  expect(opened.wrapper.find('[role=tab][aria-selected=true]').text()).toBe(c.tab)
   const text = (await opened.text()).replace(/\s+/g, '')
   expect(text).toContain('林子涵')
-  for (const l of lines) expect(text).toContain(l)
+  let at = -1
+  for (const l of c.lines) {
+    const next = text.indexOf(l, at + 1)
+    expect(next, l).toBeGreaterThan(at)
+    at = next
+  }
+  await vi.advanceTimersByTimeAsync(1000)
+  await opened.tap(c.button)
+  expect(fake().host.log.at(-1)).toBe(`open /${c.path}Create`)
 })

@@ -1,4 +1,6 @@
 import type { CardField } from '@/components/PageList.vue'
+import { pageUrl } from '@/common/pageUrl'
+import type { PagePath } from '@/pageTable'
 import { defineListPage } from '@/plugins/listPage'
 import { STUDENT_MODULE } from '../api'
 import { classFilter, gradeClassName } from './classFilter'
@@ -18,6 +20,9 @@ interface Kind {
   /** Rows carry the class before and after the change rather than one class. */
   moves: boolean
   lines: CardField[]
+  /** The floating button's title and the form it opens. */
+  button: string
+  form: PagePath
 }
 
 const line = (label: string, key: string): CardField => ({ label, key })
@@ -25,7 +30,9 @@ const line = (label: string, key: string): CardField => ({ label, key })
 /** The five status-change lists: one family, differing only in these values. */
 export const CHANGE_KINDS: Record<ChangeKind, Kind> = {
   dropOut: {
-    code: 'student-dropOut',
+    button: '退学',
+    form: 'student/student/dropOutCreate',
+    code: 'student-drop-out',
     url: '/student/quit/pager',
     moves: false,
     lines: [
@@ -37,7 +44,9 @@ export const CHANGE_KINDS: Record<ChangeKind, Kind> = {
     ],
   },
   restSchool: {
-    code: 'student-restSchool',
+    button: '休学',
+    form: 'student/student/restSchoolCreate',
+    code: 'student-rest-school',
     url: '/student/suspend/pager',
     moves: false,
     lines: [
@@ -51,6 +60,8 @@ export const CHANGE_KINDS: Record<ChangeKind, Kind> = {
     ],
   },
   resume: {
+    button: '复学',
+    form: 'student/student/resumeCreate',
     code: 'student-resume',
     url: '/student/back/pager',
     moves: true,
@@ -64,6 +75,8 @@ export const CHANGE_KINDS: Record<ChangeKind, Kind> = {
     ],
   },
   transfer: {
+    button: '转校',
+    form: 'student/student/transferCreate',
     code: 'student-transfer',
     url: '/student/transfer/pager',
     moves: false,
@@ -76,7 +89,9 @@ export const CHANGE_KINDS: Record<ChangeKind, Kind> = {
     ],
   },
   turnClass: {
-    code: 'student-turnClass',
+    button: '转班',
+    form: 'student/student/turnClassCreate',
+    code: 'student-turn-class',
     url: '/student/swapclass/pager',
     moves: true,
     lines: [
@@ -114,5 +129,6 @@ export function changeListPage(name: string, which: ChangeKind) {
     row: (r) => changeRow(kind, r),
     title: (r) => r.student_name,
     lines: kind.lines,
+    create: { text: kind.button, url: pageUrl(kind.form) },
   })
 }

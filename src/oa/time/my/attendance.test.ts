@@ -41,5 +41,8 @@ describe('my attendance', () => {
     page.vm.onDay({ time_com: '2026-12-20' })
     await vi.advanceTimersByTimeAsync(0)
     expect(posted(TIME_API.teacherPunches).at(-1)).toMatchObject({ attendance_month: '2026-12-20', user_id: 10001 })
+    // The summary is of a month: "查看" hands over the chosen day's month, never the day.
+    await page.tap('查看')
+    expect(fake().host.log).toEqual(['open /oa/time/my/attendance-detail?attendance_month=2026-12'])
   })
 })
