@@ -148,7 +148,7 @@ function hygiene(people: Row[]): Row[] {
         room_name: room.room_name,
         type: CHECKS[(id + d) % CHECKS.length],
         // A room found locked was not scored.
-        score: id % 23 === 0 ? 0 : score,
+        score: id % 23 === 0 ? '' : score,
         check_date: dayText(-d),
         remark: score < 80 ? '地面有杂物，床铺未整理' : '整洁',
       })

@@ -317,13 +317,13 @@ describe('visitor leave', () => {
 describe('hygiene removal', () => {
   const CHECKS = [
     { id: 3, building_name: '男生宿舍楼', room_name: '男生101室', type: '日常检查', score: 0, check_date: DAY },
-    { id: 4, building_name: '男生宿舍楼', room_name: '男生102室', type: '每周评比', score: 92, check_date: DAY },
+    { id: 4, building_name: '男生宿舍楼', room_name: '男生102室', type: '每周评比', score: '', check_date: DAY },
   ]
 
-  it('shows a score of 0 as "--", sends nothing when the question is cancelled, and removes on confirm', async () => {
+  it('shows a score of 0 and "--" for none, sends nothing when the question is cancelled, and removes on confirm', async () => {
     answer(DORM_API.hygiene, { count: 2, rows: CHECKS })
     const page = await openPage(health, 'oa/dormitory/health')
-    expect(page.wrapper.findAll('.page-list')[0].text()).toContain('评分：--')
+    expect(page.wrapper.findAll('.page-list').map((c) => c.text().match(/评分：(\S+?)检查/)?.[1])).toEqual(['0', '--'])
     fake().feedback.answerModals(false)
     await page.tap('删除')
     expect(fake().feedback.texts()).toContain('提示|确定删除么')

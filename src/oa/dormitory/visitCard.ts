@@ -1,8 +1,8 @@
 import type { CardField } from '@/components/PageList.vue'
 import type { AnyRow } from '@/plugins/listPage'
 
-/** A card's value: "--" for an empty value and for 0, which these records never mean as a value. */
-export const cardValue = (v: unknown) => (v === undefined || v === null || v === '' || v === 0 || v === '0' ? '--' : String(v))
+/** A card's value: "--" for an empty one; a score of 0 is a real score and shows. */
+export const cardValue = (v: unknown) => (v === undefined || v === null || v === '' ? '--' : String(v))
 
 /** The card header of a visit or a hygiene check: the building and the room. */
 export const roomTitle = (r: AnyRow) => `${r.building_name ?? ''} / ${r.room_name ?? ''}`
