@@ -122,3 +122,26 @@ export interface FaceMatch {
   student_id: number | string
   user_name: string
 }
+
+/** The statistics endpoint of each kind. */
+export const MORAL_STATISTICS: Record<MoralKind, string> = {
+  '0': '/student/moral/statistics',
+  '1': '/student/moral/class/statistics',
+  '2': '/student/moral/dormitory/statistics',
+}
+
+/** How the statistics load names each kind. */
+export type StatisticsKind = 'class' | 'student' | 'room'
+export const STATISTICS_KIND: Record<MoralKind, StatisticsKind> = { '0': 'student', '1': 'class', '2': 'room' }
+
+/** A row of a statistics ranking: a class, a room or a student, with its deduction as the server signs it. */
+export interface RankRow {
+  grade_name?: string
+  class_name?: string
+  building_name?: string
+  room_name?: string
+  student_name?: string
+  photo?: string
+  deduct_score?: number | string
+  [field: string]: unknown
+}

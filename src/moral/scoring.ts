@@ -92,7 +92,8 @@ export function shownRecord(r: MoralRecord): MoralRecord {
   return row as unknown as MoralRecord
 }
 
-const FILTERS: Record<MoralKind, ListFilter[]> = {
+/** The record search filters of each kind. */
+export const FILTERS: Record<MoralKind, ListFilter[]> = {
   '0': [{ field: BUILT_IN_TYPES.semester }, { field: BUILT_IN_TYPES.grade }, { field: BUILT_IN_TYPES.class }],
   '1': [{ field: BUILT_IN_TYPES.semester }, { field: BUILT_IN_TYPES.grade }, { field: BUILT_IN_TYPES.class }],
   '2': [{ field: BUILT_IN_TYPES.build }, { field: BUILT_IN_TYPES.floors_room }],

@@ -268,14 +268,17 @@ export const commonMixin = defineComponent({
       if (own) this.statusName = own.text
     },
 
-    /** Loads a conduct statistics answer into the page's `statisticsObj` series and rankings. */
+    /**
+     * Loads a conduct statistics answer into the page's `statisticsObj` series and rankings. A failed call of
+     * the latest load rejects (the record stays emptied); an earlier load's outcome never settles it.
+     */
     getMoralModuleList(url: string, params: Record<string, unknown>, kind: MoralKind): Promise<ApiResult> {
       const self = this as unknown as { statisticsObj: StatisticsObj; loadingData: boolean }
       const fresh = initialData(this).statisticsObj
       if (isRecord(fresh)) self.statisticsObj = fresh as StatisticsObj
       self.loadingData = true
       const load = beginLoad(this, MORAL_LIST, true)
-      return new Promise((resolve) => {
+      return new Promise((resolve, reject) => {
         requestClient.postByToken(url, params).then(
           (res) => {
             load.end()
@@ -303,9 +306,11 @@ export const commonMixin = defineComponent({
             }
             resolve(res)
           },
-          () => {
+          (e) => {
             load.end()
-            if (load.current()) self.loadingData = false
+            if (!load.current()) return
+            self.loadingData = false
+            reject(e)
           },
         )
       })

@@ -43,6 +43,8 @@ export interface Submit {
   /** The endpoint's success code. */
   code?: number
   toastMs?: number
+  /** The success toast's own text, in place of the answer's message. */
+  okText?: string
   /** Absent: the page stays (and the answer is shown). */
   after?: AfterSave
 }
@@ -96,7 +98,7 @@ export const formPageMixin = defineComponent({
           toastFail(res, toastMs)
           return res
         }
-        toastAnswer(res, toastMs)
+        toastAnswer(s.okText ? { ...res, message: s.okText } : res, toastMs)
         const after = s.after
         if (!after) return res
         after.first?.(res)

@@ -2,6 +2,7 @@ import { defineArea, type Ctx } from '../../core/area'
 import { ok, refuse } from '../../core/envelope'
 import { ensureRecords, seedMoral, seedMoralSettings, weekNames } from './seed'
 import { scoringRoutes } from './scoring'
+import { statisticsRoutes, withWeek } from './stats'
 import { dayText } from '../oa/days'
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
@@ -61,7 +62,8 @@ export default defineArea({
     seedMoralSettings(db)
   },
   routes: {
-    ...scoringRoutes,
+    // This week's inspections exist before any conduct record is listed, counted or revoked.
+    ...withWeek({ ...scoringRoutes, ...statisticsRoutes }),
     '/student/moral/census/dormitory': { handler: dormitoryCensus },
   },
 })

@@ -3,6 +3,7 @@ import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
+import { conductCreate } from '../growth/conduct'
 import { CATEGORY, ITEM, RECORDS, ensureRecords, ensureScored, type Kind } from './seed'
 import { residentsOfRoom } from '../dormitory/seed'
 
@@ -26,13 +27,18 @@ function categories({ db, body, corpId }: Ctx) {
   )
 }
 
+/**
+ * Indicators of a category. Asked with neither kind nor category (the growth file's student conduct form), the
+ * school's student indicators of every category.
+ */
 function items({ db, body, corpId }: Ctx) {
-  if (blank(body.category_id)) refuse('请选择德育分类')
-  const kind = kindOf(body.type)
+  const unfiltered = blank(body.category_id) && blank(body.type)
+  const kind = unfiltered ? '0' : kindOf(body.type)
+  if (blank(body.category_id) && !unfiltered) refuse('请选择德育分类')
   const rows = db
     .get(ITEM)
     .visible(corpId)
-    .filter((i) => same(i.category_id, body.category_id) && (kind === null || i.type === kind))
+    .filter((i) => (blank(body.category_id) || same(i.category_id, body.category_id)) && (kind === null || i.type === kind))
   return ok(
     rows.map(({ setting_id, setting_title, setting_score, category_id }) => ({
       setting_id,
@@ -107,6 +113,9 @@ function studentOf(ctx: Ctx, classId: unknown) {
   return s!
 }
 
+/** The residents of a dormitory room, as the dormitory area keeps them. */
+export const residentsOf = (ctx: Pick<Ctx, 'db' | 'corpId'>, room: Row): Row[] => residentsOfRoom(ctx.db, ctx.corpId, room.id)
+
 function roomOf(ctx: Ctx) {
   if (blank(ctx.body.building_id) || blank(ctx.body.room_id)) refuse('请选择宿舍')
   const room = ctx.db.get('school/room').find(ctx.body.room_id, ctx.corpId)
@@ -125,9 +134,7 @@ const subjects: Record<Kind, (ctx: Ctx) => Row> = {
     const room = roomOf(ctx)
     const where = { building_id: room.building_id, building_name: room.building_name, room_id: room.id, room_name: room.name }
     if (blank(ctx.body.student_id)) return { ...where, student_id: '', student_name: '' }
-    const r =
-      residentsOfRoom(ctx.db, ctx.corpId, room.id).find((x) => same(x.student_id, ctx.body.student_id)) ??
-      refuse('该学生不是本宿舍学生')
+    const r = residentsOf(ctx, room).find((x) => same(x.student_id, ctx.body.student_id)) ?? refuse('该学生不是本宿舍学生')
     const { student_id, student_name, grade_id, grade_name, class_id, class_name } = r
     return { ...where, student_id, student_name, grade_id, grade_name, class_id, class_name }
   },
@@ -261,7 +268,7 @@ function faceLookup(ctx: Ctx) {
 export const scoringRoutes: Record<string, Route> = {
   '/student/setting/moral/category/lists': { handler: categories },
   '/student/setting/moral/items/lists': { handler: items },
-  '/student/moral/create': { handler: create('0') },
+  '/student/moral/create': { handler: studentCreateOrScore },
   '/student/moral/class/create': { handler: classCreateOrScore },
   '/student/moral/dormitory/create': { handler: create('2') },
   '/student/moral/class/update': { handler: classUpdate },
@@ -273,6 +280,11 @@ export const scoringRoutes: Record<string, Route> = {
   '/student/moral/dormitory/recall': { handler: recall('2') },
   '/student/info/small_lists': { handler: smallLists },
   '/student/info/face_img': { handler: faceLookup },
+}
+
+/** The student create endpoint also serves the growth file's conduct form, which names a semester. */
+function studentCreateOrScore(ctx: Ctx) {
+  return blank(ctx.body.semester_id) ? create('0')(ctx) : conductCreate(ctx)
 }
 
 /** The class create endpoint serves both the scoring page and the class conduct form, which names a semester. */

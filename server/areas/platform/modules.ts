@@ -200,6 +200,12 @@ const GROUPS: Group[] = [
           ['moral-dormitory-index', '宿舍德育', '/moral/dormitory/index'],
           ['moral-appeal', '申诉管理', '/moral/appeal/index'],
           ['moral_recall', '撤销考评', ''],
+          ['moral-class-list', '班级统计', '/moral/class/list'],
+          ['moral-student-list', '学生统计', '/moral/student/list'],
+          ['moral-dormitory-list', '宿舍统计', '/moral/dormitory/list'],
+          ['moral-class-detail', '班级明细', '/moral/class/detail'],
+          ['moral-student-detail', '学生明细', '/moral/student/detail'],
+          ['moral-dormitory-detail', '宿舍明细', '/moral/dormitory/detail'],
         ],
       ],
       [
@@ -442,8 +448,18 @@ const TEACHER_TILES = new Set([
   'trust',
 ])
 
-/** Pages of a granted tile that only administrators see: the archive register, the loan reviews and the whole staff's salaries. */
-const ADMIN_PAGES = new Set(['archives-index', 'archives-create', 'archives-check', 'archives-return-check', 'finance-teacher'])
+/**
+ * Pages of a granted tile that only administrators see: the archive register, the loan reviews, the whole staff's
+ * salaries, and revoking conduct records made by others.
+ */
+const ADMIN_PAGES = new Set([
+  'moral_recall',
+  'archives-index',
+  'archives-create',
+  'archives-check',
+  'archives-return-check',
+  'finance-teacher',
+])
 
 /** The flat module tree; the personnel module has `mid` 8, as the administration pages look it up. */
 export function moduleTree(admin: boolean): ModuleEntry[] {

@@ -74,6 +74,25 @@ const buildings = ({ db, body, corpId }: Ctx) => {
   return ok(String(power) === '1' ? rows.filter((b) => Number(b.power) === 1) : rows, '获取成功')
 }
 
+/** Setting maps by name (`name` comma-joined): each a map from option key to option name; unknown names are left out. */
+const settingItems = ({ db, body, corpId }: Ctx) => {
+  const names = typeof body.name === 'string' ? body.name.split(',').filter(Boolean) : []
+  if (!names.length) refuse('请传设置名称')
+  const rows = db.get('school/setting').visible(corpId)
+  const out: Record<string, unknown> = {}
+  for (const name of names) {
+    const row = rows.find((r) => r.name === name)
+    if (!row) continue
+    try {
+      const value = JSON.parse(String(row.value)) as unknown
+      if (value && typeof value === 'object' && !Array.isArray(value)) out[name] = value
+    } catch {
+      // A setting that is no map is not an option list.
+    }
+  }
+  return ok(out, '获取成功')
+}
+
 export default defineArea({
   seed: (db) => seedSchool(db),
   routes: {
@@ -87,6 +106,7 @@ export default defineArea({
     '/school/classes/list_moral': { handler: classes },
     '/user/personnel': { handler: personnel },
     '/school/building/lists': { handler: buildings },
+    '/school/setting/items': { handler: settingItems },
     '/exam/evaluate/exam_manage/lists': { handler: examLists },
     '/exam/course/lists': { handler: examCourses },
   },

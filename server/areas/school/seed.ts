@@ -83,6 +83,13 @@ const GRADES_1001 = ['初一', '初二', '初三', '高一', '高二', '高三']
 const GRADES_1002 = ['一年级', '二年级', '三年级', '四年级', '五年级', '六年级']
 const COURSES = ['语文', '数学', '英语', '物理', '化学', '生物', '历史', '地理', '政治', '体育', '音乐', '美术']
 
+/** The education options of a teacher's growth file, key to name, as the school settings keep them. */
+export const EDUCATION_OPTIONS: Record<string, Record<string, string>> = {
+  'school.degree': { '1': '大专', '2': '本科', '3': '硕士研究生', '4': '博士研究生', '5': '中师' },
+  'school.school_system': { '1': '2', '2': '3', '3': '4', '4': '5' },
+  'school.form': { '1': '全日制', '2': '函授', '3': '自学考试', '4': '网络教育', '5': '业余' },
+}
+
 export function seedSchool(db: Db) {
   const grades: Row[] = []
   const classes: Row[] = []
@@ -213,6 +220,12 @@ export function seedSchool(db: Db) {
       },
       // Face lookup of conduct scoring: switched on in the first school only.
       { id: corp * 10 + 4, corp_id: corp, name: 'is_face_moral', value: corp === 1001 ? '1' : '0' },
+      ...Object.entries(EDUCATION_OPTIONS).map(([name, options], i) => ({
+        id: corp * 10 + 5 + i,
+        corp_id: corp,
+        name,
+        value: JSON.stringify(options),
+      })),
     ]),
   })
 

@@ -4,7 +4,7 @@ import { NOTES_API } from './api'
 import create from './create.vue'
 import index from './index.vue'
 
-vi.mock('../components/RichEditor.vue', () => ({
+vi.mock('@/components/rich-editor/RichEditor.vue', () => ({
   default: {
     name: 'RichEditor',
     props: ['value', 'placeholder'],

@@ -59,6 +59,12 @@ const TOOLBAR = [
   ['link', 'clean'],
 ]
 
+/** The toolbar with a picture button, for editors whose pictures are uploaded first. */
+const TOOLBAR_WITH_PICTURES = [...TOOLBAR.slice(0, -1), ['link', 'image', 'clean']]
+
+/** Width of an inserted picture, so a photo never runs past the text. */
+export const PICTURE_WIDTH = '80%'
+
 export interface NoteEditor {
   setHtml(html: string): void
   getHtml(): string
@@ -69,10 +75,31 @@ export interface NoteEditor {
 /** Quill writes every space as &nbsp;, so the text never wraps; plain spaces serve instead. */
 export const semanticHtml = (html: string) => html.replace(/&nbsp;/g, ' ')
 
-/** A snow editor mounted into `host` (its toolbar goes before `host`, so `host` is an inner element). */
-export function createNoteEditor(host: HTMLElement, placeholder: string): NoteEditor {
+/**
+ * A snow editor mounted into `host` (its toolbar goes before `host`, so `host` is an inner element). With
+ * `picture`, the toolbar's picture button asks it for the address of a stored picture (null: none) and inserts
+ * that address, never a local one: Quill would rewrite a blob: source to a broken one.
+ */
+export function createNoteEditor(host: HTMLElement, placeholder: string, picture?: () => Promise<string | null>): NoteEditor {
   registerFormats()
-  const quill = new Quill(host, { theme: 'snow', placeholder, modules: { toolbar: TOOLBAR } })
+  const toolbar = picture
+    ? {
+        container: TOOLBAR_WITH_PICTURES,
+        handlers: {
+          image: async () => {
+            const at = quill.getSelection(true)?.index ?? quill.getLength()
+            const url = await picture()
+            if (!url) return
+            quill.insertEmbed(at, 'image', url, 'user')
+            quill.formatText(at, 1, { width: PICTURE_WIDTH }, 'user')
+            quill.setSelection(at + 1, 0, 'silent')
+          },
+        },
+      }
+    : TOOLBAR
+  const quill: Quill = new Quill(host, { theme: 'snow', placeholder, modules: { toolbar } })
+  const bar = quill.getModule('toolbar') as { container?: HTMLElement } | undefined
+  bar?.container?.querySelector('.ql-image')?.setAttribute('aria-label', '插入图片')
   return {
     setHtml: (html) => quill.setContents(quill.clipboard.convert({ html }), 'silent'),
     getHtml: () => semanticHtml(quill.getSemanticHTML()),

@@ -1,0 +1,68 @@
+import type { Ctx } from '../../core/area'
+import type { Row } from '../../core/db'
+import { ok, refuse } from '../../core/envelope'
+import { DENIED, NOT_FOUND, mayWrite } from '../../core/generic'
+import { ITEM, RECORDS, ensureScored } from '../moral/seed'
+import { blank, dateOf, now, semesterOf, studentOf, text } from './checks'
+
+/**
+ * A student's conduct record as the growth file writes it: the teacher names the semester, the day and the
+ * score; the indicator is any of the school's.
+ */
+function conductFields(ctx: Ctx): Row {
+  const semester = semesterOf(ctx)
+  const who = studentOf(ctx)
+  if (blank(ctx.body.moral_item_id)) refuse('请考核项目')
+  const item = ctx.db.get(ITEM).find(ctx.body.moral_item_id, ctx.corpId) ?? refuse('考核项目不存在')
+  const score = text(ctx.body.score).trim()
+  if (!score) refuse('请输入考核得分')
+  if (!Number.isFinite(Number(score))) refuse('考核得分须为数字')
+  return {
+    ...semester,
+    ...who,
+    moral_item_id: item.setting_id,
+    moral_item_title: item.setting_title,
+    score: Number(score),
+    occurrence_time: dateOf(ctx, 'occurrence_time', '请选择发生时间', 'either'),
+  }
+}
+
+const records = (ctx: Ctx) => {
+  ensureScored(ctx.db)
+  return ctx.db.get(RECORDS['0'])
+}
+
+export function conductCreate(ctx: Ctx) {
+  const c = records(ctx)
+  const row = c.insert({
+    corp_id: ctx.corpId,
+    category_id: '',
+    category_name: '',
+    remark: '',
+    attachments: [],
+    status: 0,
+    ...conductFields(ctx),
+    create_uid: ctx.user!.uid,
+    create_uname: ctx.user!.full_name,
+    create_time: now(),
+  })
+  return ok(c.shown(row), '添加成功')
+}
+
+/** The maker changes a record; an administrator may only remove it. */
+export function conductUpdate(ctx: Ctx) {
+  const c = records(ctx)
+  const row = c.find(ctx.body.moral_id, ctx.corpId) ?? refuse(NOT_FOUND)
+  if (String(row.create_uid) !== String(ctx.user!.uid)) refuse(DENIED)
+  Object.assign(row, conductFields(ctx), { update_time: now() })
+  return ok(c.shown(row), '修改成功')
+}
+
+export function conductDelete(ctx: Ctx) {
+  const c = records(ctx)
+  if (blank(ctx.body.moral_id)) refuse('请选择德育记录')
+  const row = c.find(ctx.body.moral_id, ctx.corpId) ?? refuse(NOT_FOUND)
+  if (!mayWrite(c, 'delete', ctx, row)) refuse(DENIED)
+  c.remove([row.moral_id], ctx.corpId)
+  return ok(null, '删除成功')
+}

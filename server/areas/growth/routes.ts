@@ -1,0 +1,237 @@
+import { defineArea, type Ctx, type Route } from '../../core/area'
+import type { Row } from '../../core/db'
+import { ok, refuse } from '../../core/envelope'
+import { DENIED, NOT_FOUND, mayWrite, runGeneric } from '../../core/generic'
+import { storedKeyOf } from '../platform/files'
+import { EDUCATION_OPTIONS, GROWTH, ensureGrowth } from './seed'
+import { conductDelete, conductUpdate } from './conduct'
+import { BAD_PICTURE, DAY, blank, dateOf, need, now, same, semesterOf, studentOf, text } from './checks'
+
+function staffOf(ctx: Ctx) {
+  const members = new Set(
+    ctx.db
+      .get('user/memberships')
+      .rows.filter((m) => Number(m.corp_id) === ctx.corpId)
+      .map((m) => String(m.uid)),
+  )
+  const names = new Map(ctx.db.get('user/users').rows.map((u) => [String(u.uid), String(u.full_name)]))
+  /** The names of staff uids joined by ","; someone outside the school is refused. */
+  return (uids: string, message: string) => {
+    const list = uids.split(',').filter(Boolean)
+    if (!list.every((u) => members.has(u))) refuse(message)
+    return list.map((u) => names.get(u) ?? '').join(',')
+  }
+}
+
+function teacherOf(ctx: Ctx) {
+  const uid = text(ctx.body.teacher_id)
+  if (!uid || uid.includes(',')) refuse('请选择任职教师')
+  return { teacher_id: uid, teacher_name: staffOf(ctx)(uid, '请选择任职教师') }
+}
+
+/** Only files this platform stored may be kept with a record. */
+export function storedFiles(ctx: Ctx): Row[] {
+  const files = Array.isArray(ctx.body.attachments) ? (ctx.body.attachments as Row[]) : []
+  return files.map((f) => {
+    const path = typeof f?.file_path === 'string' ? f.file_path : ''
+    if (!storedKeyOf(ctx.db, ctx.settings, ctx.origin, path)) refuse('附件地址不正确，请重新上传')
+    return { name: text(f.name), file_path: path, file_size: Number(f.file_size) || 0, file_ext: text(f.file_ext) }
+  })
+}
+
+/** Training text: every picture in it must be one this platform stored, never a path on someone's device. */
+function contentOf(ctx: Ctx) {
+  const html = typeof ctx.body.content === 'string' ? ctx.body.content : ''
+  if (html.length > 200_000) refuse('培训内容过长')
+  for (const m of html.matchAll(/<img\b[^>]*?\bsrc\s*=\s*["']([^"']*)["']/gi))
+    if (!storedKeyOf(ctx.db, ctx.settings, ctx.origin, m[1])) refuse(BAD_PICTURE)
+  return html
+}
+
+/** An option of the education settings: its key and the name the school gives it; both empty when none is chosen. */
+function optionOf(ctx: Ctx, setting: string, keyField: string, message: string) {
+  const key = text(ctx.body[keyField])
+  if (!key) return ['', '']
+  const name = EDUCATION_OPTIONS[setting][key] ?? refuse(message)
+  return [key, name]
+}
+
+interface Kind {
+  collection: string
+  /** The field a form's update names its record by. */
+  key: 'id' | 'train_id'
+  /** The record's writable fields out of the body, checked; `row` is the stored record on an update. */
+  fields: (ctx: Ctx, row?: Row) => Row
+}
+
+const KINDS: Record<string, Kind> = {
+  '/student/job': {
+    collection: GROWTH.studentJob,
+    key: 'id',
+    // Semester, class and student are fixed once recorded: the form sends them disabled and a change goes nowhere.
+    fields: (ctx, row) => ({
+      position: need(ctx, 'position', '请填写任职职称'),
+      ...(row ? {} : { ...semesterOf(ctx), ...studentOf(ctx) }),
+      tenure_start: dateOf(ctx, 'tenure_start', '请选择任职开始', true),
+      tenure_end: dateOf(ctx, 'tenure_end', '请选择任职结束', true),
+      description: need(ctx, 'description', '请填写负责工作', 500),
+    }),
+  },
+  '/student/reward': {
+    collection: GROWTH.studentReward,
+    key: 'id',
+    fields: (ctx) => ({
+      work_name: need(ctx, 'work_name', '请填写作品名称'),
+      ...semesterOf(ctx),
+      ...studentOf(ctx),
+      reward_name: need(ctx, 'reward_name', '请填写参赛项目'),
+      reward_level: need(ctx, 'reward_level', '请填写获奖等次'),
+      cert_agency: need(ctx, 'cert_agency', '请填写颁发机构'),
+      reward_time: dateOf(ctx, 'reward_time', '请选择获奖时间'),
+      attachments: storedFiles(ctx),
+    }),
+  },
+  '/school/job': {
+    collection: GROWTH.teacherJob,
+    key: 'id',
+    fields: (ctx) => ({
+      ...teacherOf(ctx),
+      ...semesterOf(ctx),
+      position: need(ctx, 'position', '请填写职务名称'),
+      start_time: dateOf(ctx, 'start_time', '请选择任职开始时间'),
+      end_time: dateOf(ctx, 'end_time', '请选择任职结束时间'),
+      description: text(ctx.body.description).slice(0, 2000),
+    }),
+  },
+  '/school/education': {
+    collection: GROWTH.education,
+    key: 'id',
+    fields: (ctx) => {
+      const [degree_id, edu_degree] = optionOf(ctx, 'school.degree', 'degree_id', '请选择学历(学位)')
+      const [school_system_id, edu_system] = optionOf(ctx, 'school.school_system', 'school_system_id', '请选择学制(年)')
+      const [form_id, edu_form] = optionOf(ctx, 'school.form', 'form_id', '请选择办学形式')
+      return {
+        ...teacherOf(ctx),
+        school: need(ctx, 'school', '请选择毕业学校'),
+        profession: text(ctx.body.profession).trim().slice(0, 100),
+        start_time: dateOf(ctx, 'start_time', '请选择开始时间'),
+        end_time: dateOf(ctx, 'end_time', '请选择结束时间'),
+        degree_id,
+        edu_degree,
+        school_system_id,
+        edu_system,
+        form_id,
+        edu_form,
+      }
+    },
+  },
+  '/school/experience': {
+    collection: GROWTH.experience,
+    key: 'id',
+    fields: (ctx) => ({
+      ...teacherOf(ctx),
+      address: need(ctx, 'address', '请填写工作地点'),
+      work_unit: need(ctx, 'work_unit', '请填写单位/学校名称'),
+      start_time: dateOf(ctx, 'start_time', '请选择任职开始时间'),
+      end_time: dateOf(ctx, 'end_time', '请选择任职结束时间'),
+      position: need(ctx, 'position', '请填写任职职位'),
+      voucher_name: need(ctx, 'voucher_name', '请填写证明人'),
+      voucher_mobile: need(ctx, 'voucher_mobile', '请填写证明人电话', 20),
+      ...(Array.isArray(ctx.body.workTime) ? { workTime: ctx.body.workTime.slice(0, 2).map(text) } : {}),
+    }),
+  },
+  '/school/train': {
+    collection: GROWTH.train,
+    key: 'train_id',
+    fields: (ctx) => {
+      const names = staffOf(ctx)
+      const planner = text(ctx.body.planner_uid)
+      const participants = text(ctx.body.participant_uid)
+      const day = text(ctx.body.start_date)
+      if (day && !DAY.test(day)) refuse('请选择培训时间')
+      return {
+        title: need(ctx, 'title', '请填写培训标题'),
+        form: text(ctx.body.form).trim().slice(0, 100),
+        start_date: day,
+        place: text(ctx.body.place).trim().slice(0, 100),
+        planner_uid: planner,
+        planner_uid_text: names(planner.includes(',') ? '' : planner, '请选择组织者'),
+        participant_uid: participants,
+        participant_uid_text: names(participants, '请选择参与者'),
+        content: contentOf(ctx),
+        remark: text(ctx.body.remark).slice(0, 2000),
+      }
+    },
+  },
+}
+
+const collectionOf = (ctx: Ctx, kind: Kind) => {
+  ensureGrowth(ctx.db)
+  return ctx.db.get(kind.collection)
+}
+
+function recordOf(ctx: Ctx, kind: Kind) {
+  const c = collectionOf(ctx, kind)
+  const id = ctx.body[kind.key]
+  return blank(id) ? refuse(NOT_FOUND) : (c.visible(ctx.corpId).find((r) => same(r[kind.key], id)) ?? refuse(NOT_FOUND))
+}
+
+const create = (kind: Kind) => (ctx: Ctx) => {
+  const c = collectionOf(ctx, kind)
+  if (!mayWrite(c, 'create', ctx)) refuse(DENIED)
+  const row = c.insert({
+    ...kind.fields(ctx),
+    corp_id: ctx.corpId,
+    create_uid: ctx.user!.uid,
+    create_uname: ctx.user!.full_name,
+    create_time: now(),
+  })
+  if (kind.key === 'train_id') row.train_id = row.id
+  return ok(c.shown(row), '添加成功')
+}
+
+const update = (kind: Kind) => (ctx: Ctx) => {
+  const c = collectionOf(ctx, kind)
+  const row = recordOf(ctx, kind)
+  if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
+  Object.assign(row, kind.fields(ctx, row), { update_time: now() })
+  return ok(c.shown(row), '修改成功')
+}
+
+/** A generic verb on a kind's records, once they are seeded. */
+const generic = (kind: Kind, verb: 'pager' | 'delete') => (ctx: Ctx) => runGeneric(collectionOf(ctx, kind), verb, ctx)
+
+/** Every record of the kind that belongs to the person of the opened one. */
+const history = (kind: Kind, person: 'teacher_id' | 'student_id') => (ctx: Ctx) => {
+  const c = collectionOf(ctx, kind)
+  const row = recordOf(ctx, kind)
+  const list = c
+    .visible(ctx.corpId)
+    .filter((r) => same(r[person], row[person]))
+    .map((r) => c.shown(r))
+  return ok({ list }, '获取成功')
+}
+
+const one = (kind: Kind) => (ctx: Ctx) => ok(collectionOf(ctx, kind).shown(recordOf(ctx, kind)), '获取成功')
+
+function routesOf(): Record<string, Route> {
+  const out: Record<string, Route> = {}
+  for (const [base, kind] of Object.entries(KINDS)) {
+    out[`${base}/pager`] = { handler: generic(kind, 'pager') }
+    out[`${base}/create`] = { handler: create(kind) }
+    out[`${base}/update`] = { handler: update(kind) }
+    out[`${base}/delete`] = { handler: generic(kind, 'delete') }
+  }
+  const k = (base: string) => KINDS[base]
+  out['/student/job/history'] = { handler: history(k('/student/job'), 'student_id') }
+  out['/student/reward/detail'] = { handler: one(k('/student/reward')) }
+  out['/school/job/detail'] = { handler: history(k('/school/job'), 'teacher_id') }
+  out['/school/education/detail'] = { handler: history(k('/school/education'), 'teacher_id') }
+  out['/school/experience/detail'] = { handler: history(k('/school/experience'), 'teacher_id') }
+  out['/school/train/detail'] = { handler: one(k('/school/train')) }
+  out['/student/moral/update'] = { handler: conductUpdate }
+  out['/student/moral/delete'] = { handler: conductDelete }
+  return out
+}
+
+export default defineArea({ routes: routesOf() })

@@ -1,0 +1,93 @@
+import type { ComponentOptions } from 'vue'
+import type { CardField } from '@/components/PageList.vue'
+import { defineListPage, type ListAction } from '@/plugins/listPage'
+import { MORAL_ENDPOINTS, type MoralKind, type MoralRecord } from './api'
+import { FILTERS } from './scoring'
+import { CONDUCT_TABS, DETAIL_TAB, listPageMixin } from './components/mixin'
+
+/** The card lines of each kind's record list, in order. */
+export const DETAIL_LINES: Record<MoralKind, CardField[]> = {
+  '1': [
+    { label: '考评项目：', key: 'category_name' },
+    { label: '考评指标：', key: 'moral_item_title' },
+    { label: '考评时间：', key: 'occurrence_time' },
+    { label: '备注内容：', key: 'remark' },
+  ],
+  '0': [
+    { label: '所属班级：', key: 'class_path' },
+    { label: '考核学期：', key: 'semester_name' },
+    { label: '考核打分：', key: 'score' },
+    { label: '发生时间：', key: 'occurrence_time' },
+    { label: '考评项目：', key: 'category_name' },
+    { label: '考核指标：', key: 'moral_item_title' },
+    { label: '备注内容：', key: 'remark' },
+  ],
+  '2': [
+    { label: '学生姓名：', key: 'student_name' },
+    { label: '考评项目：', key: 'category_name' },
+    { label: '考评指标：', key: 'moral_item_title' },
+    { label: '考评时间：', key: 'occurrence_time' },
+    { label: '备注内容：', key: 'remark' },
+  ],
+}
+
+/** The heading of a record card: left and right. */
+export const DETAIL_HEADING: Record<MoralKind, { title: (r: MoralRecord) => string; right?: (r: MoralRecord) => string }> = {
+  '1': { title: (r) => r.create_uname ?? '', right: (r) => String(r.score ?? '') },
+  '0': { title: (r) => r.student_name ?? '' },
+  '2': { title: (r) => `${r.building_name ?? ''}${r.room_name ?? ''}`, right: (r) => String(r.score ?? '') },
+}
+
+/** A listed record with the student's class written "grade/class". */
+export const detailRow = (r: MoralRecord): MoralRecord & { class_path: string } => ({
+  ...r,
+  class_path: `${r.grade_name ?? ''}/${r.class_name ?? ''}`,
+})
+
+/** "撤销" on the records the user may revoke. */
+export const revokeAction: ListAction<MoralRecord> = {
+  text: '撤销',
+  type: 'danger',
+  show: (r, vm) => vm.mayRevoke(r),
+  run: (r, vm) => vm.onRevoke(r),
+}
+
+const TAB_KEY = 'conduct_tab'
+
+/**
+ * A kind's record list: its records page by page under the search, "撤销" where the user may revoke, and the
+ * three conduct tabs standing on "考评明细", whose other two replace the page by the kind's statistics.
+ */
+export function defineDetailPage(name: string, kind: MoralKind) {
+  return defineListPage<MoralRecord>(
+    name,
+    {
+      url: MORAL_ENDPOINTS[kind].pager,
+      tabs: { key: TAB_KEY, local: true, items: CONDUCT_TABS.map((t) => ({ text: t, code: t })) },
+      search: { [TAB_KEY]: DETAIL_TAB },
+      placeholder: '请输入关键字搜索',
+      filters: FILTERS[kind],
+      dates: () => ['', ''],
+      rowKey: (r) => r.moral_id,
+      row: detailRow,
+      title: DETAIL_HEADING[kind].title,
+      right: DETAIL_HEADING[kind].right,
+      lines: DETAIL_LINES[kind],
+      actions: [revokeAction],
+    },
+    {
+      mixins: [listPageMixin],
+      data: () => ({ moralKind: kind, index_module_string: DETAIL_TAB, time_show: true }),
+      methods: {
+        onTab(code: string) {
+          if (code === DETAIL_TAB) return
+          this.onTabChangeKind({ label: code, index: CONDUCT_TABS.indexOf(code as never) })
+        },
+        // The kit's reload: page 1 with the same filters, the rows replaced.
+        reloadRecords() {
+          return this.reload()
+        },
+      },
+    } as ComponentOptions,
+  )
+}
