@@ -11,10 +11,12 @@ describe('page registry', () => {
     expect(mainGroupPages.slice(0, WAY_IN_PAGES.length)).toEqual(WAY_IN_PAGES.map((p) => pageLoaders[p]))
   })
 
-  it('has a loader for every built page and one per lazily loaded group', () => {
-    expect(pageLoaders['pages/work/index']).toBeTypeOf('function')
-    expect(pageLoaders['pages/user/account']).toBeTypeOf('function')
+  it('loads a built page, nothing for a page of the table without a file, and one per lazily loaded group', async () => {
+    const built = (await pageLoaders['pages/user/changeGender']()) as { default?: { name?: string } } | null
+    expect(built?.default).toBeTypeOf('object')
+    await expect(pageLoaders['iot/pick/history']()).resolves.toBeNull()
     expect(groupLoaders.pages).toBeTypeOf('function')
+    expect(groupLoaders.oa).toBeTypeOf('function')
   })
 
   it.each([

@@ -7,6 +7,8 @@ export const SCHOOL_API = {
   classes: '/school/classes/grade_linkage_lists',
   classRows: '/school/classes/grade_linkage_rows',
   classesMoral: '/school/classes/list_moral',
+  /** Students of a grade and class. */
+  students: '/student/info/lists',
   buildings: '/school/building/lists',
   rooms: '/school/room/lists',
   /** The school's settings by key (periods, leave types, …). */

@@ -109,11 +109,12 @@ export function createPageHost(deps: HostDeps): BrowserPageHost {
   async function resolve(url: string): Promise<{ route: string; query: Query; component: Component }> {
     const { route, query } = parseUrl(url)
     const loader = findPage(route) ? deps.loaders[route] : undefined
-    const target = loader ? route : ERROR_PAGE
-    const load = loader ?? deps.loaders[ERROR_PAGE]
-    if (!load) throw fail(`page not found: ${route}`)
-    const mod = (await load()) as { default?: Component }
-    return { route: target, query: loader ? query : {}, component: (mod.default ?? mod) as Component }
+    const own = loader ? ((await loader()) as { default?: Component } | null) : null
+    if (own) return { route, query, component: (own.default ?? own) as Component }
+    const load = deps.loaders[ERROR_PAGE]
+    const mod = load ? ((await load()) as { default?: Component } | null) : null
+    if (!mod) throw fail(`page not found: ${route}`)
+    return { route: ERROR_PAGE, query: {}, component: (mod.default ?? mod) as Component }
   }
 
   function makeEntry(route: string, query: Query, component: Component): HostEntry {

@@ -55,4 +55,5 @@ export interface PageHost {
   events: AppEvents
 }
 
-export type PageLoader = () => Promise<Component | { default: Component }>
+/** Fetches a page's component; nothing when the page has no file (the host then shows the error page). */
+export type PageLoader = () => Promise<Component | { default: Component } | null>

@@ -1,0 +1,171 @@
+import type { Ctx } from '../../core/area'
+import type { Row } from '../../core/db'
+import { ok, refuse } from '../../core/envelope'
+import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
+import { PHONE_PATTERN } from '../student/routes'
+import { ENTRY_STATUS_TEXT, LEAVE, LEAVE_STATUS_TEXT, approvalChain, parentPhoneOf } from './seed'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const IN_PROGRESS = [0, 3]
+/** A date and time as the form's picker writes it. */
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
+
+const now = () => {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+const statusesOf = (v: unknown) =>
+  text(v)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
+    .map(Number)
+
+/** The log entry that decides next: the first one nobody has decided yet. */
+const currentEntry = (row: Row): Row | undefined =>
+  IN_PROGRESS.includes(row.status) ? (row.log as Row[]).find((e) => e.status === 0) : undefined
+
+/**
+ * One tab of the leave list. The approvals tab (no `replace_leave`): the requests whose log names the caller,
+ * "0" those waiting for the caller's decision now, "1,-1" those the caller decided. The on-behalf tab
+ * (`replace_leave` 1, `apply_user_type` 3): requests the caller filed for a student, "0" still open (waiting or
+ * withdrawn), "1,-1" decided.
+ */
+function leavePager({ db, body, corpId, user }: Ctx) {
+  const { audit_status, replace_leave, apply_user_type, revoke, is_group_apply_id, ...rest } = body
+  const wanted = statusesOf(audit_status)
+  const uid = user!.uid
+  const revoked = revoke === undefined || revoke === '' ? null : Number(revoke)
+  const rows = filterRows(db.get(LEAVE), rest, corpId).filter((r) => {
+    if (revoked !== null && r.revoke !== revoked) return false
+    if (is_group_apply_id !== undefined && is_group_apply_id !== '' && r.is_group_apply_id !== Number(is_group_apply_id))
+      return false
+    if (Number(replace_leave) === 1) {
+      if (r.replace_leave !== 1 || r.apply_user_type !== Number(apply_user_type ?? 3) || r.apply_uid !== uid) return false
+      return wanted.some((s) => (s === 0 ? [0, 3, 2].includes(r.status) : r.status === s))
+    }
+    const mine = (r.log as Row[]).filter((e) => e.audit_uid === uid)
+    return wanted.some((s) => (s === 0 ? currentEntry(r)?.audit_uid === uid : mine.some((e) => e.status === s)))
+  })
+  return ok(pageOf(rows, body), '获取成功')
+}
+
+function leaveDetail({ db, body, corpId }: Ctx) {
+  const row = db.get(LEAVE).find(body.id, corpId) ?? refuse(NOT_FOUND)
+  return ok({ ...row, log: (row.log as Row[]).map((e) => ({ ...e })) }, '获取成功')
+}
+
+/** The fields a filed request takes, checked as the platform checks them; the student is one of the school's. */
+function leaveFields(ctx: Ctx): Row {
+  const { db, body, corpId } = ctx
+  if (Number(body.apply_user_type) !== 3 || Number(body.replace_leave) !== 1) refuse('申请人类型不正确')
+  const student = db.get('student/info').find(body.student_id, corpId)
+  if (!student || (text(body.class_id) && text(body.class_id) !== String(student.class_id))) refuse('请选择学生')
+  const types = db
+    .get('school/setting')
+    .visible(corpId)
+    .filter((s) => s.name === 'student_leave_type')
+    .flatMap((s) => (JSON.parse(String(s.value || '[]')) as { name: string }[]).map((t) => t.name))
+  const leave_type = text(body.leave_type)
+  if (!types.includes(leave_type)) refuse('请选择请假类型')
+  const start_time = text(body.start_time)
+  const end_time = text(body.end_time)
+  if (!DATE_TIME.test(start_time)) refuse('请选择请假时间')
+  if (!DATE_TIME.test(end_time)) refuse('请选择返校时间')
+  if (start_time > end_time) refuse('返校时间不能比请假时间早')
+  const mobile = text(body.mobile)
+  if (!PHONE_PATTERN.test(mobile)) refuse('请输入正确的手机号码')
+  const address = text(body.address)
+  if (!address) refuse('请输入去向地址')
+  const leave_reason = text(body.leave_reason)
+  if (!leave_reason) refuse('请假原因不能为空')
+  return {
+    student_id: student!.id,
+    student_name: student!.name,
+    grade_id: student!.grade_id,
+    grade_name: student!.grade_name,
+    class_id: student!.class_id,
+    class_name: student!.class_name,
+    start_time,
+    end_time,
+    leave_type,
+    mobile,
+    address,
+    parent_phone: parentPhoneOf(db, student!) || mobile,
+    pick_name: text(body.pick_name),
+    pick_relation: text(body.pick_relation),
+    pick_phone: text(body.pick_phone),
+    leave_reason,
+    status: 0,
+    status_text: LEAVE_STATUS_TEXT['0'],
+    log: approvalChain(db, student!, start_time, end_time),
+  }
+}
+
+function leaveCreate(ctx: Ctx) {
+  const fields = leaveFields(ctx)
+  const row = ctx.db.get(LEAVE).insert({
+    ...fields,
+    corp_id: ctx.corpId,
+    sign: '',
+    apply_user_type: 3,
+    replace_leave: 1,
+    apply_uid: ctx.user!.uid,
+    is_group_apply_id: 0,
+    revoke: 0,
+    create_time: now(),
+  })
+  return ok({ id: row.id }, '请假申请已提交')
+}
+
+/** A withdrawn request filed again by whoever filed it: its chain starts over. */
+function leaveUpdate(ctx: Ctx) {
+  const row = ctx.db.get(LEAVE).find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
+  if (row.apply_uid !== ctx.user!.uid) refuse(DENIED)
+  if (row.status !== 2) refuse('只有已撤回的请假可以重新申请')
+  Object.assign(row, leaveFields(ctx), { update_time: now() })
+  return ok({ id: row.id }, '请假申请已重新提交')
+}
+
+function leaveRevocation(ctx: Ctx) {
+  const row = ctx.db.get(LEAVE).find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
+  if (row.apply_uid !== ctx.user!.uid) refuse(DENIED)
+  if (!IN_PROGRESS.includes(row.status)) refuse('该请假已审批完成，不能撤回')
+  row.status = 2
+  row.status_text = LEAVE_STATUS_TEXT['2']
+  row.log = (row.log as Row[]).filter((e) => e.status !== 0)
+  return ok(null, '撤回成功')
+}
+
+/** The decision of the approver whose turn it is; a refusal ends the chain, the last agreement passes it. */
+function leaveChecked(ctx: Ctx) {
+  const row = ctx.db.get(LEAVE).find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
+  const status = Number(ctx.body.status)
+  if (status !== 1 && status !== -1) refuse('请选择审批意见')
+  if (!IN_PROGRESS.includes(row.status)) refuse(`该请假${row.status_text}，无需审批`)
+  const entry = currentEntry(row)
+  if (!entry || entry.audit_uid !== ctx.user!.uid) refuse('您不是当前审批人')
+  Object.assign(entry!, {
+    status,
+    status_text: ENTRY_STATUS_TEXT[String(status)],
+    update_time: now(),
+    remark: text(ctx.body.remark),
+  })
+  if (status === -1) {
+    row.status = -1
+    row.log = (row.log as Row[]).filter((e) => e.status !== 0)
+  } else row.status = currentEntry(row) ? 3 : 1
+  row.status_text = LEAVE_STATUS_TEXT[String(row.status)]
+  return ok(null, '审批成功')
+}
+
+export const leaveRoutes = {
+  '/student/leave/apply/pager': { handler: leavePager },
+  '/student/leave/apply/detail': { handler: leaveDetail },
+  '/student/leave/apply/create': { handler: leaveCreate },
+  '/student/leave/apply/update': { handler: leaveUpdate },
+  '/student/leave/apply/revocation': { handler: leaveRevocation },
+  '/student/leave/apply/checked': { handler: leaveChecked },
+}

@@ -1,0 +1,135 @@
+import type { Ctx } from '../../core/area'
+import type { Row } from '../../core/db'
+import { ok, refuse } from '../../core/envelope'
+import { DENIED, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
+import { CARE_CLASS, CARE_STUDENT, WEEKDAYS, weekNameOf } from './seed'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+
+/** The care class fields a create or an update takes, in the form's order; the teacher is staff of the school. */
+function careClassFields({ db, body, corpId }: Ctx): Row {
+  const teacher_id = text(body.teacher_id)
+  const inPost = db.get('user/memberships').rows.some((m) => String(m.uid) === teacher_id && Number(m.corp_id) === corpId)
+  if (!teacher_id || !inPost) refuse('请选择上课老师')
+  const fields: Row = { teacher_id }
+  for (const [key, message] of [
+    ['class_name', '请填写班级名称'],
+    ['organization_name', '请填写机构名称'],
+    ['room_name', '请填写上课教室'],
+    ['section', '请填写上课节次'],
+  ]) {
+    fields[key] = text(body[key])
+    if (!fields[key]) refuse(message)
+  }
+  const start_time = text(body.start_time)
+  const end_time = text(body.end_time)
+  if (!TIME.test(start_time)) refuse('请选择上课开始时间')
+  if (!TIME.test(end_time)) refuse('请选择上课结束时间')
+  const start_date = text(body.start_date)
+  const end_date = text(body.end_date)
+  if (!DATE.test(start_date)) refuse('请选择上课开始日期')
+  if (!DATE.test(end_date)) refuse('请选择上课结束日期')
+  const marks = text(body.week).split(',').filter(Boolean)
+  if (!marks.length || !marks.every((m) => WEEKDAYS.some(([v]) => v === m)) || new Set(marks).size !== marks.length)
+    refuse('请选择上课星期')
+  if (start_time >= end_time) refuse('下课时间必须晚于上课时间')
+  if (start_date > end_date) refuse('结束日期不能早于开始日期')
+  const teacher = db.get('user/users').rows.find((u) => String(u.uid) === teacher_id)
+  const week = marks.join(',')
+  return {
+    ...fields,
+    teacher_uname: String(teacher?.full_name ?? ''),
+    start_time,
+    end_time,
+    start_date,
+    end_date,
+    week,
+    week_name: weekNameOf(week),
+  }
+}
+
+function careClassCreate(ctx: Ctx) {
+  if (!mayWrite(ctx.db.get(CARE_CLASS), 'create', ctx)) refuse(DENIED)
+  const row = ctx.db.get(CARE_CLASS).insert({ ...careClassFields(ctx), corp_id: ctx.corpId })
+  return ok({ trust_classes_id: row.trust_classes_id }, '添加成功')
+}
+
+function careClassUpdate(ctx: Ctx) {
+  const c = ctx.db.get(CARE_CLASS)
+  const row = c.find(ctx.body.trust_classes_id, ctx.corpId) ?? refuse(NOT_FOUND)
+  if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
+  Object.assign(row, careClassFields(ctx))
+  return ok({ trust_classes_id: row.trust_classes_id }, '编辑成功')
+}
+
+/** A care class goes only once its students have left it. */
+function careClassDelete(ctx: Ctx) {
+  const { db, body, corpId } = ctx
+  const c = db.get(CARE_CLASS)
+  const row = c.find(body.trust_classes_id, corpId) ?? refuse(NOT_FOUND)
+  if (!mayWrite(c, 'delete', ctx, row)) refuse(DENIED)
+  if (
+    db
+      .get(CARE_STUDENT)
+      .visible(corpId)
+      .some((s) => s.trust_classes_id === row.trust_classes_id)
+  )
+    refuse('该托管班级还有学生，请先移除学生')
+  c.remove([row.trust_classes_id], corpId)
+  return ok(null, '删除成功')
+}
+
+/** Enrolled students with their care class's name, organisation, teacher and times as they are now. */
+function careStudentPager({ db, body, corpId }: Ctx) {
+  const classes = new Map(
+    db
+      .get(CARE_CLASS)
+      .visible(corpId)
+      .map((c) => [String(c.trust_classes_id), c]),
+  )
+  const rows = filterRows(db.get(CARE_STUDENT), body, corpId).map((s) => {
+    const care = classes.get(String(s.trust_classes_id))
+    return {
+      ...s,
+      trust_class_name: care?.class_name ?? '',
+      organization_name: care?.organization_name ?? '',
+      teacher_uname: care?.teacher_uname ?? '',
+      start_time: care?.start_time ?? '',
+      end_time: care?.end_time ?? '',
+    }
+  })
+  return ok(pageOf(rows, body), '获取成功')
+}
+
+function careStudentCreate(ctx: Ctx) {
+  const { db, body, corpId } = ctx
+  const c = db.get(CARE_STUDENT)
+  if (!mayWrite(c, 'create', ctx)) refuse(DENIED)
+  const care = db.get(CARE_CLASS).find(body.trust_classes_id, corpId) ?? refuse('托管班级不存在')
+  const student = db.get('student/info').find(body.student_id, corpId)
+  if (!student || String(student.grade_id) !== text(body.grade_id) || String(student.class_id) !== text(body.class_id))
+    refuse('请选择学生')
+  if (c.visible(corpId).some((s) => s.trust_classes_id === care.trust_classes_id && s.student_id === student!.id))
+    refuse('该学生已在该托管班级')
+  const row = c.insert({
+    corp_id: corpId,
+    trust_classes_id: care.trust_classes_id,
+    student_id: student!.id,
+    student_name: student!.name,
+    grade_id: student!.grade_id,
+    grade_name: student!.grade_name,
+    class_id: student!.class_id,
+    class_name: student!.class_name,
+  })
+  return ok({ trust_student_id: row.trust_student_id }, '添加成功')
+}
+
+export const trustRoutes = {
+  '/trust/classes/create': { handler: careClassCreate },
+  '/trust/classes/update': { handler: careClassUpdate },
+  '/trust/classes/delete': { handler: careClassDelete },
+  '/trust/student/pager': { handler: careStudentPager },
+  '/trust/student/create': { handler: careStudentCreate },
+}
