@@ -167,6 +167,8 @@ const GROUPS: Group[] = [
           ['time-my-attendance', '我的出勤', '/oa/time/my/attendance'],
           ['time-course_attendance', '课堂考勤', '/oa/time/course-attendance'],
           ['time-dormitory-overview', '宿舍总览', '/oa/time/dormitory/overview'],
+          ['time-attendance', '宿舍考勤', '/oa/time/attendance'],
+          ['time-dormitory-detail', '宿舍明细', '/oa/time/dormitory/detail'],
           ['time-statistics', '教师考勤统计', '/oa/time/statistics'],
           ['time-personal', '个人考勤统计', '/oa/time/personal'],
         ],
