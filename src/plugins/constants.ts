@@ -80,6 +80,7 @@ export const ROUTE_NO_TOAST: readonly string[] = [
   'student/student/parentCreate',
   'homework/create',
   'homework/record',
+  'class/message/notes-form',
   'moral/class/index',
   'moral/student/index',
   'moral/dormitory/index',

@@ -99,9 +99,11 @@ export interface ListPageSpec<R = AnyRow> {
   filters?: ListFilter[]
   /**
    * The search bar's filter pop-up instead of a filter panel: 'selectRoom' (building and room) or
-   * 'selectOutboundType' (requisition status). Its confirm and reset go into `searchData` and search anew.
+   * 'selectOutboundType' (requisition status) or 'selectClass' (grade and class). Its confirm and reset go into `searchData` and search anew.
    */
-  popup?: 'selectRoom' | 'selectOutboundType'
+  popup?: 'selectRoom' | 'selectOutboundType' | 'selectClass'
+  /** The pop-up's left button is "重置" (an emptied choice searches anew) instead of "关闭". */
+  popupReset?: boolean
   /** The filter panel's two date fields, filled at start from the page's query (start and end). */
   dates?: (query: Query) => [string, string]
   rowKey: (row: R) => string | number
@@ -127,7 +129,7 @@ export interface ListPageSpec<R = AnyRow> {
   /** Draws a row in place of the standard card (a photo card); `open` runs the tap, as `open` describes it. */
   card?: (row: R, open: () => void) => VNode
   /** The floating "新增" button. */
-  create?: { text?: string; url?: string; run?: (vm: ListPageVm) => unknown }
+  create?: { text?: string; url?: string; run?: (vm: ListPageVm) => unknown; icon?: string; color?: string }
 }
 
 const specOf = (vm: { $options: unknown }): ListPageSpec => (vm.$options as { listPage: ListPageSpec }).listPage
@@ -179,7 +181,15 @@ export const listPageMixin = defineComponent({
       const vm = this as ListPageVm
       const create = spec.create
       const menus: MenuEntry[] = create
-        ? [{ title: create.text ?? '新增', handleName: 'onCreate', handle: () => vm.onCreate() } as MenuEntry]
+        ? [
+            {
+              title: create.text ?? '新增',
+              icon: create.icon,
+              color: create.color,
+              handleName: 'onCreate',
+              handle: () => vm.onCreate(),
+            } as MenuEntry,
+          ]
         : []
       return {
         modules: vm.modules,
@@ -196,6 +206,7 @@ export const listPageMixin = defineComponent({
         searchData: this.searchData,
         filters: this.filtersPending ? [] : this.filterFields,
         popup: spec.popup,
+        popupReset: spec.popupReset ?? false,
         dates: spec.dates?.(this.listQuery),
         rows: this.listData,
         rowKey: (r: AnyRow) => String(spec.rowKey(r)),

@@ -42,19 +42,6 @@ export function periodsOf(db: Db, corpId: number, setting: string): Period[] {
 
 const CORPS = [1001, 1002]
 
-/** Split a head count into present, on leave and late, the late ones among the present. */
-function split(total: number, next: () => number) {
-  const leave = Math.floor(next() * 3)
-  const absent = next() < 0.35 ? 1 : 0
-  const attendance = Math.max(0, total - leave - absent)
-  const late = Math.min(attendance, Math.floor(next() * 4))
-  return { total_num: total, attendance_num: attendance, leave_num: leave, late_num: late }
-}
-
-function groupIds(db: Db, corp: number) {
-  return db.get('school/attendance/group').rows.filter((g) => g.corp_id === corp)
-}
-
 function teacherRecords(db: Db): Row[] {
   const rows: Row[] = []
   const next = sequence(20262)
@@ -122,36 +109,6 @@ function stays(db: Db): Row[] {
   })
 }
 
-function dormitoryRecords(db: Db): Row[] {
-  const rows: Row[] = []
-  const next = sequence(20263)
-  let id = 1
-  const stay = db.get('oa/dormitory/stay').rows
-  const buildings = [...new Set(stay.map((s) => s.building_id))]
-  for (const corp of CORPS) {
-    const periods = periodsOf(db, corp, 'dormitory_attendance')
-    const boarders = groupIds(db, corp).find((g) => g.boarding)
-    for (let d = 0; d < HISTORY_DAYS; d++)
-      for (const p of periods)
-        for (const b of buildings) {
-          const inB = stay.filter((s) => s.building_id === b && s.corp_id === corp)
-          if (!inB.length) continue
-          const total = inB.reduce((n, s) => n + s.live, 0)
-          rows.push({
-            id: id++,
-            corp_id: corp,
-            attendance_date: dayText(-d),
-            period_name: p.name,
-            period_start: p.start,
-            building_id: b,
-            group_id: boarders?.id ?? '',
-            ...split(total, next),
-          })
-        }
-  }
-  return rows
-}
-
 export function seedAttendance(db: Db) {
   let gid = 1
   db.define('school/attendance/group', {
@@ -169,5 +126,4 @@ export function ensureRecords(db: Db) {
   db.define('oa/attendance/teacher/record', { rows: teachers })
   db.define('oa/leave', { rows: leaveApplications(db, teachers) })
   db.define('oa/dormitory/stay', { rows: stays(db) })
-  db.define('oa/dormitory/attendance/record', { rows: dormitoryRecords(db) })
 }

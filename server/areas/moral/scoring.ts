@@ -5,6 +5,7 @@ import { DENIED, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/gene
 import { storedKeyOf } from '../platform/files'
 import { conductCreate } from '../growth/conduct'
 import { CATEGORY, ITEM, RECORDS, ensureRecords, ensureScored, type Kind } from './seed'
+import { residentsOfRoom } from '../dormitory/seed'
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 const text = (v: unknown) => (blank(v) ? '' : String(v))
@@ -112,27 +113,8 @@ function studentOf(ctx: Ctx, classId: unknown) {
   return s!
 }
 
-export function residentsOf(ctx: Pick<Ctx, 'db' | 'corpId'>, room: Row): Row[] {
-  // Rooms are filled in order with the school's students of the room's building side, four a room.
-  const rooms = ctx.db
-    .get('school/room')
-    .visible(ctx.corpId)
-    .filter((r) => Number(r.tab) === 1 && same(r.building_id, room.building_id))
-  const place = rooms.findIndex((r) => same(r.id, room.id))
-  const students = ctx.db.get('student/info').visible(ctx.corpId)
-  return students.slice(place * 4, place * 4 + 4).map((s) => ({
-    student_id: s.id,
-    student_name: s.name,
-    grade_id: s.grade_id,
-    grade_name: s.grade_name,
-    class_id: s.class_id,
-    class_name: s.class_name,
-    building_id: room.building_id,
-    building_name: room.building_name,
-    room_id: room.id,
-    room_name: room.name,
-  }))
-}
+/** The residents of a dormitory room, as the dormitory area keeps them. */
+export const residentsOf = (ctx: Pick<Ctx, 'db' | 'corpId'>, room: Row): Row[] => residentsOfRoom(ctx.db, ctx.corpId, room.id)
 
 export function roomOf(ctx: Ctx) {
   if (blank(ctx.body.building_id) || blank(ctx.body.room_id)) refuse('请选择宿舍')
@@ -251,11 +233,6 @@ function smallLists(ctx: Ctx) {
   )
 }
 
-function residents(ctx: Ctx) {
-  const room = roomOf(ctx)
-  return ok(residentsOf(ctx, room), '获取成功')
-}
-
 const FACE_REFUSED = '未识别到学生，请重新拍照'
 
 /**
@@ -303,7 +280,6 @@ export const scoringRoutes: Record<string, Route> = {
   '/student/moral/dormitory/recall': { handler: recall('2') },
   '/student/info/small_lists': { handler: smallLists },
   '/student/info/face_img': { handler: faceLookup },
-  '/oa/dormitory/manage/lists': { handler: residents },
 }
 
 /** The student create endpoint also serves the growth file's conduct form, which names a semester. */

@@ -36,6 +36,7 @@ const ROWS: Row[] = [
   ['moral', '班级德育', 'banjideyu', '#E95C84', '#B6325F'],
   ['trust', '智慧托管', 'zhihuituoguang', '#6DE7C0', '#3BD0C1'],
   ['bancard', '智慧班牌', 'banpai', '#85AAFF', '#588AFF'],
+  ['class-message', '班级通知', 'banpai', '#F7AD4E', '#F78F4E'],
   ['pick', '安全接送', 'anquanjiesong', '#31E9BC', '#28CBA3'],
   ['cloud-screen', '文化云屛', 'yunping', '#A173EE', '#715DD3'],
   ['attendance', '人脸考勤', 'renliankaoqin', '#1FE08C', '#1ABD76'],

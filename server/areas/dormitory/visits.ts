@@ -1,0 +1,99 @@
+import type { Ctx } from '../../core/area'
+import type { Row } from '../../core/db'
+import { ok, refuse } from '../../core/envelope'
+import { DENIED, NOT_FOUND, mayWrite, runGeneric, type GenericAction } from '../../core/generic'
+import { HYGIENE, RESIDENTS, VISITS, ensureDormitory } from './seed'
+
+const blank = (v: unknown) => v === undefined || v === null || v === ''
+/** A date and time as the date-time picker writes it: "YYYY-MM-DD HH:mm" with optional seconds. */
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
+const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+
+/** An 18-digit identity card number whose check digit fits. */
+export function validIdentity(v: unknown) {
+  const text = String(v ?? '')
+    .trim()
+    .toUpperCase()
+  if (!/^\d{17}[\dX]$/.test(text)) return false
+  const sum = WEIGHTS.reduce((n, w, i) => n + Number(text[i]) * w, 0)
+  return '10X98765432'[sum % 11] === text[17]
+}
+
+const stamp = (v: unknown) => String(v ?? '').trim()
+
+/**
+ * The visit a create or update body describes, its names taken from the school's own records: the room in
+ * the building, the student a resident of the school.
+ */
+function visitOf(ctx: Ctx): Row {
+  const { db, body, corpId } = ctx
+  if (blank(body.building_id)) refuse('请选择宿舍楼')
+  if (blank(body.room_id)) refuse('请选择宿舍号')
+  if (blank(body.student_id)) refuse('请选择学生')
+  if (blank(body.visit_people) || !String(body.visit_people).trim()) refuse('请填写到访人')
+  if (blank(body.id_card)) refuse('请填写身份证')
+  if (!validIdentity(body.id_card)) refuse('身份证号码格式不正确')
+  if (!DATE_TIME.test(stamp(body.visit_time))) refuse('请选择到访时间')
+  const room = db.get('school/room').find(body.room_id, corpId)
+  if (!room || Number(room.tab) !== 1 || String(room.building_id) !== String(body.building_id)) refuse('宿舍不存在')
+  const student = db.get('student/info').find(body.student_id, corpId) ?? refuse('学生不存在')
+  const lives = db
+    .get(RESIDENTS)
+    .visible(corpId)
+    .some((r) => String(r.student_id) === String(student.id))
+  if (!lives) refuse('该学生未住校')
+  return {
+    building_id: room!.building_id,
+    building_name: room!.building_name,
+    room_id: room!.id,
+    room_name: room!.name,
+    grade_id: student.grade_id,
+    grade_name: student.grade_name,
+    class_id: student.class_id,
+    class_name: student.class_name,
+    student_id: student.id,
+    student_name: student.name,
+    visit_people: String(body.visit_people).trim(),
+    id_card: String(body.id_card).trim().toUpperCase(),
+    visit_time: stamp(body.visit_time),
+    remark: String(body.remark ?? ''),
+  }
+}
+
+const visits = (ctx: Ctx) => ensureDormitory(ctx.db).get(VISITS)
+
+export const visitRead = (verb: GenericAction) => (ctx: Ctx) => runGeneric(visits(ctx), verb, ctx)
+
+export function visitCreate(ctx: Ctx) {
+  const c = visits(ctx)
+  if (!mayWrite(c, 'create', ctx)) refuse(DENIED)
+  return runGeneric(c, 'create', { ...ctx, body: { ...visitOf(ctx), leave_time: '', status: 1 } })
+}
+
+/** An edit keeps the visit's leave as it was; the visitor's own fields and the visited student change. */
+export function visitUpdate(ctx: Ctx) {
+  const c = visits(ctx)
+  const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
+  if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
+  const next = visitOf(ctx)
+  if (!blank(row.leave_time) && next.visit_time > row.leave_time) refuse('到访时间不能晚于离开时间')
+  return runGeneric(c, 'update', { ...ctx, body: { id: row.id, ...next } })
+}
+
+/** The platform records the visitor's leave through the visit's delete: the visit stays, with its leave time. */
+export function visitLeave(ctx: Ctx) {
+  const c = visits(ctx)
+  const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
+  if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
+  if (Number(row.status) === 0) refuse('该访客已离开')
+  const at = stamp(ctx.body.leave_time)
+  if (!DATE_TIME.test(at)) refuse('请选择离开时间')
+  if (at < row.visit_time) refuse('离开时间不能早于到访时间')
+  row.leave_time = at
+  row.status = 0
+  return ok(c.shown(row), '操作成功')
+}
+
+const hygiene = (ctx: Ctx) => ensureDormitory(ctx.db).get(HYGIENE)
+
+export const hygieneRun = (verb: GenericAction) => (ctx: Ctx) => runGeneric(hygiene(ctx), verb, ctx)

@@ -1,0 +1,26 @@
+import type { Submission } from './api'
+
+export interface SubmissionCounts {
+  submitted: number
+  un_submitted: number
+}
+
+/**
+ * Rated and unrated submissions. With the number of rated ones among all submissions (`ratedAll`) the two cover
+ * every submission; without it (its count could not be had) they cover the rows loaded so far.
+ */
+export function submissionCounts(
+  total: number,
+  ratedAll: number | null,
+  loaded: Pick<Submission, 'comment_status'>[],
+): SubmissionCounts {
+  if (ratedAll !== null) {
+    const submitted = Math.min(Math.max(0, ratedAll), total)
+    return { submitted, un_submitted: total - submitted }
+  }
+  const submitted = loaded.filter((r) => Number(r.comment_status) === 1).length
+  return { submitted, un_submitted: loaded.length - submitted }
+}
+
+/** The coloured share of a statistics bar; empty while there is nothing to count. */
+export const barShare = (count: number, total: number) => (total > 0 ? `${(count / total) * 100}%` : '0%')
