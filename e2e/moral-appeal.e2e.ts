@@ -151,9 +151,11 @@ describe('conduct appeals and the scoring wizard', () => {
       await settledShot(tablet, 'moral-wizard-tablet-rooms')
       await top(tablet).locator('.room-pick__room').first().tap()
       await tablet.expectPage('moral/wizard')
+      // The room's residents are listed; the evaluation names the room alone.
       await top(tablet).getByText('请选择学生（可不选）').tap()
       await tablet.expectPage('moral/select-student')
-      await top(tablet).locator('.wizard-rows__row').first().tap()
+      await top(tablet).locator('.wizard-rows__row').first().waitFor()
+      await tablet.page.goBack()
       await tablet.expectPage('moral/wizard')
       await top(tablet).getByText('请选择考评指标').tap()
       await tablet.expectPage('moral/select-category')

@@ -187,7 +187,6 @@ describe('the scoring wizard lists', () => {
 
   it.each([
     { path: '/student/info/small_pager', body: { grade_id: 1 }, message: '请先选择年级班级' },
-    { path: '/oa/dormitory/manage/pager', body: { building_id: 4 }, message: '请选择宿舍' },
     { path: '/student/setting/moral/items/pager', body: { type: '0' }, message: '请选择考评项目' },
   ])('$path refuses a query without its choice', async ({ path, body, message }) => {
     const s = await stand()

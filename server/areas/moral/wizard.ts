@@ -2,7 +2,6 @@ import type { Ctx, Route } from '../../core/area'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
 import { ITEM } from './seed'
-import { residentsOf, roomOf } from './scoring'
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 const same = (a: unknown, b: unknown) => String(a) === String(b)
@@ -42,16 +41,7 @@ function studentPager({ db, body, corpId }: Ctx) {
   return ok({ count: page.count, rows: page.rows.map(({ id, name }) => ({ id, name })) }, '获取成功')
 }
 
-/** The residents of one room, page by page. */
-function residentPager(ctx: Ctx) {
-  const room = roomOf(ctx)
-  const kw = keywordOf(ctx.body.keywords)
-  const rows = residentsOf(ctx, room).filter((r) => !kw || String(r.student_name).includes(kw))
-  return ok(pageOf(rows, ctx.body), '获取成功')
-}
-
 export const wizardRoutes: Record<string, Route> = {
   '/student/setting/moral/items/pager': { handler: itemsPager },
   '/student/info/small_pager': { handler: studentPager },
-  '/oa/dormitory/manage/pager': { handler: residentPager },
 }
