@@ -21,7 +21,7 @@ const named = (rows: unknown): PickerItem[] =>
   (Array.isArray(rows) ? (rows as { id: number | string; name: string }[]) : []).map((r) => ({ value: r.id, text: r.name }))
 
 /**
- * The grade → class → student cascade of a form: choosing a grade empties the class and the student and loads the
+ * The grade, class and student choices of a form, and their cascade: choosing a grade empties the class and the student and loads the
  * grade's classes; choosing a class empties the student and loads its students. A refused or failed list leaves its
  * picker empty; only the answer for the current choice fills a list.
  */
@@ -41,11 +41,18 @@ export const studentChoiceMixin = defineComponent({
     loadGrades() {
       return this.loadChoices('grades', SCHOOL_API.grades, { locked: 0 })
     },
-    loadClasses(form: StudentChoice) {
-      return this.loadChoices('classes', SCHOOL_API.classes, { grade_id: form.grade_id })
+    loadClasses(gradeId: unknown) {
+      return this.loadChoices('classes', SCHOOL_API.classes, { grade_id: gradeId })
     },
-    loadStudents(form: StudentChoice) {
-      return this.loadChoices('students', SCHOOL_API.students, { grade_id: form.grade_id, class_id: form.class_id })
+    loadStudents(gradeId: unknown, classId: unknown) {
+      return this.loadChoices('students', SCHOOL_API.students, { grade_id: gradeId, class_id: classId })
+    },
+    /** Empties a list and drops the answer still on its way for it. */
+    clearChoices(...lists: ChoiceList[]) {
+      for (const list of lists) {
+        this[list] = []
+        this.choiceAnswers.drop(list)
+      }
     },
     pickGrade(form: StudentChoice, item: PickerItem) {
       Object.assign(form, {
@@ -56,15 +63,13 @@ export const studentChoiceMixin = defineComponent({
         student_id: '',
         student_name: '',
       })
-      this.classes = []
-      this.students = []
-      this.choiceAnswers.drop('students')
-      return this.loadClasses(form)
+      this.clearChoices('classes', 'students')
+      return this.loadClasses(form.grade_id)
     },
     pickClass(form: StudentChoice, item: PickerItem) {
       Object.assign(form, { class_id: item.value, class_name: item.text, student_id: '', student_name: '' })
-      this.students = []
-      return this.loadStudents(form)
+      this.clearChoices('students')
+      return this.loadStudents(form.grade_id, form.class_id)
     },
     pickStudent(form: StudentChoice, item: PickerItem) {
       Object.assign(form, { student_id: item.value, student_name: item.text })
