@@ -7,6 +7,7 @@ import { APP_KEYS, loadSettings } from './config/settings.ts'
 import { pageGroupOf } from './config/chunks.ts'
 import { kitScalePlugin, rpxPlugin } from './config/units.ts'
 import { heavyLibraryGuard } from './config/heavyLibraries.ts'
+import { firstScreenCompileHints } from './config/compileHints.ts'
 
 const settings = loadSettings()
 
@@ -32,15 +33,17 @@ const scaledPickers = {
       : undefined,
 }
 
-/** The kit's plumbing and the controls of the first screen and of every loading indicator. */
+/** The kit's plumbing and the controls of the first screen. */
 const KIT_BASE =
-  /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|icon|badge|loading|overlay|popup|button|checkbox|checkbox-group|toast)[\\/])/
+  /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|icon|badge|loading|button|checkbox|checkbox-group)[\\/])/
+/** What every pop-up, message and loading indicator stands on: not on the first screen, which shows none. */
+const KIT_POPUP = /node_modules[\\/]vant[\\/]es[\\/](overlay|popup|toast)[\\/]/
 
 const define: Record<string, string> = {}
 for (const k of APP_KEYS) define[`import.meta.env.${k}`] = JSON.stringify(settings[k] ?? '')
 
 export default defineConfig({
-  plugins: [rpxPlugin(), kitScalePlugin(), vue(), vantComponents(), heavyLibraryGuard()],
+  plugins: [rpxPlugin(), kitScalePlugin(), vue(), vantComponents(), heavyLibraryGuard(), firstScreenCompileHints()],
   define,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
@@ -57,6 +60,7 @@ export default defineConfig({
             // What every screen runs, the first one included, comes as two files instead of a dozen small ones.
             { name: 'vue', test: /node_modules[\\/]@vue[\\/]/ },
             { name: 'kit-base', test: KIT_BASE },
+            { name: 'kit-popup', test: KIT_POPUP },
             {
               debugName: 'page-group',
               name: (id: string) => pageGroupOf(id),

@@ -1,10 +1,34 @@
 import { createApp, h, ref } from 'vue'
-import { showToast, closeToast, showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
 import type { Feedback, ToastOptions } from './types'
 
-/** The dialogs' chunk; fetched when the browser is first idle, or at the first dialog. */
+type Messages = typeof import('./dialogs')
+
+/** The messages' chunk (toast, dialogs, action sheet); fetched when the browser is first idle, or at the first message. */
 export const loadDialogs = () => import('./dialogs')
+
+let messages: Messages | null = null
+const waiting: ((m: Messages) => void)[] = []
+
+/**
+ * Runs a toast call at once when the chunk is in, else once it has come, all in the order they were made (a
+ * loading hide queued after its show still closes it). A chunk that fails to come drops what waited; the next
+ * call asks for it again.
+ */
+function withMessages(run: (m: Messages) => void) {
+  if (messages) return run(messages)
+  waiting.push(run)
+  if (waiting.length > 1) return
+  loadDialogs().then(
+    (m) => {
+      messages = m
+      for (const r of waiting.splice(0)) r(m)
+    },
+    (e) => {
+      waiting.length = 0
+      console.error('messages chunk', e)
+    },
+  )
+}
 
 const DEFAULT_TOAST_MS = 1500
 
@@ -16,23 +40,25 @@ export function createBrowserFeedback(): Feedback {
   const toast = ({ title, icon = 'success', duration = DEFAULT_TOAST_MS, mask, image }: ToastOptions) => {
     showing = 'toast'
     const type = icon === 'loading' ? 'loading' : icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
-    showToast({
-      message: title,
-      type,
-      icon: image,
-      duration,
-      forbidClick: !!mask,
-      wordBreak: 'break-word',
-      onClose: () => {
-        if (showing === 'toast') showing = null
-      },
-    })
+    withMessages(({ showToast }) =>
+      showToast({
+        message: title,
+        type,
+        icon: image,
+        duration,
+        forbidClick: !!mask,
+        wordBreak: 'break-word',
+        onClose: () => {
+          if (showing === 'toast') showing = null
+        },
+      }),
+    )
   }
 
   return {
     toast,
     hideToast() {
-      if (showing === 'toast') closeToast()
+      if (showing === 'toast') withMessages(({ closeToast }) => closeToast())
       showing = null
     },
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
@@ -54,11 +80,11 @@ export function createBrowserFeedback(): Feedback {
     },
     showLoading({ title = '加载中...', mask = true } = {}) {
       showing = 'loading'
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      withMessages(({ showLoadingToast }) => showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
     },
     hideLoading() {
       if (showing === 'loading') {
-        closeToast()
+        withMessages(({ closeToast }) => closeToast())
         showing = null
       }
     },

@@ -1,4 +1,6 @@
-// The dialogs and the action sheet are their own chunk: no first page shows one before the browser is idle.
-export { showDialog, showConfirmDialog, ActionSheet } from 'vant'
+// The toast, the dialogs and the action sheet are their own chunk: the first page draws without them, and it
+// comes when the browser is first idle or at the first message, whichever is sooner.
+export { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, ActionSheet } from 'vant'
+import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
