@@ -33,9 +33,9 @@ const scaledPickers = {
       : undefined,
 }
 
-/** The kit's plumbing and the controls of the first screen. */
+/** Vue, the kit's plumbing, the controls of the first screen and the platform's smallest shared modules. */
 const KIT_BASE =
-  /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|icon|badge|loading|button|checkbox|checkbox-group)[\\/])/
+  /node_modules[\\/](@vue[\\/]|@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|icon|badge|loading|button|checkbox|checkbox-group)[\\/])|src[\\/]platform[\\/](index|system[\\/]types|scanner[\\/]types)\.ts$/
 /** What every pop-up, message and loading indicator stands on: not on the first screen, which shows none. */
 const KIT_POPUP = /node_modules[\\/]vant[\\/]es[\\/](overlay|popup|toast)[\\/]/
 
@@ -57,8 +57,7 @@ export default defineConfig({
           // A group holds its own area's files only: what they share with the app (Vue, the kit, the shared
           // components) stays in chunks of its own, so neither the first screen nor another group loads an area.
           groups: [
-            // What every screen runs, the first one included, comes as two files instead of a dozen small ones.
-            { name: 'vue', test: /node_modules[\\/]@vue[\\/]/ },
+            // What every screen runs, the first one included, comes as one file instead of a dozen small ones.
             { name: 'kit-base', test: KIT_BASE },
             { name: 'kit-popup', test: KIT_POPUP },
             {
