@@ -45,4 +45,4 @@ void launch(start && start !== '/' ? start : `/${APP_SETTINGS.entryPage}`)
   // Once the first page is up and answering, the update check (its request and loading mask), the dialogs,
   // the rest of the main group and the image viewer come while the browser is idle, so they never hold up the
   // first page and the rest opens at once.
-  .then(() => loadWhenIdle([startUpdateCheck, loadDialogs, ...mainGroupPages, loadViewer], { settleMs: FIRST_PAGE_SETTLE_MS }))
+  .then(() => loadWhenIdle([startUpdateCheck, loadDialogs, ...mainGroupPages(), loadViewer], { settleMs: FIRST_PAGE_SETTLE_MS }))

@@ -6,9 +6,9 @@ import { pageGroupOf } from '../config/chunks'
 describe('page registry', () => {
   it('bundles no page with the app, and fetches the main group in the background with the way in first', () => {
     const built = PAGE_TABLE.filter((e) => pageGroup(e.path) === 'pages' && pageLoaders[e.path]).map((e) => e.path)
-    expect(mainGroupPages).toHaveLength(built.length)
-    expect(new Set(mainGroupPages).size).toBe(built.length)
-    expect(mainGroupPages.slice(0, WAY_IN_PAGES.length)).toEqual(WAY_IN_PAGES.map((p) => pageLoaders[p]))
+    expect(mainGroupPages()).toHaveLength(built.length)
+    expect(new Set(mainGroupPages()).size).toBe(built.length)
+    expect(mainGroupPages().slice(0, WAY_IN_PAGES.length)).toEqual(WAY_IN_PAGES.map((p) => pageLoaders[p]))
   })
 
   it('loads a built page, nothing for a page of the table without a file, and one per lazily loaded group', async () => {

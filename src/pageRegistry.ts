@@ -22,10 +22,15 @@ for (const { path } of PAGE_TABLE)
   }
 for (const [file, mod] of Object.entries(loginPage)) pageLoaders[pathOf(file)] = async () => mod as never
 
-const mainGroupPaths = PAGE_TABLE.map((e) => e.path).filter((p) => pageGroup(p) === 'pages' && !WAY_IN_PAGES.includes(p))
-
-/** The pages of the main group in the order they are fetched in the background. */
-export const mainGroupPages: PageLoader[] = [...WAY_IN_PAGES, ...mainGroupPaths].map((p) => pageLoaders[p])
+let mainGroup: PageLoader[] | null = null
+/** The pages of the main group in the order they are fetched in the background (worked out when first asked). */
+export function mainGroupPages(): PageLoader[] {
+  if (!mainGroup) {
+    const rest = PAGE_TABLE.map((e) => e.path).filter((p) => pageGroup(p) === 'pages' && !WAY_IN_PAGES.includes(p))
+    mainGroup = [...WAY_IN_PAGES, ...rest].map((p) => pageLoaders[p])
+  }
+  return mainGroup
+}
 
 /** Loads a page group: one page of an area brings the area's chunk. */
 export const groupLoaders: Record<string, () => Promise<unknown>> = {}
@@ -38,4 +43,4 @@ for (const { path } of PAGE_TABLE) {
       return first ? map[first]() : undefined
     }
 }
-groupLoaders.pages = () => Promise.all(mainGroupPages.map((load) => load()))
+groupLoaders.pages = () => Promise.all(mainGroupPages().map((load) => load()))
