@@ -25,7 +25,7 @@ describe('notices', () => {
     const { page } = app
     await app.goto('/')
     await app.expectPage('pages/work/index')
-    await top(app).getByRole('link', { name: '更多' }).first().tap()
+    await top(app).getByRole('link', { name: '更多', exact: true }).tap()
     await app.expectPage('oa/notes/index')
     await app.expectText(NOTICE)
     await app.shot('notes-unread-phone')
