@@ -3,7 +3,7 @@ import { usePlatform } from '@/platform'
 import { pageUrl } from '@/common/pageUrl'
 import { formPageMixin, type AfterSave } from '@/plugins/formPage'
 import { commonMixin, listMixin } from '@/plugins'
-import { DAY_FORMAT, LEAVE_MS, RESET_TEXT, SAVE_TOAST_MS, TEACHER_KINDS, YEARS, blankForm, jumpData, kindUrl } from './api'
+import { LEAVE_MS, RESET_TEXT, SAVE_TOAST_MS, TEACHER_KINDS, blankForm, jumpData, kindUrl } from './api'
 import type { TeacherKind, TeacherRecord } from './api'
 
 /** How each form starts: from the stored row when editing, else nearly empty. */
@@ -31,8 +31,6 @@ export const teacherFormMixin = (kind: TeacherKind) =>
       isEdit: false,
       stored: null as TeacherRecord | null,
       form: {} as Record<string, unknown>,
-      years: YEARS,
-      dayFormat: DAY_FORMAT,
     }),
     onLoad(query: Record<string, string> = {}) {
       this.stored = query.id ? jumpData.read() : null
