@@ -160,8 +160,11 @@ export const listMixin = defineComponent({
       })
     },
 
-    /** Asks `text` ("是否确定删除?"), posts the row (or `{ id }`) and reloads from page 1 on success. */
-    onDelete(url: string, idOrRecord: unknown, text = '是否确定删除?') {
+    /**
+     * Asks `text` ("是否确定删除?"), posts the row (or `{ id }`) and reloads from page 1 on success, at once or
+     * `reloadAfter` ms after the answer's message.
+     */
+    onDelete(url: string, idOrRecord: unknown, text = '是否确定删除?', reloadAfter = 0) {
       const { feedback } = usePlatform()
       if (isEmptyId(idOrRecord)) {
         toastFail(NO_ID_TEXT, REMOVE_TOAST_MS)
@@ -175,9 +178,13 @@ export const listMixin = defineComponent({
         if (!res) return
         toastAnswer(res, REMOVE_TOAST_MS)
         if (!isOk(res)) return
-        this.listData = []
-        this.searchData.page = 1
-        await this.getData()
+        const reload = () => {
+          this.listData = []
+          this.searchData.page = 1
+          return this.getData()
+        }
+        if (reloadAfter > 0) later(this, reloadAfter, () => void reload())
+        else await reload()
       })
     },
 

@@ -39,12 +39,20 @@ export interface ListAction<R = AnyRow> {
   show?: (row: R, vm: ListPageVm) => boolean
   run?: (row: R, vm: ListPageVm) => unknown
   /** The address the button opens (use `pageUrl`). */
-  url?: (row: R) => string
+  url?: (row: R, vm: ListPageVm) => string
   /**
    * A removal. `flow` 'remove' asks "确定<verb>么" under "提示" and reloads 1 s after the answer (`onRemove`);
    * 'delete' asks `text` under "温馨提示" and reloads at once (`onDelete`). Both reload only on success.
    */
-  remove?: { url: string; body?: (row: R) => unknown; flow?: 'remove' | 'delete'; verb?: string; text?: string }
+  remove?: {
+    url: string
+    body?: (row: R) => unknown
+    flow?: 'remove' | 'delete'
+    verb?: string
+    text?: string
+    /** 'delete' only: the reload waits this long after the answer's message (a revocation's message is read first). */
+    reloadAfter?: number
+  }
   /**
    * An action sent at once, without a question: the answer's message (no icon), then the list from page 1
    * `reloadAfter` ms later, on success only unless `always` (a refusal also means the row has changed).
@@ -86,10 +94,10 @@ export interface ListPageSpec<R = AnyRow> {
    */
   tabs?: ListTabs | ((query: Query) => ListTabs | undefined)
   /**
-   * A tab that shows the page's own form (`ListView`'s `form` slot) in place of the rows: choosing it empties
-   * the rows and loads nothing; leaving it loads page 1.
+   * A tab (or tabs) that shows the page's own view (`ListView`'s `form` slot, a form or figures) in place of the
+   * rows: choosing it empties the rows and loads nothing; leaving it loads page 1.
    */
-  formTab?: string | number
+  formTab?: string | number | (string | number)[]
   /** The search bar: true shows the keyword box; filters add the filter panel. */
   keyword?: boolean
   /** False (for the page's query): no search at all, neither keywords nor filters. */
@@ -132,7 +140,16 @@ export interface ListPageSpec<R = AnyRow> {
   create?: { text?: string; url?: string; run?: (vm: ListPageVm) => unknown; icon?: string; color?: string }
 }
 
-const specOf = (vm: { $options: unknown }): ListPageSpec => (vm.$options as { listPage: ListPageSpec }).listPage
+type SpecSource = ListPageSpec | ((props: Record<string, unknown>) => ListPageSpec)
+const madeSpecs = new WeakMap<object, ListPageSpec>()
+/** The page's description; a component whose description depends on its props gives a function of them. */
+const specOf = (vm: { $options: unknown; $props?: unknown }): ListPageSpec => {
+  const source = (vm.$options as { listPage: SpecSource }).listPage
+  if (typeof source !== 'function') return source
+  let made = madeSpecs.get(vm)
+  if (!made) madeSpecs.set(vm, (made = source((vm.$props ?? {}) as Record<string, unknown>)))
+  return made
+}
 const tabsOf = (spec: ListPageSpec, query: Query) => (typeof spec.tabs === 'function' ? spec.tabs(query) : spec.tabs)
 const searchableOf = (spec: ListPageSpec, query: Query) =>
   typeof spec.searchable === 'function' ? spec.searchable(query) : (spec.searchable ?? true)
@@ -170,13 +187,13 @@ export const listPageMixin = defineComponent({
     /** The form tab is the one shown: no rows, no search. */
     formShown(): boolean {
       const form = specOf(this).formTab
-      return form !== undefined && String(this.currentTab) === String(form)
+      return form !== undefined && [form].flat().some((f) => String(f) === String(this.currentTab))
     },
     listFinished(): boolean {
       return byButtons(this) || !this.listPaged || this.listData.length >= this.listCount
     },
     /** The props and handlers of `ListView`; a page template binds them with `v-bind`. */
-    listView(): Record<string, unknown> {
+    listView() {
       const spec = specOf(this)
       const vm = this as ListPageVm
       const create = spec.create
@@ -394,11 +411,11 @@ export const listPageMixin = defineComponent({
 
     runAction(action: ListAction, row: AnyRow) {
       const r = action.remove
-      if (action.url) return void usePlatform().host.open(action.url(row))
+      if (action.url) return void usePlatform().host.open(action.url(row, this))
       if (action.post) return this.postAction(action.post, row)
       if (!r) return action.run?.(row, this)
       const body = r.body ? r.body(row) : row
-      if (r.flow === 'delete') return this.onDelete(r.url, body, r.text)
+      if (r.flow === 'delete') return this.onDelete(r.url, body, r.text, r.reloadAfter)
       return (this as ListPageVm).onRemove(r.url, body, r.verb)
     },
 
