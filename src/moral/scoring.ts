@@ -20,6 +20,7 @@ import {
   type MoralKind,
   type MoralRecord,
 } from './api'
+import { recordsChanged } from '@/plugins/listChanges'
 
 /** The second-level tabs of a scoring page: its form, then its records. */
 export const RECORDS_TAB = 'evaluate_list'
@@ -153,6 +154,7 @@ export const scoringFormMixin = defineComponent({
         })
         const done = isOk(res)
         if (done) {
+          recordsChanged()
           s.reset()
           this.indicator = emptyIndicator()
           this.form = { remark: '', attachments: [] }

@@ -4,6 +4,7 @@ import { requestClient, type ApiResult } from '@/common/requestClient'
 import { check, checker, type CheckRule } from '@/common/check'
 import { RequestFailure, isOk, toastAnswer, toastFail } from '@/common/result'
 import { later, once } from './pageState'
+import { recordsChanged } from './listChanges'
 
 /** How long a form's answer shows, unless the page says otherwise. */
 export const FORM_TOAST_MS = 800
@@ -99,6 +100,7 @@ export const formPageMixin = defineComponent({
           return res
         }
         toastAnswer(s.okText ? { ...res, message: s.okText } : res, toastMs)
+        recordsChanged()
         const after = s.after
         if (!after) return res
         after.first?.(res)

@@ -19,6 +19,7 @@ import {
 } from './constants'
 import { PAGE_LIST, currentPage, isRecord } from './commonMixin'
 import { beginLoad, debounced, isLoading, later, once, releasePage } from './pageState'
+import { recordsChanged } from './listChanges'
 
 const isEmptyId = (v: unknown) =>
   v === '' ||
@@ -178,6 +179,7 @@ export const listMixin = defineComponent({
         if (!res) return
         toastAnswer(res, REMOVE_TOAST_MS)
         if (!isOk(res)) return
+        recordsChanged()
         const reload = () => {
           this.listData = []
           this.searchData.page = 1

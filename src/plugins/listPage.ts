@@ -13,6 +13,7 @@ import { commonMixin, isRecord } from './commonMixin'
 import { listMixin } from './listMixin'
 import { PAGE_LIST } from './commonMixin'
 import { beginLoad, later, once } from './pageState'
+import { changeCount, recordsChanged } from './listChanges'
 import type { Query } from '@/platform/host/types'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page is whatever the description composes
@@ -123,6 +124,8 @@ export interface ListPageSpec<R = AnyRow> {
   lines?: CardField[]
   /** The address a tap on the card opens (use `pageUrl`); nothing when absent or empty. */
   open?: (row: R, vm: ListPageVm) => string | undefined
+  /** Opening this row changes it (an unread notice is read by opening it): the list reloads when shown again. */
+  openChanges?: (row: R, vm: ListPageVm) => boolean
   actions?: ListAction<R>[]
   /**
    * 'buttons': "上一页"/"下一页" under the rows instead of loading more at the end; each page replaces the rows,
@@ -181,6 +184,10 @@ export const listPageMixin = defineComponent({
       listScroll: 0,
       /** The page's own query, for descriptions that depend on it. */
       listQuery: {} as Query,
+      /** The count of changes made elsewhere when the first page was last asked for. */
+      listSeen: changeCount(),
+      /** The query lacks what the list needs: nothing is ever loaded. */
+      listInert: false,
     }
   },
   computed: {
@@ -280,9 +287,20 @@ export const listPageMixin = defineComponent({
         .finally(() => (this.filtersPending -= 1))
     })
     if (spec.module) (this as ListPageVm).getStatusName(spec.module.of)
+    this.listInert = search === null
     if (search === null || this.formShown) return
     if (spec.windowed) void loadWindowedRows().catch(() => {})
     void this.getData(true).then(() => this.countScrollHeight())
+  },
+  /** Shown again after a record changed elsewhere: page 1 again, with the tab, search and filters as they are. */
+  onShow() {
+    if (this.listSeen === changeCount()) return
+    this.listSeen = changeCount()
+    if (this.listInert || this.formShown) return
+    this.listFailed = false
+    this.searchData.page = 1
+    this.listScroll += 1
+    void this.getData(true)
   },
   methods: {
     getList(): Promise<ApiResult | undefined> {
@@ -303,6 +321,7 @@ export const listPageMixin = defineComponent({
       // With paging buttons every page replaces the rows, so each load starts the list over.
       const first = replace || this.searchData.page === 1 || byButtons(this)
       const load = beginLoad(this, PAGE_LIST, first)
+      if (first) this.listSeen = changeCount()
       this.listLoading = true
       let failure: unknown = null
       try {
@@ -431,6 +450,7 @@ export const listPageMixin = defineComponent({
           return
         }
         const done = isOk(res)
+        if (done) recordsChanged()
         if (!done) toastFail(res, p.toastMs)
         else if (!p.quiet) usePlatform().feedback.toast({ title: res.message, icon: 'none', duration: p.toastMs })
         if (done || p.always) later(this, p.reloadAfter ?? 0, () => void this.reload())
@@ -438,8 +458,11 @@ export const listPageMixin = defineComponent({
     },
 
     openRow(row: AnyRow) {
-      const url = specOf(this).open?.(row, this)
-      if (url) void usePlatform().host.open(url)
+      const spec = specOf(this)
+      const url = spec.open?.(row, this)
+      if (!url) return
+      if (spec.openChanges?.(row, this)) recordsChanged()
+      void usePlatform().host.open(url)
     },
 
     onCreate() {
