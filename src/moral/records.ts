@@ -1,7 +1,7 @@
-import type { ComponentOptions } from 'vue'
+import { defineComponent } from 'vue'
 import type { CardField } from '@/components/PageList.vue'
 import { REMOVE_RELOAD_MS } from '@/plugins/constants'
-import { defineListPage, type ListAction, type ListPageSpec } from '@/plugins/listPage'
+import { defineListPage, listPageKit, type ListAction, type ListPageDescription } from '@/plugins/listPage'
 import { MORAL_ENDPOINTS, type MoralKind, type MoralRecord } from './api'
 import { FILTERS } from './scoring'
 import { CONDUCT_TABS, DETAIL_TAB, conductTabsMixin } from './components/mixin'
@@ -49,7 +49,12 @@ export const detailRow = (r: MoralRecord): MoralRecord & { class_path: string } 
  * "撤销" on the records the user may revoke: "是否确定撤销?", the answer's message whatever it is, and on success
  * the records from page 1 once the message has been read.
  */
-export const revokeAction = (kind: MoralKind): ListAction<MoralRecord> => ({
+/** A page that revokes records: it knows whom it lets revoke. */
+interface Revoking {
+  mayRevoke(row: MoralRecord): boolean
+}
+
+export const revokeAction = (kind: MoralKind): ListAction<MoralRecord, Revoking> => ({
   text: '撤销',
   type: 'danger',
   show: (r, vm) => vm.mayRevoke(r),
@@ -72,7 +77,7 @@ export const recordList = (kind: MoralKind) =>
     right: DETAIL_HEADING[kind].right,
     lines: DETAIL_LINES[kind],
     actions: [revokeAction(kind)],
-  }) satisfies Partial<ListPageSpec<MoralRecord>>
+  }) satisfies Partial<ListPageDescription<MoralRecord, Revoking>>
 
 const TAB_KEY = 'conduct_tab'
 
@@ -81,7 +86,18 @@ const TAB_KEY = 'conduct_tab'
  * three conduct tabs standing on "考评明细", whose other two replace the page by the kind's statistics.
  */
 export function defineRecordList(name: string, kind: MoralKind) {
-  return defineListPage<MoralRecord>(
+  const own = defineComponent({
+    mixins: [listPageKit, conductTabsMixin],
+    data: () => ({ moralKind: kind, index_module_string: DETAIL_TAB, time_show: true }),
+    methods: {
+      onTab(code: string | number) {
+        const label = String(code)
+        if (label === DETAIL_TAB) return
+        this.onTabChangeKind({ label, index: CONDUCT_TABS.indexOf(label as (typeof CONDUCT_TABS)[number]) })
+      },
+    },
+  })
+  return defineListPage(
     name,
     {
       ...recordList(kind),
@@ -91,15 +107,6 @@ export function defineRecordList(name: string, kind: MoralKind) {
       filters: FILTERS[kind],
       dates: () => ['', ''],
     },
-    {
-      mixins: [conductTabsMixin],
-      data: () => ({ moralKind: kind, index_module_string: DETAIL_TAB, time_show: true }),
-      methods: {
-        onTab(code: string) {
-          if (code === DETAIL_TAB) return
-          this.onTabChangeKind({ label: code, index: CONDUCT_TABS.indexOf(code as never) })
-        },
-      },
-    } as ComponentOptions,
+    own,
   )
 }
