@@ -24,6 +24,7 @@ function conductFields(ctx: Ctx): Row {
     moral_item_title: item.setting_title,
     score: Number(score),
     occurrence_time: dateOf(ctx, 'occurrence_time', '请选择发生时间', 'either'),
+    remark: text(ctx.body.remark).slice(0, 500),
   }
 }
 
@@ -38,7 +39,6 @@ export function conductCreate(ctx: Ctx) {
     corp_id: ctx.corpId,
     category_id: '',
     category_name: '',
-    remark: '',
     attachments: [],
     status: 0,
     ...conductFields(ctx),

@@ -159,14 +159,28 @@ describe('growth records', () => {
   it('a student conduct record made in the growth file is changed and removed only by its maker', async () => {
     const { post, as, student } = await server()
     const item = (await post('/student/setting/moral/items/lists', {}, as(10001))).data[0]
-    const body = { ...studentFields(student), moral_item_id: item.setting_id, score: '-2', occurrence_time: '2026-12-20' }
+    const body = {
+      ...studentFields(student),
+      moral_item_id: item.setting_id,
+      score: '-2',
+      occurrence_time: '2026-12-20',
+      remark: '午休时间在走廊追跑',
+    }
     const made = (await post('/student/moral/create', body, as(10001))).data
-    expect(made).toMatchObject({ score: -2, occurrence_time: '2026-12-20', moral_item_title: item.setting_title })
+    expect(made).toMatchObject({
+      score: -2,
+      occurrence_time: '2026-12-20',
+      moral_item_title: item.setting_title,
+      remark: '午休时间在走廊追跑',
+    })
     expect(await post('/student/moral/update', { ...made, score: '3' }, as(10101))).toMatchObject({
       code: 0,
       message: '无权操作',
     })
-    expect((await post('/student/moral/update', { ...made, score: '3' }, as(10001))).data.score).toBe(3)
+    const changed = { ...made, score: '3', remark: '已向同学道歉' }
+    expect((await post('/student/moral/update', changed, as(10001))).data).toMatchObject({ score: 3, remark: '已向同学道歉' })
+    const listed = (await post('/student/moral/pager', { page: 1, limit: 200 }, as(10001))).data.rows
+    expect(listed.find((r: { moral_id: number }) => r.moral_id === made.moral_id)?.remark).toBe('已向同学道歉')
     expect(await post('/student/moral/delete', { moral_id: made.moral_id }, as(10101))).toMatchObject({ code: 0 })
     expect(await post('/student/moral/delete', { moral_id: made.moral_id }, as(10002))).toMatchObject({ code: 1 })
   })
