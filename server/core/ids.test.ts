@@ -86,22 +86,23 @@ describe('ids of new records', () => {
     number: 1,
   }
 
-  it.each([
+  type Call = [string, object]
+  it.each<{ name: string; create: Call; key: string; read: (id: unknown) => Call; list: Call }>([
     {
       name: 'a registered document',
       create: ['/oa/document/receive/create', RECEIVE],
       key: 'receive_id',
-      read: (id: unknown) => ['/oa/document/receive/detail', { receive_id: id, detail_type: 0 }],
+      read: (id: unknown): [string, object] => ['/oa/document/receive/detail', { receive_id: id, detail_type: 0 }],
       list: ['/oa/document/receive/my', { page: 1, limit: 200 }],
     },
     {
       name: 'a repair report',
       create: ['/oa/repair/apply/create', REPORT],
       key: 'apply_id',
-      read: (id: unknown) => ['/oa/repair/apply/detail', { apply_id: id }],
+      read: (id: unknown): [string, object] => ['/oa/repair/apply/detail', { apply_id: id }],
       list: ['/oa/repair/apply/pager', { status: 0, page: 1, limit: 200 }],
     },
-  ] as const)('$name takes a fresh id and the seeded ones still answer as before', async ({ create, key, read, list }) => {
+  ])('$name takes a fresh id and the seeded ones still answer as before', async ({ create, key, read, list }) => {
     const { post, as } = await seeded()
     const me = as(TEACHER)
     const listed = async () => ((await post(list[0], list[1], me)).data.rows as Record<string, unknown>[]).map((r) => r[key])
