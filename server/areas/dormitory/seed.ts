@@ -174,7 +174,8 @@ export function ensureDormitory(db: Db) {
   db.define(HYGIENE, {
     rows: hygiene(people),
     searchFields: ['building_name', 'room_name', 'type'],
-    write: { delete: ['owner', 'admin'] },
+    // The list offers 删除 on every check to all staff.
+    write: { delete: 'member' },
   })
   db.define(SIGNED, { rows: [], generic: false })
   return db
