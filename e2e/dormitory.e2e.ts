@@ -129,9 +129,9 @@ describe('dormitory', () => {
     await top(app).getByText('新增').tap()
     await app.expectPage('oa/dormitory/accessCreate')
     await pickIn(app, '请选择宿舍楼', '男生宿舍楼')
-    await pickIn(app, '请选择宿舍号', '男生101室')
+    await pickIn(app, '请选择宿舍号', '101室')
     await pickIn(app, '请选择年级', '初一')
-    await pickIn(app, '请选择班级', '初一(1)班')
+    await pickIn(app, '请选择班级', '(1)班')
     await top(app).getByText('请选择学生').tap()
     await app.page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
     await top(app).getByPlaceholder('请填写到访人').fill('周海燕（母亲）')
@@ -141,14 +141,14 @@ describe('dormitory', () => {
     await top(app).getByRole('button', { name: '提交' }).tap()
     await app.page.getByText('身份证号码格式不正确').waitFor()
     expect(await top(app).getByPlaceholder('请填写到访人').inputValue()).toBe('周海燕（母亲）')
-    await top(app).getByText('男生101室').waitFor()
+    await top(app).getByText('101室').waitFor()
     await top(app).getByPlaceholder('请填写身份证').fill('330203198005121235')
     await top(app).getByRole('button', { name: '提交' }).tap()
     await app.page.getByText('添加成功').waitFor()
     await app.expectPage('oa/dormitory/access')
 
     await top(app).getByPlaceholder('请输入搜索内容').fill('周海燕')
-    const card = top(app).locator('.page-list').filter({ hasText: '男生宿舍楼 / 男生101室' })
+    const card = top(app).locator('.page-list').filter({ hasText: '男生宿舍楼 / 101室' })
     await card.getByText('未离开').waitFor()
     await card.getByRole('button', { name: '离开' }).tap()
     await app.page.getByText('到访管理').waitFor()
@@ -174,7 +174,7 @@ describe('every dormitory page on a phone and a tablet', () => {
     grade_id: 1,
     class_id: 1,
     grade_name: '初一',
-    class_name: '初一(1)班',
+    class_name: '(1)班',
     date: today,
     ...check,
     data_type: 'come_in',
@@ -182,7 +182,7 @@ describe('every dormitory page on a phone and a tablet', () => {
   const group = { competency_name: '住校生', group_id: 1, name: '总人数', data_type: 'all', attendance_date: today, ...check }
   const groupClass = { ...cls, group_id: 1, attendance_date: today }
   const room = { count: 48, name: '总人数', building_name: '男生宿舍楼', building_id: 4, data_type: 'all', date: today, ...check }
-  const resident = { ...room, room_id: 49, room_name: '男生101室', name: '实到', data_type: 'come_in' }
+  const resident = { ...room, room_id: 49, room_name: '101室', name: '实到', data_type: 'come_in' }
   const allGroups = {
     name: '实到人数',
     field: 'come_in',
@@ -202,7 +202,7 @@ describe('every dormitory page on a phone and a tablet', () => {
     ['oa/time/dormitory/dormitory-detail', info(groupClass), '实到人数:'],
     ['oa/time/dormitory/detail', info(allGroups), '打卡时间：'],
     ['oa/dormitory/attendance', '', '请选择时间'],
-    ['oa/dormitory/attendance-room', info(room), '男生101室'],
+    ['oa/dormitory/attendance-room', info(room), '101室'],
     ['oa/dormitory/attendance-detail', info(resident), '没有更多数据了'],
     ['oa/dormitory/access', '', '被访学生：'],
     ['oa/dormitory/accessView', '?id=1', '身份证:'],
