@@ -108,7 +108,7 @@ async function signedIn(base: string, account: DemoAccount, now: number) {
       },
       body: JSON.stringify(body),
     })
-    return (await res.json()) as { code: number; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers of any endpoint
+    return (await res.json()) as { code: number; data: any }
   }
   await fetch(`${base}/api/passport/verify?mobile=${account.mobile}&t=${now}`)
   const login = await call('/passport/login/pwd', {
