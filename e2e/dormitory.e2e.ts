@@ -1,8 +1,6 @@
-import { afterAll, describe, expect, it } from 'vitest'
-import { loadSettings } from '../config/settings'
-import { signOf } from '../server/core/sign'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { dayText } from '../server/areas/oa/days'
-import { DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, type AppDriver } from './app'
+import { DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, startStandin, type AppDriver, type Standin } from './app'
 
 afterAll(closeBrowser)
 
@@ -17,19 +15,15 @@ async function shot(app: AppDriver, name: string) {
 }
 
 /**
- * The browser's clock stands inside tonight's dormitory check (21:30 to 22:00), so the sign-in on a resident's
- * behalf is offered; the calls are signed again with the real time, as a phone with a right clock signs them.
+ * The journeys run on a stand-in of their own whose clock, like the phone's, stands inside tonight's dormitory
+ * check (21:30 to 22:00): the check has begun, so its figures count and the sign-in on a resident's behalf is
+ * offered.
  */
-async function atEveningCheck(app: AppDriver) {
-  await app.page.clock.install({ time: new Date(`${today}T21:40:00`) })
-  const s = loadSettings()
-  await app.page.route('**/api/**', (route) => {
-    const ts = String(Date.now())
-    void route.continue({
-      headers: { ...route.request().headers(), 'user-timestamp': ts, 'user-sign': signOf(s.APP_ID, s.APP_SECRET, ts) },
-    })
-  })
-}
+let evening: Standin
+beforeAll(async () => {
+  evening = await startStandin('21:40')
+})
+afterAll(() => evening?.stop())
 
 /** The open wheel sheet holding `option`: its options are tapped in turn, then "确定". */
 async function choose(app: AppDriver, ...options: string[]) {
@@ -62,8 +56,7 @@ const wantedRequest = (app: AppDriver, path: string) =>
 
 describe('dormitory', () => {
   it('overview, a check group, a room after a pull-down, a resident signed in; a visitor added and let out', async () => {
-    const app = await openApp({ as: DEMO_TEACHER })
-    await atEveningCheck(app)
+    const app = await openApp({ as: DEMO_TEACHER, standin: evening })
 
     await app.goto('/#/oa/time/dormitory/overview')
     await app.expectPage('oa/time/dormitory/overview')
@@ -214,8 +207,7 @@ describe('every dormitory page on a phone and a tablet', () => {
     ['phone', PHONE],
     ['tablet', TABLET],
   ])('on a %s', async (device, viewport) => {
-    const app = await openApp({ as: DEMO_TEACHER, viewport })
-    await atEveningCheck(app)
+    const app = await openApp({ as: DEMO_TEACHER, viewport, standin: evening })
     for (const [path, query, text] of PAGES) {
       await app.goto(`/#/${path}${query}`)
       await app.expectPage(path)

@@ -1,12 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process'
-import path from 'node:path'
-import { afterAll, describe, expect, it } from 'vitest'
-import { chromium } from 'playwright-core'
-import { loadSettings } from '../config/settings'
-import { signOf } from '../server/core/sign'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { dayText } from '../server/areas/oa/days'
-import { DEMO_ADMIN, DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, type AppDriver, type DemoAccount } from './app'
-import { STANDIN_CODES } from './globalSetup'
+import { DEMO_ADMIN, DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, startStandin, type AppDriver, type Standin } from './app'
 
 afterAll(closeBrowser)
 
@@ -67,101 +61,33 @@ describe.each(SIZES)('school data on a %s', (size, viewport) => {
   })
 })
 
-/** A stand-in of its own whose clock reads the morning, as a school's day begins. */
-async function morningStandin(): Promise<{ base: string; stop: () => void }> {
-  const root = path.resolve(import.meta.dirname, '..')
-  const port = 20000 + Math.floor(Math.random() * 20000)
-  const server: ChildProcess = spawn(
-    path.join(root, 'node_modules/.bin/tsx'),
-    ['--import', './e2e/fixtures/morningClock.ts', 'server/main.ts'],
-    { cwd: root, env: { ...process.env, PORT: String(port), ...STANDIN_CODES }, stdio: ['ignore', 'pipe', 'inherit'] },
-  )
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('stand-in did not start')), 30000)
-    server.stdout!.on('data', (d: Buffer) => {
-      if (d.toString().includes('is running at')) {
-        clearTimeout(timer)
-        resolve()
-      }
-    })
-    server.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)))
-  })
-  return { base: `http://127.0.0.1:${port}`, stop: () => server.kill() }
-}
-
-/** What the app keeps after signing in on `base`, with calls signed at the morning's time. */
-async function signedIn(base: string, account: DemoAccount, now: number) {
-  const s = loadSettings()
-  const call = async (url: string, body: object, headers: Record<string, string> = {}) => {
-    const ts = String(Math.floor(now / 1000) * 1000)
-    const res = await fetch(`${base}/api${url}`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'User-App-Id': s.APP_ID,
-        'User-Timestamp': ts,
-        'User-Sign': signOf(s.APP_ID, s.APP_SECRET, ts),
-        'User-Token': '0',
-        'User-Corp-Id': '0',
-        'User-Platform': 'mobile',
-        ...headers,
-      },
-      body: JSON.stringify(body),
-    })
-    return (await res.json()) as { code: number; data: any }
-  }
-  await fetch(`${base}/api/passport/verify?mobile=${account.mobile}&t=${now}`)
-  const login = await call('/passport/login/pwd', {
-    ...{ mobile: account.mobile, password: account.password, verify_code: STANDIN_CODES.STANDIN_CAPTCHA },
-    ...{ openid: '', unionid: '' },
-  })
-  const company = login.data.company_list[0]
-  const modules = await call('/user/modules', {}, { 'User-Token': login.data.token, 'User-Corp-Id': String(company.corp_id) })
-  return { loginInfo: { ...login.data, company }, temporary_login: login.data, modules: modules.data }
-}
-
 describe('the visitor log in the morning', () => {
+  let morning: Standin
+  beforeAll(async () => {
+    morning = await startStandin('09:30')
+  })
+  afterAll(() => morning?.stop())
+
   it.each(SIZES)('a visitor seeded as still in the building leaves on a %s', async (size, viewport) => {
-    const { base, stop } = await morningStandin()
-    const morning = new Date(`${dayText(0)}T09:30:00`).getTime()
-    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
-    try {
-      const context = await browser.newContext({
-        viewport,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      })
-      const records = await signedIn(base, DEMO_TEACHER, morning)
-      await context.addInitScript((r) => {
-        if (sessionStorage.getItem('qy-e2e-signed-in')) return
-        sessionStorage.setItem('qy-e2e-signed-in', '1')
-        for (const [k, v] of Object.entries(r)) localStorage.setItem(`qy:${k}`, JSON.stringify(v))
-      }, records)
-      const page = await context.newPage()
-      await page.clock.install({ time: new Date(morning) })
-      await page.goto(`${base}/#/oa/dormitory/access`)
-      const list = page.locator('[data-page="oa/dormitory/access"]')
-      const stillIn = list.locator('.page-list').filter({ hasText: '未离开' })
-      await stillIn.first().waitFor()
-      const before = await stillIn.count()
-      await stillIn.first().getByRole('button', { name: '离开' }).tap()
-      await page.getByText('请选择离开时间').tap()
-      const leave = page.locator('.leave-popup')
-      await leave.getByRole('button', { name: '确认' }).first().tap()
-      await leave.getByText(dayText(0)).waitFor()
-      await page.screenshot({ path: `test-results/school-data-morning-leave-${size}.png` })
-      await leave.getByRole('button', { name: '确认' }).last().tap()
-      await page.getByText('确定离开么').waitFor()
-      await page.getByRole('button', { name: '确定' }).tap()
-      await page.getByText('操作成功').waitFor()
-      expect(await page.getByText('离开时间不能早于到访时间').count()).toBe(0)
-      await expect.poll(() => stillIn.count()).toBe(before - 1)
-      await context.close()
-    } finally {
-      await browser.close()
-      stop()
-    }
+    const app = await openApp({ viewport, as: DEMO_TEACHER, standin: morning })
+    const { page } = app
+    await app.goto('/#/oa/dormitory/access')
+    await app.expectPage('oa/dormitory/access')
+    const stillIn = top(app).locator('.page-list').filter({ hasText: '未离开' })
+    await stillIn.first().waitFor()
+    const before = await stillIn.count()
+    await stillIn.first().getByRole('button', { name: '离开' }).tap()
+    await page.getByText('请选择离开时间').tap()
+    const leave = page.locator('.leave-popup')
+    await leave.getByRole('button', { name: '确认' }).first().tap()
+    await leave.getByText(dayText(0)).waitFor()
+    await app.shot(`school-data-morning-leave-${size}`)
+    await leave.getByRole('button', { name: '确认' }).last().tap()
+    await page.getByText('确定离开么').waitFor()
+    await page.getByRole('button', { name: '确定' }).tap()
+    await page.getByText('操作成功').waitFor()
+    await expect.poll(() => stillIn.count()).toBe(before - 1)
+    expect(await page.getByText('离开时间不能早于到访时间').count()).toBe(0)
+    await app.close()
   })
 })
