@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import { usePlatform } from '@/platform'
 import { pageUrl } from '@/common/pageUrl'
 import { formPageMixin, type AfterSave } from '@/plugins/formPage'
-import { commonMixin, listMixin } from '@/plugins'
+import { commonMixin } from '@/plugins'
 import { LEAVE_MS, RESET_TEXT, SAVE_TOAST_MS, TEACHER_KINDS, blankForm, jumpData, kindUrl } from './api'
 import type { TeacherKind, TeacherRecord } from './api'
 
@@ -26,7 +26,7 @@ export const startForm = (kind: TeacherKind, stored: TeacherRecord | null) => ST
 /** The create and edit form of one kind of teacher record, over `form`. */
 export const teacherFormMixin = (kind: TeacherKind) =>
   defineComponent({
-    mixins: [formPageMixin, commonMixin, listMixin],
+    mixins: [formPageMixin, commonMixin],
     data: () => ({
       isEdit: false,
       stored: null as TeacherRecord | null,
