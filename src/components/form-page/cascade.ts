@@ -24,6 +24,10 @@ export interface CascadeLevel {
   parent?: string
   /** The body of the options' request, from the form. */
   body?: (form: Record<string, unknown>) => Record<string, unknown>
+  /** An answered row as an option (default: its `id` and `name`). */
+  item?: (row: Record<string, unknown>) => { value: string | number; text: string }
+  /** Further fields a chosen row sets (an indicator's score). */
+  also?: (row: Record<string, unknown>) => Record<string, unknown>
 }
 
 type Step = 'grade' | 'class' | 'student'
