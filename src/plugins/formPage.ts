@@ -150,7 +150,8 @@ export interface FormDescription<F extends object> {
   stored?: (query: Query) => F | null
   /** An edit that loads its record by the query's id, through the detail kit; `into` makes the form of it. */
   load?: Omit<DetailDescription, 'manual'> & { when: (query: Query) => unknown; into?: (record: Record<string, unknown>) => F }
-  rows: FormRow[]
+  /** The rows in order (or by whether the form edits a record). */
+  rows: FormRow[] | ((isEdit: boolean) => FormRow[])
   /** The checks in order (default: the rows' `required`), then `checks`. */
   rules?: CheckRule[]
   checks?: ((form: F) => string)[]
@@ -206,8 +207,13 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       this.stored = d.stored?.(query) ?? null
       this.isEdit = this.stored !== null || (!!d.load && !!d.load.when(query))
       this.form = this.stored ? { ...this.stored } : d.start(query)
-      void loadOptions(d.rows).then((o) => (this.formOptions = o))
+      void loadOptions(this.formRows).then((o) => (this.formOptions = o))
       if (d.load && !this.stored && this.isEdit) void this.loadEdited()
+    },
+    computed: {
+      formRows(): FormRow[] {
+        return typeof d.rows === 'function' ? d.rows(this.isEdit) : d.rows
+      },
     },
     methods: {
       async loadEdited() {
@@ -226,7 +232,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         return this.submitForm({
           url: typeof s.url === 'function' ? s.url(form, this.isEdit) : s.url,
           body: s.body ? s.body(form) : { ...(form as Record<string, unknown>) },
-          rules: d.rules ?? rulesOf(d.rows),
+          rules: d.rules ?? rulesOf(this.formRows),
           form: form as Record<string, unknown>,
           checks: (d.checks ?? []).map((c) => () => c(this.form as F)),
           code: s.code,
@@ -243,7 +249,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         {
           modelValue: this.form,
           'onUpdate:modelValue': (f: object) => (this.form = f as F),
-          rows: d.rows,
+          rows: this.formRows,
           options: this.formOptions,
           state: loader && this.isEdit && !this.stored ? vm.detailState : 'ready',
           failure: vm.detailFailure ?? '',

@@ -49,9 +49,16 @@ export type FormField =
   | (Row & { kind: 'user'; multiple?: boolean })
 
 /** The rows of a form: its fields and its cascades. */
-export type FormRow = FormField | { kind: 'cascade'; levels: CascadeLevel[] }
+export type FormRow = FormField | CascadeRow
 
-export const isCascade = (r: FormRow): r is { kind: 'cascade'; levels: CascadeLevel[] } => r.kind === 'cascade'
+/** A cascade of pickers; `disabled` shows the choices without letting them change (an edit's fixed student). */
+export interface CascadeRow {
+  kind: 'cascade'
+  levels: CascadeLevel[]
+  disabled?: boolean
+}
+
+export const isCascade = (r: FormRow): r is CascadeRow => r.kind === 'cascade'
 
 /** The checks of the rows that must be filled, in the rows' order (a picker's by the name it shows). */
 export function rulesOf(rows: FormRow[]): CheckRule[] {
