@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MESSAGES } from '@/common/result'
 import { optionsFrom } from '@/components/form-page/fields'
-import { defineFormPage, RESET_TEXT } from './formPage'
+import { defineFormPage } from './defineFormPage'
+import { RESET_TEXT } from './formPage'
 import { answer, fake, openPage, posted, toasts } from './__fixtures__/openPage'
 
 const API = {
