@@ -28,6 +28,8 @@ export interface FormDescription<F extends object> {
   start: (query: Query) => F
   /** An edit that opens with the record its list handed over (null: a new record). */
   stored?: (query: Query) => F | null
+  /** Whether the form edits a record (default: it was handed one, or `load.when` holds). */
+  edit?: (query: Query) => boolean
   /** An edit that loads its record by the query's id, through the detail kit; `into` makes the form of it. */
   load?: Omit<DetailDescription, 'manual'> & { when: (query: Query) => unknown; into?: (record: Record<string, unknown>) => F }
   /** The rows in order (or by whether the form edits a record). */
@@ -85,7 +87,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
     },
     onLoad(query: Query = {}) {
       this.stored = d.stored?.(query) ?? null
-      this.isEdit = this.stored !== null || (!!d.load && !!d.load.when(query))
+      this.isEdit = d.edit ? d.edit(query) : this.stored !== null || (!!d.load && !!d.load.when(query))
       this.form = this.stored ? { ...this.stored } : d.start(query)
       void loadOptions(this.formRows).then((o) => (this.formOptions = o))
       if (d.load && !this.stored && this.isEdit) void this.loadEdited()
