@@ -38,8 +38,8 @@ export interface FormDescription<F extends object> {
   rules?: CheckRule[]
   checks?: ((form: F) => string)[]
   save: FormSave<F>
-  /** "重置" brings back this form (the record being edited, or an empty one). */
-  reset?: (vm: { isEdit: boolean; form: F; stored: F | null }) => F
+  /** "重置" brings back this form (the record being edited, or an empty one); null loads the edited record again. */
+  reset?: (vm: { isEdit: boolean; form: F; stored: F | null; loaded: F | null }) => F | null
   submitText?: string
   labelWidth?: string
 }
@@ -83,12 +83,17 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         stored: null as F | null,
         isEdit: false,
         formOptions: {} as Record<string, PickerItem[]>,
+        /** The page's query is read: until then whether it edits is not known. */
+        started: false,
+        /** The form of the loaded record, once it is made. */
+        loaded: null as F | null,
       }
     },
     onLoad(query: Query = {}) {
       this.stored = d.stored?.(query) ?? null
       this.isEdit = d.edit ? d.edit(query) : this.stored !== null || (!!d.load && !!d.load.when(query))
       this.form = this.stored ? { ...this.stored } : d.start(query)
+      this.started = true
       void loadOptions(this.formRows).then((o) => (this.formOptions = o))
       if (d.load && !this.stored && this.isEdit) void this.loadEdited()
     },
@@ -98,14 +103,25 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       },
     },
     methods: {
+      formState(loading: DetailState | undefined): DetailState {
+        if (!this.started) return 'loading'
+        if (!loader || !this.isEdit || this.stored || this.loaded) return 'ready'
+        return loading === 'failed' ? 'failed' : 'loading'
+      },
       async loadEdited() {
         const vm = this as unknown as { loadRecord(): Promise<Record<string, unknown> | null> }
+        this.loaded = null
         const record = await vm.loadRecord()
-        if (record) this.form = d.load?.into ? d.load.into(record) : (record as F)
+        if (!record) return
+        this.loaded = d.load?.into ? d.load.into(record) : (record as F)
+        this.form = { ...this.loaded }
       },
       onReset() {
         if (!d.reset) return
-        this.form = d.reset({ isEdit: this.isEdit, form: this.form as F, stored: this.stored as F | null })
+        const at = { isEdit: this.isEdit, form: this.form as F, stored: this.stored as F | null, loaded: this.loaded as F | null }
+        const form = d.reset(at)
+        if (form) this.form = form
+        else void this.loadEdited()
         usePlatform().feedback.toast({ title: RESET_TEXT, icon: 'none' })
       },
       formSubmit() {
@@ -133,7 +149,8 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           'onUpdate:modelValue': (f: object) => (this.form = f as F),
           rows: this.formRows,
           options: this.formOptions,
-          state: loader && this.isEdit && !this.stored ? vm.detailState : 'ready',
+          // An edit shows its form only once the record is in it (a rich text editor never starts empty).
+          state: this.formState(vm.detailState),
           failure: vm.detailFailure ?? '',
           saving: this.saving,
           resets: !!d.reset,

@@ -93,6 +93,18 @@ describe('defineFormPage', () => {
     expect(posted(API.update)).toEqual([expect.objectContaining({ id: 4, school: '第二中学' })])
   })
 
+  it('an edit draws no row until its record is in the form', async () => {
+    answer(API.kinds, KINDS)
+    let release: (v: unknown) => void = () => {}
+    fake().http.on(API.detail, () => new Promise((done) => (release = done)))
+    const page = await openPage(Page, 'fixture/create', { id: '4' })
+    expect(await page.text()).not.toContain('学校：')
+    release({ code: 1, message: '', data: { id: 4, school: '第二中学' } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(await page.text()).toContain('学校：')
+    expect(page.vm.form).toMatchObject({ school: '第二中学' })
+  })
+
   it('重置 puts back the form the description gives and says so', async () => {
     answer(API.kinds, KINDS)
     const page = await openPage(Page, 'fixture/create')

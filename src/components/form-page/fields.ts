@@ -43,6 +43,8 @@ interface Row {
 export type FormField =
   | (Row & { kind?: 'text'; type?: string })
   | (Row & { kind: 'textarea' })
+  /** Rich text (kept as HTML), with pictures when `pictures`. */
+  | (Row & { kind: 'html'; pictures?: boolean })
   | (Row & { kind: 'date'; mode?: 'date' | 'datetime' | 'time'; format?: string; min?: number; max?: number })
   /** `key` takes the option's value, `name` (when given) its text; the check reads `name`. */
   | (Row & { kind: 'select'; name?: string; options: OptionSource })
