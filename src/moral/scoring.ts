@@ -228,4 +228,5 @@ export const scoringFormOf = (vm: { $refs: Record<string, unknown> }) =>
   vm.$refs.scoring as InstanceType<typeof ScoringForm> | undefined
 
 /** The kit of a scoring page's own part: the list kit, then the scoring form's behaviour. */
-export const scoringKit = defineComponent({ mixins: [listPageKit, scoringFormMixin] })
+// The records' own rows load further pages; the page's end stays quiet on the form tab too.
+export const scoringKit = defineComponent({ mixins: [listPageKit, scoringFormMixin], quietBottom: true })
