@@ -8,6 +8,7 @@ import { pageGroupOf } from './config/chunks.ts'
 import { kitScalePlugin, rpxPlugin } from './config/units.ts'
 import { heavyLibraryGuard } from './config/heavyLibraries.ts'
 import { firstScreenCompileHints } from './config/compileHints.ts'
+import { iconFontFile } from './config/iconFont.ts'
 
 const settings = loadSettings()
 
@@ -43,7 +44,15 @@ const define: Record<string, string> = {}
 for (const k of APP_KEYS) define[`import.meta.env.${k}`] = JSON.stringify(settings[k] ?? '')
 
 export default defineConfig({
-  plugins: [rpxPlugin(), kitScalePlugin(), vue(), vantComponents(), heavyLibraryGuard(), firstScreenCompileHints()],
+  plugins: [
+    rpxPlugin(),
+    kitScalePlugin(),
+    vue(),
+    vantComponents(),
+    heavyLibraryGuard(),
+    firstScreenCompileHints(),
+    iconFontFile(),
+  ],
   define,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
