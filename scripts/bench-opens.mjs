@@ -49,10 +49,8 @@ const SHELL_HTML = `<!doctype html>
 function openAndTime([hash, path]) {
   return new Promise((resolve) => {
     const t0 = performance.now()
-    const shown = () => {
-      const el = document.querySelector(`[data-page="${path}"]`)
-      return el && el.getBoundingClientRect().height > 0
-    }
+    // Only looked up on each change, never measured: a forced layout would be timed as the page's own.
+    const shown = () => document.querySelector(`[data-page="${path}"]`)
     const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)))
     const obs = new MutationObserver(() => {
       if (!shown()) return
@@ -66,7 +64,16 @@ function openAndTime([hash, path]) {
 
 const isCode = (r) => ['script', 'stylesheet'].includes(r.resourceType()) || /\.(js|css)(\?|$)/.test(r.url())
 
-/** One run in a fresh browser context: every page's first open, then its warm open, from the home page each time. */
+/**
+ * The page each open starts from: the lightest of the app, so that what is timed is the page opened, not the
+ * one it replaces (an address starts a fresh page stack).
+ */
+const BASE = 'pages/work/error'
+
+/**
+ * One run in a fresh browser context: the work bench first (what sign-in brings), then every page's first open
+ * and its warm open, each from the base page.
+ */
 async function appRun(browser, base, state, latencyMs) {
   const { context, page } = await phonePage(browser, { storageState: state, latencyMs })
   const out = {}
@@ -74,6 +81,8 @@ async function appRun(browser, base, state, latencyMs) {
     await page.goto(`${base}/#/pages/work/index`)
     await page.locator('[data-page="pages/work/index"]').waitFor()
     await page.waitForTimeout(SETTLE_MS)
+    await page.evaluate(openAndTime, [`#/${BASE}`, BASE])
+    await page.waitForTimeout(500)
     for (const [path] of PAGES) {
       const files = []
       const onRequest = (r) => isCode(r) && files.push(r.url().replace(/.*\//, ''))
@@ -81,11 +90,11 @@ async function appRun(browser, base, state, latencyMs) {
       const first = await page.evaluate(openAndTime, [`#/${path}`, path])
       page.off('request', onRequest)
       await page.waitForTimeout(SETTLE_MS)
-      await page.evaluate(openAndTime, ['#/pages/work/index', 'pages/work/index'])
+      await page.evaluate(openAndTime, [`#/${BASE}`, BASE])
       await page.waitForTimeout(500)
       const warm = await page.evaluate(openAndTime, [`#/${path}`, path])
       await page.waitForTimeout(500)
-      await page.evaluate(openAndTime, ['#/pages/work/index', 'pages/work/index'])
+      await page.evaluate(openAndTime, [`#/${BASE}`, BASE])
       await page.waitForTimeout(500)
       out[path] = { first, warm, files }
     }
