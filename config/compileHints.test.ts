@@ -27,20 +27,6 @@ describe('the first screen is compiled while it streams in', () => {
     for (const f of ['oa.js', 'popup.js']) expect(b[f as 'oa.js'].code).toBe(`/* ${f} */`)
   })
 
-  it('marks the chart library, which runs nearly whole when it comes, and no other file loaded later', () => {
-    const b = {
-      ...bundle(),
-      'chart.js': {
-        ...chunk('chart.js', ['vue.js']),
-        moduleIds: ['/w/src/components/ui-chart/ChartCanvas.vue', '/w/node_modules/echarts/lib/core/echarts.js'],
-      },
-      'editor.js': { ...chunk('editor.js', ['vue.js']), moduleIds: ['/w/node_modules/quill/quill.js'] },
-    }
-    expect(markFirstScreen(b).has('chart.js')).toBe(false)
-    expect(b['chart.js'].code).toBe(`${COMPILE_HINT}/* chart.js */`)
-    expect(b['editor.js'].code).toBe('/* editor.js */')
-  })
-
   it('keeps the source maps on their lines and marks a file once', () => {
     const b = bundle()
     markFirstScreen(b)

@@ -13,22 +13,12 @@ interface OutputFile {
   fileName: string
   isEntry?: boolean
   imports?: string[]
-  moduleIds?: string[]
   code?: string
   map?: { mappings: string } | null
   source?: string | Uint8Array
 }
 
-/**
- * The chart library: when it comes, nearly all of it runs at once to draw the work bench's charts, so it is
- * compiled while it streams in too.
- */
-const RUN_WHOLE = /\/node_modules\/(echarts|zrender)\//
-
-/**
- * Puts the hint at the top of the entry and every file it imports statically, and of the chart library's
- * file; the rest load when used.
- */
+/** Puts the hint at the top of the entry and every file it imports statically; the rest load when used. */
 export function markFirstScreen(bundle: Record<string, OutputFile>) {
   const chunks = Object.fromEntries(
     Object.entries(bundle)
@@ -47,8 +37,7 @@ export function markFirstScreen(bundle: Record<string, OutputFile>) {
   )
   const first = new Set<string>()
   for (const c of Object.values(chunks)) if (c.isEntry) for (const f of staticClosure(chunks, c.fileName)) first.add(f)
-  const whole = Object.values(bundle).filter((f) => f.moduleIds?.some((id) => RUN_WHOLE.test(id.replace(/\\/g, '/'))))
-  for (const name of [...first, ...whole.map((f) => f.fileName)]) {
+  for (const name of first) {
     const chunk = bundle[name]
     if (chunk.code === undefined || chunk.code.startsWith(COMPILE_HINT)) continue
     chunk.code = COMPILE_HINT + chunk.code
