@@ -37,7 +37,11 @@ async function startChromium(chromiumPath) {
       const gone = new Promise((resolve) => child.once('exit', resolve))
       child.kill()
       await gone
-      rmSync(profile, { recursive: true, force: true, maxRetries: 5 })
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 5 })
+      } catch {
+        // A helper process of the browser may still be writing its profile: it is a temporary folder.
+      }
     },
   }
 }
