@@ -4,17 +4,12 @@ import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { PHONE_PATTERN } from '../student/routes'
 import { ENTRY_STATUS_TEXT, LEAVE, LEAVE_STATUS_TEXT, approvalChain, parentPhoneOf } from './seed'
+import { nowText } from '../../core/clock'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const IN_PROGRESS = [0, 3]
 /** A date and time as the form's picker writes it. */
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
-
-const now = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 const statusesOf = (v: unknown) =>
   text(v)
@@ -115,7 +110,7 @@ function leaveCreate(ctx: Ctx) {
     apply_uid: ctx.user!.uid,
     is_group_apply_id: 0,
     revoke: 0,
-    create_time: now(),
+    create_time: nowText(),
   })
   return ok({ id: row.id }, '请假申请已提交')
 }
@@ -125,7 +120,7 @@ function leaveUpdate(ctx: Ctx) {
   const row = ctx.db.get(LEAVE).find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
   if (row.apply_uid !== ctx.user!.uid) refuse(DENIED)
   if (row.status !== 2) refuse('只有已撤回的请假可以重新申请')
-  Object.assign(row, leaveFields(ctx), { update_time: now() })
+  Object.assign(row, leaveFields(ctx), { update_time: nowText() })
   return ok({ id: row.id }, '请假申请已重新提交')
 }
 
@@ -150,7 +145,7 @@ function leaveChecked(ctx: Ctx) {
   Object.assign(entry!, {
     status,
     status_text: ENTRY_STATUS_TEXT[String(status)],
-    update_time: now(),
+    update_time: nowText(),
     remark: text(ctx.body.remark),
   })
   if (status === -1) {

@@ -3,7 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, filterRows, pageOf } from '../../core/generic'
 import { blank, idList, membershipOf, schoolOf, text, userById } from '../user/people'
-import { dateTime, dayText, pastDateTime } from './days'
+import { dateTime, dayText, nowText, pastDateTime } from './days'
 
 /**
  * Goods storage: goods units with their serial numbers (placed in a room, or idle in the store) and the
@@ -232,7 +232,7 @@ function placeOf(ctx: Ctx, corp: number, roomField: string): Row {
   return room!
 }
 
-const now = () => dateTime(0, new Date().toTimeString().slice(0, 5))
+const now = () => nowText()
 
 /** Issues a unit that is still in the store for use in a room. */
 function unitUpdate(ctx: Ctx) {
