@@ -134,14 +134,17 @@ function leaveRevocation(ctx: Ctx) {
   return ok(null, '撤回成功')
 }
 
-/** The decision of the approver whose turn it is; a refusal ends the chain, the last agreement passes it. */
+/**
+ * The decision of an approver who still has to decide: the approval page offers its form to everyone in the chain
+ * with an undecided entry, not only to the first. A refusal ends the chain; the last agreement passes it.
+ */
 function leaveChecked(ctx: Ctx) {
   const row = ctx.db.get(LEAVE).find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
   const status = Number(ctx.body.status)
   if (status !== 1 && status !== -1) refuse('请选择审批意见')
   if (!IN_PROGRESS.includes(row.status)) refuse(`该请假${row.status_text}，无需审批`)
-  const entry = currentEntry(row)
-  if (!entry || entry.audit_uid !== ctx.user!.uid) refuse('您不是当前审批人')
+  const entry = (row.log as Row[]).find((e) => e.status === 0 && e.audit_uid === ctx.user!.uid)
+  if (!entry) refuse('您不是当前审批人')
   Object.assign(entry!, {
     status,
     status_text: ENTRY_STATUS_TEXT[String(status)],
