@@ -115,7 +115,7 @@ describe('records made now, on a machine east of UTC', () => {
     {
       name: 'a homework',
       path: '/student/homework/create',
-      shown: () => ['/student/homework/pager', { page: 1, limit: 10, class_id: 5 }] as const,
+      shown: (_id: number) => ['/student/homework/pager', { page: 1, limit: 10, class_id: 5 }] as const,
       body: {
         type: '1',
         title: '背诵《观沧海》',
@@ -133,7 +133,8 @@ describe('records made now, on a machine east of UTC', () => {
     const { post, as } = await at930()
     const res = await post(path, body, as(10001))
     expect(res.code, res.message).toBe(1)
-    const answer = shown ? (await post(...shown(res.data.id), as(10001))).data : res.data
+    const asked = shown?.(res.data.id)
+    const answer = asked ? (await post(asked[0], asked[1], as(10001))).data : res.data
     // A list answers the new record first; a detail answers the record itself.
     expect(answer.rows?.[0] ?? answer).toMatchObject({ id: res.data.id, create_time: LOCAL })
   })
