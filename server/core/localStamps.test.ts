@@ -51,7 +51,8 @@ const leaveControls = [
   ['attachments', []],
 ].map(([field, value]) => ({ field, value }))
 
-describe('records made now, on a machine east of UTC', () => {
+// Each case builds the whole stand-in, which takes seconds on a busy machine.
+describe('records made now, on a machine east of UTC', { timeout: 30_000 }, () => {
   it('the clock reads the local hour', async () => {
     await at930()
     expect(new Date().getHours()).toBe(9)
