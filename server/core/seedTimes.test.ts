@@ -121,6 +121,14 @@ describe.each(HOURS)('the seed at %s', (hhmm) => {
     const today = (await post('/oa/attendance/teacher/census', {}, as())).data.today
     expect(today.sign).toHaveLength(made('上班打卡'))
     expect(today.early.length + today.late_early.length).toBe(made('下班打卡', 2))
+    // The week of a Monday holds that one day so far.
+    const week = (
+      await post('/oa/attendance/teacher/analysis/person/week', { start_time: DAY, end_time: DAY, page: 1, limit: 200 }, as())
+    ).data.rows as { day_count: number; late: number }[]
+    expect([week.reduce((n, r) => n + r.day_count, 0), week.reduce((n, r) => n + r.late, 0)]).toEqual([
+      made('上班打卡'),
+      made('上班打卡', 1),
+    ])
     if (hhmm === '06:00') expect(summary).toMatchObject({ attendance_num: 0, late_num: 0, early_num: 0 })
     if (hhmm === '12:00') expect(summary.early_num).toBe(0)
   })

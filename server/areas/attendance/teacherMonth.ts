@@ -223,7 +223,7 @@ export const personAnalysis = (mode: Mode) => (ctx: Ctx) => {
   const staff = staffOf(db, corpId)
     .map((uid) => ({ uid, name: who(uid).user_name }))
     .filter((s) => s.name.includes(keywords))
-  const records = db.get(RECORDS).visible(corpId)
+  const records = db.get(RECORDS).visible(corpId).map(soFar)
   const of = (uid: number, inRange: (day: string) => boolean) =>
     records.filter((r) => r.uid === uid && inRange(r.attendance_date))
   let rows: Row[]

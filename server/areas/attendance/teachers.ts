@@ -151,7 +151,7 @@ export const monthRank =
     if (!month) refuse('请选择考勤月份')
     if (!MONTH.test(month)) refuse('考勤月份格式不正确')
     const counted = new Map<number, number>()
-    for (const r of db.get('oa/attendance/teacher/record').visible(corpId))
+    for (const r of db.get('oa/attendance/teacher/record').visible(corpId).map(soFar))
       if (r.status === status && String(r.attendance_date).startsWith(month)) counted.set(r.uid, (counted.get(r.uid) ?? 0) + 1)
     const users = db.get('user/users').rows
     const memberships = db.get('user/memberships').rows
