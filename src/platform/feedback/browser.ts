@@ -7,59 +7,87 @@ type Messages = typeof import('./dialogs')
 export const loadDialogs = () => import('./dialogs')
 
 let messages: Messages | null = null
-const waiting: ((m: Messages) => void)[] = []
+const waiting: { run: (m: Messages) => void; dropped?: () => void }[] = []
 
 /**
  * Runs a toast call at once when the chunk is in, else once it has come, all in the order they were made (a
- * loading hide queued after its show still closes it). A chunk that fails to come drops what waited; the next
- * call asks for it again.
+ * loading hide queued after its show still closes it). A chunk that fails to come drops what waited (each
+ * call's `dropped` runs); the next call asks for it again.
  */
-function withMessages(run: (m: Messages) => void) {
+function withMessages(run: (m: Messages) => void, dropped?: () => void) {
   if (messages) return run(messages)
-  waiting.push(run)
+  waiting.push({ run, dropped })
   if (waiting.length > 1) return
   loadDialogs().then(
     (m) => {
       messages = m
-      for (const r of waiting.splice(0)) r(m)
+      for (const w of waiting.splice(0)) w.run(m)
     },
     (e) => {
-      waiting.length = 0
+      for (const w of waiting.splice(0)) w.dropped?.()
       console.error('messages chunk', e)
     },
   )
 }
 
 const DEFAULT_TOAST_MS = 1500
+/**
+ * How long a loading indicator lets taps through before its mask holds them: the tap whose blur started a
+ * request (a field left by tapping "提交") still reaches its button.
+ */
+export const MASK_GRACE_MS = 300
 
 export function createBrowserFeedback(): Feedback {
-  // The toast and the loading indicator share Vant's single toast; a loading hide must not close a
-  // message toast shown after it, so each remembers which one is up.
-  let showing: 'toast' | 'loading' | null = null
+  // The messages and the loading indicator share Vant's single toast. A message keeps it for its whole time:
+  // a loading indicator asked for meanwhile waits for the message to end (and is dropped if hidden first), and
+  // a loading hide never closes a message. This layer times the messages itself so that nothing else can.
+  let message: { timer?: ReturnType<typeof setTimeout> } | null = null
+  let loading: { title: string; mask: boolean } | null = null
+  let loadingShown = false
+  let maskTimer: ReturnType<typeof setTimeout> | undefined
+
+  const showWantedLoading = () => {
+    const wanted = loading
+    if (!wanted) return
+    loadingShown = true
+    withMessages(({ showLoadingToast }) => showLoadingToast({ message: wanted.title, forbidClick: false, duration: 0 }))
+    if (!wanted.mask) return
+    maskTimer = setTimeout(() => {
+      if (loading !== wanted || !loadingShown) return
+      withMessages(({ showLoadingToast }) => showLoadingToast({ message: wanted.title, forbidClick: true, duration: 0 }))
+    }, MASK_GRACE_MS)
+  }
+
+  const endMessage = (ended: typeof message) => {
+    if (!ended || message !== ended) return
+    clearTimeout(ended.timer)
+    message = null
+    if (loading) showWantedLoading()
+    else withMessages(({ closeToast }) => closeToast())
+  }
 
   const toast = ({ title, icon = 'success', duration = DEFAULT_TOAST_MS, mask, image }: ToastOptions) => {
-    showing = 'toast'
+    if (message) clearTimeout(message.timer)
+    clearTimeout(maskTimer)
+    loadingShown = false
+    const shown: NonNullable<typeof message> = {}
+    message = shown
     const type = icon === 'loading' ? 'loading' : icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
-    withMessages(({ showToast }) =>
-      showToast({
-        message: title,
-        type,
-        icon: image,
-        duration,
-        forbidClick: !!mask,
-        wordBreak: 'break-word',
-        onClose: () => {
-          if (showing === 'toast') showing = null
-        },
-      }),
+    withMessages(
+      ({ showToast }) => {
+        if (message !== shown) return
+        showToast({ message: title, type, icon: image, duration: 0, forbidClick: !!mask, wordBreak: 'break-word' })
+        // Timed from when it shows: a message waiting for its chunk keeps its whole time.
+        if (duration > 0) shown.timer = setTimeout(() => endMessage(shown), duration)
+      },
+      () => endMessage(shown),
     )
   }
 
   return {
     toast,
     hideToast() {
-      if (showing === 'toast') withMessages(({ closeToast }) => closeToast())
-      showing = null
+      endMessage(message)
     },
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
       const { showConfirmDialog, showDialog } = await loadDialogs()
@@ -79,14 +107,16 @@ export function createBrowserFeedback(): Feedback {
       }
     },
     showLoading({ title = '加载中...', mask = true } = {}) {
-      showing = 'loading'
-      withMessages(({ showLoadingToast }) => showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
+      clearTimeout(maskTimer)
+      loading = { title, mask }
+      if (!message) showWantedLoading()
     },
     hideLoading() {
-      if (showing === 'loading') {
-        withMessages(({ closeToast }) => closeToast())
-        showing = null
-      }
+      clearTimeout(maskTimer)
+      loading = null
+      if (!loadingShown) return
+      loadingShown = false
+      if (!message) withMessages(({ closeToast }) => closeToast())
     },
     async actionSheet({ itemList, title }) {
       const { ActionSheet } = await loadDialogs()
