@@ -42,7 +42,10 @@ describe('a message and the loading indicator', () => {
     },
     {
       name: 'a message ends by itself at its time',
-      steps: [['toast', 1500], ['wait', 1500]],
+      steps: [
+        ['toast', 1500],
+        ['wait', 1500],
+      ],
       seen: ['toast 请填写或选择请假时长', 'close'],
     },
     {
