@@ -76,8 +76,8 @@ export const formPageMixin = defineComponent({
   data: () => ({ saving: false }),
   methods: {
     /**
-     * Registers work a field started (a request sent as it is left); a save waits for it before its checks, so
-     * the tap on "提交" that left the field sends what that work brings.
+     * Registers work a field started (a request sent as it is left); a save waits for it before its checks and
+     * its body step, so the tap on "提交" that left the field sends what that work brings.
      */
     fieldWork<T>(work: Promise<T>): Promise<T> {
       let pending = fieldWork.get(this)
