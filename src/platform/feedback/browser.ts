@@ -31,11 +31,40 @@ function withMessages(run: (m: Messages) => void, dropped?: () => void) {
 }
 
 const DEFAULT_TOAST_MS = 1500
+/** A pointer released without a click (a swipe) ends its tap after this long. */
+export const TAP_CLICK_MS = 300
+
 /**
- * How long a loading indicator lets taps through before its mask holds them: the tap whose blur started a
- * request (a field left by tapping "提交") still reaches its button.
+ * The tap under way: from a pointer's release until its click has run (touch sends the blur of a focused field
+ * between the two). A loading mask asked for meanwhile holds taps only after that click, so the tap on "提交"
+ * that left a field, starting a request, still reaches its button; any later tap meets the mask.
  */
-export const MASK_GRACE_MS = 300
+function watchTaps(doc: Document) {
+  let waiting: (() => void)[] | null = null
+  const end = () => {
+    const run = waiting
+    waiting = null
+    run?.forEach((fn) => fn())
+  }
+  doc.addEventListener(
+    'pointerup',
+    () => {
+      waiting ??= []
+      setTimeout(end, TAP_CLICK_MS)
+    },
+    true,
+  )
+  doc.addEventListener('pointercancel', end, true)
+  // Seen before the click's own handlers; the tap ends once they have run.
+  doc.addEventListener('click', () => setTimeout(end), true)
+  return {
+    /** Runs `fn` once the tap under way has ended, at once when none is. */
+    afterTap(fn: () => void) {
+      if (waiting) waiting.push(fn)
+      else fn()
+    },
+  }
+}
 
 export function createBrowserFeedback(): Feedback {
   // The messages and the loading indicator share Vant's single toast. A message keeps it for its whole time:
@@ -44,18 +73,21 @@ export function createBrowserFeedback(): Feedback {
   let message: { timer?: ReturnType<typeof setTimeout> } | null = null
   let loading: { title: string; mask: boolean } | null = null
   let loadingShown = false
-  let maskTimer: ReturnType<typeof setTimeout> | undefined
+  const taps = watchTaps(document)
 
   const showWantedLoading = () => {
     const wanted = loading
     if (!wanted) return
     loadingShown = true
-    withMessages(({ showLoadingToast }) => showLoadingToast({ message: wanted.title, forbidClick: false, duration: 0 }))
-    if (!wanted.mask) return
-    maskTimer = setTimeout(() => {
-      if (loading !== wanted || !loadingShown) return
-      withMessages(({ showLoadingToast }) => showLoadingToast({ message: wanted.title, forbidClick: true, duration: 0 }))
-    }, MASK_GRACE_MS)
+    const show = (forbidClick: boolean) =>
+      withMessages(({ showLoadingToast }) => showLoadingToast({ message: wanted.title, forbidClick, duration: 0 }))
+    if (!wanted.mask) return show(false)
+    let masked = false
+    taps.afterTap(() => {
+      masked = true
+      if (loading === wanted && loadingShown) show(true)
+    })
+    if (!masked) show(false)
   }
 
   const endMessage = (ended: typeof message) => {
@@ -68,7 +100,6 @@ export function createBrowserFeedback(): Feedback {
 
   const toast = ({ title, icon = 'success', duration = DEFAULT_TOAST_MS, mask, image }: ToastOptions) => {
     if (message) clearTimeout(message.timer)
-    clearTimeout(maskTimer)
     loadingShown = false
     const shown: NonNullable<typeof message> = {}
     message = shown
@@ -107,12 +138,10 @@ export function createBrowserFeedback(): Feedback {
       }
     },
     showLoading({ title = '加载中...', mask = true } = {}) {
-      clearTimeout(maskTimer)
       loading = { title, mask }
       if (!message) showWantedLoading()
     },
     hideLoading() {
-      clearTimeout(maskTimer)
       loading = null
       if (!loadingShown) return
       loadingShown = false
