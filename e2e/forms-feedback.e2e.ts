@@ -1,6 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, type AppDriver } from './app'
-import { api } from './session'
 import { swipe } from './fixtures/harness'
 
 afterAll(closeBrowser)
@@ -96,18 +95,29 @@ describe.each([
 
   it('a class notice switched back to 年级班级 after picking students sends no students', async () => {
     const app = await openApp({ as: DEMO_TEACHER, viewport })
+    const grades = answered(app, '/school/grade/lists')
     await app.goto('/#/class/message/notes-form')
     await app.expectPage('class/message/notes-form')
+    await grades
     await top(app).getByText('指定人员', { exact: true }).tap()
+    // Each list is in before its picker opens: the sheet shows what it had when it opened.
+    const classList = answered(app, '/school/classes/grade_linkage_lists')
     await pick(app, '请选择年级', '初二')
-    await pick(app, '请选择班级', '初二(1)班')
-    const students = ((await api(app, '/student/info/lists', { grade_id: 2, class_id: 5 })) as { data: { name: string }[] }).data
+    await classList
+    const studentList = answered(app, '/student/info/lists')
+    // Whatever classes the other journeys have left in the grade: the first one offered.
+    await top(app).getByText('请选择班级', { exact: true }).tap()
+    const classes = app.page.getByRole('dialog').filter({ visible: true })
+    await classes.getByRole('button', { name: /班$/ }).first().tap()
+    await classes.getByRole('button', { name: '确定' }).tap()
+    await top(app).getByText('请选择班级', { exact: true }).waitFor({ state: 'hidden' })
+    await studentList
     await top(app).getByText('请选择对象', { exact: true }).tap()
     const sheet = app.page.getByRole('dialog').filter({ hasText: '请选择对象' })
-    await sheet.getByRole('option', { name: students[0].name, exact: true }).tap()
-    await sheet.getByRole('option', { name: students[2].name, exact: true }).tap()
+    await sheet.getByRole('option').nth(0).tap()
+    await sheet.getByRole('option').nth(2).tap()
     await sheet.getByRole('button', { name: '确定' }).tap()
-    await top(app).getByText(`${students[0].name},${students[2].name}`).waitFor()
+    await top(app).getByText('请选择对象', { exact: true }).waitFor({ state: 'hidden' })
     await top(app).getByText('年级班级', { exact: true }).tap()
     await top(app).getByText('对象：').waitFor({ state: 'hidden' })
     await top(app).getByPlaceholder('请填写标题').fill(`家长会通知（${name}）`)
