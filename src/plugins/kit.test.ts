@@ -375,6 +375,39 @@ describe('form submit', () => {
     expect(page.vm.saving).toBe(false)
   })
 
+  it.each([
+    { name: 'brings its value', fails: false },
+    { name: 'fails', fails: true },
+  ])('waits for the work of a field left by the tap when it $name, then checks and sends once', async ({ fails }) => {
+    fake().http.on(SAVE, { code: 1, message: '保存成功' })
+    const page = await openPage(FormFixture, 'kit/form')
+    page.vm.form = { name: '王', phone: '' }
+    let finish: () => void = () => {}
+    const work = new Promise<void>((done, fail) => {
+      finish = () => {
+        page.vm.form.phone = '13800138000'
+        if (fails) fail(new Error('network'))
+        else done()
+      }
+    })
+    void page.vm.fieldWork(work).catch(() => {})
+    const save = () =>
+      page.vm.submitForm({
+        url: SAVE,
+        body: async () => ({ ...page.vm.form }),
+        checks: [() => (/^1\d{10}$/.test(page.vm.form.phone) ? '' : '请输入正确的手机号码')],
+      })
+    void save()
+    void save()
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    expect(posted(SAVE)).toEqual([])
+    finish()
+    await flushPromises()
+    expect(toasts()).not.toContain('请输入正确的手机号码')
+    expect(posted(SAVE)).toEqual([expect.objectContaining({ phone: '13800138000' })])
+  })
+
   it('prepares the body after the checks, once, and sends nothing when the step stops', async () => {
     fake().http.on(SAVE, { code: 1, message: '保存成功' })
     const page = await openPage(FormFixture, 'kit/form')

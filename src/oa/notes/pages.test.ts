@@ -110,7 +110,7 @@ describe('notice compose', () => {
     expect(await page.text()).toContain('请选择班级')
   })
 
-  it('types 1 then 2 send both the departments and the teachers, with type 2', async () => {
+  it('types 1 then 2 send only the teachers, with type 2', async () => {
     answer(NOTES_API.create, { id: 31 }, 1, '发布成功')
     const page = await openPage(create, 'oa/notes/create')
     fill(page.vm)
@@ -120,7 +120,7 @@ describe('notice compose', () => {
     page.vm.form.accept_members = '10001,10103'
     page.vm.onSubmit()
     await vi.waitFor(() => expect(posted(NOTES_API.create)).toHaveLength(1))
-    expect(posted(NOTES_API.create)[0]).toMatchObject({ notify_type: 2, notify_depart: '103,115', accept_members: '10001,10103' })
+    expect(posted(NOTES_API.create)[0]).toMatchObject({ notify_type: 2, notify_depart: '', accept_members: '10001,10103' })
   })
 
   it('editing a student notice restores its choices and keeps its markup; 重置 keeps the id for the update', async () => {

@@ -20,6 +20,21 @@ export const photoRow = defineHandover<PhotoRow>('jumpData', (v) => !!v && typeo
 export const avatarUploadUrl = defineHandover<string>('avatarUploadUrl', (v) => typeof v === 'string')
 export const avatarUploadUser = defineHandover<PhotoUser>('avatarUploadUser', (v) => v === 'student' || v === 'parent')
 
+const named = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
+
+/**
+ * The handed row when it names the person the photo is for (a student by `id`, a parent by `parent_uid`); null
+ * when the page was opened without a person chosen, so that it offers no picture to post for nobody.
+ */
+export function photoPerson(user: PhotoUser): PhotoRow | null {
+  const row = photoRow.read()
+  if (!row) return null
+  return named(user === 'parent' ? row.parent_uid : row.id) ? row : null
+}
+
+/** What a photo page without its person says instead of offering a picture. */
+export const NO_PERSON = { student: '未选择学生', parent: '未选择家长' } as const
+
 /** The photo post of the upload page: the person, the picture, and the parent's id or the student's class. */
 export function uploadBody(user: PhotoUser, row: PhotoRow, photo: string) {
   return user === 'parent'
