@@ -372,14 +372,14 @@ describe('dormitory overview', () => {
       group_name: '',
       ...CHECK,
     })
-    expect(page.vm.ringPieceData.map((p: { name: string; value: number }) => `${p.name}${p.value}`)).toEqual([
+    expect(page.vm.figures.ringPieceData.map((p: { name: string; value: number }) => `${p.name}${p.value}`)).toEqual([
       '正常人数78',
       '请假人数5',
       '迟到人数6',
       '未到人数7',
     ])
     await page.wrapper
-      .findAll('.dormitory-overview__count')
+      .findAll('.group-counts__count')
       .find((c) => c.text() === '7未到')!
       .trigger('click')
     const opened = fake().host.log.find((l) => l.startsWith('open '))!
