@@ -30,7 +30,7 @@ const FixtureFigures = defineComponent({
             vm.total = Number((d as { total: number }).total)
           },
         },
-        rank: { url: RANK, into: (vm, d) => (vm.rank = d as string[]) },
+        rank: { url: RANK, accepts: Array.isArray, into: (vm, d) => (vm.rank = d as string[]) },
       },
     }),
   ],
@@ -89,6 +89,7 @@ describe('figures page failures', () => {
     { name: 'no answer', fail: true, data: null, code: 0, why: '网络异常，请稍后重试' },
     { name: 'a refusal', fail: false, data: null, code: 0, why: '无权查看' },
     { name: 'a success without data', fail: false, data: null, code: 1, why: '服务器繁忙，请稍后重试' },
+    { name: 'data of another form', fail: false, data: { rows: [] }, code: 1, why: '服务器繁忙，请稍后重试' },
   ])('a first load failing by $name shows "加载失败" and why, and "重新加载" loads again', async ({ fail, data, code, why }) => {
     if (fail) fake().http.fail(RANK)
     else answer(RANK, data, code, why)
@@ -105,15 +106,21 @@ describe('figures page failures', () => {
     expect(text).toContain('rank 二班')
   })
 
-  it('a later failure says why and keeps the figures', async () => {
+  it('a later failure says why and keeps the figures; once the figures start over it is a first failure again', async () => {
     answer(RANK, ['一班'])
     answer(TOTALS, { total: 7 })
     const page = await openPage(FixtureFigures, 'fixture/figures', { day: '2026-12-01' })
     answer(TOTALS, null, 0, '日期不正确')
     await page.vm.onDay('2026-13-01')
-    const text = await page.text()
+    let text = await page.text()
     expect(toasts()).toEqual(['日期不正确'])
     expect(text).not.toContain('加载失败')
     expect(text).toContain('total 7')
+
+    page.vm.restartFigures()
+    await page.vm.onDay('2026-13-02')
+    text = await page.text()
+    expect(toasts()).toEqual(['日期不正确'])
+    expect(text).toContain('加载失败')
   })
 })

@@ -14,8 +14,8 @@ export interface FiguresLoad<V> {
   body?: (vm: V) => Record<string, unknown> | null
   /** Puts the data of the latest answer into the page (rows, cards, chart options). */
   into: (vm: V, data: unknown) => unknown
-  /** GET-like loads that need no sign-in go without the token. */
-  anonymous?: boolean
+  /** An answer whose data is not of the load's form is told as a broken answer; by default any data will do. */
+  accepts?: (data: unknown) => boolean
 }
 
 /**
@@ -53,10 +53,10 @@ async function runLoad<V>(vm: FiguresHost, spec: FiguresSpec<V>, name: string): 
   if (first) vm.figuresState = 'loading'
   let failure: unknown
   try {
-    const res = await (load.anonymous ? requestClient.post(url, body) : requestClient.postByToken(url, body))
+    const res = await requestClient.postByToken(url, body)
     if (!current.current()) return false
     if (!isOk(res)) failure = res
-    else if (res.data === undefined || res.data === null) failure = MESSAGES.broken
+    else if (res.data === undefined || res.data === null || (load.accepts && !load.accepts(res.data))) failure = MESSAGES.broken
     else {
       vm.figuresState = 'ready'
       await load.into(page, res.data)
@@ -100,6 +100,11 @@ export function figuresPageMixin<V>(spec: FiguresSpec<V>) {
       /** Sends one load of the page; true once its answer is in the page. */
       loadFigures(name: string): Promise<boolean> {
         return runLoad(this, spec, name)
+      },
+      /** The figures start over (another view of the page): the next load counts as a first load again. */
+      restartFigures() {
+        this.figuresState = 'idle'
+        this.figuresFailure = ''
       },
       /** What the page loads when it opens; also the retry of a failed first load. */
       openFigures(): Promise<unknown> {
