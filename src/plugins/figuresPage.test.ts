@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { readFileSync } from 'node:fs'
 import { defineComponent, h } from 'vue'
+import UiChart from '@/components/ui-chart/UiChart.vue'
 import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import { holdAnswers } from '@/plugins/__fixtures__/listPages'
 import FiguresView from '@/components/figures-page/FiguresView.vue'
 import { figuresPageMixin } from './figuresPage'
+import Example from './__fixtures__/FiguresPageExample.vue'
 
 const TOTALS = '/fixture/figures/totals'
 const RANK = '/fixture/figures/rank'
@@ -122,5 +125,24 @@ describe('figures page failures', () => {
     text = await page.text()
     expect(toasts()).toEqual(['日期不正确'])
     expect(text).toContain('加载失败')
+  })
+})
+
+describe("the guide's page of figures", () => {
+  it('is the type-checked fixture, word for word', () => {
+    // Read as files: the build's length rewrite would change the text of an import.
+    const guide = readFileSync('docs/pages.md', 'utf8')
+    const exampleSource = readFileSync('src/plugins/__fixtures__/FiguresPageExample.vue', 'utf8')
+    const block = guide.split('## A page of figures')[1].split('```vue\n')[1].split('```')[0]
+    expect(block).toBe(exampleSource)
+  })
+
+  it('loads the month of its link and draws its ranking', async () => {
+    answer('/oa/attendance/teacher/month/totals', { total: 5 })
+    answer('/oa/attendance/teacher/late/rank', [{ user_name: '周建国', num: 3 }])
+    const page = await openPage(Example, 'oa/time/late-rank', { month: '2026-12' })
+    expect(posted('/oa/attendance/teacher/late/rank')).toMatchObject([{ attendance_month: '2026-12' }])
+    expect(await page.text()).toContain('本月迟到 5 次')
+    expect(page.wrapper.findComponent(UiChart).props('option')).toMatchObject({ series: [{ type: 'bar', data: [3] }] })
   })
 })
