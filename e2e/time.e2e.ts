@@ -9,8 +9,8 @@ afterAll(closeBrowser)
 const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 async function shot(app: AppDriver, name: string) {
   await app.page.getByText('加载中...').waitFor({ state: 'hidden' })
-  // Pop-ups fade in: the picture waits for their animations to end.
-  await app.page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+  // Pop-ups fade in: the picture waits for their animations to end (one cancelled by a redraw has ended too).
+  await app.page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
   await app.shot(name)
 }
 
