@@ -81,6 +81,30 @@ const MORAL: Record<
 
 const SERIES = ['lineXtitle', 'lineData', 'columnarYtitle', 'columnarData'] as const
 
+/** Puts a conduct statistics answer into a statistics record: its series, rankings and, where the kind has them, totals. */
+export function fillStatistics(s: StatisticsObj, answerData: unknown, kind: MoralKind) {
+  const rule = MORAL[kind]
+  const data = isRecord(answerData) ? answerData : {}
+  for (const k of SERIES) if (!Array.isArray(s[k])) s[k] = []
+  const ranks = list(data[rule.rank])
+  s.fieldData = list(data[rule.field])
+  if (rule.other) s.fieldDataOther = list(data[rule.other])
+  if (rule.copy) {
+    s.deduct_score = data.deduct_score
+    s.student_deduct_num = data.student_deduct_num
+    s.student_total_num = data.student_total_num
+  }
+  for (const r of ranks) {
+    s.lineData.push(r[rule.line])
+    s.lineXtitle.push(rule.label(r))
+  }
+  for (const c of list(data.category_rank)) {
+    s.columnarYtitle.push(c.moral_item_title)
+    s.columnarData.push(c[rule.columnar])
+  }
+  return s
+}
+
 /** Statistics record a conduct page supplies for `getMoralModuleList`. */
 export interface StatisticsObj {
   lineXtitle: unknown[]
@@ -286,26 +310,7 @@ export const commonMixin = defineComponent({
             load.end()
             if (!load.current()) return resolve(res)
             self.loadingData = false
-            const rule = MORAL[kind]
-            const data = isRecord(res?.data) ? res.data : {}
-            const s = self.statisticsObj
-            for (const k of SERIES) if (!Array.isArray(s[k])) s[k] = []
-            const ranks = list(data[rule.rank])
-            s.fieldData = list(data[rule.field])
-            if (rule.other) s.fieldDataOther = list(data[rule.other])
-            if (rule.copy) {
-              s.deduct_score = data.deduct_score
-              s.student_deduct_num = data.student_deduct_num
-              s.student_total_num = data.student_total_num
-            }
-            for (const r of ranks) {
-              s.lineData.push(r[rule.line])
-              s.lineXtitle.push(rule.label(r))
-            }
-            for (const c of list(data.category_rank)) {
-              s.columnarYtitle.push(c.moral_item_title)
-              s.columnarData.push(c[rule.columnar])
-            }
+            fillStatistics(self.statisticsObj, res?.data, kind)
             resolve(res)
           },
           (e) => {
