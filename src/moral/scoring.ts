@@ -8,7 +8,7 @@ import { useStore } from '@/store'
 import { sameValue } from '@/components/sameValue'
 import { BUILT_IN_TYPES } from '@/components/search-form/filterFields'
 import type { CardField } from '@/components/PageList.vue'
-import { defineListPage, type ListAction, type ListFilter, type ListPageVm } from '@/plugins/listPage'
+import { defineListPage, type ListAction, type ListFilter } from '@/plugins/listPage'
 import {
   KIND_WORD,
   MORAL_ENDPOINTS,
@@ -29,9 +29,9 @@ const FORM_TAB: Record<MoralKind, { text: string; code: string }> = {
   '2': { text: '宿舍考评', code: 'dormitory_evaluate' },
 }
 
-export const TIP_TITLE = '温馨提示'
-/** The one-button modal every conduct form answers in. */
-export const tell = (content: string) => usePlatform().feedback.modal({ title: TIP_TITLE, content, showCancel: false })
+import { TIP_TITLE, tell } from '@/components/conduct/records'
+
+export { TIP_TITLE, tell }
 
 /** Whether the signed-in user may revoke a record: the revocation right, or the record's own maker. */
 export function mayRecall(record: Pick<MoralRecord, 'create_uid'>, canRecallAll: boolean, uid: unknown) {
@@ -208,5 +208,3 @@ export function defineScoringPage(name: string, kind: MoralKind, own: ComponentO
     { mixins: [scoringFormMixin, own] } as ComponentOptions,
   )
 }
-
-export type ScoringVm = ListPageVm

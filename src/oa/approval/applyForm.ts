@@ -113,5 +113,3 @@ export const withValuesCleared = (groups: FieldGroup[]): FieldGroup[] =>
 export const RELAUNCH_AFTER_SUBMIT_MS = 1600
 export const FORM_TOAST_MS = 1000
 export const CHECK_TOAST_MS = 2000
-/** Where a successful application goes: the applicant's own applications. */
-export const MY_APPLICATIONS_URL = '/oa/approval/index?type=4'

@@ -8,7 +8,7 @@ import jobCreate from './jobCreate.vue'
 import rewardCreate from './rewardCreate.vue'
 import job from './job.vue'
 import jobView from './jobView.vue'
-import dormitoryCreate from '@/moral/dormitory/create.vue'
+import ConductForm from '@/components/growth-form/ConductForm.vue'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
 afterEach(() => vi.useRealTimers())
@@ -173,7 +173,7 @@ describe('the student cascade', () => {
 describe('edits', () => {
   it.each([
     { name: 'conduct', page: moralCreate, route: 'student/growStudent/moralCreate', stored: { ...CONDUCT, moral_id: 7 } },
-    { name: 'the dormitory title', page: dormitoryCreate, route: 'moral/dormitory/create', stored: { ...CONDUCT, moral_id: 7 } },
+    { name: 'the dormitory title', page: ConductForm, route: 'moral/dormitory/create', stored: { ...CONDUCT, moral_id: 7 } },
   ])(
     'a $name edit sends the whole stored row to the student update and relaunches the growth list',
     async ({ page, route, stored }) => {

@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import type { PickerItem } from '@/components/ui-picker/uiPicker.vue'
 import { loadRows, SCHOOL_API } from '@/components/search-form/records'
 import { latestAnswer } from '@/components/latestAnswer'
-import { GROW_STUDENT_API } from './api'
+import { GROWTH_FORM_API } from './api'
 
 interface Row {
   id: number | string
@@ -48,7 +48,7 @@ export const cascadeMixin = defineComponent({
     },
     async loadStudents(gradeId: unknown, classId: unknown) {
       const current = this.cascadeAnswers.begin('student')
-      const rows = await loadRows<Row>(GROW_STUDENT_API.students, { grade_id: gradeId ?? '', class_id: classId ?? '' })
+      const rows = await loadRows<Row>(GROWTH_FORM_API.students, { grade_id: gradeId ?? '', class_id: classId ?? '' })
       if (current() && rows) this.students.push(...rows)
     },
     /** Empties the class and student lists and asks for those of the form's grade and class again. */

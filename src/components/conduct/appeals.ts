@@ -11,20 +11,20 @@ import type { CardField } from '@/components/PageList.vue'
 import { selectField, type FilterField } from '@/components/search-form/filterFields'
 import { defineListPage, type ListPageVm } from '@/plugins/listPage'
 import ListView from '@/components/list-page/ListView.vue'
-import TeacherRowExtras from './components/TeacherRowExtras.vue'
-import ClassFilter from './components/ClassFilter.vue'
+import TeacherRowExtras from './TeacherRowExtras.vue'
+import ClassFilter from './ClassFilter.vue'
 import { emptyClassSelection, type ClassSelection } from '@/components/search-form/records'
 import {
   APPEAL_API,
   APPEAL_FIELDS,
   CLASS_MODULE,
+  TIP_TITLE,
   isPending,
   withGradeClass,
   type AppealSource,
   type MoralAppeal,
   type MoralRecord,
-} from './api'
-import { TIP_TITLE } from './scoring'
+} from './records'
 
 /** The card lines of an appeal on the reviewers' list. */
 export const APPEAL_LINES: CardField[] = [
