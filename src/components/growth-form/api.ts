@@ -51,7 +51,4 @@ export const DAY_FORMAT = 'yyyy-MM-dd'
 // The wheel offers the years from min to max less one: 2019 to 2099.
 export const YEARS = { min: 2019, max: 2100 } as const
 
-/** How long a save's answer shows, and when a saved form leaves. */
-export const SAVE_TOAST_MS = 1500
-export const LEAVE_MS = 2300
 export const RESET_TEXT = '数据重置成功'

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import { SCHOOL_API } from '@/components/search-form/records'
-import { GROW_STUDENT_API as API, LEAVE_MS, infoData } from './api'
+import { GROW_STUDENT_API as API, infoData } from './api'
 import moralCreate from './moralCreate.vue'
 import jobCreate from './jobCreate.vue'
 import rewardCreate from './rewardCreate.vue'
 import job from './job.vue'
 import jobView from './jobView.vue'
 import ConductForm from '@/components/growth-form/ConductForm.vue'
+import { LEAVE } from '@/plugins/waits'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
 afterEach(() => vi.useRealTimers())
@@ -134,7 +135,7 @@ describe.each([
     Object.assign(p.vm.form, full)
     answer(url, null, 0, '考核得分须为数字')
     const saving = p.vm.formSubmit()
-    await vi.advanceTimersByTimeAsync(LEAVE_MS * 2)
+    await vi.advanceTimersByTimeAsync(LEAVE.record * 2)
     await saving
     expect(posted(url).at(-1)).toMatchObject(full)
     expect(toasts().at(-1)).toBe('考核得分须为数字')
@@ -182,7 +183,7 @@ describe('edits', () => {
       const p = await openPage(page as Component, route, { id: '7' })
       answer(API.moralUpdate, {}, 1, '修改成功')
       const saving = p.vm.formSubmit()
-      await vi.advanceTimersByTimeAsync(LEAVE_MS)
+      await vi.advanceTimersByTimeAsync(LEAVE.record)
       await saving
       expect(sent(API.moralUpdate)).toEqual({ ...stored, remark: '', status: 0 })
       expect(fake().host.log).toContain('relaunch /student/growStudent/moral')
@@ -227,7 +228,7 @@ describe('edits', () => {
     p.vm.form.attachments.splice(0, 1)
     answer(API.rewardUpdate, {}, 1, '修改成功')
     const saving = p.vm.formSubmit()
-    await vi.advanceTimersByTimeAsync(LEAVE_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.record)
     await saving
     expect(sent(API.rewardUpdate)).toEqual({ ...AWARD, id: 4, create_uname: '林晓彤', attachments: [files[1]] })
     expect(toasts().at(-1)).toBe('登记成功')

@@ -3,8 +3,9 @@ import { usePlatform } from '@/platform'
 import { pageUrl } from '@/common/pageUrl'
 import { formPageMixin, type AfterSave } from '@/plugins/formPage'
 import { commonMixin, listMixin } from '@/plugins'
-import { LEAVE_MS, RESET_TEXT, SAVE_TOAST_MS, TEACHER_KINDS, blankForm, jumpData, kindUrl } from './api'
+import { RESET_TEXT, TEACHER_KINDS, blankForm, jumpData, kindUrl } from './api'
 import type { TeacherKind, TeacherRecord } from './api'
+import { LEAVE, TOAST } from '@/plugins/waits'
 
 /** How each form starts: from the stored row when editing, else nearly empty. */
 const START: Record<TeacherKind, (stored: TeacherRecord | null) => Record<string, unknown>> = {
@@ -16,9 +17,9 @@ const START: Record<TeacherKind, (stored: TeacherRecord | null) => Record<string
 
 /** After a save: the post list is relaunched (its rows change at once); the other two forms go back. */
 const AFTER: Record<TeacherKind, AfterSave> = {
-  duty: { wait: LEAVE_MS, relaunch: pageUrl('teacher/grow-teacher/duty') },
-  education: { wait: LEAVE_MS, back: 1 },
-  work: { wait: LEAVE_MS, back: 1 },
+  duty: { wait: LEAVE.record, relaunch: pageUrl('teacher/grow-teacher/duty') },
+  education: { wait: LEAVE.record, back: 1 },
+  work: { wait: LEAVE.record, back: 1 },
 }
 
 export const startForm = (kind: TeacherKind, stored: TeacherRecord | null) => START[kind](stored)
@@ -48,7 +49,7 @@ export const teacherFormMixin = (kind: TeacherKind) =>
           body: { ...this.form },
           rules: TEACHER_KINDS[kind].rules,
           form: this.form,
-          toastMs: SAVE_TOAST_MS,
+          toastMs: TOAST.answer,
           after: AFTER[kind],
         })
       },
