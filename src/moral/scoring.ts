@@ -4,7 +4,6 @@ import { isOk, toastFail } from '@/common/result'
 import { permission } from '@/common/utils'
 import { pageUrl } from '@/common/pageUrl'
 import { usePlatform } from '@/platform'
-import { useStore } from '@/store'
 import { sameValue } from '@/components/sameValue'
 import { BUILT_IN_TYPES } from '@/components/search-form/filterFields'
 import type { CardField } from '@/components/PageList.vue'
@@ -20,6 +19,7 @@ import {
   type MoralKind,
   type MoralRecord,
 } from './api'
+import { signedIn } from '@/store/signedIn'
 
 /** The second-level tabs of a scoring page: its form, then its records. */
 export const RECORDS_TAB = 'evaluate_list'
@@ -121,8 +121,7 @@ export const scoringFormMixin = defineComponent({
   },
   onLoad() {
     this.isShowMenu = permission(MORAL_RECALL)
-    const uid = (useStore().userInfo as { uid?: number | string } | null)?.uid
-    this.uid = uid ?? ''
+    this.uid = signedIn().uid
   },
   methods: {
     /**

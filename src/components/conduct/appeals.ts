@@ -3,7 +3,6 @@ import { requestClient } from '@/common/requestClient'
 import { toastAnswer, toastFail } from '@/common/result'
 import { pageUrl } from '@/common/pageUrl'
 import { usePlatform } from '@/platform'
-import { useStore } from '@/store'
 import { eventCananeMixin } from '@/plugins'
 import { later, once } from '@/plugins/pageState'
 import { sameValue } from '@/components/sameValue'
@@ -25,6 +24,7 @@ import {
   type MoralAppeal,
   type MoralRecord,
 } from './records'
+import { signedIn } from '@/store/signedIn'
 
 /** The card lines of an appeal on the reviewers' list. */
 export const APPEAL_LINES: CardField[] = [
@@ -196,7 +196,7 @@ export function defineTeacherMoralPage(name: string, kind: TeacherKind, own: Com
           void this.$nextTick(() => this.onSearch())
         },
         ownAppeal(row: TeacherRow) {
-          const uid = (useStore().userInfo as { uid?: unknown } | null)?.uid
+          const { uid } = signedIn()
           return uid !== undefined && uid !== '' && sameValue(row.create_uid, uid)
         },
         openAppeal(this: ListPageVm, row: TeacherRow) {

@@ -5,13 +5,13 @@ import { FLOORS_LIST_KEY } from '@/components/search-form/records'
 import { requestClient } from '@/common/requestClient'
 import { isOk, toastAnswer, toastFail } from '@/common/result'
 import { permission } from '@/common/utils'
-import { useStore } from '@/store'
 import { isPageResult } from '@/plugins/commonMixin'
 import { LOADING, REMOVE_RELOAD_MS, REMOVE_TOAST_MS } from '@/plugins/constants'
 import { beginLoad, isLoading, later, once } from '@/plugins/pageState'
 import { KIND_WORD, MORAL_ENDPOINTS, MORAL_RECALL, type MoralKind, type MoralRecord } from '../api'
 import { mayRecall, TIP_TITLE } from '../scoring'
 import { todayRange, weekRange } from '../statistics'
+import { signedIn } from '@/store/signedIn'
 
 export const TODAY_TAB = '今日考评'
 export const HISTORY_TAB = '历史考评'
@@ -53,7 +53,7 @@ export const listPageMixin = defineComponent({
   },
   created() {
     this.isShowMenu = permission(MORAL_RECALL)
-    this.uid = (useStore().userInfo as { uid?: number | string } | null)?.uid ?? ''
+    this.uid = signedIn().uid
   },
   methods: {
     mayRevoke(row: MoralRecord) {
