@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { loadSettings } from '../config/settings'
 import { signOf } from '../server/core/sign'
 import { dayText } from '../server/areas/oa/days'
-import { DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, type AppDriver } from './app'
+import { SIZES, DEMO_TEACHER, closeBrowser, openApp, type AppDriver } from './app'
 
 afterAll(closeBrowser)
 
@@ -210,10 +210,7 @@ describe('every dormitory page on a phone and a tablet', () => {
     ['oa/dormitory/health', '', '卫生类型：'],
     ['oa/dormitory/healthView', '?id=1', '检查日期：'],
   ]
-  it.each([
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ])('on a %s', async (device, viewport) => {
+  it.each(SIZES)('on a %s', async (device, viewport) => {
     const app = await openApp({ as: DEMO_TEACHER, viewport })
     await atEveningCheck(app)
     for (const [path, query, text] of PAGES) {

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { DEMO_ADMIN, PHONE, TABLET, closeBrowser, openApp, type AppDriver } from './app'
+import { SIZES, DEMO_ADMIN, closeBrowser, openApp, type AppDriver } from './app'
 
 afterAll(closeBrowser)
 
@@ -126,10 +126,7 @@ describe('goods storage and school cars', () => {
     'oa/car/costCreate',
   ]
 
-  it.each([
-    { size: 'phone', viewport: PHONE },
-    { size: 'tablet', viewport: TABLET },
-  ])('every page shows its record on a $size', async ({ size, viewport }) => {
+  it.each(SIZES)('every page shows its record on a %s', async (size, viewport) => {
     const app = await openApp({ as: DEMO_ADMIN, viewport })
     for (const address of PAGES) {
       await app.goto(`/#/${address}`)

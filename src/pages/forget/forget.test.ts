@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import Forget, { COUNTDOWN_SECONDS, FORGET_API } from './forget.vue'
-import { fake, fakeClock, openPage } from '../login/__fixtures__/openPage'
+import { fake, fakeClock, openPage } from '@/plugins/__fixtures__/openPage'
 
 afterEach(() => vi.useRealTimers())
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Login from './login.vue'
-import { fake, fakeClock, openPage } from './__fixtures__/openPage'
+import { fake, fakeClock, openPage } from '@/plugins/__fixtures__/openPage'
 import { LOGIN_MODULE_WAIT_MS, NO_SCHOOL } from './signIn'
 import { MESSAGES } from '@/common/result'
 
@@ -32,7 +32,7 @@ async function openLogin() {
     message: '',
     data: [{ mid: 1, pid: 0, code: 'oa', text: '办公', href: '/oa', route: '' }],
   })
-  const page = await openPage(Login, ROUTE)
+  const page = await openPage(Login, ROUTE, {}, [])
   const fill = async (form: Partial<typeof FILLED>, agree = true) => {
     if (form.mobile !== undefined) await page.type('#login-mobile', form.mobile)
     if (form.password !== undefined) await page.type('#login-password', form.password)

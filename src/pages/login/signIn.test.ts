@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fake } from './__fixtures__/openPage'
+import { fake } from '@/plugins/__fixtures__/openPage'
 import { miniCodeLogin, readWxInfo, wxCodeLogin } from './signIn'
 
 const RECORD = { token: 'tok-9', uid: 10002, full_name: '周建国', company_list: [{ corp_id: 1001, name: '青屿帆实验中学' }] }

@@ -25,14 +25,24 @@ export const posted = (path: string) =>
     .http.calls(path)
     .map((r) => r.data as Record<string, unknown>)
 
+/** Timers faked, promises and the test DOM's own scheduling left real. */
+export const fakeClock = (vi: { useFakeTimers: (o: object) => unknown }) =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+
 export const toasts = () =>
   fake()
     .feedback.shown.filter((s) => s.kind === 'toast')
     .map((s) => (s as { title: string }).title)
 
-/** Mounts a page as the host opens it at `route`, runs its load and show handlers and lets its loads settle. */
-export async function openPage(component: Component, route: string, query: Record<string, string> = {}) {
-  fake().host.pages.push({ route, fullPath: `/${route}`, options: query, $vm: null })
+const record = (route: string, options: Record<string, string> = {}) => ({ route, fullPath: `/${route}`, options, $vm: null })
+
+/**
+ * Mounts a page as the host opens it at `route`, runs its load and show handlers and lets its loads settle. The
+ * page goes on top of the fake stack, or, given `below`, on a fresh stack of those pages (bottom first).
+ */
+export async function openPage(component: Component, route: string, query: Record<string, string> = {}, below?: string[]) {
+  const host = fake().host
+  host.pages = below ? [...below.map((r) => record(r)), record(route, query)] : [...host.pages, record(route, query)]
   const wrapper = mount(component, { global: { mixins: [openerChannel] } })
   const vm = wrapper.vm as ComponentPublicInstance & Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any -- each page its own members
   callHook(vm, 'onLoad', query)
@@ -42,6 +52,15 @@ export async function openPage(component: Component, route: string, query: Recor
     wrapper,
     vm,
     hook: (name: Parameters<typeof callHook>[1], ...args: unknown[]) => callHook(vm, name, ...args),
+    close() {
+      callHook(vm, 'onUnload')
+      wrapper.unmount()
+    },
+    async type(selector: string, value: string) {
+      await wrapper.find(selector).setValue(value)
+      await flushPromises()
+    },
+    toasts,
     text: async () => {
       await nextTick()
       return wrapper.text()
