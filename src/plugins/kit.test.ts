@@ -20,6 +20,7 @@ const PAGER = '/kit/pager'
 const REMOVE = '/kit/remove'
 const SAVE = '/kit/save'
 const DETAIL = '/kit/detail'
+type Settle = { ok: (v: unknown) => void; fail: (e: unknown) => void }
 
 interface Row {
   id: number
@@ -402,6 +403,25 @@ describe('detail page', () => {
     expect(text).toContain('请假申请')
     expect(text).toContain('通过')
     expect(posted(DETAIL).at(-1)).toEqual(expect.objectContaining({ id: '3' }))
+  })
+
+  it.each([
+    { name: 'a record', late: (answer: Settle) => answer.ok({ code: 1, message: '', data: { title: '旧的申请' } }) },
+    { name: 'a failure', late: (answer: Settle) => answer.fail({ errMsg: 'request:fail' }) },
+  ])('an earlier load that answers late with $name leaves the later record shown', async ({ late }) => {
+    const waiting: Settle[] = []
+    fake().http.on(DETAIL, () => new Promise((ok, fail) => waiting.push({ ok, fail })))
+    const page = await openPage(DetailFixture, 'kit/detail', { id: '3' })
+    void page.vm.loadRecord()
+    await flushPromises()
+    waiting[1].ok({ code: 1, message: '', data: { title: '请假申请' } })
+    await flushPromises()
+    late(waiting[0])
+    await flushPromises()
+    const text = await page.text()
+    expect(text).toContain('请假申请')
+    expect(text).not.toContain('旧的申请')
+    expect(text).not.toContain(MESSAGES.loadFailed)
   })
 })
 

@@ -68,17 +68,21 @@ describe('login checks', () => {
 })
 
 describe('captcha', () => {
+  const CAPTCHA_AT = Date.UTC(2026, 11, 27, 9, 0, 0)
   it('loads when the eleventh digit of a mobile beginning with 1 is typed, anew on a tap; asks for the account when empty', async () => {
+    // The clock is the test's: a tap must bring a new image address, not one that happens to differ in time.
+    fakeClock(vi)
+    vi.setSystemTime(CAPTCHA_AT)
     const page = await openLogin()
     await page.type('#login-mobile', '1380013800')
     expect(page.wrapper.find('img[alt="验证码"]').exists()).toBe(false)
     expect(page.wrapper.find('.login__captcha--empty').exists()).toBe(true)
     await page.type('#login-mobile', '13800138000')
     const first = page.wrapper.find('img[alt="验证码"]').attributes('src')!
-    expect(first).toMatch(/\/api\/passport\/verify\?mobile=13800138000&t=\d+$/)
-    vi.spyOn(Date, 'now').mockReturnValue(Number(first.split('t=')[1]) + 5)
+    expect(first).toMatch(new RegExp(`/api/passport/verify\\?mobile=13800138000&t=${CAPTCHA_AT}$`))
+    vi.setSystemTime(CAPTCHA_AT + 5)
     await page.wrapper.find('img[alt="验证码"]').trigger('click')
-    expect(page.wrapper.find('img[alt="验证码"]').attributes('src')).not.toBe(first)
+    expect(page.wrapper.find('img[alt="验证码"]').attributes('src')).toMatch(new RegExp(`&t=${CAPTCHA_AT + 5}$`))
     await page.type('#login-mobile', '')
     await page.wrapper.find('img[alt="验证码"]').trigger('click')
     expect(page.toasts()).toEqual(['请填写账号！'])

@@ -8,6 +8,7 @@ import jobCreate from './jobCreate.vue'
 import rewardCreate from './rewardCreate.vue'
 import job from './job.vue'
 import jobView from './jobView.vue'
+import moral from './moral.vue'
 import ConductForm from '@/components/growth-form/ConductForm.vue'
 import { LEAVE } from '@/plugins/waits'
 
@@ -243,6 +244,18 @@ describe('edits', () => {
     void p.vm.formSubmit()
     await vi.advanceTimersByTimeAsync(0)
     expect(sent(API.rewardCreate)).toEqual({ ...AWARD, attachments: [] })
+  })
+})
+
+describe('conduct records', () => {
+  it("a removal sends the record's moral_id alone and reloads the list", async () => {
+    answer(API.moralPager, { count: 1, rows: [{ ...CONDUCT, moral_id: 7, id: 70 }] })
+    answer(API.moralDelete, null, 1, '删除成功')
+    const list = await openPage(moral, 'student/growStudent/moral')
+    await list.tap('删除')
+    await vi.runAllTimersAsync()
+    expect(sent(API.moralDelete)).toEqual({ moral_id: 7 })
+    expect(posted(API.moralPager)).toHaveLength(2)
   })
 })
 
