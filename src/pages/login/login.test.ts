@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Login from './login.vue'
-import { fake, fakeClock, openPage } from '@/plugins/__fixtures__/openPage'
+import { answerBroken, failRequest, fake, fakeClock, openPage } from '@/plugins/__fixtures__/openPage'
 import { LOGIN_MODULE_WAIT_MS, NO_SCHOOL } from './signIn'
 import { MESSAGES } from '@/common/result'
 
@@ -190,10 +190,10 @@ describe('signing in', () => {
   })
 
   it.each([
-    { name: 'no connection', fault: () => fake().http.fail('/passport/login/pwd'), text: MESSAGES.network },
+    { name: 'no connection', fault: () => failRequest('/passport/login/pwd'), text: MESSAGES.network },
     {
       name: 'an HTML error page',
-      fault: () => fake().http.on('/passport/login/pwd', '<html>500</html>', 500),
+      fault: () => answerBroken('/passport/login/pwd', '<html>500</html>', 500),
       text: MESSAGES.broken,
     },
   ])('a sign-in without an answer ($name) says so, hides the indicator and keeps the form', async ({ fault, text }) => {
@@ -207,10 +207,10 @@ describe('signing in', () => {
   })
 
   it.each([
-    { name: 'no connection', fault: () => fake().http.fail('/user/modules'), text: MESSAGES.network },
+    { name: 'no connection', fault: () => failRequest('/user/modules'), text: MESSAGES.network },
     {
       name: '500 with an HTML page',
-      fault: () => fake().http.on('/user/modules', '<html>500</html>', 500),
+      fault: () => answerBroken('/user/modules', '<html>500</html>', 500),
       text: MESSAGES.broken,
     },
     {

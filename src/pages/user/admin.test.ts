@@ -13,7 +13,7 @@ import { USER_API } from './api'
 import { DEPARTMENT_DATA_KEY, DEPARTMENT_LEVEL_KEY } from './departmentHandover'
 import { HANDOVER_OPEN_MS } from './timing'
 import { loadWindowedRows } from '@/components/list-page/windowedRows'
-import { answer, fake, openPage, posted, toasts, type OpenedPage } from '@/plugins/__fixtures__/openPage'
+import { failRequest, answer, fake, openPage, posted, toasts, type OpenedPage } from '@/plugins/__fixtures__/openPage'
 import { LEAVE } from '@/plugins/waits'
 
 const staffRow = (i: number, extra: Record<string, unknown> = {}) => ({
@@ -227,7 +227,7 @@ describe('staff account form', () => {
   })
 
   it('an account that fails to load shows the failure, no form to submit, and loads on 重新加载', async () => {
-    fake().http.fail(USER_API.detail)
+    failRequest(USER_API.detail)
     const page = await openPage(accountCreate, 'pages/user/accountCreate', { uid: '10100' })
     expect(await page.text()).toContain('加载失败')
     expect(buttons(page, '提交')).toHaveLength(0)

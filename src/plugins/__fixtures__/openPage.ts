@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { usePlatform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { callHook } from '@/platform/host/hooks'
+import { expectLogged } from '../../../tests/setup'
 
 export const fake = () => usePlatform() as FakePlatform
 
@@ -18,6 +19,20 @@ const openerChannel = {
 /** Answers `path` with a success envelope around `data`, or with the given envelope. */
 export const answer = (path: string, data: unknown, code = 1, message = code === 1 ? '操作成功' : '操作失败') =>
   fake().http.on(path, { code, message, data })
+
+const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** Makes `path` fail at transport level, as a test's injected fault: the client's log line of it is expected. */
+export function failRequest(path: string, errMsg?: string) {
+  fake().http.fail(path, errMsg)
+  expectLogged(new RegExp(`request failed ${escaped(path)} `))
+}
+
+/** Answers `path` with something that is not the envelope (an error page, a bare text), as a test's injected fault. */
+export function answerBroken(path: string, body: unknown, statusCode = 200) {
+  fake().http.on(path, body, statusCode)
+  expectLogged(new RegExp(`answer is not the envelope ${escaped(path)} `))
+}
 
 /** The bodies posted to `path`, in order. */
 export const posted = (path: string) =>
