@@ -9,7 +9,7 @@ import { createFakeScreen } from '../screen/fake'
 import { createFakePlatform } from '../fake'
 import { installPlatform } from '..'
 import { eventBus, eventBusCleanup } from '@/common/eventBus'
-import Guodu, { TRANSITION_WAIT_MS } from '@/pages/operation/guodu.vue'
+import Guodu from '@/pages/operation/guodu.vue'
 
 let log: string[] = []
 
