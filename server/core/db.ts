@@ -38,7 +38,8 @@ export class Collection {
   readonly write: Partial<Record<WriteVerb, readonly Role[]>>
   readonly ownerField: string
   readonly privateFields: ReadonlySet<string>
-  private nextId: number
+  /** The highest id handed out so far: a removed row's id is never handed out again. */
+  private lastId = 0
 
   constructor(
     readonly name: string,
@@ -58,7 +59,6 @@ export class Collection {
     if (!this.corpScoped && this.generic) throw new Error(`${name}: a collection without schools must set generic: false`)
     this.rows = structuredClone(spec.rows ?? [])
     for (const r of this.rows) this.checkSchool(r)
-    this.nextId = this.rows.reduce((m, r) => Math.max(m, Number(r[this.idField]) || 0), 0) + 1
   }
 
   private checkSchool(row: Row) {
@@ -71,8 +71,10 @@ export class Collection {
     return Object.values(this.write).some((who) => who.includes('owner'))
   }
 
+  /** An id past every row held now, however the rows got there (an area may fill or push rows itself). */
   newId() {
-    return this.nextId++
+    this.lastId = this.rows.reduce((m, r) => Math.max(m, Number(r[this.idField]) || 0), this.lastId) + 1
+    return this.lastId
   }
 
   find(id: unknown, corpId?: number) {
@@ -119,6 +121,11 @@ export class Db {
     const c = new Collection(name, spec)
     this.collections.set(name, c)
     return c
+  }
+
+  /** Every collection's name, in the order they were defined. */
+  names() {
+    return [...this.collections.keys()]
   }
 
   has(name: string) {

@@ -3,6 +3,7 @@ import { pageOf } from '../../core/generic'
 import { ok, refuse } from '../../core/envelope'
 import type { Db, Row } from '../../core/db'
 import { ensureRecords } from './seed'
+import { nowText } from '../oa/days'
 
 /** The school's departments with their members, kept by the account administration. */
 export const DEPARTMENTS = 'user/departments'
@@ -67,7 +68,7 @@ export function punchesOf(r: Row, name: string, depart: string): Row[] {
   const base = { corp_id: r.corp_id, uid: r.uid, user_name: name, depart_name: depart, attendance_date: r.attendance_date }
   const onStatus = r.status === 'late' ? 1 : 0
   const offStatus = r.early ? 2 : 0
-  return [
+  const punches = [
     {
       ...base,
       id: r.id * 2 + 1,
@@ -89,6 +90,8 @@ export function punchesOf(r: Row, name: string, depart: string): Row[] {
       status_text: STATUS_TEXT[onStatus],
     },
   ]
+  // Today's punches still to come are not made yet.
+  return punches.filter((p) => p.create_time <= nowText())
 }
 
 /**
