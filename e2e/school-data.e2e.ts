@@ -1,16 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { dayText } from '../server/areas/oa/days'
-import { DEMO_ADMIN, DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, startStandin, type AppDriver, type Standin } from './app'
+import { SIZES, DEMO_ADMIN, DEMO_TEACHER, closeBrowser, openApp, startStandin, type AppDriver, type Standin } from './app'
 
 afterAll(closeBrowser)
 
 const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
-const SIZES = [
-  ['phone', PHONE],
-  ['tablet', TABLET],
-] as const
-
 describe.each(SIZES)('school data on a %s', (size, viewport) => {
   it('grade and class read once on the leave list, and building and room on the work bench', async () => {
     const app = await openApp({ viewport, as: DEMO_TEACHER })
