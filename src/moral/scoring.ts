@@ -204,6 +204,7 @@ export function defineScoringPage(name: string, kind: MoralKind, own: ComponentO
       lines: RECORD_LINES[kind],
       actions: kind === '0' ? [recallAction(kind)] : [picturesAction, recallAction(kind)],
     },
-    { mixins: [scoringFormMixin, own] } as ComponentOptions,
+    // The records' own rows load further pages; the page's end stays quiet on the form tab too.
+    { mixins: [scoringFormMixin, own], quietBottom: true } as ComponentOptions,
   )
 }

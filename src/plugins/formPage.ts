@@ -5,6 +5,9 @@ import { check, checker, type CheckRule } from '@/common/check'
 import { RequestFailure, isOk, toastAnswer, toastFail } from '@/common/result'
 import { later, once } from './pageState'
 
+/** The toast of a form's "重置". */
+export const RESET_TEXT = '数据重置成功'
+
 /** How long a form's answer shows, unless the page says otherwise. */
 export const FORM_TOAST_MS = 800
 

@@ -11,13 +11,12 @@ import {
   PAGE_SCROLL_EVENT,
   PULL_DOWN_STOP_MS,
   REMOVE_TOAST_MS,
-  ROUTE_NO_TOAST,
   SEARCH_INIT_KEY,
   SEARCH_INPUT_PAUSE_MS,
   initialSearch,
   type SearchData,
 } from './constants'
-import { PAGE_LIST, currentPage, isRecord } from './commonMixin'
+import { PAGE_LIST, isRecord } from './commonMixin'
 import { beginLoad, debounced, isLoading, later, once, releasePage } from './pageState'
 
 const isEmptyId = (v: unknown) =>
@@ -27,6 +26,13 @@ const isEmptyId = (v: unknown) =>
   (Array.isArray(v) && v.length === 0) ||
   (isRecord(v) && Object.keys(v).length === 0)
 
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    /** A list whose rows handle their own end: reaching the bottom of the page loads and says nothing. */
+    quietBottom?: boolean
+  }
+}
+
 /** A paged list in `listData` loaded through the page's own `getList`, with search, refresh and deletion. */
 export const listMixin = defineComponent({
   data() {
@@ -35,10 +41,7 @@ export const listMixin = defineComponent({
       listData: [] as unknown[],
       listCount: 0,
       navStyle: 'transparent' as 'transparent' | 'light',
-      titleStyle: { color: '#69717a', 'line-height': 1.8 } as Record<string, string | number>,
-      itemBoxStyle: { 'min-height': '100rpx' } as Record<string, string | number>,
       allUserList: [] as unknown[],
-      routeNoToast: [...ROUTE_NO_TOAST],
       showTab: true,
       timeId: null as ReturnType<typeof setTimeout> | null,
       total: 0,
@@ -68,9 +71,7 @@ export const listMixin = defineComponent({
   },
 
   onReachBottom() {
-    const route = currentPage()?.route
-    if (route && this.routeNoToast.includes(route)) return
-    this.nextPage()
+    if (!this.$options.quietBottom) this.nextPage()
   },
 
   beforeUnmount() {

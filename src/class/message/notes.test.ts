@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
+import { answer, cascadeOf, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import type { HttpRequest } from '@/platform/http/types'
 import form from './notes-form.vue'
 import detail from './notes-detail.vue'
@@ -66,7 +66,7 @@ describe('class notice targets', () => {
     noticeData.write(NOTICE)
     const page = await open({ note_id: '2' })
     expect(page.vm.chosenText).toBe('贾思彤,秦嘉怡')
-    page.vm.onClass({ value: 6, text: '(2)班' })
+    cascadeOf(page).choose('class', { value: 6, text: '(2)班' })
     await vi.advanceTimersByTimeAsync(0)
     expect(page.vm.form.notify_uid).toBe('')
     expect(page.vm.chosenText).toBe('')
