@@ -81,7 +81,8 @@ describe('the visitor log in the morning', () => {
     await page.getByText('确定离开么').waitFor()
     await page.getByRole('button', { name: '确定' }).tap()
     await page.getByText('操作成功').waitFor()
-    await expect.poll(() => stillIn.count()).toBe(before - 1)
+    // The list reloads a second after the answer; the poll waits past that.
+    await expect.poll(() => stillIn.count(), { timeout: 10000 }).toBe(before - 1)
     expect(await page.getByText('离开时间不能早于到访时间').count()).toBe(0)
     await app.close()
   })
