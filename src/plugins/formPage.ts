@@ -4,6 +4,7 @@ import { requestClient, type ApiResult } from '@/common/requestClient'
 import { check, checker, type CheckRule } from '@/common/check'
 import { RequestFailure, isOk, toastAnswer, toastFail } from '@/common/result'
 import { later, once } from './pageState'
+import { recordsChanged } from './listChanges'
 
 /** The toast of a form's "重置". */
 export const RESET_TEXT = '数据重置成功'
@@ -102,6 +103,7 @@ export const formPageMixin = defineComponent({
           return res
         }
         toastAnswer(s.okText ? { ...res, message: s.okText } : res, toastMs)
+        recordsChanged()
         const after = s.after
         if (!after) return res
         after.first?.(res)

@@ -281,6 +281,80 @@ const FormFixture = defineComponent({
   },
 })
 
+describe('a list shown again after a change made elsewhere', () => {
+  const tabbed = () =>
+    defineListPage<Row>('KitFixtureTabbed', {
+      url: PAGER,
+      tabs: {
+        key: 'state',
+        items: [
+          { text: '待处理', code: 0 },
+          { text: '已完成', code: 1 },
+        ],
+      },
+      rowKey: (r) => r.id,
+      title: (r) => r.title,
+    })
+
+  it.each([
+    { name: 'a save on a page it opened', code: 1, ownReload: false, reloads: 1 },
+    { name: 'a refused save', code: 0, ownReload: false, reloads: 0 },
+    { name: 'a save the list already reloaded for by its own event', code: 1, ownReload: true, reloads: 0 },
+  ])('$name: reloads page 1 $reloads time(s), keeping tab and search', async ({ code, ownReload, reloads }) => {
+    serve(makeRows(25))
+    const list = await openPage(tabbed(), 'kit/list')
+    await list.tap('已完成')
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS)
+    list.vm.searchData.keywords = '记录'
+    await scrollToEnd(list)
+    const before = posted(PAGER).length
+    expect(posted(PAGER).at(-1)).toMatchObject({ page: 2, state: 1 })
+
+    fake().http.on(SAVE, { code, message: code ? '保存成功' : '保存失败' })
+    const form = await openPage(FormFixture, 'kit/form')
+    Object.assign(form.vm.form, { name: '王', phone: '13800138000' })
+    const saved = form.vm.save()
+    await vi.advanceTimersByTimeAsync(1000)
+    await saved
+    if (ownReload) await list.vm.reload()
+    const own = ownReload ? 1 : 0
+
+    list.hook('onShow')
+    await flushPromises()
+    expect(posted(PAGER)).toHaveLength(before + own + reloads)
+    if (reloads) expect(posted(PAGER).at(-1)).toMatchObject({ page: 1, state: 1, keywords: '记录' })
+    expect(list.wrapper.findAll('.page-list')).toHaveLength(reloads || own ? 10 : 20)
+    // Shown once more with nothing new: nothing is asked for.
+    list.hook('onShow')
+    await flushPromises()
+    expect(posted(PAGER)).toHaveLength(before + own + reloads)
+  })
+
+  it('a row whose opening changes it reloads the list when it is shown again; another row does not', async () => {
+    serve(makeRows(3))
+    const list = await openPage(
+      defineListPage<Row>('KitFixtureReads', {
+        url: PAGER,
+        rowKey: (r) => r.id,
+        title: (r) => r.title,
+        open: (r) => pageUrl('pages/user/profile', { id: r.id }),
+        openChanges: (r) => r.state === 0,
+      }),
+      'kit/list',
+    )
+    for (const [title, asked] of [
+      ['记录2', 1],
+      ['记录1', 2],
+    ] as const) {
+      await list.tap(title)
+      list.hook('onShow')
+      await flushPromises()
+      expect(posted(PAGER)).toHaveLength(asked)
+    }
+    expect(fake().host.log.filter((l) => l.startsWith('open'))).toHaveLength(2)
+  })
+})
+
 describe('form submit', () => {
   it.each([
     { name: 'an empty form', form: { name: '', phone: 'x' }, told: '请填写姓名' },
