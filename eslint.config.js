@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import { readdirSync } from 'node:fs'
+import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 const browserGlobals = ['window', 'document', 'navigator', 'localStorage', 'location', 'history', 'fetch', 'XMLHttpRequest']
 
@@ -15,34 +17,50 @@ const restrictedPaths = [
   { name: 'echarts', message: 'Import from echarts/core in the page chunk.' },
 ]
 
-/** Each top directory of src/ is an area; src/components/ is the one every area shares. */
-const areas = readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
-  .filter((d) => d.isDirectory() && d.name !== 'components')
+/** The shared layers every area may import; each other top directory of src/ is an area, its files its own. */
+const SHARED_LAYERS = ['components', 'common', 'plugins', 'store', 'platform']
+const srcDir = fileURLToPath(new URL('./src/', import.meta.url))
+const areas = readdirSync(srcDir, { withFileTypes: true })
+  .filter((d) => d.isDirectory() && !SHARED_LAYERS.includes(d.name))
   .map((d) => d.name)
-const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-const crossArea = (area) => {
-  const message = `An area's components/ are its own: what ${area} shares with another area moves to src/components/.`
-  const others = areas.filter((a) => a !== area).map(escape)
-  return [
-    { regex: `^@/(?!(?:components|${escape(area)})/)[^/]+/(?:.*/)?components(?:/|$)`, message },
-    ...(others.length ? [{ regex: `^(?:\\.\\./)+(?:${others.join('|')})/(?:.*/)?components(?:/|$)`, message }] : []),
-  ]
+const areaOf = (file) => {
+  const rel = relative(srcDir, file)
+  if (rel.startsWith('..') || isAbsolute(rel)) return null
+  const [top, ...rest] = rel.split(sep)
+  return rest.length && areas.includes(top) ? top : null
 }
-const areaImports = areas.flatMap((area) => [
-  {
-    files: [`src/${area}/**/*.{ts,vue}`],
-    rules: { 'no-restricted-imports': ['error', { patterns: crossArea(area) }] },
+
+/** An area imports only the shared layers and its own files: what two areas share moves to a shared layer. */
+const noCrossArea = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { cross: "{{from}} imports {{to}}'s {{source}}: what two areas share moves to a shared layer." },
   },
-  ...(area === 'platform'
-    ? []
-    : [
-        {
-          files: [`src/${area}/**/*.{ts,vue}`],
-          ignores: ['src/**/*.test.ts'],
-          rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths, patterns: crossArea(area) }] },
-        },
-      ]),
-])
+  create(context) {
+    const from = areaOf(context.filename)
+    if (!from) return {}
+    const check = (node) => {
+      const source = node?.type === 'Literal' && typeof node.value === 'string' ? node.value : null
+      if (!source) return
+      const target = source.startsWith('@/')
+        ? join(srcDir, source.slice(2))
+        : source.startsWith('.')
+          ? resolve(dirname(context.filename), source)
+          : null
+      const to = target && areaOf(target)
+      if (to && to !== from) context.report({ node, messageId: 'cross', data: { from, to, source } })
+    }
+    return {
+      ImportDeclaration: (n) => check(n.source),
+      ImportExpression: (n) => check(n.source),
+      ExportNamedDeclaration: (n) => check(n.source),
+      ExportAllDeclaration: (n) => check(n.source),
+      'CallExpression[callee.object.name="vi"][callee.property.name=/^(mock|doMock|importActual)$/]': (n) =>
+        check(n.arguments[0]),
+    }
+  },
+}
 
 /** A focused test (`it.only`) committed would silently skip every other test of its file. */
 const focusedTests = ['it', 'test', 'describe', 'suite', 'bench'].flatMap((fn) => [
@@ -91,7 +109,11 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { paths: restrictedPaths }],
     },
   },
-  ...areaImports,
+  {
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { boundaries: { rules: { 'no-cross-area': noCrossArea } } },
+    rules: { 'boundaries/no-cross-area': 'error' },
+  },
   {
     files: ['src/platform/**', 'src/common/logger.ts', 'scripts/**', 'server/**', 'e2e/**', 'tests/**', '**/*.test.ts'],
     rules: { 'no-console': 'off' },

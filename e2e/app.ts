@@ -111,6 +111,11 @@ export async function signInRecords(account: DemoAccount, standin?: Standin): Pr
   return { loginInfo: { ...res.data, company }, temporary_login: res.data, modules: modules.data }
 }
 export const TABLET = { width: 820, height: 1180 }
+/** The sizes every page is seen at: a phone and a tablet, by name. */
+export const SIZES = [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+] as [size: 'phone' | 'tablet', viewport: typeof PHONE][]
 
 let browser: Browser | null = null
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { dayText } from '../server/areas/oa/days'
-import { DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, startStandin, type AppDriver, type Standin } from './app'
+import { SIZES, DEMO_TEACHER, closeBrowser, openApp, startStandin, type AppDriver, type Standin } from './app'
 
 afterAll(closeBrowser)
 
@@ -203,10 +203,7 @@ describe('every dormitory page on a phone and a tablet', () => {
     ['oa/dormitory/health', '', '卫生类型：'],
     ['oa/dormitory/healthView', '?id=1', '检查日期：'],
   ]
-  it.each([
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ])('on a %s', async (device, viewport) => {
+  it.each(SIZES)('on a %s', async (device, viewport) => {
     const app = await openApp({ as: DEMO_TEACHER, viewport, standin: evening })
     for (const [path, query, text] of PAGES) {
       await app.goto(`/#/${path}${query}`)

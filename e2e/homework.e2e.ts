@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, settledShot as shot, visitPages, type AppDriver } from './app'
+import { SIZES, DEMO_TEACHER, closeBrowser, openApp, settledShot as shot, visitPages, type AppDriver } from './app'
 import { api } from './session'
 
 afterAll(closeBrowser)
@@ -121,10 +121,7 @@ describe('homework', () => {
 })
 
 describe('every homework and notice page on a phone and a tablet', () => {
-  it.each([
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ])('%s', async (name, viewport) => {
+  it.each(SIZES)('%s', async (name, viewport) => {
     const app = await openApp({ as: DEMO_TEACHER, viewport })
     await visitPages(app, `homework-${name}`, [
       ['homework/index', '', '《春望》背诵与默写'],

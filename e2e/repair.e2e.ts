@@ -1,15 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import {
-  DEMO_ADMIN,
-  DEMO_TEACHER,
-  PHONE,
-  TABLET,
-  closeBrowser,
-  openApp,
-  settledShot as shot,
-  visitPages,
-  type AppDriver,
-} from './app'
+import { SIZES, DEMO_ADMIN, DEMO_TEACHER, closeBrowser, openApp, settledShot as shot, visitPages, type AppDriver } from './app'
 
 afterAll(closeBrowser)
 
@@ -150,10 +140,7 @@ describe('activities', () => {
 })
 
 describe('every repair and activity page on a phone and a tablet', () => {
-  it.each([
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ])('%s', async (name, viewport) => {
+  it.each(SIZES)('%s', async (name, viewport) => {
     const app = await openApp({ as: DEMO_TEACHER, viewport })
     await visitPages(app, `oa-${name}`, [
       ['oa/repair/index', '', '待处理'],

@@ -1,16 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { dayText } from '../server/areas/oa/days'
-import { DEMO_ADMIN, DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, startStandin, type AppDriver, type Standin } from './app'
+import { SIZES, DEMO_ADMIN, DEMO_TEACHER, closeBrowser, openApp, startStandin, type AppDriver, type Standin } from './app'
 
 afterAll(closeBrowser)
 
 const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
-const SIZES = [
-  ['phone', PHONE],
-  ['tablet', TABLET],
-] as const
-
 describe.each(SIZES)('school data on a %s', (size, viewport) => {
   it('grade and class read once on the leave list, and building and room on the work bench', async () => {
     const app = await openApp({ viewport, as: DEMO_TEACHER })
@@ -86,7 +81,8 @@ describe('the visitor log in the morning', () => {
     await page.getByText('确定离开么').waitFor()
     await page.getByRole('button', { name: '确定' }).tap()
     await page.getByText('操作成功').waitFor()
-    await expect.poll(() => stillIn.count()).toBe(before - 1)
+    // The list reloads a second after the answer; the poll waits past that.
+    await expect.poll(() => stillIn.count(), { timeout: 10000 }).toBe(before - 1)
     expect(await page.getByText('离开时间不能早于到访时间').count()).toBe(0)
     await app.close()
   })

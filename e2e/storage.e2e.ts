@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { DEMO_ADMIN, PHONE, TABLET, closeBrowser, openApp, type AppDriver } from './app'
+import { SIZES, DEMO_ADMIN, closeBrowser, openApp, type AppDriver } from './app'
 
 afterAll(closeBrowser)
 
@@ -107,34 +107,32 @@ describe('goods storage and school cars', () => {
     await app.close()
   })
 
-  const PAGES = [
-    'oa/finance/my',
-    'oa/finance/teacher',
-    'oa/finance/view?id=2',
-    'oa/storage/chart',
-    'oa/storage/outStorage',
-    'oa/storage/view?id=2',
-    'oa/storage/outBound?id=5',
-    'oa/storage/scancode',
-    'oa/storage/scancode?seq_id=14',
-    'oa/storage/scancode?seq_id=2',
-    'oa/storage/collecting?seq_id=18',
-    'oa/storage/create?seq_id=16',
-    'oa/storage/outStorageView?id=4',
-    'oa/car/assign',
-    'oa/car/cost',
-    'oa/car/costCreate',
+  /** Each page by its address, with a text that shows once its record is in. */
+  const PAGES: [address: string, text: string][] = [
+    ['oa/finance/my', '应发工资：'],
+    ['oa/finance/teacher', '应发工资：'],
+    ['oa/finance/view?id=2', '基本工资：'],
+    ['oa/storage/chart', '规格型号：'],
+    ['oa/storage/outStorage', '申领时间：'],
+    ['oa/storage/view?id=2', '申领原因:'],
+    ['oa/storage/outBound?id=5', '申领数:'],
+    ['oa/storage/scancode', '扫描资产上的二维码'],
+    ['oa/storage/scancode?seq_id=14', 'PC-2024-0202'],
+    ['oa/storage/scancode?seq_id=2', 'BB-2023-0007'],
+    ['oa/storage/collecting?seq_id=18', 'YZ-2024-0013'],
+    ['oa/storage/create?seq_id=16', 'YZ-2024-0011'],
+    ['oa/storage/outStorageView?id=4', '期中考试印卷临时借用打印机'],
+    ['oa/car/assign', '始发地点：'],
+    ['oa/car/cost', '经手人：'],
+    ['oa/car/costCreate', '经手人员：'],
   ]
 
-  it.each([
-    { size: 'phone', viewport: PHONE },
-    { size: 'tablet', viewport: TABLET },
-  ])('every page shows its record on a $size', async ({ size, viewport }) => {
+  it.each(SIZES)('every page shows its record on a %s', async (size, viewport) => {
     const app = await openApp({ as: DEMO_ADMIN, viewport })
-    for (const address of PAGES) {
+    for (const [address, text] of PAGES) {
       await app.goto(`/#/${address}`)
       await app.expectPage(address.split('?')[0])
-      await app.page.waitForTimeout(400)
+      await top(app).getByText(text).first().waitFor()
       expect(await top(app).getByText('加载失败').count()).toBe(0)
       await shot(app, `${size}-${address.replace(/[/?=]/g, '-')}`)
     }

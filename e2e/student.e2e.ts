@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, settledShot as shot, visitPages, type AppDriver } from './app'
+import { SIZES, DEMO_TEACHER, closeBrowser, openApp, settledShot as shot, visitPages, type AppDriver } from './app'
 import { api } from './session'
 
 afterAll(closeBrowser)
@@ -162,10 +162,7 @@ describe('student records', () => {
 })
 
 describe('every student record page on a phone and a tablet', () => {
-  it.each([
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ])('%s', async (name, viewport) => {
+  it.each(SIZES)('%s', async (name, viewport) => {
     const app = await openApp({ as: DEMO_TEACHER, viewport })
     await visitPages(app, `student-${name}`, [
       ['student/student/student', '', '学籍状态：'],

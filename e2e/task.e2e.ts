@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, type AppDriver } from './app'
+import { SIZES, DEMO_TEACHER, TABLET, closeBrowser, openApp, type AppDriver } from './app'
 
 afterAll(closeBrowser)
 
@@ -121,9 +121,8 @@ describe('tasks', () => {
   })
 
   it('the personal schedule lists the day, adds an entry that shows at once, and shows it', async () => {
-    for (const viewport of [PHONE, TABLET]) {
+    for (const [size, viewport] of SIZES) {
       const app = await openApp({ as: DEMO_TEACHER, viewport })
-      const size = viewport === PHONE ? 'phone' : 'tablet'
       await openModule(app, '日程管理', 'oa/schedule/index')
       await see(app, '批改周测试卷')
       await shot(app, `oa-schedule-index-${size}`)

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { loadSettings } from '../config/settings'
 import { signOf } from '../server/core/sign'
 import { dayText } from '../server/areas/oa/days'
-import { DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, type AppDriver } from './app'
+import { SIZES, DEMO_TEACHER, closeBrowser, openApp, type AppDriver } from './app'
 
 afterAll(closeBrowser)
 
@@ -132,10 +132,7 @@ describe('every student attendance page on a phone and a tablet', () => {
     ['oa/time/student/report', '', '实到'],
     ['oa/time/course-attendance', '', '课节：'],
   ]
-  it.each([
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ])('on a %s', async (device, viewport) => {
+  it.each(SIZES)('on a %s', async (device, viewport) => {
     const app = await openApp({ as: DEMO_TEACHER, viewport })
     for (const [path, query, text] of PAGES) {
       await app.goto(`/#/${path}${query ? `?${query}` : ''}`)
@@ -159,10 +156,7 @@ describe('every student attendance page on a phone and a tablet', () => {
 })
 
 describe('teacher attendance', () => {
-  it.each([
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ])(
+  it.each(SIZES)(
     "on a %s: the dashboard by department, the monthly report down to a teacher's punches and leaves, my attendance",
     async (device, viewport) => {
       const app = await openApp({ as: DEMO_TEACHER, viewport })
@@ -218,10 +212,7 @@ describe('teacher attendance', () => {
     },
   )
 
-  it.each([
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ])('on a %s: the census charts and the personal statistics of a picked range', async (device, viewport) => {
+  it.each(SIZES)('on a %s: the census charts and the personal statistics of a picked range', async (device, viewport) => {
     const app = await openApp({ as: DEMO_TEACHER, viewport })
     await app.goto('/#/oa/time/statistics')
     await app.expectPage('oa/time/statistics')

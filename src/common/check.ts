@@ -1,3 +1,6 @@
+/** A mainland mobile number: 11 digits starting 13–19. */
+export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
+
 export interface CheckRule {
   name: string
   checkType: 'notnull'

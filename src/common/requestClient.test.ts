@@ -6,6 +6,7 @@ import { FORCED_SIGN_IN_CODES, requestClient, timestamp } from './requestClient'
 import { MESSAGES, RequestFailure, failureText, toastFail } from './result'
 import { appConfig } from './appConfig'
 import { useStore } from '@/store'
+import { expectLogged } from '../../tests/setup'
 
 const fake = () => usePlatform() as FakePlatform
 const LOGIN = { token: 'tk-1', company: { corp_id: 1001, name: '青屿帆实验中学' } }
@@ -105,6 +106,8 @@ describe('faults: every caller gets one readable failure and no indicator stays'
     },
   ])('$name → $kind: $text', async ({ fault, kind, text }) => {
     fault()
+    if (kind === 'network') expectLogged(/request failed \/f /)
+    if (kind === 'broken') expectLogged(/answer is not the envelope \/f /)
     for (const call of [
       () => requestClient.post('/f'),
       () => requestClient.postByToken('/f'),

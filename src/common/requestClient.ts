@@ -3,8 +3,8 @@ import type { HttpFailure, HttpResponse } from '@/platform'
 import { DEFAULT_TIMEOUT } from '@/platform/http/types'
 import { appConfig } from './appConfig'
 import { logger } from './logger'
+import { LOGIN_INFO_KEY } from './names'
 import { MESSAGES, RequestFailure } from './result'
-import { useStore } from '@/store'
 
 /** The answer envelope of every endpoint. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each endpoint its own data
@@ -34,6 +34,18 @@ interface StoredLogin {
   company?: { corp_id?: number | string }
 }
 
+/** What a call needs of the app's state. The store connects it when it is defined, so this module needs no store. */
+export interface RequestSession {
+  appid(): string
+  corpId(): number | string
+  /** An answer that ends the sign-in: the user goes back to sign in. */
+  forcedSignIn(): void
+}
+let session: RequestSession = { appid: () => appConfig.weixin.appId, corpId: () => '', forcedSignIn: () => {} }
+export const connectSession = (s: RequestSession) => {
+  session = s
+}
+
 /** The current time in ms, truncated to the whole second: it always ends in "000". */
 export const timestamp = (now = Date.now()) => String(Math.floor(now / 1000) * 1000)
 
@@ -49,7 +61,7 @@ export function signHeaders(ts: string) {
 /** The eight signed headers, built afresh from the record stored at the moment of the call. */
 export function buildHeaders(ts = timestamp()): Record<string, string> {
   const { storage } = usePlatform()
-  const info = storage.get<StoredLogin>(useStore().key) || null
+  const info = storage.get<StoredLogin>(LOGIN_INFO_KEY) || null
   const record = info && typeof info === 'object' ? info : null
   return {
     'content-type': 'application/json',
@@ -78,10 +90,9 @@ const isForcedSignIn = (body: ApiResult) => FORCED_SIGN_IN_CODES.includes(Number
  */
 async function send(url: string, data: Record<string, unknown> | undefined, loading: boolean): Promise<ApiResult> {
   const { http, feedback } = usePlatform()
-  const store = useStore()
   const headers = buildHeaders()
   if (loading) feedback.showLoading({ title: LOADING_TEXT, mask: true })
-  const body = { ...(data ?? {}), version: appConfig.version, appid: store.appid }
+  const body = { ...(data ?? {}), version: appConfig.version, appid: session.appid() }
   try {
     let res: HttpResponse
     try {
@@ -95,7 +106,7 @@ async function send(url: string, data: Record<string, unknown> | undefined, load
       throw new RequestFailure('broken')
     }
     if (isForcedSignIn(res.data)) {
-      store.toLoginPage()
+      session.forcedSignIn()
       const message = typeof res.data.message === 'string' && res.data.message.trim() ? res.data.message : MESSAGES.refused
       throw new RequestFailure('forced', message)
     }
@@ -124,7 +135,7 @@ export const requestClient = {
   ): Promise<[HttpFailure] | [null, { statusCode: number; data: string }]> {
     const { http } = usePlatform()
     const ts = timestamp()
-    const headers = { 'User-Corp-Id': String(useStore().corp_id || 0), ...signHeaders(ts) }
+    const headers = { 'User-Corp-Id': String(session.corpId() || 0), ...signHeaders(ts) }
     try {
       const res = await http.upload({
         url: baseUrl() + UPLOAD_PATH,

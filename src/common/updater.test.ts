@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { usePlatform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { checkForUpdate, compareVersion } from './updater'
+import { failRequest } from '@/plugins/__fixtures__/openPage'
 
 const fake = () => usePlatform() as FakePlatform
 const answer = (version: string, force = 0) =>
@@ -91,7 +92,7 @@ describe('update check', () => {
   })
 
   it('ends silently on a transport failure', async () => {
-    fake().http.fail('/exempt/application/upgrade')
+    failRequest('/exempt/application/upgrade')
     await checkForUpdate('android')
     expect(titles()).toEqual([])
   })

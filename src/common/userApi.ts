@@ -24,6 +24,9 @@ export const USER_API = {
   tokenCheck: '/account/auth',
 } as const
 
+/** The picture of a person who has none of their own. */
+export const DEFAULT_AVATAR = '/static/image/user/avatar.svg'
+
 export interface Photo {
   file_path: string
   face_id?: string

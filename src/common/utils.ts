@@ -1,7 +1,7 @@
 import { usePlatform } from '@/platform'
-import { useStore } from '@/store'
 import { storedModules } from './moduleLookup'
 import { DATE_TIME_FORMAT, dayjs, formatDay, readDate, type DateInput } from './dates'
+import { signedIn } from '@/store/signedIn'
 
 // Thin wrappers over the one date layer: every date text here is the device's local calendar date.
 
@@ -57,7 +57,7 @@ const ALL_ITEM_CODES: Record<string, string[]> = {
 
 /** Whether the school's permission codes allow a filter's "all" entry. */
 export function showAllCourseItem(kind: string): boolean {
-  const perms = String((useStore().company as { permissions?: string } | null)?.permissions ?? '')
+  const perms = String(signedIn().school?.permissions ?? '')
   if (!perms) return false
   const have = new Set(perms.split(',').map((s) => s.trim()))
   return (ALL_ITEM_CODES[kind] ?? []).some((c) => have.has(c))

@@ -8,7 +8,6 @@ export { default as uiGroup } from './uiGroup.vue'
 export { default as uniGroup } from './uniGroup.vue'
 export { default as uiCheckbox } from './ui-checkbox/uiCheckbox.vue'
 export { default as uiPopup } from './uiPopup.vue'
-export { loading1, loading2, loading3, loading5, loading6 } from './loading'
 
 export { default as uiTab } from './ui-tab/uiTab.vue'
 export { default as uiSecondLevelTab } from './ui-tab/uiSecondLevelTab.vue'

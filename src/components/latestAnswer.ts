@@ -17,5 +17,3 @@ export function latestAnswer() {
     },
   }
 }
-
-export type LatestAnswer = ReturnType<typeof latestAnswer>

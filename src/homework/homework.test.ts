@@ -8,6 +8,7 @@ import record from './record.vue'
 import rate from './rate.vue'
 import { HOMEWORK_API, RECORDS_CHANGED, commentData, homeworkData, type Homework, type Submission } from './api'
 import { viewTap } from './viewTap'
+import { expectLogged } from '@/../tests/setup'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
 afterEach(() => vi.useRealTimers())
@@ -67,6 +68,7 @@ describe('homework form', () => {
   }
 
   it('posts nothing while a picture is still only on the device', async () => {
+    expectLogged(/upload failed 500/)
     answer(HOMEWORK_API.create, null)
     fake().http.onUpload(async () => ({ statusCode: 500, data: 'down' }))
     const page = await open()

@@ -7,8 +7,6 @@ export const TYPE_CHOICES = [
 ]
 
 export const RESET_TEXT = '数据重置成功'
-export const MESSAGE_MS = 1500
-export const BACK_MS = 2300
 
 /** A new homework: homework type, ending today. */
 export const newHomework = (today: string): Homework => ({

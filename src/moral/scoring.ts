@@ -5,7 +5,6 @@ import { isOk, toastFail } from '@/common/result'
 import { permission } from '@/common/utils'
 import { pageUrl } from '@/common/pageUrl'
 import { usePlatform } from '@/platform'
-import { useStore } from '@/store'
 import { sameValue } from '@/components/sameValue'
 import { BUILT_IN_TYPES } from '@/components/search-form/filterFields'
 import type { CardField } from '@/components/PageList.vue'
@@ -21,6 +20,7 @@ import {
   type MoralKind,
   type MoralRecord,
 } from './api'
+import { signedIn } from '@/store/signedIn'
 import { recordsChanged } from '@/plugins/listChanges'
 import type ScoringForm from './components/ScoringForm.vue'
 
@@ -32,9 +32,9 @@ const FORM_TAB: Record<MoralKind, { text: string; code: string }> = {
   '2': { text: '宿舍考评', code: 'dormitory_evaluate' },
 }
 
-export const TIP_TITLE = '温馨提示'
-/** The one-button modal every conduct form answers in. */
-export const tell = (content: string) => usePlatform().feedback.modal({ title: TIP_TITLE, content, showCancel: false })
+import { TIP_TITLE, tell } from '@/components/conduct/records'
+
+export { TIP_TITLE, tell }
 
 /** Whether the signed-in user may revoke a record: the revocation right, or the record's own maker. */
 export function mayRecall(record: Pick<MoralRecord, 'create_uid'>, canRecallAll: boolean, uid: unknown) {
@@ -130,8 +130,7 @@ export const scoringFormMixin = defineComponent({
   },
   onLoad() {
     this.isShowMenu = permission(MORAL_RECALL)
-    const uid = (useStore().userInfo as { uid?: number | string } | null)?.uid
-    this.uid = uid ?? ''
+    this.uid = signedIn().uid
   },
   methods: {
     /**

@@ -11,7 +11,8 @@ import selectDormitory from './select-dormitory.vue'
 import result from './result.vue'
 import wizard from './wizard.vue'
 import { MORAL_ENDPOINTS } from './api'
-import { STEP_BACK_MS, WIZARD_API, type WizardForm } from './scoringWizard'
+import { WIZARD_API, type WizardForm } from './scoringWizard'
+import { LEAVE } from '@/plugins/waits'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
 afterEach(() => vi.useRealTimers())
@@ -97,7 +98,7 @@ describe('the wizard steps hand their choice over in the shared form', () => {
     expect(store().moralForm).toMatchObject(after)
     if (moves.startsWith('back')) {
       // The step waits before it goes back, then tells its opener.
-      await vi.advanceTimersByTimeAsync(STEP_BACK_MS - 1)
+      await vi.advanceTimersByTimeAsync(LEAVE.step - 1)
       expect(log()).not.toContain(moves)
       await vi.advanceTimersByTimeAsync(1)
     }
@@ -204,7 +205,7 @@ describe('the room step', () => {
       student_id: '',
       student_name: '',
     })
-    await vi.advanceTimersByTimeAsync(STEP_BACK_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.step)
     expect(log()).toContain('back 1')
   })
 

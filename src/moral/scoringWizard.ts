@@ -6,6 +6,7 @@ import { pageUrl } from '@/common/pageUrl'
 import { useStore } from '@/store'
 import { KIND_WORD, MORAL_ENDPOINTS, type MoralKind } from './api'
 import { filled } from './scoring'
+import { LEAVE } from '@/plugins/waits'
 
 /** The scoring wizard's form, shared by its pages through the store. */
 export interface WizardForm {
@@ -39,9 +40,6 @@ export const WIZARD_API = {
   buildings: '/school/building/lists',
   rooms: '/school/room/lists',
 } as const
-
-/** A selector page commits and goes back after this wait. */
-export const STEP_BACK_MS = 500
 
 /** A signed score as the wizard shows it: "+" before a score above 0, green; 0 and below red. */
 export function signedScore(score: unknown): { text: string; color: string } {
@@ -92,7 +90,7 @@ export const wizardStepMixin = defineComponent({
     /** Commits the choice and goes back `pages` pages after the step's wait. */
     commitAndBack(choice: WizardForm, pages: 1 | 2) {
       setWizardForm({ ...this.form, ...choice })
-      return this.onBack(true, STEP_BACK_MS, pages)
+      return this.onBack(true, LEAVE.step, pages)
     },
     /** Commits the choice and opens the pair's second page. */
     commitAndNext(choice: WizardForm, next: string) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { answer, fake, openPage, posted } from '@/plugins/__fixtures__/openPage'
+import { failRequest, answer, openPage, posted } from '@/plugins/__fixtures__/openPage'
 import { holdAnswers } from '@/plugins/__fixtures__/listPages'
 import UiChart from '@/components/ui-chart/UiChart.vue'
 import classRecord from './class/record.vue'
@@ -121,7 +121,7 @@ describe('record pages', () => {
     { name: 'a refusal', fail: false, reason: '无权查看' },
   ])('$name says so with a retry instead of empty sections', async ({ fail, reason }) => {
     const url = MORAL_STATISTICS['1']
-    if (fail) fake().http.fail(url)
+    if (fail) failRequest(url)
     else answer(url, null, 0, reason)
     const p = await openPage(classRecord, 'moral/class/record')
     const text = await p.text()

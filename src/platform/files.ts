@@ -17,7 +17,3 @@ export async function readLocalFile(path: string): Promise<{ blob: Blob; name: s
   if (!res.ok) throw new Error(`file not found: ${path}`)
   return { blob: await res.blob(), name: path.split('/').pop() || 'file' }
 }
-
-export function localFileName(path: string): string | undefined {
-  return registry.get(path)?.name
-}

@@ -5,6 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import { CommonListPage, FIXTURE_LIST, FOOTER, fake, holdAnswers, makeRows, openPage, servePager } from './__fixtures__/listPages'
 import { LOADING, MEASURE_DELAY_MS, REMOVE_RELOAD_MS } from './constants'
 import { commonMixin } from './commonMixin'
+import { failRequest } from '@/plugins/__fixtures__/openPage'
 
 afterEach(() => vi.useRealTimers())
 
@@ -90,7 +91,7 @@ describe('commonMixin paging', () => {
   it('keeps the rows and ends the footer when the call fails', async () => {
     fake().http.on(FIXTURE_LIST, servePager(makeRows(25)))
     const page = await openPage(CommonListPage)
-    fake().http.fail(FIXTURE_LIST)
+    failRequest(FIXTURE_LIST)
     page.vm.loadMore()
     await flushPromises()
     expect(page.vm.tableData).toHaveLength(10)

@@ -141,7 +141,8 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       },
     },
     render() {
-      const vm = this as unknown as { detailState?: DetailState; detailFailure?: string }
+      // Read from the data: a form without the detail kit has no such fields, and asking the instance for them warns.
+      const vm = this.$data as { detailState?: DetailState; detailFailure?: string }
       return h(
         FormView,
         {

@@ -3,7 +3,7 @@ import { MESSAGES } from '@/common/result'
 import { optionsFrom } from '@/components/form-page/fields'
 import { defineFormPage } from './defineFormPage'
 import { RESET_TEXT } from './formPage'
-import { answer, fake, openPage, posted, toasts } from './__fixtures__/openPage'
+import { answer, failRequest, fake, openPage, posted, toasts } from './__fixtures__/openPage'
 
 const API = {
   kinds: '/fixture/kinds',
@@ -81,7 +81,7 @@ describe('defineFormPage', () => {
 
   it('an edit loads its record through the detail kit, after 重新加载 too, and saves it as an update', async () => {
     answer(API.kinds, KINDS)
-    fake().http.fail(API.detail)
+    failRequest(API.detail)
     const page = await openPage(Page, 'fixture/create', { id: '4' })
     expect(await page.text()).toContain(MESSAGES.network)
     answer(API.detail, { id: 4, school: '第二中学', level_id: 1, level_name: '本科' })

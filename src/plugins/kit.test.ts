@@ -11,7 +11,8 @@ import { defineListPage } from './listPage'
 import { formPageMixin, type Submit } from './formPage'
 import { detailPageMixin } from './detailPage'
 import { REMOVE_RELOAD_MS } from './constants'
-import { fake, openPage, posted, toasts } from './__fixtures__/openPage'
+import { answerBroken, failRequest, fake, openPage, posted, toasts } from './__fixtures__/openPage'
+import { expectLogged } from '../../tests/setup'
 import SlottedList from './__fixtures__/SlottedList.vue'
 import { loadWindowedRows } from '@/components/list-page/windowedRows'
 import { TEST_ROW_PX, TEST_VIEW_PX } from '../../tests/setup'
@@ -20,6 +21,9 @@ const PAGER = '/kit/pager'
 const REMOVE = '/kit/remove'
 const SAVE = '/kit/save'
 const DETAIL = '/kit/detail'
+/** The list page's own line for a load that brought no envelope. */
+const LIST_FAILED = /\] error \{ kind: '(network|broken)'/
+type Settle = { ok: (v: unknown) => void; fail: (e: unknown) => void }
 
 interface Row {
   id: number
@@ -89,7 +93,8 @@ describe.each([
   })
 
   it('a failed first page shows the retry, and the rows come back with it', async () => {
-    fake().http.fail(PAGER)
+    failRequest(PAGER)
+    expectLogged(LIST_FAILED)
     const page = await openPage(listPage(undefined, windowed), 'kit/list')
     expect(await page.text()).toContain(MESSAGES.loadFailed)
     serve(makeRows(15))
@@ -142,7 +147,7 @@ describe('list page paging details', () => {
     page.vm.searchData.keywords = '新'
     page.vm.onSearch()
     await vi.advanceTimersByTimeAsync(DEBOUNCE_MS)
-    release({ data: { code: 1, message: '', data: { count: 1, rows: [{ id: 1, title: '旧的', state: 0 }] } } })
+    release({ code: 1, message: '', data: { count: 1, rows: [{ id: 1, title: '旧的', state: 0 }] } })
     await flushPromises()
     const text = await page.text()
     expect(text).toContain('新的')
@@ -152,11 +157,12 @@ describe('list page paging details', () => {
 
 describe('list page failure and reload', () => {
   it.each([
-    { name: 'a transport failure', arrange: () => fake().http.fail(PAGER), told: '' },
+    { name: 'a transport failure', arrange: () => failRequest(PAGER), told: '' },
     { name: 'a refusal', arrange: () => fake().http.on(PAGER, { code: 0, message: '无权查看' }), told: '温馨提示|无权查看' },
-    { name: 'a broken answer', arrange: () => fake().http.on(PAGER, '<html>'), told: '' },
+    { name: 'a broken answer', arrange: () => answerBroken(PAGER, '<html>'), told: '' },
   ])('$name of the first page shows the failure; 重新加载 brings the rows', async ({ arrange, told }) => {
     arrange()
+    if (!told) expectLogged(LIST_FAILED)
     const page = await openPage(listPage(), 'kit/list')
     const text = await page.text()
     expect(text).toContain(MESSAGES.loadFailed)
@@ -171,7 +177,8 @@ describe('list page failure and reload', () => {
   it('a failed further page keeps the rows, says so, and is asked for again', async () => {
     serve(makeRows(25))
     const page = await openPage(listPage(), 'kit/list')
-    fake().http.fail(PAGER)
+    failRequest(PAGER)
+    expectLogged(LIST_FAILED)
     await scrollToEnd(page)
     expect(toasts()).toContain(MESSAGES.network)
     expect(page.wrapper.findAll('.page-list')).toHaveLength(10)
@@ -370,7 +377,7 @@ describe('form submit', () => {
     await flushPromises()
     expect(page.vm.saving).toBe(true)
     expect(posted(SAVE)).toHaveLength(1)
-    release({ data: { code: 0, message: '手机号已存在' } })
+    release({ code: 0, message: '手机号已存在' })
     await flushPromises()
     expect(page.vm.saving).toBe(false)
   })
@@ -474,7 +481,7 @@ const DetailFixture = defineComponent({
 
 describe('detail page', () => {
   it.each([
-    { name: 'a transport failure', query: { id: '3' }, arrange: () => fake().http.fail(DETAIL), why: MESSAGES.network, sent: 1 },
+    { name: 'a transport failure', query: { id: '3' }, arrange: () => failRequest(DETAIL), why: MESSAGES.network, sent: 1 },
     {
       name: 'a refusal',
       query: { id: '3' },
@@ -501,7 +508,7 @@ describe('detail page', () => {
   })
 
   it('the retry loads the record and only then shows the actions', async () => {
-    fake().http.fail(DETAIL)
+    failRequest(DETAIL)
     const page = await openPage(DetailFixture, 'kit/detail', { id: '3' })
     fake().http.on(DETAIL, { code: 1, message: '', data: { title: '请假申请' } })
     await page.tap(MESSAGES.reload)
@@ -509,6 +516,26 @@ describe('detail page', () => {
     expect(text).toContain('请假申请')
     expect(text).toContain('通过')
     expect(posted(DETAIL).at(-1)).toEqual(expect.objectContaining({ id: '3' }))
+  })
+
+  it.each([
+    { name: 'a record', late: (answer: Settle) => answer.ok({ code: 1, message: '', data: { title: '旧的申请' } }), logs: false },
+    { name: 'a failure', late: (answer: Settle) => answer.fail({ errMsg: 'request:fail' }), logs: true },
+  ])('an earlier load that answers late with $name leaves the later record shown', async ({ late, logs }) => {
+    const waiting: Settle[] = []
+    if (logs) expectLogged(/request failed \/kit\/detail /)
+    fake().http.on(DETAIL, () => new Promise((ok, fail) => waiting.push({ ok, fail })))
+    const page = await openPage(DetailFixture, 'kit/detail', { id: '3' })
+    void page.vm.loadRecord()
+    await flushPromises()
+    waiting[1].ok({ code: 1, message: '', data: { title: '请假申请' } })
+    await flushPromises()
+    late(waiting[0])
+    await flushPromises()
+    const text = await page.text()
+    expect(text).toContain('请假申请')
+    expect(text).not.toContain('旧的申请')
+    expect(text).not.toContain(MESSAGES.loadFailed)
   })
 })
 

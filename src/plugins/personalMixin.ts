@@ -1,11 +1,11 @@
 import { defineComponent } from 'vue'
-import { usePlatform } from '@/platform'
 import { requestClient } from '@/common/requestClient'
 import { toastFail } from '@/common/result'
 import { useStore, type LoginInfo } from '@/store'
 import { REFRESH_PAGE_EVENT } from '@/common/names'
 import { USER_API, type Personnel } from '@/common/userApi'
 import { formPageMixin } from './formPage'
+import { signedIn } from '@/store/signedIn'
 
 /** How long the answer of a change shows before the page goes back. */
 export const CHANGE_TOAST_MS = 2000
@@ -61,11 +61,10 @@ export const personalMixin = defineComponent({
 
     /** The personal centre shows the signed-in record, so the changed name, gender and mobile go into it too. */
     keepInSignedIn() {
-      const store = useStore()
-      const stored = usePlatform().storage.get<LoginInfo>(store.key)
-      if (!stored || typeof stored !== 'object' || String(stored.uid) !== String(this.userData.uid)) return
+      const stored = signedIn().record
+      if (!stored || String(stored.uid) !== String(this.userData.uid)) return
       const { full_name, gender, mobile } = this.userData as Personnel
-      store.login({ ...stored, full_name, gender, mobile } as LoginInfo)
+      useStore().login({ ...stored, full_name, gender, mobile } as LoginInfo)
     },
 
     /** Puts the changed field into the loaded record and sends it, never a record that is not there. */

@@ -6,6 +6,7 @@ import { appConfig } from '@/common/appConfig'
 import type { FileRecord } from '@/common/requestClient'
 import { useStore } from '@/store'
 import { OSS_POLICY_PATH, uploadMixin } from './uploadMixin'
+import { expectLogged } from '@/../tests/setup'
 
 afterEach(() => vi.useRealTimers())
 
@@ -52,6 +53,7 @@ describe('uploadMixin', () => {
     { name: 'a refused policy', policy: { code: 0, message: '对象存储未配置', data: null }, status: 200, uploads: 0 },
     { name: 'a refused upload', policy: POLICY, status: 403, uploads: 1 },
   ])('$name leaves the file where it was', async ({ policy, status, uploads }) => {
+    expectLogged(/uploadToOss /)
     fake().http.on(OSS_POLICY_PATH, policy)
     fake().http.onUpload(() => ({ statusCode: status, data: '<Error><Code>AccessDenied</Code></Error>' }))
     const page = await openPage(UploadPage)

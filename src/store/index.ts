@@ -3,7 +3,7 @@ import { defineStore } from 'pinia'
 import { usePlatform } from '@/platform'
 import { appConfig } from '@/common/appConfig'
 import { logger } from '@/common/logger'
-import { requestClient } from '@/common/requestClient'
+import { connectSession, requestClient } from '@/common/requestClient'
 import { LOGIN_INFO_KEY, LOGIN_PAGE, MODULES_KEY, WORK_BENCH } from '@/common/names'
 import { RequestFailure, isOk } from '@/common/result'
 
@@ -163,4 +163,8 @@ export const useStore = defineStore('app', {
   },
 })
 
-export type AppStore = ReturnType<typeof useStore>
+connectSession({
+  appid: () => useStore().appid,
+  corpId: () => useStore().corp_id,
+  forcedSignIn: () => useStore().toLoginPage(),
+})

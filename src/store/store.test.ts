@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { usePlatform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { useStore } from './index'
+import { failRequest } from '@/plugins/__fixtures__/openPage'
+import { expectLogged } from '../../tests/setup'
 
 const fake = () => usePlatform() as FakePlatform
 const RECORD = {
@@ -26,6 +28,7 @@ describe('sign-in state', () => {
   it('login leaves the state when the write fails', async () => {
     const store = useStore()
     vi.spyOn(fake().storage, 'setAsync').mockRejectedValue({ errMsg: 'setStorage:fail' })
+    expectLogged(/login: storage write failed setStorage:fail/)
     store.login(RECORD)
     await flush()
     expect(store.token).toBe('')
@@ -87,7 +90,7 @@ describe('actions', () => {
   })
 
   it('accountAuth on a transport failure resolves false; on a forced sign-in it never settles', async () => {
-    fake().http.fail('/account/auth')
+    failRequest('/account/auth')
     await expect(useStore().accountAuth()).resolves.toBe(false)
     fake().http.on('/account/auth', { code: 10002, message: '', data: null })
     const settled = vi.fn()

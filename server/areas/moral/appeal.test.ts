@@ -76,6 +76,16 @@ describe("the class teacher's records and appeals", () => {
     })
   })
 
+  it("another class's teacher learns nothing of a record under appeal: the class is checked first", async () => {
+    const s = await stand()
+    const record = await openRecord(s)
+    expect(await s.post('/student/moral/appeal/create', appeal(record, 1), s.as(TEACHER))).toMatchObject({ code: 1 })
+    expect(await s.post('/student/moral/appeal/create', appeal(record, 1), s.as(OTHER_TEACHER))).toMatchObject({
+      code: 0,
+      message: '只有本班班主任可以申诉',
+    })
+  })
+
   it.each([
     { who: 'a teacher of another class', uid: OTHER_TEACHER, corp: '1001', body: {}, message: '只有本班班主任可以申诉' },
     { who: 'the administrator', uid: ADMIN, corp: '1001', body: {}, message: '只有本班班主任可以申诉' },

@@ -102,6 +102,10 @@ describe('a repair through its states', () => {
     expect(await post('/oa/repair/apply/repaired', { ...confirm, is_repaired: 1, repair_grade: 4 }, teacher)).toMatchObject({
       code: 1,
     })
+    expect(await post('/oa/repair/apply/repaired', { ...confirm, is_repaired: 2, repair_grade: 1 }, teacher)).toMatchObject({
+      code: 0,
+      message: '该报修已确认，请勿重复提交',
+    })
     const done = await post('/oa/repair/apply/pager', { status: '3' }, teacher)
     expect(done.data.rows[0]).toMatchObject({ apply_id: id, repair_grade: 4, repaire_status_name: '已完成' })
     const logs = (await post('/oa/repair/apply/detail', { apply_id: id }, teacher)).data.logs

@@ -1,5 +1,5 @@
 import { readDate } from '@/common/dates'
-import { MOBILE_PATTERN } from '@/pages/user/forms'
+import { MOBILE_PATTERN } from '@/common/check'
 import type { StudentChoice } from '@/components/form-page/cascade'
 import type { LeaveRequest } from './api'
 

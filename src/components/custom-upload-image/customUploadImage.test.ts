@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { platform } from '@/../tests/setup'
+import { expectLogged, platform } from '@/../tests/setup'
 import type { FileRecord } from '@/common/requestClient'
 import CustomUploadImage from './customUploadImage.vue'
 import { TYPE_REFUSED_TEXT } from '../upload/uploadPass'
@@ -109,6 +109,7 @@ describe('customUploadImage upload pass', () => {
     { name: 'refused type', reply: { code: 70007, message: TYPE_REFUSED_TEXT, data: null }, finished: false },
     { name: 'no answer', reply: null, finished: false },
   ])('$name', async ({ reply, finished }) => {
+    if (!reply) expectLogged(/upload failed /)
     platform.http.onUpload(async () => {
       if (!reply) throw { errMsg: 'uploadFile:fail' }
       return { statusCode: 200, data: JSON.stringify(reply) }

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fake } from '@/plugins/__fixtures__/openPage'
 import { createNoteEditor } from './quillSetup'
 import { uploadPicture } from './uploadPicture'
+import { expectLogged } from '@/../tests/setup'
 
 const STORED = 'http://127.0.0.1:8080/files/1798.png'
 const PICKED = { path: 'blob:http://127.0.0.1/3f2a', size: 2048, name: 'IMG_0001.png', type: 'image/png' }
@@ -35,6 +36,7 @@ describe('pictures in the editor', () => {
     { name: 'an uploaded picture answers its stored address', upload: { code: 1, data: { file_path: STORED } }, gets: STORED },
     { name: 'a refused upload answers nothing, never the local address', upload: { code: 0, message: '文件过大' }, gets: null },
   ])('$name', async ({ upload, gets }) => {
+    if (!gets) expectLogged(/upload failed /)
     fake().images.nextChoice = [PICKED]
     fake().http.onUpload(async () => ({ statusCode: 200, data: JSON.stringify({ message: '', ...upload }) }))
     expect(await uploadPicture()).toBe(gets)

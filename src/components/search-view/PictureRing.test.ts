@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import PictureRing from './PictureRing.vue'
 import { percentText } from './legend'
+import { layOutCharts } from '@/../tests/setup'
 
 describe('ring legend percentages', () => {
   it.each([
@@ -26,6 +27,7 @@ const settle = async () => {
 }
 
 describe('PictureRing', () => {
+  beforeEach(() => layOutCharts())
   const slices = [
     { name: '已到', value: 40, color: '#0BC391' },
     { name: '迟到', value: 3 },

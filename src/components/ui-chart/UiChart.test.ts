@@ -1,13 +1,16 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import UiChart from './UiChart.vue'
 import { loadChart } from './load'
 import { fake } from '@/plugins/__fixtures__/openPage'
+import { expectLogged, layOutCharts } from '@/../tests/setup'
 
 vi.mock('./load', async (real) => {
   const mod = await real<typeof import('./load')>()
   return { ...mod, loadChart: vi.fn(mod.loadChart) }
 })
+
+beforeEach(() => layOutCharts())
 
 const settle = async () => {
   await flushPromises()
@@ -57,6 +60,7 @@ describe('UiChart', { timeout: 30000 }, () => {
 
   it('chart code that fails to load says so, and a tap on "重新加载" fetches it again', async () => {
     vi.mocked(loadChart).mockRejectedValueOnce(new Error('chunk failed'))
+    expectLogged(/chart code chunk failed/)
     const w = mount(UiChart, { props: { option: line([1]) }, attachTo: document.body })
     await settle()
     expect(w.text()).toContain('加载失败')

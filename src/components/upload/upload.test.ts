@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
-import { platform } from '@/../tests/setup'
+import { expectLogged, platform } from '@/../tests/setup'
 import type { FileRecord } from '@/common/requestClient'
 import { eventBus } from '@/common/eventBus'
 import { useStore } from '@/store'
@@ -110,6 +110,8 @@ describe('upload pass', () => {
       seen: [UPLOAD_FAILED_TEXT],
     },
   ])('$name', async ({ list, steps, posted, after, handed, seen }) => {
+    // A refused file type is told in a modal; every other failed upload is logged too.
+    if (!handed && !seen.includes(`${TYPE_REFUSED_TEXT}|`)) expectLogged(/upload failed /)
     answerUploads(steps)
     const value = reactive(list)
     const w = mountUpload({ value })

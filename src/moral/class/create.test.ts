@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answer, cascadeOf, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import { SCHOOL_API } from '@/components/search-form/records'
-import page, { AFTER_SAVE_PAGE, RELAUNCH_MS, jumpData } from './create.vue'
+import page, { AFTER_SAVE_PAGE, jumpData } from './create.vue'
 import { MORAL_API, MORAL_ENDPOINTS } from '../api'
 import { PAGE_TABLE } from '@/pageTable'
+import { LEAVE } from '@/plugins/waits'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
 afterEach(() => vi.useRealTimers())
@@ -72,7 +73,7 @@ describe('the class conduct form', () => {
     answer(MORAL_API.classUpdate, {}, code, code ? '修改成功' : '该记录已撤销')
     // A save stays busy until the page has gone, so its wait runs on the fake clock.
     const saving = p.vm.formSubmit()
-    await vi.advanceTimersByTimeAsync(RELAUNCH_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.record)
     await saving
     expect(posted(MORAL_API.classUpdate).at(-1)).toMatchObject(STORED)
     expect(fake().host.log.includes(`relaunch ${AFTER_SAVE_PAGE}`)).toBe(relaunched)

@@ -3,10 +3,10 @@ import { usePlatform } from '@/platform'
 import { TOTAL_FLOORS_KEY } from '@/components/keys'
 import { FLOORS_LIST_KEY } from '@/components/search-form/records'
 import { permission } from '@/common/utils'
-import { useStore } from '@/store'
 import { KIND_WORD, MORAL_RECALL, type MoralKind, type MoralRecord } from '../api'
 import { mayRecall } from '../scoring'
 import { todayRange, weekRange } from '../statistics'
+import { signedIn } from '@/store/signedIn'
 
 export const TODAY_TAB = '今日考评'
 export const HISTORY_TAB = '历史考评'
@@ -44,7 +44,7 @@ export const conductTabsMixin = defineComponent({
   },
   created() {
     this.isShowMenu = permission(MORAL_RECALL)
-    this.uid = (useStore().userInfo as { uid?: number | string } | null)?.uid ?? ''
+    this.uid = signedIn().uid
   },
   methods: {
     mayRevoke(row: MoralRecord) {

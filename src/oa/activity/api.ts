@@ -5,8 +5,6 @@ export const ACTIVITY_API = {
   detail: '/oa/activity/detail',
 } as const
 
-export const ACTIVITY_VIEW = '/oa/activity/view'
-
 /** The activity module's `href` in the module tree. */
 export const ACTIVITY_MODULE = 'activity'
 

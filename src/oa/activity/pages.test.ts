@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
+import { failRequest, answer, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import { ACTIVITY_API } from './api'
 import mine from './mine.vue'
 import approval from './approval.vue'
@@ -89,7 +89,7 @@ describe('activity detail', () => {
   })
 
   it('a failed load offers a retry', async () => {
-    fake().http.fail(ACTIVITY_API.detail)
+    failRequest(ACTIVITY_API.detail)
     const page = await openPage(view, 'oa/activity/view', { id: '2' })
     expect(await page.text()).toContain('重新加载')
   })

@@ -7,7 +7,6 @@ export const NOT_PASSED_COLOR = '#f00'
 export const checkedColor = (checked: unknown) => (String(checked) === '1' ? PASSED_COLOR : NOT_PASSED_COLOR)
 
 export type SignUpAction = 'view' | 'sign' | 'pass' | 'fail'
-export const SIGN_UP_ACTION_TEXT: Record<SignUpAction, string> = { view: '查看', sign: '签到', pass: '通过', fail: '不通过' }
 /** The decision code each decision button sends. */
 export const DECISION_STATUS = { pass: 1, fail: 2 } as const
 

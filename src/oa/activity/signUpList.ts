@@ -3,11 +3,7 @@ import { pageUrl } from '@/common/pageUrl'
 import type { ListPageDescription } from '@/plugins/listPage'
 import { ACTIVITY_API, ACTIVITY_MODULE, type SignUpRow } from './api'
 import { DECISION_STATUS, checkedColor, signUpActions, type SignUpList } from './rules'
-
-/** After a check-in the list reloads this long after the answer; after a decision, sooner. */
-const SIGN_RELOAD_MS = 1800
-const DECIDE_RELOAD_MS = 1000
-const ANSWER_TOAST_MS = 1000
+import { LEAVE, TOAST } from '@/plugins/waits'
 
 const LINES: Record<SignUpList, { label: string; key: keyof SignUpRow }[]> = {
   mine: [
@@ -30,8 +26,8 @@ const LINES: Record<SignUpList, { label: string; key: keyof SignUpRow }[]> = {
 const decision = (status: number) => ({
   url: ACTIVITY_API.check,
   body: (r: SignUpRow) => ({ id: r.id, status }),
-  reloadAfter: DECIDE_RELOAD_MS,
-  toastMs: ANSWER_TOAST_MS,
+  reloadAfter: LEAVE.office,
+  toastMs: TOAST.short,
   always: true,
 })
 
@@ -53,8 +49,8 @@ export function signUpList(list: SignUpList): ListPageDescription<SignUpRow> {
         post: {
           url: ACTIVITY_API.sign,
           body: (r) => ({ id: r.id }),
-          reloadAfter: SIGN_RELOAD_MS,
-          toastMs: ANSWER_TOAST_MS,
+          reloadAfter: LEAVE.followUp,
+          toastMs: TOAST.short,
           always: true,
         },
       },

@@ -254,7 +254,8 @@ describe('loading and reset', () => {
     const before = control(page, 'leave_type').vm
     await page.tap('重置')
     expect(toasts()).toContain('数据重置成功')
-    expect(control(page, 'leave_type').vm).not.toBe(before)
+    // Compared by identity: a component instance is not for the matchers to walk through.
+    expect(control(page, 'leave_type').vm === before).toBe(false)
     expect(posted(APPROVAL_API.templateDetail)).toHaveLength(2)
     expect(await page.text()).not.toContain('校长审批:')
     expect(await page.text()).toContain('审批人:')

@@ -108,10 +108,3 @@ export function submitBody(
 /** Every field but the attachments emptied, as "重置" leaves them. */
 export const withValuesCleared = (groups: FieldGroup[]): FieldGroup[] =>
   groups.map((g) => ({ ...g, controls: g.controls.map((d) => (d.type === 'upload' ? d : { ...d, value: '' })) }))
-
-/** The centre opens this long after a successful submission. */
-export const RELAUNCH_AFTER_SUBMIT_MS = 1600
-export const FORM_TOAST_MS = 1000
-export const CHECK_TOAST_MS = 2000
-/** Where a successful application goes: the applicant's own applications. */
-export const MY_APPLICATIONS_URL = '/oa/approval/index?type=4'

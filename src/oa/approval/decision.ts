@@ -2,12 +2,6 @@ import type { FileRecord } from '@/common/requestClient'
 import type { ApplicationDetail } from './api'
 
 export const REMARK_MAX = 500
-export const DECISION_TOAST_MS = 1000
-/** After an agreement the page goes back this long after the answer. */
-export const AGREE_BACK_MS = 1000
-/** After a refusal the approvals to decide are relaunched this long after the answer. */
-export const REFUSE_RELAUNCH_MS = 1600
-export const HANDLING_TOAST_MS = 500
 export const HANDLING_TEXTS = { incomplete: '请完善表格,再做提交' } as const
 
 export interface Decision {

@@ -6,7 +6,6 @@ export interface Stroke {
 export const SIGN_TEXTS = { unsigned: '请先完成签名', saved: '签名提交成功' } as const
 /** The pad exports this long after "确认". */
 export const EXPORT_DELAY_MS = 800
-export const SIGN_TOAST_MS = 1500
 /** Moves smaller than this (in CSS pixels) are a tap, not a stroke. */
 const MIN_TRAVEL = 3
 

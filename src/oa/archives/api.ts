@@ -20,20 +20,6 @@ export const ARCHIVES_API = {
 /** The module of the archive pages in the module tree. */
 export const ARCHIVES_HREF = 'archives'
 
-export const ARCHIVES_PAGES = {
-  index: 'oa/archives/index',
-  indexView: 'oa/archives/indexView',
-  create: 'oa/archives/create',
-  borrowing: 'oa/archives/borrowing',
-  check: 'oa/archives/check',
-  returnCheck: 'oa/archives/returnCheck',
-  checkView: 'oa/archives/checkView',
-  borrowingRecord: 'oa/archives/borrowingRecord',
-  borrowingRecordView: 'oa/archives/borrowingRecordView',
-  borrowingHistory: 'oa/archives/borrowingHistory',
-  borrowingHistoryView: 'oa/archives/borrowingHistoryView',
-} as const
-
 /** One archive of the register. `available_number` counts the copies lent out. */
 export interface ArchiveRow {
   id: number | string

@@ -257,6 +257,43 @@ describe('lesson control', () => {
     expect(toasts()).toEqual(['该日期没有课节'])
   })
 
+  it('shows and gives the course of the lesson tapped last, though an earlier lesson answers later', async () => {
+    platform.http.on(
+      '/school/arrange/time/get_time_by_class',
+      ok([
+        { id: 1, name: '第一节' },
+        { id: 2, name: '第二节' },
+      ]),
+    )
+    let late: (v: unknown) => void = () => {}
+    platform.http.on('/school/arrange/teachers_day', (req: HttpRequest) =>
+      Number(body(req).time_id) === 1
+        ? new Promise((r) => (late = r))
+        : ok({ course_id: 2, course_name: '数学', teacher_id: 8, teacher_name: '李老师' }),
+    )
+    const w = mount(UiSelectCourse, {
+      props: { field: 'original', controls: groups(cls(21)) as never },
+      attachTo: document.body,
+    }) as W
+    ;(w.vm as unknown as { openDate(): void }).openDate()
+    await flushPromises()
+    w.findComponent({ name: 'van-date-picker' }).vm.$emit('confirm', { selectedValues: ['2026', '12', '29'] })
+    await flushPromises()
+    const lessonRow = (name: string) => w.findAll('.course-lesson').find((r) => r.text() === name)!
+    await lessonRow('第一节').trigger('click')
+    await lessonRow('第二节').trigger('click')
+    await flushPromises()
+    late(ok({ course_id: 1, course_name: '语文', teacher_id: 7, teacher_name: '王老师' }))
+    await flushPromises()
+    expect(w.text()).toContain('数学')
+    expect(w.text()).not.toContain('语文')
+    await w
+      .findAll('[role="button"]')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
+    expect(w.emitted('input')?.at(-1)?.[0]).toMatchObject({ time_id: 2, course_name: '数学', teacher_name: '李老师' })
+  })
+
   it("empties its choice when the form's class changes", async () => {
     const w = mount(UiSelectCourse, { props: { field: 'original', value: lesson, controls: groups(cls(21)) as never } }) as W
     await w.setProps({ controls: groups(cls(22)) as never })

@@ -46,10 +46,12 @@ describe('date-time field', () => {
   const button = (w: ReturnType<typeof mount>, text: string) => w.findAll('[role="button"]').find((b) => b.text() === text)!
 
   it('shows the placeholder, confirms the zero-padded value, and refuses a year off the wheel with a modal', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const w = mount(UiDatetime, { props: { value: '', startYear: 2024, endYear: 2025 }, attachTo: document.body })
     expect(w.text()).toContain('请选择时间')
     await w.setProps({ value: '2020-01-01 00:00:00' })
-    await new Promise((r) => setTimeout(r, 520))
+    // The wheel follows a new value after its pause.
+    await vi.advanceTimersByTimeAsync(520)
     await w.find('.ui-datetime__field').trigger('click')
     await flushPromises()
     await button(w, '确认').trigger('click')
@@ -59,7 +61,8 @@ describe('date-time field', () => {
     expect(w.emitted('input')).toBeUndefined()
     await w.setProps({ value: '2024-03-05 08:05:09' })
     expect(w.find('.ui-datetime__field').text()).toBe('2024-03-05 08:05:09')
-    await new Promise((r) => setTimeout(r, 520))
+    // The wheel follows a new value after its pause.
+    await vi.advanceTimersByTimeAsync(520)
     await button(w, '确认').trigger('click')
     expect(w.emitted('input')).toEqual([['2024-03-05 08:05:09']])
     w.unmount()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
+import { failRequest, answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import { DOC_API, operationData, operationOf, type DocumentRecord } from './api'
 import create from './create.vue'
 import waitApproveView from './waitApproveView.vue'
@@ -187,7 +187,7 @@ describe('details', () => {
   })
 
   it('a detail whose load failed offers no buttons', async () => {
-    fake().http.fail(DOC_API.detail)
+    failRequest(DOC_API.detail)
     const page = await openPage(hadApprovedView, 'oa/documental/hadApprovedView', { receive_id: '3' })
     const text = await page.text()
     expect(text).toContain('重新加载')

@@ -74,16 +74,6 @@ export interface RoomDrill extends CheckTimes {
   data_type: DataType
 }
 
-/** What the room page hands to the resident list. */
-export interface ResidentDrill extends CheckTimes {
-  name: string
-  room_id: number | string
-  room_name: string
-  building_id: number | string
-  building_name: string
-  data_type: DataType
-}
-
 export interface RoomRow extends Record<DataType, number | string> {
   room_id: number | string
   room_name: string

@@ -1,6 +1,5 @@
 import type { ComponentOptions } from 'vue'
 import { usePlatform } from '@/platform'
-import { useStore } from '@/store'
 import { pageUrl } from '@/common/pageUrl'
 import { buildFields } from '@/components/search-form/filterFields'
 import type { ListAction, ListFilter } from '@/plugins/listPage'
@@ -17,8 +16,6 @@ export const linkDates = (q: Record<string, unknown>): [string, string] => [
   String(q.start_reservation_date ?? ''),
   String(q.end_reservation_date ?? ''),
 ]
-
-export const signedInUid = () => String((useStore().userInfo as { uid?: unknown }).uid ?? '')
 
 export const viewAction: ListAction<Meeting> = {
   text: '查看',

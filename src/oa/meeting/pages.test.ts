@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
+import { failRequest, answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import { useStore } from '@/store'
 import { SCHOOL_API } from '@/components/search-form/api'
 import { MEETING_API, type Meeting } from './api'
@@ -222,7 +222,7 @@ describe('booking grid', () => {
 
   it.each([
     { name: 'a refusal', grid: () => answer(MEETING_API.grid, null, 0, '场室不存在或不可预约'), shows: '场室不存在或不可预约' },
-    { name: 'no answer', grid: () => fake().http.fail(MEETING_API.grid), shows: '加载失败' },
+    { name: 'no answer', grid: () => failRequest(MEETING_API.grid), shows: '加载失败' },
   ])('a failed load ($name) says so instead of "请选择场室"', async ({ grid, shows }) => {
     answer(SCHOOL_API.rooms, [ROOM])
     grid()

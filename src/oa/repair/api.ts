@@ -15,15 +15,6 @@ export const REPAIR_API = {
   units: '/oa/storage/sequence/lists',
 } as const
 
-export const REPAIR_PAGES = {
-  index: '/oa/repair/index',
-  list: '/oa/repair/list',
-  view: '/oa/repair/view',
-  follow: '/oa/repair/follow',
-  confirm: '/oa/repair/confirm',
-  create: '/oa/repair/create',
-} as const
-
 /** The repair module's `href` in the module tree. */
 export const REPAIR_MODULE = 'repair'
 

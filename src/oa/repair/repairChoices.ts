@@ -7,9 +7,9 @@ import type { PickerItem } from '@/components/ui-picker/uiPicker.vue'
 import type { DetailState } from '@/plugins/detailPage'
 import { REPAIR_API, type GoodsUnit, type NamedRow, type RepairForm, type RepairRecord, type RepairType } from './api'
 import { addGoods, blankReport, unitText, type Preselection } from './rules'
+import { TOAST } from '@/plugins/waits'
 
 const NO_UNITS_TEXT = '该场室无报修物品'
-const NO_UNITS_MS = 1500
 
 const NONE: Preselection = { building: 0, room: 0, seq: 0, invalid: false }
 
@@ -82,7 +82,7 @@ export const repairChoicesMixin = defineComponent({
     async loadUnits(buildingId: number | string, roomId: number | string) {
       const rows = await this.rowsOf<GoodsUnit>('units', REPAIR_API.units, { building_id: buildingId, room_id: roomId })
       if (!rows) return
-      if (!rows.length) usePlatform().feedback.toast({ title: NO_UNITS_TEXT, icon: 'none', duration: NO_UNITS_MS })
+      if (!rows.length) usePlatform().feedback.toast({ title: NO_UNITS_TEXT, icon: 'none', duration: TOAST.answer })
       this.units = rows
       const u = this.pre.seq > 0 ? rows.find((x) => Number(x.seq_id) === this.pre.seq) : undefined
       if (u) this.pickUnit(u)

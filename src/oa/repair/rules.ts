@@ -14,7 +14,6 @@ export type FollowListType = (typeof FOLLOW_LIST_TYPES)[number]
 export const REPAIR_TAB_CODES = { mine: 'repair-index-mine', 4: 'repair-index-wait', 5: 'repair-index-done' } as const
 
 export type RepairAction = 'view' | 'confirm' | 'edit' | 'follow'
-export const ACTION_TEXT: Record<RepairAction, string> = { view: '查看', confirm: '确认', edit: '编辑', follow: '跟进' }
 
 /** The buttons of a row of the reporter's list on tab `tab`. */
 export function reporterActions(tab: string | number, row: Pick<RepairRecord, 'follow_status'>): RepairAction[] {

@@ -4,9 +4,7 @@ import type { PagePath } from '@/pageTable'
 import { NAMED_REQUESTS, type GoodsUnit } from './api'
 import { NAMED_PLACES, unitPlaceMixin } from './unitPlace'
 import { unitPageMixin } from './unitPage'
-
-/** After a save the page goes back to where it was opened from. */
-const SAVE_WAIT_MS = 1000
+import { LEAVE } from '@/plugins/waits'
 
 /**
  * The older asset pages: one unit by named requests, its room as `floors_id` and `floor_name`; the edit page
@@ -36,7 +34,7 @@ export function olderAssetMixin(path: PagePath, withReceiver: boolean) {
         return this.submitForm({
           url: NAMED_REQUESTS.editSequence,
           body: { ...this.form },
-          after: { wait: SAVE_WAIT_MS, back: 1 },
+          after: { wait: LEAVE.office, back: 1 },
         })
       },
     },

@@ -37,7 +37,6 @@ export function barPercent(figure: unknown, total: unknown): number {
 
 export const OUT_TOO_MANY = '超出出库数量了'
 export const OUT_NONE = '请选择编码'
-export const OUT_CHECK_MS = 1500
 
 /** The out-bound checks in order: no more numbers than are still due, then at least one. */
 export function outBoundError(form: Pick<OutBoundForm, 'sequence' | 'number' | 'out_number'>): string {

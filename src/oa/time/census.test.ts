@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, fake, openPage, posted } from '@/plugins/__fixtures__/openPage'
+import { failRequest, answer, openPage, posted } from '@/plugins/__fixtures__/openPage'
 import { TIME_API } from './api'
 import { pieOption, weekOption } from './census'
 import statistics from './statistics.vue'
+import { expectLogged } from '@/../tests/setup'
+
+/** The figures load's own line for a load that failed. */
+const FIGURES_FAILED = /\] figures /
 
 const people = (n: number) => Array.from({ length: n }, (_, i) => ({ uid: 10100 + i }))
 const day = (week: string, n: { leave?: number; late?: number; early?: number; sign?: number }) => ({
@@ -56,7 +60,8 @@ describe('teacher census page', () => {
   afterEach(() => vi.useRealTimers())
 
   it('asks with an empty body; a failed census shows the retry instead of empty charts', async () => {
-    fake().http.fail(TIME_API.census)
+    failRequest(TIME_API.census)
+    expectLogged(FIGURES_FAILED)
     const page = await openPage(statistics, 'oa/time/statistics')
     expect(Object.keys(posted(TIME_API.census)[0]).filter((k) => k !== 'version' && k !== 'appid')).toEqual([])
     expect(await page.text()).toContain('重新加载')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import Forget, { COUNTDOWN_SECONDS, FORGET_API } from './forget.vue'
-import { fake, fakeClock, openPage } from '../login/__fixtures__/openPage'
+import { failRequest, fake, fakeClock, openPage } from '@/plugins/__fixtures__/openPage'
 
 afterEach(() => vi.useRealTimers())
 
@@ -175,7 +175,7 @@ describe('text-message code', () => {
     await page.codeButton().trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     expect(page.toasts()).toEqual(['该手机号尚未注册'])
-    fake().http.fail(FORGET_API.send)
+    failRequest(FORGET_API.send)
     await page.codeButton().trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     expect([page.vm.isCounting, page.codeButton().text()]).toEqual([false, '获取验证码'])

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import ChooseCompany from './chooseCompany.vue'
-import { fake, fakeClock, openPage } from './__fixtures__/openPage'
+import { fake, fakeClock, openPage } from '@/plugins/__fixtures__/openPage'
 import { CHOOSE_MODULE_WAIT_MS, NO_SCHOOL } from './signIn'
 
 afterEach(() => vi.useRealTimers())

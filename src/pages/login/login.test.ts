@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Login from './login.vue'
-import { fake, fakeClock, openPage } from './__fixtures__/openPage'
+import { answerBroken, failRequest, fake, fakeClock, openPage } from '@/plugins/__fixtures__/openPage'
 import { LOGIN_MODULE_WAIT_MS, NO_SCHOOL } from './signIn'
 import { MESSAGES } from '@/common/result'
 
@@ -32,7 +32,7 @@ async function openLogin() {
     message: '',
     data: [{ mid: 1, pid: 0, code: 'oa', text: '办公', href: '/oa', route: '' }],
   })
-  const page = await openPage(Login, ROUTE)
+  const page = await openPage(Login, ROUTE, {}, [])
   const fill = async (form: Partial<typeof FILLED>, agree = true) => {
     if (form.mobile !== undefined) await page.type('#login-mobile', form.mobile)
     if (form.password !== undefined) await page.type('#login-password', form.password)
@@ -68,17 +68,21 @@ describe('login checks', () => {
 })
 
 describe('captcha', () => {
+  const CAPTCHA_AT = Date.UTC(2026, 11, 27, 9, 0, 0)
   it('loads when the eleventh digit of a mobile beginning with 1 is typed, anew on a tap; asks for the account when empty', async () => {
+    // The clock is the test's: a tap must bring a new image address, not one that happens to differ in time.
+    fakeClock(vi)
+    vi.setSystemTime(CAPTCHA_AT)
     const page = await openLogin()
     await page.type('#login-mobile', '1380013800')
     expect(page.wrapper.find('img[alt="验证码"]').exists()).toBe(false)
     expect(page.wrapper.find('.login__captcha--empty').exists()).toBe(true)
     await page.type('#login-mobile', '13800138000')
     const first = page.wrapper.find('img[alt="验证码"]').attributes('src')!
-    expect(first).toMatch(/\/api\/passport\/verify\?mobile=13800138000&t=\d+$/)
-    vi.spyOn(Date, 'now').mockReturnValue(Number(first.split('t=')[1]) + 5)
+    expect(first).toMatch(new RegExp(`/api/passport/verify\\?mobile=13800138000&t=${CAPTCHA_AT}$`))
+    vi.setSystemTime(CAPTCHA_AT + 5)
     await page.wrapper.find('img[alt="验证码"]').trigger('click')
-    expect(page.wrapper.find('img[alt="验证码"]').attributes('src')).not.toBe(first)
+    expect(page.wrapper.find('img[alt="验证码"]').attributes('src')).toMatch(new RegExp(`&t=${CAPTCHA_AT + 5}$`))
     await page.type('#login-mobile', '')
     await page.wrapper.find('img[alt="验证码"]').trigger('click')
     expect(page.toasts()).toEqual(['请填写账号！'])
@@ -186,10 +190,10 @@ describe('signing in', () => {
   })
 
   it.each([
-    { name: 'no connection', fault: () => fake().http.fail('/passport/login/pwd'), text: MESSAGES.network },
+    { name: 'no connection', fault: () => failRequest('/passport/login/pwd'), text: MESSAGES.network },
     {
       name: 'an HTML error page',
-      fault: () => fake().http.on('/passport/login/pwd', '<html>500</html>', 500),
+      fault: () => answerBroken('/passport/login/pwd', '<html>500</html>', 500),
       text: MESSAGES.broken,
     },
   ])('a sign-in without an answer ($name) says so, hides the indicator and keeps the form', async ({ fault, text }) => {
@@ -203,10 +207,10 @@ describe('signing in', () => {
   })
 
   it.each([
-    { name: 'no connection', fault: () => fake().http.fail('/user/modules'), text: MESSAGES.network },
+    { name: 'no connection', fault: () => failRequest('/user/modules'), text: MESSAGES.network },
     {
       name: '500 with an HTML page',
-      fault: () => fake().http.on('/user/modules', '<html>500</html>', 500),
+      fault: () => answerBroken('/user/modules', '<html>500</html>', 500),
       text: MESSAGES.broken,
     },
     {

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fake } from './__fixtures__/openPage'
-import { miniCodeLogin, readWxInfo, wxCodeLogin } from './signIn'
+import { fake, fakeClock } from '@/plugins/__fixtures__/openPage'
+import { LOGIN_MODULE_WAIT_MS, miniCodeLogin, readWxInfo, wxCodeLogin } from './signIn'
+
+afterEach(() => vi.useRealTimers())
 
 const RECORD = { token: 'tok-9', uid: 10002, full_name: '周建国', company_list: [{ corp_id: 1001, name: '青屿帆实验中学' }] }
 const IDS = { openid: 'oQYF2', unionid: 'uQYF2', session_key: 'sk-plain' }
@@ -26,10 +28,11 @@ describe('WeChat code exchange', () => {
   })
 
   it('1 signs in as the password login does', async () => {
+    fakeClock(vi)
     fake().http.on('/passport/login/wx', { code: 1, message: '登录成功', data: RECORD })
     fake().http.on('/user/modules', { code: 1, message: '', data: [] })
     await wxCodeLogin({ code: 'wxuser1.b2' })
-    await new Promise((r) => setTimeout(r, 150))
+    await vi.advanceTimersByTimeAsync(LOGIN_MODULE_WAIT_MS)
     expect(fake().storage.get('loginInfo')).toMatchObject({ token: 'tok-9', company: { corp_id: 1001 } })
     expect(fake().host.log).toEqual(['relaunch /pages/work/index'])
   })

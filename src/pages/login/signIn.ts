@@ -19,10 +19,10 @@ export const CHOOSE_MODULE_WAIT_MS = 300
 export const NO_SCHOOL = '没有可登录的学校'
 export const WX_NOT_BOUND = 10087
 export const WX_AUTH_EXPIRED = 40163
-export const SIGN_IN_TOAST_MS = 3000
 
 export type { SignedInData } from './api'
 import type { SignedInData } from './api'
+import { TOAST } from '@/plugins/waits'
 
 interface RememberData {
   m: string
@@ -127,7 +127,7 @@ export function enterWorkBench(): Promise<boolean> {
       () => true,
       (e) => {
         usePlatform().feedback.hideLoading()
-        toastFail(e, SIGN_IN_TOAST_MS)
+        toastFail(e, TOAST.signIn)
         return false
       },
     )

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import Guodu, { LANDSCAPE_ROUTES, TRANSITION_WAIT_MS } from './guodu.vue'
 import { useStore } from '@/store'
-import { fake, fakeClock, openPage } from '../login/__fixtures__/openPage'
+import { fake, fakeClock, openPage } from '@/plugins/__fixtures__/openPage'
 
 afterEach(() => vi.useRealTimers())
 
@@ -29,7 +29,7 @@ describe('transition page', () => {
 
   it('alone, as the sign-in opens it: upright, then the target relaunched after the wait', async () => {
     fakeClock(vi)
-    await openPage(Guodu, ROUTE, { target: '/pages/login/login' })
+    await openPage(Guodu, ROUTE, { target: '/pages/login/login' }, [])
     expect(fake().screen.log).toEqual(['lock:portrait', 'fullscreen:false'])
     await vi.advanceTimersByTimeAsync(TRANSITION_WAIT_MS)
     expect(fake().host.log).toEqual(['relaunch /pages/login/login'])
@@ -50,7 +50,7 @@ describe('transition page', () => {
 
   it('closed before the wait ends, it navigates nowhere', async () => {
     fakeClock(vi)
-    const page = await openPage(Guodu, ROUTE, { target: '/pages/login/login' })
+    const page = await openPage(Guodu, ROUTE, { target: '/pages/login/login' }, [])
     page.close()
     await vi.advanceTimersByTimeAsync(TRANSITION_WAIT_MS * 2)
     expect(fake().host.log).toEqual([])

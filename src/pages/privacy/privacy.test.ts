@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import Privacy, { AGREEMENT_API } from './privacy.vue'
-import { fake, openPage } from '../login/__fixtures__/openPage'
+import { fake, openPage } from '@/plugins/__fixtures__/openPage'
 
 const ROUTE = 'pages/privacy/privacy'
 
@@ -12,7 +12,7 @@ describe('agreement page', () => {
     { key: 'other', title: '用户协议' },
   ])('$key is titled $title and asks for that setting', async ({ key, title }) => {
     fake().http.on(AGREEMENT_API, { code: 1, message: '', data: [] })
-    await openPage(Privacy, ROUTE, { key })
+    await openPage(Privacy, ROUTE, { key }, [])
     expect(fake().host.titles).toEqual([title])
     expect(fake().http.calls(AGREEMENT_API)[0].data).toMatchObject({ name: key })
   })
@@ -30,7 +30,7 @@ describe('agreement page', () => {
         { name: 'other', value: '<p>第二条记录</p>' },
       ],
     })
-    const page = await openPage(Privacy, ROUTE, { key: 'privacy_agreement' })
+    const page = await openPage(Privacy, ROUTE, { key: 'privacy_agreement' }, [])
     const html = page.wrapper.html()
     expect(page.wrapper.find('h3').text()).toBe('隐私协议')
     expect(page.wrapper.find('td').text()).toBe('手机号码')
@@ -43,7 +43,7 @@ describe('agreement page', () => {
     { name: 'an empty list', answer: { code: 1, message: '', data: [] }, toasts: [] },
   ])('$name leaves the page empty', async ({ answer, toasts }) => {
     fake().http.on(AGREEMENT_API, answer)
-    const page = await openPage(Privacy, ROUTE, { key: 'privacy_agreement' })
+    const page = await openPage(Privacy, ROUTE, { key: 'privacy_agreement' }, [])
     expect(page.toasts()).toEqual(toasts)
     expect(page.wrapper.text()).toBe('')
   })

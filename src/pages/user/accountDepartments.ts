@@ -8,11 +8,6 @@ export interface MemberDepartment {
   [k: string]: unknown
 }
 
-export interface PickedRow {
-  name: string
-  id: number | string
-}
-
 export const MAIN_MARK = '(主)'
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b)

@@ -11,9 +11,10 @@ import department from './department.vue'
 import departmentCreate from './departmentCreate.vue'
 import { USER_API } from './api'
 import { DEPARTMENT_DATA_KEY, DEPARTMENT_LEVEL_KEY } from './departmentHandover'
-import { BACK_AFTER_SAVE_MS, HANDOVER_OPEN_MS } from './timing'
+import { HANDOVER_OPEN_MS } from './timing'
 import { loadWindowedRows } from '@/components/list-page/windowedRows'
-import { answer, fake, openPage, posted, toasts, type OpenedPage } from '@/plugins/__fixtures__/openPage'
+import { failRequest, answer, fake, openPage, posted, toasts, type OpenedPage } from '@/plugins/__fixtures__/openPage'
+import { LEAVE } from '@/plugins/waits'
 
 const staffRow = (i: number, extra: Record<string, unknown> = {}) => ({
   uid: 10100 + i,
@@ -196,7 +197,7 @@ describe('staff account form', () => {
       expect.objectContaining({ depart_id: 103, main_department: 1 }),
     ])
     expect(body).not.toHaveProperty('password')
-    await vi.advanceTimersByTimeAsync(BACK_AFTER_SAVE_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.office)
     expect(fake().host.log.at(-1)).toBe('back 1')
   })
 
@@ -226,7 +227,7 @@ describe('staff account form', () => {
   })
 
   it('an account that fails to load shows the failure, no form to submit, and loads on 重新加载', async () => {
-    fake().http.fail(USER_API.detail)
+    failRequest(USER_API.detail)
     const page = await openPage(accountCreate, 'pages/user/accountCreate', { uid: '10100' })
     expect(await page.text()).toContain('加载失败')
     expect(buttons(page, '提交')).toHaveLength(0)
@@ -254,7 +255,7 @@ describe('staff account form', () => {
     expect(page.vm.leaderText).toBe('教务处')
     await submit(page)
     expect(posted(USER_API.update)[0]).toMatchObject({ uid: 10100, leader_department: '103,999', position: '语文教师' })
-    await vi.advanceTimersByTimeAsync(BACK_AFTER_SAVE_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.office)
     expect(toasts()).toEqual(['该手机号码已被其他账号使用'])
     expect(fake().host.log).not.toContain('back 1')
   })
@@ -351,7 +352,7 @@ describe('department form', () => {
       leader_uid: 10002,
       leader_name: '周建国',
     })
-    await vi.advanceTimersByTimeAsync(BACK_AFTER_SAVE_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.office)
     expect(fake().host.log.at(-1)).toBe('back 1')
   })
 
@@ -373,7 +374,7 @@ describe('department form', () => {
     expect(toasts()).toEqual(['请选择上级部门'])
     page.wrapper.findAllComponents(uiPicker)[0].vm.$emit('onChange', { value: 101, text: '校长室' })
     await submit(page)
-    await vi.advanceTimersByTimeAsync(BACK_AFTER_SAVE_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.office)
     expect(toasts()).toEqual(['请选择上级部门', '同一上级部门下已有同名部门'])
     expect(fake().host.log).not.toContain('back 1')
     expect(page.vm.form).toMatchObject({ depart_name: '教务处', pid: 101 })

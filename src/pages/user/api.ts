@@ -1,4 +1,4 @@
-export { USER_API, type Personnel, type Photo } from '@/common/userApi'
+export { DEFAULT_AVATAR, USER_API, type Personnel, type Photo } from '@/common/userApi'
 export { LOGIN_PAGE } from '@/common/names'
 export { REFRESH_PAGE_EVENT } from '@/common/names'
 /** The module of the administration pages in the module tree. */
@@ -6,7 +6,6 @@ export const PERSONNEL_MID = 8
 /** Launch parameters kept across a sign-out. */
 export const KEPT_AT_SIGN_OUT = ['wxAppId', 'agentId'] as const
 
-export const DEFAULT_AVATAR = '/static/image/user/avatar.svg'
 export const TREE_PICTURE = '/static/image/tree.svg'
 export const SAMPLE_PHOTO = '/static/image/sample.svg'
 

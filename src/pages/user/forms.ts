@@ -1,4 +1,4 @@
-import type { CheckRule } from '@/common/check'
+import { MOBILE_PATTERN, type CheckRule } from '@/common/check'
 
 const empty = (v: unknown) => v === undefined || v === null || String(v) === ''
 
@@ -16,8 +16,6 @@ export function passwordError(f: PasswordForm): string {
   if (f.new_password !== f.confirm_password) return '修改密码和确认密码不一致'
   return ''
 }
-
-export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
 
 export function mobileError(mobile: string): string {
   if (empty(mobile)) return '手机号不能为空'

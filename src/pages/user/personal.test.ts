@@ -7,7 +7,7 @@ import changeFullName from './changeFullName.vue'
 import changepassword from './changepassword.vue'
 import { LOGIN_PAGE, REFRESH_PAGE_EVENT, USER_API } from './api'
 import { BACK_AFTER_CHANGE_MS, RECORD_MISSING_TEXT } from '@/plugins/personalMixin'
-import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
+import { failRequest, answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 
 const SIGNED_IN = {
   token: 't0k3n',
@@ -156,7 +156,7 @@ describe('profile edits', () => {
     { name: 'a record that never loads', input: '王芳', detail: false, shown: RECORD_MISSING_TEXT },
   ])('sends nothing for $name', async ({ input, detail, shown }) => {
     if (detail) answer(USER_API.detail, RECORD)
-    else fake().http.fail(USER_API.detail)
+    else failRequest(USER_API.detail)
     const page = await openPage(changeFullName, 'pages/user/changeFullName', { full_name: '林晓彤' })
     await page.wrapper.find('input').setValue(input)
     await page.tap('确认修改')

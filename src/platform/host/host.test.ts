@@ -9,7 +9,7 @@ import { createFakeScreen } from '../screen/fake'
 import { createFakePlatform } from '../fake'
 import { installPlatform } from '..'
 import { eventBus, eventBusCleanup } from '@/common/eventBus'
-import Guodu, { TRANSITION_WAIT_MS } from '@/pages/operation/guodu.vue'
+import Guodu from '@/pages/operation/guodu.vue'
 
 let log: string[] = []
 
@@ -355,7 +355,8 @@ describe('orientation and full screen when a page shows again', () => {
   }
   const throughTransition = async () => {
     await host.open('/pages/operation/guodu')
-    await new Promise((r) => setTimeout(r, TRANSITION_WAIT_MS + 30))
+    // The transition page goes back by itself after its wait; the test waits for that, not for a time.
+    await vi.waitFor(() => expect(routes()).not.toContain('pages/operation/guodu'), { timeout: 5000 })
   }
 
   it('a page that turned itself keeps landscape and full screen when the page above it closes', async () => {

@@ -5,6 +5,7 @@ import type { PickerItem } from '@/components/ui-picker/uiPicker.vue'
 import { usePlatform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { callHook } from '@/platform/host/hooks'
+import { expectLogged } from '../../../tests/setup'
 
 export const fake = () => usePlatform() as FakePlatform
 
@@ -21,20 +22,44 @@ const openerChannel = {
 export const answer = (path: string, data: unknown, code = 1, message = code === 1 ? '操作成功' : '操作失败') =>
   fake().http.on(path, { code, message, data })
 
+const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** Makes `path` fail at transport level, as a test's injected fault: the client's log line of it is expected. */
+export function failRequest(path: string, errMsg?: string) {
+  fake().http.fail(path, errMsg)
+  expectLogged(new RegExp(`request failed ${escaped(path)} `))
+}
+
+/** Answers `path` with something that is not the envelope (an error page, a bare text), as a test's injected fault. */
+export function answerBroken(path: string, body: unknown, statusCode = 200) {
+  fake().http.on(path, body, statusCode)
+  expectLogged(new RegExp(`answer is not the envelope ${escaped(path)} `))
+}
+
 /** The bodies posted to `path`, in order. */
 export const posted = (path: string) =>
   fake()
     .http.calls(path)
     .map((r) => r.data as Record<string, unknown>)
 
+/** Timers faked, promises and the test DOM's own scheduling left real. */
+export const fakeClock = (vi: { useFakeTimers: (o: object) => unknown }) =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+
 export const toasts = () =>
   fake()
     .feedback.shown.filter((s) => s.kind === 'toast')
     .map((s) => (s as { title: string }).title)
 
-/** Mounts a page as the host opens it at `route`, runs its load and show handlers and lets its loads settle. */
-export async function openPage(component: Component, route: string, query: Record<string, string> = {}) {
-  fake().host.pages.push({ route, fullPath: `/${route}`, options: query, $vm: null })
+const record = (route: string, options: Record<string, string> = {}) => ({ route, fullPath: `/${route}`, options, $vm: null })
+
+/**
+ * Mounts a page as the host opens it at `route`, runs its load and show handlers and lets its loads settle. The
+ * page goes on top of the fake stack, or, given `below`, on a fresh stack of those pages (bottom first).
+ */
+export async function openPage(component: Component, route: string, query: Record<string, string> = {}, below?: string[]) {
+  const host = fake().host
+  host.pages = below ? [...below.map((r) => record(r)), record(route, query)] : [...host.pages, record(route, query)]
   const wrapper = mount(component, { global: { mixins: [openerChannel] } })
   const vm = wrapper.vm as ComponentPublicInstance & Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any -- each page its own members
   callHook(vm, 'onLoad', query)
@@ -44,6 +69,15 @@ export async function openPage(component: Component, route: string, query: Recor
     wrapper,
     vm,
     hook: (name: Parameters<typeof callHook>[1], ...args: unknown[]) => callHook(vm, name, ...args),
+    close() {
+      callHook(vm, 'onUnload')
+      wrapper.unmount()
+    },
+    async type(selector: string, value: string) {
+      await wrapper.find(selector).setValue(value)
+      await flushPromises()
+    },
+    toasts,
     text: async () => {
       await nextTick()
       return wrapper.text()

@@ -1,16 +1,17 @@
 import type { CheckRule } from '@/common/check'
-import type { FileRecord } from '@/common/requestClient'
-import { defineHandover } from '@/common/handover'
+import { GROWTH_FORM_API, notnull, type GrowthRow } from '@/components/growth-form/api'
+
+export { DAY_FORMAT, infoData, MORAL_RULES, RESET_TEXT, YEARS, type GrowthRow } from '@/components/growth-form/api'
 
 /** The module group of the student growth lists. */
 export const GROW_STUDENT_MODULE = '/grow-student'
 
 export const GROW_STUDENT_API = {
   moralPager: '/student/moral/pager',
-  moralCreate: '/student/moral/create',
-  moralUpdate: '/student/moral/update',
+  moralCreate: GROWTH_FORM_API.moralCreate,
+  moralUpdate: GROWTH_FORM_API.moralUpdate,
   moralDelete: '/student/moral/delete',
-  moralItems: '/student/setting/moral/items/lists',
+  moralItems: GROWTH_FORM_API.moralItems,
   jobPager: '/student/job/pager',
   jobCreate: '/student/job/create',
   jobUpdate: '/student/job/update',
@@ -21,40 +22,8 @@ export const GROW_STUDENT_API = {
   rewardUpdate: '/student/reward/update',
   rewardDelete: '/student/reward/delete',
   rewardDetail: '/student/reward/detail',
-  students: '/student/info/lists',
+  students: GROWTH_FORM_API.students,
 } as const
-
-/** A growth record as the lists give it: the fields below and whatever else the server keeps with it. */
-export interface GrowthRow {
-  id?: number | string
-  moral_id?: number | string
-  semester_id?: number | string
-  semester_name?: string
-  grade_id?: number | string
-  grade_name?: string
-  class_id?: number | string
-  class_name?: string
-  student_id?: number | string
-  student_name?: string
-  attachments?: FileRecord[]
-  [field: string]: unknown
-}
-
-/** The listed row a form edits, handed over by "编辑". */
-export const infoData = defineHandover<GrowthRow>('info_data', (v) => !!v && typeof v === 'object' && !Array.isArray(v))
-
-const notnull = (name: string, errorMsg: string): CheckRule => ({ name, checkType: 'notnull', errorMsg })
-
-/** The conduct form's checks, in this order (item and score before the student). */
-export const MORAL_RULES: CheckRule[] = [
-  notnull('semester_name', '请选择学期'),
-  notnull('grade_name', '请选择年级'),
-  notnull('class_name', '请选择班级'),
-  notnull('moral_item_title', '请考核项目'),
-  notnull('score', '请输入考核得分'),
-  notnull('student_name', '请选择学生'),
-  notnull('occurrence_time', '请选择发生时间'),
-]
 
 export const JOB_RULES: CheckRule[] = [
   notnull('position', '请填写任职职称'),
@@ -95,18 +64,8 @@ export const JOB_UPDATE_FIELDS = [
   'description',
 ] as const
 
-/** A picked date as the date fields write it, and a picked moment (the tenure fields). */
-export const DAY_FORMAT = 'yyyy-MM-dd'
+/** A picked moment (the tenure fields). */
 export const MOMENT_FORMAT = 'yyyy-MM-dd HH:mm:ss'
-/** The years the date fields offer. */
-// The wheel offers the years from min to max less one: 2019 to 2099.
-export const YEARS = { min: 2019, max: 2100 } as const
-
-/** How long a save's answer shows, and when a saved form leaves. */
-export const SAVE_TOAST_MS = 1500
-export const LEAVE_MS = 2300
-export const RESET_TEXT = '数据重置成功'
-
 /** "年级/班级" as the lists show it. */
 export const gradeClassName = (r: GrowthRow) => `${r.grade_name ?? ''}/${r.class_name ?? ''}`
 

@@ -2,13 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { answer, cascadeOf, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import { SCHOOL_API } from '@/components/search-form/records'
-import { GROW_STUDENT_API as API, LEAVE_MS, infoData } from './api'
+import { GROW_STUDENT_API as API, infoData } from './api'
 import moralCreate from './moralCreate.vue'
 import jobCreate from './jobCreate.vue'
 import rewardCreate from './rewardCreate.vue'
 import job from './job.vue'
 import jobView from './jobView.vue'
-import dormitoryCreate from '@/moral/dormitory/create.vue'
+import moral from './moral.vue'
+import ConductForm from '@/components/growth-form/ConductForm.vue'
+import { LEAVE } from '@/plugins/waits'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
 afterEach(() => vi.useRealTimers())
@@ -134,7 +136,7 @@ describe.each([
     Object.assign(p.vm.form, full)
     answer(url, null, 0, '考核得分须为数字')
     const saving = p.vm.formSubmit()
-    await vi.advanceTimersByTimeAsync(LEAVE_MS * 2)
+    await vi.advanceTimersByTimeAsync(LEAVE.record * 2)
     await saving
     expect(posted(url).at(-1)).toMatchObject(full)
     expect(toasts().at(-1)).toBe('考核得分须为数字')
@@ -174,7 +176,7 @@ describe('the student cascade', () => {
 describe('edits', () => {
   it.each([
     { name: 'conduct', page: moralCreate, route: 'student/growStudent/moralCreate', stored: { ...CONDUCT, moral_id: 7 } },
-    { name: 'the dormitory title', page: dormitoryCreate, route: 'moral/dormitory/create', stored: { ...CONDUCT, moral_id: 7 } },
+    { name: 'the dormitory title', page: ConductForm, route: 'moral/dormitory/create', stored: { ...CONDUCT, moral_id: 7 } },
   ])(
     'a $name edit sends the whole stored row to the student update and relaunches the growth list',
     async ({ page, route, stored }) => {
@@ -183,7 +185,7 @@ describe('edits', () => {
       const p = await openPage(page as Component, route, { id: '7' })
       answer(API.moralUpdate, {}, 1, '修改成功')
       const saving = p.vm.formSubmit()
-      await vi.advanceTimersByTimeAsync(LEAVE_MS)
+      await vi.advanceTimersByTimeAsync(LEAVE.record)
       await saving
       expect(sent(API.moralUpdate)).toEqual({ ...stored, remark: '', status: 0 })
       expect(fake().host.log).toContain('relaunch /student/growStudent/moral')
@@ -228,7 +230,7 @@ describe('edits', () => {
     p.vm.form.attachments.splice(0, 1)
     answer(API.rewardUpdate, {}, 1, '修改成功')
     const saving = p.vm.formSubmit()
-    await vi.advanceTimersByTimeAsync(LEAVE_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.record)
     await saving
     expect(sent(API.rewardUpdate)).toEqual({ ...AWARD, id: 4, create_uname: '林晓彤', attachments: [files[1]] })
     expect(toasts().at(-1)).toBe('登记成功')
@@ -243,6 +245,18 @@ describe('edits', () => {
     void p.vm.formSubmit()
     await vi.advanceTimersByTimeAsync(0)
     expect(sent(API.rewardCreate)).toEqual({ ...AWARD, attachments: [] })
+  })
+})
+
+describe('conduct records', () => {
+  it("a removal sends the record's moral_id alone and reloads the list", async () => {
+    answer(API.moralPager, { count: 1, rows: [{ ...CONDUCT, moral_id: 7, id: 70 }] })
+    answer(API.moralDelete, null, 1, '删除成功')
+    const list = await openPage(moral, 'student/growStudent/moral')
+    await list.tap('删除')
+    await vi.runAllTimersAsync()
+    expect(sent(API.moralDelete)).toEqual({ moral_id: 7 })
+    expect(posted(API.moralPager)).toHaveLength(2)
   })
 })
 

@@ -1,5 +1,4 @@
-import type { CheckRule } from '@/common/check'
-import { MOBILE_PATTERN } from '@/pages/user/forms'
+import { MOBILE_PATTERN, type CheckRule } from '@/common/check'
 import type { Parent } from '../api'
 
 /** The parent form's checks, in the order they are told. */

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import uiPicker from '@/components/ui-picker/uiPicker.vue'
 import avatarImg from './component/avatarImg.vue'
 import { SCHOOL_API } from '@/components/search-form/api'
-import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
+import { failRequest, answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import roll from './student.vue'
 import studentCreate, { PHOTO_FAILED } from './studentCreate.vue'
 import studentView from './studentView.vue'
@@ -107,7 +107,7 @@ describe('student form', () => {
     expect(page.vm.form.name).toBe('林子涵二')
     expect(posted(STUDENT_API.photo)).toHaveLength(0)
     answer(STUDENT_API.update, null, 1, '编辑成功')
-    fake().http.fail(STUDENT_API.photo)
+    failRequest(STUDENT_API.photo)
     await page.tap('提交')
     await flushPromises()
     expect(posted(STUDENT_API.photo)[0]).toMatchObject({ id: 101 })

@@ -158,9 +158,6 @@ export const optionList = (map: unknown): SettingOption[] =>
     ? Object.entries(map as Record<string, unknown>).map(([id, name]) => ({ id, name: String(name) }))
     : []
 
-/** How long a save's answer shows, and when a saved form leaves. */
-export const SAVE_TOAST_MS = 1500
-export const LEAVE_MS = 2300
 export const RESET_TEXT = '数据重置成功'
 export const DAY_FORMAT = 'yyyy-MM-dd'
 // The wheel offers the years from min to max less one: 2019 to 2099.

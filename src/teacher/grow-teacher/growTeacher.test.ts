@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import DatePicker from '@/components/date-picker/DatePicker.vue'
-import { GROW_TEACHER_API as API, LEAVE_MS, jumpData, kindUrl, optionList, type TeacherKind } from './api'
+import { GROW_TEACHER_API as API, jumpData, kindUrl, optionList, type TeacherKind } from './api'
 import duty from './duty.vue'
 import education from './education.vue'
 import work from './work.vue'
@@ -10,6 +10,7 @@ import dutyCreate from './dutyCreate.vue'
 import educationCreate from './educationCreate.vue'
 import workCreate from './workCreate.vue'
 import educationView from './educationView.vue'
+import { LEAVE } from '@/plugins/waits'
 
 /** The editor as the form drives it: every value it is mounted with, and its input. */
 const editorMounts: string[] = []
@@ -139,12 +140,12 @@ describe('saves', () => {
     Object.assign(p.vm.form, full)
     answer(kindUrl(kind, 'create'), null, 0, '请选择任职教师')
     await p.vm.formSubmit()
-    await vi.advanceTimersByTimeAsync(LEAVE_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.record)
     expect(p.vm.form).toMatchObject(full)
     expect(fake().host.log).toEqual([])
     answer(kindUrl(kind, 'create'), {}, 1, '添加成功')
     const saving = p.vm.formSubmit()
-    await vi.advanceTimersByTimeAsync(LEAVE_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.record)
     await saving
     expect(fake().host.log).toContain(leaves)
   })

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, fake, openPage, posted } from '@/plugins/__fixtures__/openPage'
+import { failRequest, answer, fake, openPage, posted } from '@/plugins/__fixtures__/openPage'
 import { TIME_API } from '../api'
 import detail from './attendance-detail.vue'
 import { openingMonth } from './summary'
+import { expectLogged } from '@/../tests/setup'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
 afterEach(() => vi.useRealTimers())
@@ -76,7 +77,8 @@ describe('my month summary', () => {
     await page.tap('重新加载')
     await vi.advanceTimersByTimeAsync(0)
     expect(await page.text()).toContain('月度考勤汇总')
-    fake().http.fail(TIME_API.mySummary)
+    failRequest(TIME_API.mySummary)
+    expectLogged(/\] figures /)
     page.vm.onMonth({ time_com: '2026-10' })
     await vi.advanceTimersByTimeAsync(0)
     expect(groupOf(page, '迟到').findAll('.my-summary__day')).toHaveLength(1)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
-import { DEFAULT_AVATAR } from '@/pages/user/api'
+import { DEFAULT_AVATAR } from '@/common/userApi'
 import { TIME_API } from '../api'
 import report from './report.vue'
 import reportDetail from './report-detail.vue'

@@ -3,7 +3,6 @@ import { requestClient } from '@/common/requestClient'
 import { toastAnswer, toastFail } from '@/common/result'
 import { pageUrl } from '@/common/pageUrl'
 import { usePlatform } from '@/platform'
-import { useStore } from '@/store'
 import { eventCananeMixin } from '@/plugins'
 import { later, once } from '@/plugins/pageState'
 import { sameValue } from '@/components/sameValue'
@@ -11,20 +10,21 @@ import type { CardField } from '@/components/PageList.vue'
 import { selectField, type FilterField } from '@/components/search-form/filterFields'
 import { defineListPage, listPageKit } from '@/plugins/listPage'
 import ListView from '@/components/list-page/ListView.vue'
-import TeacherRowExtras from './components/TeacherRowExtras.vue'
-import ClassFilter from './components/ClassFilter.vue'
+import TeacherRowExtras from './TeacherRowExtras.vue'
+import ClassFilter from './ClassFilter.vue'
 import { emptyClassSelection, type ClassSelection } from '@/components/search-form/records'
 import {
   APPEAL_API,
   APPEAL_FIELDS,
   CLASS_MODULE,
+  TIP_TITLE,
   isPending,
   withGradeClass,
   type AppealSource,
   type MoralAppeal,
   type MoralRecord,
-} from './api'
-import { TIP_TITLE } from './scoring'
+} from './records'
+import { signedIn } from '@/store/signedIn'
 
 /** The card lines of an appeal on the reviewers' list. */
 export const APPEAL_LINES: CardField[] = [
@@ -199,7 +199,7 @@ export function defineTeacherMoralPage(name: string, kind: TeacherKind) {
           void this.$nextTick(() => this.onSearch())
         },
         ownAppeal(row: TeacherRow) {
-          const uid = (useStore().userInfo as { uid?: unknown } | null)?.uid
+          const { uid } = signedIn()
           return uid !== undefined && uid !== '' && sameValue(row.create_uid, uid)
         },
         openAppeal(row: TeacherRow) {

@@ -1,6 +1,6 @@
 import { cascade, type CascadeLevel } from '@/components/form-page/cascade'
 import { SCHOOL_API } from '@/components/search-form/api'
-import { GROW_STUDENT_API } from './api'
+import { GROWTH_FORM_API } from './api'
 
 /** The semester, grade, class and student pickers of the student growth forms. */
 export const growthCascade = (student = '选择学生：', studentPlaceholder = '请选择学生'): CascadeLevel[] => [
@@ -15,6 +15,6 @@ export const growthCascade = (student = '选择学生：', studentPlaceholder = 
   ...cascade(['grade', 'class', 'student'], {
     labels: { grade: '选择年级：', class: '选择班级：', student },
     placeholders: { student: studentPlaceholder },
-    urls: { student: GROW_STUDENT_API.students },
+    urls: { student: GROWTH_FORM_API.students },
   }),
 ]
