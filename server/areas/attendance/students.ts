@@ -3,7 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { NOT_FOUND, pageOf, runGeneric } from '../../core/generic'
 import { personName, sequence } from '../school/seed'
-import { dayText } from '../oa/days'
+import { dayText } from '../../core/days'
 import { HISTORY_DAYS, periodsOf, type Period } from './seed'
 
 /** Students of every class, their parents, the sign-ins made on their behalf. */

@@ -3,7 +3,7 @@ import { callerSchool } from '../../core/auth'
 import { pageOf } from '../../core/generic'
 import { ok, refuse } from '../../core/envelope'
 import type { Db, Row } from '../../core/db'
-import { dayText, weekDays } from '../oa/days'
+import { dayText, weekDays } from '../../core/days'
 import { LEAVE_TYPES, ensureRecords, leaveTypeOf } from './seed'
 import { DATE, MONTH, blank, departmentUids, punchesOf, whoIs } from './teachers'
 

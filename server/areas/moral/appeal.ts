@@ -4,7 +4,7 @@ import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { isSchoolAdmin } from '../../core/auth'
 import { storedKeyOf } from '../platform/files'
-import { dayText, pastDateTime } from '../oa/days'
+import { dayText, pastDateTime } from '../../core/days'
 import { RECORDS, ensureScored, type Kind } from './seed'
 import { classTeacherOf } from '../class/seed'
 
@@ -88,13 +88,10 @@ const SEEDED_APPEALS: { uid: number; reason: string; status: number }[] = [
   { uid: 10001, reason: '误登记为本班', status: APPEAL_STATUS.withdrawn },
 ]
 
-const seeded = new WeakSet<Db>()
-
 /** Records of some class teachers' classes and appeals in every state against them; made on first use. */
 export function ensureAppeals(db: Db) {
   ensureScored(db)
-  if (seeded.has(db)) return
-  seeded.add(db)
+  if (!db.first('moral/appeals-made')) return
   db.define(APPEALS, { generic: false })
   const students = db.get('student/info').rows
   const templates = { '1': db.get(RECORDS['1']).rows, '0': db.get(RECORDS['0']).rows }

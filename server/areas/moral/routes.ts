@@ -5,7 +5,7 @@ import { scoringRoutes } from './scoring'
 import { statisticsRoutes, withWeek } from './stats'
 import { appealRoutes } from './appeal'
 import { wizardRoutes } from './wizard'
-import { dayText } from '../oa/days'
+import { dayText } from '../../core/days'
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 const idList = (v: unknown) =>

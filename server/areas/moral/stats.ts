@@ -3,7 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok } from '../../core/envelope'
 import { filterRows } from '../../core/generic'
 import { sequence } from '../school/seed'
-import { pastDateTime } from '../oa/days'
+import { pastDateTime } from '../../core/days'
 import { CATEGORY, ITEM, RECORDS, ensureScored, type Kind } from './seed'
 import { residentsOf } from './scoring'
 
@@ -117,7 +117,6 @@ function dormitoryStatistics(ctx: Ctx) {
   )
 }
 
-const weekSeeded = new WeakSet<Db>()
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /**
@@ -126,8 +125,7 @@ const pad = (n: number) => String(n).padStart(2, '0')
  */
 export function ensureWeek(db: Db) {
   ensureScored(db)
-  if (weekSeeded.has(db)) return
-  weekSeeded.add(db)
+  if (!db.first('moral/week')) return
   const corp = 1001
   const next = sequence(20261227)
   const pick = <T>(list: T[]) => list[Math.floor(next() * list.length)]

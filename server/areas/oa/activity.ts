@@ -3,7 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
 import { blank, membershipOf, schoolOf, text, userById } from '../user/people'
-import { dateTime } from './days'
+import { dateTime } from '../../core/days'
 
 export const ACTIVITY = { activities: 'oa/activity', applies: 'oa/activity/apply' } as const
 

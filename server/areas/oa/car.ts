@@ -3,7 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, filterRows, pageOf } from '../../core/generic'
 import { blank, membershipOf, schoolOf, text, userById } from '../user/people'
-import { dateTime } from './days'
+import { dateTime } from '../../core/days'
 
 /** School cars: the cars, the requests for one (status 1 waiting, 2 assigned) and the cost entries. */
 export const CAR = { info: 'oa/car/info', applies: 'oa/car/apply', costs: 'oa/car/cost' } as const

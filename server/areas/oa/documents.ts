@@ -3,7 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, pageOf } from '../../core/generic'
 import { idsOf } from '../student/routes'
-import { dateTime } from './days'
+import { dateTime } from '../../core/days'
 import { NOTE_FILES, filePath } from './noteFiles'
 import { staffOf, storedAttachments } from './notes'
 

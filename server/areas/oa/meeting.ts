@@ -3,7 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { personName } from '../school/seed'
-import { dayText } from './days'
+import { dayText } from '../../core/days'
 
 /**
  * Meetings and room booking. `status`: 0 booked (the creator may change or cancel it), 1 under way (the creator

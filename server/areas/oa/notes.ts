@@ -5,7 +5,7 @@ import { filterRows, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
 import { idsOf } from '../student/routes'
 import { studentIdOf, studentName } from '../student/seed'
-import { dateTime } from './days'
+import { dateTime } from '../../core/days'
 import { NOTE_FILES, filePath, seedNoteFiles } from './noteFiles'
 
 export const NOTE_CATEGORIES = [

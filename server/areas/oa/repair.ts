@@ -3,7 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
 import { blank, membershipOf, schoolOf, text, userById } from '../user/people'
-import { dateTime, pastDateTime } from './days'
+import { dateTime, pastDateTime } from '../../core/days'
 
 /**
  * Public-property repairs. A request moves through `state`: 0 waiting for its follow-up, 1 followed up and

@@ -3,7 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { idsOf } from '../student/routes'
 import { avatarUrl } from '../school/seed'
-import { dateTime } from './days'
+import { dateTime } from '../../core/days'
 
 export const PRIORITIES = ['一般', '紧急']
 export const REMINDERS = ['不提醒', '事件发生时', '提前10分钟', '提前30分钟', '提前1小时', '提前1天']

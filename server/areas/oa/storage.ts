@@ -3,7 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, filterRows, pageOf } from '../../core/generic'
 import { blank, idList, membershipOf, schoolOf, text, userById } from '../user/people'
-import { dateTime, dayText } from './days'
+import { dateTime, dayText } from '../../core/days'
 
 /**
  * Goods storage: goods units with their serial numbers (placed in a room, or idle in the store) and the

@@ -4,7 +4,7 @@ import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
 import { idsOf } from '../student/routes'
-import { dateTime } from './days'
+import { dateTime } from '../../core/days'
 import { NOTE_FILES, filePath } from './noteFiles'
 
 /** Task states: 1 to be done, 2 in progress, 3 done, 4 past its end. */

@@ -1,0 +1,130 @@
+import Type, { type StaticDecode, type TObject, type TProperties, type TSchema } from 'typebox'
+import { Compile } from 'typebox/compile'
+import type { Row } from './db'
+
+/**
+ * How the stand-in reads what a page sends. Bodies are JSON, but the pages send ids and numbers as text or as
+ * numbers, lists as arrays or as text joined by ",", and leave fields out, null or empty: every route reads them
+ * the same way through these helpers and through the body it declares.
+ */
+
+/** Nothing given: absent, null or the empty text. */
+export const blank = (v: unknown) => v === undefined || v === null || v === ''
+
+/** Nothing given once spaces are cut away: also "  " and an empty list. */
+export const empty = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
+
+/** A value as trimmed text; nothing given is "". */
+export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+
+/** A value as text as it was sent, spaces kept; nothing given is "". */
+export const rawText = (v: unknown) => (blank(v) ? '' : String(v))
+
+/** Ids given as a list or as a text joined by ",", as the texts they are, empty parts left out. */
+export const idsOf = (v: unknown): string[] =>
+  (Array.isArray(v) ? v : v === undefined || v === null ? [] : [v])
+    .flatMap((x) => String(x).split(','))
+    .map((s) => s.trim())
+    .filter(Boolean)
+
+/** Ids given as a list or as a text joined by ",", as positive whole numbers, each once. */
+export const idList = (v: unknown): number[] => [
+  ...new Set(
+    idsOf(v)
+      .map(Number)
+      .filter((n) => Number.isInteger(n) && n > 0),
+  ),
+]
+
+/** A "YYYY-MM-DD" day. */
+export const DAY = /^\d{4}-\d{2}-\d{2}$/
+
+// ---- Declared bodies -------------------------------------------------------------------------------------------
+
+/** What a field may carry besides its shape: the refusal when it does not fit, as the platform words it. */
+export interface FieldOptions {
+  /** The field must be given (not absent, null or blank); refused with `message`. */
+  required?: boolean
+  /** The refusal when the field is missing or does not fit. Default: the route's own, else "参数错误". */
+  message?: string
+}
+
+const scalar = [Type.String(), Type.Number(), Type.Boolean()]
+const given = (trim: boolean) => [Type.String(trim ? { pattern: '\\S' } : { minLength: 1 }), Type.Number(), Type.Boolean()]
+
+/** A field read with `read`; required ones must be given, others may be absent or null. */
+function field<T>(accepted: TSchema[], read: (v: unknown) => T, o: FieldOptions = {}) {
+  const shape = Type.Union(o.required ? accepted : [...accepted, Type.Null()], o.message ? { message: o.message } : {})
+  const codec = Type.Codec(shape)
+    .Decode((v) => read(v))
+    .Encode((v) => v as never)
+  return o.required ? codec : Type.Optional(codec)
+}
+
+/**
+ * The fields a route's body may declare. Each is decoded as the stand-in has always read it: text trimmed, ids
+ * and numbers from text or numbers, lists from arrays or text joined by ",".
+ */
+export const F = {
+  /** Trimmed text; "" when not given. Required: not blank once trimmed. */
+  text: (o?: FieldOptions) => field(o?.required ? given(true) : scalar, text, o),
+  /** Text as sent, spaces kept; required: not "". */
+  rawText: (o?: FieldOptions) => field(o?.required ? given(false) : scalar, rawText, o),
+  /** An id as text ("" when not given), as rows are found by. */
+  id: (o?: FieldOptions) => field(o?.required ? given(true) : scalar, text, o),
+  /** A number from a number or a numeric text; NaN when it is not one, 0 when not given. */
+  number: (o?: FieldOptions) => field(o?.required ? given(true) : scalar, (v) => (blank(v) ? 0 : Number(v)), o),
+  /** A "YYYY-MM-DD" day; "" when not given. */
+  day: (o?: FieldOptions) => field([Type.String({ pattern: '^\\s*\\d{4}-\\d{2}-\\d{2}\\s*$' })], text, o),
+  /** Ids as a list or as text joined by ","; decoded to their texts. Required: at least one. */
+  ids: (o?: FieldOptions) =>
+    field(
+      o?.required
+        ? [Type.String({ pattern: '[^,\\s]' }), Type.Number(), Type.Array(Type.Union(scalar), { minItems: 1 })]
+        : [...scalar, Type.Array(Type.Union([...scalar, Type.Null()]))],
+      idsOf,
+      o,
+    ),
+  /** Whole-number ids (positive, each once) as a list or as text joined by ",". */
+  idNumbers: (o?: FieldOptions) =>
+    field(
+      [
+        ...(o?.required ? given(true) : scalar),
+        Type.Array(Type.Union([...scalar, Type.Null()]), o?.required ? { minItems: 1 } : {}),
+      ],
+      idList,
+      o,
+    ),
+  /** Anything: the route reads it itself (a list of attachments, a form of its own). */
+  any: () => Type.Optional(Type.Unknown()),
+}
+
+/** A declared body: its fields in the order the route checks them, and the refusal when none names its own. */
+export const Body = <P extends TProperties>(fields: P, o: { message?: string } = {}) => Type.Object(fields, o)
+
+export type BodyOf<S extends TSchema> = StaticDecode<S>
+
+export const BAD_INPUT = '参数错误'
+
+/**
+ * The checker of a declared body: decodes a fitting body (undeclared fields kept as sent), or names the refusal
+ * of the first field, in declared order, that does not fit.
+ */
+export function bodyReader<S extends TObject>(schema: S) {
+  const check = Compile(schema)
+  const fields = Object.keys(schema.properties)
+  return (body: Row): { body: BodyOf<S> } | { refusal: string } => {
+    if (check.Check(body)) return { body: { ...body, ...(check.Decode(body) as object) } as BodyOf<S> }
+    const errors = [...check.Errors(body)]
+    const broken = (k: string) =>
+      errors.some(
+        (e) =>
+          e.instancePath === `/${k}` ||
+          e.instancePath.startsWith(`/${k}/`) ||
+          (e.keyword === 'required' && (e.params as { requiredProperties?: string[] }).requiredProperties?.includes(k)),
+      )
+    const first = fields.find(broken)
+    const own = first ? (schema.properties[first] as { message?: string }).message : undefined
+    return { refusal: own ?? (schema as { message?: string }).message ?? BAD_INPUT }
+  }
+}
