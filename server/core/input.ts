@@ -22,7 +22,8 @@ export const rawText = (v: unknown) => (blank(v) ? '' : String(v))
 
 /** Ids given as a list or as a text joined by ",", as the texts they are, empty parts left out. */
 export const idsOf = (v: unknown): string[] =>
-  (Array.isArray(v) ? v : v === undefined || v === null ? [] : [v])
+  (Array.isArray(v) ? v : [v])
+    .filter((x) => x !== undefined && x !== null)
     .flatMap((x) => String(x).split(','))
     .map((s) => s.trim())
     .filter(Boolean)
@@ -58,7 +59,8 @@ function field<T>(accepted: TSchema[], read: (v: unknown) => T, o: FieldOptions 
   const codec = Type.Codec(shape)
     .Decode((v) => read(v))
     .Encode((v) => v as never)
-  return o.required ? codec : Type.Optional(codec)
+  // A field left out reads as nothing given does ("", [], 0): handlers never meet undefined.
+  return o.required ? codec : Type.Optional(Object.assign(codec, { absent: read(undefined) }))
 }
 
 /**
@@ -102,7 +104,8 @@ export const F = {
 /** A declared body: its fields in the order the route checks them, and the refusal when none names its own. */
 export const Body = <P extends TProperties>(fields: P, o: { message?: string } = {}) => Type.Object(fields, o)
 
-export type BodyOf<S extends TSchema> = StaticDecode<S>
+/** A declared body as the handler reads it: every declared field there, decoded. */
+export type BodyOf<S extends TSchema> = Required<StaticDecode<S>>
 
 export const BAD_INPUT = '参数错误'
 
@@ -114,7 +117,14 @@ export function bodyReader<S extends TObject>(schema: S) {
   const check = Compile(schema)
   const fields = Object.keys(schema.properties)
   return (body: Row): { body: BodyOf<S> } | { refusal: string } => {
-    if (check.Check(body)) return { body: { ...body, ...(check.Decode(body) as object) } as BodyOf<S> }
+    if (check.Check(body)) {
+      const read: Row = { ...body, ...(check.Decode(body) as object) }
+      for (const k of fields) {
+        const absent = (schema.properties[k] as { absent?: unknown }).absent
+        if (read[k] === undefined && absent !== undefined) read[k] = structuredClone(absent)
+      }
+      return { body: read as BodyOf<S> }
+    }
     const errors = [...check.Errors(body)]
     const broken = (k: string) =>
       errors.some(
