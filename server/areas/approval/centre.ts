@@ -3,6 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
+import { empty } from '../../core/input'
 
 /** What an application's `apply_status` says: running, refused (may be applied for again), agreed, withdrawn. */
 export const APPLY = { withdrawn: 0, running: 1, refused: 2, agreed: 3 } as const
@@ -14,7 +15,6 @@ const idsOf = (v: unknown) =>
     .map((s) => s.trim())
     .filter((s) => s !== '')
 const has = (ids: unknown, uid: number) => idsOf(ids).includes(String(uid))
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
 const applies = (db: Db) => db.get('oa/approval/apply')
 const logs = (db: Db) => db.get('oa/approval/log')
@@ -72,7 +72,7 @@ function pager(ctx: Ctx) {
   const rows = filterRows(applies(ctx.db), rest, ctx.corpId).filter((r) => r.apply_status !== APPLY.withdrawn)
   let picked: Row[]
   if (kind === '4') {
-    const wanted = blank(status) ? null : idsOf(status)
+    const wanted = empty(status) ? null : idsOf(status)
     picked = rows.filter((r) => r.uid === uid && (!wanted || wanted.includes(String(r.approval_status))))
   } else if (kind === '0')
     picked = rows.filter(
@@ -107,7 +107,7 @@ function handleList(done: boolean) {
         ({ r }) =>
           r &&
           (!kw || String(r.title).includes(kw) || String(r.apply_uname).includes(kw)) &&
-          (blank(ctx.body.template_id) || String(r.template_id) === String(ctx.body.template_id)),
+          (empty(ctx.body.template_id) || String(r.template_id) === String(ctx.body.template_id)),
       )
       .sort((x, y) => String(y.a.create_time).localeCompare(String(x.a.create_time)))
     return ok(

@@ -6,9 +6,8 @@ import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
 import { userById } from '../user/people'
 import { BORROW, borrowStatusName, seedArchives } from './seed'
+import { empty, text } from '../../core/input'
 
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
-const text = (v: unknown) => (blank(v) ? '' : String(v).trim())
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 const nameOf = (ctx: Ctx, uid: unknown) => String(userById(ctx.db, uid)?.full_name ?? '')
 
@@ -38,7 +37,7 @@ function shownArchive(ctx: Ctx, row: Row): Row {
 }
 
 function archiveOf(ctx: Ctx, id: unknown) {
-  if (blank(id)) refuse('请传id')
+  if (empty(id)) refuse('请传id')
   return archivesOf(ctx).find(id, callerSchoolOf(ctx)) ?? refuse(NOT_FOUND)
 }
 
@@ -63,7 +62,7 @@ const REQUIRED: [field: string, message: string][] = [
 function registerFields(ctx: Ctx, lent: number): Row {
   const { body, db } = ctx
   const corp = callerSchoolOf(ctx)
-  for (const [field, message] of REQUIRED) if (blank(body[field])) refuse(message)
+  for (const [field, message] of REQUIRED) if (empty(body[field])) refuse(message)
   const numbers = wholeNumber(body.numbers) ?? refuse('在馆份数须为不小于0的整数')
   if (numbers < lent) refuse(`在馆份数不能少于已借出的${lent}份`)
   const catalogueId = Number(body.catalogue_id ?? 0)
@@ -159,7 +158,7 @@ function borrowPager(ctx: Ctx) {
   const { status, is_all, ...rest } = ctx.body
   const corp = callerSchoolOf(ctx)
   const admin = isSchoolAdmin(ctx.db, ctx.user!.uid, corp)
-  const queue = !blank(status)
+  const queue = !empty(status)
   if (queue && ![BORROW.waiting, BORROW.returning].includes(Number(status) as 0 | 2)) refuse('借阅状态不正确')
   if (queue && !admin) refuse(DENIED)
   const everyone = queue || (admin && String(is_all) === '1')
@@ -172,7 +171,7 @@ function borrowPager(ctx: Ctx) {
 
 /** A loan the caller may see: their own, or any of the school for an administrator. */
 function borrowOf(ctx: Ctx) {
-  if (blank(ctx.body.id)) refuse('请传id')
+  if (empty(ctx.body.id)) refuse('请传id')
   const corp = callerSchoolOf(ctx)
   const row = borrowsOf(ctx).find(ctx.body.id, corp) ?? refuse(NOT_FOUND)
   if (row.uid !== ctx.user!.uid && !isSchoolAdmin(ctx.db, ctx.user!.uid, corp)) refuse(NOT_FOUND)

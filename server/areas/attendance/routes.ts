@@ -15,7 +15,8 @@ import {
 } from './students'
 import { classAttendance, lessonPager, lessonUpdate } from './lessons'
 import { census, leavePager, mySummary, personAnalysis, teacherReport } from './teacherMonth'
-import { blank, departmentRank, monthRank, teacherPunches, teacherSummary } from './teachers'
+import { departmentRank, monthRank, teacherPunches, teacherSummary } from './teachers'
+import { blank } from '../../core/input'
 
 const sameField = (row: Row, body: Row, field: string) => blank(body[field]) || String(row[field]) === String(body[field])
 

@@ -3,10 +3,10 @@ import { pageOf } from '../../core/generic'
 import { ok, refuse } from '../../core/envelope'
 import type { Db, Row } from '../../core/db'
 import { ensureRecords } from './seed'
+import { blank, idList } from '../../core/input'
 
 /** The school's departments with their members, kept by the account administration. */
 export const DEPARTMENTS = 'user/departments'
-export const blank = (v: unknown) => v === undefined || v === null || v === ''
 export const DATE = /^\d{4}-\d{2}-\d{2}$/
 
 export function dateOf(body: Row): string {
@@ -16,17 +16,11 @@ export function dateOf(body: Row): string {
   return d
 }
 
-const uidList = (v: unknown) =>
-  String(v ?? '')
-    .split(',')
-    .map((s) => Number(s.trim()))
-    .filter((n) => Number.isInteger(n) && n > 0)
-
 /** A department's members, when the school keeps departments; null when it names none. */
 export function departmentUids(db: Db, corpId: number, departId: unknown): number[] | null {
   if (blank(departId) || !db.has(DEPARTMENTS)) return null
   const d = db.get(DEPARTMENTS).find(departId, corpId)
-  return d ? uidList(Array.isArray(d.uids) ? d.uids.join(',') : d.uids) : []
+  return d ? idList(Array.isArray(d.uids) ? d.uids.join(',') : d.uids) : []
 }
 
 export function teacherCounts(rows: Row[]) {
@@ -162,7 +156,7 @@ export const monthRank =
 export function teacherSummary({ db, body, corpId }: Ctx) {
   ensureRecords(db)
   const date = dateOf(body)
-  const uids = uidList(body.uids)
+  const uids = idList(body.uids)
   const only = uids.length ? uids : departmentUids(db, corpId, body.depart_id)
   const rows = db
     .get('oa/attendance/teacher/record')
@@ -186,7 +180,7 @@ export function departmentRank({ db, body, corpId }: Ctx) {
     .filter((d) => blank(body.depart_id) || String(d.depart_id) === String(body.depart_id))
   const rows = departments
     .map((d) => {
-      const members = uidList(Array.isArray(d.uids) ? d.uids.join(',') : d.uids)
+      const members = idList(Array.isArray(d.uids) ? d.uids.join(',') : d.uids)
       const c = teacherCounts(records.filter((r) => members.includes(r.uid)))
       return {
         depart_id: d.depart_id,

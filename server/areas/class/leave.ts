@@ -4,8 +4,8 @@ import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { PHONE_PATTERN } from '../student/routes'
 import { ENTRY_STATUS_TEXT, LEAVE, LEAVE_STATUS_TEXT, approvalChain, parentPhoneOf } from './seed'
+import { text } from '../../core/input'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const IN_PROGRESS = [0, 3]
 /** A date and time as the form's picker writes it. */
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/

@@ -3,8 +3,8 @@ import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
 import { CARE_CLASS, CARE_STUDENT, WEEKDAYS, weekNameOf } from './seed'
+import { text } from '../../core/input'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 

@@ -3,8 +3,8 @@ import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, mayWrite, runGeneric, type GenericAction } from '../../core/generic'
 import { HYGIENE, RESIDENTS, VISITS, ensureDormitory } from './seed'
+import { blank } from '../../core/input'
 
-const blank = (v: unknown) => v === undefined || v === null || v === ''
 /** A date and time as the date-time picker writes it: "YYYY-MM-DD HH:mm" with optional seconds. */
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]

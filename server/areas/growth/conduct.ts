@@ -3,7 +3,8 @@ import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, mayWrite } from '../../core/generic'
 import { ITEM, RECORDS, ensureScored } from '../moral/seed'
-import { blank, dateOf, now, semesterOf, studentOf, text } from './checks'
+import { dateOf, now, semesterOf, studentOf } from './checks'
+import { blank, rawText } from '../../core/input'
 
 /**
  * A student's conduct record as the growth file writes it: the teacher names the semester, the day and the
@@ -14,7 +15,7 @@ function conductFields(ctx: Ctx): Row {
   const who = studentOf(ctx)
   if (blank(ctx.body.moral_item_id)) refuse('请考核项目')
   const item = ctx.db.get(ITEM).find(ctx.body.moral_item_id, ctx.corpId) ?? refuse('考核项目不存在')
-  const score = text(ctx.body.score).trim()
+  const score = rawText(ctx.body.score).trim()
   if (!score) refuse('请输入考核得分')
   if (!Number.isFinite(Number(score))) refuse('考核得分须为数字')
   return {

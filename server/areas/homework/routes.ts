@@ -3,10 +3,10 @@ import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
-import { idsOf } from '../student/routes'
-import { seedHomework } from './seed'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+import { seedHomework } from './seed'
+import { idsOf, text } from '../../core/input'
+
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 

@@ -7,6 +7,7 @@ import { storedKeyOf } from '../platform/files'
 import { dayText, pastDateTime } from '../../core/days'
 import { RECORDS, ensureScored, type Kind } from './seed'
 import { classTeacherOf } from '../class/seed'
+import { blank, rawText } from '../../core/input'
 
 export const APPEALS = 'student/moral/appeal'
 
@@ -31,8 +32,6 @@ function headedClasses(db: Db, corpId: number, uid: number): Row[] {
     .filter((c) => classTeacherOf(db, c) === uid)
 }
 
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-const text = (v: unknown) => (blank(v) ? '' : String(v))
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 const sourceOf = (v: unknown): Source => (same(v, 1) ? '1' : same(v, 2) ? '2' : refuse('申诉来源不正确'))
 
@@ -150,7 +149,7 @@ const isReviewer = ({ db, user, corpId }: Ctx) => isSchoolAdmin(db, user!.uid, c
 
 /** Rows of a list query narrowed to a day range `occurrence_time` [start, end] (either may be empty). */
 function inRange(rows: Row[], range: unknown, field: string) {
-  const [start, end] = Array.isArray(range) ? range.map(text) : []
+  const [start, end] = Array.isArray(range) ? range.map(rawText) : []
   return rows.filter((r) => {
     const day = String(r[field]).slice(0, 10)
     return (!start || day >= start.slice(0, 10)) && (!end || day <= end.slice(0, 10))
@@ -183,7 +182,7 @@ const teacherAppeals = (source: Source) => (ctx: Ctx) => {
 
 function appealQuery(ctx: Ctx) {
   const { occurrence_time, keywords, ...query } = ctx.body
-  const kw = text(keywords).trim()
+  const kw = rawText(keywords).trim()
   let rows = filterRows(ctx.db.get(APPEALS), query, ctx.corpId)
   if (kw)
     rows = rows.filter((a) =>
@@ -211,7 +210,7 @@ function picturesOf(ctx: Ctx): Row[] {
   return files.map((f) => {
     const path = typeof f?.file_path === 'string' ? f.file_path : ''
     if (!storedKeyOf(ctx.db, ctx.settings, ctx.origin, path)) refuse('图片地址不正确，请重新上传')
-    return { name: text(f.name), file_path: path, file_size: Number(f.file_size) || 0, file_ext: text(f.file_ext) }
+    return { name: rawText(f.name), file_path: path, file_size: Number(f.file_size) || 0, file_ext: rawText(f.file_ext) }
   })
 }
 
@@ -222,7 +221,7 @@ function create(ctx: Ctx) {
   const record = recordOf(ctx, source)
   if (!myClasses(ctx).includes(String(record.class_id))) refuse('只有本班班主任可以申诉')
   if (Number(record.status) !== 0) refuse('该考评已申诉，不能重复申诉')
-  const reason = text(ctx.body.appeal_remark)
+  const reason = rawText(ctx.body.appeal_remark)
   if (!reason.trim()) refuse('请输入申诉原因')
   const row = appealOf(ctx.db, record, source, ctx.user!.uid, reason.slice(0, 500), APPEAL_STATUS.pending, 0)
   const appeal = ctx.db.get(APPEALS).insert({ ...row, create_time: now(), appeal_attachments: picturesOf(ctx) })
@@ -269,7 +268,7 @@ function approval(ctx: Ctx) {
   Object.assign(appeal, {
     status,
     status_text: APPEAL_TEXT[status],
-    approval_remark: text(ctx.body.approval_remark).slice(0, 500),
+    approval_remark: rawText(ctx.body.approval_remark).slice(0, 500),
     approval_uid: ctx.user!.uid,
     approval_time: now(),
   })

@@ -6,18 +6,12 @@ import { statisticsRoutes, withWeek } from './stats'
 import { appealRoutes } from './appeal'
 import { wizardRoutes } from './wizard'
 import { dayText } from '../../core/days'
-
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-const idList = (v: unknown) =>
-  String(v ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
+import { blank, idsOf } from '../../core/input'
 
 /** This week's daily conduct totals of the scored rooms of a dormitory building, one row per room. */
 function dormitoryCensus({ db, body, corpId }: Ctx) {
   if (blank(body.building_id)) refuse('请选择宿舍楼')
-  const wanted = idList(body.room_id)
+  const wanted = idsOf(body.room_id)
   const week = weekNames()
   const today = dayText(0)
   const dates = new Set(week.map((w) => w.date))

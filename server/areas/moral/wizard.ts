@@ -2,8 +2,8 @@ import type { Ctx, Route } from '../../core/area'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
 import { ITEM } from './seed'
+import { blank } from '../../core/input'
 
-const blank = (v: unknown) => v === undefined || v === null || v === ''
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 const keywordOf = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 

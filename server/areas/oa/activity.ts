@@ -2,8 +2,9 @@ import type { Ctx, Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
-import { blank, membershipOf, schoolOf, text, userById } from '../user/people'
+import { membershipOf, schoolOf, userById } from '../user/people'
 import { dateTime } from '../../core/days'
+import { empty, text } from '../../core/input'
 
 export const ACTIVITY = { activities: 'oa/activity', applies: 'oa/activity/apply' } as const
 
@@ -206,7 +207,7 @@ function pager(ctx: Ctx) {
 
 function signUpOf(ctx: Ctx) {
   const corpId = schoolOf(ctx)
-  if (blank(ctx.body.id)) refuse('请传id')
+  if (empty(ctx.body.id)) refuse('请传id')
   const r = ctx.db.get(ACTIVITY.applies).find(ctx.body.id, corpId)
   const a = r && ctx.db.get(ACTIVITY.activities).find(r.activity_id, corpId)
   if (!r || !a) refuse('报名记录不存在或已删除')
@@ -240,7 +241,7 @@ function check(ctx: Ctx) {
 
 function detail(ctx: Ctx) {
   const corpId = schoolOf(ctx)
-  if (blank(ctx.body.id)) refuse('请传id')
+  if (empty(ctx.body.id)) refuse('请传id')
   const { db } = ctx
   const a = db.get(ACTIVITY.activities).find(ctx.body.id, corpId)
   if (!a) refuse('活动不存在或已删除')

@@ -2,8 +2,9 @@ import type { Ctx, Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, filterRows, pageOf } from '../../core/generic'
-import { blank, membershipOf, schoolOf, text, userById } from '../user/people'
+import { membershipOf, schoolOf, userById } from '../user/people'
 import { dateTime } from '../../core/days'
+import { empty, text } from '../../core/input'
 
 /** School cars: the cars, the requests for one (status 1 waiting, 2 assigned) and the cost entries. */
 export const CAR = { info: 'oa/car/info', applies: 'oa/car/apply', costs: 'oa/car/cost' } as const
@@ -134,10 +135,10 @@ function assign(ctx: Ctx) {
   const corp = schoolOf(ctx)
   if (!isAdmin(ctx, corp)) refuse(DENIED)
   const { body, db } = ctx
-  if (blank(body.id)) refuse('请传id')
+  if (empty(body.id)) refuse('请传id')
   const apply = db.get(CAR.applies).find(body.id, corp) ?? refuse('用车申请不存在')
   if (apply.status !== 1) refuse('该申请已分配车辆')
-  if (blank(body.car_id)) refuse('请选择车辆')
+  if (empty(body.car_id)) refuse('请选择车辆')
   const car = db.get(CAR.info).find(body.car_id, corp) ?? refuse('车辆不存在')
   if (car.status !== 1) refuse('该车辆暂不可分配')
   Object.assign(apply, { status: 2, car_id: car.car_id, ...carText(car) })
@@ -149,7 +150,7 @@ const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
 /** A cost entry's fields, checked in the form's order; the car's name and plate come from the car itself. */
 function costFields(ctx: Ctx, corp: number): Row {
   const { body, db } = ctx
-  if (blank(body.car_id) && blank(body.car_number)) refuse('请选择车牌号')
+  if (empty(body.car_id) && empty(body.car_number)) refuse('请选择车牌号')
   const car = db.get(CAR.info).find(body.car_id, corp) ?? refuse('车辆不存在')
   const type = text(body.type)
   if (!type) refuse('请选择费用类型')
@@ -183,7 +184,7 @@ function costCreate(ctx: Ctx) {
 function costUpdate(ctx: Ctx) {
   const corp = schoolOf(ctx)
   if (!isAdmin(ctx, corp)) refuse(DENIED)
-  if (blank(ctx.body.id)) refuse('请传id')
+  if (empty(ctx.body.id)) refuse('请传id')
   const row = ctx.db.get(CAR.costs).find(ctx.body.id, corp) ?? refuse('费用记录不存在')
   Object.assign(row, costFields(ctx, corp))
   return ok({ id: row.id }, '修改成功')

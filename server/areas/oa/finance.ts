@@ -2,7 +2,8 @@ import type { Ctx, Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
-import { blank, membershipOf, schoolOf, userById } from '../user/people'
+import { membershipOf, schoolOf, userById } from '../user/people'
+import { empty } from '../../core/input'
 
 export const SALARY = 'oa/salary/record'
 
@@ -78,7 +79,7 @@ function listOf(ctx: Ctx, mine: boolean) {
 /** One record: one's own, or any of the school's for an administrator. */
 function detail(ctx: Ctx) {
   const corp = schoolOf(ctx)
-  if (blank(ctx.body.id)) refuse('请传id')
+  if (empty(ctx.body.id)) refuse('请传id')
   const row = ctx.db.get(SALARY).find(ctx.body.id, corp) ?? refuse('工资记录不存在')
   if (row.account_uid !== ctx.user!.uid && !isAdmin(ctx, corp)) refuse('您没有查看该工资记录的权限')
   return ok(shown(ctx.db, row), '获取成功')

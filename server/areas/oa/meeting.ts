@@ -4,6 +4,7 @@ import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { personName } from '../school/seed'
 import { dayText } from '../../core/days'
+import { blank, rawText } from '../../core/input'
 
 /**
  * Meetings and room booking. `status`: 0 booked (the creator may change or cancel it), 1 under way (the creator
@@ -223,18 +224,16 @@ export function seedMeetings(db: Db) {
   for (const m of c.rows) m.host = demo.get(m.create_uid) ?? personName(m.create_uid - 10100 + 3)
 }
 
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-const text = (v: unknown) => (blank(v) ? '' : String(v))
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
 /** Comparable wall time "YYYY-MM-DD HH:mm". */
-const minute = (v: unknown) => text(v).slice(0, 16)
+const minute = (v: unknown) => rawText(v).slice(0, 16)
 const nowText = () => {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')
   return `${dayText(0, d)} ${p(d.getHours())}:${p(d.getMinutes())}`
 }
 const overlaps = (m: Row, start: string, end: string) => minute(m.start_time) < end && start < minute(m.end_time)
-const statuses = (v: unknown) => (blank(v) ? null : new Set(text(v).split(',').map(Number)))
+const statuses = (v: unknown) => (blank(v) ? null : new Set(rawText(v).split(',').map(Number)))
 /** Meetings that still hold their room. */
 const holding = (m: Row) => m.status === 0 || m.status === 1
 
@@ -295,13 +294,13 @@ function grid({ db, body, corpId }: Ctx) {
 /** A meeting form checked and completed from the room: the server decides whether the room is free. */
 function checkedForm(ctx: Ctx, own?: Row): Row {
   const { db, body, corpId } = ctx
-  const title = text(body.title).trim()
+  const title = rawText(body.title).trim()
   if (!title) refuse('请填写会议主题')
   const start = minute(body.start_time)
   const end = minute(body.end_time)
   if (!start) refuse('请设置会议开始时间')
   if (!end) refuse('请设置会议结束时间')
-  if (!TIME.test(text(body.start_time)) || !TIME.test(text(body.end_time))) refuse('会议时间格式不正确')
+  if (!TIME.test(rawText(body.start_time)) || !TIME.test(rawText(body.end_time))) refuse('会议时间格式不正确')
   if (end <= start) refuse(END_BEFORE_START)
   if (end <= nowText()) refuse('会议时间已过，请选择其他时间段')
   if (blank(body.room_id)) refuse('请设置会议场室')
@@ -311,13 +310,13 @@ function checkedForm(ctx: Ctx, own?: Row): Row {
     .visible(corpId)
     .some((m) => m !== own && holding(m) && String(m.room_id) === String(room.id) && overlaps(m, start, end))
   if (clash) refuse(TAKEN)
-  const users = text(body.meeting_user)
+  const users = rawText(body.meeting_user)
     .split(',')
     .filter((u) => /^\d+$/.test(u))
   return {
     title,
-    contents: text(body.contents),
-    host: text(body.host),
+    contents: rawText(body.contents),
+    host: rawText(body.host),
     start_time: start,
     end_time: end,
     building_id: room.building_id,
@@ -364,7 +363,7 @@ const move = (from: number, to: number, wrong: string, done: string) => (ctx: Ct
   return ok(null, done)
 }
 
-const involves = (m: Row, uid: number) => text(m.meeting_user).split(',').includes(String(uid))
+const involves = (m: Row, uid: number) => rawText(m.meeting_user).split(',').includes(String(uid))
 
 /**
  * Meetings by `type` ("creater": the caller's own, "meeting_user": those the caller takes part in) or, with
@@ -382,10 +381,10 @@ function pager({ db, body, corpId, user }: Ctx) {
     .filter((m) => !wanted || wanted.has(Number(m.status)))
     .filter(
       (m) =>
-        (blank(from) || text(m.end_time).slice(0, 10) >= text(from)) &&
-        (blank(to) || text(m.start_time).slice(0, 10) <= text(to)),
+        (blank(from) || rawText(m.end_time).slice(0, 10) >= rawText(from)) &&
+        (blank(to) || rawText(m.start_time).slice(0, 10) <= rawText(to)),
     )
-    .sort((a, b) => text(b.start_time).localeCompare(text(a.start_time)))
+    .sort((a, b) => rawText(b.start_time).localeCompare(rawText(a.start_time)))
   return ok(
     pageOf(
       rows.map((m) => c.shown(m)),
@@ -400,7 +399,7 @@ function participants({ db, body, corpId }: Ctx) {
   if (blank(body.meeting_id) || typeof body.meeting_id === 'object') refuse('请传id')
   const m = db.get(MEETINGS).find(body.meeting_id, corpId) ?? refuse(NOT_FOUND)
   const signed = new Set((m.signed_uids as number[]).map(String))
-  const rows = text(m.meeting_user)
+  const rows = rawText(m.meeting_user)
     .split(',')
     .filter(Boolean)
     .map((user_id) => ({ meeting_id: m.meeting_id, user_id: Number(user_id), sign_in: signed.has(user_id) ? 1 : 0 }))
@@ -408,15 +407,15 @@ function participants({ db, body, corpId }: Ctx) {
 }
 
 const hoursOf = (m: Row) => {
-  const at = (t: unknown) => new Date(text(t).replace(' ', 'T') + ':00').getTime()
+  const at = (t: unknown) => new Date(rawText(t).replace(' ', 'T') + ':00').getTime()
   // An end written as "HH:59" closes the slot at the full hour.
   return (at(m.end_time) - at(m.start_time) + 60_000) / 3_600_000
 }
 
 /** Uses, hours, participants and attendance of every bookable room over a range of days (ended and running meetings). */
 function statistics({ db, body, corpId }: Ctx) {
-  const from = text(body.start_reservation_date)
-  const to = text(body.end_reservation_date)
+  const from = rawText(body.start_reservation_date)
+  const to = rawText(body.end_reservation_date)
   if (from && to && to < from) refuse(END_BEFORE_START)
   const held = db
     .get(MEETINGS)
@@ -433,7 +432,7 @@ function statistics({ db, body, corpId }: Ctx) {
     .filter((r) => Number(r.is_reservation) === 1)
     .map((r) => {
       const mine = held.filter((m) => String(m.room_id) === String(r.id))
-      const invited = mine.reduce((n, m) => n + text(m.meeting_user).split(',').filter(Boolean).length, 0)
+      const invited = mine.reduce((n, m) => n + rawText(m.meeting_user).split(',').filter(Boolean).length, 0)
       const signed = mine.reduce((n, m) => n + (m.signed_uids as number[]).length, 0)
       return {
         building_id: r.building_id,

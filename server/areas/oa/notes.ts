@@ -3,10 +3,11 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
-import { idsOf } from '../student/routes'
+
 import { studentIdOf, studentName } from '../student/seed'
 import { dateTime } from '../../core/days'
 import { NOTE_FILES, filePath, seedNoteFiles } from './noteFiles'
+import { blank, idsOf, rawText } from '../../core/input'
 
 export const NOTE_CATEGORIES = [
   { id: 1, name: '行政通知' },
@@ -208,15 +209,13 @@ export function seedNotes(db: Db) {
   db.define('oa/notes/category', { rows: [1001, 1002].flatMap((corp_id) => NOTE_CATEGORIES.map((c) => ({ ...c, corp_id }))) })
 }
 
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-const text = (v: unknown) => (blank(v) ? '' : String(v))
 const uidsOf = (v: unknown) => idsOf(v).map(Number)
 
 /** The body's attachments, refused unless every one is a file the platform stored (never an outside address). */
 export function storedAttachments({ db, body, settings, origin }: Pick<Ctx, 'db' | 'body' | 'settings' | 'origin'>): Row[] {
   const attachments = Array.isArray(body.attachments) ? (body.attachments as Row[]) : []
   const stored = (a: unknown) =>
-    !!a && typeof a === 'object' && storedKeyOf(db, settings, origin, text((a as Row).file_path)) !== null
+    !!a && typeof a === 'object' && storedKeyOf(db, settings, origin, rawText((a as Row).file_path)) !== null
   if (!attachments.every(stored)) refuse('附件不存在或已失效，请重新上传')
   return attachments
 }
@@ -320,7 +319,7 @@ function noteFields({ db, body, corpId, settings, origin }: Ctx): Row {
   const category = db.get('oa/notes/category').find(body.category_id, corpId)
   if (!category) refuse('请选择通知类型!')
   if (blank(body.send_time) || Number.isNaN(Date.parse(String(body.send_time).replace(' ', 'T')))) refuse('请选择发送时间!')
-  const content = text(body.content)
+  const content = rawText(body.content)
   if (!content.replace(/<[^>]*>|&nbsp;/g, '').trim() && !/<img/i.test(content)) refuse('请输入通知内容!')
   const type = Number(body.notify_type)
   if (blank(body.notify_type) || !Number.isInteger(type) || type < 0 || type > 5) refuse('请选择通知对象')
@@ -341,8 +340,8 @@ function noteFields({ db, body, corpId, settings, origin }: Ctx): Row {
     content: String(body.content),
     notify_type: type,
     notify_name: NOTIFY_NAMES[type],
-    notify_depart: type === 1 ? idsOf(body.notify_depart).join(',') : text(body.notify_depart),
-    accept_members: type === 2 ? idsOf(body.accept_members).join(',') : text(body.accept_members),
+    notify_depart: type === 1 ? idsOf(body.notify_depart).join(',') : rawText(body.notify_depart),
+    accept_members: type === 2 ? idsOf(body.accept_members).join(',') : rawText(body.accept_members),
     grade_id: ids('grade_id'),
     grade_name: names('school/grade', 'grade_id'),
     class_id: type >= 4 ? ids('class_id') : '',
@@ -350,14 +349,14 @@ function noteFields({ db, body, corpId, settings, origin }: Ctx): Row {
     student_id: type === 5 ? ids('student_id') : '',
     student_name: type === 5 ? names('student/info', 'student_id') : '',
     attachments: attachments.map((a: Row) => ({
-      name: text(a.name),
-      file_path: text(a.file_path),
+      name: rawText(a.name),
+      file_path: rawText(a.file_path),
       file_size: Number(a.file_size) || 0,
-      file_ext: text(a.file_ext),
+      file_ext: rawText(a.file_ext),
       source: Number(a.source) || 0,
     })),
-    is_bancard: text(body.is_bancard) || '0',
-    classbrand_name: text(body.classbrand_name) || '否',
+    is_bancard: rawText(body.is_bancard) || '0',
+    classbrand_name: rawText(body.classbrand_name) || '否',
     // Who it reaches and who has read it are worked out again from the new targets.
     receive_uids: undefined,
     read_uids: [],

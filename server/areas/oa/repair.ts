@@ -2,8 +2,9 @@ import type { Ctx, Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
-import { blank, membershipOf, schoolOf, text, userById } from '../user/people'
+import { membershipOf, schoolOf, userById } from '../user/people'
 import { dateTime, pastDateTime } from '../../core/days'
+import { empty, text } from '../../core/input'
 
 /**
  * Public-property repairs. A request moves through `state`: 0 waiting for its follow-up, 1 followed up and
@@ -302,7 +303,7 @@ function visibleApply(ctx: Ctx): Row {
   const corpId = schoolOf(ctx)
   seedApplies(ctx.db)
   const id = ctx.body.apply_id ?? ctx.body.id
-  if (blank(id)) refuse('请传id')
+  if (empty(id)) refuse('请传id')
   const row = ctx.db.get(REPAIR.applies).find(id, corpId)
   if (!row) refuse('报修记录不存在或已删除')
   const uid = ctx.user!.uid
@@ -323,15 +324,15 @@ const fileList = (v: unknown): Row[] =>
 /** The place, type and goods of a report, each checked against the school's own rows. */
 function reportFields(ctx: Ctx, corpId: number): Row {
   const { db, body } = ctx
-  if (blank(body.building_id) || blank(body.building_name)) refuse('请选择报修楼宇')
-  if (blank(body.room_id) || blank(body.room_name)) refuse('请选择报修场室')
+  if (empty(body.building_id) || empty(body.building_name)) refuse('请选择报修楼宇')
+  if (empty(body.room_id) || empty(body.room_name)) refuse('请选择报修场室')
   const room = roomOf(db, body.room_id, corpId)
   if (!room || String(room.building_id) !== text(body.building_id)) refuse('报修场室不存在')
-  if (blank(body.type_id)) refuse('请选择报修类型')
+  if (empty(body.type_id)) refuse('请选择报修类型')
   const type = db.get(REPAIR.types).find(body.type_id, corpId)
   if (!type) refuse('报修类型不存在')
-  if (blank(body.reason)) refuse('请输入报修原因')
-  const fault = blank(body.fault_id) ? undefined : db.get(REPAIR.faults).find(body.fault_id, corpId)
+  if (empty(body.reason)) refuse('请输入报修原因')
+  const fault = empty(body.fault_id) ? undefined : db.get(REPAIR.faults).find(body.fault_id, corpId)
   if (fault && fault.type_id !== type!.id) refuse('故障现象与报修类型不符')
   const units = db.get(REPAIR.units).visible(corpId)
   const goods_info = (Array.isArray(body.goods_info) ? body.goods_info : []).map((g: Row) => {
@@ -400,7 +401,7 @@ function follower(ctx: Ctx) {
   const status = Number(body.follow_status)
   if (status !== 1 && status !== 2) refuse('请填写跟进状态')
   if (!FEE.test(text(body.repair_fee))) refuse('请填写正确的维修费用')
-  if (blank(body.follow_remark)) refuse('请填写跟进说明')
+  if (empty(body.follow_remark)) refuse('请填写跟进说明')
   const follow_attachments = fileList(body.follow_attachments)
   Object.assign(row, {
     follow_status: status,
@@ -439,7 +440,7 @@ function repaired(ctx: Ctx) {
 
 /** Goods units of one room, for the repair form's goods picker. */
 function units({ db, body, corpId }: Ctx) {
-  if (blank(body.room_id)) refuse('请选择场室')
+  if (empty(body.room_id)) refuse('请选择场室')
   const rows = filterRows(db.get(REPAIR.units), body, corpId).map((u) => {
     const room = roomOf(db, u.room_id, corpId)
     return {

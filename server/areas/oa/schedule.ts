@@ -1,9 +1,10 @@
 import type { Ctx, Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
-import { idsOf } from '../student/routes'
+
 import { avatarUrl } from '../school/seed'
 import { dateTime } from '../../core/days'
+import { blank, idsOf, rawText } from '../../core/input'
 
 export const PRIORITIES = ['一般', '紧急']
 export const REMINDERS = ['不提醒', '事件发生时', '提前10分钟', '提前30分钟', '提前1小时', '提前1天']
@@ -55,11 +56,9 @@ export function seedSchedule(db: Db) {
   db.define('oa/schedule', { rows: schedules(), searchFields: ['content'] })
 }
 
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-const text = (v: unknown) => (blank(v) ? '' : String(v))
 /** A day as the pages send it ("2024-5-7" or "2024-05-07"), as a local midnight; NaN when it is not one. */
 function dayOf(v: unknown): number {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text(v))
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(rawText(v))
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : NaN
 }
 const timeOf = (v: unknown) => (typeof v === 'string' ? Date.parse(v.replace(' ', 'T')) : NaN)
@@ -127,9 +126,9 @@ function scheduleCreate({ db, body, user, corpId }: Ctx) {
   const row = db.get('oa/schedule').insert({
     corp_id: corpId,
     uid: user!.uid,
-    content: text(body.content),
-    start_time: text(body.start_time),
-    end_time: text(body.end_time),
+    content: rawText(body.content),
+    start_time: rawText(body.start_time),
+    end_time: rawText(body.end_time),
     priority,
     priority_name: priority === '' ? '' : PRIORITIES[priority],
     reminder_type: reminder,

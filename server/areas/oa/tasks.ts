@@ -3,9 +3,10 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
-import { idsOf } from '../student/routes'
+
 import { dateTime } from '../../core/days'
 import { NOTE_FILES, filePath } from './noteFiles'
+import { blank, idsOf, rawText } from '../../core/input'
 
 /** Task states: 1 to be done, 2 in progress, 3 done, 4 past its end. */
 export const TASK_STATUS: Record<number, string> = { 1: '待进行', 2: '进行中', 3: '已完成', 4: '已过期' }
@@ -96,8 +97,6 @@ export function seedTasks(db: Db) {
   db.define('oa/task/category', { rows: categories() })
 }
 
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-const text = (v: unknown) => (blank(v) ? '' : String(v))
 const participants = (row: Row) => idsOf(row.join_uid).map(Number)
 const logsOf = (row: Row): Row[] => (Array.isArray(row.logs) ? row.logs : [])
 const logOf = (row: Row, uid: number) => logsOf(row).find((l) => l.uid === uid)
@@ -151,13 +150,13 @@ function taskDetail(ctx: Ctx) {
 function storedFiles({ db, settings, origin }: Ctx, list: unknown): Row[] {
   const files = Array.isArray(list) ? list : []
   const stored = (a: unknown) =>
-    !!a && typeof a === 'object' && storedKeyOf(db, settings, origin, text((a as Row).file_path)) !== null
+    !!a && typeof a === 'object' && storedKeyOf(db, settings, origin, rawText((a as Row).file_path)) !== null
   if (!files.every(stored)) refuse('附件不存在或已失效，请重新上传')
   return files.map((a: Row) => ({
-    name: text(a.name),
-    file_path: text(a.file_path),
+    name: rawText(a.name),
+    file_path: rawText(a.file_path),
     file_size: Number(a.file_size) || 0,
-    file_ext: text(a.file_ext),
+    file_ext: rawText(a.file_ext),
     source: Number(a.source) || 0,
   }))
 }
@@ -165,8 +164,8 @@ function storedFiles({ db, settings, origin }: Ctx, list: unknown): Row[] {
 /** The stored fields of a submitted task form: checked, ids of this school only. */
 function taskFields(ctx: Ctx): Row {
   const { db, body, corpId } = ctx
-  if (!text(body.name).trim()) refuse('请输入任务名称')
-  if (!text(body.content).trim()) refuse('请输入内容')
+  if (!rawText(body.name).trim()) refuse('请输入任务名称')
+  if (!rawText(body.content).trim()) refuse('请输入内容')
   const start = timeOf(body.start_time)
   const end = timeOf(body.end_time)
   if (Number.isNaN(start)) refuse('请选择开始时间')
@@ -191,14 +190,14 @@ function taskFields(ctx: Ctx): Row {
   )
   if (departs.some((d) => !known.has(String(d)))) refuse('参与部门不存在')
   return {
-    name: text(body.name).trim(),
+    name: rawText(body.name).trim(),
     category_id: category?.id ?? '',
     category_name: category?.name ?? '',
-    start_time: text(body.start_time),
-    end_time: text(body.end_time),
+    start_time: rawText(body.start_time),
+    end_time: rawText(body.end_time),
     join_uid: uids.join(','),
     join_depart: departs.join(','),
-    content: text(body.content),
+    content: rawText(body.content),
     attachments: storedFiles(ctx, body.attachments),
   }
 }
@@ -256,7 +255,7 @@ function taskDelay(ctx: Ctx) {
   if (Number.isNaN(end)) refuse('请选择结束时间')
   if (end <= timeOf(row.end_time)) refuse('延迟后的结束时间须晚于原结束时间')
   if (end <= Date.now()) refuse('延迟后的结束时间须晚于当前时间')
-  row.end_time = text(ctx.body.end_time)
+  row.end_time = rawText(ctx.body.end_time)
   row.status = statusOfTimes(timeOf(row.start_time), end)
   row.status_text = TASK_STATUS[row.status]
   return ok(null, '延迟成功')
@@ -270,7 +269,7 @@ function taskDeal(ctx: Ctx) {
   if (row.status === 3) refuse('任务已完成，不能跟进')
   const attachments = storedFiles(ctx, ctx.body.attachments)
   if (!attachments.length) refuse('请上传跟进附件')
-  row.logs = [...logsOf(row).filter((l) => l.uid !== uid), { uid, remark: text(ctx.body.remark), attachments }]
+  row.logs = [...logsOf(row).filter((l) => l.uid !== uid), { uid, remark: rawText(ctx.body.remark), attachments }]
   return ok(null, '跟进成功')
 }
 

@@ -7,15 +7,9 @@ import { avatarSvg } from '../school/avatar'
 import { storePhoto } from '../user/routes'
 import { DORMITORY, GENDER_TEXT, seedStudent } from './seed'
 import { changeRoutes, seedChanges } from './changes'
+import { idsOf, text } from '../../core/input'
 
 /** Ids as a list, from a bare id, a comma-joined text or a list of them. */
-export const idsOf = (v: unknown): string[] =>
-  (Array.isArray(v) ? v : v === undefined || v === null ? [] : [v])
-    .flatMap((x) => String(x).split(','))
-    .map((s) => s.trim())
-    .filter(Boolean)
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 /** Students of a class (or grade); a class or grade may come as a one-element list, as forms restore them. */
 function studentLists({ db, body, corpId }: Ctx) {
