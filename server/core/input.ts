@@ -72,6 +72,9 @@ export const F = {
   text: (o?: FieldOptions) => field(o?.required ? given(true) : scalar, text, o),
   /** Text as sent, spaces kept; required: not "". */
   rawText: (o?: FieldOptions) => field(o?.required ? given(false) : scalar, rawText, o),
+  /** Only text, as sent (a password): anything else reads as not given. */
+  string: (o?: FieldOptions) =>
+    field(o?.required ? [Type.String({ minLength: 1 })] : [Type.String()], (v) => (typeof v === 'string' ? v : ''), o),
   /** An id as text ("" when not given), as rows are found by. */
   id: (o?: FieldOptions) => field(o?.required ? given(true) : scalar, text, o),
   /** A number from a number or a numeric text; NaN when it is not one, 0 when not given. */
