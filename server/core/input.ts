@@ -1,4 +1,4 @@
-import Type, { type StaticDecode, type TObject, type TProperties, type TSchema } from 'typebox'
+import Type, { type StaticDecode, type TCodec, type TObject, type TOptional, type TProperties, type TSchema } from 'typebox'
 import { Compile } from 'typebox/compile'
 import type { Row } from './db'
 
@@ -54,14 +54,26 @@ const scalar = [Type.String(), Type.Number(), Type.Boolean()]
 const given = (trim: boolean) => [Type.String(trim ? { pattern: '\\S' } : { minLength: 1 }), Type.Number(), Type.Boolean()]
 
 /** A field read with `read`; required ones must be given, others may be absent or null. */
+function field<T>(accepted: TSchema[], read: (v: unknown) => T, o: FieldOptions & { required: true }): TCodec<TSchema, T>
+function field<T>(accepted: TSchema[], read: (v: unknown) => T, o?: FieldOptions): TOptional<TCodec<TSchema, T>>
 function field<T>(accepted: TSchema[], read: (v: unknown) => T, o: FieldOptions = {}) {
   const shape = Type.Union(o.required ? accepted : [...accepted, Type.Null()], o.message ? { message: o.message } : {})
-  const codec = Type.Codec(shape)
+  const codec = Type.Codec(shape as TSchema)
     .Decode((v) => read(v))
     .Encode((v) => v as never)
   // A field left out reads as nothing given does ("", [], 0): handlers never meet undefined.
   return o.required ? codec : Type.Optional(Object.assign(codec, { absent: read(undefined) }))
 }
+
+/** A field's options: `{ required: true }` types it as given, else it may be left out of the body. */
+type Field<T> = {
+  (o: FieldOptions & { required: true }): TCodec<TSchema, T>
+  (o?: FieldOptions): TOptional<TCodec<TSchema, T>>
+}
+const kind =
+  <T>(accepted: (required: boolean) => TSchema[], read: (v: unknown) => T): Field<T> =>
+  (o?: FieldOptions) =>
+    field(accepted(!!o?.required), read, o) as never
 
 /**
  * The fields a route's body may declare. Each is decoded as the stand-in has always read it: text trimmed, ids
@@ -69,37 +81,30 @@ function field<T>(accepted: TSchema[], read: (v: unknown) => T, o: FieldOptions 
  */
 export const F = {
   /** Trimmed text; "" when not given. Required: not blank once trimmed. */
-  text: (o?: FieldOptions) => field(o?.required ? given(true) : scalar, text, o),
+  text: kind((req) => (req ? given(true) : scalar), text),
   /** Text as sent, spaces kept; required: not "". */
-  rawText: (o?: FieldOptions) => field(o?.required ? given(false) : scalar, rawText, o),
+  rawText: kind((req) => (req ? given(false) : scalar), rawText),
   /** Only text, as sent (a password): anything else reads as not given. */
-  string: (o?: FieldOptions) =>
-    field(o?.required ? [Type.String({ minLength: 1 })] : [Type.String()], (v) => (typeof v === 'string' ? v : ''), o),
+  string: kind((req) => [Type.String(req ? { minLength: 1 } : {})], (v) => (typeof v === 'string' ? v : '')),
   /** An id as text ("" when not given), as rows are found by. */
-  id: (o?: FieldOptions) => field(o?.required ? given(true) : scalar, text, o),
+  id: kind((req) => (req ? given(true) : scalar), text),
   /** A number from a number or a numeric text; NaN when it is not one, 0 when not given. */
-  number: (o?: FieldOptions) => field(o?.required ? given(true) : scalar, (v) => (blank(v) ? 0 : Number(v)), o),
+  number: kind((req) => (req ? given(true) : scalar), (v) => (blank(v) ? 0 : Number(v))),
   /** A "YYYY-MM-DD" day; "" when not given. */
-  day: (o?: FieldOptions) => field([Type.String({ pattern: '^\\s*\\d{4}-\\d{2}-\\d{2}\\s*$' })], text, o),
+  day: kind(() => [Type.String({ pattern: '^\\s*\\d{4}-\\d{2}-\\d{2}\\s*$' })], text),
   /** Ids as a list or as text joined by ","; decoded to their texts. Required: at least one. */
-  ids: (o?: FieldOptions) =>
-    field(
-      o?.required
+  ids: kind(
+    (req) =>
+      req
         ? [Type.String({ pattern: '[^,\\s]' }), Type.Number(), Type.Array(Type.Union(scalar), { minItems: 1 })]
         : [...scalar, Type.Array(Type.Union([...scalar, Type.Null()]))],
-      idsOf,
-      o,
-    ),
+    idsOf,
+  ),
   /** Whole-number ids (positive, each once) as a list or as text joined by ",". */
-  idNumbers: (o?: FieldOptions) =>
-    field(
-      [
-        ...(o?.required ? given(true) : scalar),
-        Type.Array(Type.Union([...scalar, Type.Null()]), o?.required ? { minItems: 1 } : {}),
-      ],
-      idList,
-      o,
-    ),
+  idNumbers: kind(
+    (req) => [...(req ? given(true) : scalar), Type.Array(Type.Union([...scalar, Type.Null()]), req ? { minItems: 1 } : {})],
+    idList,
+  ),
   /** Anything: the route reads it itself (a list of attachments, a form of its own). */
   any: () => Type.Optional(Type.Unknown()),
 }
