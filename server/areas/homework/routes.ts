@@ -113,7 +113,7 @@ function homeworkUpdate(ctx: HomeworkCtx) {
   return ok({ id: row.id }, '修改成功')
 }
 
-const ById = Body({ id: F.id() })
+const ById = Body({ id: F.id({ message: '请传id' }) })
 
 function homeworkDelete(ctx: Ctx<BodyOf<typeof ById>>) {
   const c = ctx.db.get('student/homework')
