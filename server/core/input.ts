@@ -85,7 +85,7 @@ export const F = {
   /** Text as sent, spaces kept; required: not "". */
   rawText: kind((req) => (req ? given(false) : scalar), rawText),
   /** Only text, as sent (a password): anything else reads as not given. */
-  string: kind((req) => [Type.String(req ? { minLength: 1 } : {})], (v) => (typeof v === 'string' ? v : '')),
+  string: kind((req) => (req ? [Type.String({ minLength: 1 })] : scalar), (v) => (typeof v === 'string' ? v : '')),
   /** An id as text ("" when not given), as rows are found by. */
   id: kind((req) => (req ? given(true) : scalar), text),
   /** A number from a number or a numeric text; NaN when it is not one, 0 when not given. */
