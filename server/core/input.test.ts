@@ -45,6 +45,16 @@ describe('declared bodies', () => {
     expect(read(sent)).toEqual({ refusal })
   })
 
+  it.each([
+    { sent: { source: 2 }, result: { body: { source: '2' } } },
+    { sent: { source: '1' }, result: { body: { source: '1' } } },
+    { sent: {}, result: { refusal: '来源不正确' } },
+    { sent: { source: '3' }, result: { refusal: '来源不正确' } },
+    { sent: { source: 1.0 }, result: { body: { source: '1' } } },
+  ])('takes one of a few codes: $sent', ({ sent, result }) => {
+    expect(bodyReader(Body({ source: F.oneOf(['1', '2'], { required: true, message: '来源不正确' }) }))(sent)).toEqual(result)
+  })
+
   it('refuses with the route’s own message where the field names none', () => {
     expect(bodyReader(Body({ ids: F.ids({ required: true }) }, { message: '请选择' }))({ ids: ' , ' })).toEqual({
       refusal: '请选择',

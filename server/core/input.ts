@@ -85,11 +85,17 @@ export const F = {
   /** Text as sent, spaces kept; required: not "". */
   rawText: kind((req) => (req ? given(false) : scalar), rawText),
   /** Only text, as sent (a password): anything else reads as not given. */
-  string: kind((req) => (req ? [Type.String({ minLength: 1 })] : scalar), (v) => (typeof v === 'string' ? v : '')),
+  string: kind(
+    (req) => (req ? [Type.String({ minLength: 1 })] : scalar),
+    (v) => (typeof v === 'string' ? v : ''),
+  ),
   /** An id as text ("" when not given), as rows are found by. */
   id: kind((req) => (req ? given(true) : scalar), text),
   /** A number from a number or a numeric text; NaN when it is not one, 0 when not given. */
-  number: kind((req) => (req ? given(true) : scalar), (v) => (blank(v) ? 0 : Number(v))),
+  number: kind(
+    (req) => (req ? given(true) : scalar),
+    (v) => (blank(v) ? 0 : Number(v)),
+  ),
   /** A "YYYY-MM-DD" day; "" when not given. */
   day: kind(() => [Type.String({ pattern: '^\\s*\\d{4}-\\d{2}-\\d{2}\\s*$' })], text),
   /** Ids as a list or as text joined by ","; decoded to their texts. Required: at least one. */
@@ -105,6 +111,16 @@ export const F = {
     (req) => [...(req ? given(true) : scalar), Type.Array(Type.Union([...scalar, Type.Null()]), req ? { minItems: 1 } : {})],
     idList,
   ),
+  /** One of a few codes, sent as text or as a number; decoded to its text, "" when not given. */
+  oneOf: <const C extends string>(codes: readonly C[], o?: FieldOptions) =>
+    field(
+      [
+        Type.Union(codes.map((c) => Type.Literal(c))),
+        Type.Union(codes.filter((c) => /^\d+$/.test(c)).map((c) => Type.Literal(Number(c)))),
+      ],
+      (v) => (blank(v) ? '' : (String(v) as C)),
+      o,
+    ) as unknown as ReturnType<Field<C | ''>>,
   /** Anything: the route reads it itself (a list of attachments, a form of its own). */
   any: () => Type.Optional(Type.Unknown()),
 }
