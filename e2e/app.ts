@@ -1,3 +1,5 @@
+import { spawn } from 'node:child_process'
+import path from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject, expect } from 'vitest'
 import { loadSettings } from '../config/settings'
@@ -17,11 +19,54 @@ export const DEMO_TEACHER: DemoAccount = { mobile: '13800138000', password: 'Tea
 /** One school (1001), its administrator. */
 export const DEMO_ADMIN: DemoAccount = { mobile: '13900139000', password: 'Teacher123' }
 
+/** A stand-in of a journey's own, whose clock reads another hour of today (`startStandin`). */
+export interface Standin {
+  base: string
+  /** Its clock. */
+  now: () => number
+  stop: () => void
+}
+
+/** Starts a stand-in of its own whose clock reads today at `clock` ("hh:mm") and runs on from there. */
+export async function startStandin(clock: string): Promise<Standin> {
+  const root = path.resolve(import.meta.dirname, '..')
+  const port = 20000 + Math.floor(Math.random() * 20000)
+  const [hh, mm] = clock.split(':').map(Number)
+  const at = new Date()
+  at.setHours(hh, mm, 0, 0)
+  const offset = at.getTime() - Date.now()
+  const server = spawn(
+    path.join(root, 'node_modules/.bin/tsx'),
+    ['--import', './e2e/fixtures/standinClock.ts', 'server/main.ts'],
+    {
+      cwd: root,
+      env: { ...process.env, PORT: String(port), STANDIN_E2E_CLOCK: clock, ...STANDIN_CODES },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  )
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('stand-in did not start')), 30000)
+    server.stdout!.on('data', (d: Buffer) => {
+      if (d.toString().includes('is running at')) {
+        clearTimeout(timer)
+        resolve()
+      }
+    })
+    server.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)))
+  })
+  return { base: `http://127.0.0.1:${port}`, now: () => Date.now() + offset, stop: () => server.kill() }
+}
+
 /** Calls the stand-in's API as the app does, signed. */
-export async function standinApi(path: string, body: Record<string, unknown> = {}, headers: Record<string, string> = {}) {
+export async function standinApi(
+  path: string,
+  body: Record<string, unknown> = {},
+  headers: Record<string, string> = {},
+  standin?: Standin,
+) {
   const s = loadSettings()
-  const ts = String(Math.floor(Date.now() / 1000) * 1000)
-  const res = await fetch(`${inject('baseUrl')}/api${path}`, {
+  const ts = String(Math.floor((standin?.now() ?? Date.now()) / 1000) * 1000)
+  const res = await fetch(`${standin?.base ?? inject('baseUrl')}/api${path}`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
@@ -39,20 +84,30 @@ export async function standinApi(path: string, body: Record<string, unknown> = {
 }
 
 /** Signs in through the stand-in as the login page does; answers what the app keeps in storage. */
-export async function signInRecords(account: DemoAccount): Promise<Record<string, unknown>> {
-  const base = inject('baseUrl')
+export async function signInRecords(account: DemoAccount, standin?: Standin): Promise<Record<string, unknown>> {
+  const base = standin?.base ?? inject('baseUrl')
   await fetch(`${base}/api/passport/verify?mobile=${account.mobile}&t=${Date.now()}`)
-  const res = await standinApi('/passport/login/pwd', {
-    mobile: account.mobile,
-    password: account.password,
-    verify_code: STANDIN_CODES.STANDIN_CAPTCHA,
-    openid: '',
-    unionid: '',
-  })
+  const res = await standinApi(
+    '/passport/login/pwd',
+    {
+      mobile: account.mobile,
+      password: account.password,
+      verify_code: STANDIN_CODES.STANDIN_CAPTCHA,
+      openid: '',
+      unionid: '',
+    },
+    {},
+    standin,
+  )
   if (res.code !== 1) throw new Error(`demo sign-in refused: ${res.message}`)
   const list = res.data.company_list as { corp_id: number }[]
   const company = list.find((c) => c.corp_id === account.corp_id) ?? list[0]
-  const modules = await standinApi('/user/modules', {}, { 'User-Token': res.data.token, 'User-Corp-Id': String(company.corp_id) })
+  const modules = await standinApi(
+    '/user/modules',
+    {},
+    { 'User-Token': res.data.token, 'User-Corp-Id': String(company.corp_id) },
+    standin,
+  )
   return { loginInfo: { ...res.data, company }, temporary_login: res.data, modules: modules.data }
 }
 export const TABLET = { width: 820, height: 1180 }
@@ -96,8 +151,10 @@ export interface AppDriver {
  * A phone-sized touch browser on the app, signed in as `as` when given; any console error or uncaught page
  * error fails the test at close.
  */
-export async function openApp(opts: { viewport?: { width: number; height: number }; as?: DemoAccount } = {}): Promise<AppDriver> {
-  const base = inject('baseUrl')
+export async function openApp(
+  opts: { viewport?: { width: number; height: number }; as?: DemoAccount; standin?: Standin } = {},
+): Promise<AppDriver> {
+  const base = opts.standin?.base ?? inject('baseUrl')
   const b = await launch()
   const viewport = opts.viewport ?? PHONE
   const context = await b.newContext({
@@ -119,10 +176,12 @@ export async function openApp(opts: { viewport?: { width: number; height: number
         sessionStorage.setItem('qy-e2e-signed-in', '1')
         for (const [k, v] of Object.entries(records)) localStorage.setItem(`qy:${k}`, JSON.stringify(v))
       },
-      await signInRecords(opts.as),
+      await signInRecords(opts.as, opts.standin),
     )
   }
   const page = await context.newPage()
+  // The phone's clock agrees with the stand-in's, so its calls are signed in time.
+  if (opts.standin) await page.clock.install({ time: new Date(opts.standin.now()) })
   const errors: string[] = []
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`)

@@ -49,7 +49,7 @@ describe('class leave and after-school care', () => {
     await top(app).getByText('代请假', { exact: true }).last().tap()
     await app.expectPage('class/leave/waiting-leave')
     await pick(app, '请选择年级', '初一')
-    await pick(app, '请选择班级', '初一(1)班')
+    await pick(app, '请选择班级', '(1)班')
     await pick(app, '请选择学生', student.name)
     await pick(app, '请选择请假类型', '病假')
     await wheel(app, '请选择开始时间', ['9时', '30分'])
@@ -127,7 +127,7 @@ describe('class leave and after-school care', () => {
     await press(app, '添加')
     await app.page.getByText('请选择年级').last().waitFor()
     await pick(app, '请选择年级', '初二')
-    await pick(app, '请选择班级', '初二(2)班')
+    await pick(app, '请选择班级', '(2)班')
     const student = (
       (await api(app, '/student/info/lists', { grade_id: 2, class_id: 6 })) as { data: { id: number; name: string }[] }
     ).data[0]

@@ -1,8 +1,6 @@
-import { afterAll, describe, expect, it } from 'vitest'
-import { loadSettings } from '../config/settings'
-import { signOf } from '../server/core/sign'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { dayText } from '../server/core/days'
-import { DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, type AppDriver } from './app'
+import { DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, startStandin, type AppDriver, type Standin } from './app'
 
 afterAll(closeBrowser)
 
@@ -17,19 +15,15 @@ async function shot(app: AppDriver, name: string) {
 }
 
 /**
- * The browser's clock stands inside tonight's dormitory check (21:30 to 22:00), so the sign-in on a resident's
- * behalf is offered; the calls are signed again with the real time, as a phone with a right clock signs them.
+ * The journeys run on a stand-in of their own whose clock, like the phone's, stands inside tonight's dormitory
+ * check (21:30 to 22:00): the check has begun, so its figures count and the sign-in on a resident's behalf is
+ * offered.
  */
-async function atEveningCheck(app: AppDriver) {
-  await app.page.clock.install({ time: new Date(`${today}T21:40:00`) })
-  const s = loadSettings()
-  await app.page.route('**/api/**', (route) => {
-    const ts = String(Date.now())
-    void route.continue({
-      headers: { ...route.request().headers(), 'user-timestamp': ts, 'user-sign': signOf(s.APP_ID, s.APP_SECRET, ts) },
-    })
-  })
-}
+let evening: Standin
+beforeAll(async () => {
+  evening = await startStandin('21:40')
+})
+afterAll(() => evening?.stop())
 
 /** The open wheel sheet holding `option`: its options are tapped in turn, then "确定". */
 async function choose(app: AppDriver, ...options: string[]) {
@@ -62,8 +56,7 @@ const wantedRequest = (app: AppDriver, path: string) =>
 
 describe('dormitory', () => {
   it('overview, a check group, a room after a pull-down, a resident signed in; a visitor added and let out', async () => {
-    const app = await openApp({ as: DEMO_TEACHER })
-    await atEveningCheck(app)
+    const app = await openApp({ as: DEMO_TEACHER, standin: evening })
 
     await app.goto('/#/oa/time/dormitory/overview')
     await app.expectPage('oa/time/dormitory/overview')
@@ -129,9 +122,9 @@ describe('dormitory', () => {
     await top(app).getByText('新增').tap()
     await app.expectPage('oa/dormitory/accessCreate')
     await pickIn(app, '请选择宿舍楼', '男生宿舍楼')
-    await pickIn(app, '请选择宿舍号', '男生101室')
+    await pickIn(app, '请选择宿舍号', '101室')
     await pickIn(app, '请选择年级', '初一')
-    await pickIn(app, '请选择班级', '初一(1)班')
+    await pickIn(app, '请选择班级', '(1)班')
     await top(app).getByText('请选择学生').tap()
     await app.page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
     await top(app).getByPlaceholder('请填写到访人').fill('周海燕（母亲）')
@@ -141,14 +134,14 @@ describe('dormitory', () => {
     await top(app).getByRole('button', { name: '提交' }).tap()
     await app.page.getByText('身份证号码格式不正确').waitFor()
     expect(await top(app).getByPlaceholder('请填写到访人').inputValue()).toBe('周海燕（母亲）')
-    await top(app).getByText('男生101室').waitFor()
+    await top(app).getByText('101室').waitFor()
     await top(app).getByPlaceholder('请填写身份证').fill('330203198005121235')
     await top(app).getByRole('button', { name: '提交' }).tap()
     await app.page.getByText('添加成功').waitFor()
     await app.expectPage('oa/dormitory/access')
 
     await top(app).getByPlaceholder('请输入搜索内容').fill('周海燕')
-    const card = top(app).locator('.page-list').filter({ hasText: '男生宿舍楼 / 男生101室' })
+    const card = top(app).locator('.page-list').filter({ hasText: '男生宿舍楼 / 101室' })
     await card.getByText('未离开').waitFor()
     await card.getByRole('button', { name: '离开' }).tap()
     await app.page.getByText('到访管理').waitFor()
@@ -174,7 +167,7 @@ describe('every dormitory page on a phone and a tablet', () => {
     grade_id: 1,
     class_id: 1,
     grade_name: '初一',
-    class_name: '初一(1)班',
+    class_name: '(1)班',
     date: today,
     ...check,
     data_type: 'come_in',
@@ -182,7 +175,7 @@ describe('every dormitory page on a phone and a tablet', () => {
   const group = { competency_name: '住校生', group_id: 1, name: '总人数', data_type: 'all', attendance_date: today, ...check }
   const groupClass = { ...cls, group_id: 1, attendance_date: today }
   const room = { count: 48, name: '总人数', building_name: '男生宿舍楼', building_id: 4, data_type: 'all', date: today, ...check }
-  const resident = { ...room, room_id: 49, room_name: '男生101室', name: '实到', data_type: 'come_in' }
+  const resident = { ...room, room_id: 49, room_name: '101室', name: '实到', data_type: 'come_in' }
   const allGroups = {
     name: '实到人数',
     field: 'come_in',
@@ -202,7 +195,7 @@ describe('every dormitory page on a phone and a tablet', () => {
     ['oa/time/dormitory/dormitory-detail', info(groupClass), '实到人数:'],
     ['oa/time/dormitory/detail', info(allGroups), '打卡时间：'],
     ['oa/dormitory/attendance', '', '请选择时间'],
-    ['oa/dormitory/attendance-room', info(room), '男生101室'],
+    ['oa/dormitory/attendance-room', info(room), '101室'],
     ['oa/dormitory/attendance-detail', info(resident), '没有更多数据了'],
     ['oa/dormitory/access', '', '被访学生：'],
     ['oa/dormitory/accessView', '?id=1', '身份证:'],
@@ -214,8 +207,7 @@ describe('every dormitory page on a phone and a tablet', () => {
     ['phone', PHONE],
     ['tablet', TABLET],
   ])('on a %s', async (device, viewport) => {
-    const app = await openApp({ as: DEMO_TEACHER, viewport })
-    await atEveningCheck(app)
+    const app = await openApp({ as: DEMO_TEACHER, viewport, standin: evening })
     for (const [path, query, text] of PAGES) {
       await app.goto(`/#/${path}${query}`)
       await app.expectPage(path)

@@ -41,7 +41,7 @@ describe('homework', () => {
     await app.expectPage('homework/create')
     await top(app).getByPlaceholder('请填写标题').fill(TITLE)
     await pick(app, '请选择年级', '初二')
-    await pick(app, '请选择班级', '初二(2)班')
+    await pick(app, '请选择班级', '(2)班')
     await top(app).getByPlaceholder('请填写得分').fill('10')
     await top(app).getByPlaceholder('请填写作业说明').fill('背诵曹操《观沧海》，默写后拍照上传。')
     const chooser = app.page.waitForEvent('filechooser')
@@ -55,7 +55,7 @@ describe('homework', () => {
     const made = (await api(app, '/student/homework/pager', { keywords: TITLE })) as {
       data: { rows: { class_name: string; attachments: { file_path: string }[] }[] }
     }
-    expect(made.data.rows[0].class_name).toBe('初二(2)班')
+    expect(made.data.rows[0].class_name).toBe('(2)班')
     expect(made.data.rows[0].attachments[0].file_path).toMatch(/\/files\//)
 
     await card(app, '《春望》背诵与默写').getByRole('button', { name: '查看', exact: true }).tap()
@@ -91,7 +91,7 @@ describe('homework', () => {
     await app.expectPage('class/message/notes-form')
     await top(app).getByText('指定人员', { exact: true }).tap()
     await pick(app, '请选择年级', '初二')
-    await pick(app, '请选择班级', '初二(1)班')
+    await pick(app, '请选择班级', '(1)班')
     const students = (
       (await api(app, '/student/info/lists', { grade_id: 2, class_id: 5 })) as { data: { id: number; name: string }[] }
     ).data
@@ -114,7 +114,7 @@ describe('homework', () => {
     expect(sent.data.rows[0]).toMatchObject({
       notify_type: '2',
       notify_uid: `${students[1].id},${students[3].id}`,
-      class_name: '初二(1)班',
+      class_name: '(1)班',
     })
     await app.close()
   })

@@ -82,14 +82,14 @@ describe('shared pickers', () => {
     let classes = classesAsked(2)
     await choose('请选择年级', '请选择年级', '初二')
     expect(((await (await classes).json()) as { data: { name: string }[] }).data.map((c) => c.name)).toEqual([
-      '初二(1)班',
-      '初二(2)班',
-      '初二(3)班',
-      '初二(4)班',
+      '(1)班',
+      '(2)班',
+      '(3)班',
+      '(4)班',
     ])
     await expect.poll(query).toEqual(Array(2).fill('{"grade_id":2,"class_id":""}'))
 
-    await choose('请选择班级', '请选择班级', '初二(2)班')
+    await choose('请选择班级', '请选择班级', '(2)班')
     await expect.poll(query).toEqual(Array(2).fill('{"grade_id":2,"class_id":6}'))
 
     classes = classesAsked(3)
@@ -98,13 +98,8 @@ describe('shared pickers', () => {
     await classes
     await form.getByText('请选择班级', { exact: true }).filter({ visible: true }).tap()
     const sheet = page.getByRole('dialog', { name: '请选择班级' })
-    await sheet.getByRole('option', { name: '初三(1)班' }).waitFor()
-    expect((await sheet.getByRole('option').allTextContents()).map((t) => t.trim())).toEqual([
-      '初三(1)班',
-      '初三(2)班',
-      '初三(3)班',
-      '初三(4)班',
-    ])
+    await sheet.getByRole('option', { name: '(1)班' }).waitFor()
+    expect((await sheet.getByRole('option').allTextContents()).map((t) => t.trim())).toEqual(['(1)班', '(2)班', '(3)班', '(4)班'])
     await app.close()
   })
 })

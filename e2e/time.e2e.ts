@@ -122,7 +122,7 @@ describe('every student attendance page on a phone and a tablet', () => {
     type: 1,
     student_attendance_index: 0,
   }
-  const cls = { ...drill, grade_id: 1, class_id: 1, grade_name: '初一', class_name: '初一(1)班' }
+  const cls = { ...drill, grade_id: 1, class_id: 1, grade_name: '初一', class_name: '(1)班' }
   const PAGES: [string, string, string][] = [
     ['oa/time/student/attendance', '', '住校生'],
     ['oa/time/student-assess', '', '请选择时间'],

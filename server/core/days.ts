@@ -27,3 +27,18 @@ export function pastDateTime(offset: number, hhmm: string, now = new Date()) {
   const latest = `${ymd(before)} ${pad(before.getHours())}:${pad(before.getMinutes())}:00`
   return at > latest ? latest : at
 }
+
+/** "YYYY-MM-DD hh:mm:ss" of this moment, local time. */
+export function nowText(now = new Date()) {
+  return `${ymd(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
+}
+
+/** Whether a moment of a day ("hh:mm" or "hh:mm:ss") has come: a check of today still to come counts nothing yet. */
+export const hasCome = (date: string, hhmm: string, now = new Date()) => `${date} ${hhmm}` <= nowText(now)
+
+/** A seeded moment "YYYY-MM-DD hh:mm[:ss]" that would lie ahead becomes a minute before now, as `pastDateTime`. */
+export function notAhead(at: string, now = new Date()) {
+  const before = new Date(now.getTime() - 60_000)
+  const latest = `${ymd(before)} ${pad(before.getHours())}:${pad(before.getMinutes())}:00`
+  return at > latest ? latest.slice(0, at.length) : at
+}

@@ -38,7 +38,8 @@ export class Collection {
   readonly write: Partial<Record<WriteVerb, readonly Role[]>>
   readonly ownerField: string
   readonly privateFields: ReadonlySet<string>
-  private nextId: number
+  /** The highest id handed out so far: a removed row's id is never handed out again. */
+  private lastId = 0
 
   constructor(
     readonly name: string,
@@ -58,7 +59,6 @@ export class Collection {
     if (!this.corpScoped && this.generic) throw new Error(`${name}: a collection without schools must set generic: false`)
     this.rows = structuredClone(rules.rows ?? [])
     for (const r of this.rows) this.checkSchool(r)
-    this.nextId = this.rows.reduce((m, r) => Math.max(m, Number(r[this.idField]) || 0), 0) + 1
   }
 
   private checkSchool(row: Row) {
@@ -71,17 +71,19 @@ export class Collection {
     return Object.values(this.write).some((who) => who.includes('owner'))
   }
 
+  /** An id past every row held now, however the rows got there (an area may fill or push rows itself). */
   newId() {
-    return this.nextId++
+    this.lastId = this.rows.reduce((m, r) => Math.max(m, Number(r[this.idField]) || 0), this.lastId) + 1
+    return this.lastId
   }
 
-  /** The rows and id counter as they are now, to come back to with the function answered. */
+  /** The rows and the id counter as they are now, to come back to with the function answered. */
   saved(): () => void {
     const rows = structuredClone(this.rows)
-    const next = this.nextId
+    const last = this.lastId
     return () => {
       this.rows = structuredClone(rows)
-      this.nextId = next
+      this.lastId = last
     }
   }
 
@@ -129,6 +131,11 @@ export class Db {
     const c = new Collection(name, rules)
     this.collections.set(name, c)
     return c
+  }
+
+  /** Every collection's name, in the order they were defined. */
+  names() {
+    return [...this.collections.keys()]
   }
 
   has(name: string) {

@@ -49,9 +49,11 @@ export const ADMIN = 10002
  * machine) and put back to its seeded data before every case, so cases stay independent of each other's writes.
  * Call at the top of the file; the fields are ready inside cases.
  */
+/** A stand-in case runs a whole server; on a machine shared with other runs it needs more than the 5 s default. */
+export const serverTimeouts = () => vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 })
+
 export function standIn() {
-  // A stand-in case runs a whole server; on a machine shared with other runs it needs more than the 5 s default.
-  vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 })
+  serverTimeouts()
   let server: TestServer | undefined
   let restore = () => {}
   const current = () => {

@@ -20,7 +20,7 @@ const HOMEWORK: Homework = {
   grade_id: 2,
   grade_name: '初二',
   class_id: 5,
-  class_name: '初二(1)班',
+  class_name: '(1)班',
   end_time: '2026-12-29',
   score: '10',
   content: '背诵并默写',
@@ -62,7 +62,7 @@ describe('homework card', () => {
 describe('homework form', () => {
   const open = async (query: Record<string, string> = {}) => {
     answer('/school/grade/lists', [{ id: 2, name: '初二' }])
-    answer('/school/classes/grade_linkage_lists', [{ id: 5, name: '初二(1)班' }])
+    answer('/school/classes/grade_linkage_lists', [{ id: 5, name: '(1)班' }])
     return openPage(create, 'homework/create', query)
   }
 
@@ -91,7 +91,7 @@ describe('homework form', () => {
       data: JSON.stringify({ code: 1, message: '上传成功', data: picture(9) }),
     }))
     const page = await open()
-    Object.assign(page.vm.form, { title: '默写', grade_id: 2, grade_name: '初二', class_id: 5, class_name: '初二(1)班' })
+    Object.assign(page.vm.form, { title: '默写', grade_id: 2, grade_name: '初二', class_id: 5, class_name: '(1)班' })
     page.vm.form.attachments.push({
       name: 'a.png',
       file_path: 'blob:http://x/a',
@@ -131,7 +131,7 @@ describe('homework form', () => {
   it('"重置" in create mode empties the record, its date and its class too', async () => {
     const page = await open()
     expect(page.vm.form.end_time).toMatch(/^\d{4}-\d{2}-\d{2}$/)
-    Object.assign(page.vm.form, { type: '2', title: 'x', grade_id: 2, grade_name: '初二', class_id: 5, class_name: '初二(1)班' })
+    Object.assign(page.vm.form, { type: '2', title: 'x', grade_id: 2, grade_name: '初二', class_id: 5, class_name: '(1)班' })
     await page.tap('重置')
     expect(page.vm.form).toMatchObject({ type: '1', title: '', end_time: '', grade_name: '', class_name: '', attachments: [] })
     expect(page.vm.form.grade_id).toBeUndefined()

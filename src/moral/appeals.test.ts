@@ -108,7 +108,7 @@ describe("the class teacher's records", () => {
     p.vm.showTab = false
     await vi.advanceTimersByTimeAsync(0)
     expect(await p.text()).toContain('请选择班级')
-    const chosen = { grade_id: 2, grade_name: '初二', class_id: '6', class_name: '初二(2)班' }
+    const chosen = { grade_id: 2, grade_name: '初二', class_id: '6', class_name: '(2)班' }
     p.vm.onClass(chosen)
     await vi.advanceTimersByTimeAsync(300)
     expect(posted(TEACHER_ENDPOINTS.class.detail).at(-1)).toMatchObject({ ...chosen, page: 1, limit: 10 })

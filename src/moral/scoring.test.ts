@@ -10,7 +10,7 @@ import { MORAL_API, MORAL_ENDPOINTS } from './api'
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
 afterEach(() => vi.useRealTimers())
 
-const CLASS = { grade_id: 1, grade_name: '初一', class_id: '11', class_name: '初一(1)班' }
+const CLASS = { grade_id: 1, grade_name: '初一', class_id: '11', class_name: '(1)班' }
 const INDICATOR = { category_id: 3, category_name: '课堂纪律', moral_item_id: 31, moral_item_tile: '上课喧哗', score: -2 }
 const ROOM = { building_id: 4, building_name: '男生宿舍楼', room_id: 401, room_name: '101' }
 const RESIDENT = {
@@ -19,7 +19,7 @@ const RESIDENT = {
   grade_id: 1,
   grade_name: '初一',
   class_id: 11,
-  class_name: '初一(1)班',
+  class_name: '(1)班',
 }
 
 const modals = () => fake().feedback.texts()
@@ -148,7 +148,7 @@ describe('scoring pages', () => {
     p.vm.selectedClass = CLASS
     await flushPromises()
     p.vm.indicator = { ...INDICATOR }
-    p.vm.selectedClass = { ...CLASS, class_id: '12', class_name: '初一(2)班' }
+    p.vm.selectedClass = { ...CLASS, class_id: '12', class_name: '(2)班' }
     await flushPromises()
     expect(p.vm.indicator.moral_item_id).toBe('')
   })
@@ -171,7 +171,7 @@ describe('scoring pages', () => {
     vi.spyOn(fake().images, 'toDataURL').mockResolvedValue('data:image/png;base64,AAAA')
     await p.vm.onFace({ name: 'a.png', file_path: 'blob:a', file_size: 3, file_ext: 'png', need_upload: true })
     expect(sent(MORAL_API.faceLookup)).toEqual({ photo: 'data:image/png;base64,AAAA' })
-    expect(p.vm.selectedClass).toMatchObject({ class_id: '11', class_name: '初一(1)班' })
+    expect(p.vm.selectedClass).toMatchObject({ class_id: '11', class_name: '(1)班' })
     expect(p.vm.student).toEqual({ student_id: 1101, student_name: '王小明' })
   })
 })

@@ -18,7 +18,7 @@ afterEach(() => vi.useRealTimers())
 
 const store = () => useStore()
 const log = () => fake().host.log
-const CLASS_FORM: WizardForm = { type: '0', grade_id: 1, grade_name: '初一', class_id: 2, class_name: '初一(2)班' }
+const CLASS_FORM: WizardForm = { type: '0', grade_id: 1, grade_name: '初一', class_id: 2, class_name: '(2)班' }
 const page = (rows: unknown[]) => ({ count: rows.length, rows })
 
 describe('the wizard steps hand their choice over in the shared form', () => {
@@ -40,8 +40,8 @@ describe('the wizard steps hand their choice over in the shared form', () => {
       route: 'moral/select-class',
       before: { type: '0', grade_id: 1, grade_name: '初一', student_id: 9, student_name: '李雷' },
       url: WIZARD_API.classes,
-      rows: [{ id: 2, name: '初一(2)班' }],
-      tap: '初一(2)班',
+      rows: [{ id: 2, name: '(2)班' }],
+      tap: '(2)班',
       after: { ...CLASS_FORM, student_id: '', student_name: '' },
       moves: 'back 2',
     },
@@ -84,11 +84,9 @@ describe('the wizard steps hand their choice over in the shared form', () => {
       route: 'moral/select-student',
       before: { type: '2', building_id: 4, building_name: '男生宿舍楼', floors: 1, room_id: 40, room_name: '101室' },
       url: WIZARD_API.residents,
-      rows: page([
-        { student_id: 8, student_name: '张伟', grade_id: 3, grade_name: '初三', class_id: 12, class_name: '初三(4)班' },
-      ]),
+      rows: page([{ student_id: 8, student_name: '张伟', grade_id: 3, grade_name: '初三', class_id: 12, class_name: '(4)班' }]),
       tap: '张伟',
-      after: { type: '2', room_id: 40, student_id: 8, student_name: '张伟', grade_id: 3, class_id: 12, class_name: '初三(4)班' },
+      after: { type: '2', room_id: 40, student_id: 8, student_name: '张伟', grade_id: 3, class_id: 12, class_name: '(4)班' },
       moves: 'back 1',
     },
   ])('$step', async ({ component, route, before, url, rows, tap, after, moves }) => {
@@ -294,7 +292,7 @@ describe('the wizard start page', () => {
       moral_item_title: '黑板未擦',
       score: -1,
     })
-    expect(await p.text()).toContain('初一初一(2)班')
+    expect(await p.text()).toContain('初一(2)班')
     await p.tap('下一步')
     const opened = fake().host.opened.at(-1)!
     expect(opened.url).toBe('/moral/result')

@@ -1,5 +1,5 @@
 import type { Db, Row } from '../../core/db'
-import { dateTime } from '../../core/days'
+import { pastDateTime } from '../../core/days'
 import { filesOf } from '../platform/files'
 
 /** Stages of a borrowing: 0 awaiting the borrow review, 1 lent out, 2 awaiting the return review, 3 returned, -1 refused. */
@@ -126,7 +126,7 @@ function archives(): Row[] {
       rack_id: r.id,
       rack_name: r.name,
       status: 1,
-      create_time: dateTime(-ago, '10:30'),
+      create_time: pastDateTime(-ago, '10:30'),
     }
   })
 }
@@ -164,7 +164,7 @@ function borrows(list: Row[]): Row[] {
       remark,
       status,
       check_status: check,
-      create_time: dateTime(-ago, '09:20'),
+      create_time: pastDateTime(-ago, '09:20'),
     }
   })
 }

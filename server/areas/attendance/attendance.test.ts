@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standIn } from '../../core/testing'
 import { dayText } from '../../core/days'
 
@@ -14,6 +14,14 @@ const isCounts = (c: Record<string, number>) =>
   c.total_num > 0 && c.attendance_num > 0 && c.attendance_num + c.leave_num <= c.total_num && c.late_num <= c.attendance_num
 
 describe('attendance figures', () => {
+  // Late in the day, when all of today's checks have begun.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(`${dayText(0)}T22:30:00`) })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it.each([
     {
       name: 'students, today, a period by its time',

@@ -3,7 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { NOT_FOUND, runGeneric } from '../../core/generic'
 import { personName } from '../school/seed'
-import { dateTime } from '../../core/days'
+import { dateTime, hasCome } from '../../core/days'
 import { ensureRoster } from './students'
 
 const TEACHER_LESSONS = 'bancard/attendance/teacher'
@@ -37,6 +37,8 @@ function lessons(db: Db) {
   classes.forEach((c, ci) => {
     for (const day of [0, -1])
       LESSON_TIMES.slice(0, 2).forEach(([time_name, start], li) => {
+        // A lesson of today still to come has no punches yet.
+        if (!hasCome(dateTime(day, start).slice(0, 10), start)) return
         const course_name = COURSES[(ci + li - day) % COURSES.length]
         const base = {
           corp_id: c.corp_id,

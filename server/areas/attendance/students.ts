@@ -3,7 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { NOT_FOUND, pageOf, runGeneric } from '../../core/generic'
 import { personName, sequence } from '../school/seed'
-import { dayText } from '../../core/days'
+import { dayText, hasCome, notAhead } from '../../core/days'
 import { HISTORY_DAYS, periodsOf, type Period } from './seed'
 import { blank } from '../../core/input'
 
@@ -65,7 +65,7 @@ const signKey = (studentId: unknown, date: string, start: string) => `${String(s
 /** How a student stood at one check on one day; a sign-in on the student's behalf counts as on time. */
 export function presenceOf(db: Db, student: Row, date: string, start: string): Presence | null {
   const back = (new Date(`${dayText(0)}T00:00:00`).getTime() - new Date(`${date}T00:00:00`).getTime()) / 86400000
-  if (!(back >= 0 && back < HISTORY_DAYS)) return null
+  if (!(back >= 0 && back < HISTORY_DAYS) || !hasCome(date, start)) return null
   if (db.get(SIGNS).rows.some((r) => r.key === signKey(student.id, date, start))) return 'normal'
   const h = hash(signKey(student.id, date, start))
   return h < 0.05 ? 'leave' : h < 0.11 ? 'absent' : h < 0.2 ? 'late' : h < 0.23 ? 'early' : 'normal'
@@ -78,7 +78,7 @@ function arrival(student: Row, date: string, start: string, presence: Presence) 
   const minutes = hh * 60 + mm + (presence === 'late' ? 3 + shift : -shift - 1)
   return {
     hour: `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`,
-    time: `${date} ${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}:${pad(shift * 5)}`,
+    time: notAhead(`${date} ${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}:${pad(shift * 5)}`),
   }
 }
 

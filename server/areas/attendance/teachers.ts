@@ -4,6 +4,7 @@ import { ok, refuse } from '../../core/envelope'
 import type { Db, Row } from '../../core/db'
 import { ensureRecords } from './seed'
 import { Body, F, blank, idList, type BodyOf } from '../../core/input'
+import { nowText } from '../../core/days'
 
 /** The school's departments with their members, kept by the account administration. */
 export const DEPARTMENTS = 'user/departments'
@@ -61,7 +62,7 @@ export function punchesOf(r: Row, name: string, depart: string): Row[] {
   const base = { corp_id: r.corp_id, uid: r.uid, user_name: name, depart_name: depart, attendance_date: r.attendance_date }
   const onStatus = r.status === 'late' ? 1 : 0
   const offStatus = r.early ? 2 : 0
-  return [
+  const punches = [
     {
       ...base,
       id: r.id * 2 + 1,
@@ -83,6 +84,8 @@ export function punchesOf(r: Row, name: string, depart: string): Row[] {
       status_text: STATUS_TEXT[onStatus],
     },
   ]
+  // Today's punches still to come are not made yet.
+  return punches.filter((p) => p.create_time <= nowText())
 }
 
 /**

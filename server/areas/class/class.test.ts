@@ -22,7 +22,7 @@ const LEAVE = {
   grade_id: 1,
   grade_name: '初一',
   class_id: 1,
-  class_name: '初一(1)班',
+  class_name: '(1)班',
   student_id: 101,
   leave_type: '病假',
   start_time: '2027-01-04 08:00:00',

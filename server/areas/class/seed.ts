@@ -1,5 +1,6 @@
 import type { Db, Row } from '../../core/db'
 import { studentIdOf } from '../student/seed'
+import { notAhead } from '../../core/days'
 
 export const LEAVE = 'student/leave/apply'
 export const CARE_CLASS = 'trust/classes'
@@ -254,7 +255,8 @@ const LEAVES: Seeded[] = [
 const decidedAt = (start: string, k: number) => {
   const d = new Date(millis(start) - (3 - k) * 3600 * 1000 - 18 * 3600 * 1000)
   const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`
+  // A request is filed and decided before it starts, and never later than now.
+  return notAhead(`${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`)
 }
 
 /** The log of a seeded request in its state. */

@@ -2,7 +2,7 @@ import type { Ctx } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { NOT_FOUND, pageOf } from '../../core/generic'
-import { dayText } from '../../core/days'
+import { dayText, hasCome, notAhead } from '../../core/days'
 import { HISTORY_DAYS, periodsOf, type Period } from '../attendance/seed'
 import { groupOf, timeOf } from '../attendance/students'
 import { RESIDENTS, SIGNED, ensureDormitory } from './seed'
@@ -60,7 +60,7 @@ const signedAt = (db: Db, resident: Row, date: string) =>
 /** How a resident stood at one check; a day without records (too old, or to come) has none. */
 export function presenceOf(db: Db, resident: Row, { date, period }: Check): Presence | null {
   const back = (new Date(`${dayText(0)}T00:00:00`).getTime() - new Date(`${date}T00:00:00`).getTime()) / 86400000
-  if (!(back >= 0 && back < HISTORY_DAYS)) return null
+  if (!(back >= 0 && back < HISTORY_DAYS) || !hasCome(date, period.start)) return null
   if (signedAt(db, resident, date)) return 'normal'
   const h = hash(`${String(resident.student_id)}|${date}|${period.start}`)
   return h < 0.06 ? 'leave' : h < 0.13 ? 'absent' : h < 0.22 ? 'late' : 'normal'
@@ -86,10 +86,10 @@ export function residentAt(db: Db, resident: Row, check: Check, presence: Presen
     id: resident.student_id,
     user_name: resident.student_name,
     face_hour: seen ? (signed ? String(signed.create_time).slice(11, 16) : hour) : '',
-    face_time: seen ? (signed ? signed.create_time : `${date} ${hour}:${pad(shift * 5)}`) : '',
+    face_time: seen ? (signed ? signed.create_time : notAhead(`${date} ${hour}:${pad(shift * 5)}`)) : '',
     is_late: presence === 'late' ? 1 : 0,
     leave_end_time: presence === 'leave' ? `${nextDay(date)} 07:00` : '',
-    create_time: presence === 'leave' ? `${date} ${pad(8 + (shift % 4))}:${pad(shift * 6)}:00` : '',
+    create_time: presence === 'leave' ? notAhead(`${date} ${pad(8 + (shift % 4))}:${pad(shift * 6)}:00`) : '',
     presence,
   }
 }

@@ -1,6 +1,6 @@
 import type { Db, Row } from '../../core/db'
 import { personName, sequence } from '../school/seed'
-import { dayText } from '../../core/days'
+import { dayText, pastDateTime } from '../../core/days'
 import { groupOf } from '../attendance/students'
 
 export const RESIDENTS = 'oa/dormitory/manage'
@@ -99,6 +99,8 @@ function visits(db: Db, people: Row[]): Row[] {
       const open = k < 2
       const relation = VISITORS[(k + corp) % VISITORS.length]
       const seq = Math.floor(next() * 900) + 100
+      // A visit later today than now came a minute ago instead: seeded records never lie ahead.
+      const at = pastDateTime(day, `${hour}:${minute}`)
       rows.push({
         id: id++,
         corp_id: corp,
@@ -115,11 +117,11 @@ function visits(db: Db, people: Row[]): Row[] {
         student_name: r.student_name,
         visit_people: `${personName(Number(r.student_id) * 3 + k)}（${relation}）`,
         id_card: identityNumber(REGIONS[k % REGIONS.length], `19${78 + (k % 12)}0${(k % 9) + 1}1${k % 10}`, seq),
-        visit_time: `${dayText(day)} ${hour}:${minute}:00`,
-        leave_time: open ? '' : `${dayText(day)} ${hour + 1}:${minute}:00`,
+        visit_time: at,
+        leave_time: open ? '' : pastDateTime(day, `${hour + 1}:${minute}`),
         remark: REMARKS[k % REMARKS.length],
         status: open ? 1 : 0,
-        create_time: `${dayText(day)} ${hour}:${minute}:00`,
+        create_time: at,
       })
     }
   }
@@ -172,7 +174,8 @@ export function ensureDormitory(db: Db) {
   db.define(HYGIENE, {
     rows: hygiene(people),
     searchFields: ['building_name', 'room_name', 'type'],
-    write: { delete: ['owner', 'admin'] },
+    // The list offers 删除 on every check to all staff.
+    write: { delete: 'member' },
   })
   db.define(SIGNED, { rows: [], generic: false })
   return db

@@ -39,9 +39,9 @@ export function seedExams(db: Db) {
       {
         id: 303,
         corp_id: 1001,
-        exam_name: '初二年级期末考试',
+        exam_name: '初二年级第二次月考',
         grade_name: '初二',
-        exam_date: dayText(25),
+        exam_date: dayText(-3),
         analysed: 0,
         courses: [],
       },

@@ -1,7 +1,7 @@
 import type { Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
-import { DENIED, NOT_FOUND, mayWrite } from '../../core/generic'
+import { NOT_FOUND } from '../../core/generic'
 import { ITEM, RECORDS, ensureScored } from '../moral/seed'
 import { dateOf, now, semesterOf, studentOf } from './checks'
 import { blank, rawText } from '../../core/input'
@@ -25,6 +25,7 @@ function conductFields(ctx: Ctx): Row {
     moral_item_title: item.setting_title,
     score: Number(score),
     occurrence_time: dateOf(ctx, 'occurrence_time', '请选择发生时间', 'either'),
+    remark: rawText(ctx.body.remark).slice(0, 500),
   }
 }
 
@@ -39,7 +40,6 @@ export function conductCreate(ctx: Ctx) {
     corp_id: ctx.corpId,
     category_id: '',
     category_name: '',
-    remark: '',
     attachments: [],
     status: 0,
     ...conductFields(ctx),
@@ -50,11 +50,10 @@ export function conductCreate(ctx: Ctx) {
   return ok(c.shown(row), '添加成功')
 }
 
-/** The maker changes a record; an administrator may only remove it. */
+/** Anyone in the school changes or removes a record: the growth file's list offers both on every card to all staff. */
 export function conductUpdate(ctx: Ctx) {
   const c = records(ctx)
   const row = c.find(ctx.body.moral_id, ctx.corpId) ?? refuse(NOT_FOUND)
-  if (String(row.create_uid) !== String(ctx.user!.uid)) refuse(DENIED)
   Object.assign(row, conductFields(ctx), { update_time: now() })
   return ok(c.shown(row), '修改成功')
 }
@@ -63,7 +62,6 @@ export function conductDelete(ctx: Ctx) {
   const c = records(ctx)
   if (blank(ctx.body.moral_id)) refuse('请选择德育记录')
   const row = c.find(ctx.body.moral_id, ctx.corpId) ?? refuse(NOT_FOUND)
-  if (!mayWrite(c, 'delete', ctx, row)) refuse(DENIED)
   c.remove([row.moral_id], ctx.corpId)
   return ok(null, '删除成功')
 }

@@ -144,32 +144,55 @@ describe('growth records', () => {
   })
 
   it.each([
-    { name: 'the maker', maker: 10001, editor: 10001, code: 1 },
-    { name: 'another teacher', maker: 10001, editor: 10101, code: 0 },
-    { name: 'the administrator, who did not make it', maker: 10001, editor: 10002, code: 0 },
-  ])('an update by $name: code $code', async ({ maker, editor, code }) => {
+    { name: 'the maker', maker: 10001, editor: 10001 },
+    { name: 'another teacher', maker: 10001, editor: 10101 },
+    { name: 'the administrator, who did not make it', maker: 10001, editor: 10002 },
+    { name: 'a teacher, on the administrator’s record', maker: 10002, editor: 10001 },
+  ])('an update and a delete by $name succeed: every card offers 编辑 and 删除', async ({ maker, editor }) => {
     const { post, as, student } = await server()
     for (const base of Object.keys(BODIES)) {
       const made = (await post(`${base}/create`, BODIES[base](student), as(maker))).data
       const key = base === '/school/train' ? { train_id: made.train_id } : { id: made.id }
       const res = await post(`${base}/update`, { ...BODIES[base](student), ...key }, as(editor))
-      expect(res.code, base).toBe(code)
+      expect(res.code, base).toBe(1)
+      expect((await post(`${base}/delete`, { id: made.id }, as(editor))).code, base).toBe(1)
     }
+    expect(
+      await post('/school/train/update', { ...BODIES['/school/train'](student), train_id: 1 }, as(10001, '1002')),
+    ).toMatchObject({
+      code: 0,
+      message: '数据不存在',
+    })
   })
 
-  it('a student conduct record made in the growth file is changed and removed only by its maker', async () => {
+  it('a student conduct record made in the growth file is changed and removed by anyone in the school', async () => {
     const { post, as, student } = await server()
     const item = (await post('/student/setting/moral/items/lists', {}, as(10001))).data[0]
-    const body = { ...studentFields(student), moral_item_id: item.setting_id, score: '-2', occurrence_time: '2026-12-20' }
+    const body = {
+      ...studentFields(student),
+      moral_item_id: item.setting_id,
+      score: '-2',
+      occurrence_time: '2026-12-20',
+      remark: '午休时间在走廊追跑',
+    }
     const made = (await post('/student/moral/create', body, as(10001))).data
-    expect(made).toMatchObject({ score: -2, occurrence_time: '2026-12-20', moral_item_title: item.setting_title })
-    expect(await post('/student/moral/update', { ...made, score: '3' }, as(10101))).toMatchObject({
-      code: 0,
-      message: '无权操作',
+    expect(made).toMatchObject({
+      score: -2,
+      occurrence_time: '2026-12-20',
+      moral_item_title: item.setting_title,
+      remark: '午休时间在走廊追跑',
     })
-    expect((await post('/student/moral/update', { ...made, score: '3' }, as(10001))).data.score).toBe(3)
-    expect(await post('/student/moral/delete', { moral_id: made.moral_id }, as(10101))).toMatchObject({ code: 0 })
-    expect(await post('/student/moral/delete', { moral_id: made.moral_id }, as(10002))).toMatchObject({ code: 1 })
+    expect(await post('/student/moral/update', { ...made, score: '3' }, as(10130, '1002'))).toMatchObject({
+      code: 0,
+      message: '数据不存在',
+    })
+    const changed = { ...made, score: '3', remark: '已向同学道歉' }
+    expect((await post('/student/moral/update', changed, as(10001))).data).toMatchObject({ score: 3, remark: '已向同学道歉' })
+    const listed = (await post('/student/moral/pager', { page: 1, limit: 200 }, as(10001))).data.rows
+    expect(listed.find((r: { moral_id: number }) => r.moral_id === made.moral_id)?.remark).toBe('已向同学道歉')
+    expect((await post('/student/moral/update', { ...made, score: '4' }, as(10101))).data.score).toBe(4)
+    expect(await post('/student/moral/delete', { moral_id: made.moral_id }, as(10101))).toMatchObject({ code: 1 })
+    expect(await post('/student/moral/delete', { moral_id: made.moral_id }, as(10002))).toMatchObject({ code: 0 })
   })
 
   it('a conduct record of the scoring pages is changed as listed, its moment of scoring kept', async () => {

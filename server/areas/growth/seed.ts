@@ -13,10 +13,10 @@ export const GROWTH = {
   train: 'school/train',
 } as const
 
-/** Anyone in the school records; the maker changes a record, the maker or an administrator removes it. */
+/** Anyone in the school records, changes and removes: the lists offer 编辑 and 删除 on every card to all staff. */
 const OWNED: CollectionRules = {
   ownerField: 'create_uid',
-  write: { create: 'member', update: 'owner', delete: ['owner', 'admin'] },
+  write: { create: 'member', update: 'member', delete: 'member' },
 }
 
 const POSITIONS = ['班长', '学习委员', '体育委员', '文艺委员', '劳动委员', '团支部书记', '纪律委员', '课代表']

@@ -21,7 +21,7 @@ const HOMEWORK = {
   grade_id: 2,
   grade_name: '初二',
   class_id: 5,
-  class_name: '初二(1)班',
+  class_name: '(1)班',
   end_time: '2027-01-05',
   score: '10',
   content: '背诵并默写全诗',
@@ -40,7 +40,7 @@ describe('homework', () => {
     const after = await call('/student/homework/pager', { page: 1, limit: 10, keywords: '观沧海' })
     expect(after.data.rows[0]).toMatchObject({
       title: '背诵《观沧海》',
-      class_name: '初二(1)班',
+      class_name: '(1)班',
       attachments: [{ file_path: PICTURE.file_path }],
     })
   })
@@ -111,7 +111,7 @@ describe('class notices', () => {
     grade_id: 2,
     grade_name: '初二',
     class_id: 5,
-    class_name: '初二(1)班',
+    class_name: '(1)班',
     title: '周五返校',
     content: '请带好校服',
   }

@@ -160,11 +160,11 @@ const HOMEWORK: HomeworkSeed[] = [
 
 /** The seeded classes the homework is set for (the school area seeds after this one, so they are named here). */
 const CLASSES: Record<number, { grade_id: number; grade_name: string; name: string }> = {
-  5: { grade_id: 2, grade_name: '初二', name: '初二(1)班' },
-  6: { grade_id: 2, grade_name: '初二', name: '初二(2)班' },
-  7: { grade_id: 2, grade_name: '初二', name: '初二(3)班' },
-  9: { grade_id: 3, grade_name: '初三', name: '初三(1)班' },
-  25: { grade_id: 7, grade_name: '一年级', name: '一年级(1)班' },
+  5: { grade_id: 2, grade_name: '初二', name: '(1)班' },
+  6: { grade_id: 2, grade_name: '初二', name: '(2)班' },
+  7: { grade_id: 2, grade_name: '初二', name: '(3)班' },
+  9: { grade_id: 3, grade_name: '初三', name: '(1)班' },
+  25: { grade_id: 7, grade_name: '一年级', name: '(1)班' },
 }
 
 const REMARKS = [
@@ -253,7 +253,7 @@ export function seedHomework(db: Db) {
       grade_id: 2,
       grade_name: '初二',
       class_id: 5,
-      class_name: '初二(1)班',
+      class_name: '(1)班',
       title: '本周五下午家长会安排',
       content: '本周五下午3点在初二(1)班教室召开家长会，请各位家长准时参加，会后可与各科老师交流。',
     },
@@ -271,7 +271,7 @@ export function seedHomework(db: Db) {
       grade_id: 2,
       grade_name: '初二',
       class_id: 5,
-      class_name: '初二(1)班',
+      class_name: '(1)班',
       title: '数学竞赛集训通知',
       content: '入选校数学竞赛集训的同学，请于周三第八节课到格致楼302教室集合。',
     },

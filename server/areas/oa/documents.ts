@@ -2,8 +2,7 @@ import type { Ctx } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, pageOf } from '../../core/generic'
-
-import { dateTime } from '../../core/days'
+import { dateTime, pastDateTime } from '../../core/days'
 import { NOTE_FILES, filePath } from './noteFiles'
 import { staffOf, storedAttachments } from './notes'
 import { blank, idList, rawText } from '../../core/input'
@@ -179,7 +178,7 @@ const DOCS: DocSeed[] = [
 
 function seededRow(s: DocSeed, id: number): Row {
   const receiveDay = dateTime(-s.daysAgo - 3, '09:00')
-  const registerDay = dateTime(-s.daysAgo, '10:30')
+  const registerDay = pastDateTime(-s.daysAgo, '10:30')
   const reviewed = s.stage !== 'registered'
   const underWay = reviewed && s.stage !== 'rejected'
   const row: Row = {
@@ -221,13 +220,13 @@ function seededRow(s: DocSeed, id: number): Row {
       uid,
       remark: s.stage === 'rejected' ? '征订数量与学生人数不符，请核实后重新登记' : '同意，请阅办人按要求落实',
       attachments: [],
-      time: dateTime(-s.daysAgo, '15:00'),
+      time: pastDateTime(-s.daysAgo, '15:00'),
     }))
   if (underWay || row.read_rules === '0') row.notified = [...s.notify]
   if (underWay) for (const uid of s.handlers) newHandle(row, uid)
   if (s.stage === 'handled' || s.stage === 'ended') {
     const first = row.handles[0] as HandleTask
-    Object.assign(first, { done: true, remark: '已组织学生报名，节目单见附件', time: dateTime(-s.daysAgo + 1, '11:00') })
+    Object.assign(first, { done: true, remark: '已组织学生报名，节目单见附件', time: pastDateTime(-s.daysAgo + 1, '11:00') })
     row.handled.push({ uid: first.uid, remark: first.remark, attachments: [], time: first.time })
     row.read = s.notify.slice(0, 1)
     // The handler asked the document's reviewer to look at the handling.
@@ -235,7 +234,7 @@ function seededRow(s: DocSeed, id: number): Row {
       row.approvals.push({ approval_id: 1, handle_id: first.handle_id, uid: s.reviewers[0], status: 0, time: '' })
   }
   if (s.stage === 'ended')
-    row.logs.push({ uid: s.by, remark: '结束公文', attachments: [], time: dateTime(-s.daysAgo + 2, '16:00') })
+    row.logs.push({ uid: s.by, remark: '结束公文', attachments: [], time: pastDateTime(-s.daysAgo + 2, '16:00') })
   return row
 }
 

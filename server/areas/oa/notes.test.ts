@@ -23,7 +23,7 @@ describe('notice detail', () => {
     { type: 1, title: '优质课评比', fields: { notify_depart: '103,115' } },
     { type: 2, title: '区教研活动', fields: { accept_members: '10001,10103,10107' } },
     { type: 3, title: '期末复习安排', fields: { grade_id: '1,2', grade_name: '初一,初二' } },
-    { type: 4, title: '研学活动', fields: { grade_id: '1', class_id: '1,2', class_name: '初一(1)班,初一(2)班' } },
+    { type: 4, title: '研学活动', fields: { grade_id: '1', class_id: '1,2', class_name: '(1)班,(2)班' } },
     { type: 5, title: '补考通知', fields: { grade_id: '2', class_id: '5', student_id: '501,503,504' } },
   ])('a notice of type $type names its target and its staff', async ({ type, title, fields }) => {
     const { post, as } = await signedIn()
@@ -102,7 +102,7 @@ describe('notice create, update and delete', () => {
       grade_id: '1',
       grade_name: '初一',
       class_id: '2,3',
-      class_name: '初一(2)班,初一(3)班',
+      class_name: '(2)班,(3)班',
       student_id: '',
       create_uid: TEACHER,
       notify_name: '指定班级',
@@ -139,6 +139,6 @@ describe('reference lists of the notice form', () => {
     const listed = await post('/student/info/lists', { class_id: [5], grade_id: [2] }, as)
     expect(bare.data).toHaveLength(6)
     expect(listed.data).toEqual(bare.data)
-    expect(bare.data.every((s: { class_name: string }) => s.class_name === '初二(1)班')).toBe(true)
+    expect(bare.data.every((s: { class_name: string }) => s.class_name === '(1)班')).toBe(true)
   })
 })

@@ -5,7 +5,7 @@ import { filterRows, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
 
 import { studentIdOf, studentName } from '../student/seed'
-import { dateTime } from '../../core/days'
+import { pastDateTime } from '../../core/days'
 import { NOTE_FILES, filePath, seedNoteFiles } from './noteFiles'
 import { Body, F, idsOf, rawText, type BodyOf } from '../../core/input'
 
@@ -47,8 +47,7 @@ interface NoteSeed {
   recycled?: boolean
 }
 
-const className = (id: number) =>
-  `${['初一', '初二', '初三', '高一', '高二', '高三'][Math.floor((id - 1) / 4)]}(${((id - 1) % 4) + 1})班`
+const className = (id: number) => `(${((id - 1) % 4) + 1})班`
 const retakers = [studentIdOf(5, 1), studentIdOf(5, 3), studentIdOf(5, 4)]
 
 const NOTES: NoteSeed[] = [
@@ -190,8 +189,8 @@ function noteRows(): Row[] {
       content_color: '#666666',
       start_date: '',
       end_date: '',
-      send_time: dateTime(-n.daysAgo, NOTE_TIME[i % NOTE_TIME.length]),
-      create_time: dateTime(-n.daysAgo, NOTE_TIME[i % NOTE_TIME.length]),
+      send_time: pastDateTime(-n.daysAgo, NOTE_TIME[i % NOTE_TIME.length]),
+      create_time: pastDateTime(-n.daysAgo, NOTE_TIME[i % NOTE_TIME.length]),
     }
   })
 }

@@ -3,7 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, filterRows, pageOf } from '../../core/generic'
 import { membershipOf, schoolOf, userById } from '../user/people'
-import { dateTime, dayText } from '../../core/days'
+import { dateTime, dayText, pastDateTime } from '../../core/days'
 import { empty, idList, text } from '../../core/input'
 
 /**
@@ -123,7 +123,7 @@ export function seedStorage(db: Db) {
         room_id: placed ? room : 0,
         is_in: placed ? 0 : 1,
         create_uid: KEEPER[corp_id],
-        create_time: dateTime(-inDays, '09:30'),
+        create_time: pastDateTime(-inDays, '09:30'),
         receive_uid: '',
         receive_time: '',
         out_time: placed && inDays < 7 ? dateTime(-1, '15:00') : '',
@@ -144,7 +144,7 @@ export function seedStorage(db: Db) {
       out_number,
       back_number,
       status,
-      create_time: dateTime(-ago, '10:20'),
+      create_time: pastDateTime(-ago, '10:20'),
       outs: [],
     })),
   })

@@ -17,7 +17,7 @@ describe('school reference data', () => {
     const g = await post('/school/grade/lists', { locked: 0 }, as)
     expect(g.data.map((x: { name: string }) => x.name)).toEqual(['初一', '初二', '初三', '高一', '高二', '高三'])
     const c = await post('/school/classes/grade_linkage_lists', { grade_id: g.data[1].id }, as)
-    expect(c.data.map((x: { name: string }) => x.name)).toEqual(['初二(1)班', '初二(2)班', '初二(3)班', '初二(4)班'])
+    expect(c.data.map((x: { name: string }) => x.name)).toEqual(['(1)班', '(2)班', '(3)班', '(4)班'])
     const other = await post('/school/grade/lists', {}, { ...as, 'User-Corp-Id': '1002' })
     expect(other.data[0].name).toBe('一年级')
   })

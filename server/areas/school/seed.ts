@@ -103,7 +103,7 @@ export function seedSchool(db: Db) {
       const g = { id: gid++, corp_id: corp, name, locked: 0, sort: gi + 1 }
       grades.push(g)
       for (let k = 1; k <= perGrade; k++)
-        classes.push({ id: cid++, corp_id: corp, grade_id: g.id, grade_name: name, name: `${name}(${k})班`, locked: 0 })
+        classes.push({ id: cid++, corp_id: corp, grade_id: g.id, grade_name: name, name: `(${k})班`, locked: 0 })
     })
   }
   db.define('school/semester', { rows: SEMESTERS })
@@ -138,7 +138,7 @@ export function seedSchool(db: Db) {
           building_id: b.id,
           building_name: b.name,
           floors: f,
-          name: b.tab ? `${b.name.replace('宿舍楼', '').replace('学生', '')}${no}室` : meeting ? `${no}会议室` : `${no}教室`,
+          name: b.tab ? `${no}室` : meeting ? `${no}会议室` : `${no}教室`,
           tab: b.tab,
           is_reservation: meeting || (b.id === 2 && f === 1) ? 1 : 0,
           capacity: b.tab ? 6 : meeting ? 30 : 50,

@@ -53,7 +53,8 @@ export function seedStudent(db: Db) {
   db.define('student/info', {
     rows,
     searchFields: ['name', 'student_code', 'student_no'],
-    write: { create: 'member', update: 'member', delete: 'admin' },
+    // The roll and the guardians' list offer 编辑 and 删除 on every card to all staff.
+    write: { create: 'member', update: 'member', delete: 'member' },
   })
   let parentId = 0
   const parents: Row[] = rows.flatMap((s, n) =>
@@ -79,6 +80,6 @@ export function seedStudent(db: Db) {
   db.define('student/parent', {
     rows: parents,
     searchFields: ['parent_name', 'student_name', 'parent_phone'],
-    write: { create: 'member', update: 'member', delete: 'admin' },
+    write: { create: 'member', update: 'member', delete: 'member' },
   })
 }

@@ -57,11 +57,26 @@ describe('student roll', () => {
   })
 
   it.each([
-    { name: 'a teacher deleting', uid: 10001, path: '/student/info/delete', body: { id: 101 }, message: '无权操作' },
+    {
+      name: 'a teacher deleting in another school',
+      uid: 10001,
+      path: '/student/info/delete',
+      body: { id: 999999 },
+      message: '数据不存在',
+    },
     { name: 'another school', uid: 10002, path: '/student/info/detail', body: { id: 999999 }, message: '数据不存在' },
   ])('$name is refused', async ({ uid, path, body, message }) => {
     const { call } = await signedIn(uid)
     expect(await call(path, body)).toMatchObject({ code: 0, message })
+  })
+
+  it('a teacher removes a student and a guardian: the roll and the guardians’ list offer 删除 on every card', async () => {
+    const { call } = await signedIn(10001)
+    const parent = (await call('/student/parent/pager', { page: 1, limit: 1 })).data.rows[0]
+    expect(await call('/student/parent/delete', { id: parent.id })).toMatchObject({ code: 1 })
+    const student = (await call('/student/info/pager', { page: 1, limit: 1 })).data.rows[0]
+    expect(await call('/student/info/delete', { id: student.id })).toMatchObject({ code: 1 })
+    expect(await call('/student/info/detail', { id: student.id })).toMatchObject({ code: 0, message: '数据不存在' })
   })
 
   it('a detail lists the guardians', async () => {

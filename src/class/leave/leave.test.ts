@@ -18,7 +18,7 @@ const ROW: LeaveRequest = {
   grade_id: 1,
   grade_name: '初一',
   class_id: 1,
-  class_name: '初一(1)班',
+  class_name: '(1)班',
   start_time: '2026-12-30 15:00:00',
   end_time: '2026-12-30 17:30:00',
   leave_type: '事假',
@@ -33,7 +33,7 @@ const ROW: LeaveRequest = {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   answer(SCHOOL_API.grades, [{ id: 1, name: '初一' }])
-  answer(SCHOOL_API.classes, [{ id: 1, name: '初一(1)班' }])
+  answer(SCHOOL_API.classes, [{ id: 1, name: '(1)班' }])
   answer(SCHOOL_API.students, [{ id: 105, name: '余俊杰' }])
   answer(LEAVE_API.settings, [{ name: 'student_leave_type', value: '[{"name":"事假"},{"name":"病假"}]' }])
 })
@@ -131,7 +131,7 @@ describe('who decides', () => {
   })
 
   it.each([
-    { name: 'no grade', r: { grade_name: '', class_name: '初一(1)班' }, shown: '--初一(1)班' },
+    { name: 'no grade', r: { grade_name: '', class_name: '(1)班' }, shown: '--(1)班' },
     { name: 'neither', r: { grade_name: '', class_name: '' }, shown: '----' },
   ])('the class line with $name shows "$shown"', ({ r, shown }) => {
     expect(leaveLines({ ...ROW, ...r }).find((l) => l.label === '所属班级：')!.value).toBe(shown)
@@ -152,7 +152,7 @@ describe('leave on a student’s behalf', () => {
     grade_id: '1',
     grade_name: '初一',
     class_id: '1',
-    class_name: '初一(1)班',
+    class_name: '(1)班',
     student_id: '105',
     student_name: '余俊杰',
     leave_type: '事假',

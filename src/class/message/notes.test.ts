@@ -21,8 +21,8 @@ const STUDENTS: Record<string, { id: number; name: string }[]> = {
 async function open(query: Record<string, string> = {}) {
   answer('/school/grade/lists', [{ id: 2, name: '初二' }])
   answer('/school/classes/grade_linkage_lists', [
-    { id: 5, name: '初二(1)班' },
-    { id: 6, name: '初二(2)班' },
+    { id: 5, name: '(1)班' },
+    { id: 6, name: '(2)班' },
   ])
   fake().http.on('/student/info/lists', (req: HttpRequest) => ({
     code: 1,
@@ -41,7 +41,7 @@ const NOTICE: ClassNotice = {
   grade_id: 2,
   grade_name: '初二',
   class_id: 5,
-  class_name: '初二(1)班',
+  class_name: '(1)班',
   title: '数学竞赛集训通知',
   content: '周三第八节课集合',
 }
@@ -66,7 +66,7 @@ describe('class notice targets', () => {
     noticeData.write(NOTICE)
     const page = await open({ note_id: '2' })
     expect(page.vm.chosenText).toBe('贾思彤,秦嘉怡')
-    page.vm.onClass({ value: 6, text: '初二(2)班' })
+    page.vm.onClass({ value: 6, text: '(2)班' })
     await vi.advanceTimersByTimeAsync(0)
     expect(page.vm.form.notify_uid).toBe('')
     expect(page.vm.chosenText).toBe('')
@@ -87,7 +87,7 @@ describe('class notice targets', () => {
     { name: 'no class', fill: { grade_id: 2, grade_name: '初二' }, message: '请选择班级' },
     {
       name: 'no content',
-      fill: { grade_id: 2, grade_name: '初二', class_id: 5, class_name: '初二(1)班', title: '通知' },
+      fill: { grade_id: 2, grade_name: '初二', class_id: 5, class_name: '(1)班', title: '通知' },
       message: '请输入内容',
     },
   ])('with $name "提交" says "$message" and sends nothing', async ({ fill, message }) => {
@@ -105,7 +105,7 @@ describe('class notice targets', () => {
       grade_id: 2,
       grade_name: '初二',
       class_id: 5,
-      class_name: '初二(1)班',
+      class_name: '(1)班',
       title: 't',
       content: 'c',
     })

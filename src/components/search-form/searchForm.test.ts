@@ -44,7 +44,7 @@ describe('searchForm cascades', () => {
     const held = gate()
     platform.http.on('/school/classes/grade_linkage_lists', async () => {
       await held.opened
-      return ok([{ id: 21, name: '初二(1)班' }])
+      return ok([{ id: 21, name: '(1)班' }])
     })
     const w = await mountForm({ types: ['grade', 'class'], value: { class_id: 99 } })
     expect(platform.http.calls('/school/classes/grade_linkage_lists')).toHaveLength(0)
@@ -55,9 +55,9 @@ describe('searchForm cascades', () => {
     expect(platform.http.calls('/school/classes/grade_linkage_lists')[0].data).toMatchObject({ grade_id: 2 })
     held.open()
     await flushPromises()
-    await choose(w, '请选择班级', '初二(1)班')
+    await choose(w, '请选择班级', '(1)班')
     expect(lastQuery(w)).toMatchObject({ grade_id: 2, class_id: 21 })
-    expect(rows(w)).toEqual(['初二', '初二(1)班'])
+    expect(rows(w)).toEqual(['初二', '(1)班'])
   })
 
   it('a late answer for an earlier grade does not replace the classes of the current one', async () => {
@@ -65,7 +65,7 @@ describe('searchForm cascades', () => {
     platform.http.on('/school/classes/grade_linkage_lists', async (req: HttpRequest) => {
       const grade = Number((req.data as { grade_id: number }).grade_id)
       if (grade === 1) await slow.opened
-      return ok(grade === 1 ? [{ id: 11, name: '初一(1)班' }] : [{ id: 21, name: '初二(1)班' }])
+      return ok(grade === 1 ? [{ id: 11, name: '(1)班' }] : [{ id: 21, name: '(1)班' }])
     })
     const w = await mountForm({ types: ['grade', 'class'] })
     await tap(w, 'button', '筛选')
@@ -74,7 +74,7 @@ describe('searchForm cascades', () => {
     slow.open()
     await flushPromises()
     await tap(w, '[role="button"]', '请选择班级')
-    expect(optionTexts(dialog(w, '请选择班级'))).toEqual(['初二(1)班'])
+    expect(optionTexts(dialog(w, '请选择班级'))).toEqual(['(1)班'])
   })
 
   it('clearing the building empties building, room and floors values and the room list', async () => {
@@ -108,20 +108,20 @@ describe('searchForm cascades', () => {
     platform.http.on(
       '/school/classes/grade_linkage_rows',
       ok([
-        { id: 21, name: '初二(1)班' },
-        { id: 22, name: '初二(2)班' },
+        { id: 21, name: '(1)班' },
+        { id: 22, name: '(2)班' },
       ]),
     )
     await tap(w, 'button', '筛选')
     await choose(w, '请选择年级', '初二', '请选择年级')
     await tap(w, '[role="button"]', '请选择班级')
     const sheet = dialog(w, '请选择班级')
-    await byText(sheet, '[role="option"]', '初二(2)班').trigger('click')
-    await byText(sheet, '[role="option"]', '初二(1)班').trigger('click')
+    await byText(sheet, '[role="option"]', '(2)班').trigger('click')
+    await byText(sheet, '[role="option"]', '(1)班').trigger('click')
     await byText(sheet, 'button', '确定').trigger('click')
     await flushPromises()
     expect(lastQuery(w).class_id).toEqual([22, 21])
-    expect(rows(w)[1]).toBe('初二(1)班,初二(2)班')
+    expect(rows(w)[1]).toBe('(1)班,(2)班')
   })
 
   it('the exam chain asks for the exams of the type within the reported semester, from a page of rows', async () => {
@@ -331,9 +331,9 @@ describe('a list page bound to the form', () => {
     await flushPromises()
     await tap(w, 'button', '筛选')
     await choose(w, '请选择年级', '初一', '请选择年级')
-    await choose(w, '请选择班级', '初一(1)班')
+    await choose(w, '请选择班级', '(1)班')
     await choose(w, '初一', '初二', '请选择年级')
-    await choose(w, '请选择班级', '初二(2)班')
+    await choose(w, '请选择班级', '(2)班')
     const queries = platform.http.calls(LIST_URL).map((r) => {
       const { grade_id, class_id, page } = r.data as Record<string, unknown>
       return { grade_id, class_id, page }
@@ -344,6 +344,6 @@ describe('a list page bound to the form', () => {
       { grade_id: 2, class_id: '', page: 1 },
       { grade_id: 2, class_id: 22, page: 1 },
     ])
-    expect(rows(w)).toEqual(['初二', '初二(2)班'])
+    expect(rows(w)).toEqual(['初二', '(2)班'])
   })
 })

@@ -50,7 +50,7 @@ describe('the filter form in the 筛选 panel', () => {
     await tap(w, 'button', '筛选')
     for (const [row, option] of [
       ['请选择年级', '初二'],
-      ['请选择班级', '初二(1)班'],
+      ['请选择班级', '(1)班'],
     ]) {
       await tap(w, '[role="button"]', row)
       await byText(dialog(w, row), '[role="option"]', option).trigger('click')
@@ -60,7 +60,7 @@ describe('the filter form in the 筛选 panel', () => {
     const asked = platform.http.sent.length
     await tap(w, 'button', '筛选')
     await tap(w, 'button', '筛选')
-    expect(w.findAll('.search-form__row').map((r) => r.text())).toEqual(['初二', '初二(1)班'])
+    expect(w.findAll('.search-form__row').map((r) => r.text())).toEqual(['初二', '(1)班'])
     expect(w.vm.query).toMatchObject({ grade_id: 2, class_id: 21 })
     expect(platform.http.sent).toHaveLength(asked)
     w.unmount()
@@ -128,9 +128,9 @@ describe('searchFormAppoint pop-ups', () => {
     await press(w, '请选择班级', '确认')
     expect(toasts()).toEqual([expect.objectContaining({ title: '请选择班级', icon: 'none', duration: 2000 })])
     expect(w.emitted('transfer')).toBeUndefined()
-    await inPopup(w, '请选择班级', '初二', '初二(1)班')
+    await inPopup(w, '请选择班级', '初二', '(1)班')
     await press(w, '请选择班级', '确认')
-    const chosen = { grade_id: 2, grade_name: '初二', class_id: '21', class_name: '初二(1)班' }
+    const chosen = { grade_id: 2, grade_name: '初二', class_id: '21', class_name: '(1)班' }
     expect(w.emitted('transfer')).toEqual([[{ keywords: '', ...chosen }]])
     expect(heard).toEqual([chosen])
     eventBus.off('changeStudent')
@@ -233,9 +233,9 @@ describe('UiSelectClass multiple', () => {
     await flushPromises()
     ;(w.vm as unknown as { onOpen(): void }).onOpen()
     await flushPromises()
-    await inPopup(w, '请选择班级', '初二', '初二(1)班', '初二(2)班', '初二(1)班')
+    await inPopup(w, '请选择班级', '初二', '(1)班', '(2)班', '(1)班')
     await press(w, '请选择班级', '确认')
-    expect(w.emitted('onConfirm')![0][0]).toEqual({ grade_id: 2, grade_name: '初二', class_id: '22', class_name: '初二(2)班' })
+    expect(w.emitted('onConfirm')![0][0]).toEqual({ grade_id: 2, grade_name: '初二', class_id: '22', class_name: '(2)班' })
   })
 
   it('with hasDefaultData the first grade and class are confirmed at start, without the bus event', async () => {
@@ -243,7 +243,7 @@ describe('UiSelectClass multiple', () => {
     eventBus.on('changeStudent', (p) => heard.push(p), null)
     const w = mount(UiSelectClass, { props: { hasDefaultData: true } })
     await flushPromises()
-    expect(w.emitted('onConfirm')![0][0]).toEqual({ grade_id: 1, grade_name: '初一', class_id: '11', class_name: '初一(1)班' })
+    expect(w.emitted('onConfirm')![0][0]).toEqual({ grade_id: 1, grade_name: '初一', class_id: '11', class_name: '(1)班' })
     expect(heard).toEqual([])
     eventBus.off('changeStudent')
   })

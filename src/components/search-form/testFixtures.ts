@@ -15,10 +15,10 @@ export const GRADES = [
   { id: 2, name: '初二' },
 ]
 export const CLASSES: Record<number, { id: number; name: string }[]> = {
-  1: [{ id: 11, name: '初一(1)班' }],
+  1: [{ id: 11, name: '(1)班' }],
   2: [
-    { id: 21, name: '初二(1)班' },
-    { id: 22, name: '初二(2)班' },
+    { id: 21, name: '(1)班' },
+    { id: 22, name: '(2)班' },
   ],
 }
 export const BUILDINGS = [

@@ -28,7 +28,7 @@ describe('selectClassDialog', () => {
   it.each([
     { value: {}, shown: '请选择班级' },
     { value: { grade_name: '初二', class_name: '' }, shown: '请选择班级' },
-    { value: { grade_name: '初二', class_name: '初二(1)班' }, shown: '初二初二(1)班' },
+    { value: { grade_name: '初二', class_name: '(1)班' }, shown: '初二(1)班' },
   ])('the trigger shows "$shown" for $value', async ({ value, shown }) => {
     const w = await mountDialog({ value })
     expect(w.find('.class-dialog__trigger').text()).toBe(shown)
@@ -54,17 +54,15 @@ describe('selectClassDialog', () => {
     const w = await mountDialog({ variant: 'classPage' })
     await open(w)
     await tapIn(w, '初二')
-    await tapIn(w, '初二(2)班')
+    await tapIn(w, '(2)班')
     await tapIn(w, '确认')
-    expect(w.emitted('selectClassDialog')).toEqual([
-      [{ grade_id: 2, grade_name: '初二', class_id: '22', class_name: '初二(2)班' }],
-    ])
+    expect(w.emitted('selectClassDialog')).toEqual([[{ grade_id: 2, grade_name: '初二', class_id: '22', class_name: '(2)班' }]])
     await open(w)
     expect(
       dialog(w, '请选择班级')
         .findAll('[aria-selected="true"]')
         .map((e) => e.text()),
-    ).toEqual(['初二', '初二(2)班'])
+    ).toEqual(['初二', '(2)班'])
   })
 
   it('a disabled dialog shows its tip and stays closed', async () => {
@@ -81,14 +79,14 @@ describe('selectClassDialog', () => {
     platform.http.on('/school/classes/list_moral', async (req: HttpRequest) => {
       const g = Number((req.data as { grade_id: number }).grade_id)
       if (g === 1) await slow.opened
-      return ok(g === 1 ? [{ id: 11, name: '初一(1)班' }] : [{ id: 21, name: '初二(1)班' }])
+      return ok(g === 1 ? [{ id: 11, name: '(1)班' }] : [{ id: 21, name: '(1)班' }])
     })
     const w = await mountDialog({})
     await open(w)
     await tapIn(w, '初二')
     slow.open()
     await flushPromises()
-    expect(optionTexts(dialog(w, '请选择班级'))).toEqual(['初二(1)班'])
+    expect(optionTexts(dialog(w, '请选择班级'))).toEqual(['(1)班'])
   })
 
   it('without grades nothing is chosen and the class area reads 暂无数据', async () => {

@@ -16,7 +16,7 @@ const STORED = {
   grade_id: 1,
   grade_name: '初一',
   class_id: 11,
-  class_name: '初一(1)班',
+  class_name: '(1)班',
   category_id: 3,
   category_name: '课堂纪律',
   moral_item_id: 31,
@@ -32,7 +32,7 @@ function lists() {
     { id: 3, name: '课堂纪律' },
     { id: 4, name: '卫生评比' },
   ])
-  answer(SCHOOL_API.classRows, [{ id: 12, name: '初一(2)班' }])
+  answer(SCHOOL_API.classRows, [{ id: 12, name: '(2)班' }])
   answer(MORAL_API.items, [{ setting_id: 41, setting_title: '教室整洁', setting_score: 2 }])
 }
 
@@ -41,7 +41,7 @@ describe('the class conduct form', () => {
     lists()
     const p = await openPage(page, 'moral/class/create')
     p.vm.pickGrade({ value: 1, text: '初一' })
-    p.vm.pickClass({ value: 12, text: '初一(2)班' })
+    p.vm.pickClass({ value: 12, text: '(2)班' })
     p.vm.form.score = '5'
     p.vm.pickGrade({ value: 1, text: '初一' })
     expect(p.vm.form).toMatchObject({ class_id: '', class_name: '' })

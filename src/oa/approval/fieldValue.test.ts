@@ -74,7 +74,7 @@ describe('empty values, by type', () => {
 
 describe('what class and lesson fields show', () => {
   it('shows grade and class, or nothing', () => {
-    expect(classText({ grade_id: 1, grade_name: '初一', class_id: 2, class_name: '初一(2)班' })).toBe('初一初一(2)班')
+    expect(classText({ grade_id: 1, grade_name: '初一', class_id: 2, class_name: '(2)班' })).toBe('初一(2)班')
     expect(classText('')).toBe('')
   })
   it('shows a lesson only once its teacher is known', () => {

@@ -7,7 +7,7 @@ import type { ControlDescriptor } from '../approval/api'
 type W = VueWrapper<any>
 
 const config = (...options: string[]) => options.map((option) => ({ option }))
-const cls = { grade_id: 2, grade_name: '初二', class_id: 21, class_name: '初二(1)班' }
+const cls = { grade_id: 2, grade_name: '初二', class_id: 21, class_name: '(1)班' }
 const building = { building_name: '行政楼', building_id: 3, room_name: '101会议室', room_id: 9, floors_more: '' }
 const file = { name: '1.png', file_path: '/files/1.png', file_size: 3, file_ext: 'png' }
 

@@ -20,7 +20,7 @@ const CHECK = { start_time: `${DAY} 21:30`, end_time: `${DAY} 22:00` }
 describe('check group drill-down by kind of count', () => {
   const at = { attendance_date: DAY, ...CHECK }
   const group = { competency_name: '住校生', group_id: 1, name: '', ...at }
-  const cls = { ...group, grade_id: 2, class_id: 7, grade_name: '初二', class_name: '初二(3)班' }
+  const cls = { ...group, grade_id: 2, class_id: 7, grade_name: '初二', class_name: '(3)班' }
   const dated = { attendance_date: DAY, ...CHECK, class_id: 7, grade_id: 2 }
   it.each([
     {
@@ -62,7 +62,7 @@ describe('check group drill-down by kind of count', () => {
   it("signs a missing student in with a dormitory check-in of the student's room", async () => {
     vi.setSystemTime(new Date(`${DAY}T21:40:00`))
     const row = { student_id: 705, student_name: '林子涵', grade_id: 2, class_id: 7, building_id: 4, building_name: '男生宿舍楼' }
-    answer(DORM_API.classNoCome, [{ ...row, room_id: 52, room_name: '男生104室' }])
+    answer(DORM_API.classNoCome, [{ ...row, room_id: 52, room_name: '104室' }])
     answer(DORM_API.groupNoCome, [])
     answer('/oa/dormitory/record/create', null, 1, '替签成功')
     const info = { ...cls, name: '未到', data_type: 'no_come' }
@@ -80,7 +80,7 @@ describe('check group drill-down by kind of count', () => {
         building_id: 4,
         building_name: '男生宿舍楼',
         room_id: 52,
-        room_name: '男生104室',
+        room_name: '104室',
         is_check_late: 0,
       },
     ])
@@ -126,7 +126,7 @@ describe('room page header by the tapped count', () => {
   const ROOMS = [
     {
       room_id: 49,
-      room_name: '男生101室',
+      room_name: '101室',
       building_id: 4,
       building_name: '男生宿舍楼',
       all: 4,
@@ -137,7 +137,7 @@ describe('room page header by the tapped count', () => {
     },
     {
       room_id: 50,
-      room_name: '男生102室',
+      room_name: '102室',
       building_id: 4,
       building_name: '男生宿舍楼',
       all: 4,
@@ -173,11 +173,11 @@ const VISIT: DormitoryVisit = {
   building_id: 4,
   building_name: '男生宿舍楼',
   room_id: 49,
-  room_name: '男生101室',
+  room_name: '101室',
   grade_id: 1,
   grade_name: '初一',
   class_id: 1,
-  class_name: '初一(1)班',
+  class_name: '(1)班',
   student_id: 101,
   student_name: '薛宇航',
   visit_people: '周海燕（母亲）',
@@ -191,12 +191,12 @@ const VISIT: DormitoryVisit = {
 /** The form's option lists, as the school answers them. */
 function answerOptions() {
   answer(DORM_API.buildings, [{ id: 4, name: '男生宿舍楼' }])
-  answer(DORM_API.rooms, [{ id: 49, name: '男生101室' }])
+  answer(DORM_API.rooms, [{ id: 49, name: '101室' }])
   answer(DORM_API.grades, [
     { id: 1, name: '初一' },
     { id: 2, name: '初二' },
   ])
-  answer(DORM_API.classes, [{ id: 1, name: '初一(1)班' }])
+  answer(DORM_API.classes, [{ id: 1, name: '(1)班' }])
   answer(DORM_API.students, [{ id: 101, name: '薛宇航' }])
 }
 
@@ -256,7 +256,7 @@ describe('visitor form', () => {
     visitData.write(VISIT)
     const page = await openPage(accessCreate, 'oa/dormitory/accessCreate', { id: '7' })
     const text = await page.text()
-    for (const t of ['男生宿舍楼', '男生101室', '初一(1)班', '薛宇航']) expect(text).toContain(t)
+    for (const t of ['男生宿舍楼', '宿舍号:101室', '年级:初一', '班级:(1)班', '薛宇航']) expect(text).toContain(t)
     page.vm.onGrade({ value: 2, text: '初二' })
     page.vm.form.visit_people = '另一位'
     await page.tap('重置')
@@ -316,8 +316,8 @@ describe('visitor leave', () => {
 
 describe('hygiene removal', () => {
   const CHECKS = [
-    { id: 3, building_name: '男生宿舍楼', room_name: '男生101室', type: '日常检查', score: 0, check_date: DAY },
-    { id: 4, building_name: '男生宿舍楼', room_name: '男生102室', type: '每周评比', score: '', check_date: DAY },
+    { id: 3, building_name: '男生宿舍楼', room_name: '101室', type: '日常检查', score: 0, check_date: DAY },
+    { id: 4, building_name: '男生宿舍楼', room_name: '102室', type: '每周评比', score: '', check_date: DAY },
   ]
 
   it('shows a score of 0 and "--" for none, sends nothing when the question is cancelled, and removes on confirm', async () => {
@@ -344,7 +344,7 @@ describe('hygiene removal', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(toasts()).toContain('无权操作')
     expect(posted(DORM_API.hygiene)).toHaveLength(1)
-    expect(await page.text()).toContain('男生101室')
+    expect(await page.text()).toContain('101室')
   })
 })
 

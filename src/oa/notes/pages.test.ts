@@ -19,10 +19,10 @@ const GRADES = [
 ]
 const CLASSES: Record<string, { id: number; name: string }[]> = {
   1: [
-    { id: 1, name: '初一(1)班' },
-    { id: 2, name: '初一(2)班' },
+    { id: 1, name: '(1)班' },
+    { id: 2, name: '(2)班' },
   ],
-  2: [{ id: 5, name: '初二(1)班' }],
+  2: [{ id: 5, name: '(1)班' }],
 }
 const STUDENTS = [
   { id: 501, name: '王子涵' },
@@ -137,7 +137,7 @@ describe('notice compose', () => {
     })
     answer(NOTES_API.update, { id: 14 }, 0, '该通知已不能编辑')
     const page = await openPage(create, 'oa/notes/create', { id: '14' })
-    expect(page.vm.form).toMatchObject({ grade_name: '初二', class_name: '初二(1)班', content, name: '教学通知' })
+    expect(page.vm.form).toMatchObject({ grade_name: '初二', class_name: '(1)班', content, name: '教学通知' })
     expect([page.vm.multiNames, page.vm.multiIds]).toEqual(['王子涵,张梓轩', ['501', '504']])
     expect(posted(NOTES_API.students)[0]).toEqual(expect.objectContaining({ class_id: [5], grade_id: [2] }))
     page.vm.onReset()

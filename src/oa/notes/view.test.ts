@@ -7,8 +7,8 @@ import view from './view.vue'
 
 beforeEach(() => {
   answer(NOTES_API.classes, [
-    { id: 1, name: '初一(1)班' },
-    { id: 2, name: '初一(2)班' },
+    { id: 1, name: '(1)班' },
+    { id: 2, name: '(2)班' },
   ])
   answer('/user/personnel', [{ uid: 10103, full_name: '王建华', avatar: [] }])
 })
@@ -40,7 +40,7 @@ describe('notice detail', () => {
     const page = await openPage(view, 'oa/notes/view', { id: '9' })
     expect(posted(NOTES_API.classes)[0]).toMatchObject({ grade_id: '1' })
     const text = await page.text()
-    expect(text).toContain('接收对象:初一(1)班初一(2)班')
+    expect(text).toContain('接收对象:(1)班(2)班')
     expect(page.wrapper.find('.rich-text').html()).not.toMatch(/script|onerror/)
     expect(page.wrapper.find('.rich-text b').text()).toBe('水杯')
     expect(text).toContain('a/b/安全告知书.pdf')

@@ -147,7 +147,7 @@ describe('the students of a class', () => {
     grade_id: 1,
     class_id: 2,
     grade_name: '初一',
-    class_name: '初一(2)班',
+    class_name: '(2)班',
     num: 2,
     date: DAY,
     start_time: `${DAY} 07:20`,
@@ -268,7 +268,7 @@ describe('lesson attendance', () => {
 
   it('checks the batch form and sends an empty list of absent students', async () => {
     answer(TIME_API.grades, [{ id: 1, name: '初一' }])
-    answer(TIME_API.classes, [{ id: 2, name: '初一(2)班' }])
+    answer(TIME_API.classes, [{ id: 2, name: '(2)班' }])
     answer(TIME_API.students, [])
     answer(TIME_API.lessonTeacherPager, { count: 0, rows: [] })
     answer(TIME_API.lessonClassAttendance, null, 1, '考勤成功')

@@ -19,7 +19,7 @@ const WHO = {
   grade_id: 1,
   grade_name: '初一',
   class_id: 11,
-  class_name: '初一(1)班',
+  class_name: '(1)班',
   student_id: 1101,
   student_name: '汪丽娟',
 }
@@ -46,7 +46,7 @@ function lists() {
     { id: 1, name: '初一' },
     { id: 2, name: '初二' },
   ])
-  answer(SCHOOL_API.classes, [{ id: 11, name: '初一(1)班' }])
+  answer(SCHOOL_API.classes, [{ id: 11, name: '(1)班' }])
   answer(API.students, [{ id: 1101, name: '汪丽娟' }])
   answer(API.moralItems, [{ setting_id: 5, setting_title: '拾金不昧' }])
 }
@@ -161,12 +161,12 @@ describe('the student cascade', () => {
     fake().http.on(SCHOOL_API.classes, () => new Promise((r) => (release = r)))
     p.vm.onCascade('grade', { value: 1, text: '初一' })
     const late = release
-    answer(SCHOOL_API.classes, [{ id: 21, name: '初二(1)班' }])
+    answer(SCHOOL_API.classes, [{ id: 21, name: '(1)班' }])
     p.vm.onCascade('grade', { value: 2, text: '初二' })
     await vi.advanceTimersByTimeAsync(0)
-    late({ code: 1, message: '', data: [{ id: 11, name: '初一(1)班' }] })
+    late({ code: 1, message: '', data: [{ id: 11, name: '(1)班' }] })
     await vi.advanceTimersByTimeAsync(0)
-    expect(p.vm.classes.map((c: { name: string }) => c.name)).toEqual(['初二(1)班'])
+    expect(p.vm.classes.map((c: { name: string }) => c.name)).toEqual(['(1)班'])
   })
 })
 
@@ -198,7 +198,7 @@ describe('edits', () => {
     expect(toasts()).toContain('数据重置成功')
   })
 
-  const STORED_JOB = { ...POSITION, id: 3, grade_class_name: '初一/初一(1)班', tenure_start_end: 'x/y', create_uid: 10001 }
+  const STORED_JOB = { ...POSITION, id: 3, grade_class_name: '初一/(1)班', tenure_start_end: 'x/y', create_uid: 10001 }
   it('a position edit sends the twelve fields without the semester id; after a reset the whole stored row', async () => {
     lists()
     infoData.write(STORED_JOB)

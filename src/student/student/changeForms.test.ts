@@ -18,7 +18,7 @@ beforeEach(() => {
     { id: 1, name: '初一' },
     { id: 2, name: '初二' },
   ])
-  answer(SCHOOL_API.classRows, [{ id: 11, name: '初一(1)班' }])
+  answer(SCHOOL_API.classRows, [{ id: 11, name: '(1)班' }])
   answer(STUDENT_API.lists, [{ id: 101, name: '林子涵' }])
 })
 afterEach(() => vi.useRealTimers())
@@ -30,10 +30,10 @@ const pickers = (page: OpenedPage) => page.wrapper.findAllComponents(uiPicker)
 const dates = (page: OpenedPage) => page.wrapper.findAllComponents(DatePicker)
 const OPTION = [
   { value: 1, text: '初一' },
-  { value: 11, text: '初一(1)班' },
+  { value: 11, text: '(1)班' },
   { value: 101, text: '林子涵' },
   { value: 2, text: '初二' },
-  { value: 11, text: '初一(1)班' },
+  { value: 11, text: '(1)班' },
 ]
 
 async function fill(page: OpenedPage, step: Step) {
@@ -67,7 +67,7 @@ const FORMS: {
     last: { date: 0 },
     url: '/student/quit/create',
     list: '/student/student/dropOut',
-    sent: { grade_id: 1, class_id: 11, class_name: '初一(1)班', student_id: 101, quit_time: '2026-11-02' },
+    sent: { grade_id: 1, class_id: 11, class_name: '(1)班', student_id: 101, quit_time: '2026-11-02' },
   },
   {
     name: 'suspension',
@@ -159,7 +159,7 @@ describe('status-change forms', () => {
     for (const picker of [0, 1, 2, 3, 4]) await fill(page, { picker })
     pickers(page)[0].vm.$emit('onChange', { value: 2, text: '初二' })
     await vi.advanceTimersByTimeAsync(0)
-    expect(page.vm.form).toMatchObject({ grade_name: '初二', class_name: '', student_name: '', now_class_name: '初一(1)班' })
+    expect(page.vm.form).toMatchObject({ grade_name: '初二', class_name: '', student_name: '', now_class_name: '(1)班' })
     expect(posted(SCHOOL_API.classRows).at(-1)).toEqual(expect.objectContaining({ grade_id: 2 }))
     await page.tap('提交')
     expect(toasts().at(-1)).toBe('请选择班级')
@@ -169,13 +169,13 @@ describe('status-change forms', () => {
     const page = await openPage(dropOutCreate, 'student/student/dropOutCreate')
     fake().http.on(
       SCHOOL_API.classRows,
-      () => new Promise((done) => setTimeout(() => done({ code: 1, message: '', data: [{ id: 11, name: '初一(1)班' }] }), 500)),
+      () => new Promise((done) => setTimeout(() => done({ code: 1, message: '', data: [{ id: 11, name: '(1)班' }] }), 500)),
     )
     pickers(page)[0].vm.$emit('onChange', { value: 1, text: '初一' })
-    answer(SCHOOL_API.classRows, [{ id: 21, name: '初二(1)班' }])
+    answer(SCHOOL_API.classRows, [{ id: 21, name: '(1)班' }])
     pickers(page)[0].vm.$emit('onChange', { value: 2, text: '初二' })
     await vi.advanceTimersByTimeAsync(600)
-    expect(page.vm.classes).toEqual([{ value: 21, text: '初二(1)班' }])
+    expect(page.vm.classes).toEqual([{ value: 21, text: '(1)班' }])
   })
 
   it('a refused filing shows the server’s message and keeps the form; no relaunch', async () => {
@@ -217,8 +217,8 @@ describe('status-change forms', () => {
     changeData.write({
       id: 7,
       semester_name: '2026-2027学年第一学期',
-      ...{ grade_name: '初一', class_name: '初一(1)班', old_grade_name: '初一', old_class_name: '初一(1)班' },
-      ...{ student_name: '林子涵', now_grade_name: '初二', now_class_name: '初二(1)班' },
+      ...{ grade_name: '初一', class_name: '(1)班', old_grade_name: '初一', old_class_name: '(1)班' },
+      ...{ student_name: '林子涵', now_grade_name: '初二', now_class_name: '(1)班' },
       ...{ suspend_time: '2018-10-01', suspend_etime: '2018-12-01', back_time: '2018-12-02' },
     })
     answer(url, { id: 7 }, 1, '编辑成功')
@@ -230,7 +230,7 @@ describe('status-change forms', () => {
   })
 
   it('a drop-out opened with an id still files a new record', async () => {
-    changeData.write({ id: 7, grade_name: '初一', class_name: '初一(1)班', student_name: '林子涵', quit_time: '2026-11-02' })
+    changeData.write({ id: 7, grade_name: '初一', class_name: '(1)班', student_name: '林子涵', quit_time: '2026-11-02' })
     const page = await openPage(dropOutCreate, 'student/student/dropOutCreate', { id: '7' })
     await page.tap('提交')
     expect(toasts().at(-1)).toBe('请选择年级')

@@ -20,11 +20,11 @@ const ROW = {
   student_code: '202600101',
   semester_name: '2026-2027学年第一学期',
   grade_name: '初一',
-  class_name: '初一(1)班',
+  class_name: '(1)班',
   old_grade_name: '初一',
-  old_class_name: '初一(2)班',
+  old_class_name: '(2)班',
   now_grade_name: '初一',
-  now_class_name: '初一(3)班',
+  now_class_name: '(3)班',
   quit_time: '2026-09-10',
   suspend_time: '2026-09-11',
   suspend_etime: '',
@@ -40,7 +40,7 @@ it.each([
     url: '/student/quit/pager',
     tab: '退学管理',
     button: '退学',
-    lines: ['所属学期：', '所属班级：初一/初一(1)班', '学生学号：', '退学时间：2026-09-10', '退学原因：--'],
+    lines: ['所属学期：', '所属班级：初一/(1)班', '学生学号：', '退学时间：2026-09-10', '退学原因：--'],
   },
   {
     page: restSchool,
@@ -50,7 +50,7 @@ it.each([
     button: '休学',
     lines: [
       '所属学期：',
-      '学生班级：初一/初一(1)班',
+      '学生班级：初一/(1)班',
       '学生学号：',
       '休学时间：2026-09-11',
       '截止时间：--',
@@ -64,7 +64,7 @@ it.each([
     url: '/student/back/pager',
     tab: '复学管理',
     button: '复学',
-    lines: ['所属学期：', '前班级：初一/初一(2)班', '现班级：初一/初一(3)班', '学生学号：', '复学时间：2026-09-12', '复学原因：'],
+    lines: ['所属学期：', '前班级：初一/(2)班', '现班级：初一/(3)班', '学生学号：', '复学时间：2026-09-12', '复学原因：'],
   },
   {
     page: transfer,
@@ -72,7 +72,7 @@ it.each([
     url: '/student/transfer/pager',
     tab: '转校管理',
     button: '转校',
-    lines: ['所属学期：', '所属班级：初一/初一(1)班', '学生学号：', '转校时间：2026-09-13', '转校原因：'],
+    lines: ['所属学期：', '所属班级：初一/(1)班', '学生学号：', '转校时间：2026-09-13', '转校原因：'],
   },
   {
     page: turnClass,
@@ -80,7 +80,7 @@ it.each([
     url: '/student/swapclass/pager',
     tab: '转班管理',
     button: '转班',
-    lines: ['所属学期：', '现班级：初一/初一(3)班', '原班级：初一/初一(2)班', '学生学号：', '转班时间：2026-09-14', '转班原因：'],
+    lines: ['所属学期：', '现班级：初一/(3)班', '原班级：初一/(2)班', '学生学号：', '转班时间：2026-09-14', '转班原因：'],
   },
 ])('$path asks $url, marks its tab, shows its lines in order and "$button" opens its form', async (c) => {
   answer(c.url, { count: 1, rows: [ROW] })

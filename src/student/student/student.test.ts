@@ -22,7 +22,7 @@ const ROW = {
   grade_id: 1,
   grade_name: '初一',
   class_id: 1,
-  class_name: '初一(1)班',
+  class_name: '(1)班',
   is_dormitory: 1,
   dormitory_text: '住宿',
   status_text: '在读',
@@ -36,7 +36,7 @@ beforeEach(() => {
     { id: 1, name: '初一' },
     { id: 2, name: '初二' },
   ])
-  answer(SCHOOL_API.classes, [{ id: 1, name: '初一(1)班' }])
+  answer(SCHOOL_API.classes, [{ id: 1, name: '(1)班' }])
 })
 afterEach(() => vi.useRealTimers())
 
@@ -46,7 +46,7 @@ describe('roll list', () => {
     const page = await openPage(roll, 'student/student/student')
     const text = await page.text()
     expect(text).toContain('林子涵')
-    expect(text).toContain('初一/初一(1)班')
+    expect(text).toContain('初一/(1)班')
     expect(text).toContain('202600101')
     expect(text).toContain('--')
     expect(posted(STUDENT_API.pager)[0]).toMatchObject({ page: 1, limit: 10, keywords: '' })
@@ -116,7 +116,7 @@ describe('student form', () => {
 
   it('choosing another grade empties the class and loads that grade’s classes', async () => {
     const page = await openPage(studentCreate, 'student/student/studentCreate')
-    fill(page, { class_id: 1, class_name: '初一(1)班' })
+    fill(page, { class_id: 1, class_name: '(1)班' })
     page.wrapper.findAllComponents(uiPicker)[0].vm.$emit('onChange', { value: 2, text: '初二' })
     await flushPromises()
     expect(page.vm.form).toMatchObject({ grade_id: 2, grade_name: '初二', class_id: '', class_name: '' })
@@ -128,7 +128,7 @@ describe('student form', () => {
     const page = await openPage(studentCreate, 'student/student/studentCreate')
     await page.tap('重置')
     expect(toasts().at(-1)).toBe('数据重置成功')
-    fill(page, { name: '陈小雨', student_code: 'X1', grade_id: 1, grade_name: '初一', class_id: 1, class_name: '初一(1)班' })
+    fill(page, { name: '陈小雨', student_code: 'X1', grade_id: 1, grade_name: '初一', class_id: 1, class_name: '(1)班' })
     await page.tap('提交')
     expect(posted(STUDENT_API.create)[0]).toMatchObject({ gender: 1, node_type: 1, is_vaccine: 1 })
   })
@@ -160,7 +160,7 @@ describe('parents', () => {
     grade_id: 1,
     grade_name: '初一',
     class_id: 1,
-    class_name: '初一(1)班',
+    class_name: '(1)班',
     student_id: 101,
     student_name: '林子涵',
     student_code: '202600101',
@@ -176,7 +176,7 @@ describe('parents', () => {
     const page = await openPage(parent, 'student/student/parent')
     const text = await page.text()
     expect(text).toContain('林海')
-    expect(text).toContain('初一/初一(1)班')
+    expect(text).toContain('初一/(1)班')
     expect(page.wrapper.find('.parent-card__head').attributes('src')).toBe(DEFAULT_HEAD)
     await page.tap('编辑')
     expect(jumpData.read()).toMatchObject({ id: 7 })
@@ -185,7 +185,7 @@ describe('parents', () => {
 
   const filled = {
     grade_name: '初一',
-    class_name: '初一(1)班',
+    class_name: '(1)班',
     student_name: '林子涵',
     parent_name: '林海',
     relationship: '父亲',
@@ -193,7 +193,7 @@ describe('parents', () => {
   it.each([
     { form: {}, message: '请选择年级' },
     { form: { grade_name: '初一' }, message: '请选择班级' },
-    { form: { grade_name: '初一', class_name: '初一(1)班' }, message: '请选择学生' },
+    { form: { grade_name: '初一', class_name: '(1)班' }, message: '请选择学生' },
     { form: { ...filled, parent_name: '' }, message: '请填写家长姓名' },
     { form: { ...filled, relationship: '' }, message: '请填写关系' },
     { form: { ...filled, parent_phone: '' }, message: '请填写家长手机号' },
@@ -212,7 +212,7 @@ describe('parents', () => {
     const pickers = () => page.wrapper.findAllComponents(uiPicker)
     pickers()[0].vm.$emit('onChange', { value: 1, text: '初一' })
     await flushPromises()
-    pickers()[1].vm.$emit('onChange', { value: 1, text: '初一(1)班' })
+    pickers()[1].vm.$emit('onChange', { value: 1, text: '(1)班' })
     await flushPromises()
     expect(posted(STUDENT_API.lists).at(-1)).toMatchObject({ grade_id: 1, class_id: 1 })
     pickers()[2].vm.$emit('onChange', { value: 101, text: '林子涵' })

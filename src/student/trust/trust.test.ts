@@ -38,7 +38,7 @@ beforeEach(() => {
     { id: 1, name: '初一' },
     { id: 2, name: '初二' },
   ])
-  answer(SCHOOL_API.classes, [{ id: 1, name: '初一(1)班' }])
+  answer(SCHOOL_API.classes, [{ id: 1, name: '(1)班' }])
   answer(SCHOOL_API.students, [{ id: 101, name: '方振宇' }])
 })
 afterEach(() => vi.useRealTimers())
@@ -116,7 +116,7 @@ describe('care lists', () => {
     trust_student_id: 601,
     student_name: '薛宇航',
     grade_name: '初一',
-    class_name: '初一(1)班',
+    class_name: '(1)班',
     trust_class_name: '课后托管一班',
     organization_name: '青屿帆课后服务中心',
     trust_organization_name: '小海豚托管服务中心',
@@ -146,7 +146,7 @@ describe('care lists', () => {
     const page = await openPage(component, route)
     const text = await page.text()
     expect(text).toContain(shows)
-    expect(text).toContain('初一初一(1)班')
+    expect(text).toContain('初一(1)班')
   })
 
   it('the class view lists one care class and adds to it', async () => {
@@ -179,12 +179,12 @@ describe('enrolment form', () => {
   it('another grade clears class and student; it posts the care class it was opened with and goes back only on success', async () => {
     const page = await openPage(studentCreate, 'student/trust/studentCreate', { trust_student_id: '53' })
     await page.vm.onGrade({ value: 1, text: '初一' })
-    await page.vm.onClass({ value: 1, text: '初一(1)班' })
+    await page.vm.onClass({ value: 1, text: '(1)班' })
     page.vm.onStudent({ value: 101, text: '方振宇' })
     await page.vm.onGrade({ value: 2, text: '初二' })
     await page.tap('添加')
     expect(toasts().at(-1)).toBe('请选择班级')
-    await page.vm.onClass({ value: 1, text: '初一(1)班' })
+    await page.vm.onClass({ value: 1, text: '(1)班' })
     page.vm.onStudent({ value: 101, text: '方振宇' })
 
     answer(TRUST_API.studentCreate, null, 0, '该学生已在该托管班级')
