@@ -57,6 +57,13 @@ describe('exam figures of the work page', () => {
     expect((await standin.call(TEACHER, '/exam/info/latest_analysis', {}, '1002')).data[0].exam_id).toBe(311)
   })
 
+  it('checks the signature and the sign-in before the body a route declares', async () => {
+    expect(await standin.post('/exam/analysis/census', { exam_id: [301] })).toMatchObject({ code: 10002 })
+    expect(await standin.post('/exam/analysis/census', { exam_id: [301] }, { 'User-Sign': 'x'.repeat(32) })).toMatchObject({
+      code: 10010,
+    })
+  })
+
   it.each([
     { name: 'an exam of another school', body: { exam_id: 311 }, message: '数据不存在' },
     { name: 'an exam not analysed yet', body: { exam_id: 303 }, message: '数据不存在' },

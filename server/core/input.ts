@@ -37,9 +37,6 @@ export const idList = (v: unknown): number[] => [
   ),
 ]
 
-/** A "YYYY-MM-DD" day. */
-export const DAY = /^\d{4}-\d{2}-\d{2}$/
-
 // ---- Declared bodies -------------------------------------------------------------------------------------------
 
 /** What a field may carry besides its shape: the refusal when it does not fit, as the platform words it. */
