@@ -125,7 +125,7 @@ describe('tabbed lists', () => {
   const inner = (p: Awaited<ReturnType<typeof openPage>>) =>
     p.wrapper.findComponent({ name: 'ConductTabbedList' }).vm as unknown as {
       onTabs(i: number): void
-      isloadMore(): void
+      nextPage(): void
       onSearch(): void
       searchData: Record<string, unknown>
     }
@@ -155,7 +155,7 @@ describe('tabbed lists', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(posted(pager).at(-1)).not.toHaveProperty('occurrence_time')
     for (let i = 0; i < 3; i++) {
-      inner(p).isloadMore()
+      inner(p).nextPage()
       await vi.advanceTimersByTimeAsync(0)
     }
     expect(posted(pager).map((b) => b.page)).toEqual([1, 2, 3])

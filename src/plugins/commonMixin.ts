@@ -6,6 +6,7 @@ import { logger } from '@/common/logger'
 import { toastAnswer, toastFail, isOk } from '@/common/result'
 import { LOADING, MEASURE_DELAY_MS, REMOVE_RELOAD_MS, REMOVE_TOAST_MS, initialSearch, type LoadingType } from './constants'
 import { beginLoad, isLoading, later, once, releasePage } from './pageState'
+import { recordsChanged } from './listChanges'
 
 export type ModuleEntry = RouteInfo['children'][number]
 
@@ -251,6 +252,7 @@ export const commonMixin = defineComponent({
         if (!res) return
         toastAnswer(res, REMOVE_TOAST_MS)
         if (!isOk(res)) return
+        recordsChanged()
         later(this, REMOVE_RELOAD_MS, () => {
           this.tableData = []
           this.searchData.page = 1

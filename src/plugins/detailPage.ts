@@ -6,7 +6,7 @@ import { beginLoad } from './pageState'
 
 export type DetailState = 'loading' | 'failed' | 'ready'
 
-export interface DetailSpec {
+export interface DetailDescription {
   /** The record's endpoint. */
   url: string
   /** The query field that holds the id, and the body field it is sent as. */
@@ -27,8 +27,8 @@ export const ID_PATTERN = /^[\w-]{1,64}$/
  * A record page: the record loads by the id in the page's query into `record`; until it is in, `detailState`
  * is 'loading' or 'failed' (with `detailFailure` and `loadRecord` as the retry), and no action can run.
  */
-export function detailPageMixin<R extends Record<string, unknown> = Record<string, unknown>>(spec: DetailSpec) {
-  const idKey = spec.id ?? 'id'
+export function detailPageMixin<R extends Record<string, unknown> = Record<string, unknown>>(description: DetailDescription) {
+  const idKey = description.id ?? 'id'
   return defineComponent({
     data() {
       return {
@@ -47,20 +47,20 @@ export function detailPageMixin<R extends Record<string, unknown> = Record<strin
     onLoad(query: Query) {
       this.detailQuery = { ...query }
       this.recordId = String(query[idKey] ?? '')
-      if (!spec.manual) void this.loadRecord()
+      if (!description.manual) void this.loadRecord()
     },
     methods: {
       async loadRecord(): Promise<R | null> {
         const load = beginLoad(this, 'detail', true)
         this.detailState = 'loading'
         this.detailFailure = ''
-        if (!(spec.idPattern ?? ID_PATTERN).test(this.recordId)) {
+        if (!(description.idPattern ?? ID_PATTERN).test(this.recordId)) {
           load.end()
           return this.failRecord(MESSAGES.loadFailed)
         }
-        const body = { ...(spec.body?.(this.detailQuery) ?? {}), [spec.send ?? idKey]: this.recordId }
+        const body = { ...(description.body?.(this.detailQuery) ?? {}), [description.send ?? idKey]: this.recordId }
         try {
-          const res = await requestClient.post(spec.url, body)
+          const res = await requestClient.post(description.url, body)
           if (!load.current()) return null
           const data = res?.data as unknown
           if (!isOk(res)) return this.failRecord(failureText(res))

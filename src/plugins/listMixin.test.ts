@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { ComposedListPage, FIXTURE_LIST, fake, holdAnswers, makeRows, openPage, servePager } from './__fixtures__/listPages'
+import {
+  ComposedListPage,
+  FIXTURE_LIST,
+  QuietListPage,
+  fake,
+  holdAnswers,
+  makeRows,
+  openPage,
+  servePager,
+} from './__fixtures__/listPages'
 import { DEBOUNCE_MS } from '@/common/utils'
 import { NO_MORE_TEXT, PAGE_SCROLL_EVENT, PULL_DOWN_STOP_MS, REMOVE_RELOAD_MS, SEARCH_INIT_KEY } from './constants'
 
@@ -112,10 +121,11 @@ describe('listMixin paging', () => {
   })
 
   it.each([
-    { route: 'oa/task/view', sent: [1], toast: [] },
-    { route: 'oa/notes/index', sent: [1], toast: [NO_MORE_TEXT] },
-  ])('reaching the bottom of the last page on $route', async ({ route, sent, toast }) => {
-    const page = await openComposed(makeRows(4), route)
+    { name: 'a list whose rows handle their end', quiet: true, sent: [1], toast: [] },
+    { name: 'a list', quiet: false, sent: [1], toast: [NO_MORE_TEXT] },
+  ])('reaching the bottom of the last page of $name', async ({ quiet, sent, toast }) => {
+    fake().http.on(FIXTURE_LIST, servePager(makeRows(4)))
+    const page = await openPage(quiet ? QuietListPage : ComposedListPage, 'oa/notes/index')
     page.hook('onReachBottom')
     await flushPromises()
     expect(pagesAsked()).toEqual(sent)

@@ -11,14 +11,14 @@ import {
   PAGE_SCROLL_EVENT,
   PULL_DOWN_STOP_MS,
   REMOVE_TOAST_MS,
-  ROUTE_NO_TOAST,
   SEARCH_INIT_KEY,
   SEARCH_INPUT_PAUSE_MS,
   initialSearch,
   type SearchData,
 } from './constants'
-import { PAGE_LIST, currentPage, isRecord } from './commonMixin'
+import { PAGE_LIST, isRecord } from './commonMixin'
 import { beginLoad, debounced, isLoading, later, once, releasePage } from './pageState'
+import { recordsChanged } from './listChanges'
 
 const isEmptyId = (v: unknown) =>
   v === '' ||
@@ -26,6 +26,13 @@ const isEmptyId = (v: unknown) =>
   v === undefined ||
   (Array.isArray(v) && v.length === 0) ||
   (isRecord(v) && Object.keys(v).length === 0)
+
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    /** A list whose rows handle their own end: reaching the bottom of the page loads and says nothing. */
+    quietBottom?: boolean
+  }
+}
 
 /** A paged list in `listData` loaded through the page's own `getList`, with search, refresh and deletion. */
 export const listMixin = defineComponent({
@@ -35,10 +42,7 @@ export const listMixin = defineComponent({
       listData: [] as unknown[],
       listCount: 0,
       navStyle: 'transparent' as 'transparent' | 'light',
-      titleStyle: { color: '#69717a', 'line-height': 1.8 } as Record<string, string | number>,
-      itemBoxStyle: { 'min-height': '100rpx' } as Record<string, string | number>,
       allUserList: [] as unknown[],
-      routeNoToast: [...ROUTE_NO_TOAST],
       showTab: true,
       timeId: null as ReturnType<typeof setTimeout> | null,
       total: 0,
@@ -68,9 +72,7 @@ export const listMixin = defineComponent({
   },
 
   onReachBottom() {
-    const route = currentPage()?.route
-    if (route && this.routeNoToast.includes(route)) return
-    this.nextPage()
+    if (!this.$options.quietBottom) this.nextPage()
   },
 
   beforeUnmount() {
@@ -160,8 +162,11 @@ export const listMixin = defineComponent({
       })
     },
 
-    /** Asks `text` ("是否确定删除?"), posts the row (or `{ id }`) and reloads from page 1 on success. */
-    onDelete(url: string, idOrRecord: unknown, text = '是否确定删除?') {
+    /**
+     * Asks `text` ("是否确定删除?"), posts the row (or `{ id }`) and reloads from page 1 on success, at once or
+     * `reloadAfter` ms after the answer's message.
+     */
+    onDelete(url: string, idOrRecord: unknown, text = '是否确定删除?', reloadAfter = 0) {
       const { feedback } = usePlatform()
       if (isEmptyId(idOrRecord)) {
         toastFail(NO_ID_TEXT, REMOVE_TOAST_MS)
@@ -175,9 +180,14 @@ export const listMixin = defineComponent({
         if (!res) return
         toastAnswer(res, REMOVE_TOAST_MS)
         if (!isOk(res)) return
-        this.listData = []
-        this.searchData.page = 1
-        await this.getData()
+        recordsChanged()
+        const reload = () => {
+          this.listData = []
+          this.searchData.page = 1
+          return this.getData()
+        }
+        if (reloadAfter > 0) later(this, reloadAfter, () => void reload())
+        else await reload()
       })
     },
 

@@ -5,16 +5,11 @@ import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { PHONE_PATTERN } from '../student/routes'
 import { ENTRY_STATUS_TEXT, LEAVE, LEAVE_STATUS_TEXT, approvalChain, parentPhoneOf } from './seed'
 import { Body, F, text, type BodyOf } from '../../core/input'
+import { nowText } from '../../core/clock'
 
 const IN_PROGRESS = [0, 3]
 /** A date and time as the form's picker writes it. */
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
-
-const now = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 const statusesOf = (v: unknown) =>
   text(v)
@@ -130,7 +125,7 @@ function leaveCreate(ctx: LeaveCtx) {
     apply_uid: ctx.user!.uid,
     is_group_apply_id: 0,
     revoke: 0,
-    create_time: now(),
+    create_time: nowText(),
   })
   return ok({ id: row.id }, '请假申请已提交')
 }
@@ -140,7 +135,7 @@ function leaveUpdate(ctx: LeaveCtx) {
   const row = ctx.db.get(LEAVE).find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
   if (row.apply_uid !== ctx.user!.uid) refuse(DENIED)
   if (row.status !== 2) refuse('只有已撤回的请假可以重新申请')
-  Object.assign(row, leaveFields(ctx), { update_time: now() })
+  Object.assign(row, leaveFields(ctx), { update_time: nowText() })
   return ok({ id: row.id }, '请假申请已重新提交')
 }
 
@@ -154,7 +149,10 @@ function leaveRevocation(ctx: Ctx<BodyOf<typeof ById>>) {
   return ok(null, '撤回成功')
 }
 
-/** The decision of the approver whose turn it is; a refusal ends the chain, the last agreement passes it. */
+/**
+ * The decision of an approver who still has to decide: the approval page offers its form to everyone in the chain
+ * with an undecided entry, not only to the first. A refusal ends the chain; the last agreement passes it.
+ */
 const Decision = Body({ id: F.id(), status: F.text(), remark: F.text() })
 
 function leaveChecked(ctx: Ctx<BodyOf<typeof Decision>>) {
@@ -162,12 +160,12 @@ function leaveChecked(ctx: Ctx<BodyOf<typeof Decision>>) {
   const status = Number(ctx.body.status)
   if (status !== 1 && status !== -1) refuse('请选择审批意见')
   if (!IN_PROGRESS.includes(row.status)) refuse(`该请假${row.status_text}，无需审批`)
-  const entry = currentEntry(row)
-  if (!entry || entry.audit_uid !== ctx.user!.uid) refuse('您不是当前审批人')
+  const entry = (row.log as Row[]).find((e) => e.status === 0 && e.audit_uid === ctx.user!.uid)
+  if (!entry) refuse('您不是当前审批人')
   Object.assign(entry!, {
     status,
     status_text: ENTRY_STATUS_TEXT[String(status)],
-    update_time: now(),
+    update_time: nowText(),
     remark: ctx.body.remark,
   })
   if (status === -1) {

@@ -7,7 +7,7 @@ import { storedKeyOf } from '../platform/files'
 import { seedHomework } from './seed'
 import { Body, F, text, type BodyOf } from '../../core/input'
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+import { nowText } from '../../core/clock'
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 
 /** The grade and class a record names. */
@@ -94,7 +94,7 @@ function homeworkCreate(ctx: HomeworkCtx) {
   const c = ctx.db.get('student/homework')
   if (!mayWrite(c, 'create', ctx)) refuse(DENIED)
   const fields = homeworkFields(ctx)
-  const row = c.insert({ ...fields, corp_id: ctx.corpId, uid: ctx.user!.uid, create_time: now(), read_ids: [] })
+  const row = c.insert({ ...fields, corp_id: ctx.corpId, uid: ctx.user!.uid, create_time: nowText(), read_ids: [] })
   return ok({ id: row.id }, '发布成功')
 }
 
@@ -109,7 +109,7 @@ function homeworkUpdate(ctx: HomeworkCtx) {
     ctx.db.get('student/homework/record').rows.some((r) => r.home_work_id === row.id)
   )
     refuse('已有学生提交，不能更换班级')
-  Object.assign(row, fields, { update_time: now() })
+  Object.assign(row, fields, { update_time: nowText() })
   return ok({ id: row.id }, '修改成功')
 }
 
@@ -156,7 +156,7 @@ function recordComment(ctx: Ctx<BodyOf<typeof Comment>>) {
     comment_score: score,
     comment_desc: remark,
     comment_uid: ctx.user!.uid,
-    comment_time: now(),
+    comment_time: nowText(),
   })
   return ok(null, '评分成功')
 }
@@ -206,7 +206,7 @@ function noticeCreate(ctx: NoticeCtx) {
     corp_id: ctx.corpId,
     uid: ctx.user!.uid,
     create_uname: ctx.user!.full_name,
-    create_time: now(),
+    create_time: nowText(),
   })
   return ok({ id: row.id }, '发布成功')
 }
@@ -215,7 +215,7 @@ function noticeUpdate(ctx: NoticeCtx) {
   const c = ctx.db.get('bancard/note/classes')
   const row = c.find(ctx.body.id || ctx.body.note_id, ctx.corpId) ?? refuse(NOT_FOUND)
   if (Number(row.uid) !== ctx.user!.uid) refuse(DENIED)
-  Object.assign(row, noticeFields(ctx), { update_time: now() })
+  Object.assign(row, noticeFields(ctx), { update_time: nowText() })
   return ok({ id: row.id }, '修改成功')
 }
 

@@ -8,6 +8,7 @@ import { dayText, pastDateTime } from '../../core/days'
 import { RECORDS, ensureScored, type Kind } from './seed'
 import { classTeacherOf } from '../class/seed'
 import { Body, F, rawText, type BodyOf } from '../../core/input'
+import { nowText } from '../../core/clock'
 
 export const APPEALS = 'student/moral/appeal'
 
@@ -34,12 +35,6 @@ function headedClasses(db: Db, corpId: number, uid: number): Row[] {
 
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 const sourceOf = (v: unknown): Source => (same(v, 1) ? '1' : same(v, 2) ? '2' : refuse('申诉来源不正确'))
-
-const now = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 const userName = (db: Db, uid: number) => db.get('user/users').rows.find((u) => u.uid === uid)?.full_name ?? ''
 
@@ -229,7 +224,7 @@ function create(ctx: Ctx<BodyOf<typeof Appeal>>) {
   const reason = ctx.body.appeal_remark
   if (!reason.trim()) refuse('请输入申诉原因')
   const row = appealOf(ctx.db, record, source, ctx.user!.uid, reason.slice(0, 500), APPEAL_STATUS.pending, 0)
-  const appeal = ctx.db.get(APPEALS).insert({ ...row, create_time: now(), appeal_attachments: picturesOf(ctx) })
+  const appeal = ctx.db.get(APPEALS).insert({ ...row, create_time: nowText(), appeal_attachments: picturesOf(ctx) })
   setRecordStatus(record, 1)
   return ok(appeal, '申诉已提交，请等待审核')
 }
@@ -278,7 +273,7 @@ function approval(ctx: Ctx<BodyOf<typeof Decision>>) {
     status_text: APPEAL_TEXT[status],
     approval_remark: ctx.body.approval_remark.slice(0, 500),
     approval_uid: ctx.user!.uid,
-    approval_time: now(),
+    approval_time: nowText(),
   })
   const record = ctx.db.get(RECORDS[SOURCE_KIND[sourceOf(appeal.source)]]).find(appeal.moral_id, ctx.corpId)
   if (record) setRecordStatus(record, status + 1)

@@ -7,6 +7,7 @@ import { conductCreate } from '../growth/conduct'
 import { CATEGORY, ITEM, RECORDS, ensureRecords, ensureScored, type Kind } from './seed'
 import { residentsOfRoom } from '../dormitory/seed'
 import { blank, rawText } from '../../core/input'
+import { nowText } from '../../core/clock'
 
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 const kindOf = (v: unknown): Kind | null => (['0', '1', '2'].includes(rawText(v)) ? (rawText(v) as Kind) : null)
@@ -81,12 +82,6 @@ function attachmentsOf(ctx: Ctx): Row[] {
   })
 }
 
-const now = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 function stampOf(ctx: Ctx) {
   const s = ctx.db
     .get('school/semester')
@@ -96,11 +91,11 @@ function stampOf(ctx: Ctx) {
     corp_id: ctx.corpId,
     semester_id: s?.id ?? '',
     semester_name: s?.name ?? '',
-    occurrence_time: now(),
+    occurrence_time: nowText(),
     remark: rawText(ctx.body.remark).slice(0, 500),
     create_uid: ctx.user!.uid,
     create_uname: ctx.user!.full_name,
-    create_time: now(),
+    create_time: nowText(),
     status: 0,
   }
 }
@@ -179,7 +174,7 @@ function classForm(ctx: Ctx, existing?: Row) {
     semester_name: semester.name,
     occurrence_time: day,
   }
-  if (existing) return Object.assign(existing, fields, { update_time: now() })
+  if (existing) return Object.assign(existing, fields, { update_time: nowText() })
   return db.get(RECORDS['1']).insert({ ...stampOf(ctx), ...fields, remark: rawText(body.remark), attachments: [] })
 }
 

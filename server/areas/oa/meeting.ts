@@ -5,6 +5,7 @@ import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { personName } from '../school/seed'
 import { dayText } from '../../core/days'
 import { Body, F, blank, rawText, type BodyOf } from '../../core/input'
+import { nowText as clockNow } from '../../core/clock'
 
 /**
  * Meetings and room booking. `status`: 0 booked (the creator may change or cancel it), 1 under way (the creator
@@ -227,11 +228,8 @@ export function seedMeetings(db: Db) {
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
 /** Comparable wall time "YYYY-MM-DD HH:mm". */
 const minute = (v: unknown) => rawText(v).slice(0, 16)
-const nowText = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${dayText(0, d)} ${p(d.getHours())}:${p(d.getMinutes())}`
-}
+/** This minute, as meetings' times are compared. */
+const nowText = () => clockNow().slice(0, 16)
 const overlaps = (m: Row, start: string, end: string) => minute(m.start_time) < end && start < minute(m.end_time)
 const statuses = (v: unknown) => (blank(v) ? null : new Set(rawText(v).split(',').map(Number)))
 /** Meetings that still hold their room. */

@@ -8,6 +8,7 @@ import { studentIdOf, studentName } from '../student/seed'
 import { pastDateTime } from '../../core/days'
 import { NOTE_FILES, filePath, seedNoteFiles } from './noteFiles'
 import { Body, F, idsOf, rawText, type BodyOf } from '../../core/input'
+import { nowText } from '../../core/clock'
 
 export const NOTE_CATEGORIES = [
   { id: 1, name: '行政通知' },
@@ -390,8 +391,6 @@ function noteFields({ db, body, corpId, settings, origin }: NoteCtx): Row {
   }
 }
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-
 function noteCreate(ctx: NoteCtx) {
   const row = ctx.db.get('oa/notes').insert({
     ...noteFields(ctx),
@@ -402,7 +401,7 @@ function noteCreate(ctx: NoteCtx) {
     content_color: '',
     start_date: '',
     end_date: '',
-    create_time: now(),
+    create_time: nowText(),
   })
   return ok({ id: row.id }, '发布成功')
 }
@@ -418,7 +417,7 @@ function ownNote({ db, body, user, corpId }: ByIdCtx, action: string) {
 function noteUpdate(ctx: Ctx<BodyOf<typeof NoteEdit>>) {
   const row = ownNote(ctx, '修改')
   if (Number(row.recycle_status) === 1) refuse('该通知已不能编辑')
-  Object.assign(row, noteFields(ctx), { update_time: now() })
+  Object.assign(row, noteFields(ctx), { update_time: nowText() })
   return ok({ id: row.id }, '修改成功')
 }
 

@@ -3,7 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
 import { membershipOf, schoolOf, userById } from '../user/people'
-import { dateTime, pastDateTime } from '../../core/days'
+import { nowText, pastDateTime } from '../../core/days'
 import { Body, F, text, type BodyOf } from '../../core/input'
 
 /**
@@ -384,7 +384,7 @@ function reportFields(ctx: ReportCtx, corpId: number): Row {
   }
 }
 
-const now = () => dateTime(0, new Date().toTimeString().slice(0, 5))
+const now = () => nowText()
 
 function create(ctx: ReportCtx) {
   const corpId = schoolOf(ctx)

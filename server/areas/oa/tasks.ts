@@ -4,7 +4,7 @@ import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
 
-import { dateTime } from '../../core/days'
+import { dateTime, nowText } from '../../core/days'
 import { NOTE_FILES, filePath } from './noteFiles'
 import { Body, F, idsOf, rawText, type BodyOf } from '../../core/input'
 
@@ -234,7 +234,7 @@ function taskCreate(ctx: Ctx<BodyOf<typeof TaskForm>>) {
     status,
     status_text: TASK_STATUS[status],
     logs: [],
-    create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    create_time: nowText(),
   })
   return ok(shownTask(row, ctx.user!.uid, false), '发起成功')
 }

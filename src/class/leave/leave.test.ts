@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { eventBus } from '@/common/eventBus'
 import { useStore } from '@/store'
 import { SCHOOL_API } from '@/components/search-form/api'
-import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
+import { answer, cascadeOf, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import leaveList from './leave.vue'
 import approve from './approve.vue'
 import waitingLeave from './waiting-leave.vue'
@@ -238,7 +238,7 @@ describe('leave on a student’s behalf', () => {
   it('another grade empties class and student but keeps the leave type', async () => {
     const page = await openPage(waitingLeave, 'class/leave/waiting-leave')
     Object.assign(page.vm.form, FILLED)
-    page.vm.onGrade({ value: 2, text: '初二' })
+    cascadeOf(page).choose('grade', { value: 2, text: '初二' })
     expect(page.vm.form).toMatchObject({
       grade_name: '初二',
       class_name: '',

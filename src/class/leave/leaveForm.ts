@@ -1,6 +1,6 @@
 import { readDate } from '@/common/dates'
 import { MOBILE_PATTERN } from '@/pages/user/forms'
-import type { StudentChoice } from '@/components/student-choice/studentChoice'
+import type { StudentChoice } from '@/components/form-page/cascade'
 import type { LeaveRequest } from './api'
 
 /** The on-behalf form; every field a text. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
+import { answer, cascadeOf, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import type { HttpRequest } from '@/platform/http/types'
 import form from './notes-form.vue'
 import detail from './notes-detail.vue'
@@ -66,7 +66,7 @@ describe('class notice targets', () => {
     noticeData.write(NOTICE)
     const page = await open({ note_id: '2' })
     expect(page.vm.chosenText).toBe('贾思彤,秦嘉怡')
-    page.vm.onClass({ value: 6, text: '(2)班' })
+    cascadeOf(page).choose('class', { value: 6, text: '(2)班' })
     await vi.advanceTimersByTimeAsync(0)
     expect(page.vm.form.notify_uid).toBe('')
     expect(page.vm.chosenText).toBe('')
@@ -80,6 +80,28 @@ describe('class notice targets', () => {
     expect(await page.text()).toContain('贾思彤,秦嘉怡')
     await page.tap('提交')
     expect(posted(NOTICE_API.update)[0]).toMatchObject({ id: 2, notify_uid: '502,999,501', notify_type: '2' })
+  })
+
+  it.each([
+    { kind: '年级班级', notify_type: '3', notify_uid: '' },
+    { kind: '指定人员', notify_type: '2', notify_uid: '502,501' },
+  ])('students picked, then $kind: the notice sends only what $kind means', async ({ kind, notify_type, notify_uid }) => {
+    answer(NOTICE_API.create, null, 1, '发布成功')
+    const page = await open()
+    Object.assign(page.vm.form, {
+      grade_id: 2,
+      grade_name: '初二',
+      class_id: 5,
+      class_name: '初二(1)班',
+      title: 't',
+      content: 'c',
+    })
+    await page.tap('指定人员')
+    page.vm.onTargets(['502', '501'])
+    await page.tap('年级班级')
+    if (kind === '指定人员') await page.tap('指定人员')
+    await page.tap('提交')
+    expect(posted(NOTICE_API.create)).toEqual([expect.objectContaining({ notify_type, notify_uid })])
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
+import { answer, cascadeOf, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import { SCHOOL_API } from '@/components/search-form/records'
 import page, { AFTER_SAVE_PAGE, RELAUNCH_MS, jumpData } from './create.vue'
 import { MORAL_API, MORAL_ENDPOINTS } from '../api'
@@ -40,16 +40,16 @@ describe('the class conduct form', () => {
   it('a new grade empties the class; a new category empties the indicator but keeps the score', async () => {
     lists()
     const p = await openPage(page, 'moral/class/create')
-    p.vm.pickGrade({ value: 1, text: '初一' })
-    p.vm.pickClass({ value: 12, text: '(2)班' })
+    cascadeOf(p).choose('grade', { value: 1, text: '初一' })
+    cascadeOf(p).choose('class', { value: 12, text: '(2)班' })
     p.vm.form.score = '5'
-    p.vm.pickGrade({ value: 1, text: '初一' })
+    cascadeOf(p).choose('grade', { value: 1, text: '初一' })
     expect(p.vm.form).toMatchObject({ class_id: '', class_name: '' })
-    p.vm.pickCategory({ value: 4, text: '卫生评比' })
+    cascadeOf(p).choose('category', { value: 4, text: '卫生评比' })
     await flushPromises()
-    p.vm.pickIndicator({ value: 41, text: '教室整洁' })
+    cascadeOf(p).choose('indicator', { value: 41, text: '教室整洁' })
     expect(p.vm.form).toMatchObject({ moral_item_title: '教室整洁', score: 2 })
-    p.vm.pickCategory({ value: 3, text: '课堂纪律' })
+    cascadeOf(p).choose('category', { value: 3, text: '课堂纪律' })
     expect(p.vm.form).toMatchObject({ moral_item_id: '', moral_item_title: '', score: 2 })
   })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
+import { answer, cascadeOf, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import { DORM_API, visitData, type DormitoryVisit } from './api'
 import room from './attendance-room.vue'
 import access from './access.vue'
@@ -224,7 +224,7 @@ describe('visitor form', () => {
     answerOptions()
     const page = await openPage(accessCreate, 'oa/dormitory/accessCreate')
     Object.assign(page.vm.form, filled)
-    page.vm.onGrade({ value: 2, text: '初二' })
+    cascadeOf(page).choose('grade', { value: 2, text: '初二' })
     expect(page.vm.form).toMatchObject({ grade_id: 2, class_id: '', class_name: '', student_id: '', student_name: '' })
     await page.tap('提交')
     await vi.advanceTimersByTimeAsync(300)
@@ -257,12 +257,12 @@ describe('visitor form', () => {
     const page = await openPage(accessCreate, 'oa/dormitory/accessCreate', { id: '7' })
     const text = await page.text()
     for (const t of ['男生宿舍楼', '宿舍号:101室', '年级:初一', '班级:(1)班', '薛宇航']) expect(text).toContain(t)
-    page.vm.onGrade({ value: 2, text: '初二' })
+    cascadeOf(page).choose('grade', { value: 2, text: '初二' })
     page.vm.form.visit_people = '另一位'
     await page.tap('重置')
     await vi.runAllTimersAsync()
     expect(page.vm.form).toMatchObject({ class_id: 1, student_id: 101, visit_people: '周海燕（母亲）' })
-    expect(page.vm.options.students).toEqual([{ value: 101, text: '薛宇航' }])
+    expect(cascadeOf(page).lists.student).toEqual([{ value: 101, text: '薛宇航' }])
     expect(toasts()).toContain('数据重置成功')
     answer(DORM_API.visitUpdate, VISIT, 1, '修改成功')
     await page.tap('提交')

@@ -1,5 +1,6 @@
 import type { CheckRule } from '@/common/check'
-import type { DormitoryVisit } from './api'
+import { cascade, type CascadeLevel } from '@/components/form-page/cascade'
+import { DORM_API, type DormitoryVisit } from './api'
 
 /** The form's fields, empty in add mode. */
 export const blankVisit = () => ({
@@ -30,4 +31,31 @@ export const VISIT_RULES: CheckRule[] = [
   rule('visit_people', '请填写到访人'),
   rule('id_card', '请填写身份证'),
   rule('visit_time', '请选择到访时间'),
+]
+
+/** The building → room and grade → class → student pickers. */
+export const VISIT_CASCADE: CascadeLevel[] = [
+  {
+    key: 'building',
+    id: 'building_id',
+    name: 'building_name',
+    label: '宿舍楼:',
+    placeholder: '请选择宿舍楼',
+    url: DORM_API.buildings,
+    body: () => ({ tab: 1 }),
+  },
+  {
+    key: 'room',
+    id: 'room_id',
+    name: 'room_name',
+    label: '宿舍号:',
+    placeholder: '请选择宿舍号',
+    url: DORM_API.rooms,
+    parent: 'building',
+    body: (f) => ({ building_id: f.building_id }),
+  },
+  ...cascade(['grade', 'class', 'student'], {
+    labels: { grade: '年级:', class: '班级:', student: '学生:' },
+    urls: { grade: DORM_API.grades, class: DORM_API.classes, student: DORM_API.students },
+  }),
 ]

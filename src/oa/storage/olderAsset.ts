@@ -1,6 +1,5 @@
 import { defineComponent } from 'vue'
 import { formPageMixin } from '@/plugins/formPage'
-import { listMixin } from '@/plugins'
 import type { PagePath } from '@/pageTable'
 import { NAMED_REQUESTS, type GoodsUnit } from './api'
 import { NAMED_PLACES, unitPlaceMixin } from './unitPlace'
@@ -16,7 +15,6 @@ const SAVE_WAIT_MS = 1000
 export function olderAssetMixin(path: PagePath, withReceiver: boolean) {
   return defineComponent({
     mixins: [
-      listMixin,
       formPageMixin,
       unitPlaceMixin(NAMED_PLACES),
       unitPageMixin(path, NAMED_REQUESTS.getSequenceInfo, (u: GoodsUnit) => ({

@@ -73,6 +73,9 @@ export const ComposedListPage = defineComponent({
   },
 })
 
+/** The same list with rows that handle their own end. */
+export const QuietListPage = defineComponent({ name: 'FixtureQuietList', mixins: [ComposedListPage], quietBottom: true })
+
 /** What the page host gives every page: the channel to its opener. */
 const openerChannel = {
   methods: {

@@ -1,5 +1,7 @@
 import { nextTick, type Component, type ComponentPublicInstance } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import SelectCascade from '@/components/form-page/SelectCascade.vue'
+import type { PickerItem } from '@/components/ui-picker/uiPicker.vue'
 import { usePlatform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { callHook } from '@/platform/host/hooks'
@@ -57,6 +59,13 @@ export async function openPage(component: Component, route: string, query: Recor
       await flushPromises()
     },
   }
+}
+
+/** The page's cascade of pickers (the first, or the `n`th): its option lists and a choice as a tap makes it. */
+export function cascadeOf(page: { wrapper: VueWrapper }, n = 0) {
+  const c = page.wrapper.findAllComponents(SelectCascade)[n]
+  if (!c) throw new Error('the page shows no cascade')
+  return c.vm as unknown as { lists: Record<string, PickerItem[]>; choose(key: string, item: PickerItem): void }
 }
 
 export type OpenedPage = Awaited<ReturnType<typeof openPage>>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
+import { answer, cascadeOf, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import { SCHOOL_API } from '@/components/search-form/records'
 import { GROW_STUDENT_API as API, LEAVE_MS, infoData } from './api'
 import moralCreate from './moralCreate.vue'
@@ -148,7 +148,7 @@ describe('the student cascade', () => {
     lists()
     const p = await openPage(moralCreate, 'student/growStudent/moralCreate')
     Object.assign(p.vm.form, CONDUCT)
-    p.vm.onCascade('grade', { value: 2, text: '初二' })
+    cascadeOf(p).choose('grade', { value: 2, text: '初二' })
     expect(p.vm.form).toMatchObject({ grade_name: '初二', class_id: '', class_name: '', student_id: '', student_name: '' })
     await p.vm.formSubmit()
     expect(toasts().at(-1)).toBe('请选择班级')
@@ -159,14 +159,15 @@ describe('the student cascade', () => {
     let release: (v: unknown) => void = () => {}
     const p = await openPage(moralCreate, 'student/growStudent/moralCreate')
     fake().http.on(SCHOOL_API.classes, () => new Promise((r) => (release = r)))
-    p.vm.onCascade('grade', { value: 1, text: '初一' })
+    cascadeOf(p).choose('grade', { value: 1, text: '初一' })
+    await vi.advanceTimersByTimeAsync(0)
     const late = release
     answer(SCHOOL_API.classes, [{ id: 21, name: '(1)班' }])
-    p.vm.onCascade('grade', { value: 2, text: '初二' })
+    cascadeOf(p).choose('grade', { value: 2, text: '初二' })
     await vi.advanceTimersByTimeAsync(0)
     late({ code: 1, message: '', data: [{ id: 11, name: '(1)班' }] })
     await vi.advanceTimersByTimeAsync(0)
-    expect(p.vm.classes.map((c: { name: string }) => c.name)).toEqual(['(1)班'])
+    expect(cascadeOf(p).lists.class.map((c) => c.text)).toEqual(['(1)班'])
   })
 })
 

@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 import uiPicker from '@/components/ui-picker/uiPicker.vue'
 import DatePicker from '@/components/date-picker/DatePicker.vue'
 import { SCHOOL_API } from '@/components/search-form/api'
-import { answer, fake, openPage, posted, toasts, type OpenedPage } from '@/plugins/__fixtures__/openPage'
+import { answer, cascadeOf, fake, openPage, posted, toasts, type OpenedPage } from '@/plugins/__fixtures__/openPage'
 import { STUDENT_API } from '../api'
 import dropOutCreate from './dropOutCreate.vue'
 import restSchoolCreate from './restSchoolCreate.vue'
@@ -172,10 +172,11 @@ describe('status-change forms', () => {
       () => new Promise((done) => setTimeout(() => done({ code: 1, message: '', data: [{ id: 11, name: '(1)班' }] }), 500)),
     )
     pickers(page)[0].vm.$emit('onChange', { value: 1, text: '初一' })
+    await vi.advanceTimersByTimeAsync(0)
     answer(SCHOOL_API.classRows, [{ id: 21, name: '(1)班' }])
     pickers(page)[0].vm.$emit('onChange', { value: 2, text: '初二' })
     await vi.advanceTimersByTimeAsync(600)
-    expect(page.vm.classes).toEqual([{ value: 21, text: '(1)班' }])
+    expect(cascadeOf(page).lists.class).toEqual([{ value: 21, text: '(1)班' }])
   })
 
   it('a refused filing shows the server’s message and keeps the form; no relaunch', async () => {
@@ -204,7 +205,7 @@ describe('status-change forms', () => {
       back_reason: '',
     })
     expect(page.vm.form).toMatchObject({ old_grade_id: 1, student_id: 101 })
-    expect(page.vm.students).toEqual([])
+    expect(cascadeOf(page).lists.old_student).toEqual([])
     await page.tap('提交')
     expect(toasts().at(-1)).toBe('请选择前年级')
     expect(posted('/student/back/create')).toHaveLength(0)
@@ -223,7 +224,7 @@ describe('status-change forms', () => {
     })
     answer(url, { id: 7 }, 1, '编辑成功')
     const page = await openPage(component, path, { id: '7' })
-    expect(page.vm.classes).toEqual([])
+    expect(cascadeOf(page).lists[component === resumeCreate ? 'old_class' : 'class']).toEqual([])
     expect(page.vm.minYear).toBe(2018)
     await page.tap('提交')
     expect(posted(url)[0]).toMatchObject({ id: 7, semester_name: '2026-2027学年第一学期' })

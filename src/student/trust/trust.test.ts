@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/store'
 import { firstError } from '@/plugins/formPage'
 import { SCHOOL_API } from '@/components/search-form/api'
-import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
+import { answer, cascadeOf, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import careClasses from './class.vue'
 import classCreate from './classCreate.vue'
 import classView from './classView.vue'
@@ -178,14 +178,15 @@ describe('enrolment form', () => {
 
   it('another grade clears class and student; it posts the care class it was opened with and goes back only on success', async () => {
     const page = await openPage(studentCreate, 'student/trust/studentCreate', { trust_student_id: '53' })
-    await page.vm.onGrade({ value: 1, text: '初一' })
-    await page.vm.onClass({ value: 1, text: '(1)班' })
-    page.vm.onStudent({ value: 101, text: '方振宇' })
-    await page.vm.onGrade({ value: 2, text: '初二' })
+    const choose = cascadeOf(page).choose
+    choose('grade', { value: 1, text: '初一' })
+    choose('class', { value: 1, text: '(1)班' })
+    choose('student', { value: 101, text: '方振宇' })
+    choose('grade', { value: 2, text: '初二' })
     await page.tap('添加')
     expect(toasts().at(-1)).toBe('请选择班级')
-    await page.vm.onClass({ value: 1, text: '(1)班' })
-    page.vm.onStudent({ value: 101, text: '方振宇' })
+    choose('class', { value: 1, text: '(1)班' })
+    choose('student', { value: 101, text: '方振宇' })
 
     answer(TRUST_API.studentCreate, null, 0, '该学生已在该托管班级')
     await page.tap('添加')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
+import DatePicker from '@/components/date-picker/DatePicker.vue'
 import { GROW_TEACHER_API as API, LEAVE_MS, jumpData, kindUrl, optionList, type TeacherKind } from './api'
 import duty from './duty.vue'
 import education from './education.vue'
@@ -164,8 +165,9 @@ describe('saves', () => {
   it('a fresh work record keeps its two days as a pair; after a reset it has none', async () => {
     const p = await openPage(workCreate, 'teacher/grow-teacher/workCreate')
     Object.assign(p.vm.form, { ...JOB, start_time: '', end_time: '' })
-    p.vm.setDay(p.vm.days[0], '2010-08-20')
-    p.vm.setDay(p.vm.days[1], '2014-07-10')
+    const days = p.wrapper.findAllComponents(DatePicker)
+    days[0].vm.$emit('update:modelValue', '2010-08-20')
+    days[1].vm.$emit('update:modelValue', '2014-07-10')
     await p.vm.formSubmit()
     expect(sent(kindUrl('work', 'create'))).toMatchObject({ workTime: ['2010-08-20', '2014-07-10'] })
     p.vm.onReset()

@@ -1,0 +1,72 @@
+import type { CheckRule } from '@/common/check'
+import type { PickerItem } from '@/components/ui-picker/uiPicker.vue'
+import type { CascadeLevel } from './cascade'
+
+/** Where a picker's options come from: an endpoint, its body, and how the answer becomes options. */
+export interface OptionSource {
+  url: string
+  body?: Record<string, unknown>
+  items: (data: unknown) => PickerItem[]
+}
+
+/**
+ * A picker's options from `url`: each answered row as `[text, value]`. `rows` finds the rows in the answer
+ * (default: the answer's data is the list); sources with the same url and body share one request.
+ */
+export function optionsFrom<R = Record<string, unknown>>(
+  url: string,
+  map: (row: R) => [text: string, value: string | number],
+  o: { body?: Record<string, unknown>; rows?: (data: unknown) => unknown } = {},
+): OptionSource {
+  return {
+    url,
+    body: o.body,
+    items: (data) => {
+      const rows = o.rows ? o.rows(data) : data
+      return (Array.isArray(rows) ? (rows as R[]) : []).map((r) => {
+        const [text, value] = map(r)
+        return { text, value }
+      })
+    },
+  }
+}
+
+interface Row {
+  key: string
+  label: string
+  placeholder?: string
+  /** The message shown when the field is left empty. */
+  required?: string
+}
+
+/** One row of a form, in the form's order. */
+export type FormField =
+  | (Row & { kind?: 'text'; type?: string })
+  | (Row & { kind: 'textarea' })
+  /** Rich text (kept as HTML), with pictures when `pictures`. */
+  | (Row & { kind: 'html'; pictures?: boolean })
+  | (Row & { kind: 'date'; mode?: 'date' | 'datetime' | 'time'; format?: string; min?: number; max?: number })
+  /** `key` takes the option's value, `name` (when given) its text; the check reads `name`. */
+  | (Row & { kind: 'select'; name?: string; options: OptionSource })
+  | (Row & { kind: 'user'; multiple?: boolean })
+
+/** The rows of a form: its fields and its cascades. */
+export type FormRow = FormField | CascadeRow
+
+/** A cascade of pickers; `disabled` shows the choices without letting them change (an edit's fixed student). */
+export interface CascadeRow {
+  kind: 'cascade'
+  levels: CascadeLevel[]
+  disabled?: boolean
+}
+
+export const isCascade = (r: FormRow): r is CascadeRow => r.kind === 'cascade'
+
+/** The checks of the rows that must be filled, in the rows' order (a picker's by the name it shows). */
+export function rulesOf(rows: FormRow[]): CheckRule[] {
+  return rows.flatMap((r) =>
+    !isCascade(r) && r.required
+      ? [{ name: r.kind === 'select' && r.name ? r.name : r.key, checkType: 'notnull', errorMsg: r.required }]
+      : [],
+  )
+}

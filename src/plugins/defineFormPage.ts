@@ -1,0 +1,167 @@
+import { defineComponent, h, type ComponentOptions } from 'vue'
+import { usePlatform } from '@/platform'
+import type { Query } from '@/platform/host/types'
+import { requestClient } from '@/common/requestClient'
+import type { CheckRule } from '@/common/check'
+import { isOk } from '@/common/result'
+import type { PickerItem } from '@/components/ui-picker/uiPicker.vue'
+import FormView from '@/components/form-page/FormView.vue'
+import { rulesOf, type FormRow } from '@/components/form-page/fields'
+import { commonMixin } from './commonMixin'
+import { detailPageMixin, type DetailDescription, type DetailState } from './detailPage'
+import { RESET_TEXT, formPageMixin, type AfterSave } from './formPage'
+
+/** What a form page's save sends and what follows it. */
+export interface FormSave<F> {
+  url: string | ((form: F, isEdit: boolean) => string)
+  /** The body (default: the whole form). */
+  body?: (form: F) => Record<string, unknown>
+  code?: number
+  toastMs?: number
+  okText?: string
+  after?: AfterSave
+}
+
+/** A form page as the description of what is its own; the rows, options, record load and save are the kit's. */
+export interface FormDescription<F extends object> {
+  /** The form a page opens with. */
+  start: (query: Query) => F
+  /** An edit that opens with the record its list handed over (null: a new record). */
+  stored?: (query: Query) => F | null
+  /** Whether the form edits a record (default: it was handed one, or `load.when` holds). */
+  edit?: (query: Query) => boolean
+  /** An edit that loads its record by the query's id, through the detail kit; `into` makes the form of it. */
+  load?: Omit<DetailDescription, 'manual'> & { when: (query: Query) => unknown; into?: (record: Record<string, unknown>) => F }
+  /** The rows in order (or by whether the form edits a record). */
+  rows: FormRow[] | ((isEdit: boolean) => FormRow[])
+  /** The checks in order (default: the rows' `required`), then `checks`. */
+  rules?: CheckRule[]
+  checks?: ((form: F) => string)[]
+  save: FormSave<F>
+  /** "重置" brings back this form (the record being edited, or an empty one); null loads the edited record again. */
+  reset?: (vm: { isEdit: boolean; form: F; stored: F | null; loaded: F | null }) => F | null
+  submitText?: string
+  labelWidth?: string
+}
+
+/** Options lists asked at once share their request. */
+async function loadOptions(rows: FormRow[]): Promise<Record<string, PickerItem[]>> {
+  const asked = new Map<string, Promise<unknown>>()
+  const out: Record<string, PickerItem[]> = {}
+  await Promise.all(
+    rows.map(async (r) => {
+      if (r.kind !== 'select') return
+      const { url, body, items } = r.options
+      const key = url + JSON.stringify(body ?? {})
+      if (!asked.has(key))
+        asked.set(
+          key,
+          requestClient.post(url, body ?? {}).then(
+            (res) => (isOk(res) ? res.data : null),
+            () => null,
+          ),
+        )
+      out[r.key] = items(await asked.get(key))
+    }),
+  )
+  return out
+}
+
+/**
+ * A form page from its description: `form` starts from `start` (or the handed-over record), an edit by id
+ * loads through the detail kit (an id of another form or a failed load shows "加载失败" with "重新加载"), each
+ * picker's options load in one line, and `formSubmit` saves through `submitForm`. `own` is composed last.
+ */
+export function defineFormPage<F extends object>(name: string, d: FormDescription<F>, own: ComponentOptions = {}) {
+  const loader = d.load ? detailPageMixin({ ...d.load, manual: true }) : null
+  return defineComponent({
+    name,
+    mixins: [formPageMixin, commonMixin, ...(loader ? [loader] : []), own],
+    data() {
+      return {
+        form: {} as F,
+        stored: null as F | null,
+        isEdit: false,
+        formOptions: {} as Record<string, PickerItem[]>,
+        /** The page's query is read: until then whether it edits is not known. */
+        started: false,
+        /** The form of the loaded record, once it is made. */
+        loaded: null as F | null,
+      }
+    },
+    onLoad(query: Query = {}) {
+      this.stored = d.stored?.(query) ?? null
+      this.isEdit = d.edit ? d.edit(query) : this.stored !== null || (!!d.load && !!d.load.when(query))
+      this.form = this.stored ? { ...this.stored } : d.start(query)
+      this.started = true
+      void loadOptions(this.formRows).then((o) => (this.formOptions = o))
+      if (d.load && !this.stored && this.isEdit) void this.loadEdited()
+    },
+    computed: {
+      formRows(): FormRow[] {
+        return typeof d.rows === 'function' ? d.rows(this.isEdit) : d.rows
+      },
+    },
+    methods: {
+      formState(loading: DetailState | undefined): DetailState {
+        if (!this.started) return 'loading'
+        if (!loader || !this.isEdit || this.stored || this.loaded) return 'ready'
+        return loading === 'failed' ? 'failed' : 'loading'
+      },
+      async loadEdited() {
+        const vm = this as unknown as { loadRecord(): Promise<Record<string, unknown> | null> }
+        this.loaded = null
+        const record = await vm.loadRecord()
+        if (!record) return
+        this.loaded = d.load?.into ? d.load.into(record) : (record as F)
+        this.form = { ...this.loaded }
+      },
+      onReset() {
+        if (!d.reset) return
+        const at = { isEdit: this.isEdit, form: this.form as F, stored: this.stored as F | null, loaded: this.loaded as F | null }
+        const form = d.reset(at)
+        if (form) this.form = form
+        else void this.loadEdited()
+        usePlatform().feedback.toast({ title: RESET_TEXT, icon: 'none' })
+      },
+      formSubmit() {
+        const form = this.form as F
+        const s = d.save
+        return this.submitForm({
+          url: typeof s.url === 'function' ? s.url(form, this.isEdit) : s.url,
+          body: s.body ? s.body(form) : { ...(form as Record<string, unknown>) },
+          rules: d.rules ?? rulesOf(this.formRows),
+          form: form as Record<string, unknown>,
+          checks: (d.checks ?? []).map((c) => () => c(this.form as F)),
+          code: s.code,
+          toastMs: s.toastMs,
+          okText: s.okText,
+          after: s.after,
+        })
+      },
+    },
+    render() {
+      const vm = this as unknown as { detailState?: DetailState; detailFailure?: string }
+      return h(
+        FormView,
+        {
+          modelValue: this.form,
+          'onUpdate:modelValue': (f: object) => (this.form = f as F),
+          rows: this.formRows,
+          options: this.formOptions,
+          // An edit shows its form only once the record is in it (a rich text editor never starts empty).
+          state: this.formState(vm.detailState),
+          failure: vm.detailFailure ?? '',
+          saving: this.saving,
+          resets: !!d.reset,
+          submitText: d.submitText,
+          labelWidth: d.labelWidth,
+          onSubmit: () => void this.formSubmit(),
+          onReset: () => this.onReset(),
+          onReload: () => void this.loadEdited(),
+        },
+        () => [],
+      )
+    },
+  })
+}
