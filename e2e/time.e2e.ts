@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { loadSettings } from '../config/settings'
 import { signOf } from '../server/core/sign'
-import { dayText } from '../server/areas/oa/days'
+import { dayText } from '../server/core/days'
 import { SIZES, DEMO_TEACHER, closeBrowser, openApp, type AppDriver } from './app'
 
 afterAll(closeBrowser)

@@ -6,10 +6,12 @@ import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { Db } from './core/db'
-import { CODES, Refusal, fail } from './core/envelope'
+import { CODES, Refusal, fail, refuse } from './core/envelope'
 import { GENERIC_ACTIONS, runGeneric, type GenericAction } from './core/generic'
 import { createAdmit } from './core/admit'
 import type { AreaModule, Ctx, Route, Settings } from './core/area'
+import type { Row } from './core/db'
+import { bodyReader } from './core/input'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -28,6 +30,17 @@ export interface ServerOptions {
 export function originOf(settings: Settings, given = 'http://127.0.0.1:8080') {
   const api = settings.APP_API_URL ?? ''
   return (/^https?:\/\//.test(api) ? new URL(api).origin : given).replace(/\/+$/, '')
+}
+
+const readers = new WeakMap<Route, ReturnType<typeof bodyReader>>()
+
+/** The body as the route declares it; one that does not fit is refused before the handler runs. */
+function readBody(r: Route, sent: Row): Row {
+  if (!r.body) return sent
+  let read = readers.get(r)
+  if (!read) readers.set(r, (read = bodyReader(r.body)))
+  const res = read(sent)
+  return 'body' in res ? res.body : refuse(res.refusal)
 }
 
 /**
@@ -95,9 +108,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
     if (!custom && !generic) return reply.send(fail(`接口不存在: ${apiPath}`, CODES.notFound))
     const admitted = admit(req, apiPath, !!custom?.exempt)
     if ('code' in admitted) return reply.send(admitted)
-    const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
+    const sent = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Row) : {}
     try {
-      const ctx: Ctx = { ...admitted, body }
+      const ctx: Ctx = { ...admitted, body: custom ? readBody(custom, sent) : sent }
       const result = custom ? await custom.handler(ctx) : runGeneric(db.get(generic![1]), generic![2] as GenericAction, ctx)
       return reply.send(result)
     } catch (e) {

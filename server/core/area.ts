@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db, Row } from './db'
 import type { ApiResult } from './envelope'
 import type { Admit } from './admit'
+import type { TObject } from 'typebox'
+import type { BodyOf } from './input'
 
 export type Settings = Record<string, string>
 
@@ -11,9 +13,9 @@ export interface User extends Row {
   full_name: string
 }
 
-export interface Ctx {
-  /** The JSON body, `version` and `appid` included. */
-  body: Row
+export interface Ctx<B = Row> {
+  /** The JSON body, `version` and `appid` included; decoded as the route declares it. */
+  body: B
   /** The signed-in user; null on exempt endpoints without a token. */
   user: User | null
   token: string
@@ -26,11 +28,20 @@ export interface Ctx {
   req: FastifyRequest
 }
 
-export interface Route {
+export interface Route<S extends TObject | undefined = undefined> {
   /** Needs no signed-in user (the path's `exempt` or `passport` segment says so too). */
   exempt?: boolean
-  handler: (ctx: Ctx) => ApiResult | Promise<ApiResult>
+  /**
+   * The body the route takes (`Body({...})` of `F` fields): a body that does not fit is refused with the message
+   * of its first unfitting field before the handler runs. Without one the handler reads the body as sent.
+   */
+  body?: S
+  // A method, so routes of different bodies share one table.
+  handler(ctx: Ctx<S extends TObject ? BodyOf<S> : Row>): ApiResult | Promise<ApiResult>
 }
+
+/** A route whose handler is typed by the body it declares. */
+export const route = <S extends TObject>(r: Route<S> & { body: S }): Route => r as unknown as Route
 
 export interface AreaModule {
   /** Collections and state of the area, made afresh at every start. */

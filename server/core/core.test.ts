@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { signedHeaders, testServer } from './testing'
+import { signedHeaders, standIn } from './testing'
+
+const standin = standIn()
 import { openSession } from './auth'
 import { signOf } from './sign'
 
@@ -13,7 +15,7 @@ describe('signature check', () => {
   ] as { name: string; headers: Record<string, string>; code: number; message?: string }[])(
     '$name',
     async ({ headers, code, message }) => {
-      const { post } = await testServer()
+      const { post } = standin
       const r = await post('/exempt/application/upgrade', {}, headers)
       expect(r.code).toBe(code)
       if (message) expect(r.message).toBe(message)
@@ -21,7 +23,7 @@ describe('signature check', () => {
   )
 
   it('refuses a stale timestamp even when signed right', async () => {
-    const { app, settings } = await testServer()
+    const { app, settings } = standin
     const old = Date.now() - 60 * 60 * 1000
     const res = await app.inject({
       method: 'POST',
@@ -43,21 +45,21 @@ describe('envelope and router', () => {
     { name: 'an unknown endpoint', url: '/nothing/here/pager', body: '{}', code: 40400 },
     { name: 'bad JSON', url: '/exempt/application/upgrade', body: '{not json', code: 40000 },
   ])('answers $name with an envelope', async ({ url, body, code }) => {
-    const { app, settings } = await testServer()
+    const { app, settings } = standin
     const res = await app.inject({ method: 'POST', url: `/api${url}`, headers: signedHeaders(settings), payload: body })
     expect(res.statusCode).toBe(200)
     expect(res.json()).toMatchObject({ code, message: expect.any(String) })
   })
 
   it('asks for a sign-in where the endpoint needs one', async () => {
-    const { app, post } = await testServer()
+    const { app, post } = standin
     app.db.define('oa/notes', { rows: [] })
     expect((await post('/oa/notes/pager')).code).toBe(10002)
     expect((await post('/oa/notes/pager', {}, { 'User-Token': 'forged' })).code).toBe(10003)
   })
 
   it('serves pager, detail, create, update and delete over a collection', async () => {
-    const { app, post } = await testServer()
+    const { app, post } = standin
     const rows = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, corp_id: 1001, title: `通知${i + 1}`, status: i % 2 }))
     app.db.define('demo/notice', {
       rows: [...rows, { id: 99, corp_id: 1002, title: '别校通知', status: 0 }],

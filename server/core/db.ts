@@ -9,7 +9,7 @@ export type Role = 'admin' | 'owner' | 'member'
 export type Who = Role | readonly Role[]
 export type WriteVerb = 'create' | 'update' | 'delete'
 
-export interface CollectionSpec {
+export interface CollectionRules {
   rows?: Row[]
   idField?: string
   /** Fields the `keywords` of a list query is matched against. */
@@ -43,21 +43,21 @@ export class Collection {
 
   constructor(
     readonly name: string,
-    spec: CollectionSpec = {},
+    rules: CollectionRules = {},
   ) {
-    this.idField = spec.idField ?? 'id'
-    this.searchFields = spec.searchFields ?? ['name', 'title']
-    this.required = spec.required ?? {}
-    this.corpScoped = spec.corpScoped ?? true
-    this.generic = spec.generic ?? true
+    this.idField = rules.idField ?? 'id'
+    this.searchFields = rules.searchFields ?? ['name', 'title']
+    this.required = rules.required ?? {}
+    this.corpScoped = rules.corpScoped ?? true
+    this.generic = rules.generic ?? true
     this.write = Object.fromEntries(
-      Object.entries(spec.write ?? {}).map(([verb, who]) => [verb, typeof who === 'string' ? [who] : [...who]]),
+      Object.entries(rules.write ?? {}).map(([verb, who]) => [verb, typeof who === 'string' ? [who] : [...who]]),
     )
-    this.ownerField = spec.ownerField ?? 'uid'
-    this.privateFields = new Set(spec.privateFields ?? [])
+    this.ownerField = rules.ownerField ?? 'uid'
+    this.privateFields = new Set(rules.privateFields ?? [])
     // A mistake here would let one school's rows reach another: the seed stops the start instead.
     if (!this.corpScoped && this.generic) throw new Error(`${name}: a collection without schools must set generic: false`)
-    this.rows = structuredClone(spec.rows ?? [])
+    this.rows = structuredClone(rules.rows ?? [])
     for (const r of this.rows) this.checkSchool(r)
   }
 
@@ -75,6 +75,16 @@ export class Collection {
   newId() {
     this.lastId = this.rows.reduce((m, r) => Math.max(m, Number(r[this.idField]) || 0), this.lastId) + 1
     return this.lastId
+  }
+
+  /** The rows and the id counter as they are now, to come back to with the function answered. */
+  saved(): () => void {
+    const rows = structuredClone(this.rows)
+    const last = this.lastId
+    return () => {
+      this.rows = structuredClone(rows)
+      this.lastId = last
+    }
   }
 
   find(id: unknown, corpId?: number) {
@@ -117,8 +127,8 @@ export class Db {
   /** Free-form state of the areas (sessions, settings, counters). */
   readonly state = new Map<string, unknown>()
 
-  define(name: string, spec: CollectionSpec = {}) {
-    const c = new Collection(name, spec)
+  define(name: string, rules: CollectionRules = {}) {
+    const c = new Collection(name, rules)
     this.collections.set(name, c)
     return c
   }
@@ -130,6 +140,35 @@ export class Db {
 
   has(name: string) {
     return this.collections.has(name)
+  }
+
+  /**
+   * True the first time `key` is asked for, then false: data made on first use asks it, and being kept with the
+   * rest of the state it is made again once the state goes back to a saved one.
+   */
+  first(key: string): boolean {
+    const mark = `made:${key}`
+    if (this.state.has(mark)) return false
+    this.state.set(mark, true)
+    return true
+  }
+
+  /**
+   * Everything as it is now (collections, their rows, the areas' state), to come back to with the function
+   * answered: tests go back to the seeded data between cases without building the server again.
+   */
+  saved(): () => void {
+    const collections = new Map(this.collections)
+    const rows = [...collections.values()].map((c) => c.saved())
+    // Maps (sessions, files) are copied one level: their entries are replaced, never changed in place.
+    const copy = (v: unknown) => (v instanceof Map ? new Map(v) : v)
+    const state = new Map([...this.state].map(([k, v]) => [k, copy(v)]))
+    return () => {
+      this.collections = new Map(collections)
+      for (const back of rows) back()
+      this.state.clear()
+      for (const [k, v] of state) this.state.set(k, copy(v))
+    }
   }
 
   get(name: string): Collection {

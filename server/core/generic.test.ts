@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { testServer } from './testing'
+import { standIn } from './testing'
 import { openSession } from './auth'
 import { DENIED, NOT_FOUND, NO_SCHOOL } from './generic'
 
@@ -11,14 +11,12 @@ const ADMINS_NOTE = 1
 const TEACHERS_NOTE = 7
 const OTHER_SCHOOLS_NOTE = 8
 
-type T = Awaited<ReturnType<typeof testServer>>
-let t: T
+const t = standIn()
 /** Calls as the user signed in to the school; uid 0 calls without a sign-in. */
 const call = (uid: number, corp: string, path: string, body: Record<string, unknown> = {}) =>
   t.post(path, body, { 'User-Token': uid ? openSession(t.app.db, uid) : '0', 'User-Corp-Id': corp })
 
-beforeEach(async () => {
-  t = await testServer()
+beforeEach(() => {
   // A collection only the generic router serves, declared as a notice-like one is.
   t.app.db.define('demo/memo', {
     rows: [

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { testServer } from './testing'
 import { openSession } from './auth'
-import { dateTime } from '../areas/oa/days'
+import { dateTime } from './days'
 
 /*
  * A school east of Greenwich: at 09:30 there it is 01:30 UTC, so a record stamped in UTC would sort below this

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { testServer } from './testing'
+import { serverTimeouts, testServer } from './testing'
 import { openSession } from './auth'
 import type { Db } from './db'
 import { ensureRecords as teacherRecords } from '../areas/attendance/seed'
@@ -27,6 +27,9 @@ const PLANNED = new Set([
   'leave_end_time',
 ])
 const STAMP = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/
+
+// Each case builds the stand-in at its own hour: the seeded times depend on it.
+serverTimeouts()
 
 afterEach(() => {
   vi.useRealTimers()

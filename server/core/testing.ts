@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
+import { openSession } from './auth.ts'
 import { loadSettings } from '../../config/settings.ts'
 import { buildServer } from '../app.ts'
 import { signOf } from './sign.ts'
@@ -33,4 +35,51 @@ export async function testServer() {
     return res.json() as { code: number; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers of any endpoint
   }
   return { app: app as FastifyInstance & { db: import('./db').Db }, settings, post }
+}
+
+export type TestServer = Awaited<ReturnType<typeof testServer>>
+type Post = TestServer['post']
+
+/** The demo accounts the tests sign in as. */
+export const TEACHER = 10001
+export const ADMIN = 10002
+
+/**
+ * One stand-in for a whole test file: built once before the first case (the start is the slow part on a busy
+ * machine) and put back to its seeded data before every case, so cases stay independent of each other's writes.
+ * Call at the top of the file; the fields are ready inside cases.
+ */
+/** A stand-in case runs a whole server; on a machine shared with other runs it needs more than the 5 s default. */
+export const serverTimeouts = () => vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 })
+
+export function standIn() {
+  serverTimeouts()
+  let server: TestServer | undefined
+  let restore = () => {}
+  const current = () => {
+    if (!server) throw new Error('standIn(): the server is built before the first case')
+    return server
+  }
+  beforeAll(async () => {
+    server = await testServer()
+    restore = server.app.db.saved()
+  })
+  beforeEach(() => restore())
+  afterAll(async () => {
+    await server?.app.close()
+  })
+  const s = {
+    get app() {
+      return current().app
+    },
+    get settings() {
+      return current().settings
+    },
+    post: ((...args: Parameters<Post>) => current().post(...args)) as Post,
+    /** Signed-in headers of a user in a school (a fresh session each time). */
+    as: (uid: number, corp = '1001') => ({ 'User-Token': openSession(current().app.db, uid), 'User-Corp-Id': corp }),
+    /** A call as a user in a school. */
+    call: (uid: number, path: string, body: unknown = {}, corp = '1001') => current().post(path, body, s.as(uid, corp)),
+  }
+  return s
 }

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../../core/testing'
-import { openSession } from '../../core/auth'
+import { standIn } from '../../core/testing'
+
+const standin = standIn()
 
 async function signedIn(uid = 10001, corp = '1001') {
-  const s = await testServer()
-  return { ...s, as: { 'User-Token': openSession(s.app.db, uid), 'User-Corp-Id': corp } }
+  const s = standin
+  return { ...s, as: standin.as(uid, corp) }
 }
 
 type Node = { type: number; identity: number; node_name: string; node_user_list: string[] }
@@ -48,7 +49,7 @@ const leaveControls = (over: Record<string, unknown> = {}) =>
 
 describe('applications', () => {
   it('stores a new application, lists it as mine, and shows it to the approver', async () => {
-    const { app, post, as } = await signedIn()
+    const { post, as } = await signedIn()
     const flow = await post('/oa/approval/template/createflow', { id: 1, leave_day: '2' }, as)
     const res = await post(
       '/oa/approval/apply/create',
@@ -58,7 +59,7 @@ describe('applications', () => {
     expect(res).toMatchObject({ code: 1 })
     const mine = await post('/oa/approval/apply/pager', { type: 4, page: 1, limit: 10 }, as)
     expect(mine.data.rows[0]).toMatchObject({ title: '教师请假', approval_status: 0, current_approval_object: '10002' })
-    const approver = { 'User-Token': openSession(app.db, 10002), 'User-Corp-Id': '1001' }
+    const approver = standin.as(10002, '1001')
     const seen = await post('/oa/approval/apply/detail', { apply_id: res.data.apply_id, modify: 1 }, approver)
     expect(seen.data.content).toContainEqual({ control_name: 'leave_day', control_value: '2' })
   })
@@ -79,7 +80,7 @@ describe('applications', () => {
   })
 
   it('lets only the applicant apply again for a refused application', async () => {
-    const { app, post, as } = await signedIn()
+    const { post, as } = await signedIn()
     const saved = await post('/oa/approval/apply/detail', { apply_id: 1, modify: 1 }, as)
     const goods = saved.data.content.find((c: { control_name: string }) => c.control_name === 'goods').control_value
     const body = {
@@ -91,7 +92,7 @@ describe('applications', () => {
       ],
       step_node: saved.data.step_node,
     }
-    const other = { 'User-Token': openSession(app.db, 10002), 'User-Corp-Id': '1001' }
+    const other = standin.as(10002, '1001')
     expect(await post('/oa/approval/apply/update', body, other)).toMatchObject({ code: 0, message: '只能修改自己的申请' })
     expect(await post('/oa/approval/apply/update', body, as)).toMatchObject({ code: 1 })
     expect((await post('/oa/approval/apply/detail', { apply_id: 1 }, as)).data).toMatchObject({ approval_status: 0 })

@@ -1,15 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../../core/testing'
-import { openSession } from '../../core/auth'
+import { standIn } from '../../core/testing'
+
+const standin = standIn()
 
 const TEACHER = 10001
 const HEAD = 10002
 const PNG = `data:image/png;base64,${Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').toString('base64')}`
 
 async function server() {
-  const s = await testServer()
-  const as = (uid: number, corp = '1001') => ({ 'User-Token': openSession(s.app.db, uid), 'User-Corp-Id': corp })
+  const s = standin
+  const as = (uid: number, corp = '1001') => standin.as(uid, corp)
   const call = (uid: number, path: string, body: Record<string, unknown> = {}, corp = '1001') => s.post(path, body, as(uid, corp))
   const ids = async (uid: number, path: string, body: Record<string, unknown>, corp = '1001') =>
     ((await call(uid, path, { page: 1, limit: 50, ...body }, corp)).data.rows as { apply_id: number }[]).map((r) => r.apply_id)

@@ -1,20 +1,15 @@
-import type { Ctx, Route } from '../../core/area'
+import { route, type Ctx, type Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
+import { Body, F, empty, idsOf, type BodyOf } from '../../core/input'
 import { nowText } from '../../core/clock'
 
 /** What an application's `apply_status` says: running, refused (may be applied for again), agreed, withdrawn. */
 export const APPLY = { withdrawn: 0, running: 1, refused: 2, agreed: 3 } as const
 const ID = /^\d{1,9}$/
-const idsOf = (v: unknown) =>
-  String(v ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== '')
 const has = (ids: unknown, uid: number) => idsOf(ids).includes(String(uid))
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
 const applies = (db: Db) => db.get('oa/approval/apply')
 const logs = (db: Db) => db.get('oa/approval/log')
@@ -34,14 +29,20 @@ export function involved(db: Db, row: Row, uid: number) {
   )
 }
 
-function applyOf(ctx: Ctx, id: unknown): Row {
-  if (!ID.test(String(id ?? ''))) refuse('申请不存在')
+/** Routes on one application name it first; an id that is no id names none. */
+const APPLY_ID = { apply_id: F.rawText({ required: true, message: '申请不存在' }) }
+const ByApply = Body(APPLY_ID)
+const HANDLE_ID = { handle_id: F.rawText({ required: true, message: '办理事项不存在' }) }
+const ByHandle = Body(HANDLE_ID)
+
+function applyOf(ctx: Ctx<unknown>, id: string): Row {
+  if (!ID.test(id)) refuse('申请不存在')
   const row = applies(ctx.db).find(id, ctx.corpId)
   if (!row) refuse('申请不存在')
   return row!
 }
 
-function seenApply(ctx: Ctx, id: unknown): Row {
+function seenApply(ctx: Ctx<unknown>, id: string): Row {
   const row = applyOf(ctx, id)
   if (!involved(ctx.db, row, ctx.user!.uid)) refuse('无权查看该申请')
   return row
@@ -72,7 +73,7 @@ function pager(ctx: Ctx) {
   const rows = filterRows(applies(ctx.db), rest, ctx.corpId).filter((r) => r.apply_status !== APPLY.withdrawn)
   let picked: Row[]
   if (kind === '4') {
-    const wanted = blank(status) ? null : idsOf(status)
+    const wanted = empty(status) ? null : idsOf(status)
     picked = rows.filter((r) => r.uid === uid && (!wanted || wanted.includes(String(r.approval_status))))
   } else if (kind === '0')
     picked = rows.filter(
@@ -94,30 +95,35 @@ function pager(ctx: Ctx) {
 }
 
 /** The caller's handling assignments, open or done, as list cards carrying `handle_id`. */
+const HandleList = Body({ keywords: F.string(), template_id: F.text() })
+
 function handleList(done: boolean) {
-  return (ctx: Ctx) => {
-    const uid = ctx.user!.uid
-    const kw = typeof ctx.body.keywords === 'string' ? ctx.body.keywords.trim() : ''
-    const mine = assignments(ctx.db)
-      .visible(ctx.corpId)
-      .filter((a) => a.uid === uid && (Number(a.status) !== 0) === done)
-    const rows = mine
-      .map((a) => ({ a, r: applies(ctx.db).find(a.apply_id, ctx.corpId) }))
-      .filter(
-        ({ r }) =>
-          r &&
-          (!kw || String(r.title).includes(kw) || String(r.apply_uname).includes(kw)) &&
-          (blank(ctx.body.template_id) || String(r.template_id) === String(ctx.body.template_id)),
+  return route({
+    body: HandleList,
+    handler: (ctx) => {
+      const uid = ctx.user!.uid
+      const kw = ctx.body.keywords.trim()
+      const mine = assignments(ctx.db)
+        .visible(ctx.corpId)
+        .filter((a) => a.uid === uid && (Number(a.status) !== 0) === done)
+      const rows = mine
+        .map((a) => ({ a, r: applies(ctx.db).find(a.apply_id, ctx.corpId) }))
+        .filter(
+          ({ r }) =>
+            r &&
+            (!kw || String(r.title).includes(kw) || String(r.apply_uname).includes(kw)) &&
+            (!ctx.body.template_id || String(r.template_id) === ctx.body.template_id),
+        )
+        .sort((x, y) => String(y.a.create_time).localeCompare(String(x.a.create_time)))
+      return ok(
+        pageOf(
+          rows.map(({ a, r }) => card(ctx.db, r!, { handle_id: a.handle_id })),
+          ctx.body,
+        ),
+        '获取成功',
       )
-      .sort((x, y) => String(y.a.create_time).localeCompare(String(x.a.create_time)))
-    return ok(
-      pageOf(
-        rows.map(({ a, r }) => card(ctx.db, r!, { handle_id: a.handle_id })),
-        ctx.body,
-      ),
-      '获取成功',
-    )
-  }
+    },
+  })
 }
 
 function approverNodes(row: Row): Row[] {
@@ -144,17 +150,17 @@ function openAssignment(db: Db, row: Row, uid: number, from = 0) {
 }
 
 /** The current approver agrees (with a stored signature) or refuses; the flow moves on to its next approver. */
-function decide(ctx: Ctx) {
+const Decision = Body({ ...APPLY_ID, approval_status: F.number(), remark: F.rawText(), approval_sign: F.rawText() })
+
+function decide(ctx: Ctx<BodyOf<typeof Decision>>) {
   const { db, body, user } = ctx
   const row = applyOf(ctx, body.apply_id)
   if (!(row.apply_status === APPLY.running && [0, 1].includes(Number(row.approval_status))))
     refuse('该申请已审批结束，不能重复审批')
   if (!has(row.current_approval_object, user!.uid)) refuse('您不是该申请的当前审批人')
-  const status = Number(body.approval_status)
+  const { approval_status: status, remark, approval_sign: sign } = body
   if (status !== 2 && status !== -2) refuse('审批状态不正确')
-  const remark = String(body.remark ?? '')
   if (remark.length > 500) refuse('备注不能超过500个字')
-  const sign = String(body.approval_sign ?? '')
   if (status === 2 && !storedKeyOf(db, ctx.settings, ctx.origin, sign)) refuse('请先签名')
   if (status === -2 && sign && !storedKeyOf(db, ctx.settings, ctx.origin, sign)) refuse('签名图片不存在，请重新签名')
   logs(db).insert({
@@ -188,7 +194,7 @@ function decide(ctx: Ctx) {
   return ok(null, '审批成功')
 }
 
-function cancel(ctx: Ctx) {
+function cancel(ctx: Ctx<BodyOf<typeof ByApply>>) {
   const row = applyOf(ctx, ctx.body.apply_id)
   if (row.uid !== ctx.user!.uid) refuse('只能撤消自己的申请')
   if (row.apply_status !== APPLY.running) refuse('该申请已结束，不能撤消')
@@ -197,7 +203,7 @@ function cancel(ctx: Ctx) {
 }
 
 /** Attachments of a handling step: only files this platform stored, kept as their records. */
-function attachmentsOf(ctx: Ctx): Row[] {
+function attachmentsOf(ctx: Ctx<{ attachments: unknown }>): Row[] {
   const list = ctx.body.attachments ?? []
   if (!Array.isArray(list)) refuse('附件格式不正确')
   return (list as Row[]).map((f) => {
@@ -212,21 +218,24 @@ function attachmentsOf(ctx: Ctx): Row[] {
   })
 }
 
-function opinionOf(ctx: Ctx) {
-  const remark = String(ctx.body.remark ?? '').trim()
+/** A handling step's opinion and its files. */
+const STEP = { remark: F.text(), attachments: F.any() }
+
+function opinionOf(ctx: Ctx<{ remark: string }>) {
+  const { remark } = ctx.body
   if (!remark) refuse('请填写办理意见')
   if (remark.length > 500) refuse('办理意见不能超过500个字')
   return remark
 }
 
-function ownAssignment(ctx: Ctx): Row {
-  if (!ID.test(String(ctx.body.handle_id ?? ''))) refuse('办理事项不存在')
+function ownAssignment(ctx: Ctx<{ handle_id: string }>): Row {
+  if (!ID.test(ctx.body.handle_id)) refuse('办理事项不存在')
   const a = assignments(ctx.db).find(ctx.body.handle_id, ctx.corpId)
   if (!a || a.uid !== ctx.user!.uid) refuse('办理事项不存在')
   return a!
 }
 
-function history(ctx: Ctx, row: Row, type: 1 | 2, status_text: string, remark: string, attachments: Row[]) {
+function history(ctx: Ctx<unknown>, row: Row, type: 1 | 2, status_text: string, remark: string, attachments: Row[]) {
   histories(ctx.db).insert({
     corp_id: row.corp_id,
     apply_id: row.apply_id,
@@ -241,13 +250,15 @@ function history(ctx: Ctx, row: Row, type: 1 | 2, status_text: string, remark: s
 }
 
 /** A handler completes the step, or hands it over to colleagues of the school who then hold it. */
-function office(ctx: Ctx) {
+const Office = Body({ ...HANDLE_ID, ...STEP, turn_uid: F.ids(), status: F.rawText() })
+
+function office(ctx: Ctx<BodyOf<typeof Office>>) {
   const a = ownAssignment(ctx)
   if (Number(a.status) !== 0) refuse('该事项已办理')
   const remark = opinionOf(ctx)
   const attachments = attachmentsOf(ctx)
-  const turn = idsOf(ctx.body.turn_uid)
-  const over = String(ctx.body.status) === '2'
+  const turn = ctx.body.turn_uid
+  const over = ctx.body.status === '2'
   if (over && !turn.length) refuse('请选择转办人')
   if (over && turn.includes(String(ctx.user!.uid))) refuse('不能转办给自己')
   if (turn.some((u) => !isMember(ctx.db, ctx.corpId, u))) refuse('转办人不存在')
@@ -258,7 +269,9 @@ function office(ctx: Ctx) {
   return ok(null, '提交成功')
 }
 
-function remarkStep(ctx: Ctx) {
+const RemarkStep = Body({ ...APPLY_ID, ...STEP })
+
+function remarkStep(ctx: Ctx<BodyOf<typeof RemarkStep>>) {
   const row = seenApply(ctx, ctx.body.apply_id)
   const remark = opinionOf(ctx)
   history(ctx, row, 2, '备注', remark, attachmentsOf(ctx))
@@ -283,9 +296,10 @@ function templateGroups(ctx: Ctx) {
 
 export const CENTRE_ROUTES: Record<string, Route> = {
   '/oa/approval/apply/pager': { handler: pager },
-  '/oa/approval/apply/cancel': { handler: cancel },
-  '/oa/approval/apply/handle': { handler: decide },
-  '/oa/approval/log/lists': {
+  '/oa/approval/apply/cancel': route({ body: ByApply, handler: cancel }),
+  '/oa/approval/apply/handle': route({ body: Decision, handler: decide }),
+  '/oa/approval/log/lists': route({
+    body: ByApply,
     handler: (ctx) => {
       const row = seenApply(ctx, ctx.body.apply_id)
       return ok(
@@ -296,16 +310,18 @@ export const CENTRE_ROUTES: Record<string, Route> = {
         '获取成功',
       )
     },
-  },
-  '/oa/approval/handle/wait': { handler: handleList(false) },
-  '/oa/approval/handle/done': { handler: handleList(true) },
-  '/oa/approval/handle/detail': {
+  }),
+  '/oa/approval/handle/wait': handleList(false),
+  '/oa/approval/handle/done': handleList(true),
+  '/oa/approval/handle/detail': route({
+    body: ByHandle,
     handler: (ctx) => {
       const a = ownAssignment(ctx)
       return ok({ handle_id: a.handle_id, apply_id: a.apply_id, status: a.status }, '获取成功')
     },
-  },
-  '/oa/approval/handle/history': {
+  }),
+  '/oa/approval/handle/history': route({
+    body: ByApply,
     handler: (ctx) => {
       const row = seenApply(ctx, ctx.body.apply_id)
       return ok(
@@ -316,9 +332,9 @@ export const CENTRE_ROUTES: Record<string, Route> = {
         '获取成功',
       )
     },
-  },
-  '/oa/approval/handle/office': { handler: office },
-  '/oa/approval/handle/remark': { handler: remarkStep },
+  }),
+  '/oa/approval/handle/office': route({ body: Office, handler: office }),
+  '/oa/approval/handle/remark': route({ body: RemarkStep, handler: remarkStep }),
   '/oa/approval/template/group': { handler: templateGroups },
   '/oa/approval/template/lists': {
     handler: (ctx) =>

@@ -6,10 +6,9 @@ import { filesOf, storedKeyOf } from '../platform/files'
 import { departments, isDataUrlImage } from '../user/people'
 import { APPLY, CENTRE_ROUTES, involved } from './centre'
 import { PERIODS, TEACHER_LEAVE_TYPES, seedAcrossAreas, seedApproval, seedApprovalSteps, type FlowKind } from './seed'
-import { nowText } from '../../core/clock'
+import { empty } from '../../core/input'
 
-const blank = (v: unknown) =>
-  v === undefined || v === null || (typeof v === 'string' && v.trim() === '') || (Array.isArray(v) && v.length === 0)
+import { nowText } from '../../core/clock'
 const ID = /^\d{1,9}$/
 
 /** Node types: 1 approver, 2 person copied, 5 handler. */
@@ -137,9 +136,9 @@ function savedValue(c: Row): unknown {
 }
 
 const isEmptyValue = (c: Row, v: unknown) => {
-  if (blank(v)) return true
+  if (empty(v)) return true
   if (c.type === 'goodsSelect') return !Array.isArray(v) || v.length === 0
-  if (c.type === 'selectBuilding') return blank(objectOf(v).room_id)
+  if (c.type === 'selectBuilding') return empty(objectOf(v).room_id)
   // A picker's placeholder entry is no choice.
   return v === '请选择' || v === '暂无类型'
 }
@@ -289,7 +288,7 @@ export default defineArea({
     },
     '/department/lists': {
       handler: ({ db, body, corpId, user }) => {
-        const uid = blank(body.uid) ? user!.uid : Number(body.uid)
+        const uid = empty(body.uid) ? user!.uid : Number(body.uid)
         const rows = departmentsOf(db, corpId)
           .filter((d) => (d.uids as number[]).includes(uid))
           .map((d) => ({ depart_id: d.depart_id, depart_name: d.depart_name }))
@@ -311,7 +310,7 @@ export default defineArea({
       handler: ({ body }) => {
         const date = String(Number(body.type) === 2 ? (body.changel_date ?? '') : (body.date ?? ''))
         if (!DATE.test(date)) refuse('请选择日期')
-        if (blank(body.class_id)) refuse('请先选择年级班级')
+        if (empty(body.class_id)) refuse('请先选择年级班级')
         if (!isSchoolDay(date)) return ok([], '获取成功')
         return ok(
           PERIODS.map((name, i) => ({ id: i + 1, name })).filter(

@@ -1,5 +1,5 @@
 import type { Db, Row } from '../../core/db'
-import { dateTime } from '../oa/days'
+import { dateTime } from '../../core/days'
 
 /** One field of a template as the platform describes it. */
 const field = (name: string, title: string, type: string, extra: Row = {}): Row => ({

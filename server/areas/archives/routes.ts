@@ -1,4 +1,4 @@
-import { defineArea, type Ctx } from '../../core/area'
+import { defineArea, route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { callerSchool as callerSchoolOf, isSchoolAdmin } from '../../core/auth'
 import { ok, refuse } from '../../core/envelope'
@@ -6,11 +6,10 @@ import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
 import { userById } from '../user/people'
 import { BORROW, borrowStatusName, seedArchives } from './seed'
-import { nowText } from '../../core/clock'
+import { Body, F, text, type BodyOf } from '../../core/input'
 
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
-const text = (v: unknown) => (blank(v) ? '' : String(v).trim())
-const nameOf = (ctx: Ctx, uid: unknown) => String(userById(ctx.db, uid)?.full_name ?? '')
+const nameOf = (ctx: Ctx<unknown>, uid: unknown) => String(userById(ctx.db, uid)?.full_name ?? '')
+import { nowText } from '../../core/clock'
 
 /** A whole number written as digits only ("2", not "2.5", "-1" or "2e3"); null otherwise. */
 export function wholeNumber(v: unknown): number | null {
@@ -20,15 +19,15 @@ export function wholeNumber(v: unknown): number | null {
 
 const newest = (a: Row, b: Row) => String(b.create_time).localeCompare(String(a.create_time)) || b.id - a.id
 
-const archivesOf = (ctx: Ctx) => ctx.db.get('oa/archives')
-const borrowsOf = (ctx: Ctx) => ctx.db.get('oa/archives/borrow')
+const archivesOf = (ctx: Ctx<unknown>) => ctx.db.get('oa/archives')
+const borrowsOf = (ctx: Ctx<unknown>) => ctx.db.get('oa/archives/borrow')
 
-function requireAdmin(ctx: Ctx) {
+function requireAdmin(ctx: Ctx<unknown>) {
   if (!isSchoolAdmin(ctx.db, ctx.user!.uid, callerSchoolOf(ctx))) refuse(DENIED)
 }
 
 /** Attachments are kept as stored-file keys and answered as addresses of this stand-in. */
-function shownArchive(ctx: Ctx, row: Row): Row {
+function shownArchive(ctx: Ctx<unknown>, row: Row): Row {
   const { attachments, ...rest } = row
   return {
     ...rest,
@@ -37,8 +36,13 @@ function shownArchive(ctx: Ctx, row: Row): Row {
   }
 }
 
-function archiveOf(ctx: Ctx, id: unknown) {
-  if (blank(id)) refuse('请传id')
+/** An id the route checks first; where a check comes before it, the handler refuses a blank one itself. */
+const ID_FIRST = F.id({ required: true, message: '请传id' })
+const ById = Body({ id: F.id({ message: '请传id' }) })
+const ByIdFirst = Body({ id: ID_FIRST })
+
+function archiveOf(ctx: Ctx<unknown>, id: string) {
+  if (!id) refuse('请传id')
   return archivesOf(ctx).find(id, callerSchoolOf(ctx)) ?? refuse(NOT_FOUND)
 }
 
@@ -48,9 +52,25 @@ function archivesPager(ctx: Ctx) {
   return ok({ count, rows: page.map((r) => shownArchive(ctx, r)) }, '获取成功')
 }
 
-const archivesDetail = (ctx: Ctx) => ok(shownArchive(ctx, archiveOf(ctx, ctx.body.id)), '获取成功')
+const archivesDetail = (ctx: Ctx<BodyOf<typeof ByIdFirst>>) => ok(shownArchive(ctx, archiveOf(ctx, ctx.body.id)), '获取成功')
 
-const REQUIRED: [field: string, message: string][] = [
+const Register = Body({
+  id: F.id(),
+  name: F.text(),
+  no: F.text(),
+  compiling_unit: F.text(),
+  herausgeber: F.text(),
+  numbers: F.text(),
+  content: F.rawText(),
+  catalogue_id: F.number(),
+  room_id: F.id(),
+  rack_id: F.id(),
+  is_available: F.text(),
+  attachments: F.any(),
+})
+type RegisterCtx = Ctx<BodyOf<typeof Register>>
+
+const REQUIRED: [field: 'name' | 'no' | 'compiling_unit' | 'herausgeber' | 'numbers' | 'content', message: string][] = [
   ['name', '请填写档案标题'],
   ['no', '请填写档案编号'],
   ['compiling_unit', '请填写编制单位'],
@@ -60,20 +80,20 @@ const REQUIRED: [field: string, message: string][] = [
 ]
 
 /** The register fields of a create or update body, checked against the school's catalogue, rooms and racks. */
-function registerFields(ctx: Ctx, lent: number): Row {
+function registerFields(ctx: RegisterCtx, lent: number): Row {
   const { body, db } = ctx
   const corp = callerSchoolOf(ctx)
-  for (const [field, message] of REQUIRED) if (blank(body[field])) refuse(message)
+  for (const [field, message] of REQUIRED) if (!body[field].trim()) refuse(message)
   const numbers = wholeNumber(body.numbers) ?? refuse('在馆份数须为不小于0的整数')
   if (numbers < lent) refuse(`在馆份数不能少于已借出的${lent}份`)
-  const catalogueId = Number(body.catalogue_id ?? 0)
+  const catalogueId = body.catalogue_id
   const catalogue =
     catalogueId === 0 ? { name: '顶级目录', tree_name: '顶级目录' } : db.get('oa/archives/catalogue').find(catalogueId, corp)
   if (!catalogue) refuse('档案目录不存在')
   const room = db.get('oa/archives/room').find(body.room_id, corp) ?? refuse('请选择档案室')
   const rack = db.get('oa/archives/rack').find(body.rack_id, corp)
   if (!rack || Number(rack.room_id) !== Number(room.id)) refuse('请选择档案架')
-  if (!['0', '1'].includes(text(body.is_available))) refuse('请选择是否允许借阅')
+  if (!['0', '1'].includes(body.is_available)) refuse('请选择是否允许借阅')
   const files = Array.isArray(body.attachments) ? (body.attachments as Row[]) : []
   const attachments = files.map((f) => {
     const key = typeof f?.file_path === 'string' ? storedKeyOf(db, ctx.settings, ctx.origin, f.file_path) : null
@@ -84,13 +104,13 @@ function registerFields(ctx: Ctx, lent: number): Row {
     catalogue_id: catalogueId,
     catalogue_name: catalogue!.name,
     tree_name: catalogue!.tree_name,
-    name: text(body.name),
-    no: text(body.no),
-    compiling_unit: text(body.compiling_unit),
-    herausgeber: text(body.herausgeber),
+    name: body.name,
+    no: body.no,
+    compiling_unit: body.compiling_unit,
+    herausgeber: body.herausgeber,
     numbers,
     is_available: Number(body.is_available),
-    content: String(body.content),
+    content: body.content,
     attachments,
     room_id: room.id,
     room_name: room.name,
@@ -99,7 +119,7 @@ function registerFields(ctx: Ctx, lent: number): Row {
   }
 }
 
-function archivesCreate(ctx: Ctx) {
+function archivesCreate(ctx: RegisterCtx) {
   requireAdmin(ctx)
   const fields = registerFields(ctx, 0)
   const row = archivesOf(ctx).insert({
@@ -113,7 +133,7 @@ function archivesCreate(ctx: Ctx) {
   return ok(shownArchive(ctx, row), '添加成功')
 }
 
-function archivesUpdate(ctx: Ctx) {
+function archivesUpdate(ctx: RegisterCtx) {
   requireAdmin(ctx)
   const row = archiveOf(ctx, ctx.body.id)
   Object.assign(row, registerFields(ctx, Number(row.available_number)), { update_time: nowText() })
@@ -122,7 +142,7 @@ function archivesUpdate(ctx: Ctx) {
 
 const OPEN_STAGES: number[] = [BORROW.waiting, BORROW.lent, BORROW.returning]
 
-function archivesDelete(ctx: Ctx) {
+function archivesDelete(ctx: Ctx<BodyOf<typeof ById>>) {
   requireAdmin(ctx)
   const row = archiveOf(ctx, ctx.body.id)
   if (
@@ -155,14 +175,16 @@ function shownBorrow(ctx: Ctx, row: Row): Row {
  * Loans as each page asks for them: a review queue (`status` 0 or 2) is the administrators', every loan of the
  * school (`is_all` 1) too; anyone else gets their own loans.
  */
-function borrowPager(ctx: Ctx) {
+const BorrowPager = Body({ status: F.text(), is_all: F.text() })
+
+function borrowPager(ctx: Ctx<BodyOf<typeof BorrowPager>>) {
   const { status, is_all, ...rest } = ctx.body
   const corp = callerSchoolOf(ctx)
   const admin = isSchoolAdmin(ctx.db, ctx.user!.uid, corp)
-  const queue = !blank(status)
+  const queue = status !== ''
   if (queue && ![BORROW.waiting, BORROW.returning].includes(Number(status) as 0 | 2)) refuse('借阅状态不正确')
   if (queue && !admin) refuse(DENIED)
-  const everyone = queue || (admin && String(is_all) === '1')
+  const everyone = queue || (admin && is_all === '1')
   const rows = filterRows(borrowsOf(ctx), rest, corp)
     .filter((r) => (queue ? r.status === Number(status) : everyone || r.uid === ctx.user!.uid))
     .sort(newest)
@@ -171,19 +193,21 @@ function borrowPager(ctx: Ctx) {
 }
 
 /** A loan the caller may see: their own, or any of the school for an administrator. */
-function borrowOf(ctx: Ctx) {
-  if (blank(ctx.body.id)) refuse('请传id')
+function borrowOf(ctx: Ctx<{ id: string }>) {
+  if (!ctx.body.id) refuse('请传id')
   const corp = callerSchoolOf(ctx)
   const row = borrowsOf(ctx).find(ctx.body.id, corp) ?? refuse(NOT_FOUND)
   if (row.uid !== ctx.user!.uid && !isSchoolAdmin(ctx.db, ctx.user!.uid, corp)) refuse(NOT_FOUND)
   return row
 }
 
-const borrowDetail = (ctx: Ctx) => ok(shownBorrow(ctx, borrowOf(ctx)), '获取成功')
+const borrowDetail = (ctx: Ctx<BodyOf<typeof ByIdFirst>>) => ok(shownBorrow(ctx, borrowOf(ctx)), '获取成功')
 
 const residue = (a: Row) => Number(a.numbers) - Number(a.available_number)
 
-function borrowCreate(ctx: Ctx) {
+const BorrowForm = Body({ id: ID_FIRST, borrow_number: F.text(), remark: F.text() })
+
+function borrowCreate(ctx: Ctx<BodyOf<typeof BorrowForm>>) {
   const a = archiveOf(ctx, ctx.body.id)
   if (Number(a.is_available) !== 1) refuse('该档案不允许借阅')
   const n = wholeNumber(ctx.body.borrow_number)
@@ -200,7 +224,7 @@ function borrowCreate(ctx: Ctx) {
     herausgeber: a.herausgeber,
     rack_name: a.rack_name,
     borrow_number: String(n),
-    remark: text(ctx.body.remark),
+    remark: ctx.body.remark,
     status: BORROW.waiting,
     check_status: 0,
     create_time: nowText(),
@@ -209,10 +233,12 @@ function borrowCreate(ctx: Ctx) {
 }
 
 /** A review decides a borrow request (copies leave the room) or a return (copies come back). */
-function borrowCheck(ctx: Ctx) {
+const BorrowCheck = Body({ id: F.id(), check_status: F.text() })
+
+function borrowCheck(ctx: Ctx<BodyOf<typeof BorrowCheck>>) {
   requireAdmin(ctx)
   const row = borrowOf(ctx)
-  const decision = text(ctx.body.check_status)
+  const decision = ctx.body.check_status
   if (decision !== '1' && decision !== '-1') refuse('请选择审核结果')
   const pass = decision === '1'
   const a = archivesOf(ctx).find(row.archives_id, row.corp_id)
@@ -232,7 +258,7 @@ function borrowCheck(ctx: Ctx) {
   return ok(shownBorrow(ctx, row), '审核成功')
 }
 
-function borrowReturned(ctx: Ctx) {
+function borrowReturned(ctx: Ctx<BodyOf<typeof ByIdFirst>>) {
   const row = borrowOf(ctx)
   if (row.uid !== ctx.user!.uid) refuse('只能归还本人借阅的档案')
   if (row.status !== BORROW.lent || row.check_status === 0) refuse('该借阅当前不能申请归还')
@@ -244,15 +270,15 @@ export default defineArea({
   seed: (db) => seedArchives(db),
   routes: {
     '/oa/archives/pager': { handler: archivesPager },
-    '/oa/archives/detail': { handler: archivesDetail },
-    '/oa/archives/create': { handler: archivesCreate },
-    '/oa/archives/update': { handler: archivesUpdate },
-    '/oa/archives/delete': { handler: archivesDelete },
+    '/oa/archives/detail': route({ body: ByIdFirst, handler: archivesDetail }),
+    '/oa/archives/create': route({ body: Register, handler: archivesCreate }),
+    '/oa/archives/update': route({ body: Register, handler: archivesUpdate }),
+    '/oa/archives/delete': route({ body: ById, handler: archivesDelete }),
     '/oa/archives/catalogue/tree': { handler: catalogueTree },
-    '/oa/archives/borrow/pager': { handler: borrowPager },
-    '/oa/archives/borrow/detail': { handler: borrowDetail },
-    '/oa/archives/borrow/create': { handler: borrowCreate },
-    '/oa/archives/borrow/check': { handler: borrowCheck },
-    '/oa/archives/borrow/returned': { handler: borrowReturned },
+    '/oa/archives/borrow/pager': route({ body: BorrowPager, handler: borrowPager }),
+    '/oa/archives/borrow/detail': route({ body: ByIdFirst, handler: borrowDetail }),
+    '/oa/archives/borrow/create': route({ body: BorrowForm, handler: borrowCreate }),
+    '/oa/archives/borrow/check': route({ body: BorrowCheck, handler: borrowCheck }),
+    '/oa/archives/borrow/returned': route({ body: ByIdFirst, handler: borrowReturned }),
   },
 })

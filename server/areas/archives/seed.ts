@@ -1,5 +1,5 @@
 import type { Db, Row } from '../../core/db'
-import { pastDateTime } from '../oa/days'
+import { pastDateTime } from '../../core/days'
 import { filesOf } from '../platform/files'
 
 /** Stages of a borrowing: 0 awaiting the borrow review, 1 lent out, 2 awaiting the return review, 3 returned, -1 refused. */

@@ -3,7 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { NOT_FOUND, runGeneric } from '../../core/generic'
 import { personName } from '../school/seed'
-import { dateTime, hasCome } from '../oa/days'
+import { dateTime, hasCome } from '../../core/days'
 import { ensureRoster } from './students'
 
 const TEACHER_LESSONS = 'bancard/attendance/teacher'

@@ -15,7 +15,8 @@ import {
 } from './students'
 import { classAttendance, lessonPager, lessonUpdate } from './lessons'
 import { census, leavePager, mySummary, personAnalysis, teacherReport } from './teacherMonth'
-import { blank, departmentRank, monthRank, teacherPunches, teacherSummary } from './teachers'
+import { departmentRank, monthRank, teacherPunches, teacherSummary } from './teachers'
+import { blank } from '../../core/input'
 
 const sameField = (row: Row, body: Row, field: string) => blank(body[field]) || String(row[field]) === String(body[field])
 
@@ -45,11 +46,11 @@ export default defineArea({
     '/bancard/attendance/student/pager': { handler: lessonPager('student') },
     '/bancard/attendance/student/update': { handler: lessonUpdate },
     '/bancard/attendance/setclassattendance': { handler: classAttendance },
-    '/oa/attendance/teacher/summary': { handler: teacherSummary },
-    '/oa/attendance/teacher/department/rank': { handler: departmentRank },
-    '/oa/attendance/teacher/pager': { handler: teacherPunches },
-    '/oa/attendance/teacher/late/rank': { handler: monthRank('late') },
-    '/oa/attendance/teacher/leave/rank': { handler: monthRank('leave') },
+    '/oa/attendance/teacher/summary': teacherSummary,
+    '/oa/attendance/teacher/department/rank': departmentRank,
+    '/oa/attendance/teacher/pager': teacherPunches,
+    '/oa/attendance/teacher/late/rank': monthRank('late'),
+    '/oa/attendance/teacher/leave/rank': monthRank('leave'),
     '/oa/attendance/teacher/report': { handler: teacherReport },
     '/oa/attendance/teacher/mysummary': { handler: mySummary },
     '/oa/attendance/teacher/census': { handler: census },

@@ -1,6 +1,6 @@
 import type { Db, Row } from '../../core/db'
 import { sequence } from '../school/seed'
-import { dayText } from '../oa/days'
+import { dayText } from '../../core/days'
 
 /** How many past days carry attendance records, today included. */
 export const HISTORY_DAYS = 15

@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../../core/testing'
-import { openSession } from '../../core/auth'
-import { dayText } from '../oa/days'
+import { standIn } from '../../core/testing'
+import { dayText } from '../../core/days'
+
+const standin = standIn()
 
 async function signedIn(corp = '1001') {
-  const s = await testServer()
-  return { ...s, as: { 'User-Token': openSession(s.app.db, 10001), 'User-Corp-Id': corp } }
+  const s = standin
+  return { ...s, as: standin.as(10001, corp) }
 }
 
 const today = dayText(0)

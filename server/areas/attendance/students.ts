@@ -3,8 +3,9 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { NOT_FOUND, pageOf, runGeneric } from '../../core/generic'
 import { personName, sequence } from '../school/seed'
-import { dayText, hasCome, notAhead } from '../oa/days'
+import { dayText, hasCome, notAhead } from '../../core/days'
 import { HISTORY_DAYS, periodsOf, type Period } from './seed'
+import { blank } from '../../core/input'
 
 /** Students of every class, their parents, the sign-ins made on their behalf. */
 const STUDENTS = 'student/info'
@@ -14,7 +15,6 @@ const SIGNS = 'oa/attendance/student/sign'
 export type Presence = 'normal' | 'late' | 'early' | 'leave' | 'absent'
 
 const RELATIONS = ['父亲', '母亲', '爷爷', '奶奶', '外婆']
-const blank = (v: unknown) => v === undefined || v === null || v === ''
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const pad = (n: number) => String(n).padStart(2, '0')
 

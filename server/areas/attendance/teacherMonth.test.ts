@@ -1,16 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../../core/testing'
-import { openSession } from '../../core/auth'
-import { dayText } from '../oa/days'
+import { standIn } from '../../core/testing'
+import { dayText } from '../../core/days'
+
+const standin = standIn()
 
 type Row = Record<string, any> // answer rows
 
 const MONTH = dayText(-1).slice(0, 7)
 
 async function signedIn(uid = 10001, corp = '1001') {
-  const s = await testServer()
-  return { ...s, as: { 'User-Token': openSession(s.app.db, uid), 'User-Corp-Id': corp } }
+  const s = standin
+  return { ...s, as: standin.as(uid, corp) }
 }
 
 describe('teacher monthly report', () => {

@@ -3,9 +3,10 @@ import { callerSchool } from '../../core/auth'
 import { pageOf } from '../../core/generic'
 import { ok, refuse } from '../../core/envelope'
 import type { Db, Row } from '../../core/db'
-import { dayText, weekDays } from '../oa/days'
+import { dayText, weekDays } from '../../core/days'
 import { LEAVE_TYPES, ensureRecords, leaveTypeOf } from './seed'
-import { DATE, MONTH, blank, departmentUids, punchesOf, soFar, whoIs } from './teachers'
+import { DATE, MONTH, departmentUids, punchesOf, soFar, whoIs } from './teachers'
+import { blank } from '../../core/input'
 
 const RECORDS = 'oa/attendance/teacher/record'
 const WEEK_TEXT = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']

@@ -1,13 +1,13 @@
-import type { Ctx } from '../../core/area'
+import { route, type Ctx } from '../../core/area'
 import { pageOf } from '../../core/generic'
 import { ok, refuse } from '../../core/envelope'
 import type { Db, Row } from '../../core/db'
 import { ensureRecords } from './seed'
-import { nowText } from '../oa/days'
+import { Body, F, blank, idList, type BodyOf } from '../../core/input'
+import { nowText } from '../../core/days'
 
 /** The school's departments with their members, kept by the account administration. */
 export const DEPARTMENTS = 'user/departments'
-export const blank = (v: unknown) => v === undefined || v === null || v === ''
 export const DATE = /^\d{4}-\d{2}-\d{2}$/
 
 export function dateOf(body: Row): string {
@@ -17,17 +17,11 @@ export function dateOf(body: Row): string {
   return d
 }
 
-const uidList = (v: unknown) =>
-  String(v ?? '')
-    .split(',')
-    .map((s) => Number(s.trim()))
-    .filter((n) => Number.isInteger(n) && n > 0)
-
 /** A department's members, when the school keeps departments; null when it names none. */
 export function departmentUids(db: Db, corpId: number, departId: unknown): number[] | null {
   if (blank(departId) || !db.has(DEPARTMENTS)) return null
   const d = db.get(DEPARTMENTS).find(departId, corpId)
-  return d ? uidList(Array.isArray(d.uids) ? d.uids.join(',') : d.uids) : []
+  return d ? idList(Array.isArray(d.uids) ? d.uids.join(',') : d.uids) : []
 }
 
 /**
@@ -110,17 +104,24 @@ export function punchesOf(r: Row, name: string, depart: string): Row[] {
  * The school's teacher punches, newest first, by a teacher (\`user_id\`), a day (\`attendance_month\`, which holds a
  * day), a date range, a department and a name.
  */
-export function teacherPunches({ db, body, corpId }: Ctx) {
+const Punches = Body({
+  attendance_month: F.text(),
+  start_attendance_date: F.text(),
+  end_attendance_date: F.text(),
+  user_id: F.rawText(),
+  depart_id: F.rawText(),
+  keywords: F.text(),
+  status: F.rawText(),
+})
+
+function punches({ db, body, corpId }: Ctx<BodyOf<typeof Punches>>) {
   ensureRecords(db)
-  const day = String(body.attendance_month ?? '').trim()
-  const from = String(body.start_attendance_date ?? '').trim()
-  const to = String(body.end_attendance_date ?? '').trim()
+  const { attendance_month: day, start_attendance_date: from, end_attendance_date: to, keywords } = body
   for (const d of [day, from, to]) if (d && !DATE.test(d)) refuse('考勤日期格式不正确')
-  const uid = blank(body.user_id) ? null : Number(body.user_id)
+  const uid = body.user_id ? Number(body.user_id) : null
   const only = departmentUids(db, corpId, body.depart_id)
-  const keywords = String(body.keywords ?? '').trim()
   // A punch status 0, 1 or 2 narrows the punches; anything else (the report's −1 for leave) asks for all.
-  const status = [0, 1, 2].includes(Number(body.status)) && !blank(body.status) ? Number(body.status) : null
+  const status = [0, 1, 2].includes(Number(body.status)) && body.status ? Number(body.status) : null
   const who = whoIs(db, corpId)
   const rows = db
     .get('oa/attendance/teacher/record')
@@ -141,75 +142,88 @@ export function teacherPunches({ db, body, corpId }: Ctx) {
     .sort((a, b) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : 0))
   return ok(pageOf(rows, body), '获取成功')
 }
+export const teacherPunches = route({ body: Punches, handler: punches })
+
+const MonthQuery = Body({ attendance_month: F.text({ required: true, message: '请选择考勤月份' }) })
 
 /** The month's teachers by their number of punches of one status, most first; those with none are left out. */
-export const monthRank =
-  (status: 'late' | 'leave') =>
-  ({ db, body, corpId }: Ctx) => {
+export const monthRank = (status: 'late' | 'leave') =>
+  route({
+    body: MonthQuery,
+    handler: ({ db, body, corpId }) => {
+      ensureRecords(db)
+      const month = body.attendance_month
+      if (!MONTH.test(month)) refuse('考勤月份格式不正确')
+      const counted = new Map<number, number>()
+      for (const r of db.get('oa/attendance/teacher/record').visible(corpId).map(soFar))
+        if (r.status === status && String(r.attendance_date).startsWith(month)) counted.set(r.uid, (counted.get(r.uid) ?? 0) + 1)
+      const users = db.get('user/users').rows
+      const memberships = db.get('user/memberships').rows
+      const departments = db.has(DEPARTMENTS) ? db.get(DEPARTMENTS).visible(corpId) : []
+      const rows = [...counted]
+        .sort((a, b) => b[1] - a[1] || a[0] - b[0])
+        .slice(0, 10)
+        .map(([uid, num]) => {
+          const user = users.find((u) => u.uid === uid)
+          const m = memberships.find((x) => x.uid === uid && Number(x.corp_id) === corpId)
+          const depart = departments.find((d) => d.depart_id === m?.main_depart_id)
+          return {
+            uid,
+            user_name: user?.full_name ?? '',
+            depart_name: depart?.depart_name ?? '',
+            photo: Array.isArray(user?.photo) ? user.photo.map((p: Row) => ({ file_path: p.file_path })) : [],
+            num,
+          }
+        })
+      return ok(rows, '获取成功')
+    },
+  })
+
+/** The day comes first; its form is checked by `dateOf`. */
+const DAY_GIVEN = F.text({ required: true, message: '请选择考勤日期' })
+
+export const teacherSummary = route({
+  body: Body({ attendance_date: DAY_GIVEN, uids: F.idNumbers(), depart_id: F.rawText() }),
+  handler: ({ db, body, corpId }) => {
     ensureRecords(db)
-    const month = String(body.attendance_month ?? '').trim()
-    if (!month) refuse('请选择考勤月份')
-    if (!MONTH.test(month)) refuse('考勤月份格式不正确')
-    const counted = new Map<number, number>()
-    for (const r of db.get('oa/attendance/teacher/record').visible(corpId).map(soFar))
-      if (r.status === status && String(r.attendance_date).startsWith(month)) counted.set(r.uid, (counted.get(r.uid) ?? 0) + 1)
-    const users = db.get('user/users').rows
-    const memberships = db.get('user/memberships').rows
-    const departments = db.has(DEPARTMENTS) ? db.get(DEPARTMENTS).visible(corpId) : []
-    const rows = [...counted]
-      .sort((a, b) => b[1] - a[1] || a[0] - b[0])
-      .slice(0, 10)
-      .map(([uid, num]) => {
-        const user = users.find((u) => u.uid === uid)
-        const m = memberships.find((x) => x.uid === uid && Number(x.corp_id) === corpId)
-        const depart = departments.find((d) => d.depart_id === m?.main_depart_id)
+    const date = dateOf(body)
+    const uids = body.uids
+    const only = uids.length ? uids : departmentUids(db, corpId, body.depart_id)
+    const rows = db
+      .get('oa/attendance/teacher/record')
+      .visible(corpId)
+      .filter((r) => r.attendance_date === date && (!only || only.includes(r.uid)))
+    return ok(teacherCounts(rows), '获取成功')
+  },
+})
+
+export const departmentRank = route({
+  body: Body({ attendance_date: DAY_GIVEN, limit: F.rawText(), depart_id: F.rawText() }),
+  handler: ({ db, body, corpId }) => {
+    ensureRecords(db)
+    const date = dateOf(body)
+    const limit = Math.max(1, Math.min(50, Math.floor(Number(body.limit)) || 10))
+    if (!db.has(DEPARTMENTS)) return ok([], '获取成功')
+    const records = db
+      .get('oa/attendance/teacher/record')
+      .visible(corpId)
+      .filter((r) => r.attendance_date === date)
+    const departments = db
+      .get(DEPARTMENTS)
+      .visible(corpId)
+      .filter((d) => !body.depart_id || String(d.depart_id) === body.depart_id)
+    const rows = departments
+      .map((d) => {
+        const members = idList(Array.isArray(d.uids) ? d.uids.join(',') : d.uids)
+        const c = teacherCounts(records.filter((r) => members.includes(r.uid)))
         return {
-          uid,
-          user_name: user?.full_name ?? '',
-          depart_name: depart?.depart_name ?? '',
-          photo: Array.isArray(user?.photo) ? user.photo.map((p: Row) => ({ file_path: p.file_path })) : [],
-          num,
+          depart_id: d.depart_id,
+          depart_name: d.depart_name,
+          ...c,
+          rate: c.total_num ? Math.round((c.attendance_num / c.total_num) * 10000) / 100 : 0,
         }
       })
-    return ok(rows, '获取成功')
-  }
-
-export function teacherSummary({ db, body, corpId }: Ctx) {
-  ensureRecords(db)
-  const date = dateOf(body)
-  const uids = uidList(body.uids)
-  const only = uids.length ? uids : departmentUids(db, corpId, body.depart_id)
-  const rows = db
-    .get('oa/attendance/teacher/record')
-    .visible(corpId)
-    .filter((r) => r.attendance_date === date && (!only || only.includes(r.uid)))
-  return ok(teacherCounts(rows), '获取成功')
-}
-
-export function departmentRank({ db, body, corpId }: Ctx) {
-  ensureRecords(db)
-  const date = dateOf(body)
-  const limit = Math.max(1, Math.min(50, Math.floor(Number(body.limit)) || 10))
-  if (!db.has(DEPARTMENTS)) return ok([], '获取成功')
-  const records = db
-    .get('oa/attendance/teacher/record')
-    .visible(corpId)
-    .filter((r) => r.attendance_date === date)
-  const departments = db
-    .get(DEPARTMENTS)
-    .visible(corpId)
-    .filter((d) => blank(body.depart_id) || String(d.depart_id) === String(body.depart_id))
-  const rows = departments
-    .map((d) => {
-      const members = uidList(Array.isArray(d.uids) ? d.uids.join(',') : d.uids)
-      const c = teacherCounts(records.filter((r) => members.includes(r.uid)))
-      return {
-        depart_id: d.depart_id,
-        depart_name: d.depart_name,
-        ...c,
-        rate: c.total_num ? Math.round((c.attendance_num / c.total_num) * 10000) / 100 : 0,
-      }
-    })
-    .sort((a, b) => b.rate - a.rate)
-  return ok(rows.slice(0, limit), '获取成功')
-}
+      .sort((a, b) => b.rate - a.rate)
+    return ok(rows.slice(0, limit), '获取成功')
+  },
+})

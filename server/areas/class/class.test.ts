@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../../core/testing'
-import { openSession } from '../../core/auth'
+import { standIn } from '../../core/testing'
+
+const standin = standIn()
 
 async function signedIn() {
-  const { app, post } = await testServer()
+  const { app, post } = standin
   const as =
     (uid: number, corp = '1001') =>
     (path: string, body: Record<string, unknown>) =>
-      post(path, body, { 'User-Token': openSession(app.db, uid), 'User-Corp-Id': corp })
+      post(path, body, standin.as(uid, corp))
   return { app, as }
 }
 

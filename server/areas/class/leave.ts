@@ -1,12 +1,12 @@
-import type { Ctx } from '../../core/area'
+import { route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { PHONE_PATTERN } from '../student/routes'
 import { ENTRY_STATUS_TEXT, LEAVE, LEAVE_STATUS_TEXT, approvalChain, parentPhoneOf } from './seed'
+import { Body, F, text, type BodyOf } from '../../core/input'
 import { nowText } from '../../core/clock'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const IN_PROGRESS = [0, 3]
 /** A date and time as the form's picker writes it. */
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
@@ -47,34 +47,49 @@ function leavePager({ db, body, corpId, user }: Ctx) {
   return ok(pageOf(rows, body), '获取成功')
 }
 
-function leaveDetail({ db, body, corpId }: Ctx) {
+const ById = Body({ id: F.id() })
+
+function leaveDetail({ db, body, corpId }: Ctx<BodyOf<typeof ById>>) {
   const row = db.get(LEAVE).find(body.id, corpId) ?? refuse(NOT_FOUND)
   return ok({ ...row, log: (row.log as Row[]).map((e) => ({ ...e })) }, '获取成功')
 }
 
+const LeaveForm = Body({
+  id: F.id(),
+  apply_user_type: F.text(),
+  replace_leave: F.text(),
+  student_id: F.id(),
+  class_id: F.id(),
+  leave_type: F.text(),
+  start_time: F.text(),
+  end_time: F.text(),
+  mobile: F.text(),
+  address: F.text(),
+  leave_reason: F.text(),
+  pick_name: F.text(),
+  pick_relation: F.text(),
+  pick_phone: F.text(),
+})
+type LeaveCtx = Ctx<BodyOf<typeof LeaveForm>>
+
 /** The fields a filed request takes, checked as the platform checks them; the student is one of the school's. */
-function leaveFields(ctx: Ctx): Row {
+function leaveFields(ctx: LeaveCtx): Row {
   const { db, body, corpId } = ctx
+  const { leave_type, start_time, end_time, mobile, address, leave_reason } = body
   if (Number(body.apply_user_type) !== 3 || Number(body.replace_leave) !== 1) refuse('申请人类型不正确')
   const student = db.get('student/info').find(body.student_id, corpId)
-  if (!student || (text(body.class_id) && text(body.class_id) !== String(student.class_id))) refuse('请选择学生')
+  if (!student || (body.class_id && body.class_id !== String(student.class_id))) refuse('请选择学生')
   const types = db
     .get('school/setting')
     .visible(corpId)
     .filter((s) => s.name === 'student_leave_type')
     .flatMap((s) => (JSON.parse(String(s.value || '[]')) as { name: string }[]).map((t) => t.name))
-  const leave_type = text(body.leave_type)
   if (!types.includes(leave_type)) refuse('请选择请假类型')
-  const start_time = text(body.start_time)
-  const end_time = text(body.end_time)
   if (!DATE_TIME.test(start_time)) refuse('请选择请假时间')
   if (!DATE_TIME.test(end_time)) refuse('请选择返校时间')
   if (start_time > end_time) refuse('返校时间不能比请假时间早')
-  const mobile = text(body.mobile)
   if (!PHONE_PATTERN.test(mobile)) refuse('请输入正确的手机号码')
-  const address = text(body.address)
   if (!address) refuse('请输入去向地址')
-  const leave_reason = text(body.leave_reason)
   if (!leave_reason) refuse('请假原因不能为空')
   return {
     student_id: student!.id,
@@ -89,9 +104,9 @@ function leaveFields(ctx: Ctx): Row {
     mobile,
     address,
     parent_phone: parentPhoneOf(db, student!) || mobile,
-    pick_name: text(body.pick_name),
-    pick_relation: text(body.pick_relation),
-    pick_phone: text(body.pick_phone),
+    pick_name: body.pick_name,
+    pick_relation: body.pick_relation,
+    pick_phone: body.pick_phone,
     leave_reason,
     status: 0,
     status_text: LEAVE_STATUS_TEXT['0'],
@@ -99,7 +114,7 @@ function leaveFields(ctx: Ctx): Row {
   }
 }
 
-function leaveCreate(ctx: Ctx) {
+function leaveCreate(ctx: LeaveCtx) {
   const fields = leaveFields(ctx)
   const row = ctx.db.get(LEAVE).insert({
     ...fields,
@@ -116,7 +131,7 @@ function leaveCreate(ctx: Ctx) {
 }
 
 /** A withdrawn request filed again by whoever filed it: its chain starts over. */
-function leaveUpdate(ctx: Ctx) {
+function leaveUpdate(ctx: LeaveCtx) {
   const row = ctx.db.get(LEAVE).find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
   if (row.apply_uid !== ctx.user!.uid) refuse(DENIED)
   if (row.status !== 2) refuse('只有已撤回的请假可以重新申请')
@@ -124,7 +139,7 @@ function leaveUpdate(ctx: Ctx) {
   return ok({ id: row.id }, '请假申请已重新提交')
 }
 
-function leaveRevocation(ctx: Ctx) {
+function leaveRevocation(ctx: Ctx<BodyOf<typeof ById>>) {
   const row = ctx.db.get(LEAVE).find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
   if (row.apply_uid !== ctx.user!.uid) refuse(DENIED)
   if (!IN_PROGRESS.includes(row.status)) refuse('该请假已审批完成，不能撤回')
@@ -138,7 +153,9 @@ function leaveRevocation(ctx: Ctx) {
  * The decision of an approver who still has to decide: the approval page offers its form to everyone in the chain
  * with an undecided entry, not only to the first. A refusal ends the chain; the last agreement passes it.
  */
-function leaveChecked(ctx: Ctx) {
+const Decision = Body({ id: F.id(), status: F.text(), remark: F.text() })
+
+function leaveChecked(ctx: Ctx<BodyOf<typeof Decision>>) {
   const row = ctx.db.get(LEAVE).find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
   const status = Number(ctx.body.status)
   if (status !== 1 && status !== -1) refuse('请选择审批意见')
@@ -149,7 +166,7 @@ function leaveChecked(ctx: Ctx) {
     status,
     status_text: ENTRY_STATUS_TEXT[String(status)],
     update_time: nowText(),
-    remark: text(ctx.body.remark),
+    remark: ctx.body.remark,
   })
   if (status === -1) {
     row.status = -1
@@ -161,9 +178,9 @@ function leaveChecked(ctx: Ctx) {
 
 export const leaveRoutes = {
   '/student/leave/apply/pager': { handler: leavePager },
-  '/student/leave/apply/detail': { handler: leaveDetail },
-  '/student/leave/apply/create': { handler: leaveCreate },
-  '/student/leave/apply/update': { handler: leaveUpdate },
-  '/student/leave/apply/revocation': { handler: leaveRevocation },
-  '/student/leave/apply/checked': { handler: leaveChecked },
+  '/student/leave/apply/detail': route({ body: ById, handler: leaveDetail }),
+  '/student/leave/apply/create': route({ body: LeaveForm, handler: leaveCreate }),
+  '/student/leave/apply/update': route({ body: LeaveForm, handler: leaveUpdate }),
+  '/student/leave/apply/revocation': route({ body: ById, handler: leaveRevocation }),
+  '/student/leave/apply/checked': route({ body: Decision, handler: leaveChecked }),
 }

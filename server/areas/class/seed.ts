@@ -1,6 +1,6 @@
 import type { Db, Row } from '../../core/db'
 import { studentIdOf } from '../student/seed'
-import { notAhead } from '../oa/days'
+import { notAhead } from '../../core/days'
 
 export const LEAVE = 'student/leave/apply'
 export const CARE_CLASS = 'trust/classes'

@@ -1,16 +1,32 @@
-import type { Ctx } from '../../core/area'
+import { route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
 import { CARE_CLASS, CARE_STUDENT, WEEKDAYS, weekNameOf } from './seed'
+import { Body, F, type BodyOf } from '../../core/input'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 
+/** A care class form: its checks follow the caller's right to write, so they are the handler's. */
+const CareClassForm = Body({
+  trust_classes_id: F.id(),
+  teacher_id: F.id(),
+  class_name: F.text(),
+  organization_name: F.text(),
+  room_name: F.text(),
+  section: F.text(),
+  start_time: F.text(),
+  end_time: F.text(),
+  start_date: F.text(),
+  end_date: F.text(),
+  week: F.text(),
+})
+type CareClassCtx = Ctx<BodyOf<typeof CareClassForm>>
+
 /** The care class fields a create or an update takes, in the form's order; the teacher is staff of the school. */
-function careClassFields({ db, body, corpId }: Ctx): Row {
-  const teacher_id = text(body.teacher_id)
+function careClassFields({ db, body, corpId }: CareClassCtx): Row {
+  const { teacher_id, start_time, end_time, start_date, end_date } = body
   const inPost = db.get('user/memberships').rows.some((m) => String(m.uid) === teacher_id && Number(m.corp_id) === corpId)
   if (!teacher_id || !inPost) refuse('请选择上课老师')
   const fields: Row = { teacher_id }
@@ -19,19 +35,15 @@ function careClassFields({ db, body, corpId }: Ctx): Row {
     ['organization_name', '请填写机构名称'],
     ['room_name', '请填写上课教室'],
     ['section', '请填写上课节次'],
-  ]) {
-    fields[key] = text(body[key])
+  ] as const) {
+    fields[key] = body[key]
     if (!fields[key]) refuse(message)
   }
-  const start_time = text(body.start_time)
-  const end_time = text(body.end_time)
   if (!TIME.test(start_time)) refuse('请选择上课开始时间')
   if (!TIME.test(end_time)) refuse('请选择上课结束时间')
-  const start_date = text(body.start_date)
-  const end_date = text(body.end_date)
   if (!DATE.test(start_date)) refuse('请选择上课开始日期')
   if (!DATE.test(end_date)) refuse('请选择上课结束日期')
-  const marks = text(body.week).split(',').filter(Boolean)
+  const marks = body.week.split(',').filter(Boolean)
   if (!marks.length || !marks.every((m) => WEEKDAYS.some(([v]) => v === m)) || new Set(marks).size !== marks.length)
     refuse('请选择上课星期')
   if (start_time >= end_time) refuse('下课时间必须晚于上课时间')
@@ -50,13 +62,13 @@ function careClassFields({ db, body, corpId }: Ctx): Row {
   }
 }
 
-function careClassCreate(ctx: Ctx) {
+function careClassCreate(ctx: CareClassCtx) {
   if (!mayWrite(ctx.db.get(CARE_CLASS), 'create', ctx)) refuse(DENIED)
   const row = ctx.db.get(CARE_CLASS).insert({ ...careClassFields(ctx), corp_id: ctx.corpId })
   return ok({ trust_classes_id: row.trust_classes_id }, '添加成功')
 }
 
-function careClassUpdate(ctx: Ctx) {
+function careClassUpdate(ctx: CareClassCtx) {
   const c = ctx.db.get(CARE_CLASS)
   const row = c.find(ctx.body.trust_classes_id, ctx.corpId) ?? refuse(NOT_FOUND)
   if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
@@ -65,7 +77,9 @@ function careClassUpdate(ctx: Ctx) {
 }
 
 /** A care class goes only once its students have left it. */
-function careClassDelete(ctx: Ctx) {
+const CareClass = Body({ trust_classes_id: F.id() })
+
+function careClassDelete(ctx: Ctx<BodyOf<typeof CareClass>>) {
   const { db, body, corpId } = ctx
   const c = db.get(CARE_CLASS)
   const row = c.find(body.trust_classes_id, corpId) ?? refuse(NOT_FOUND)
@@ -103,14 +117,15 @@ function careStudentPager({ db, body, corpId }: Ctx) {
   return ok(pageOf(rows, body), '获取成功')
 }
 
-function careStudentCreate(ctx: Ctx) {
+const CareStudentForm = Body({ trust_classes_id: F.id(), student_id: F.id(), grade_id: F.id(), class_id: F.id() })
+
+function careStudentCreate(ctx: Ctx<BodyOf<typeof CareStudentForm>>) {
   const { db, body, corpId } = ctx
   const c = db.get(CARE_STUDENT)
   if (!mayWrite(c, 'create', ctx)) refuse(DENIED)
   const care = db.get(CARE_CLASS).find(body.trust_classes_id, corpId) ?? refuse('托管班级不存在')
   const student = db.get('student/info').find(body.student_id, corpId)
-  if (!student || String(student.grade_id) !== text(body.grade_id) || String(student.class_id) !== text(body.class_id))
-    refuse('请选择学生')
+  if (!student || String(student.grade_id) !== body.grade_id || String(student.class_id) !== body.class_id) refuse('请选择学生')
   if (c.visible(corpId).some((s) => s.trust_classes_id === care.trust_classes_id && s.student_id === student!.id))
     refuse('该学生已在该托管班级')
   const row = c.insert({
@@ -127,9 +142,9 @@ function careStudentCreate(ctx: Ctx) {
 }
 
 export const trustRoutes = {
-  '/trust/classes/create': { handler: careClassCreate },
-  '/trust/classes/update': { handler: careClassUpdate },
-  '/trust/classes/delete': { handler: careClassDelete },
+  '/trust/classes/create': route({ body: CareClassForm, handler: careClassCreate }),
+  '/trust/classes/update': route({ body: CareClassForm, handler: careClassUpdate }),
+  '/trust/classes/delete': route({ body: CareClass, handler: careClassDelete }),
   '/trust/student/pager': { handler: careStudentPager },
-  '/trust/student/create': { handler: careStudentCreate },
+  '/trust/student/create': route({ body: CareStudentForm, handler: careStudentCreate }),
 }

@@ -2,15 +2,15 @@ import type { Ctx } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { NOT_FOUND, pageOf } from '../../core/generic'
-import { dayText, hasCome, notAhead } from '../oa/days'
+import { dayText, hasCome, notAhead } from '../../core/days'
 import { HISTORY_DAYS, periodsOf, type Period } from '../attendance/seed'
 import { groupOf, timeOf } from '../attendance/students'
 import { RESIDENTS, SIGNED, ensureDormitory } from './seed'
+import { blank } from '../../core/input'
 
 export type Presence = 'normal' | 'late' | 'leave' | 'absent'
 export type Kind = 'all' | 'come_in' | 'no_come' | 'leave' | 'late'
 
-const blank = (v: unknown) => v === undefined || v === null || v === ''
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const pad = (n: number) => String(n).padStart(2, '0')
 

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { testServer } from '../../core/testing'
-import { openSession } from '../../core/auth'
-import { dayText } from '../oa/days'
+import { standIn } from '../../core/testing'
+import { dayText } from '../../core/days'
 import { identityNumber } from './seed'
 
+const standin = standIn()
+
 async function signedIn(uid = 10001, corp = '1001') {
-  const s = await testServer()
-  const as = (who = uid, school = corp) => ({ 'User-Token': openSession(s.app.db, who), 'User-Corp-Id': school })
+  const s = standin
+  const as = (who = uid, school = corp) => standin.as(who, school)
   return { ...s, as }
 }
 

@@ -1,6 +1,6 @@
 import type { Db, Row } from '../../core/db'
 import { personName, sequence } from '../school/seed'
-import { dayText, pastDateTime } from '../oa/days'
+import { dayText, pastDateTime } from '../../core/days'
 import { groupOf } from '../attendance/students'
 
 export const RESIDENTS = 'oa/dormitory/manage'

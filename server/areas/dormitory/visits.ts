@@ -1,10 +1,10 @@
-import type { Ctx } from '../../core/area'
+import { route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, mayWrite, runGeneric, type GenericAction } from '../../core/generic'
 import { HYGIENE, RESIDENTS, VISITS, ensureDormitory } from './seed'
+import { Body, F, blank, type BodyOf } from '../../core/input'
 
-const blank = (v: unknown) => v === undefined || v === null || v === ''
 /** A date and time as the date-time picker writes it: "YYYY-MM-DD HH:mm" with optional seconds. */
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
@@ -19,21 +19,32 @@ export function validIdentity(v: unknown) {
   return '10X98765432'[sum % 11] === text[17]
 }
 
-const stamp = (v: unknown) => String(v ?? '').trim()
+/** A visit form: its checks follow the caller's right to write, so they are the handler's. */
+const VisitForm = Body({
+  id: F.id(),
+  building_id: F.id(),
+  room_id: F.id(),
+  student_id: F.id(),
+  visit_people: F.text(),
+  id_card: F.text(),
+  visit_time: F.text(),
+  remark: F.rawText(),
+})
+type VisitCtx = Ctx<BodyOf<typeof VisitForm>>
 
 /**
  * The visit a create or update body describes, its names taken from the school's own records: the room in
  * the building, the student a resident of the school.
  */
-function visitOf(ctx: Ctx): Row {
+function visitOf(ctx: VisitCtx): Row {
   const { db, body, corpId } = ctx
-  if (blank(body.building_id)) refuse('请选择宿舍楼')
-  if (blank(body.room_id)) refuse('请选择宿舍号')
-  if (blank(body.student_id)) refuse('请选择学生')
-  if (blank(body.visit_people) || !String(body.visit_people).trim()) refuse('请填写到访人')
-  if (blank(body.id_card)) refuse('请填写身份证')
+  if (!body.building_id) refuse('请选择宿舍楼')
+  if (!body.room_id) refuse('请选择宿舍号')
+  if (!body.student_id) refuse('请选择学生')
+  if (!body.visit_people) refuse('请填写到访人')
+  if (!body.id_card) refuse('请填写身份证')
   if (!validIdentity(body.id_card)) refuse('身份证号码格式不正确')
-  if (!DATE_TIME.test(stamp(body.visit_time))) refuse('请选择到访时间')
+  if (!DATE_TIME.test(body.visit_time)) refuse('请选择到访时间')
   const room = db.get('school/room').find(body.room_id, corpId)
   if (!room || Number(room.tab) !== 1 || String(room.building_id) !== String(body.building_id)) refuse('宿舍不存在')
   const student = db.get('student/info').find(body.student_id, corpId) ?? refuse('学生不存在')
@@ -53,10 +64,10 @@ function visitOf(ctx: Ctx): Row {
     class_name: student.class_name,
     student_id: student.id,
     student_name: student.name,
-    visit_people: String(body.visit_people).trim(),
-    id_card: String(body.id_card).trim().toUpperCase(),
-    visit_time: stamp(body.visit_time),
-    remark: String(body.remark ?? ''),
+    visit_people: body.visit_people,
+    id_card: body.id_card.toUpperCase(),
+    visit_time: body.visit_time,
+    remark: body.remark,
   }
 }
 
@@ -64,35 +75,44 @@ const visits = (ctx: Ctx) => ensureDormitory(ctx.db).get(VISITS)
 
 export const visitRead = (verb: GenericAction) => (ctx: Ctx) => runGeneric(visits(ctx), verb, ctx)
 
-export function visitCreate(ctx: Ctx) {
-  const c = visits(ctx)
-  if (!mayWrite(c, 'create', ctx)) refuse(DENIED)
-  return runGeneric(c, 'create', { ...ctx, body: { ...visitOf(ctx), leave_time: '', status: 1 } })
-}
+export const visitCreate = route({
+  body: VisitForm,
+  handler: (ctx) => {
+    const c = visits(ctx)
+    if (!mayWrite(c, 'create', ctx)) refuse(DENIED)
+    return runGeneric(c, 'create', { ...ctx, body: { ...visitOf(ctx), leave_time: '', status: 1 } })
+  },
+})
 
 /** An edit keeps the visit's leave as it was; the visitor's own fields and the visited student change. */
-export function visitUpdate(ctx: Ctx) {
-  const c = visits(ctx)
-  const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
-  if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
-  const next = visitOf(ctx)
-  if (!blank(row.leave_time) && next.visit_time > row.leave_time) refuse('到访时间不能晚于离开时间')
-  return runGeneric(c, 'update', { ...ctx, body: { id: row.id, ...next } })
-}
+export const visitUpdate = route({
+  body: VisitForm,
+  handler: (ctx) => {
+    const c = visits(ctx)
+    const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
+    if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
+    const next = visitOf(ctx)
+    if (!blank(row.leave_time) && next.visit_time > row.leave_time) refuse('到访时间不能晚于离开时间')
+    return runGeneric(c, 'update', { ...ctx, body: { id: row.id, ...next } })
+  },
+})
 
 /** The platform records the visitor's leave through the visit's delete: the visit stays, with its leave time. */
-export function visitLeave(ctx: Ctx) {
-  const c = visits(ctx)
-  const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
-  if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
-  if (Number(row.status) === 0) refuse('该访客已离开')
-  const at = stamp(ctx.body.leave_time)
-  if (!DATE_TIME.test(at)) refuse('请选择离开时间')
-  if (at < row.visit_time) refuse('离开时间不能早于到访时间')
-  row.leave_time = at
-  row.status = 0
-  return ok(c.shown(row), '操作成功')
-}
+export const visitLeave = route({
+  body: Body({ id: F.id(), leave_time: F.text() }),
+  handler: (ctx) => {
+    const c = visits(ctx)
+    const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
+    if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
+    if (Number(row.status) === 0) refuse('该访客已离开')
+    const at = ctx.body.leave_time
+    if (!DATE_TIME.test(at)) refuse('请选择离开时间')
+    if (at < row.visit_time) refuse('离开时间不能早于到访时间')
+    row.leave_time = at
+    row.status = 0
+    return ok(c.shown(row), '操作成功')
+  },
+})
 
 const hygiene = (ctx: Ctx) => ensureDormitory(ctx.db).get(HYGIENE)
 

@@ -1,9 +1,8 @@
 import type { Ctx } from '../../core/area'
 import { refuse } from '../../core/envelope'
+import { blank, rawText } from '../../core/input'
 import { nowText } from '../../core/clock'
 
-export const blank = (v: unknown) => v === undefined || v === null || v === ''
-export const text = (v: unknown) => (blank(v) ? '' : String(v))
 export const same = (a: unknown, b: unknown) => String(a) === String(b)
 
 export const DAY = /^\d{4}-\d{2}-\d{2}$/
@@ -14,7 +13,7 @@ export const now = () => nowText()
 
 /** A required free text, trimmed; blank is refused with the form's own message. */
 export function need(ctx: Ctx, field: string, message: string, max = 100) {
-  const v = text(ctx.body[field]).trim()
+  const v = rawText(ctx.body[field]).trim()
   if (!v) refuse(message)
   if (v.length > max) refuse(`${message}（不超过${max}字）`)
   return v
@@ -25,7 +24,7 @@ export function need(ctx: Ctx, field: string, message: string, max = 100) {
  * (conduct records made by the scoring pages carry the moment of scoring).
  */
 export function dateOf(ctx: Ctx, field: string, message: string, moment: boolean | 'either' = false) {
-  const v = text(ctx.body[field])
+  const v = rawText(ctx.body[field])
   const fits = moment === 'either' ? DAY.test(v) || MOMENT.test(v) : (moment ? MOMENT : DAY).test(v)
   if (!fits) refuse(message)
   return v

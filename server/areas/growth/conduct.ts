@@ -3,7 +3,8 @@ import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { NOT_FOUND } from '../../core/generic'
 import { ITEM, RECORDS, ensureScored } from '../moral/seed'
-import { blank, dateOf, now, semesterOf, studentOf, text } from './checks'
+import { dateOf, now, semesterOf, studentOf } from './checks'
+import { blank, rawText } from '../../core/input'
 
 /**
  * A student's conduct record as the growth file writes it: the teacher names the semester, the day and the
@@ -14,7 +15,7 @@ function conductFields(ctx: Ctx): Row {
   const who = studentOf(ctx)
   if (blank(ctx.body.moral_item_id)) refuse('请考核项目')
   const item = ctx.db.get(ITEM).find(ctx.body.moral_item_id, ctx.corpId) ?? refuse('考核项目不存在')
-  const score = text(ctx.body.score).trim()
+  const score = rawText(ctx.body.score).trim()
   if (!score) refuse('请输入考核得分')
   if (!Number.isFinite(Number(score))) refuse('考核得分须为数字')
   return {
@@ -24,7 +25,7 @@ function conductFields(ctx: Ctx): Row {
     moral_item_title: item.setting_title,
     score: Number(score),
     occurrence_time: dateOf(ctx, 'occurrence_time', '请选择发生时间', 'either'),
-    remark: text(ctx.body.remark).slice(0, 500),
+    remark: rawText(ctx.body.remark).slice(0, 500),
   }
 }
 

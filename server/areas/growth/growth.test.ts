@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../../core/testing'
-import { openSession } from '../../core/auth'
+import { standIn } from '../../core/testing'
 import { filesOf } from '../platform/files'
+
+const standin = standIn()
 
 const ORIGIN = 'http://127.0.0.1:8080'
 
 async function server() {
-  const t = await testServer()
-  const as = (uid: number, corp = '1001') => ({ 'User-Token': openSession(t.app.db, uid), 'User-Corp-Id': corp })
+  const t = standin
+  const as = (uid: number, corp = '1001') => standin.as(uid, corp)
   filesOf(t.app.db).set('stored.png', { name: 'stored.png', mime: 'image/png', data: Buffer.from('x'), from: 'upload' })
   const student = (await t.post('/student/info/lists', { class_id: '' }, as(10001))).data[0]
   return { ...t, as, student }

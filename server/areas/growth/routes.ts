@@ -5,7 +5,8 @@ import { DENIED, NOT_FOUND, mayWrite, runGeneric } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
 import { EDUCATION_OPTIONS, GROWTH, ensureGrowth } from './seed'
 import { conductDelete, conductUpdate } from './conduct'
-import { BAD_PICTURE, DAY, blank, dateOf, need, now, same, semesterOf, studentOf, text } from './checks'
+import { BAD_PICTURE, DAY, dateOf, need, now, same, semesterOf, studentOf } from './checks'
+import { blank, rawText } from '../../core/input'
 
 function staffOf(ctx: Ctx) {
   const members = new Set(
@@ -24,7 +25,7 @@ function staffOf(ctx: Ctx) {
 }
 
 function teacherOf(ctx: Ctx) {
-  const uid = text(ctx.body.teacher_id)
+  const uid = rawText(ctx.body.teacher_id)
   if (!uid || uid.includes(',')) refuse('请选择任职教师')
   return { teacher_id: uid, teacher_name: staffOf(ctx)(uid, '请选择任职教师') }
 }
@@ -35,7 +36,7 @@ export function storedFiles(ctx: Ctx): Row[] {
   return files.map((f) => {
     const path = typeof f?.file_path === 'string' ? f.file_path : ''
     if (!storedKeyOf(ctx.db, ctx.settings, ctx.origin, path)) refuse('附件地址不正确，请重新上传')
-    return { name: text(f.name), file_path: path, file_size: Number(f.file_size) || 0, file_ext: text(f.file_ext) }
+    return { name: rawText(f.name), file_path: path, file_size: Number(f.file_size) || 0, file_ext: rawText(f.file_ext) }
   })
 }
 
@@ -50,7 +51,7 @@ function contentOf(ctx: Ctx) {
 
 /** An option of the education settings: its key and the name the school gives it; both empty when none is chosen. */
 function optionOf(ctx: Ctx, setting: string, keyField: string, message: string) {
-  const key = text(ctx.body[keyField])
+  const key = rawText(ctx.body[keyField])
   if (!key) return ['', '']
   const name = EDUCATION_OPTIONS[setting][key] ?? refuse(message)
   return [key, name]
@@ -100,7 +101,7 @@ const KINDS: Record<string, Kind> = {
       position: need(ctx, 'position', '请填写职务名称'),
       start_time: dateOf(ctx, 'start_time', '请选择任职开始时间'),
       end_time: dateOf(ctx, 'end_time', '请选择任职结束时间'),
-      description: text(ctx.body.description).slice(0, 2000),
+      description: rawText(ctx.body.description).slice(0, 2000),
     }),
   },
   '/school/education': {
@@ -113,7 +114,7 @@ const KINDS: Record<string, Kind> = {
       return {
         ...teacherOf(ctx),
         school: need(ctx, 'school', '请选择毕业学校'),
-        profession: text(ctx.body.profession).trim().slice(0, 100),
+        profession: rawText(ctx.body.profession).trim().slice(0, 100),
         start_time: dateOf(ctx, 'start_time', '请选择开始时间'),
         end_time: dateOf(ctx, 'end_time', '请选择结束时间'),
         degree_id,
@@ -137,7 +138,7 @@ const KINDS: Record<string, Kind> = {
       position: need(ctx, 'position', '请填写任职职位'),
       voucher_name: need(ctx, 'voucher_name', '请填写证明人'),
       voucher_mobile: need(ctx, 'voucher_mobile', '请填写证明人电话', 20),
-      ...(Array.isArray(ctx.body.workTime) ? { workTime: ctx.body.workTime.slice(0, 2).map(text) } : {}),
+      ...(Array.isArray(ctx.body.workTime) ? { workTime: ctx.body.workTime.slice(0, 2).map(rawText) } : {}),
     }),
   },
   '/school/train': {
@@ -145,21 +146,21 @@ const KINDS: Record<string, Kind> = {
     key: 'train_id',
     fields: (ctx) => {
       const names = staffOf(ctx)
-      const planner = text(ctx.body.planner_uid)
-      const participants = text(ctx.body.participant_uid)
-      const day = text(ctx.body.start_date)
+      const planner = rawText(ctx.body.planner_uid)
+      const participants = rawText(ctx.body.participant_uid)
+      const day = rawText(ctx.body.start_date)
       if (day && !DAY.test(day)) refuse('请选择培训时间')
       return {
         title: need(ctx, 'title', '请填写培训标题'),
-        form: text(ctx.body.form).trim().slice(0, 100),
+        form: rawText(ctx.body.form).trim().slice(0, 100),
         start_date: day,
-        place: text(ctx.body.place).trim().slice(0, 100),
+        place: rawText(ctx.body.place).trim().slice(0, 100),
         planner_uid: planner,
         planner_uid_text: names(planner.includes(',') ? '' : planner, '请选择组织者'),
         participant_uid: participants,
         participant_uid_text: names(participants, '请选择参与者'),
         content: contentOf(ctx),
-        remark: text(ctx.body.remark).slice(0, 2000),
+        remark: rawText(ctx.body.remark).slice(0, 2000),
       }
     },
   },

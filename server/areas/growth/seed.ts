@@ -1,4 +1,4 @@
-import type { CollectionSpec, Db, Row } from '../../core/db'
+import type { CollectionRules, Db, Row } from '../../core/db'
 import { EDUCATION_OPTIONS, sequence } from '../school/seed'
 
 export { EDUCATION_OPTIONS }
@@ -14,7 +14,7 @@ export const GROWTH = {
 } as const
 
 /** Anyone in the school records, changes and removes: the lists offer 编辑 and 删除 on every card to all staff. */
-const OWNED: CollectionSpec = {
+const OWNED: CollectionRules = {
   ownerField: 'create_uid',
   write: { create: 'member', update: 'member', delete: 'member' },
 }
@@ -74,10 +74,8 @@ const VOUCHERS = ['郑国平', '孙丽华', '沈建明', '吴海燕']
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Made on first use: the classes, students and staff come from areas that seed after this one. */
-const seeded = new WeakSet<Db>()
 export function ensureGrowth(db: Db) {
-  if (seeded.has(db)) return
-  seeded.add(db)
+  if (!db.first('growth/made')) return
   const next = sequence(3303)
   const pick = <T>(list: T[]) => list[Math.floor(next() * list.length)]
   const users = db.get('user/users').rows

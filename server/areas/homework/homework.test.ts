@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../../core/testing'
-import { openSession } from '../../core/auth'
+import { standIn } from '../../core/testing'
 import { HOMEWORK_FILES } from './seed'
 
+const standin = standIn()
+
 async function signedIn(uid = 10001, corp = '1001') {
-  const { app, post } = await testServer()
-  const as = (u: number, c = corp) => ({ 'User-Token': openSession(app.db, u), 'User-Corp-Id': c })
+  const { post } = standin
+  const as = (u: number, c = corp) => standin.as(u, c)
   return {
     call: (path: string, body: Record<string, unknown>) => post(path, body, as(uid)),
     callAs: (u: number, path: string, body: Record<string, unknown>, c = corp) => post(path, body, as(u, c)),
@@ -134,8 +135,8 @@ describe('class notices', () => {
       recipients: [501, 502, 503, 504, 505, 506],
     },
   ])('a notice to $name reaches them', async ({ body, recipients }) => {
-    const { app, post } = await testServer()
-    const as = { 'User-Token': openSession(app.db, 10001), 'User-Corp-Id': '1001' }
+    const { app, post } = standin
+    const as = standin.as(10001, '1001')
     const made = await post('/bancard/note/classes/create', { ...NOTICE, ...body }, as)
     expect(made).toMatchObject({ code: 1, message: '发布成功' })
     const row = app.db.get('bancard/note/classes').find(made.data.id)!

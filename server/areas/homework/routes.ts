@@ -1,32 +1,38 @@
-import { defineArea, type Ctx } from '../../core/area'
+import { defineArea, route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
-import { idsOf } from '../student/routes'
-import { seedHomework } from './seed'
-import { nowText } from '../../core/clock'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+import { seedHomework } from './seed'
+import { Body, F, text, type BodyOf } from '../../core/input'
+
+import { nowText } from '../../core/clock'
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 
-/** The grade and class a record names, both of the caller's school and the class within the grade. */
-function gradeAndClass({ db, corpId }: Ctx, body: Row) {
+/** The grade and class a record names. */
+const PLACE = { grade_id: F.id(), grade_name: F.text(), class_id: F.id(), class_name: F.text() }
+
+/** The grade and class of the body, both of the caller's school and the class within the grade. */
+function gradeAndClass(
+  { db, corpId }: Ctx<unknown>,
+  body: { grade_id: string; grade_name: string; class_id: string; class_name: string },
+) {
   const grade = db.get('school/grade').find(body.grade_id, corpId)
-  if (!text(body.grade_name) || !grade) refuse('请选择年级')
+  if (!body.grade_name || !grade) refuse('请选择年级')
   const cls = db.get('school/classes').find(body.class_id, corpId)
-  if (!text(body.class_name) || !cls || String(cls.grade_id) !== String(grade!.id)) refuse('请选择班级')
+  if (!body.class_name || !cls || String(cls.grade_id) !== String(grade!.id)) refuse('请选择班级')
   return { grade_id: grade!.id, grade_name: grade!.name, class_id: cls!.id, class_name: cls!.name }
 }
 
-const studentsOf = ({ db, corpId }: Ctx, classId: unknown) =>
+const studentsOf = ({ db, corpId }: Ctx<unknown>, classId: unknown) =>
   db
     .get('student/info')
     .visible(corpId)
     .filter((s) => String(s.class_id) === String(classId))
 
 /** Only pictures the platform stored become attachments. */
-function storedPictures({ db, settings, origin }: Ctx, list: unknown): Row[] {
+function storedPictures({ db, settings, origin }: Ctx<unknown>, list: unknown): Row[] {
   const files = Array.isArray(list) ? (list as unknown[]) : []
   return files.map((f) => {
     const a = (f && typeof f === 'object' ? f : {}) as Row
@@ -35,23 +41,34 @@ function storedPictures({ db, settings, origin }: Ctx, list: unknown): Row[] {
   })
 }
 
+/** A homework form; its checks follow the caller's right to write, so they are the handler's. */
+const HomeworkForm = Body({
+  id: F.id(),
+  type: F.text(),
+  title: F.text(),
+  ...PLACE,
+  end_time: F.text(),
+  score: F.text(),
+  content: F.text(),
+  attachments: F.any(),
+})
+type HomeworkCtx = Ctx<BodyOf<typeof HomeworkForm>>
+
 /** The fields of a homework form, checked. */
-function homeworkFields(ctx: Ctx, body: Row): Row {
-  const type = text(body.type)
-  if (type !== '1' && type !== '2') refuse('请选择类型')
-  const title = text(body.title)
-  if (!title) refuse('请填写标题')
-  if (title.length > 50) refuse('标题不能超过50个字')
+function homeworkFields(ctx: HomeworkCtx): Row {
+  const { body } = ctx
+  if (body.type !== '1' && body.type !== '2') refuse('请选择类型')
+  if (!body.title) refuse('请填写标题')
+  if (body.title.length > 50) refuse('标题不能超过50个字')
   const place = gradeAndClass(ctx, body)
-  const end = text(body.end_time)
-  if (!DATE.test(end)) refuse('请选择结束时间')
+  if (!DATE.test(body.end_time)) refuse('请选择结束时间')
   return {
-    type,
-    title,
+    type: body.type,
+    title: body.title,
     ...place,
-    end_time: end,
-    score: text(body.score),
-    content: text(body.content),
+    end_time: body.end_time,
+    score: body.score,
+    content: body.content,
     attachments: storedPictures(ctx, body.attachments),
   }
 }
@@ -73,19 +90,19 @@ function homeworkPager(ctx: Ctx) {
   return ok({ count, rows: rows.map((r) => ({ ...c.shown(r), reader: readerOf(ctx, r) })) }, '获取成功')
 }
 
-function homeworkCreate(ctx: Ctx) {
+function homeworkCreate(ctx: HomeworkCtx) {
   const c = ctx.db.get('student/homework')
   if (!mayWrite(c, 'create', ctx)) refuse(DENIED)
-  const fields = homeworkFields(ctx, ctx.body)
+  const fields = homeworkFields(ctx)
   const row = c.insert({ ...fields, corp_id: ctx.corpId, uid: ctx.user!.uid, create_time: nowText(), read_ids: [] })
   return ok({ id: row.id }, '发布成功')
 }
 
-function homeworkUpdate(ctx: Ctx) {
+function homeworkUpdate(ctx: HomeworkCtx) {
   const c = ctx.db.get('student/homework')
   const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
   if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
-  const fields = homeworkFields(ctx, ctx.body)
+  const fields = homeworkFields(ctx)
   // Submissions belong to the class it was set for.
   if (
     String(fields.class_id) !== String(row.class_id) &&
@@ -96,7 +113,9 @@ function homeworkUpdate(ctx: Ctx) {
   return ok({ id: row.id }, '修改成功')
 }
 
-function homeworkDelete(ctx: Ctx) {
+const ById = Body({ id: F.id({ message: '请传id' }) })
+
+function homeworkDelete(ctx: Ctx<BodyOf<typeof ById>>) {
   const c = ctx.db.get('student/homework')
   const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
   if (!mayWrite(c, 'delete', ctx, row)) refuse(DENIED)
@@ -106,8 +125,10 @@ function homeworkDelete(ctx: Ctx) {
   return ok(null, '删除成功')
 }
 
+const RecordPager = Body({ home_work_id: F.id() })
+
 /** Submissions of one homework of the caller's school. */
-function recordPager(ctx: Ctx) {
+function recordPager(ctx: Ctx<BodyOf<typeof RecordPager>>) {
   const homework = ctx.db.get('student/homework').find(ctx.body.home_work_id, ctx.corpId) ?? refuse('作业不存在')
   const c = ctx.db.get('student/homework/record')
   const { count, rows } = pageOf(filterRows(c, { ...ctx.body, home_work_id: homework.id }, ctx.corpId), ctx.body)
@@ -116,18 +137,19 @@ function recordPager(ctx: Ctx) {
 
 const SCORE = /^\d+(\.\d)?$/
 
+const Comment = Body({ id: F.id(), score: F.text(), remark: F.text() })
+
 /** The homework's publisher (or an administrator) rates a submission once it is handed in. */
-function recordComment(ctx: Ctx) {
+function recordComment(ctx: Ctx<BodyOf<typeof Comment>>) {
   const c = ctx.db.get('student/homework/record')
   const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
   const homework = ctx.db.get('student/homework').find(row.home_work_id, ctx.corpId) ?? refuse('作业不存在')
   if (!mayWrite(ctx.db.get('student/homework'), 'update', ctx, homework)) refuse('只有布置作业的老师可以评分')
-  const score = text(ctx.body.score)
+  const { score, remark } = ctx.body
   if (!score) refuse('请输入分数')
   if (!SCORE.test(score)) refuse('分数格式不正确')
   const full = Number(homework.score)
   if (text(homework.score) && Number.isFinite(full) && Number(score) > full) refuse(`分数不能超过${full}分`)
-  const remark = text(ctx.body.remark)
   if (remark.length > 500) refuse('点评内容不能超过500个字')
   Object.assign(row, {
     comment_status: 1,
@@ -139,17 +161,27 @@ function recordComment(ctx: Ctx) {
   return ok(null, '评分成功')
 }
 
+const NoticeForm = Body({
+  id: F.id(),
+  note_id: F.id(),
+  notify_type: F.text(),
+  ...PLACE,
+  title: F.text(),
+  content: F.text(),
+  notify_uid: F.ids(),
+})
+type NoticeCtx = Ctx<BodyOf<typeof NoticeForm>>
+
 /** The fields of a class notice, checked; the recipients are the whole class or chosen students of it. */
-function noticeFields(ctx: Ctx, body: Row): Row {
-  const type = text(body.notify_type)
+function noticeFields(ctx: NoticeCtx): Row {
+  const { body } = ctx
+  const { notify_type: type, title, content } = body
   if (type !== '2' && type !== '3') refuse('请选择通知类型')
   const place = gradeAndClass(ctx, body)
-  const title = text(body.title)
   if (!title) refuse('请输入标题')
-  const content = text(body.content)
   if (!content) refuse('请输入内容')
   const students = studentsOf(ctx, place.class_id)
-  const chosen = [...new Set(idsOf(body.notify_uid))]
+  const chosen = [...new Set(body.notify_uid)]
   const inClass = new Set(students.map((s) => String(s.id)))
   // Chosen students only count for a notice to chosen students; they must be of the notice's class.
   if (type === '2' && !chosen.length) refuse('请选择对象')
@@ -166,9 +198,9 @@ function noticeFields(ctx: Ctx, body: Row): Row {
   }
 }
 
-function noticeCreate(ctx: Ctx) {
+function noticeCreate(ctx: NoticeCtx) {
   const c = ctx.db.get('bancard/note/classes')
-  const fields = noticeFields(ctx, ctx.body)
+  const fields = noticeFields(ctx)
   const row = c.insert({
     ...fields,
     corp_id: ctx.corpId,
@@ -179,11 +211,11 @@ function noticeCreate(ctx: Ctx) {
   return ok({ id: row.id }, '发布成功')
 }
 
-function noticeUpdate(ctx: Ctx) {
+function noticeUpdate(ctx: NoticeCtx) {
   const c = ctx.db.get('bancard/note/classes')
-  const row = c.find(ctx.body.id ?? ctx.body.note_id, ctx.corpId) ?? refuse(NOT_FOUND)
+  const row = c.find(ctx.body.id || ctx.body.note_id, ctx.corpId) ?? refuse(NOT_FOUND)
   if (Number(row.uid) !== ctx.user!.uid) refuse(DENIED)
-  Object.assign(row, noticeFields(ctx, ctx.body), { update_time: nowText() })
+  Object.assign(row, noticeFields(ctx), { update_time: nowText() })
   return ok({ id: row.id }, '修改成功')
 }
 
@@ -191,12 +223,12 @@ export default defineArea({
   seed: seedHomework,
   routes: {
     '/student/homework/pager': { handler: homeworkPager },
-    '/student/homework/create': { handler: homeworkCreate },
-    '/student/homework/update': { handler: homeworkUpdate },
-    '/student/homework/delete': { handler: homeworkDelete },
-    '/student/homework/record/pager': { handler: recordPager },
-    '/student/homework/record/comment': { handler: recordComment },
-    '/bancard/note/classes/create': { handler: noticeCreate },
-    '/bancard/note/classes/update': { handler: noticeUpdate },
+    '/student/homework/create': route({ body: HomeworkForm, handler: homeworkCreate }),
+    '/student/homework/update': route({ body: HomeworkForm, handler: homeworkUpdate }),
+    '/student/homework/delete': route({ body: ById, handler: homeworkDelete }),
+    '/student/homework/record/pager': route({ body: RecordPager, handler: recordPager }),
+    '/student/homework/record/comment': route({ body: Comment, handler: recordComment }),
+    '/bancard/note/classes/create': route({ body: NoticeForm, handler: noticeCreate }),
+    '/bancard/note/classes/update': route({ body: NoticeForm, handler: noticeUpdate }),
   },
 })

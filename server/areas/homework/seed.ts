@@ -1,6 +1,6 @@
 import type { Db, Row } from '../../core/db'
 import { filesOf } from '../platform/files'
-import { dateTime, dayText } from '../oa/days'
+import { dateTime, dayText } from '../../core/days'
 import { landscapePng } from '../oa/noteFiles'
 import { studentIdOf, studentName } from '../student/seed'
 

@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../../core/testing'
-import { openSession } from '../../core/auth'
+import { standIn } from '../../core/testing'
+
+const standin = standIn()
 
 describe('media stand-in: /oss/policy', () => {
   it('answers a signed-in user in the shape of the exempt policy, for the school folder', async () => {
-    const { app, post } = await testServer()
-    const as = { 'User-Token': openSession(app.db, 10001), 'User-Corp-Id': '1001' }
+    const { post } = standin
+    const as = standin.as(10001, '1001')
     const res = await post('/oss/policy', {}, as)
     expect(res.code).toBe(1)
     expect(Object.keys(res.data).sort()).toEqual(Object.keys((await post('/exempt/oss/policy', {}, as)).data).sort())
@@ -22,7 +23,7 @@ describe('media stand-in: /oss/policy', () => {
     { name: 'no token', headers: {} as Record<string, string>, code: 10002 },
     { name: 'an unknown token', headers: { 'User-Token': 'f'.repeat(48) }, code: 10003 },
   ])('refuses $name', async ({ headers, code }) => {
-    const { post } = await testServer()
+    const { post } = standin
     expect((await post('/oss/policy', {}, headers)).code).toBe(code)
   })
 })

@@ -1,12 +1,13 @@
-import type { Ctx, Route } from '../../core/area'
+import { route, type Ctx, type Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { isSchoolAdmin } from '../../core/auth'
 import { storedKeyOf } from '../platform/files'
-import { dayText, pastDateTime } from '../oa/days'
+import { dayText, pastDateTime } from '../../core/days'
 import { RECORDS, ensureScored, type Kind } from './seed'
 import { classTeacherOf } from '../class/seed'
+import { Body, F, rawText, type BodyOf } from '../../core/input'
 import { nowText } from '../../core/clock'
 
 export const APPEALS = 'student/moral/appeal'
@@ -32,8 +33,6 @@ function headedClasses(db: Db, corpId: number, uid: number): Row[] {
     .filter((c) => classTeacherOf(db, c) === uid)
 }
 
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-const text = (v: unknown) => (blank(v) ? '' : String(v))
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 const sourceOf = (v: unknown): Source => (same(v, 1) ? '1' : same(v, 2) ? '2' : refuse('申诉来源不正确'))
 
@@ -83,13 +82,10 @@ const SEEDED_APPEALS: { uid: number; reason: string; status: number }[] = [
   { uid: 10001, reason: '误登记为本班', status: APPEAL_STATUS.withdrawn },
 ]
 
-const seeded = new WeakSet<Db>()
-
 /** Records of some class teachers' classes and appeals in every state against them; made on first use. */
 export function ensureAppeals(db: Db) {
   ensureScored(db)
-  if (seeded.has(db)) return
-  seeded.add(db)
+  if (!db.first('moral/appeals-made')) return
   db.define(APPEALS, { generic: false })
   const students = db.get('student/info').rows
   const templates = { '1': db.get(RECORDS['1']).rows, '0': db.get(RECORDS['0']).rows }
@@ -148,7 +144,7 @@ const isReviewer = ({ db, user, corpId }: Ctx) => isSchoolAdmin(db, user!.uid, c
 
 /** Rows of a list query narrowed to a day range `occurrence_time` [start, end] (either may be empty). */
 function inRange(rows: Row[], range: unknown, field: string) {
-  const [start, end] = Array.isArray(range) ? range.map(text) : []
+  const [start, end] = Array.isArray(range) ? range.map(rawText) : []
   return rows.filter((r) => {
     const day = String(r[field]).slice(0, 10)
     return (!start || day >= start.slice(0, 10)) && (!end || day <= end.slice(0, 10))
@@ -181,7 +177,7 @@ const teacherAppeals = (source: Source) => (ctx: Ctx) => {
 
 function appealQuery(ctx: Ctx) {
   const { occurrence_time, keywords, ...query } = ctx.body
-  const kw = text(keywords).trim()
+  const kw = rawText(keywords).trim()
   let rows = filterRows(ctx.db.get(APPEALS), query, ctx.corpId)
   if (kw)
     rows = rows.filter((a) =>
@@ -199,28 +195,33 @@ function reviewList(ctx: Ctx) {
   return pageAnswer(appealQuery(ctx), ctx.body)
 }
 
-function recordOf(ctx: Ctx, source: Source) {
-  if (blank(ctx.body.moral_id)) refuse('请选择考评记录')
+/** The kind of record first, then the record. */
+const SOURCE = F.oneOf(['1', '2'], { required: true, message: '申诉来源不正确' })
+const MORAL_ID = F.rawText({ required: true, message: '请选择考评记录' })
+const RecordRef = Body({ source: SOURCE, moral_id: MORAL_ID })
+const Appeal = Body({ source: SOURCE, moral_id: MORAL_ID, appeal_remark: F.rawText(), appeal_attachments: F.any() })
+
+function recordOf(ctx: Ctx<{ moral_id: string }>, source: Source) {
   return ctx.db.get(RECORDS[SOURCE_KIND[source]]).find(ctx.body.moral_id, ctx.corpId) ?? refuse(NOT_FOUND)
 }
 
-function picturesOf(ctx: Ctx): Row[] {
+function picturesOf(ctx: Ctx<BodyOf<typeof Appeal>>): Row[] {
   const files = Array.isArray(ctx.body.appeal_attachments) ? (ctx.body.appeal_attachments as Row[]) : []
   return files.map((f) => {
     const path = typeof f?.file_path === 'string' ? f.file_path : ''
     if (!storedKeyOf(ctx.db, ctx.settings, ctx.origin, path)) refuse('图片地址不正确，请重新上传')
-    return { name: text(f.name), file_path: path, file_size: Number(f.file_size) || 0, file_ext: text(f.file_ext) }
+    return { name: rawText(f.name), file_path: path, file_size: Number(f.file_size) || 0, file_ext: rawText(f.file_ext) }
   })
 }
 
 /** A class teacher appeals against a record of one of their classes that is not under appeal. */
-function create(ctx: Ctx) {
+function create(ctx: Ctx<BodyOf<typeof Appeal>>) {
   ensureAppeals(ctx.db)
   const source = sourceOf(ctx.body.source)
   const record = recordOf(ctx, source)
   if (!myClasses(ctx).includes(String(record.class_id))) refuse('只有本班班主任可以申诉')
   if (Number(record.status) !== 0) refuse('该考评已申诉，不能重复申诉')
-  const reason = text(ctx.body.appeal_remark)
+  const reason = ctx.body.appeal_remark
   if (!reason.trim()) refuse('请输入申诉原因')
   const row = appealOf(ctx.db, record, source, ctx.user!.uid, reason.slice(0, 500), APPEAL_STATUS.pending, 0)
   const appeal = ctx.db.get(APPEALS).insert({ ...row, create_time: nowText(), appeal_attachments: picturesOf(ctx) })
@@ -229,7 +230,7 @@ function create(ctx: Ctx) {
 }
 
 /** Takes an appeal back: its record may be appealed again. */
-function withdraw(ctx: Ctx, appeal: Row) {
+function withdraw(ctx: Ctx<unknown>, appeal: Row) {
   appeal.status = APPEAL_STATUS.withdrawn
   appeal.status_text = APPEAL_TEXT[APPEAL_STATUS.withdrawn]
   const record = ctx.db.get(RECORDS[SOURCE_KIND[sourceOf(appeal.source)]]).find(appeal.moral_id, ctx.corpId)
@@ -237,7 +238,7 @@ function withdraw(ctx: Ctx, appeal: Row) {
 }
 
 /** The class teacher withdraws their own pending appeal of a record. */
-function cancel(ctx: Ctx) {
+function cancel(ctx: Ctx<BodyOf<typeof RecordRef>>) {
   ensureAppeals(ctx.db)
   const source = sourceOf(ctx.body.source)
   const record = recordOf(ctx, source)
@@ -251,23 +252,26 @@ function cancel(ctx: Ctx) {
   return ok(null, '撤回成功')
 }
 
-function appealById(ctx: Ctx) {
-  if (blank(ctx.body.id)) refuse('请选择申诉')
+/** The reviewer's right comes first, so a blank id is the handler's to refuse. */
+const Decision = Body({ id: F.rawText({ message: '请选择申诉' }), status: F.number(), approval_remark: F.rawText() })
+
+function appealById(ctx: Ctx<{ id: string }>) {
+  if (!ctx.body.id) refuse('请选择申诉')
   return ctx.db.get(APPEALS).find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
 }
 
 /** A reviewer approves or rejects a pending appeal. */
-function approval(ctx: Ctx) {
+function approval(ctx: Ctx<BodyOf<typeof Decision>>) {
   ensureAppeals(ctx.db)
   if (!isReviewer(ctx)) refuse(DENIED)
   const appeal = appealById(ctx)
-  const status = Number(ctx.body.status)
+  const status = ctx.body.status
   if (status !== APPEAL_STATUS.approved && status !== APPEAL_STATUS.rejected) refuse('请选择审批意见')
   if (appeal.status !== APPEAL_STATUS.pending) refuse('该申诉已处理')
   Object.assign(appeal, {
     status,
     status_text: APPEAL_TEXT[status],
-    approval_remark: text(ctx.body.approval_remark).slice(0, 500),
+    approval_remark: ctx.body.approval_remark.slice(0, 500),
     approval_uid: ctx.user!.uid,
     approval_time: nowText(),
   })
@@ -277,7 +281,7 @@ function approval(ctx: Ctx) {
 }
 
 /** A reviewer withdraws any appeal that is not withdrawn yet. */
-function recall(ctx: Ctx) {
+function recall(ctx: Ctx<BodyOf<typeof Decision>>) {
   ensureAppeals(ctx.db)
   if (!isReviewer(ctx)) refuse(DENIED)
   const appeal = appealById(ctx)
@@ -287,9 +291,12 @@ function recall(ctx: Ctx) {
 }
 
 /** One record by its id; an appeal names its kind by `source` (a bare id is a student record). */
-function detail(ctx: Ctx) {
+/** A bare id is a student record's. */
+const Detail = Body({ source: F.oneOf(['1', '2'], { message: '申诉来源不正确' }), moral_id: MORAL_ID })
+
+function detail(ctx: Ctx<BodyOf<typeof Detail>>) {
   ensureAppeals(ctx.db)
-  const source = blank(ctx.body.source) ? '2' : sourceOf(ctx.body.source)
+  const source = ctx.body.source ? sourceOf(ctx.body.source) : '2'
   const record = recordOf(ctx, source)
   const mine = myClasses(ctx).includes(String(record.class_id))
   if (!mine && !isReviewer(ctx) && record.create_uid !== ctx.user!.uid) refuse(DENIED)
@@ -301,10 +308,10 @@ export const appealRoutes: Record<string, Route> = {
   '/student/moral/class/pager_teacher': { handler: teacherRecords('1') },
   '/student/moral/appeal/class_pager': { handler: teacherAppeals('1') },
   '/student/moral/appeal/student_pager': { handler: teacherAppeals('2') },
-  '/student/moral/appeal/create': { handler: create },
-  '/student/moral/appeal/cancel': { handler: cancel },
+  '/student/moral/appeal/create': route({ body: Appeal, handler: create }),
+  '/student/moral/appeal/cancel': route({ body: RecordRef, handler: cancel }),
   '/student/moral/appeal/pager': { handler: reviewList },
-  '/student/moral/appeal/approval': { handler: approval },
-  '/student/moral/appeal/recall': { handler: recall },
-  '/student/moral/detail': { handler: detail },
+  '/student/moral/appeal/approval': route({ body: Decision, handler: approval }),
+  '/student/moral/appeal/recall': route({ body: Decision, handler: recall }),
+  '/student/moral/detail': route({ body: Detail, handler: detail }),
 }

@@ -1,23 +1,18 @@
-import { defineArea, type Ctx } from '../../core/area'
-import { ok, refuse } from '../../core/envelope'
+import { defineArea, route, type Ctx } from '../../core/area'
+import { ok } from '../../core/envelope'
 import { ensureRecords, seedMoral, seedMoralSettings, weekNames } from './seed'
 import { scoringRoutes } from './scoring'
 import { statisticsRoutes, withWeek } from './stats'
 import { appealRoutes } from './appeal'
 import { wizardRoutes } from './wizard'
-import { dayText } from '../oa/days'
-
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-const idList = (v: unknown) =>
-  String(v ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
+import { dayText } from '../../core/days'
+import { Body, F, type BodyOf } from '../../core/input'
 
 /** This week's daily conduct totals of the scored rooms of a dormitory building, one row per room. */
-function dormitoryCensus({ db, body, corpId }: Ctx) {
-  if (blank(body.building_id)) refuse('请选择宿舍楼')
-  const wanted = idList(body.room_id)
+const Census = Body({ building_id: F.rawText({ required: true, message: '请选择宿舍楼' }), room_id: F.ids() })
+
+function dormitoryCensus({ db, body, corpId }: Ctx<BodyOf<typeof Census>>) {
+  const wanted = body.room_id
   const week = weekNames()
   const today = dayText(0)
   const dates = new Set(week.map((w) => w.date))
@@ -66,6 +61,6 @@ export default defineArea({
   routes: {
     // This week's inspections exist before any conduct record is listed, counted or revoked.
     ...withWeek({ ...scoringRoutes, ...statisticsRoutes, ...appealRoutes, ...wizardRoutes }),
-    '/student/moral/census/dormitory': { handler: dormitoryCensus },
+    '/student/moral/census/dormitory': route({ body: Census, handler: dormitoryCensus }),
   },
 })

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../../core/testing'
-import { openSession } from '../../core/auth'
+import { standIn } from '../../core/testing'
+
+const standin = standIn()
 
 async function signedIn(uid = 10001, corp = '1001') {
-  const s = await testServer()
-  return { ...s, as: { 'User-Token': openSession(s.app.db, uid), 'User-Corp-Id': corp } }
+  const s = standin
+  return { ...s, as: standin.as(uid, corp) }
 }
 
 type Post = Awaited<ReturnType<typeof signedIn>>['post']
@@ -143,10 +144,10 @@ describe('recall', () => {
     { name: 'the administrator', uid: 10002, message: '撤销成功' },
     { name: 'another teacher', uid: 10100, message: '无权操作' },
   ])('$name gets "$message"', async ({ uid, message }) => {
-    const { app, post, as } = await signedIn()
+    const { post, as } = await signedIn()
     const body = { ...(await aClass(post, as)), ...(await firstIndicator(post, as, '1')), attachments: [] }
     const made = await post('/student/moral/class/create', body, as)
-    const other = { 'User-Token': openSession(app.db, uid), 'User-Corp-Id': '1001' }
+    const other = standin.as(uid, '1001')
     expect(await post('/student/moral/class/recall', { moral_id: made.data.moral_id }, other)).toMatchObject({ message })
   })
 

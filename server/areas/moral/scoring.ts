@@ -6,12 +6,11 @@ import { storedKeyOf } from '../platform/files'
 import { conductCreate } from '../growth/conduct'
 import { CATEGORY, ITEM, RECORDS, ensureRecords, ensureScored, type Kind } from './seed'
 import { residentsOfRoom } from '../dormitory/seed'
+import { blank, rawText } from '../../core/input'
 import { nowText } from '../../core/clock'
 
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-const text = (v: unknown) => (blank(v) ? '' : String(v))
 const same = (a: unknown, b: unknown) => String(a) === String(b)
-const kindOf = (v: unknown): Kind | null => (['0', '1', '2'].includes(text(v)) ? (text(v) as Kind) : null)
+const kindOf = (v: unknown): Kind | null => (['0', '1', '2'].includes(rawText(v)) ? (rawText(v) as Kind) : null)
 
 /** Categories of a kind; a grade narrows them to the ones open to it (a category names no grades: all). */
 function categories({ db, body, corpId }: Ctx) {
@@ -79,7 +78,7 @@ function attachmentsOf(ctx: Ctx): Row[] {
   return files.map((f) => {
     const path = typeof f?.file_path === 'string' ? f.file_path : ''
     if (!storedKeyOf(ctx.db, ctx.settings, ctx.origin, path)) refuse('图片地址不正确，请重新上传')
-    return { name: text(f.name), file_path: path, file_size: Number(f.file_size) || 0, file_ext: text(f.file_ext) }
+    return { name: rawText(f.name), file_path: path, file_size: Number(f.file_size) || 0, file_ext: rawText(f.file_ext) }
   })
 }
 
@@ -93,7 +92,7 @@ function stampOf(ctx: Ctx) {
     semester_id: s?.id ?? '',
     semester_name: s?.name ?? '',
     occurrence_time: nowText(),
-    remark: text(ctx.body.remark).slice(0, 500),
+    remark: rawText(ctx.body.remark).slice(0, 500),
     create_uid: ctx.user!.uid,
     create_uname: ctx.user!.full_name,
     create_time: nowText(),
@@ -165,7 +164,7 @@ function classForm(ctx: Ctx, existing?: Row) {
   const semester = db.get('school/semester').find(body.semester_id, corpId) ?? refuse('请选择学期')
   const base = indicatorOf(ctx, '1')
   if (blank(body.score) || !Number.isFinite(Number(body.score))) refuse('请填写考核得分')
-  const day = text(body.occurrence_time)
+  const day = rawText(body.occurrence_time)
   if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) refuse('请选择发生时间')
   const fields = {
     ...classOf(ctx),
@@ -176,7 +175,7 @@ function classForm(ctx: Ctx, existing?: Row) {
     occurrence_time: day,
   }
   if (existing) return Object.assign(existing, fields, { update_time: nowText() })
-  return db.get(RECORDS['1']).insert({ ...stampOf(ctx), ...fields, remark: text(body.remark), attachments: [] })
+  return db.get(RECORDS['1']).insert({ ...stampOf(ctx), ...fields, remark: rawText(body.remark), attachments: [] })
 }
 
 function classCreate(ctx: Ctx) {
@@ -196,7 +195,7 @@ const pager = (kind: Kind) => (ctx: Ctx) => {
   ensureScored(ctx.db)
   const c = ctx.db.get(RECORDS[kind])
   let rows = filterRows(c, ctx.body, ctx.corpId)
-  const range = Array.isArray(ctx.body.occurrence_time) ? ctx.body.occurrence_time.map(text) : []
+  const range = Array.isArray(ctx.body.occurrence_time) ? ctx.body.occurrence_time.map(rawText) : []
   if (range[0]) rows = rows.filter((r) => String(r.occurrence_time).slice(0, 10) >= range[0])
   if (range[1]) rows = rows.filter((r) => String(r.occurrence_time).slice(0, 10) <= range[1])
   rows = [...rows].sort((a, b) => String(b.occurrence_time).localeCompare(String(a.occurrence_time)))
@@ -235,7 +234,7 @@ const FACE_REFUSED = '未识别到学生，请重新拍照'
  * students by its bytes, so the same photo always finds the same student; anything else is refused.
  */
 function faceLookup(ctx: Ctx) {
-  const photo = text(ctx.body.photo)
+  const photo = rawText(ctx.body.photo)
   if (!photo) refuse('请拍摄人脸照片')
   const b64 = photo.includes(',') ? photo.slice(photo.indexOf(',') + 1) : photo
   const data = Buffer.from(b64, 'base64')

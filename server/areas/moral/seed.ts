@@ -1,6 +1,6 @@
 import type { Db, Row } from '../../core/db'
 import { sequence } from '../school/seed'
-import { dayText, pastDateTime, weekDays } from '../oa/days'
+import { dayText, pastDateTime, weekDays } from '../../core/days'
 
 /** Past days that carry dormitory conduct records, today included: this week and the last, at least. */
 export const RECORD_DAYS = 14
@@ -191,12 +191,9 @@ export function seedMoralSettings(db: Db) {
     })
 }
 
-const seeded = new WeakSet<Db>()
-
 /** A few records of each kind, made on first use since the classes and rooms come from later areas. */
 export function ensureScored(db: Db) {
-  if (seeded.has(db)) return
-  seeded.add(db)
+  if (!db.first('moral/scored')) return
   const next = sequence(2027)
   const pick = <T>(list: T[]) => list[Math.floor(next() * list.length)]
   const semester = (corp: number) => db.get('school/semester').rows.find((s) => s.corp_id === corp && s.is_current)

@@ -1,15 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../../core/testing'
-import { openSession } from '../../core/auth'
-import { dayText } from '../oa/days'
+import { standIn } from '../../core/testing'
+import { dayText } from '../../core/days'
 
-type Post = Awaited<ReturnType<typeof testServer>>['post']
+const standin = standIn()
+
+type Post = typeof standin.post
 type Row = Record<string, unknown>
 
 async function signedIn(uid = 10001) {
-  const s = await testServer()
-  const as = (who: number) => ({ 'User-Token': openSession(s.app.db, who), 'User-Corp-Id': '1001' })
+  const s = standin
+  const as = (who: number) => standin.as(who, '1001')
   return { ...s, as: as(uid), asUser: as }
 }
 

@@ -3,18 +3,18 @@ import type { Db, Row } from '../../core/db'
 import { ok } from '../../core/envelope'
 import { filterRows } from '../../core/generic'
 import { sequence } from '../school/seed'
-import { pastDateTime } from '../oa/days'
+import { pastDateTime } from '../../core/days'
 import { CATEGORY, ITEM, RECORDS, ensureScored, type Kind } from './seed'
 import { residentsOf } from './scoring'
+import { rawText } from '../../core/input'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const day = (r: Row) => text(r.occurrence_time).slice(0, 10)
+const day = (r: Row) => rawText(r.occurrence_time).slice(0, 10)
 /** Scores are kept to one decimal, as the platform shows them. */
 const round = (n: number) => Math.round(n * 10) / 10
 
 /** The records of a kind the query asks for: the school, the keyword and filters, and the day range (both ends in). */
 export function recordsIn(ctx: Ctx, kind: Kind): Row[] {
-  const range = Array.isArray(ctx.body.occurrence_time) ? ctx.body.occurrence_time.map(text) : []
+  const range = Array.isArray(ctx.body.occurrence_time) ? ctx.body.occurrence_time.map(rawText) : []
   return filterRows(ctx.db.get(RECORDS[kind]), ctx.body, ctx.corpId).filter(
     (r) => (!range[0] || day(r) >= range[0]) && (!range[1] || day(r) <= range[1]),
   )
@@ -40,18 +40,18 @@ const deductions = (rows: Row[]) => rows.filter((r) => Number(r.score) < 0)
 function categoryRank(rows: Row[], field: 'deduct_score' | 'total_score') {
   return rank(
     rows,
-    (r) => text(r.moral_item_id),
+    (r) => rawText(r.moral_item_id),
     (r) => ({ moral_item_title: r.moral_item_title }),
   ).map(({ moral_item_title, deduct_score }) => ({ moral_item_title, [field]: -deduct_score }))
 }
 
-const classKey = (r: Row) => text(r.class_id)
+const classKey = (r: Row) => rawText(r.class_id)
 const classShown = (r: Row) => ({ grade_name: r.grade_name, class_name: r.class_name })
 
 function photoOf(db: Db, corpId: number, studentId: unknown) {
   const s = db.get('student/info').find(studentId, corpId)
   const photo = Array.isArray(s?.photo) ? s!.photo[0] : undefined
-  return text(photo?.file_path)
+  return rawText(photo?.file_path)
 }
 
 const studentShown = (ctx: Ctx) => (r: Row) => ({
@@ -70,7 +70,7 @@ function studentCount(ctx: Ctx) {
 function totals(lost: Row[], named: Row[], all: number) {
   return {
     deduct_score: round(-lost.reduce((s, r) => s + Number(r.score), 0)),
-    student_deduct_num: new Set(named.map((r) => text(r.student_id))).size,
+    student_deduct_num: new Set(named.map((r) => rawText(r.student_id))).size,
     student_total_num: all,
   }
 }
@@ -86,7 +86,7 @@ function studentStatistics(ctx: Ctx) {
   const lost = deductions(recordsIn(ctx, '0'))
   return ok(
     {
-      student_rank: rank(lost, (r) => text(r.student_id), studentShown(ctx)),
+      student_rank: rank(lost, (r) => rawText(r.student_id), studentShown(ctx)),
       category_rank: categoryRank(lost, 'deduct_score'),
       ...totals(lost, lost, studentCount(ctx)),
     },
@@ -97,7 +97,7 @@ function studentStatistics(ctx: Ctx) {
 function dormitoryStatistics(ctx: Ctx) {
   ensureWeek(ctx.db)
   const lost = deductions(recordsIn(ctx, '2'))
-  const named = lost.filter((r) => text(r.student_id) !== '')
+  const named = lost.filter((r) => rawText(r.student_id) !== '')
   const rooms = ctx.db
     .get('school/room')
     .visible(ctx.corpId)
@@ -106,10 +106,10 @@ function dormitoryStatistics(ctx: Ctx) {
     {
       room_rank: rank(
         lost,
-        (r) => text(r.room_id),
+        (r) => rawText(r.room_id),
         (r) => ({ building_name: r.building_name, room_name: r.room_name }),
       ),
-      student_rank: rank(named, (r) => text(r.student_id), studentShown(ctx)),
+      student_rank: rank(named, (r) => rawText(r.student_id), studentShown(ctx)),
       category_rank: categoryRank(lost, 'total_score'),
       ...totals(lost, named, Math.min(rooms * 4, studentCount(ctx))),
     },
@@ -117,7 +117,6 @@ function dormitoryStatistics(ctx: Ctx) {
   )
 }
 
-const weekSeeded = new WeakSet<Db>()
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /**
@@ -126,8 +125,7 @@ const pad = (n: number) => String(n).padStart(2, '0')
  */
 export function ensureWeek(db: Db) {
   ensureScored(db)
-  if (weekSeeded.has(db)) return
-  weekSeeded.add(db)
+  if (!db.first('moral/week')) return
   const corp = 1001
   const next = sequence(20261227)
   const pick = <T>(list: T[]) => list[Math.floor(next() * list.length)]

@@ -1,9 +1,10 @@
-import type { Ctx, Route } from '../../core/area'
+import { route, type Ctx, type Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
-import { blank, membershipOf, schoolOf, text, userById } from '../user/people'
-import { dateTime, nowText } from './days'
+import { membershipOf, schoolOf, userById } from '../user/people'
+import { dateTime, nowText } from '../../core/days'
+import { Body, F, type BodyOf } from '../../core/input'
 
 export const ACTIVITY = { activities: 'oa/activity', applies: 'oa/activity/apply' } as const
 
@@ -185,13 +186,15 @@ function signUpRow(db: Db, r: Row, a: Row): Row {
   }
 }
 
-function pager(ctx: Ctx) {
+const Pager = Body({ user_type: F.text(), status: F.text(), keywords: F.text() })
+
+function pager(ctx: Ctx<BodyOf<typeof Pager>>) {
   const { db, body, user } = ctx
   const corpId = schoolOf(ctx)
   const uid = user!.uid
   const mine = body.user_type === 'my'
-  if (!mine && text(body.status) !== '0') refuse('报名列表类型不正确')
-  const kw = text(body.keywords)
+  if (!mine && body.status !== '0') refuse('报名列表类型不正确')
+  const kw = body.keywords
   const activities = db.get(ACTIVITY.activities)
   const rows = filterRows(db.get(ACTIVITY.applies), { corp_id: corpId }, corpId)
     .map((r) => ({ r, a: activities.find(r.activity_id, corpId) }))
@@ -202,16 +205,20 @@ function pager(ctx: Ctx) {
   return ok(pageOf(rows, body), '获取成功')
 }
 
-function signUpOf(ctx: Ctx) {
+/** The id comes after the school is checked, so a blank one is the handler's to refuse. */
+const ById = Body({ id: F.id({ message: '请传id' }) })
+const Decision = Body({ id: F.id({ message: '请传id' }), status: F.text() })
+
+function signUpOf(ctx: Ctx<{ id: string }>) {
   const corpId = schoolOf(ctx)
-  if (blank(ctx.body.id)) refuse('请传id')
+  if (!ctx.body.id) refuse('请传id')
   const r = ctx.db.get(ACTIVITY.applies).find(ctx.body.id, corpId)
   const a = r && ctx.db.get(ACTIVITY.activities).find(r.activity_id, corpId)
   if (!r || !a) refuse('报名记录不存在或已删除')
   return { r: r!, a: a! }
 }
 
-function sign(ctx: Ctx) {
+function sign(ctx: Ctx<BodyOf<typeof ById>>) {
   const { r, a } = signUpOf(ctx)
   if (r.uid !== ctx.user!.uid) refuse('只能为自己签到')
   if (r.checked !== 1) refuse('报名尚未通过审核，不能签到')
@@ -224,7 +231,7 @@ function sign(ctx: Ctx) {
   return ok(null, '签到成功')
 }
 
-function check(ctx: Ctx) {
+function check(ctx: Ctx<BodyOf<typeof Decision>>) {
   const { r, a } = signUpOf(ctx)
   const uid = ctx.user!.uid
   if (!decides(a, uid) && !membershipOf(ctx.db, uid, a.corp_id)?.is_admin) refuse('您没有审批该报名的权限')
@@ -236,9 +243,9 @@ function check(ctx: Ctx) {
   return ok(null, status === 1 ? '审批通过' : '已驳回该报名')
 }
 
-function detail(ctx: Ctx) {
+function detail(ctx: Ctx<BodyOf<typeof ById>>) {
   const corpId = schoolOf(ctx)
-  if (blank(ctx.body.id)) refuse('请传id')
+  if (!ctx.body.id) refuse('请传id')
   const { db } = ctx
   const a = db.get(ACTIVITY.activities).find(ctx.body.id, corpId)
   if (!a) refuse('活动不存在或已删除')
@@ -263,8 +270,8 @@ function detail(ctx: Ctx) {
 }
 
 export const activityRoutes: Record<string, Route> = {
-  '/oa/activity/apply/pager': { handler: pager },
-  '/oa/activity/apply/sign': { handler: sign },
-  '/oa/activity/apply/check': { handler: check },
-  '/oa/activity/detail': { handler: detail },
+  '/oa/activity/apply/pager': route({ body: Pager, handler: pager }),
+  '/oa/activity/apply/sign': route({ body: ById, handler: sign }),
+  '/oa/activity/apply/check': route({ body: Decision, handler: check }),
+  '/oa/activity/detail': route({ body: ById, handler: detail }),
 }

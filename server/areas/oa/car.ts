@@ -1,9 +1,10 @@
-import type { Ctx, Route } from '../../core/area'
+import { route, type Ctx, type Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, filterRows, pageOf } from '../../core/generic'
-import { blank, membershipOf, schoolOf, text, userById } from '../user/people'
-import { dateTime } from './days'
+import { membershipOf, schoolOf, userById } from '../user/people'
+import { dateTime } from '../../core/days'
+import { Body, F, type BodyOf } from '../../core/input'
 
 /** School cars: the cars, the requests for one (status 1 waiting, 2 assigned) and the cost entries. */
 export const CAR = { info: 'oa/car/info', applies: 'oa/car/apply', costs: 'oa/car/cost' } as const
@@ -114,12 +115,14 @@ export function seedCar(db: Db) {
   })
 }
 
-const isAdmin = (ctx: Ctx, corp: number) => !!membershipOf(ctx.db, ctx.user!.uid, corp)?.is_admin
+const isAdmin = (ctx: Ctx<unknown>, corp: number) => !!membershipOf(ctx.db, ctx.user!.uid, corp)?.is_admin
 
-function applyPager(ctx: Ctx) {
+const ApplyPager = Body({ keywords: F.string() })
+
+function applyPager(ctx: Ctx<BodyOf<typeof ApplyPager>>) {
   const corp = schoolOf(ctx)
   const { keywords, ...rest } = ctx.body
-  const kw = typeof keywords === 'string' ? keywords.trim() : ''
+  const kw = keywords.trim()
   const rows = filterRows(ctx.db.get(CAR.applies), rest, corp)
     .map((a): Row => ({ ...a, apply_uname: String(userById(ctx.db, a.uid)?.full_name ?? '') }))
     .filter(
@@ -130,14 +133,16 @@ function applyPager(ctx: Ctx) {
 }
 
 /** The school's car manager gives a waiting request one of the cars that are free. */
-function assign(ctx: Ctx) {
+const Assign = Body({ id: F.id(), car_id: F.id() })
+
+function assign(ctx: Ctx<BodyOf<typeof Assign>>) {
   const corp = schoolOf(ctx)
   if (!isAdmin(ctx, corp)) refuse(DENIED)
   const { body, db } = ctx
-  if (blank(body.id)) refuse('请传id')
+  if (!body.id) refuse('请传id')
   const apply = db.get(CAR.applies).find(body.id, corp) ?? refuse('用车申请不存在')
   if (apply.status !== 1) refuse('该申请已分配车辆')
-  if (blank(body.car_id)) refuse('请选择车辆')
+  if (!body.car_id) refuse('请选择车辆')
   const car = db.get(CAR.info).find(body.car_id, corp) ?? refuse('车辆不存在')
   if (car.status !== 1) refuse('该车辆暂不可分配')
   Object.assign(apply, { status: 2, car_id: car.car_id, ...carText(car) })
@@ -146,20 +151,30 @@ function assign(ctx: Ctx) {
 
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
 
+/** A cost entry form: its checks follow the caller's right to write, so they are the handler's. */
+const CostForm = Body({
+  id: F.id(),
+  car_id: F.id(),
+  car_number: F.text(),
+  type: F.text(),
+  money: F.text(),
+  time: F.text(),
+  handle_person: F.text(),
+  remarks: F.text(),
+})
+type CostCtx = Ctx<BodyOf<typeof CostForm>>
+
 /** A cost entry's fields, checked in the form's order; the car's name and plate come from the car itself. */
-function costFields(ctx: Ctx, corp: number): Row {
+function costFields(ctx: CostCtx, corp: number): Row {
   const { body, db } = ctx
-  if (blank(body.car_id) && blank(body.car_number)) refuse('请选择车牌号')
+  const { type, money, time, handle_person } = body
+  if (!body.car_id && !body.car_number) refuse('请选择车牌号')
   const car = db.get(CAR.info).find(body.car_id, corp) ?? refuse('车辆不存在')
-  const type = text(body.type)
   if (!type) refuse('请选择费用类型')
   if (!COST_TYPES.includes(type)) refuse('费用类型不存在')
-  const money = text(body.money)
   if (!money) refuse('请填写费用金额')
-  const time = text(body.time)
   if (!time) refuse('请选择费用时间')
   if (!TIME.test(time)) refuse('费用时间不正确')
-  const handle_person = text(body.handle_person)
   if (!handle_person) refuse('请填写经手人')
   return {
     car_id: car.car_id,
@@ -169,30 +184,30 @@ function costFields(ctx: Ctx, corp: number): Row {
     money,
     time,
     handle_person,
-    remarks: text(body.remarks),
+    remarks: body.remarks,
   }
 }
 
-function costCreate(ctx: Ctx) {
+function costCreate(ctx: CostCtx) {
   const corp = schoolOf(ctx)
   if (!isAdmin(ctx, corp)) refuse(DENIED)
   const row = ctx.db.get(CAR.costs).insert({ corp_id: corp, ...costFields(ctx, corp) })
   return ok({ id: row.id }, '添加成功')
 }
 
-function costUpdate(ctx: Ctx) {
+function costUpdate(ctx: CostCtx) {
   const corp = schoolOf(ctx)
   if (!isAdmin(ctx, corp)) refuse(DENIED)
-  if (blank(ctx.body.id)) refuse('请传id')
+  if (!ctx.body.id) refuse('请传id')
   const row = ctx.db.get(CAR.costs).find(ctx.body.id, corp) ?? refuse('费用记录不存在')
   Object.assign(row, costFields(ctx, corp))
   return ok({ id: row.id }, '修改成功')
 }
 
 export const carRoutes: Record<string, Route> = {
-  '/oa/car/apply/pager': { handler: applyPager },
-  '/oa/car/apply/assign': { handler: assign },
+  '/oa/car/apply/pager': route({ body: ApplyPager, handler: applyPager }),
+  '/oa/car/apply/assign': route({ body: Assign, handler: assign }),
   '/oa/car/cost/type': { handler: (ctx) => (schoolOf(ctx), ok(COST_TYPES, '获取成功')) },
-  '/oa/car/cost/create': { handler: costCreate },
-  '/oa/car/cost/update': { handler: costUpdate },
+  '/oa/car/cost/create': route({ body: CostForm, handler: costCreate }),
+  '/oa/car/cost/update': route({ body: CostForm, handler: costUpdate }),
 }

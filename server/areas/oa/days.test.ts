@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pastDateTime } from './days'
+import { pastDateTime } from '../../core/days'
 
 describe('seeded times', () => {
   // 2026-12-27 07:30 local: an 08:10 record of today would still be to come.

@@ -2,10 +2,10 @@ import type { Ctx } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, pageOf } from '../../core/generic'
-import { idsOf } from '../student/routes'
-import { dateTime, pastDateTime } from './days'
+import { dateTime, pastDateTime } from '../../core/days'
 import { NOTE_FILES, filePath } from './noteFiles'
 import { staffOf, storedAttachments } from './notes'
+import { blank, idList, rawText } from '../../core/input'
 import { nowText } from '../../core/clock'
 
 /**
@@ -19,15 +19,6 @@ const APPROVAL_STATUS: Record<number, string> = { 0: '待审核', 1: '已同意'
 export const URGENCY = ['普通', '紧急', '重要紧急']
 
 const COLLECTION = 'oa/document'
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-const text = (v: unknown) => (blank(v) ? '' : String(v))
-const uids = (v: unknown) => [
-  ...new Set(
-    idsOf(v)
-      .map(Number)
-      .filter((n) => Number.isInteger(n) && n > 0),
-  ),
-]
 
 interface HandleTask {
   handle_id: number
@@ -302,8 +293,8 @@ function shown(db: Db, row: Row, extra: Row = {}): Row {
 }
 
 const matches = (row: Row, keywords: unknown) => {
-  const k = text(keywords).trim()
-  return !k || ['title', 'receive_organize', 'code'].some((f) => text(row[f]).includes(k))
+  const k = rawText(keywords).trim()
+  return !k || ['title', 'receive_organize', 'code'].some((f) => rawText(row[f]).includes(k))
 }
 
 /** A list endpoint: the school's documents that `pick` gives rows for, searched, newest first, paged. */
@@ -349,7 +340,7 @@ function findDoc({ db, body, corpId }: Ctx): Row {
 
 /** Ids of people in the caller's school; anyone else is refused rather than quietly dropped. */
 function staffIds(ctx: Ctx, v: unknown): number[] {
-  const ids = uids(v)
+  const ids = idList(v)
   const staff = new Set(staffOf(ctx.db, ctx.corpId))
   if (ids.some((u) => !staff.has(u))) refuse('所选人员不在本校')
   return ids
@@ -372,28 +363,28 @@ const readable = (v: string) => !Number.isNaN(Date.parse(v.replace(' ', 'T')))
 /** The registration fields of a body, checked as the form checks them. */
 function registration(ctx: Ctx): Row {
   const { body } = ctx
-  for (const [field, message] of REQUIRED) if (!text(body[field]).trim()) refuse(message)
-  const receiveDay = text(body.receive_day)
-  const registerDay = text(body.register_day)
+  for (const [field, message] of REQUIRED) if (!rawText(body[field]).trim()) refuse(message)
+  const receiveDay = rawText(body.receive_day)
+  const registerDay = rawText(body.register_day)
   if (!readable(receiveDay) || !readable(registerDay)) refuse('日期格式不正确')
   if (receiveDay > registerDay) refuse('登记日期不能比来文日期早!')
-  if (!URGENCY.includes(text(body.urgent_level))) refuse('请选择紧急程度!')
-  const isAudit = text(body.is_audit) === '1' ? '1' : '0'
-  const isHandle = text(body.is_handle) === '1' ? '1' : '0'
+  if (!URGENCY.includes(rawText(body.urgent_level))) refuse('请选择紧急程度!')
+  const isAudit = rawText(body.is_audit) === '1' ? '1' : '0'
+  const isHandle = rawText(body.is_handle) === '1' ? '1' : '0'
   const reviewers = isAudit === '0' ? staffIds(ctx, body.approval_uid) : []
   const handlers = isHandle === '0' ? staffIds(ctx, body.handle_uid) : []
   if (isAudit === '0' && !reviewers.length) refuse('请选择审核人!')
   if (isHandle === '0' && !handlers.length) refuse('请选择阅办人!')
   return {
-    title: text(body.title).trim(),
-    receive_organize: text(body.receive_organize).trim(),
+    title: rawText(body.title).trim(),
+    receive_organize: rawText(body.receive_organize).trim(),
     receive_day: receiveDay,
     register_day: registerDay,
-    code: text(body.code).trim(),
-    sort: text(body.sort).trim(),
-    urgent_level: text(body.urgent_level),
-    proposed_opinion: text(body.proposed_opinion),
-    receive_content: text(body.receive_content),
+    code: rawText(body.code).trim(),
+    sort: rawText(body.sort).trim(),
+    urgent_level: rawText(body.urgent_level),
+    proposed_opinion: rawText(body.proposed_opinion),
+    receive_content: rawText(body.receive_content),
     attachments: storedAttachments(ctx),
     is_audit: isAudit,
     approval_uid: reviewers.join(','),
@@ -401,7 +392,7 @@ function registration(ctx: Ctx): Row {
     is_handle: isHandle,
     handle_uid: handlers.join(','),
     notify_uid: staffIds(ctx, body.notify_uid).join(','),
-    read_rules: text(body.read_rules) === '0' ? '0' : '1',
+    read_rules: rawText(body.read_rules) === '0' ? '0' : '1',
   }
 }
 
@@ -409,9 +400,9 @@ function registration(ctx: Ctx): Row {
 function startFlow(row: Row) {
   row.status = 1
   if (row.is_handle === '0')
-    for (const uid of uids(row.handle_uid))
+    for (const uid of idList(row.handle_uid))
       if (!(row.handles as HandleTask[]).some((h) => h.uid === uid && !h.done)) newHandle(row, uid)
-  notify(row, uids(row.notify_uid))
+  notify(row, idList(row.notify_uid))
 }
 
 const notify = (row: Row, ids: number[]) => {
@@ -420,9 +411,9 @@ const notify = (row: Row, ids: number[]) => {
 
 /** Review, handling and copies start over from the record's fields (a new registration or a re-handling). */
 function route(row: Row) {
-  row.pending = row.is_audit === '0' ? uids(row.approval_uid) : []
+  row.pending = row.is_audit === '0' ? idList(row.approval_uid) : []
   row.decided = []
-  if (row.read_rules === '0') notify(row, uids(row.notify_uid))
+  if (row.read_rules === '0') notify(row, idList(row.notify_uid))
   if (row.pending.length) row.status = 0
   else startFlow(row)
 }
@@ -524,7 +515,7 @@ function processApprove(ctx: Ctx) {
   row.decided.push(uid)
   ;(row.process as Entry[]).push({
     uid,
-    remark: text(body.remark) || (status === 1 ? '同意' : '不同意'),
+    remark: rawText(body.remark) || (status === 1 ? '同意' : '不同意'),
     attachments,
     time: nowText(),
   })
@@ -546,13 +537,15 @@ function handleOffice(ctx: Ctx) {
   const row = findDoc(ctx)
   const uid = user!.uid
   if (Number(row.status) !== 1) refuse('公文不在办理中')
-  const task = (row.handles as HandleTask[]).find((h) => h.uid === uid && !h.done && String(h.handle_id) === text(body.handle_id))
+  const task = (row.handles as HandleTask[]).find(
+    (h) => h.uid === uid && !h.done && String(h.handle_id) === rawText(body.handle_id),
+  )
   if (!task) refuse('没有待办理的任务')
   const attachments = storedAttachments(ctx)
-  const toReview = text(body.is_audit) !== '0'
+  const toReview = rawText(body.is_audit) !== '0'
   const reviewers = toReview ? staffIds(ctx, body.approval_uid) : []
   const transferees = toReview ? [] : staffIds(ctx, body.handle_uid)
-  Object.assign(task!, { done: true, remark: text(body.remark), attachments, time: nowText() })
+  Object.assign(task!, { done: true, remark: rawText(body.remark), attachments, time: nowText() })
   ;(row.handled as Entry[]).push({ uid, remark: task!.remark, attachments, time: task!.time })
   for (const r of reviewers)
     (row.approvals as ApprovalTask[]).push({
@@ -571,14 +564,14 @@ function approvalApprove(ctx: Ctx) {
   const row = findDoc(ctx)
   const uid = user!.uid
   const task = (row.approvals as ApprovalTask[]).find(
-    (a) => a.uid === uid && a.status === 0 && String(a.approval_id) === text(body.approval_id),
+    (a) => a.uid === uid && a.status === 0 && String(a.approval_id) === rawText(body.approval_id),
   )
   if (!task) refuse('没有待审核的阅办')
   const status = decision(body.status)
   Object.assign(task!, { status, time: nowText() })
   ;(row.process as Entry[]).push({
     uid,
-    remark: text(body.remark) || (status === 1 ? '同意' : '不同意'),
+    remark: rawText(body.remark) || (status === 1 ? '同意' : '不同意'),
     attachments: [],
     time: nowText(),
   })
@@ -595,7 +588,7 @@ function forward(ctx: Ctx) {
   mayForward(ctx, row)
   const ids = staffIds(ctx, ctx.body.notify_uid)
   if (!ids.length) refuse('请先选择转发对象')
-  const known = uids(row.notify_uid)
+  const known = idList(row.notify_uid)
   row.notify_uid = [...new Set([...known, ...ids])].join(',')
   notify(row, ids)
   log(row, ctx.user!.uid, `转发给${ids.map((u) => nameOf(ctx.db, u)).join('、')}`)
@@ -618,8 +611,8 @@ function remark(ctx: Ctx) {
   const row = findDoc(ctx)
   if (!involved(row, ctx.user!.uid)) refuse(DENIED)
   if (Number(row.is_read_office) === 1) refuse('该公文不能添加备注')
-  if (!text(ctx.body.remark).trim()) refuse('请填写备注!')
-  log(row, ctx.user!.uid, text(ctx.body.remark).trim(), storedAttachments(ctx))
+  if (!rawText(ctx.body.remark).trim()) refuse('请填写备注!')
+  log(row, ctx.user!.uid, rawText(ctx.body.remark).trim(), storedAttachments(ctx))
   return ok(null, '备注成功')
 }
 

@@ -1,8 +1,9 @@
-import type { Ctx, Route } from '../../core/area'
+import { route, type Ctx, type Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
-import { blank, membershipOf, schoolOf, userById } from '../user/people'
+import { membershipOf, schoolOf, userById } from '../user/people'
+import { Body, F, type BodyOf } from '../../core/input'
 
 export const SALARY = 'oa/salary/record'
 
@@ -60,14 +61,16 @@ export function seedFinance(db: Db) {
 /** A record with the paid person's name as the lists show it. */
 const shown = (db: Db, r: Row): Row => ({ ...r, account_name: String(userById(db, r.account_uid)?.full_name ?? '') })
 
-const isAdmin = (ctx: Ctx, corp: number) => !!membershipOf(ctx.db, ctx.user!.uid, corp)?.is_admin
+const isAdmin = (ctx: Ctx<unknown>, corp: number) => !!membershipOf(ctx.db, ctx.user!.uid, corp)?.is_admin
 
-function listOf(ctx: Ctx, mine: boolean) {
+const Pager = Body({ keywords: F.string() })
+
+function listOf(ctx: Ctx<BodyOf<typeof Pager>>, mine: boolean) {
   const corp = schoolOf(ctx)
   if (!mine && !isAdmin(ctx, corp)) refuse('您没有查看教师工资的权限')
   const c = ctx.db.get(SALARY)
   const { keywords, ...rest } = ctx.body
-  const kw = typeof keywords === 'string' ? keywords.trim() : ''
+  const kw = keywords.trim()
   const rows = filterRows(c, rest, corp)
     .filter((r) => !mine || r.account_uid === ctx.user!.uid)
     .map((r) => shown(ctx.db, r))
@@ -76,16 +79,16 @@ function listOf(ctx: Ctx, mine: boolean) {
 }
 
 /** One record: one's own, or any of the school's for an administrator. */
-function detail(ctx: Ctx) {
+function detail(ctx: Ctx<{ id: string }>) {
   const corp = schoolOf(ctx)
-  if (blank(ctx.body.id)) refuse('请传id')
+  if (!ctx.body.id) refuse('请传id')
   const row = ctx.db.get(SALARY).find(ctx.body.id, corp) ?? refuse('工资记录不存在')
   if (row.account_uid !== ctx.user!.uid && !isAdmin(ctx, corp)) refuse('您没有查看该工资记录的权限')
   return ok(shown(ctx.db, row), '获取成功')
 }
 
 export const financeRoutes: Record<string, Route> = {
-  '/oa/salary/record/pager': { handler: (ctx) => listOf(ctx, false) },
-  '/oa/salary/record/self': { handler: (ctx) => listOf(ctx, true) },
-  '/oa/salary/record/detail': { handler: detail },
+  '/oa/salary/record/pager': route({ body: Pager, handler: (ctx) => listOf(ctx, false) }),
+  '/oa/salary/record/self': route({ body: Pager, handler: (ctx) => listOf(ctx, true) }),
+  '/oa/salary/record/detail': route({ body: Body({ id: F.id({ message: '请传id' }) }), handler: detail }),
 }

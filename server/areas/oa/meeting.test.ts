@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../../core/testing'
-import { openSession } from '../../core/auth'
-import { dayText } from './days'
+import { standIn } from '../../core/testing'
+import { dayText } from '../../core/days'
 import { END_BEFORE_START, TAKEN } from './meeting'
 
+const standin = standIn()
+
 async function as(uid: number, corp = '1001') {
-  const { app, post } = await testServer()
-  const headers = { 'User-Token': openSession(app.db, uid), 'User-Corp-Id': corp }
+  const { app, post } = standin
+  const headers = standin.as(uid, corp)
   return { app, ask: (path: string, body: Record<string, unknown> = {}) => post(path, body, headers) }
 }
 

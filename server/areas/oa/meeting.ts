@@ -1,9 +1,11 @@
-import type { Ctx, Route } from '../../core/area'
+import { route, type Ctx, type Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { personName } from '../school/seed'
-import { dayText, nowText as clockNow } from './days'
+import { dayText } from '../../core/days'
+import { Body, F, blank, rawText, type BodyOf } from '../../core/input'
+import { nowText as clockNow } from '../../core/clock'
 
 /**
  * Meetings and room booking. `status`: 0 booked (the creator may change or cancel it), 1 under way (the creator
@@ -223,15 +225,13 @@ export function seedMeetings(db: Db) {
   for (const m of c.rows) m.host = demo.get(m.create_uid) ?? personName(m.create_uid - 10100 + 3)
 }
 
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-const text = (v: unknown) => (blank(v) ? '' : String(v))
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
 /** Comparable wall time "YYYY-MM-DD HH:mm". */
-const minute = (v: unknown) => text(v).slice(0, 16)
+const minute = (v: unknown) => rawText(v).slice(0, 16)
 /** This minute, as meetings' times are compared. */
 const nowText = () => clockNow().slice(0, 16)
 const overlaps = (m: Row, start: string, end: string) => minute(m.start_time) < end && start < minute(m.end_time)
-const statuses = (v: unknown) => (blank(v) ? null : new Set(text(v).split(',').map(Number)))
+const statuses = (v: unknown) => (blank(v) ? null : new Set(rawText(v).split(',').map(Number)))
 /** Meetings that still hold their room. */
 const holding = (m: Row) => m.status === 0 || m.status === 1
 
@@ -243,13 +243,19 @@ function advance(db: Db, corpId: number) {
 }
 
 /** Every meeting route sees the statuses as they stand now. */
-const current = (handler: (ctx: Ctx) => ReturnType<Route['handler']>) => (ctx: Ctx) => {
-  if (ctx.corpId) advance(ctx.db, ctx.corpId)
-  return handler(ctx)
-}
+const current =
+  <C extends Ctx<unknown>, R>(handler: (ctx: C) => R) =>
+  (ctx: C) => {
+    if (ctx.corpId) advance(ctx.db, ctx.corpId)
+    return handler(ctx)
+  }
 
-function detail({ db, body, corpId }: Ctx) {
-  if (blank(body.meeting_id) || typeof body.meeting_id === 'object') refuse('请传id')
+/** Routes on one meeting name it first. */
+const MEETING_ID = { meeting_id: F.id({ required: true, message: '请传id' }) }
+const ById = Body(MEETING_ID)
+type ByIdCtx = Ctx<BodyOf<typeof ById>>
+
+function detail({ db, body, corpId }: ByIdCtx) {
   const c = db.get(MEETINGS)
   return ok(c.shown(c.find(body.meeting_id, corpId) ?? refuse(NOT_FOUND)), '获取成功')
 }
@@ -260,8 +266,9 @@ const bookableRoom = (db: Db, id: unknown, corpId: number) => {
 }
 
 /** The week of one room: the days from today against the slots, with the meetings of each cell. */
-function grid({ db, body, corpId }: Ctx) {
-  if (blank(body.room_id)) refuse('请选择场室')
+const Grid = Body({ room_id: F.id({ required: true, message: '请选择场室' }), status: F.rawText() })
+
+function grid({ db, body, corpId }: Ctx<BodyOf<typeof Grid>>) {
   if (!bookableRoom(db, body.room_id, corpId)) refuse('场室不存在或不可预约')
   const wanted = statuses(body.status)
   const rows = db
@@ -289,16 +296,29 @@ function grid({ db, body, corpId }: Ctx) {
   return ok({ week, week_data }, '获取成功')
 }
 
+const FORM = {
+  title: F.text(),
+  start_time: F.rawText(),
+  end_time: F.rawText(),
+  room_id: F.rawText(),
+  meeting_user: F.rawText(),
+  contents: F.rawText(),
+  host: F.rawText(),
+}
+const MeetingForm = Body(FORM)
+/** An update names its meeting first, then the form. */
+const MeetingEdit = Body({ ...MEETING_ID, ...FORM })
+
 /** A meeting form checked and completed from the room: the server decides whether the room is free. */
-function checkedForm(ctx: Ctx, own?: Row): Row {
+function checkedForm(ctx: Ctx<BodyOf<typeof MeetingForm>>, own?: Row): Row {
   const { db, body, corpId } = ctx
-  const title = text(body.title).trim()
+  const { title } = body
   if (!title) refuse('请填写会议主题')
   const start = minute(body.start_time)
   const end = minute(body.end_time)
   if (!start) refuse('请设置会议开始时间')
   if (!end) refuse('请设置会议结束时间')
-  if (!TIME.test(text(body.start_time)) || !TIME.test(text(body.end_time))) refuse('会议时间格式不正确')
+  if (!TIME.test(body.start_time) || !TIME.test(body.end_time)) refuse('会议时间格式不正确')
   if (end <= start) refuse(END_BEFORE_START)
   if (end <= nowText()) refuse('会议时间已过，请选择其他时间段')
   if (blank(body.room_id)) refuse('请设置会议场室')
@@ -308,13 +328,11 @@ function checkedForm(ctx: Ctx, own?: Row): Row {
     .visible(corpId)
     .some((m) => m !== own && holding(m) && String(m.room_id) === String(room.id) && overlaps(m, start, end))
   if (clash) refuse(TAKEN)
-  const users = text(body.meeting_user)
-    .split(',')
-    .filter((u) => /^\d+$/.test(u))
+  const users = body.meeting_user.split(',').filter((u) => /^\d+$/.test(u))
   return {
     title,
-    contents: text(body.contents),
-    host: text(body.host),
+    contents: body.contents,
+    host: body.host,
     start_time: start,
     end_time: end,
     building_id: room.building_id,
@@ -325,7 +343,7 @@ function checkedForm(ctx: Ctx, own?: Row): Row {
   }
 }
 
-function create(ctx: Ctx) {
+function create(ctx: Ctx<BodyOf<typeof MeetingForm>>) {
   const c = ctx.db.get(MEETINGS)
   const row = c.insert({
     corp_id: ctx.corpId,
@@ -340,28 +358,27 @@ function create(ctx: Ctx) {
 }
 
 /** The caller's own meeting in the given state, or the refusal that says why not. */
-function ownMeeting({ db, body, corpId, user }: Ctx, status: number, wrongState: string) {
+function ownMeeting({ db, body, corpId, user }: ByIdCtx, status: number, wrongState: string) {
   const c = db.get(MEETINGS)
-  if (blank(body.meeting_id) || typeof body.meeting_id === 'object') refuse('请传id')
   const row = c.find(body.meeting_id, corpId) ?? refuse(NOT_FOUND)
   if (Number(row.create_uid) !== user!.uid) refuse(DENIED)
   if (row.status !== status) refuse(wrongState)
   return row
 }
 
-function update(ctx: Ctx) {
+function update(ctx: Ctx<BodyOf<typeof MeetingEdit>>) {
   const row = ownMeeting(ctx, 0, '会议已开始或已结束，不能修改')
   Object.assign(row, checkedForm(ctx, row))
   return ok(ctx.db.get(MEETINGS).shown(row), '修改成功')
 }
 
-const move = (from: number, to: number, wrong: string, done: string) => (ctx: Ctx) => {
+const move = (from: number, to: number, wrong: string, done: string) => (ctx: ByIdCtx) => {
   const row = ownMeeting(ctx, from, wrong)
   Object.assign(row, { status: to, status_text: MEETING_STATUS[to] })
   return ok(null, done)
 }
 
-const involves = (m: Row, uid: number) => text(m.meeting_user).split(',').includes(String(uid))
+const involves = (m: Row, uid: number) => rawText(m.meeting_user).split(',').includes(String(uid))
 
 /**
  * Meetings by `type` ("creater": the caller's own, "meeting_user": those the caller takes part in) or, with
@@ -379,10 +396,10 @@ function pager({ db, body, corpId, user }: Ctx) {
     .filter((m) => !wanted || wanted.has(Number(m.status)))
     .filter(
       (m) =>
-        (blank(from) || text(m.end_time).slice(0, 10) >= text(from)) &&
-        (blank(to) || text(m.start_time).slice(0, 10) <= text(to)),
+        (blank(from) || rawText(m.end_time).slice(0, 10) >= rawText(from)) &&
+        (blank(to) || rawText(m.start_time).slice(0, 10) <= rawText(to)),
     )
-    .sort((a, b) => text(b.start_time).localeCompare(text(a.start_time)))
+    .sort((a, b) => rawText(b.start_time).localeCompare(rawText(a.start_time)))
   return ok(
     pageOf(
       rows.map((m) => c.shown(m)),
@@ -393,11 +410,10 @@ function pager({ db, body, corpId, user }: Ctx) {
 }
 
 /** Everyone invited to a meeting, and whether each signed in. */
-function participants({ db, body, corpId }: Ctx) {
-  if (blank(body.meeting_id) || typeof body.meeting_id === 'object') refuse('请传id')
+function participants({ db, body, corpId }: ByIdCtx) {
   const m = db.get(MEETINGS).find(body.meeting_id, corpId) ?? refuse(NOT_FOUND)
   const signed = new Set((m.signed_uids as number[]).map(String))
-  const rows = text(m.meeting_user)
+  const rows = rawText(m.meeting_user)
     .split(',')
     .filter(Boolean)
     .map((user_id) => ({ meeting_id: m.meeting_id, user_id: Number(user_id), sign_in: signed.has(user_id) ? 1 : 0 }))
@@ -405,15 +421,16 @@ function participants({ db, body, corpId }: Ctx) {
 }
 
 const hoursOf = (m: Row) => {
-  const at = (t: unknown) => new Date(text(t).replace(' ', 'T') + ':00').getTime()
+  const at = (t: unknown) => new Date(rawText(t).replace(' ', 'T') + ':00').getTime()
   // An end written as "HH:59" closes the slot at the full hour.
   return (at(m.end_time) - at(m.start_time) + 60_000) / 3_600_000
 }
 
 /** Uses, hours, participants and attendance of every bookable room over a range of days (ended and running meetings). */
-function statistics({ db, body, corpId }: Ctx) {
-  const from = text(body.start_reservation_date)
-  const to = text(body.end_reservation_date)
+const Statistics = Body({ start_reservation_date: F.rawText(), end_reservation_date: F.rawText() })
+
+function statistics({ db, body, corpId }: Ctx<BodyOf<typeof Statistics>>) {
+  const { start_reservation_date: from, end_reservation_date: to } = body
   if (from && to && to < from) refuse(END_BEFORE_START)
   const held = db
     .get(MEETINGS)
@@ -430,7 +447,7 @@ function statistics({ db, body, corpId }: Ctx) {
     .filter((r) => Number(r.is_reservation) === 1)
     .map((r) => {
       const mine = held.filter((m) => String(m.room_id) === String(r.id))
-      const invited = mine.reduce((n, m) => n + text(m.meeting_user).split(',').filter(Boolean).length, 0)
+      const invited = mine.reduce((n, m) => n + rawText(m.meeting_user).split(',').filter(Boolean).length, 0)
       const signed = mine.reduce((n, m) => n + (m.signed_uids as number[]).length, 0)
       return {
         building_id: r.building_id,
@@ -466,14 +483,14 @@ function rooms({ db, body, corpId }: Ctx) {
 }
 
 export const meetingRoutes: Record<string, Route> = {
-  '/oa/meeting/index': { handler: current(grid) },
-  '/oa/meeting/detail': { handler: current(detail) },
+  '/oa/meeting/index': route({ body: Grid, handler: current(grid) }),
+  '/oa/meeting/detail': route({ body: ById, handler: current(detail) }),
   '/oa/meeting/pager': { handler: current(pager) },
-  '/oa/meeting/create': { handler: current(create) },
-  '/oa/meeting/update': { handler: current(update) },
-  '/oa/meeting/cancel': { handler: current(move(0, 3, '只有未开始的会议可以取消', '取消成功')) },
-  '/oa/meeting/complete': { handler: current(move(1, 2, '只有进行中的会议可以结束', '会议已结束')) },
-  '/oa/meeting/user/lists': { handler: current(participants) },
-  '/oa/meeting/statistics': { handler: current(statistics) },
+  '/oa/meeting/create': route({ body: MeetingForm, handler: current(create) }),
+  '/oa/meeting/update': route({ body: MeetingEdit, handler: current(update) }),
+  '/oa/meeting/cancel': route({ body: ById, handler: current(move(0, 3, '只有未开始的会议可以取消', '取消成功')) }),
+  '/oa/meeting/complete': route({ body: ById, handler: current(move(1, 2, '只有进行中的会议可以结束', '会议已结束')) }),
+  '/oa/meeting/user/lists': route({ body: ById, handler: current(participants) }),
+  '/oa/meeting/statistics': route({ body: Statistics, handler: current(statistics) }),
   '/school/room/lists': { handler: rooms },
 }

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../../core/testing'
-import { openSession } from '../../core/auth'
+import { standIn } from '../../core/testing'
+
+const standin = standIn()
 
 async function signedIn(uid = 10001, corp = '1001') {
-  const s = await testServer()
-  const as = (u: number, c = corp) => ({ 'User-Token': openSession(s.app.db, u), 'User-Corp-Id': c })
+  const s = standin
+  const as = (u: number, c = corp) => standin.as(u, c)
   return { ...s, as: as(uid), asUser: as }
 }
 

@@ -1,12 +1,13 @@
-import type { Ctx } from '../../core/area'
+import { route, type Ctx } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
-import { idsOf } from '../student/routes'
+
 import { studentIdOf, studentName } from '../student/seed'
-import { pastDateTime } from './days'
+import { pastDateTime } from '../../core/days'
 import { NOTE_FILES, filePath, seedNoteFiles } from './noteFiles'
+import { Body, F, idsOf, rawText, type BodyOf } from '../../core/input'
 import { nowText } from '../../core/clock'
 
 export const NOTE_CATEGORIES = [
@@ -208,15 +209,13 @@ export function seedNotes(db: Db) {
   db.define('oa/notes/category', { rows: [1001, 1002].flatMap((corp_id) => NOTE_CATEGORIES.map((c) => ({ ...c, corp_id }))) })
 }
 
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-const text = (v: unknown) => (blank(v) ? '' : String(v))
 const uidsOf = (v: unknown) => idsOf(v).map(Number)
 
 /** The body's attachments, refused unless every one is a file the platform stored (never an outside address). */
 export function storedAttachments({ db, body, settings, origin }: Pick<Ctx, 'db' | 'body' | 'settings' | 'origin'>): Row[] {
   const attachments = Array.isArray(body.attachments) ? (body.attachments as Row[]) : []
   const stored = (a: unknown) =>
-    !!a && typeof a === 'object' && storedKeyOf(db, settings, origin, text((a as Row).file_path)) !== null
+    !!a && typeof a === 'object' && storedKeyOf(db, settings, origin, rawText((a as Row).file_path)) !== null
   if (!attachments.every(stored)) refuse('附件不存在或已失效，请重新上传')
   return attachments
 }
@@ -278,20 +277,27 @@ function shownNote(db: Db, row: Row) {
 const NOTE_STATUSES = ['0', '1', '2']
 
 /** The notices of a list query the user published or received, newest first. */
-function visibleNotes({ db, body, user, corpId }: Ctx) {
+const NoteList = Body({ status: F.rawText({ message: '通知状态不正确' }) })
+type NoteListCtx = Ctx<BodyOf<typeof NoteList>>
+
+function visibleNotes({ db, body, user, corpId }: NoteListCtx) {
   const { status, ...rest } = body
-  if (!blank(status) && !NOTE_STATUSES.includes(String(status))) refuse('通知状态不正确')
+  if (status && !NOTE_STATUSES.includes(status)) refuse('通知状态不正确')
   const uid = user!.uid
   return filterRows(db.get('oa/notes'), rest, corpId)
     .map((r) => ({ row: r, mine: noteStatusFor(db, r, uid) }))
-    .filter(({ mine }) => mine !== null && (blank(status) ? true : mine === Number(status)))
+    .filter(({ mine }) => mine !== null && (status ? mine === Number(status) : true))
     .sort((a, b) => String(b.row.send_time).localeCompare(String(a.row.send_time)))
     .map(({ row, mine }) => ({ ...shownNote(db, row), status: mine }))
 }
 
 /** A notice the user published or received; opening a received one counts as reading it. */
-function noteDetail({ db, body, user, corpId }: Ctx) {
-  if (blank(body.id)) refuse('请传id')
+/** Routes on one notice name it first. */
+const NOTE_ID = { id: F.rawText({ required: true, message: '请传id' }) }
+const ById = Body(NOTE_ID)
+type ByIdCtx = Ctx<BodyOf<typeof ById>>
+
+function noteDetail({ db, body, user, corpId }: ByIdCtx) {
   const row = db.get('oa/notes').find(body.id, corpId)
   const mine = row ? noteStatusFor(db, row, user!.uid) : null
   if (!row || mine === null) refuse('通知不存在或已删除')
@@ -299,7 +305,8 @@ function noteDetail({ db, body, user, corpId }: Ctx) {
   return ok(shownNote(db, row!), '获取成功')
 }
 
-const TARGET_CHECKS: Record<number, [field: string, message: string][]> = {
+type Target = 'notify_depart' | 'accept_members' | 'grade_id' | 'class_id' | 'student_id'
+const TARGET_CHECKS: Record<number, [field: Target, message: string][]> = {
   1: [['notify_depart', '请选择接收部门']],
   2: [['accept_members', '请选择接收成员']],
   3: [['grade_id', '请选择年级']],
@@ -314,35 +321,55 @@ const TARGET_CHECKS: Record<number, [field: string, message: string][]> = {
   ],
 }
 
+/** A notice form; the targets a type needs are checked by the handler, as the type decides which. */
+const FORM = {
+  title: F.text(),
+  category_id: F.rawText(),
+  send_time: F.rawText(),
+  content: F.rawText(),
+  notify_type: F.rawText(),
+  notify_depart: F.any(),
+  accept_members: F.any(),
+  grade_id: F.any(),
+  class_id: F.any(),
+  student_id: F.any(),
+  attachments: F.any(),
+  is_bancard: F.rawText(),
+  classbrand_name: F.rawText(),
+}
+const NoteForm = Body(FORM)
+const NoteEdit = Body({ ...NOTE_ID, ...FORM })
+type NoteCtx = Ctx<BodyOf<typeof NoteForm>>
+
 /** The stored form of a submitted notice: checked, ids as comma-joined text, the names looked up. */
-function noteFields({ db, body, corpId, settings, origin }: Ctx): Row {
-  if (blank(body.title) || !String(body.title).trim()) refuse('请输入通知标题!')
+function noteFields({ db, body, corpId, settings, origin }: NoteCtx): Row {
+  if (!body.title) refuse('请输入通知标题!')
   const category = db.get('oa/notes/category').find(body.category_id, corpId)
   if (!category) refuse('请选择通知类型!')
-  if (blank(body.send_time) || Number.isNaN(Date.parse(String(body.send_time).replace(' ', 'T')))) refuse('请选择发送时间!')
-  const content = text(body.content)
+  if (!body.send_time || Number.isNaN(Date.parse(body.send_time.replace(' ', 'T')))) refuse('请选择发送时间!')
+  const { content } = body
   if (!content.replace(/<[^>]*>|&nbsp;/g, '').trim() && !/<img/i.test(content)) refuse('请输入通知内容!')
   const type = Number(body.notify_type)
-  if (blank(body.notify_type) || !Number.isInteger(type) || type < 0 || type > 5) refuse('请选择通知对象')
+  if (!body.notify_type || !Number.isInteger(type) || type < 0 || type > 5) refuse('请选择通知对象')
   for (const [field, message] of TARGET_CHECKS[type] ?? []) if (!idsOf(body[field]).length) refuse(message)
   const attachments = storedAttachments({ db, body, settings, origin })
-  const ids = (field: string) => (type >= 3 ? idsOf(body[field]).join(',') : '')
-  const names = (collection: string, field: string) =>
+  const ids = (field: Target) => (type >= 3 ? idsOf(body[field]).join(',') : '')
+  const names = (collection: string, field: Target) =>
     ids(field)
       .split(',')
       .map((id) => db.get(collection).find(id, corpId)?.name)
       .filter(Boolean)
       .join(',')
   return {
-    title: String(body.title).trim(),
+    title: body.title,
     category_id: category!.id,
     category_name: category!.name,
-    send_time: String(body.send_time),
-    content: String(body.content),
+    send_time: body.send_time,
+    content: body.content,
     notify_type: type,
     notify_name: NOTIFY_NAMES[type],
-    notify_depart: type === 1 ? idsOf(body.notify_depart).join(',') : text(body.notify_depart),
-    accept_members: type === 2 ? idsOf(body.accept_members).join(',') : text(body.accept_members),
+    notify_depart: type === 1 ? idsOf(body.notify_depart).join(',') : rawText(body.notify_depart),
+    accept_members: type === 2 ? idsOf(body.accept_members).join(',') : rawText(body.accept_members),
     grade_id: ids('grade_id'),
     grade_name: names('school/grade', 'grade_id'),
     class_id: type >= 4 ? ids('class_id') : '',
@@ -350,21 +377,21 @@ function noteFields({ db, body, corpId, settings, origin }: Ctx): Row {
     student_id: type === 5 ? ids('student_id') : '',
     student_name: type === 5 ? names('student/info', 'student_id') : '',
     attachments: attachments.map((a: Row) => ({
-      name: text(a.name),
-      file_path: text(a.file_path),
+      name: rawText(a.name),
+      file_path: rawText(a.file_path),
       file_size: Number(a.file_size) || 0,
-      file_ext: text(a.file_ext),
+      file_ext: rawText(a.file_ext),
       source: Number(a.source) || 0,
     })),
-    is_bancard: text(body.is_bancard) || '0',
-    classbrand_name: text(body.classbrand_name) || '否',
+    is_bancard: body.is_bancard || '0',
+    classbrand_name: body.classbrand_name || '否',
     // Who it reaches and who has read it are worked out again from the new targets.
     receive_uids: undefined,
     read_uids: [],
   }
 }
 
-function noteCreate(ctx: Ctx) {
+function noteCreate(ctx: NoteCtx) {
   const row = ctx.db.get('oa/notes').insert({
     ...noteFields(ctx),
     corp_id: ctx.corpId,
@@ -380,34 +407,33 @@ function noteCreate(ctx: Ctx) {
 }
 
 /** The user's own notice, for a change. */
-function ownNote({ db, body, user, corpId }: Ctx, action: string) {
-  if (blank(body.id)) refuse('请传id')
+function ownNote({ db, body, user, corpId }: ByIdCtx, action: string) {
   const row = db.get('oa/notes').find(body.id, corpId)
   if (!row) refuse('通知不存在或已删除')
   if (Number(row!.create_uid) !== user!.uid) refuse(`只能${action}自己发布的通知`)
   return row!
 }
 
-function noteUpdate(ctx: Ctx) {
+function noteUpdate(ctx: Ctx<BodyOf<typeof NoteEdit>>) {
   const row = ownNote(ctx, '修改')
   if (Number(row.recycle_status) === 1) refuse('该通知已不能编辑')
   Object.assign(row, noteFields(ctx), { update_time: nowText() })
   return ok({ id: row.id }, '修改成功')
 }
 
-function noteDelete(ctx: Ctx) {
+function noteDelete(ctx: ByIdCtx) {
   const row = ownNote(ctx, '删除')
   ctx.db.get('oa/notes').remove([row.id], ctx.corpId)
   return ok(null, '删除成功')
 }
 
 export const NOTE_ROUTES = {
-  '/oa/notes/pager': { handler: (ctx: Ctx) => ok(pageOf(visibleNotes(ctx), ctx.body), '获取成功') },
-  '/oa/notes/lists': { handler: (ctx: Ctx) => ok(visibleNotes(ctx), '获取成功') },
-  '/oa/notes/detail': { handler: noteDetail },
-  '/oa/notes/create': { handler: noteCreate },
-  '/oa/notes/update': { handler: noteUpdate },
-  '/oa/notes/delete': { handler: noteDelete },
+  '/oa/notes/pager': route({ body: NoteList, handler: (ctx) => ok(pageOf(visibleNotes(ctx), ctx.body), '获取成功') }),
+  '/oa/notes/lists': route({ body: NoteList, handler: (ctx) => ok(visibleNotes(ctx), '获取成功') }),
+  '/oa/notes/detail': route({ body: ById, handler: noteDetail }),
+  '/oa/notes/create': route({ body: NoteForm, handler: noteCreate }),
+  '/oa/notes/update': route({ body: NoteEdit, handler: noteUpdate }),
+  '/oa/notes/delete': route({ body: ById, handler: noteDelete }),
   '/oa/notes/category/lists': {
     handler: ({ db, corpId }: Ctx) =>
       ok(

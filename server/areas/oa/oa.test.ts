@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../../core/testing'
-import { openSession } from '../../core/auth'
+import { standIn } from '../../core/testing'
+
+const standin = standIn()
 
 async function signedIn(uid: number, corp = '1001') {
-  const s = await testServer()
-  return { ...s, as: { 'User-Token': openSession(s.app.db, uid), 'User-Corp-Id': corp } }
+  const s = standin
+  return { ...s, as: standin.as(uid, corp) }
 }
 
 describe('notices as each user sees them', () => {

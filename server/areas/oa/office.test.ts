@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../../core/testing'
-import { openSession } from '../../core/auth'
+import { standIn } from '../../core/testing'
+
+const standin = standIn()
 
 const TEACHER = 10001
 const ADMIN = 10002
 
 async function school() {
-  const s = await testServer()
-  const as = (uid: number, corp = '1001') => ({ 'User-Token': openSession(s.app.db, uid), 'User-Corp-Id': corp })
+  const s = standin
+  const as = (uid: number, corp = '1001') => standin.as(uid, corp)
   return { ...s, as }
 }
 

@@ -1,9 +1,10 @@
-import type { Ctx, Route } from '../../core/area'
+import { route, type Ctx, type Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
-import { blank, membershipOf, schoolOf, text, userById } from '../user/people'
-import { nowText, pastDateTime } from './days'
+import { membershipOf, schoolOf, userById } from '../user/people'
+import { nowText, pastDateTime } from '../../core/days'
+import { Body, F, text, type BodyOf } from '../../core/input'
 
 /**
  * Public-property repairs. A request moves through `state`: 0 waiting for its follow-up, 1 followed up and
@@ -283,12 +284,14 @@ const LIST_CODES: Record<string, (r: Row, uid: number) => boolean> = {
   5: (r, uid) => r.follow_uid === String(uid) && r.follow_status !== 0,
 }
 
-function pager(ctx: Ctx) {
+const Pager = Body({ status: F.text() })
+
+function pager(ctx: Ctx<BodyOf<typeof Pager>>) {
   const { db, body, user } = ctx
   const corpId = schoolOf(ctx)
   seedApplies(db)
   const { status, ...rest } = body
-  const test = LIST_CODES[text(status)]
+  const test = LIST_CODES[status]
   if (!test) refuse('报修状态不正确')
   const rows = filterRows(db.get(REPAIR.applies), rest, corpId)
     .filter((r) => test(r, user!.uid))
@@ -297,12 +300,16 @@ function pager(ctx: Ctx) {
   return ok(pageOf(rows, body), '获取成功')
 }
 
+/** A request is named by `apply_id`, or by `id` as the generic lists name it. */
+const APPLY = { apply_id: F.id({ message: '请传id' }), id: F.id({ message: '请传id' }) }
+type ApplyCtx = Ctx<{ apply_id: string; id: string }>
+
 /** The request of `apply_id` in the user's school, seen by its reporter, its follower and the administrators. */
-function visibleApply(ctx: Ctx): Row {
+function visibleApply(ctx: ApplyCtx): Row {
   const corpId = schoolOf(ctx)
   seedApplies(ctx.db)
-  const id = ctx.body.apply_id ?? ctx.body.id
-  if (blank(id)) refuse('请传id')
+  const id = ctx.body.apply_id || ctx.body.id
+  if (!id) refuse('请传id')
   const row = ctx.db.get(REPAIR.applies).find(id, corpId)
   if (!row) refuse('报修记录不存在或已删除')
   const uid = ctx.user!.uid
@@ -311,7 +318,7 @@ function visibleApply(ctx: Ctx): Row {
   return row!
 }
 
-const detail = (ctx: Ctx) => ok(shown(ctx.db, visibleApply(ctx)), '获取成功')
+const detail = (ctx: ApplyCtx) => ok(shown(ctx.db, visibleApply(ctx)), '获取成功')
 
 const fileList = (v: unknown): Row[] =>
   Array.isArray(v)
@@ -320,18 +327,34 @@ const fileList = (v: unknown): Row[] =>
         .map(({ name, file_path, file_size, file_ext, source }) => ({ name: text(name), file_path, file_size, file_ext, source }))
     : []
 
+/** A report form: its checks follow the caller's right to the request, so they are the handler's. */
+const ReportForm = Body({
+  ...APPLY,
+  building_id: F.id(),
+  building_name: F.text(),
+  room_id: F.id(),
+  room_name: F.text(),
+  type_id: F.id(),
+  reason: F.text(),
+  fault_id: F.id(),
+  goods_info: F.any(),
+  remark: F.text(),
+  attachments: F.any(),
+})
+type ReportCtx = Ctx<BodyOf<typeof ReportForm>>
+
 /** The place, type and goods of a report, each checked against the school's own rows. */
-function reportFields(ctx: Ctx, corpId: number): Row {
+function reportFields(ctx: ReportCtx, corpId: number): Row {
   const { db, body } = ctx
-  if (blank(body.building_id) || blank(body.building_name)) refuse('请选择报修楼宇')
-  if (blank(body.room_id) || blank(body.room_name)) refuse('请选择报修场室')
+  if (!body.building_id || !body.building_name) refuse('请选择报修楼宇')
+  if (!body.room_id || !body.room_name) refuse('请选择报修场室')
   const room = roomOf(db, body.room_id, corpId)
-  if (!room || String(room.building_id) !== text(body.building_id)) refuse('报修场室不存在')
-  if (blank(body.type_id)) refuse('请选择报修类型')
+  if (!room || String(room.building_id) !== body.building_id) refuse('报修场室不存在')
+  if (!body.type_id) refuse('请选择报修类型')
   const type = db.get(REPAIR.types).find(body.type_id, corpId)
   if (!type) refuse('报修类型不存在')
-  if (blank(body.reason)) refuse('请输入报修原因')
-  const fault = blank(body.fault_id) ? undefined : db.get(REPAIR.faults).find(body.fault_id, corpId)
+  if (!body.reason) refuse('请输入报修原因')
+  const fault = body.fault_id ? db.get(REPAIR.faults).find(body.fault_id, corpId) : undefined
   if (fault && fault.type_id !== type!.id) refuse('故障现象与报修类型不符')
   const units = db.get(REPAIR.units).visible(corpId)
   const goods_info = (Array.isArray(body.goods_info) ? body.goods_info : []).map((g: Row) => {
@@ -352,8 +375,8 @@ function reportFields(ctx: Ctx, corpId: number): Row {
     follow_uid: String(type!.follow_uid),
     fault_id: fault?.id ?? '',
     fault_name: fault?.name ?? '',
-    reason: text(body.reason),
-    remark: text(body.remark),
+    reason: body.reason,
+    remark: body.remark,
     attachments: fileList(body.attachments),
     number: 1,
     content: '',
@@ -363,7 +386,7 @@ function reportFields(ctx: Ctx, corpId: number): Row {
 
 const now = () => nowText()
 
-function create(ctx: Ctx) {
+function create(ctx: ReportCtx) {
   const corpId = schoolOf(ctx)
   seedApplies(ctx.db)
   const fields = reportFields(ctx, corpId)
@@ -380,7 +403,7 @@ function create(ctx: Ctx) {
   return ok({ apply_id: row.apply_id }, '报修成功')
 }
 
-function update(ctx: Ctx) {
+function update(ctx: ReportCtx) {
   const row = visibleApply(ctx)
   if (row.create_uid !== ctx.user!.uid) refuse('只能修改自己的报修')
   if (row.follow_status !== 0) refuse('该报修已跟进，不能再修改')
@@ -392,20 +415,28 @@ function update(ctx: Ctx) {
 
 const FEE = /^\d+(\.\d*)?$/
 
-function follower(ctx: Ctx) {
+const Follow = Body({
+  ...APPLY,
+  follow_status: F.number(),
+  repair_fee: F.text(),
+  follow_remark: F.text(),
+  follow_attachments: F.any(),
+})
+
+function follower(ctx: Ctx<BodyOf<typeof Follow>>) {
   const row = visibleApply(ctx)
   const { body } = ctx
   if (row.follow_uid !== String(ctx.user!.uid)) refuse('您不是该报修的跟进人')
   if (row.follow_status !== 0) refuse('该报修已跟进，请勿重复提交')
-  const status = Number(body.follow_status)
+  const status = body.follow_status
   if (status !== 1 && status !== 2) refuse('请填写跟进状态')
-  if (!FEE.test(text(body.repair_fee))) refuse('请填写正确的维修费用')
-  if (blank(body.follow_remark)) refuse('请填写跟进说明')
+  if (!FEE.test(body.repair_fee)) refuse('请填写正确的维修费用')
+  if (!body.follow_remark) refuse('请填写跟进说明')
   const follow_attachments = fileList(body.follow_attachments)
   Object.assign(row, {
     follow_status: status,
-    repair_fee: text(body.repair_fee),
-    follow_remark: text(body.follow_remark),
+    repair_fee: body.repair_fee,
+    follow_remark: body.follow_remark,
     follow_attachments,
     state: 1,
   })
@@ -418,19 +449,21 @@ function follower(ctx: Ctx) {
   return ok(null, '跟进成功')
 }
 
-function repaired(ctx: Ctx) {
+const Confirm = Body({ ...APPLY, is_repaired: F.number(), repair_grade: F.number(), repair_appraise: F.text() })
+
+function repaired(ctx: Ctx<BodyOf<typeof Confirm>>) {
   const row = visibleApply(ctx)
   const { body } = ctx
   if (row.create_uid !== ctx.user!.uid) refuse('只有报修人可以确认')
   if (row.state !== 1) refuse(row.state === 0 ? '该报修尚未跟进，不能确认' : '该报修已确认，请勿重复提交')
-  const is = Number(body.is_repaired)
+  const is = body.is_repaired
   if (is !== 1 && is !== 2) refuse('请选择修复状态')
-  const grade = Number(body.repair_grade)
+  const grade = body.repair_grade
   if (!Number.isInteger(grade) || grade < 1 || grade > 5) refuse('评分应为1到5星')
   Object.assign(row, {
     is_repaired: is,
     repair_grade: grade,
-    repair_appraise: text(body.repair_appraise),
+    repair_appraise: body.repair_appraise,
     state: is === 1 ? 3 : 2,
   })
   row.logs.push(log(ctx.db, ctx.user!.uid, '确认', is === 1 ? `已修复，评分${grade}星` : '原故障未修复', now()))
@@ -438,8 +471,9 @@ function repaired(ctx: Ctx) {
 }
 
 /** Goods units of one room, for the repair form's goods picker. */
-function units({ db, body, corpId }: Ctx) {
-  if (blank(body.room_id)) refuse('请选择场室')
+const Units = Body({ room_id: F.id({ required: true, message: '请选择场室' }) })
+
+function units({ db, body, corpId }: Ctx<BodyOf<typeof Units>>) {
   const rows = filterRows(db.get(REPAIR.units), body, corpId).map((u) => {
     const room = roomOf(db, u.room_id, corpId)
     return {
@@ -453,11 +487,11 @@ function units({ db, body, corpId }: Ctx) {
 }
 
 export const repairRoutes: Record<string, Route> = {
-  '/oa/repair/apply/pager': { handler: pager },
-  '/oa/repair/apply/detail': { handler: detail },
-  '/oa/repair/apply/create': { handler: create },
-  '/oa/repair/apply/update': { handler: update },
-  '/oa/repair/apply/follower': { handler: follower },
-  '/oa/repair/apply/repaired': { handler: repaired },
-  '/oa/storage/sequence/lists': { handler: units },
+  '/oa/repair/apply/pager': route({ body: Pager, handler: pager }),
+  '/oa/repair/apply/detail': route({ body: Body(APPLY), handler: detail }),
+  '/oa/repair/apply/create': route({ body: ReportForm, handler: create }),
+  '/oa/repair/apply/update': route({ body: ReportForm, handler: update }),
+  '/oa/repair/apply/follower': route({ body: Follow, handler: follower }),
+  '/oa/repair/apply/repaired': route({ body: Confirm, handler: repaired }),
+  '/oa/storage/sequence/lists': route({ body: Units, handler: units }),
 }

@@ -1,9 +1,10 @@
-import type { Ctx, Route } from '../../core/area'
+import { route, type Ctx, type Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
-import { idsOf } from '../student/routes'
+
 import { avatarUrl } from '../school/seed'
-import { dateTime } from './days'
+import { dateTime } from '../../core/days'
+import { Body, F, idsOf, rawText, type BodyOf } from '../../core/input'
 
 export const PRIORITIES = ['一般', '紧急']
 export const REMINDERS = ['不提醒', '事件发生时', '提前10分钟', '提前30分钟', '提前1小时', '提前1天']
@@ -55,11 +56,9 @@ export function seedSchedule(db: Db) {
   db.define('oa/schedule', { rows: schedules(), searchFields: ['content'] })
 }
 
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-const text = (v: unknown) => (blank(v) ? '' : String(v))
 /** A day as the pages send it ("2024-5-7" or "2024-05-07"), as a local midnight; NaN when it is not one. */
 function dayOf(v: unknown): number {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text(v))
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(rawText(v))
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : NaN
 }
 const timeOf = (v: unknown) => (typeof v === 'string' ? Date.parse(v.replace(' ', 'T')) : NaN)
@@ -78,8 +77,10 @@ function fallsOn(row: Row, day: number) {
   return false
 }
 
-function scheduleDay({ db, body, user, corpId }: Ctx) {
-  const type = Number(body.type)
+const DayQuery = Body({ type: F.number(), day: F.rawText() })
+
+function scheduleDay({ db, body, user, corpId }: Ctx<BodyOf<typeof DayQuery>>) {
+  const type = body.type
   if (type !== 1 && type !== 2) refuse('日程类型不正确')
   const day = dayOf(body.day)
   if (Number.isNaN(day)) refuse('请选择日期')
@@ -100,14 +101,24 @@ function scheduleDay({ db, body, user, corpId }: Ctx) {
 }
 
 /** A code of a list of choices, or '' when none was chosen; anything else is refused. */
-function codeOf(v: unknown, count: number, from: number, message: string): number | '' {
-  if (blank(v)) return ''
+function codeOf(v: string, count: number, from: number, message: string): number | '' {
+  if (v === '') return ''
   const n = Number(v)
   if (!Number.isInteger(n) || n < from || n >= from + count) refuse(message)
   return n
 }
 
-function scheduleCreate({ db, body, user, corpId }: Ctx) {
+const ScheduleForm = Body({
+  start_time: F.string(),
+  end_time: F.string(),
+  priority: F.rawText(),
+  reminder_type: F.rawText(),
+  loop: F.rawText(),
+  participant_person: F.ids(),
+  content: F.rawText(),
+})
+
+function scheduleCreate({ db, body, user, corpId }: Ctx<BodyOf<typeof ScheduleForm>>) {
   const start = timeOf(body.start_time)
   const end = timeOf(body.end_time)
   if (Number.isNaN(start)) refuse('请选择开始时间')
@@ -122,14 +133,14 @@ function scheduleCreate({ db, body, user, corpId }: Ctx) {
       .rows.filter((m) => Number(m.corp_id) === corpId)
       .map((m) => Number(m.uid)),
   )
-  const people = idsOf(body.participant_person).map(Number)
+  const people = body.participant_person.map(Number)
   if (people.some((u) => !staff.has(u))) refuse('参与人员不存在')
   const row = db.get('oa/schedule').insert({
     corp_id: corpId,
     uid: user!.uid,
-    content: text(body.content),
-    start_time: text(body.start_time),
-    end_time: text(body.end_time),
+    content: body.content,
+    start_time: body.start_time,
+    end_time: body.end_time,
     priority,
     priority_name: priority === '' ? '' : PRIORITIES[priority],
     reminder_type: reminder,
@@ -142,6 +153,6 @@ function scheduleCreate({ db, body, user, corpId }: Ctx) {
 }
 
 export const scheduleRoutes: Record<string, Route> = {
-  '/oa/schedule/day': { handler: scheduleDay },
-  '/oa/schedule/create': { handler: scheduleCreate },
+  '/oa/schedule/day': route({ body: DayQuery, handler: scheduleDay }),
+  '/oa/schedule/create': route({ body: ScheduleForm, handler: scheduleCreate }),
 }

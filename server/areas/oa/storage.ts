@@ -2,8 +2,9 @@ import type { Ctx, Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, filterRows, pageOf } from '../../core/generic'
-import { blank, idList, membershipOf, schoolOf, text, userById } from '../user/people'
-import { dayText, nowText, pastDateTime } from './days'
+import { membershipOf, schoolOf, userById } from '../user/people'
+import { dayText, nowText, pastDateTime } from '../../core/days'
+import { empty, idList, text } from '../../core/input'
 
 /**
  * Goods storage: goods units with their serial numbers (placed in a room, or idle in the store) and the
@@ -85,7 +86,7 @@ const APPLIES: ApplySeed[] = [
 
 const KEEPER: Record<number, number> = { 1001: 10002, 1002: 10131 }
 
-const roomOf = (db: Db, id: unknown, corp: number) => (blank(id) ? undefined : db.get('school/room').find(id, corp))
+const roomOf = (db: Db, id: unknown, corp: number) => (empty(id) ? undefined : db.get('school/room').find(id, corp))
 const nameOf = (db: Db, uid: unknown) => String(userById(db, uid)?.full_name ?? '')
 
 export function seedStorage(db: Db) {
@@ -227,8 +228,8 @@ const unitDetail = (ctx: Ctx) => ok(unitShown(ctx.db, unitOf(ctx, schoolOf(ctx))
 /** The room a form names, checked to be in the named building of the caller's school. */
 function placeOf(ctx: Ctx, corp: number, roomField: string): Row {
   const { body, db } = ctx
-  if (blank(body.building_id)) refuse('请选择出库楼宇')
-  if (blank(body[roomField])) refuse('请选择出库场室')
+  if (empty(body.building_id)) refuse('请选择出库楼宇')
+  if (empty(body[roomField])) refuse('请选择出库场室')
   const room = roomOf(db, body[roomField], corp)
   if (!room || String(room.building_id) !== text(body.building_id)) refuse('出库场室不存在')
   return room!
@@ -265,7 +266,7 @@ function applyPager(ctx: Ctx) {
 }
 
 function applyOf(ctx: Ctx, corp: number): Row {
-  if (blank(ctx.body.id)) refuse('请传id')
+  if (empty(ctx.body.id)) refuse('请传id')
   return ctx.db.get(STORAGE.applies).find(ctx.body.id, corp) ?? refuse('申领记录不存在')
 }
 
@@ -330,7 +331,7 @@ const buildingLists = (ctx: Ctx) => {
 function floorLists(ctx: Ctx) {
   const corp = schoolOf(ctx)
   // A unit not yet placed asks with no building: there are no rooms to offer yet.
-  if (blank(ctx.body.building_id)) return ok([], '获取成功')
+  if (empty(ctx.body.building_id)) return ok([], '获取成功')
   const rows = filterRows(ctx.db.get('school/room'), { building_id: ctx.body.building_id }, corp).map((r) => ({
     id: r.id,
     name: r.name,

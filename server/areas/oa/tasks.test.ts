@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../../core/testing'
-import { openSession } from '../../core/auth'
-import { dateTime, dayText } from './days'
+import { standIn } from '../../core/testing'
+import { dateTime, dayText } from '../../core/days'
+
+const standin = standIn()
 
 async function signedIn(uid: number, corp = '1001') {
-  const s = await testServer()
-  const as = (who = uid, school = corp) => ({ 'User-Token': openSession(s.app.db, who), 'User-Corp-Id': school })
+  const s = standin
+  const as = (who = uid, school = corp) => standin.as(who, school)
   return { ...s, as: as(), asOther: as }
 }
 

@@ -1,11 +1,12 @@
-import type { Ctx, Route } from '../../core/area'
+import { route, type Ctx, type Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
-import { idsOf } from '../student/routes'
-import { dateTime, nowText } from './days'
+
+import { dateTime, nowText } from '../../core/days'
 import { NOTE_FILES, filePath } from './noteFiles'
+import { Body, F, idsOf, rawText, type BodyOf } from '../../core/input'
 
 /** Task states: 1 to be done, 2 in progress, 3 done, 4 past its end. */
 export const TASK_STATUS: Record<number, string> = { 1: '待进行', 2: '进行中', 3: '已完成', 4: '已过期' }
@@ -96,8 +97,6 @@ export function seedTasks(db: Db) {
   db.define('oa/task/category', { rows: categories() })
 }
 
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-const text = (v: unknown) => (blank(v) ? '' : String(v))
 const participants = (row: Row) => idsOf(row.join_uid).map(Number)
 const logsOf = (row: Row): Row[] => (Array.isArray(row.logs) ? row.logs : [])
 const logOf = (row: Row, uid: number) => logsOf(row).find((l) => l.uid === uid)
@@ -120,27 +119,33 @@ function shownTask(row: Row, uid: number, mine: boolean): Row {
 
 const TASK_TYPES = ['my', 'all']
 
+const TaskPager = Body({ type: F.rawText({ message: '任务类型不正确' }), status: F.rawText({ message: '任务状态不正确' }) })
+
 /** "all": every task of the school; "my": the tasks the caller takes part in, by whether they followed up. */
-function taskPager({ db, body, user, corpId }: Ctx) {
+function taskPager({ db, body, user, corpId }: Ctx<BodyOf<typeof TaskPager>>) {
   const { type, status, ...rest } = body
-  if (!blank(type) && !TASK_TYPES.includes(String(type))) refuse('任务类型不正确')
-  if (!blank(status) && !/^[1-4]$/.test(String(status))) refuse('任务状态不正确')
+  if (type && !TASK_TYPES.includes(type)) refuse('任务类型不正确')
+  if (status && !/^[1-4]$/.test(status)) refuse('任务状态不正确')
   const uid = user!.uid
   const mine = type === 'my'
   const rows = filterRows(db.get('oa/task'), rest, corpId)
     .filter((r) => !mine || participants(r).includes(uid))
     .map((r) => shownTask(r, uid, mine))
-    .filter((r) => blank(status) || r.status === Number(status))
+    .filter((r) => !status || r.status === Number(status))
     .sort((a, b) => String(a.start_time).localeCompare(String(b.start_time)))
   return ok(pageOf(rows, body), '获取成功')
 }
 
-const taskOf = ({ db, body, corpId }: Ctx) => {
-  if (blank(body.id) || typeof body.id === 'object') refuse('请传id')
+/** Routes on one task name it first. */
+const TASK_ID = { id: F.id({ required: true, message: '请传id' }) }
+const ById = Body(TASK_ID)
+type ByIdCtx = Ctx<BodyOf<typeof ById>>
+
+const taskOf = ({ db, body, corpId }: ByIdCtx) => {
   return db.get('oa/task').find(body.id, corpId) ?? refuse(NOT_FOUND)
 }
 
-function taskDetail(ctx: Ctx) {
+function taskDetail(ctx: ByIdCtx) {
   const row = taskOf(ctx)
   const uid = ctx.user!.uid
   const mylog = logOf(row, uid)
@@ -148,41 +153,55 @@ function taskDetail(ctx: Ctx) {
 }
 
 /** Only files the platform stored become a task's attachments. */
-function storedFiles({ db, settings, origin }: Ctx, list: unknown): Row[] {
+function storedFiles({ db, settings, origin }: Ctx<unknown>, list: unknown): Row[] {
   const files = Array.isArray(list) ? list : []
   const stored = (a: unknown) =>
-    !!a && typeof a === 'object' && storedKeyOf(db, settings, origin, text((a as Row).file_path)) !== null
+    !!a && typeof a === 'object' && storedKeyOf(db, settings, origin, rawText((a as Row).file_path)) !== null
   if (!files.every(stored)) refuse('附件不存在或已失效，请重新上传')
   return files.map((a: Row) => ({
-    name: text(a.name),
-    file_path: text(a.file_path),
+    name: rawText(a.name),
+    file_path: rawText(a.file_path),
     file_size: Number(a.file_size) || 0,
-    file_ext: text(a.file_ext),
+    file_ext: rawText(a.file_ext),
     source: Number(a.source) || 0,
   }))
 }
 
+const FORM = {
+  name: F.text(),
+  content: F.rawText(),
+  start_time: F.string(),
+  end_time: F.string(),
+  category_id: F.rawText(),
+  join_uid: F.ids(),
+  join_depart: F.ids(),
+  attachments: F.any(),
+}
+const TaskForm = Body(FORM)
+/** An update names its task first, then the form. */
+const TaskEdit = Body({ ...TASK_ID, ...FORM })
+
 /** The stored fields of a submitted task form: checked, ids of this school only. */
-function taskFields(ctx: Ctx): Row {
+function taskFields(ctx: Ctx<BodyOf<typeof TaskForm>>): Row {
   const { db, body, corpId } = ctx
-  if (!text(body.name).trim()) refuse('请输入任务名称')
-  if (!text(body.content).trim()) refuse('请输入内容')
+  if (!body.name) refuse('请输入任务名称')
+  if (!body.content.trim()) refuse('请输入内容')
   const start = timeOf(body.start_time)
   const end = timeOf(body.end_time)
   if (Number.isNaN(start)) refuse('请选择开始时间')
   if (Number.isNaN(end)) refuse('请选择结束时间')
   if (end < start) refuse('结束日期不能小与开始日期')
   let category: Row | undefined
-  if (!blank(body.category_id)) category = db.get('oa/task/category').find(body.category_id, corpId) ?? refuse('任务分类不存在')
+  if (body.category_id) category = db.get('oa/task/category').find(body.category_id, corpId) ?? refuse('任务分类不存在')
   const staff = new Set(
     db
       .get('user/memberships')
       .rows.filter((m) => Number(m.corp_id) === corpId)
       .map((m) => Number(m.uid)),
   )
-  const uids = idsOf(body.join_uid).map(Number)
+  const uids = body.join_uid.map(Number)
   if (uids.some((u) => !staff.has(u))) refuse('参与人员不存在')
-  const departs = idsOf(body.join_depart)
+  const departs = body.join_depart
   const known = new Set(
     db
       .get('user/departments')
@@ -191,21 +210,21 @@ function taskFields(ctx: Ctx): Row {
   )
   if (departs.some((d) => !known.has(String(d)))) refuse('参与部门不存在')
   return {
-    name: text(body.name).trim(),
+    name: body.name,
     category_id: category?.id ?? '',
     category_name: category?.name ?? '',
-    start_time: text(body.start_time),
-    end_time: text(body.end_time),
+    start_time: body.start_time,
+    end_time: body.end_time,
     join_uid: uids.join(','),
     join_depart: departs.join(','),
-    content: text(body.content),
+    content: body.content,
     attachments: storedFiles(ctx, body.attachments),
   }
 }
 
 const statusOfTimes = (start: number, end: number, now = Date.now()) => (end < now ? 4 : start > now ? 1 : 2)
 
-function taskCreate(ctx: Ctx) {
+function taskCreate(ctx: Ctx<BodyOf<typeof TaskForm>>) {
   const fields = taskFields(ctx)
   const status = statusOfTimes(timeOf(fields.start_time), timeOf(fields.end_time))
   const row = ctx.db.get('oa/task').insert({
@@ -221,33 +240,35 @@ function taskCreate(ctx: Ctx) {
 }
 
 /** The creator's own task in the given state, or a refusal saying why not. */
-function ownTask(ctx: Ctx, status: number, wrong: string) {
+function ownTask(ctx: ByIdCtx, status: number, wrong: string) {
   const row = taskOf(ctx)
   if (row.create_uid !== ctx.user!.uid) refuse(DENIED)
   if (row.status !== status) refuse(wrong)
   return row
 }
 
-function taskUpdate(ctx: Ctx) {
+function taskUpdate(ctx: Ctx<BodyOf<typeof TaskEdit>>) {
   const row = ownTask(ctx, 1, '任务已开始，不能编辑')
   Object.assign(row, taskFields(ctx))
   return ok(shownTask(row, ctx.user!.uid, false), '修改成功')
 }
 
-function taskDelete(ctx: Ctx) {
+function taskDelete(ctx: ByIdCtx) {
   const row = ownTask(ctx, 1, '任务已开始，不能删除')
   ctx.db.get('oa/task').remove([row.id], ctx.corpId)
   return ok(null, '删除成功')
 }
 
-function taskComplete(ctx: Ctx) {
+function taskComplete(ctx: ByIdCtx) {
   const row = ownTask(ctx, 2, '任务不在进行中，不能完成')
   row.status = 3
   row.status_text = TASK_STATUS[3]
   return ok(null, '任务已完成')
 }
 
-function taskDelay(ctx: Ctx) {
+const Delay = Body({ ...TASK_ID, end_time: F.string() })
+
+function taskDelay(ctx: Ctx<BodyOf<typeof Delay>>) {
   const row = taskOf(ctx)
   if (row.create_uid !== ctx.user!.uid) refuse(DENIED)
   if (row.status === 3) refuse('任务已完成，不能延迟')
@@ -256,25 +277,27 @@ function taskDelay(ctx: Ctx) {
   if (Number.isNaN(end)) refuse('请选择结束时间')
   if (end <= timeOf(row.end_time)) refuse('延迟后的结束时间须晚于原结束时间')
   if (end <= Date.now()) refuse('延迟后的结束时间须晚于当前时间')
-  row.end_time = text(ctx.body.end_time)
+  row.end_time = ctx.body.end_time
   row.status = statusOfTimes(timeOf(row.start_time), end)
   row.status_text = TASK_STATUS[row.status]
   return ok(null, '延迟成功')
 }
 
 /** A participant's follow-up: at least one file; a second one replaces the first. */
-function taskDeal(ctx: Ctx) {
+const Deal = Body({ ...TASK_ID, attachments: F.any(), remark: F.rawText() })
+
+function taskDeal(ctx: Ctx<BodyOf<typeof Deal>>) {
   const row = taskOf(ctx)
   const uid = ctx.user!.uid
   if (!participants(row).includes(uid)) refuse('您不是该任务的参与人员')
   if (row.status === 3) refuse('任务已完成，不能跟进')
   const attachments = storedFiles(ctx, ctx.body.attachments)
   if (!attachments.length) refuse('请上传跟进附件')
-  row.logs = [...logsOf(row).filter((l) => l.uid !== uid), { uid, remark: text(ctx.body.remark), attachments }]
+  row.logs = [...logsOf(row).filter((l) => l.uid !== uid), { uid, remark: ctx.body.remark, attachments }]
   return ok(null, '跟进成功')
 }
 
-function taskCancel(ctx: Ctx) {
+function taskCancel(ctx: ByIdCtx) {
   const row = taskOf(ctx)
   const uid = ctx.user!.uid
   if (!logOf(row, uid)) refuse('您尚未跟进该任务')
@@ -284,13 +307,13 @@ function taskCancel(ctx: Ctx) {
 }
 
 export const taskRoutes: Record<string, Route> = {
-  '/oa/task/pager': { handler: taskPager },
-  '/oa/task/detail': { handler: taskDetail },
-  '/oa/task/create': { handler: taskCreate },
-  '/oa/task/update': { handler: taskUpdate },
-  '/oa/task/delete': { handler: taskDelete },
-  '/oa/task/complete': { handler: taskComplete },
-  '/oa/task/delay': { handler: taskDelay },
-  '/oa/task/deal': { handler: taskDeal },
-  '/oa/task/cancel': { handler: taskCancel },
+  '/oa/task/pager': route({ body: TaskPager, handler: taskPager }),
+  '/oa/task/detail': route({ body: ById, handler: taskDetail }),
+  '/oa/task/create': route({ body: TaskForm, handler: taskCreate }),
+  '/oa/task/update': route({ body: TaskEdit, handler: taskUpdate }),
+  '/oa/task/delete': route({ body: ById, handler: taskDelete }),
+  '/oa/task/complete': route({ body: ById, handler: taskComplete }),
+  '/oa/task/delay': route({ body: Delay, handler: taskDelay }),
+  '/oa/task/deal': route({ body: Deal, handler: taskDeal }),
+  '/oa/task/cancel': route({ body: ById, handler: taskCancel }),
 }

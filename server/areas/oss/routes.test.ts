@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { testServer } from '../../core/testing'
+import { standIn, type TestServer } from '../../core/testing'
 import { POLICY_TTL_MS } from './routes'
 import { openSession } from '../../core/auth'
 import { filesOf } from '../platform/files'
+
+const standin = standIn()
 
 /** A teacher in schools 1001 and 1002; the administrator 10002 is in 1001 only. */
 const TEACHER = 10001
@@ -29,17 +31,14 @@ function form(fields: Record<string, string>, file?: { name: string; content: Bu
 }
 
 async function withPolicy(corp = '1001') {
-  const server = await testServer()
-  const as = { 'User-Token': openSession(server.app.db, TEACHER), 'User-Corp-Id': corp }
+  const server = standin
+  const as = standin.as(TEACHER, corp)
   const res = await server.post('/exempt/oss/policy', {}, as)
   return { ...server, sign: res.data as Record<string, string>, res }
 }
 
-const upload = (
-  app: Awaited<ReturnType<typeof testServer>>['app'],
-  fields: Record<string, string>,
-  file?: { name: string; content: Buffer },
-) => app.inject({ method: 'POST', url: '/oss/', ...form(fields, file) })
+const upload = (app: TestServer['app'], fields: Record<string, string>, file?: { name: string; content: Buffer }) =>
+  app.inject({ method: 'POST', url: '/oss/', ...form(fields, file) })
 
 afterEach(() => vi.useRealTimers())
 
@@ -206,7 +205,7 @@ describe('object store stand-in', () => {
     { name: 'signed in, for another school', path: '/oss/policy', uid: ADMIN, corp: '1002', code: 10026 },
     { name: 'signed in, for the second school', path: '/oss/policy', uid: TEACHER, corp: '1002', code: 1, dir: '1002/' },
   ])('a policy $name: $code', async ({ path, uid, token, corp, code, dir }) => {
-    const { app, post } = await testServer()
+    const { app, post } = standin
     const res = await post(path, {}, { 'User-Token': token ?? (uid ? openSession(app.db, uid) : '0'), 'User-Corp-Id': corp })
     expect(res.code).toBe(code)
     if (dir) expect(res.data.dir).toBe(dir)

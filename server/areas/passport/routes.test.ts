@@ -1,17 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { testServer } from '../../core/testing'
+import { standIn } from '../../core/testing'
 import { userOfToken } from '../../core/auth'
 import { PASSWORD_LOCKED, PASSWORD_WINDOW_MS } from './routes'
 
-type T = Awaited<ReturnType<typeof testServer>>
-let t: T
+const t = standIn()
 
-beforeEach(async () => {
-  t = await testServer()
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => t.app.close())
 
 const captcha = async (mobile: string) => {
   const res = await t.app.inject({ method: 'GET', url: `/api/passport/verify?mobile=${mobile}&t=${Date.now()}` })

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
-import { defineArea, type Ctx, type Settings, type User } from '../../core/area'
+import { defineArea, route, type Ctx, type Settings, type User } from '../../core/area'
+import { Body, F, text, type BodyOf } from '../../core/input'
 import type { Db, Row } from '../../core/db'
 import { openSession } from '../../core/auth'
 import { CODES, fail, ok, refuse } from '../../core/envelope'
@@ -66,7 +67,6 @@ const clearWrongPasswords = (db: Db, mobile: string) => {
   lockedUntil(db).delete(mobile)
 }
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 const setting = (settings: Settings, key: string) => settings[key] ?? process.env[key]
 
 const userByMobile = (db: Db, mobile: string) => db.get('user/users').rows.find((u) => u.mobile === mobile) as User | undefined
@@ -131,13 +131,18 @@ function spendCaptcha(db: Db, mobile: string, code: string): boolean | null {
   return i >= 0
 }
 
-function loginByPassword({ db, body }: Ctx) {
-  const mobile = text(body.mobile)
-  const password = typeof body.password === 'string' ? body.password : ''
-  const code = text(body.verify_code)
-  if (!mobile) refuse('请输入手机号')
-  if (!password) refuse('请输入密码')
-  if (!code) refuse('请输入验证码')
+const MOBILE_GIVEN = F.text({ required: true, message: '请输入手机号' })
+const CODE_GIVEN = F.text({ required: true, message: '请输入验证码' })
+
+const PasswordLogin = Body({
+  mobile: MOBILE_GIVEN,
+  password: F.string({ required: true, message: '请输入密码' }),
+  verify_code: CODE_GIVEN,
+  openid: F.text(),
+})
+
+function loginByPassword({ db, body }: Ctx<BodyOf<typeof PasswordLogin>>) {
+  const { mobile, password, verify_code: code } = body
   refuseWhileLocked(db, mobile)
   const right = spendCaptcha(db, mobile, code)
   if (right === null) refuse('验证码已失效，请点击图片刷新')
@@ -147,7 +152,7 @@ function loginByPassword({ db, body }: Ctx) {
   if (!passwordMatches(password, String(user!.password))) countWrongPassword(db, mobile)
   const answer = signIn(db, user!)
   clearWrongPasswords(db, mobile)
-  const openid = text(body.openid)
+  const openid = body.openid
   if (openid) wxBindings(db).set(openid, user!.uid)
   return answer
 }
@@ -166,9 +171,10 @@ function wxIdentity(code: string) {
   }
 }
 
-function exchange(db: Db, body: Row, expiredCode: number) {
-  const code = text(body.code)
-  if (!code || code.length > 128) refuse('授权码不能为空')
+const WxCode = Body({ code: F.text({ required: true, message: '授权码不能为空' }) })
+
+function exchange(db: Db, { code }: BodyOf<typeof WxCode>, expiredCode: number) {
+  if (code.length > 128) refuse('授权码不能为空')
   if (usedWxCodes(db).has(code) || code.startsWith('expired')) return fail('Auth授权信息已失效', expiredCode)
   usedWxCodes(db).set(code, true)
   const who = wxIdentity(code)
@@ -178,9 +184,9 @@ function exchange(db: Db, body: Row, expiredCode: number) {
   return signIn(db, user)
 }
 
-function sendSmsCode({ db, body, settings }: Ctx) {
-  const mobile = text(body.mobile)
-  if (!mobile) refuse('请输入手机号')
+const SmsTo = Body({ mobile: MOBILE_GIVEN })
+
+function sendSmsCode({ db, body: { mobile }, settings }: Ctx<BodyOf<typeof SmsTo>>) {
   if (!MOBILE.test(mobile)) refuse('手机号格式不正确')
   if (!userByMobile(db, mobile)) refuse('该手机号尚未注册')
   const code = setting(settings, 'STANDIN_SMS_CODE') || randomDigits(6)
@@ -190,9 +196,10 @@ function sendSmsCode({ db, body, settings }: Ctx) {
   return ok(null, '验证码已发送')
 }
 
+/** The mobile and its text-message code, checked in this order. */
+const SmsCode = { mobile: MOBILE_GIVEN, vcode: CODE_GIVEN }
+
 function verifySms(db: Db, mobile: string, vcode: string) {
-  if (!mobile) refuse('请输入手机号')
-  if (!vcode) refuse('请输入验证码')
   const issued = smsCodes(db).get(mobile)
   if (!issued || issued.expires <= Date.now()) refuse('验证码已失效，请重新获取')
   if (issued!.code !== vcode) {
@@ -205,10 +212,10 @@ function verifySms(db: Db, mobile: string, vcode: string) {
   }
 }
 
-function updatePassword({ db, body }: Ctx) {
-  const mobile = text(body.mobile)
-  const password = typeof body.password === 'string' ? body.password : ''
-  verifySms(db, mobile, text(body.vcode))
+const NewPassword = Body({ ...SmsCode, password: F.string() })
+
+function updatePassword({ db, body: { mobile, vcode, password } }: Ctx<BodyOf<typeof NewPassword>>) {
+  verifySms(db, mobile, vcode)
   if (!PASSWORD_RULE.test(password)) refuse('密码长度为8-16位,且必须包含字母和数字')
   const user = userByMobile(db, mobile)
   if (!user) refuse('该手机号尚未注册')
@@ -221,27 +228,27 @@ function updatePassword({ db, body }: Ctx) {
 
 export default defineArea({
   routes: {
-    '/passport/login/pwd': { exempt: true, handler: loginByPassword },
-    '/passport/login/wx': { exempt: true, handler: ({ db, body }) => exchange(db, body, WX_AUTH_EXPIRED) },
-    '/passport/login/mini': { exempt: true, handler: ({ db, body }) => exchange(db, body, CODES.error) },
-    '/passport/forget/verify_code/send': { exempt: true, handler: sendSmsCode },
-    '/passport/forget/verify_code/check': {
+    '/passport/login/pwd': route({ exempt: true, body: PasswordLogin, handler: loginByPassword }),
+    '/passport/login/wx': route({ exempt: true, body: WxCode, handler: ({ db, body }) => exchange(db, body, WX_AUTH_EXPIRED) }),
+    '/passport/login/mini': route({ exempt: true, body: WxCode, handler: ({ db, body }) => exchange(db, body, CODES.error) }),
+    '/passport/forget/verify_code/send': route({ exempt: true, body: SmsTo, handler: sendSmsCode }),
+    '/passport/forget/verify_code/check': route({
       exempt: true,
+      body: Body(SmsCode),
       handler: ({ db, body }) => {
-        verifySms(db, text(body.mobile), text(body.vcode))
+        verifySms(db, body.mobile, body.vcode)
         return ok(null, '验证通过')
       },
-    },
-    '/passport/forget/password_update': { exempt: true, handler: updatePassword },
-    '/school/open/setting/system': {
+    }),
+    '/passport/forget/password_update': route({ exempt: true, body: NewPassword, handler: updatePassword }),
+    '/school/open/setting/system': route({
       exempt: true,
-      handler: ({ body, settings }) => {
-        const name = text(body.name)
-        if (!name) refuse('参数错误：缺少设置名称')
+      body: Body({ name: F.text({ required: true, message: '参数错误：缺少设置名称' }) }),
+      handler: ({ body: { name }, settings }) => {
         const value = agreements(settings.APP_SUPPORT_PHONE ?? '')[name]
         return ok(value === undefined ? [] : [{ name, value }], '获取成功')
       },
-    },
+    }),
   },
   register(app, { db, settings }) {
     app.get('/api/passport/verify', async (req, reply) => {

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testServer, signedHeaders } from '../../core/testing'
+import { standIn, signedHeaders } from '../../core/testing'
 import { openSession } from '../../core/auth'
 import { moduleTree } from './modules'
 import { PAGE_TABLE } from '../../../src/pageTable'
 import { originOf } from '../../app'
+
+const standin = standIn()
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 
@@ -16,7 +18,7 @@ function multipart(filename: string, content: Buffer, type = 'application/octet-
 
 describe('platform endpoints', () => {
   it('answers the token check and the module tree of the school', async () => {
-    const { app, post } = await testServer()
+    const { app, post } = standin
     const teacher = openSession(app.db, 10001)
     const admin = openSession(app.db, 10002)
     expect((await post('/account/auth', { tokenIsOk: true }, { 'User-Token': teacher, 'User-Corp-Id': '1001' })).code).toBe(1)
@@ -41,7 +43,7 @@ describe('platform endpoints', () => {
     { name: 'a program is refused', file: 'c.exe', content: Buffer.from('MZ'), code: 70007 },
     { name: 'a document is stored', file: 'd.pdf', content: Buffer.from('%PDF-1.4'), code: 1 },
   ])('upload: $name', async ({ file, content, code }) => {
-    const { app, settings } = await testServer()
+    const { app, settings } = standin
     const { boundary, body } = multipart(file, content)
     // A caller's Host header never shapes the address the stand-in answers.
     const headers = {
@@ -60,7 +62,7 @@ describe('platform endpoints', () => {
   })
 
   it('refuses an unsigned upload', async () => {
-    const { app } = await testServer()
+    const { app } = standin
     const { boundary, body } = multipart('a.png', PNG)
     const res = await app.inject({
       method: 'POST',

@@ -1,7 +1,8 @@
-import { defineArea, type Ctx } from '../../core/area'
-import { ok, refuse } from '../../core/envelope'
+import { defineArea, route, type Ctx } from '../../core/area'
+import { ok } from '../../core/envelope'
 import { filterRows, runGeneric } from '../../core/generic'
 import type { Row } from '../../core/db'
+import { Body, F, type BodyOf } from '../../core/input'
 import { seedSchool } from './seed'
 import { avatarSvg } from './avatar'
 
@@ -11,31 +12,34 @@ const grades = ({ db, body, corpId }: Ctx) =>
     '获取成功',
   )
 
-/** Classes of a grade; several grade ids may come comma-joined where a page picks more than one. */
-const classes = ({ db, body, corpId }: Ctx) => {
+/** Several grade or class ids may come comma-joined where a page picks more than one. */
+const ClassesBody = Body({ grade_id: F.ids(), class_id: F.ids() })
+
+/** Classes of a grade, or the classes named. */
+const classes = ({ db, body, corpId }: Ctx<BodyOf<typeof ClassesBody>>) => {
   const { grade_id, class_id, ...rest } = body
   let rows = filterRows(db.get('school/classes'), rest, corpId)
-  if (grade_id !== undefined && grade_id !== '') {
-    const want = new Set(String(grade_id).split(','))
-    rows = rows.filter((r) => want.has(String(r.grade_id)))
+  const among = (ids: string[], field: string) => {
+    const want = new Set(ids)
+    if (want.size) rows = rows.filter((r) => want.has(String(r[field])))
   }
-  if (class_id !== undefined && class_id !== '') {
-    const want = new Set(String(class_id).split(','))
-    rows = rows.filter((r) => want.has(String(r.id)))
-  }
+  among(grade_id, 'grade_id')
+  among(class_id, 'id')
   return ok(
     rows.map(({ id, name, grade_id: g, grade_name }) => ({ id, name, grade_id: g, grade_name })),
     '获取成功',
   )
 }
 
+const PersonnelBody = Body({ flow_identity: F.text(), status: F.text() })
+
 /** Staff in post of the school: `status` 0, optionally of one flow identity. */
-const personnel = ({ db, body, corpId }: Ctx) => {
+const personnel = ({ db, body, corpId }: Ctx<BodyOf<typeof PersonnelBody>>) => {
   const members = db
     .get('user/memberships')
-    .rows.filter((m) => Number(m.corp_id) === corpId && (!body.flow_identity || m.flow_identity === body.flow_identity))
+    .rows.filter((m) => Number(m.corp_id) === corpId && (!body.flow_identity || String(m.flow_identity) === body.flow_identity))
   const byUid = new Map<number, Row>(db.get('user/users').rows.map((u) => [u.uid, u]))
-  const status = body.status === undefined || body.status === '' ? null : Number(body.status)
+  const status = body.status === '' ? null : Number(body.status)
   const rows = members
     .map((m) => ({ m, u: byUid.get(m.uid) }))
     .filter(({ u }) => u && (status === null || Number(u.status) === status))
@@ -61,37 +65,41 @@ const examLists = ({ db, body, corpId }: Ctx) => {
 }
 
 /** The subjects of one exam; without an exam there is nothing to list. */
-const examCourses = (ctx: Ctx) => {
-  const { exam_id } = ctx.body
-  if (exam_id === undefined || exam_id === null || exam_id === '') refuse('请选择考试')
-  return runGeneric(ctx.db.get('exam/course'), 'lists', ctx)
-}
+const examCourses = route({
+  body: Body({ exam_id: F.id({ required: true, message: '请选择考试' }) }),
+  handler: (ctx) => runGeneric(ctx.db.get('exam/course'), 'lists', ctx),
+})
 
 /** Buildings; `power` 1 keeps only those the user has rights over, 0 or none lists every building. */
-const buildings = ({ db, body, corpId }: Ctx) => {
-  const { power, ...rest } = body
-  const rows = filterRows(db.get('school/building'), rest, corpId)
-  return ok(String(power) === '1' ? rows.filter((b) => Number(b.power) === 1) : rows, '获取成功')
-}
+const buildings = route({
+  body: Body({ power: F.text() }),
+  handler: ({ db, body, corpId }) => {
+    const { power, ...rest } = body
+    const rows = filterRows(db.get('school/building'), rest, corpId)
+    return ok(power === '1' ? rows.filter((b) => Number(b.power) === 1) : rows, '获取成功')
+  },
+})
 
 /** Setting maps by name (`name` comma-joined): each a map from option key to option name; unknown names are left out. */
-const settingItems = ({ db, body, corpId }: Ctx) => {
-  const names = typeof body.name === 'string' ? body.name.split(',').filter(Boolean) : []
-  if (!names.length) refuse('请传设置名称')
-  const rows = db.get('school/setting').visible(corpId)
-  const out: Record<string, unknown> = {}
-  for (const name of names) {
-    const row = rows.find((r) => r.name === name)
-    if (!row) continue
-    try {
-      const value = JSON.parse(String(row.value)) as unknown
-      if (value && typeof value === 'object' && !Array.isArray(value)) out[name] = value
-    } catch {
-      // A setting that is no map is not an option list.
+const settingItems = route({
+  body: Body({ name: F.ids({ required: true, message: '请传设置名称' }) }),
+  handler: ({ db, body, corpId }) => {
+    const names = body.name
+    const rows = db.get('school/setting').visible(corpId)
+    const out: Record<string, unknown> = {}
+    for (const name of names) {
+      const row = rows.find((r) => r.name === name)
+      if (!row) continue
+      try {
+        const value = JSON.parse(String(row.value)) as unknown
+        if (value && typeof value === 'object' && !Array.isArray(value)) out[name] = value
+      } catch {
+        // A setting that is no map is not an option list.
+      }
     }
-  }
-  return ok(out, '获取成功')
-}
+    return ok(out, '获取成功')
+  },
+})
 
 export default defineArea({
   seed: (db) => seedSchool(db),
@@ -101,14 +109,14 @@ export default defineArea({
     '/school/grade/lists': { handler: grades },
     '/school/grade/rows': { handler: grades },
     '/school/grade/list_moral': { handler: grades },
-    '/school/classes/grade_linkage_lists': { handler: classes },
-    '/school/classes/grade_linkage_rows': { handler: classes },
-    '/school/classes/list_moral': { handler: classes },
-    '/user/personnel': { handler: personnel },
-    '/school/building/lists': { handler: buildings },
-    '/school/setting/items': { handler: settingItems },
+    '/school/classes/grade_linkage_lists': route({ body: ClassesBody, handler: classes }),
+    '/school/classes/grade_linkage_rows': route({ body: ClassesBody, handler: classes }),
+    '/school/classes/list_moral': route({ body: ClassesBody, handler: classes }),
+    '/user/personnel': route({ body: PersonnelBody, handler: personnel }),
+    '/school/building/lists': buildings,
+    '/school/setting/items': settingItems,
     '/exam/evaluate/exam_manage/lists': { handler: examLists },
-    '/exam/course/lists': { handler: examCourses },
+    '/exam/course/lists': examCourses,
   },
   register(app, { db }) {
     app.get('/files/avatar/:file', async (req, reply) => {

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../../core/testing'
+import { standIn } from '../../core/testing'
 import { openSession } from '../../core/auth'
 
+const standin = standIn()
+
 async function asTeacher(corp = '1001') {
-  const s = await testServer()
+  const s = standin
   const token = openSession(s.app.db, 10001)
   return { ...s, as: { 'User-Token': token, 'User-Corp-Id': corp } }
 }

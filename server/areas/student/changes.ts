@@ -3,6 +3,7 @@ import { callerSchool } from '../../core/auth'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, mayWrite } from '../../core/generic'
+import { text } from '../../core/input'
 import { nowText } from '../../core/clock'
 
 /** A student's registry status, as the roll shows it. */
@@ -97,8 +98,6 @@ export const CHANGE_KINDS: readonly ChangeKind[] = [
     wrongStatus: '该学生不是在读状态，不能办理转班',
   },
 ]
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 /** Puts a student (and the copies of their class on their parent records) into a class. */
 function moveStudent(db: Db, student: Row, cls: Row) {

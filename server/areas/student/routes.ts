@@ -1,4 +1,4 @@
-import { defineArea, type Ctx } from '../../core/area'
+import { defineArea, route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { callerSchool } from '../../core/auth'
@@ -7,82 +7,95 @@ import { avatarSvg } from '../school/avatar'
 import { storePhoto } from '../user/routes'
 import { DORMITORY, GENDER_TEXT, seedStudent } from './seed'
 import { changeRoutes, seedChanges } from './changes'
+import { Body, F, type BodyOf } from '../../core/input'
 
-/** Ids as a list, from a bare id, a comma-joined text or a list of them. */
-export const idsOf = (v: unknown): string[] =>
-  (Array.isArray(v) ? v : v === undefined || v === null ? [] : [v])
-    .flatMap((x) => String(x).split(','))
-    .map((s) => s.trim())
-    .filter(Boolean)
+/** A class or grade may come as a one-element list, as forms restore them, or several comma-joined. */
+const StudentLists = Body({ class_id: F.ids(), grade_id: F.ids() })
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-
-/** Students of a class (or grade); a class or grade may come as a one-element list, as forms restore them. */
-function studentLists({ db, body, corpId }: Ctx) {
-  const { class_id, grade_id, ...rest } = body
-  const classes = idsOf(class_id)
-  const grades = idsOf(grade_id)
+/** Students of a class (or grade). */
+function studentLists({ db, body, corpId }: Ctx<BodyOf<typeof StudentLists>>) {
+  const { class_id: classes, grade_id: grades, ...rest } = body
   const rows = filterRows(db.get('student/info'), rest, corpId).filter(
     (r) => (!classes.length || classes.includes(String(r.class_id))) && (!grades.length || grades.includes(String(r.grade_id))),
   )
   return ok(rows, '获取成功')
 }
 
+/** A roll form: its checks follow the caller's right to write, so they are the handler's. */
+const RollForm = Body({
+  id: F.id(),
+  name: F.text(),
+  student_code: F.text(),
+  grade_id: F.id(),
+  class_id: F.id(),
+  gender: F.text(),
+  is_dormitory: F.number(),
+  student_number: F.text(),
+  birth: F.text(),
+  admission_time: F.text(),
+  native_place: F.text(),
+  node_type: F.number(),
+  is_vaccine: F.number(),
+})
+type RollCtx = Ctx<BodyOf<typeof RollForm>>
+
 /** The roll fields a create or an update may set, checked; grade and class are the school's own. */
-function rollFields(ctx: Ctx, body: Row): Row {
-  const name = text(body.name)
+function rollFields(ctx: RollCtx): Row {
+  const { body } = ctx
+  const { name, student_code: code } = body
   if (!name) refuse('请填写学生姓名')
-  const code = text(body.student_code)
   if (!code) refuse('请填写学生学号')
   const grade = ctx.db.get('school/grade').find(body.grade_id, ctx.corpId)
   if (!grade) refuse('请选择年级')
   const cls = ctx.db.get('school/classes').find(body.class_id, ctx.corpId)
   if (!cls || String(cls.grade_id) !== String(grade!.id)) refuse('请选择班级')
-  const gender = GENDER_TEXT[text(body.gender)] ? text(body.gender) : '1'
-  const dorm = Number(body.is_dormitory)
+  const gender = GENDER_TEXT[body.gender] ? body.gender : '1'
+  const dorm = body.is_dormitory
   const is_dormitory = Number.isInteger(dorm) && dorm >= 0 && dorm < DORMITORY.length ? dorm : 0
   return {
     name,
     student_code: code,
     student_no: code,
-    student_number: text(body.student_number),
+    student_number: body.student_number,
     gender: Number(gender),
     gender_text: GENDER_TEXT[gender],
     grade_id: grade!.id,
     grade_name: grade!.name,
     class_id: cls!.id,
     class_name: cls!.name,
-    birth: text(body.birth),
-    admission_time: text(body.admission_time),
-    native_place: text(body.native_place),
+    birth: body.birth,
+    admission_time: body.admission_time,
+    native_place: body.native_place,
     is_dormitory,
     dormitory_text: DORMITORY[is_dormitory],
-    node_type: Number(body.node_type) === 2 ? 2 : 1,
-    is_vaccine: Number(body.is_vaccine) === 2 ? 2 : 1,
+    node_type: body.node_type === 2 ? 2 : 1,
+    is_vaccine: body.is_vaccine === 2 ? 2 : 1,
   }
 }
 
-function studentCreate(ctx: Ctx) {
+function studentCreate(ctx: RollCtx) {
   const c = ctx.db.get('student/info')
   if (!mayWrite(c, 'create', ctx)) refuse(DENIED)
-  const fields = rollFields(ctx, ctx.body)
+  const fields = rollFields(ctx)
   if (c.visible(ctx.corpId).some((r) => r.student_code === fields.student_code)) refuse('该学号已存在')
   const row = c.insert({ ...fields, corp_id: ctx.corpId, photo: [], status: 1, status_text: '在读' })
   return ok({ id: row.id }, '添加成功')
 }
 
-function studentUpdate(ctx: Ctx) {
+function studentUpdate(ctx: RollCtx) {
   const c = ctx.db.get('student/info')
   const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
   if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
-  const fields = rollFields(ctx, ctx.body)
+  const fields = rollFields(ctx)
   if (c.visible(ctx.corpId).some((r) => r.id !== row.id && r.student_code === fields.student_code)) refuse('该学号已存在')
   Object.assign(row, fields)
   return ok({ id: row.id }, '编辑成功')
 }
 
+const ById = Body({ id: F.id() })
+
 /** The record with its guardians. */
-function studentDetail(ctx: Ctx) {
+function studentDetail(ctx: Ctx<BodyOf<typeof ById>>) {
   const c = ctx.db.get('student/info')
   const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
   const parents = ctx.db
@@ -94,25 +107,35 @@ function studentDetail(ctx: Ctx) {
 }
 
 /** A face photo as a data URL, checked to be a picture, kept as the student's photo. */
-function studentPhoto(ctx: Ctx) {
+const Photo = Body({ id: F.id(), parent_uid: F.id(), photo: F.any(), file_name: F.text() })
+
+function studentPhoto(ctx: Ctx<BodyOf<typeof Photo>>) {
   const c = ctx.db.get('student/info')
   const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
   if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
   const [file] = storePhoto(ctx, ctx.body.photo)
-  row.photo = [{ ...file, name: text(ctx.body.file_name) || `${row.name}.jpg` }]
+  row.photo = [{ ...file, name: ctx.body.file_name || `${row.name}.jpg` }]
   return ok(null, '上传成功')
 }
 
 /** A mobile number as the platform takes it. */
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/
 
+const ParentForm = Body({
+  id: F.id(),
+  student_id: F.id(),
+  parent_name: F.text(),
+  relationship: F.text(),
+  parent_phone: F.text(),
+  remarks: F.text(),
+})
+type ParentCtx = Ctx<BodyOf<typeof ParentForm>>
+
 /** The parent fields a create or an update may set; the student is one of the school's own. */
-function parentFields(ctx: Ctx, body: Row, student: Row): Row {
-  const parent_name = text(body.parent_name)
+function parentFields({ body }: ParentCtx, student: Row): Row {
+  const { parent_name, relationship, parent_phone } = body
   if (!parent_name) refuse('请填写家长姓名')
-  const relationship = text(body.relationship)
   if (!relationship) refuse('请填写关系')
-  const parent_phone = text(body.parent_phone)
   if (!parent_phone) refuse('请填写家长手机号')
   if (!PHONE_PATTERN.test(parent_phone)) refuse('家长手机号格式不正确')
   return {
@@ -126,52 +149,58 @@ function parentFields(ctx: Ctx, body: Row, student: Row): Row {
     parent_name,
     relationship,
     parent_phone,
-    remarks: text(body.remarks),
+    remarks: body.remarks,
   }
 }
 
-function parentCreate(ctx: Ctx) {
+function parentCreate(ctx: ParentCtx) {
   const c = ctx.db.get('student/parent')
   if (!mayWrite(c, 'create', ctx)) refuse(DENIED)
   const student = ctx.db.get('student/info').find(ctx.body.student_id, ctx.corpId)
   if (!student) refuse('请选择学生')
-  const row = c.insert({ ...parentFields(ctx, ctx.body, student!), corp_id: ctx.corpId, parent_photo: [] })
+  const row = c.insert({ ...parentFields(ctx, student!), corp_id: ctx.corpId, parent_photo: [] })
   row.parent_uid = 50000 + Number(row.id)
   return ok({ id: row.id }, '添加成功')
 }
 
 /** The student of a parent record never changes; name, relationship, phone and remarks do. */
-function parentUpdate(ctx: Ctx) {
+function parentUpdate(ctx: ParentCtx) {
   const c = ctx.db.get('student/parent')
   const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
   if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
   const student = ctx.db.get('student/info').find(row.student_id, ctx.corpId) ?? refuse(NOT_FOUND)
-  Object.assign(row, parentFields(ctx, ctx.body, student))
+  Object.assign(row, parentFields(ctx, student))
   return ok({ id: row.id }, '编辑成功')
 }
 
 /** The photo lists' split: `is_photo` 0 those without a face photo, 1 those with one; absent, everyone. */
-const photoPager = (name: string, field: string) => (ctx: Ctx) => {
-  const { is_photo, ...rest } = ctx.body
-  const c = ctx.db.get(name)
-  let rows = filterRows(c, rest, callerSchool(ctx))
-  if (is_photo !== undefined && is_photo !== null && is_photo !== '') {
-    const want = Number(is_photo) === 1
-    rows = rows.filter((r) => (Array.isArray(r[field]) && !!r[field][0]?.file_path) === want)
-  }
-  const { count, rows: page } = pageOf(rows, ctx.body)
-  return ok({ count, rows: page.map((r) => c.shown(r)) }, '获取成功')
-}
+const PhotoPager = Body({ is_photo: F.text() })
+
+const photoPager = (name: string, field: string) =>
+  route({
+    body: PhotoPager,
+    handler: (ctx) => {
+      const { is_photo, ...rest } = ctx.body
+      const c = ctx.db.get(name)
+      let rows = filterRows(c, rest, callerSchool(ctx))
+      if (is_photo !== '') {
+        const want = Number(is_photo) === 1
+        rows = rows.filter((r) => (Array.isArray(r[field]) && !!r[field][0]?.file_path) === want)
+      }
+      const { count, rows: page } = pageOf(rows, ctx.body)
+      return ok({ count, rows: page.map((r) => c.shown(r)) }, '获取成功')
+    },
+  })
 
 /**
  * A parent's face photo, by the parent record's id or by the parent's `parent_uid`; it is the parent's own,
  * so every record of that parent in the school shows it.
  */
-function parentPhoto(ctx: Ctx) {
+function parentPhoto(ctx: Ctx<BodyOf<typeof Photo>>) {
   const corp = callerSchool(ctx)
   const c = ctx.db.get('student/parent')
-  const byId = text(ctx.body.id) ? c.find(ctx.body.id, corp) : undefined
-  const uid = text(ctx.body.parent_uid)
+  const byId = ctx.body.id ? c.find(ctx.body.id, corp) : undefined
+  const uid = ctx.body.parent_uid
   const row = byId ?? (uid ? c.visible(corp).find((r) => String(r.parent_uid) === uid) : undefined)
   if (!row) refuse(NOT_FOUND)
   if (uid && String(row!.parent_uid) !== uid) refuse('家长信息不匹配')
@@ -187,17 +216,17 @@ export default defineArea({
     seedChanges(db)
   },
   routes: {
-    '/student/info/lists': { handler: studentLists },
-    '/student/info/pager': { handler: photoPager('student/info', 'photo') },
-    '/student/parent/pager': { handler: photoPager('student/parent', 'parent_photo') },
-    '/student/parent/simple': { handler: parentPhoto },
+    '/student/info/lists': route({ body: StudentLists, handler: studentLists }),
+    '/student/info/pager': photoPager('student/info', 'photo'),
+    '/student/parent/pager': photoPager('student/parent', 'parent_photo'),
+    '/student/parent/simple': route({ body: Photo, handler: parentPhoto }),
     ...changeRoutes,
-    '/student/info/create': { handler: studentCreate },
-    '/student/info/update': { handler: studentUpdate },
-    '/student/info/detail': { handler: studentDetail },
-    '/student/info/photo/simple': { handler: studentPhoto },
-    '/student/parent/create': { handler: parentCreate },
-    '/student/parent/update': { handler: parentUpdate },
+    '/student/info/create': route({ body: RollForm, handler: studentCreate }),
+    '/student/info/update': route({ body: RollForm, handler: studentUpdate }),
+    '/student/info/detail': route({ body: ById, handler: studentDetail }),
+    '/student/info/photo/simple': route({ body: Photo, handler: studentPhoto }),
+    '/student/parent/create': route({ body: ParentForm, handler: parentCreate }),
+    '/student/parent/update': route({ body: ParentForm, handler: parentUpdate }),
   },
   register(app, { db }) {
     // The seeded face photos: a drawn head with the person's name.

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../../core/testing'
-import { openSession } from '../../core/auth'
+import { standIn } from '../../core/testing'
+
+const standin = standIn()
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
 
 async function signedIn(uid = 10001, corp = '1001') {
-  const { app, post } = await testServer()
-  const as = { 'User-Token': openSession(app.db, uid), 'User-Corp-Id': corp }
+  const { app, post } = standin
+  const as = standin.as(uid, corp)
   return { app, post, call: (path: string, body: Record<string, unknown>) => post(path, body, as) }
 }
 
@@ -197,11 +198,11 @@ describe('status changes', () => {
   })
 
   it('a suspension is corrected by its filer only, and only in its dates and reason', async () => {
-    const { app, post, call } = await signedIn()
+    const { post, call } = await signedIn()
     const s = await inClass1(call)
     const body = { grade_id: 1, class_id: 1, student_id: s.id, suspend_time: '2026-11-02', suspend_etime: '2027-01-20' }
     const { id } = (await call('/student/suspend/create', body)).data
-    const colleague = { 'User-Token': openSession(app.db, 10100), 'User-Corp-Id': '1001' }
+    const colleague = standin.as(10100, '1001')
     const edit = { id, ...body, suspend_etime: '2027-03-01', student_id: 999 }
     expect(await post('/student/suspend/update', edit, colleague)).toMatchObject({ code: 0, message: '无权操作' })
     expect(await call('/student/suspend/update', edit)).toMatchObject({ code: 1 })
@@ -230,7 +231,7 @@ describe('face photos', () => {
     { url: '/files/face/parent/999999.svg', status: 404 },
     { url: '/files/face/teacher/101.svg', status: 404 },
   ])('the seeded face photo $url answers $status', async ({ url, status }) => {
-    const { app } = await testServer()
+    const { app } = standin
     const res = await app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(status)
     if (status === 200) expect(res.body).toMatch(/^<svg/)

@@ -1,18 +1,10 @@
 import type { Ctx, User } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { refuse } from '../../core/envelope'
+import { empty, text } from '../../core/input'
 
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
 export const GENDER_TEXT: Record<number, string> = { 1: '男', 2: '女' }
-
-export const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
-export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-
-/** Ids given as a list or as a text joined by ",", as numbers, each once. */
-export const idList = (v: unknown): number[] => {
-  const parts = Array.isArray(v) ? v : text(v).split(',')
-  return [...new Set(parts.map((p) => Number(p)).filter((n) => Number.isInteger(n) && n > 0))]
-}
 
 export const users = (db: Db) => db.get('user/users')
 export const memberships = (db: Db) => db.get('user/memberships')
@@ -101,9 +93,9 @@ export function personnel(db: Db, u: User | Row, corpId: number) {
 /** The school's accounts, newest first, filtered as the staff lists ask. */
 export function staffOf(db: Db, corpId: number, body: Row) {
   const kw = text(body.keywords)
-  const status = blank(body.status) ? null : Number(body.status)
-  const identity = blank(body.identity) ? null : Number(body.identity)
-  const depart = blank(body.depart_id) ? null : departments(db, corpId).find((d) => String(d.depart_id) === text(body.depart_id))
+  const status = empty(body.status) ? null : Number(body.status)
+  const identity = empty(body.identity) ? null : Number(body.identity)
+  const depart = empty(body.depart_id) ? null : departments(db, corpId).find((d) => String(d.depart_id) === text(body.depart_id))
   return memberships(db)
     .rows.filter((m) => Number(m.corp_id) === corpId)
     .sort((a, b) => b.id - a.id)
@@ -112,7 +104,7 @@ export function staffOf(db: Db, corpId: number, body: Row) {
       if (!u) return false
       if (status !== null && Number(u.status ?? 0) !== status) return false
       if (identity !== null && Number(m.identity) !== identity) return false
-      if (!blank(body.depart_id) && !depart?.uids.includes(u.uid)) return false
+      if (!empty(body.depart_id) && !depart?.uids.includes(u.uid)) return false
       return !kw || String(u.full_name).includes(kw) || String(u.mobile).includes(kw)
     })
     .map(({ u }) => personnel(db, u!, corpId))

@@ -10,9 +10,7 @@ import { avatarUrl } from '../school/seed'
 import { IDENTITIES, seedUser } from './seed'
 import {
   MOBILE_PATTERN,
-  blank,
   departments,
-  idList,
   inTreeOrder,
   isDataUrlImage,
   membershipOf,
@@ -22,10 +20,10 @@ import {
   requireAdmin,
   schoolOf,
   staffOf,
-  text,
   userById,
   users,
 } from './people'
+import { empty, idList, text } from '../../core/input'
 
 const MAX_NAME = 20
 const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' })
@@ -61,12 +59,12 @@ function checkMobile(ctx: Ctx, v: unknown, uid: number | null, emptyMessage: str
 
 function checkGender(v: unknown) {
   const g = Number(v)
-  if (![0, 1, 2].includes(g) || blank(v)) refuse('性别参数错误')
+  if (![0, 1, 2].includes(g) || empty(v)) refuse('性别参数错误')
   return g
 }
 
 function checkIdentity(body: Row) {
-  if (blank(body.identity_name)) refuse('请选择身份')
+  if (empty(body.identity_name)) refuse('请选择身份')
   const found = IDENTITIES.find((i) => String(i.identity) === text(body.identity))
   if (!found) refuse('身份不存在，请重新选择')
   return found!
@@ -75,7 +73,7 @@ function checkIdentity(body: Row) {
 /** Writes the school side of an account: post, identity, departments and the departments the person leads. */
 function applyMembership(ctx: Ctx, corp: number, uid: number, body: Row, m: Row) {
   if ('position' in body) {
-    if (blank(body.position)) refuse('请填写职务')
+    if (empty(body.position)) refuse('请填写职务')
     m.position = text(body.position)
   }
   if ('identity_name' in body || 'identity' in body) {
@@ -110,7 +108,7 @@ function applyMembership(ctx: Ctx, corp: number, uid: number, body: Row, m: Row)
 function applyUser(ctx: Ctx, u: Row, body: Row) {
   if ('full_name' in body) u.full_name = checkName(body.full_name, '姓名不能为空')
   if ('mobile' in body) u.mobile = checkMobile(ctx, body.mobile, u.uid, '手机号不能为空')
-  if ('gender' in body && !blank(body.gender)) u.gender = checkGender(body.gender)
+  if ('gender' in body && !empty(body.gender)) u.gender = checkGender(body.gender)
 }
 
 function setPassword(u: Row, v: unknown, checked = true) {
@@ -122,7 +120,7 @@ function setPassword(u: Row, v: unknown, checked = true) {
 /** The staff member a call is about: the signed-in user, or one of the school's staff for an administrator. */
 function targetOf(ctx: Ctx, uidField: unknown) {
   const self = ctx.user!.uid
-  if (blank(uidField) || Number(uidField) === self) return { u: userById(ctx.db, self)!, self: true }
+  if (empty(uidField) || Number(uidField) === self) return { u: userById(ctx.db, self)!, self: true }
   const corp = requireAdmin(ctx)
   const u = userById(ctx.db, uidField)
   if (!u || !membershipOf(ctx.db, u.uid, corp)) refuse('账号不存在或已删除')
@@ -131,7 +129,7 @@ function targetOf(ctx: Ctx, uidField: unknown) {
 
 /** A photo sent as a data URL, checked to be a real PNG or JPEG, kept as a file of the stand-in. */
 export function storePhoto(ctx: Ctx, photo: unknown) {
-  if (blank(photo)) refuse('请上传人脸相片')
+  if (empty(photo)) refuse('请上传人脸相片')
   if (!isDataUrlImage(photo)) refuse('相片格式不正确，请上传jpg或png格式的相片')
   const [head, b64] = String(photo).split(',')
   const data = Buffer.from(b64, 'base64')
@@ -145,7 +143,7 @@ export function storePhoto(ctx: Ctx, photo: unknown) {
 }
 
 function departmentRow(ctx: Ctx, corp: number, id: unknown) {
-  if (blank(id)) refuse('请传部门id')
+  if (empty(id)) refuse('请传部门id')
   const d = departments(ctx.db, corp).find((r) => String(r.depart_id) === text(id))
   if (!d) refuse('部门不存在或已删除')
   return d!
@@ -160,7 +158,7 @@ function departmentFields(ctx: Ctx, corp: number, body: Row, self: Row | null) {
   const orderby = text(body.orderby)
   if (!orderby) refuse('请填写显示排序')
   if (!/^\d{1,6}$/.test(orderby)) refuse('显示排序只能填写数字')
-  const pid = blank(body.pid) ? 0 : Number(body.pid)
+  const pid = empty(body.pid) ? 0 : Number(body.pid)
   if (pid !== 0 && !all.some((d) => d.depart_id === pid)) refuse('上级部门不存在')
   if (self) {
     const below = new Set<number>([self.depart_id])
@@ -176,7 +174,7 @@ function departmentFields(ctx: Ctx, corp: number, body: Row, self: Row | null) {
     if (below.has(pid)) refuse('上级部门不能是本部门或其下级部门')
   }
   if (all.some((d) => d !== self && Number(d.pid) === pid && d.depart_name === name)) refuse('同一上级部门下已有同名部门')
-  const leader = blank(body.leader_uid) ? 0 : Number(body.leader_uid)
+  const leader = empty(body.leader_uid) ? 0 : Number(body.leader_uid)
   if (leader && !membershipOf(ctx.db, leader, corp)) refuse('部门负责人不是本校教职工')
   return { depart_name: name, orderby, pid, leader_uid: leader }
 }
@@ -213,7 +211,7 @@ export default defineArea({
   routes: {
     '/user/detail': {
       handler: (ctx) => {
-        const { u } = blank(ctx.body.uid) ? { u: userById(ctx.db, ctx.user!.uid)! } : { u: userById(ctx.db, ctx.body.uid) }
+        const { u } = empty(ctx.body.uid) ? { u: userById(ctx.db, ctx.user!.uid)! } : { u: userById(ctx.db, ctx.body.uid) }
         if (!u || (Number(u.uid) !== ctx.user!.uid && !membershipOf(ctx.db, u.uid, schoolOf(ctx)))) refuse('账号不存在或已删除')
         return ok(personnel(ctx.db, u!, ctx.corpId), '获取成功')
       },
@@ -227,7 +225,7 @@ export default defineArea({
         // Check everything before writing anything, so a refusal leaves the account as it was.
         const draft = { ...u }
         applyUser(ctx, draft, ctx.body)
-        if (!self && !blank(ctx.body.password)) setPassword(draft, ctx.body.password)
+        if (!self && !empty(ctx.body.password)) setPassword(draft, ctx.body.password)
         const m = corp ? membershipOf(ctx.db, u.uid, corp) : undefined
         if (admin && m) {
           const mDraft = { ...m }
@@ -259,7 +257,7 @@ export default defineArea({
         const b = ctx.body
         const full_name = checkName(b.full_name, '请填写姓名')
         const mobile = checkMobile(ctx, b.mobile, null, '请填写手机号码')
-        if (blank(b.position)) refuse('请填写职务')
+        if (empty(b.position)) refuse('请填写职务')
         checkIdentity(b)
         const uid = users(ctx.db).rows.reduce((max, u) => Math.max(max, u.uid), 0) + 1
         // Without a typed password the account signs in with the last six digits of its mobile.
@@ -267,13 +265,13 @@ export default defineArea({
           uid,
           mobile,
           full_name,
-          gender: blank(b.gender) ? 1 : checkGender(b.gender),
+          gender: empty(b.gender) ? 1 : checkGender(b.gender),
           avatar: avatarUrl(uid),
           photo: '',
           release: '2.3.7',
           status: 0,
         }
-        if (blank(b.password)) setPassword(draft, mobile.slice(-6), false)
+        if (empty(b.password)) setPassword(draft, mobile.slice(-6), false)
         else setPassword(draft, b.password)
         const m: Row = {
           uid,
@@ -320,18 +318,18 @@ export default defineArea({
         if (!m || !u) refuse('账号不存在或已删除')
         if (u!.uid === ctx.user!.uid) refuse('不能修改当前登录账号的状态')
         const { locked, status } = ctx.body
-        if (blank(locked) && blank(status)) refuse('请选择账号状态')
-        if (!blank(locked) && ![0, 1].includes(Number(locked))) refuse('账号状态参数错误')
-        if (!blank(status) && ![0, 1, 2].includes(Number(status))) refuse('在职状态参数错误')
-        if (!blank(locked)) m!.locked = Number(locked)
-        if (!blank(status)) u!.status = Number(status)
+        if (empty(locked) && empty(status)) refuse('请选择账号状态')
+        if (!empty(locked) && ![0, 1].includes(Number(locked))) refuse('账号状态参数错误')
+        if (!empty(status) && ![0, 1, 2].includes(Number(status))) refuse('在职状态参数错误')
+        if (!empty(locked)) m!.locked = Number(locked)
+        if (!empty(status)) u!.status = Number(status)
         return ok(personnel(ctx.db, u!, corp), Number(locked) === 1 ? '已禁止登录' : '修改成功')
       },
     },
 
     '/user/unbind': {
       handler: (ctx) => {
-        if (!blank(ctx.body.uid) && Number(ctx.body.uid) !== ctx.user!.uid) refuse('只能解除本人的微信绑定')
+        if (!empty(ctx.body.uid) && Number(ctx.body.uid) !== ctx.user!.uid) refuse('只能解除本人的微信绑定')
         const u = userById(ctx.db, ctx.user!.uid)!
         u.openid = ''
         closeSession(ctx.db, ctx.token)
@@ -354,8 +352,8 @@ export default defineArea({
     '/account/password/update': {
       handler: (ctx) => {
         const { old_password, new_password, confirm_password } = ctx.body
-        if (blank(old_password)) refuse('原始密码不能为空')
-        if (blank(new_password)) refuse('新密码不能为空')
+        if (empty(old_password)) refuse('原始密码不能为空')
+        if (empty(new_password)) refuse('新密码不能为空')
         if (String(new_password) !== String(confirm_password ?? '')) refuse('修改密码和确认密码不一致')
         const u = userById(ctx.db, ctx.user!.uid)!
         if (!passwordMatches(String(old_password), String(u.password))) refuse('原始密码错误')
@@ -369,9 +367,9 @@ export default defineArea({
     '/account/photo/simple': {
       handler: (ctx) => {
         const b = ctx.body
-        const own = !blank(b.parent_uid)
+        const own = !empty(b.parent_uid)
         if (own && Number(b.parent_uid) !== ctx.user!.uid) refuse('只能修改本人的人脸相片')
-        const { u } = own ? { u: userById(ctx.db, ctx.user!.uid)! } : targetOf(ctx, blank(b.uid) ? refuse('请选择教职工') : b.uid)
+        const { u } = own ? { u: userById(ctx.db, ctx.user!.uid)! } : targetOf(ctx, empty(b.uid) ? refuse('请选择教职工') : b.uid)
         u.photo = storePhoto(ctx, b.photo)
         return ok({ file_path: u.photo[0].file_path }, '上传成功')
       },
@@ -395,14 +393,14 @@ export default defineArea({
 
     '/department/tree_with_user': {
       handler: (ctx) =>
-        ok(treeWithUsers(ctx, schoolOf(ctx), blank(ctx.body.status) ? null : Number(ctx.body.status)), '获取成功'),
+        ok(treeWithUsers(ctx, schoolOf(ctx), empty(ctx.body.status) ? null : Number(ctx.body.status)), '获取成功'),
     },
 
     '/department/pager': {
       handler: (ctx) => {
         const kw = text(ctx.body.keywords)
         const rows = inTreeOrder(departments(ctx.db, schoolOf(ctx)))
-          .filter((d) => blank(ctx.body.pid) || String(d.pid) === text(ctx.body.pid))
+          .filter((d) => empty(ctx.body.pid) || String(d.pid) === text(ctx.body.pid))
           .filter((d) => !kw || d.depart_name.includes(kw))
           .map((d) => departmentPageRow(ctx, d))
         return ok(pageOf(rows, ctx.body), '获取成功')
