@@ -41,7 +41,7 @@ describe('transition page', () => {
   ])('opened alone without a target ($name): $to takes its place and the mask goes', async ({ token, to }) => {
     fakeClock(vi)
     useStore().token = token
-    const page = await openPage(Guodu, ROUTE, {})
+    const page = await openPage(Guodu, ROUTE, {}, [])
     await vi.advanceTimersByTimeAsync(TRANSITION_WAIT_MS)
     expect(fake().host.log).toEqual([`relaunch ${to}`])
     page.close()
