@@ -40,14 +40,22 @@ export interface FormDescription<F extends object> {
   save: FormSave<F>
   /** "重置" brings back this form (the record being edited, or an empty one); null loads the edited record again. */
   reset?: (vm: { isEdit: boolean; form: F; stored: F | null; loaded: F | null }) => F | null
+  /** "重置" puts the form back without saying so. */
+  quietReset?: boolean
   submitText?: string
   labelWidth?: string
 }
 
+/** Each picker's options and the answer they came from, by the picker's key. */
+interface FormOptions {
+  items: Record<string, PickerItem[]>
+  answers: Record<string, unknown>
+}
+
 /** Options lists asked at once share their request. */
-async function loadOptions(rows: FormRow[]): Promise<Record<string, PickerItem[]>> {
+async function loadOptions(rows: FormRow[]): Promise<FormOptions> {
   const asked = new Map<string, Promise<unknown>>()
-  const out: Record<string, PickerItem[]> = {}
+  const out: FormOptions = { items: {}, answers: {} }
   await Promise.all(
     rows.map(async (r) => {
       if (r.kind !== 'select') return
@@ -61,7 +69,9 @@ async function loadOptions(rows: FormRow[]): Promise<Record<string, PickerItem[]
             () => null,
           ),
         )
-      out[r.key] = items(await asked.get(key))
+      const data = await asked.get(key)
+      out.items[r.key] = items(data)
+      out.answers[r.key] = data
     }),
   )
   return out
@@ -82,7 +92,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         form: {} as F,
         stored: null as F | null,
         isEdit: false,
-        formOptions: {} as Record<string, PickerItem[]>,
+        formOptions: { items: {}, answers: {} } as FormOptions,
         /** The page's query is read: until then whether it edits is not known. */
         started: false,
         /** The form of the loaded record, once it is made. */
@@ -122,7 +132,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         const form = d.reset(at)
         if (form) this.form = form
         else void this.loadEdited()
-        usePlatform().feedback.toast({ title: RESET_TEXT, icon: 'none' })
+        if (!d.quietReset) usePlatform().feedback.toast({ title: RESET_TEXT, icon: 'none' })
       },
       formSubmit() {
         const form = this.form as F
@@ -148,7 +158,8 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           modelValue: this.form,
           'onUpdate:modelValue': (f: object) => (this.form = f as F),
           rows: this.formRows,
-          options: this.formOptions,
+          options: this.formOptions.items,
+          answers: this.formOptions.answers,
           // An edit shows its form only once the record is in it (a rich text editor never starts empty).
           state: this.formState(vm.detailState),
           failure: vm.detailFailure ?? '',

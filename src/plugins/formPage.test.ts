@@ -65,6 +65,33 @@ describe('defineFormPage', () => {
     expect(page.vm.form).toMatchObject({ form_id: 7, form_name: '全日制', school: '' })
   })
 
+  it('a choice sets the further fields of its row in the answer; 重置 may put the form back quietly', async () => {
+    const CARS = [{ car_id: 3, car_name: '大众帕萨特', car_number: '闽D·C0671' }]
+    answer(API.kinds, CARS)
+    const Quiet = defineFormPage<Record<string, unknown>>('FixtureCarForm', {
+      start: () => ({ car_id: '', car_name: '', car_number: '' }),
+      rows: [
+        {
+          kind: 'select',
+          key: 'car_id',
+          label: '车辆：',
+          options: optionsFrom<(typeof CARS)[number]>(API.kinds, (c) => [c.car_number, c.car_id], {
+            also: (c) => ({ car_name: c.car_name, car_number: c.car_number }),
+          }),
+        },
+      ],
+      reset: () => ({ car_id: '', car_name: '', car_number: '' }),
+      quietReset: true,
+      save: { url: API.create },
+    })
+    const page = await openPage(Quiet, 'fixture/car')
+    page.wrapper.findComponent({ name: 'UiPicker' }).vm.$emit('onChange', { text: '闽D·C0671', value: 3 })
+    expect(page.vm.form).toEqual({ car_id: 3, car_name: '大众帕萨特', car_number: '闽D·C0671' })
+    await page.tap('重置')
+    expect(page.vm.form).toEqual({ car_id: '', car_name: '', car_number: '' })
+    expect(toasts()).not.toContain(RESET_TEXT)
+  })
+
   it.each([
     { name: 'an id of another form', id: '1;drop', arrange: () => {}, sent: 0, why: MESSAGES.loadFailed },
     { name: 'a refused record', id: '4', arrange: () => answer(API.detail, null, 0, '记录不存在'), sent: 1, why: '记录不存在' },

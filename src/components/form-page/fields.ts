@@ -7,6 +7,8 @@ export interface OptionSource {
   url: string
   body?: Record<string, unknown>
   items: (data: unknown) => PickerItem[]
+  /** The further fields a choice sets, from its row in the answer (a car's name and plate beside its id). */
+  also?: (data: unknown, value: PickerItem['value']) => Record<string, unknown>
 }
 
 /**
@@ -16,18 +18,27 @@ export interface OptionSource {
 export function optionsFrom<R = Record<string, unknown>>(
   url: string,
   map: (row: R) => [text: string, value: string | number],
-  o: { body?: Record<string, unknown>; rows?: (data: unknown) => unknown } = {},
+  o: { body?: Record<string, unknown>; rows?: (data: unknown) => unknown; also?: (row: R) => Record<string, unknown> } = {},
 ): OptionSource {
+  const listOf = (data: unknown) => {
+    const rows = o.rows ? o.rows(data) : data
+    return Array.isArray(rows) ? (rows as R[]) : []
+  }
+  const also = o.also
   return {
     url,
     body: o.body,
-    items: (data) => {
-      const rows = o.rows ? o.rows(data) : data
-      return (Array.isArray(rows) ? (rows as R[]) : []).map((r) => {
+    items: (data) =>
+      listOf(data).map((r) => {
         const [text, value] = map(r)
         return { text, value }
-      })
-    },
+      }),
+    also: also
+      ? (data, value) => {
+          const row = listOf(data).find((r) => map(r)[1] === value)
+          return row ? also(row) : {}
+        }
+      : undefined,
   }
 }
 
@@ -39,6 +50,9 @@ interface Row {
   required?: string
 }
 
+/** `key` takes the option's value, `name` (when given) its text; the check reads `name`. */
+export type SelectRow = Row & { kind: 'select'; name?: string; options: OptionSource }
+
 /** One row of a form, in the form's order. */
 export type FormField =
   | (Row & { kind?: 'text'; type?: string })
@@ -46,8 +60,7 @@ export type FormField =
   /** Rich text (kept as HTML), with pictures when `pictures`. */
   | (Row & { kind: 'html'; pictures?: boolean })
   | (Row & { kind: 'date'; mode?: 'date' | 'datetime' | 'time'; format?: string; min?: number; max?: number })
-  /** `key` takes the option's value, `name` (when given) its text; the check reads `name`. */
-  | (Row & { kind: 'select'; name?: string; options: OptionSource })
+  | SelectRow
   | (Row & { kind: 'user'; multiple?: boolean })
 
 /** The rows of a form: its fields and its cascades. */
