@@ -1,12 +1,12 @@
 import { defineComponent, h, type ComponentOptions } from 'vue'
 import { usePlatform } from '@/platform'
 import type { Query } from '@/platform/host/types'
-import { requestClient } from '@/common/requestClient'
+import { requestClient, type FileRecord } from '@/common/requestClient'
 import type { CheckRule } from '@/common/check'
 import { isOk } from '@/common/result'
 import type { PickerItem } from '@/components/ui-picker/uiPicker.vue'
 import FormView from '@/components/form-page/FormView.vue'
-import { rulesOf, type FormRow } from '@/components/form-page/fields'
+import { rulesOf, sourceOf, type FormRow } from '@/components/form-page/fields'
 import { commonMixin } from './commonMixin'
 import { detailPageMixin, type DetailDescription, type DetailState } from './detailPage'
 import { RESET_TEXT, formPageMixin, type AfterSave } from './formPage'
@@ -37,6 +37,8 @@ export interface FormDescription<F extends object> {
   /** The checks in order (default: the rows' `required`), then `checks`. */
   rules?: CheckRule[]
   checks?: ((form: F) => string)[]
+  /** Once the checks pass, a check whose message shows in the "提示" dialog (the save then stops). */
+  warn?: (form: F) => string
   save: FormSave<F>
   /** "重置" brings back this form (the record being edited, or an empty one); null loads the edited record again. */
   reset?: (vm: { isEdit: boolean; form: F; stored: F | null; loaded: F | null }) => F | null
@@ -46,20 +48,24 @@ export interface FormDescription<F extends object> {
   labelWidth?: string
 }
 
+type FormViewRef = { upload(): Promise<Record<string, FileRecord[]> | null> }
+
 /** Each picker's options and the answer they came from, by the picker's key. */
 interface FormOptions {
   items: Record<string, PickerItem[]>
   answers: Record<string, unknown>
 }
 
-/** Options lists asked at once share their request. */
+/** Options lists asked at once share their request; fixed options are the row's own. */
 async function loadOptions(rows: FormRow[]): Promise<FormOptions> {
   const asked = new Map<string, Promise<unknown>>()
   const out: FormOptions = { items: {}, answers: {} }
   await Promise.all(
     rows.map(async (r) => {
-      if (r.kind !== 'select') return
-      const { url, body, items } = r.options
+      if (r.kind !== 'select' && r.kind !== 'multi') return
+      const source = sourceOf(r.options)
+      if (!source) return void (out.items[r.key] = r.options as PickerItem[])
+      const { url, body, items } = source
       const key = url + JSON.stringify(body ?? {})
       if (!asked.has(key))
         asked.set(
@@ -137,9 +143,25 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       formSubmit() {
         const form = this.form as F
         const s = d.save
+        const bodyOf = (f: F) => (s.body ? s.body(f) : { ...(f as Record<string, unknown>) })
+        const uploads = this.formRows.some((r: FormRow) => r.kind === 'files')
         return this.submitForm({
           url: typeof s.url === 'function' ? s.url(form, this.isEdit) : s.url,
-          body: s.body ? s.body(form) : { ...(form as Record<string, unknown>) },
+          body:
+            !uploads && !d.warn
+              ? bodyOf(form)
+              : async () => {
+                  const warning = d.warn?.(form)
+                  if (warning) {
+                    void usePlatform().feedback.modal({ title: '提示', content: warning, showCancel: false })
+                    return null
+                  }
+                  // The attachments go up first; the form keeps them as the server has them.
+                  const files = uploads ? await (this.$refs.view as FormViewRef).upload() : {}
+                  if (!files) return null
+                  this.form = { ...this.form, ...files }
+                  return bodyOf(this.form as F)
+                },
           rules: d.rules ?? rulesOf(this.formRows),
           form: form as Record<string, unknown>,
           checks: (d.checks ?? []).map((c) => () => c(this.form as F)),
@@ -151,7 +173,8 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       },
     },
     render() {
-      const vm = this as unknown as { detailState?: DetailState; detailFailure?: string }
+      // Only a form that loads its record has the detail kit's state.
+      const vm = (loader ? this : {}) as { detailState?: DetailState; detailFailure?: string }
       return h(
         FormView,
         {
@@ -167,6 +190,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           resets: !!d.reset,
           submitText: d.submitText,
           labelWidth: d.labelWidth,
+          ref: 'view',
           onSubmit: () => void this.formSubmit(),
           onReset: () => this.onReset(),
           onReload: () => void this.loadEdited(),

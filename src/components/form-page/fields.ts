@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import type { CheckRule } from '@/common/check'
 import type { PickerItem } from '@/components/ui-picker/uiPicker.vue'
 import type { CascadeLevel } from './cascade'
@@ -48,10 +49,15 @@ interface Row {
   placeholder?: string
   /** The message shown when the field is left empty. */
   required?: string
+  /** The label above the field (a list of people, say). */
+  top?: boolean
 }
 
 /** `key` takes the option's value, `name` (when given) its text; the check reads `name`. */
-export type SelectRow = Row & { kind: 'select'; name?: string; options: OptionSource }
+export type SelectRow = Row & { kind: 'select'; name?: string; options: OptionSource | PickerItem[] }
+
+/** A picker's fixed options, or the source they load from. */
+export const sourceOf = (o: OptionSource | PickerItem[]): OptionSource | null => (Array.isArray(o) ? null : o)
 
 /** One row of a form, in the form's order. */
 export type FormField =
@@ -62,6 +68,12 @@ export type FormField =
   | (Row & { kind: 'date'; mode?: 'date' | 'datetime' | 'time'; format?: string; min?: number; max?: number })
   | SelectRow
   | (Row & { kind: 'user'; multiple?: boolean })
+  /** Several options ticked in a sheet (titled `title`); `key` keeps their values joined by commas. */
+  | (Row & { kind: 'multi'; title?: string; options: OptionSource })
+  /** Attachments, put on the server when the form is saved; `key` then keeps the uploaded files. */
+  | (Row & { kind: 'files' })
+  /** An area's own control: it takes `value` (and `placeholder`) and tells a new value with `input`. */
+  | (Row & { kind: 'control'; control: Component })
 
 /** The rows of a form: its fields and its cascades. */
 export type FormRow = FormField | CascadeRow
