@@ -83,6 +83,10 @@ async function loadOptions(rows: FormRow[]): Promise<FormOptions> {
   return out
 }
 
+/** A form of its own: lists in it too (an attachment list is changed in place), so the record it came from stays. */
+const copyOf = <F extends object>(f: F): F =>
+  Object.fromEntries(Object.entries(f).map(([k, v]) => [k, Array.isArray(v) ? [...v] : v])) as F
+
 /**
  * A form page from its description: `form` starts from `start` (or the handed-over record), an edit by id
  * loads through the detail kit (an id of another form or a failed load shows "加载失败" with "重新加载"), each
@@ -108,7 +112,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
     onLoad(query: Query = {}) {
       this.stored = d.stored?.(query) ?? null
       this.isEdit = d.edit ? d.edit(query) : this.stored !== null || (!!d.load && !!d.load.when(query))
-      this.form = this.stored ? { ...this.stored } : d.start(query)
+      this.form = this.stored ? copyOf(this.stored) : d.start(query)
       this.started = true
       void loadOptions(this.formRows).then((o) => (this.formOptions = o))
       if (d.load && !this.stored && this.isEdit) void this.loadEdited()
@@ -130,7 +134,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         const record = await vm.loadRecord()
         if (!record) return
         this.loaded = d.load?.into ? d.load.into(record) : (record as F)
-        this.form = { ...this.loaded }
+        this.form = copyOf(this.loaded)
       },
       onReset() {
         if (!d.reset) return

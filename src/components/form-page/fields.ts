@@ -70,7 +70,7 @@ export type FormField =
   | (Row & { kind: 'user'; multiple?: boolean })
   /** Several options ticked in a sheet (titled `title`); `key` keeps their values joined by commas. */
   | (Row & { kind: 'multi'; title?: string; options: OptionSource })
-  /** Attachments, put on the server when the form is saved; `key` then keeps the uploaded files. */
+  /** Attachments (the form's list at `key`, changed in place), put on the server when the form is saved. */
   | (Row & { kind: 'files' })
   /** An area's own control: it takes `value` (and `placeholder`) and tells a new value with `input`. */
   | (Row & { kind: 'control'; control: Component })
