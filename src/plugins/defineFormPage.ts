@@ -10,12 +10,13 @@ import { rulesOf, sourceOf, type FormRow } from '@/components/form-page/fields'
 import { commonMixin } from './commonMixin'
 import { detailPageMixin, type DetailDescription, type DetailState } from './detailPage'
 import { RESET_TEXT, formPageMixin, type AfterSave } from './formPage'
+import { debounced } from './pageState'
 
 /** What a form page's save sends and what follows it. */
 export interface FormSave<F> {
   url: string | ((form: F, isEdit: boolean) => string)
-  /** The body (default: the whole form). */
-  body?: (form: F) => Record<string, unknown>
+  /** The body (default: the whole form); `query` is the page's. */
+  body?: (form: F, query: Query) => Record<string, unknown>
   code?: number
   toastMs?: number
   okText?: string
@@ -42,6 +43,8 @@ export interface FormDescription<F extends object> {
   save: FormSave<F>
   /** "重置" brings back this form (the record being edited, or an empty one); null loads the edited record again. */
   reset?: (vm: { isEdit: boolean; form: F; stored: F | null; loaded: F | null }) => F | null
+  /** Taps on the save within the debounce (300 ms) collapse into one save. */
+  debounced?: boolean
   /** "重置" puts the form back without saying so. */
   quietReset?: boolean
   submitText?: string
@@ -107,9 +110,11 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         started: false,
         /** The form of the loaded record, once it is made. */
         loaded: null as F | null,
+        formQuery: {} as Query,
       }
     },
     onLoad(query: Query = {}) {
+      this.formQuery = query
       this.stored = d.stored?.(query) ?? null
       this.isEdit = d.edit ? d.edit(query) : this.stored !== null || (!!d.load && !!d.load.when(query))
       this.form = this.stored ? copyOf(this.stored) : d.start(query)
@@ -147,7 +152,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       formSubmit() {
         const form = this.form as F
         const s = d.save
-        const bodyOf = (f: F) => (s.body ? s.body(f) : { ...(f as Record<string, unknown>) })
+        const bodyOf = (f: F) => (s.body ? s.body(f, this.formQuery) : { ...(f as Record<string, unknown>) })
         const uploads = this.formRows.some((r: FormRow) => r.kind === 'files')
         return this.submitForm({
           url: typeof s.url === 'function' ? s.url(form, this.isEdit) : s.url,
@@ -195,7 +200,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           submitText: d.submitText,
           labelWidth: d.labelWidth,
           ref: 'view',
-          onSubmit: () => void this.formSubmit(),
+          onSubmit: () => (d.debounced ? debounced(this, 'submit', () => void this.formSubmit()) : void this.formSubmit()),
           onReset: () => this.onReset(),
           onReload: () => void this.loadEdited(),
         },

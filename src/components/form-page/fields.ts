@@ -73,7 +73,7 @@ export type FormField =
   /** Attachments (the form's list at `key`, changed in place), put on the server when the form is saved. */
   | (Row & { kind: 'files' })
   /** An area's own control: it takes `value` (and `placeholder`) and tells a new value with `input`. */
-  | (Row & { kind: 'control'; control: Component })
+  | (Row & { kind: 'control'; control: Component; props?: Record<string, unknown> })
 
 /** The rows of a form: its fields and its cascades. */
 export type FormRow = FormField | CascadeRow
@@ -83,6 +83,10 @@ export interface CascadeRow {
   kind: 'cascade'
   levels: CascadeLevel[]
   disabled?: boolean
+  /** A failed list is toasted. */
+  tell?: boolean
+  /** The lists are asked for with the token's request. */
+  byToken?: boolean
 }
 
 export const isCascade = (r: FormRow): r is CascadeRow => r.kind === 'cascade'
