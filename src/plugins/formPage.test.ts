@@ -178,11 +178,19 @@ const Wide = defineFormPage<Record<string, unknown>>('FixtureWideForm', {
       placeholder: '请选择部门',
       options: optionsFrom<(typeof DEPARTS)[number]>(API.kinds, (d) => [d.depart_name, d.depart_id]),
     },
-    { kind: 'control', control: Clock, key: 'time', label: '时间：', placeholder: '请选择时间' },
+    {
+      kind: 'control',
+      control: Clock,
+      props: { 'data-years': '2019-2099' },
+      key: 'time',
+      label: '时间：',
+      placeholder: '请选择时间',
+    },
     { kind: 'files', key: 'attachments', label: '附件' },
   ],
   warn: (f) => (f.time ? '' : '时间未选'),
-  save: { url: API.create },
+  debounced: true,
+  save: { url: API.create, body: (f, q) => ({ ...f, id: q.id ?? '' }) },
 })
 
 describe('defineFormPage rows of several choices, own controls and attachments', () => {
@@ -216,12 +224,15 @@ describe('defineFormPage rows of several choices, own controls and attachments',
     const page = await openWide()
     page.vm.form.name = ''
     await page.tap('提交')
+    await vi.advanceTimersByTimeAsync(300)
     expect(toasts().at(-1)).toBe('请填写名称')
     page.vm.form.name = '期末'
     await page.tap('提交')
+    await vi.advanceTimersByTimeAsync(300)
     expect(fake().feedback.texts()).toContain('提示|时间未选')
     expect(posted(API.create)).toEqual([])
-    await page.wrapper.find('button').trigger('click')
+    const clock = page.wrapper.find('[data-years="2019-2099"]')
+    await clock.trigger('click')
     expect(page.vm.form.time).toBe('2026-12-28 09:00:00')
   })
 
@@ -241,9 +252,14 @@ describe('defineFormPage rows of several choices, own controls and attachments',
     answer(API.create, null, 1, '添加成功')
     const page = await openWide([stored('a'), onDevice('b')])
     page.vm.form.time = '2026-12-28 09:00:00'
+    // Quick taps collapse into one save, once the debounce has passed.
     await page.tap('提交')
-    await vi.advanceTimersByTimeAsync(0)
+    await page.tap('提交')
+    expect(fake().http.uploads).toEqual([])
+    await vi.advanceTimersByTimeAsync(300)
     expect(fake().http.uploads.map((u) => u.filePath)).toEqual(['blob:local/b'])
-    expect(posted(API.create)).toEqual(saved ? [expect.objectContaining({ attachments: [stored('a'), stored('b')] })] : [])
+    expect(posted(API.create)).toEqual(
+      saved ? [expect.objectContaining({ id: '', attachments: [stored('a'), stored('b')] })] : [],
+    )
   })
 })
