@@ -4,10 +4,12 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { APP_KEYS, loadSettings } from './config/settings.ts'
-import { pageGroupOf } from './config/chunks.ts'
+import { pageGroupsPlugin } from './config/chunks.ts'
 import { kitScalePlugin, rpxPlugin } from './config/units.ts'
 import { heavyLibraryGuard } from './config/heavyLibraries.ts'
 import { firstScreenCompileHints } from './config/compileHints.ts'
+import { iconFontFile } from './config/iconFont.ts'
+import { vantDirectImports } from './config/vantImports.ts'
 
 const settings = loadSettings()
 
@@ -36,14 +38,23 @@ const scaledPickers = {
 /** Vue, the kit's plumbing, the controls of the first screen and the platform's smallest shared modules. */
 const KIT_BASE =
   /node_modules[\\/](@vue[\\/]|@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|icon|badge|loading|button|checkbox|checkbox-group)[\\/])|src[\\/]platform[\\/](index|system[\\/]types|scanner[\\/]types)\.ts$/
-/** What every pop-up, message and loading indicator stands on: not on the first screen, which shows none. */
-const KIT_POPUP = /node_modules[\\/]vant[\\/]es[\\/](overlay|popup|toast)[\\/]/
+const pageGroups = pageGroupsPlugin(fileURLToPath(new URL('./src', import.meta.url)))
 
 const define: Record<string, string> = {}
 for (const k of APP_KEYS) define[`import.meta.env.${k}`] = JSON.stringify(settings[k] ?? '')
 
 export default defineConfig({
-  plugins: [rpxPlugin(), kitScalePlugin(), vue(), vantComponents(), heavyLibraryGuard(), firstScreenCompileHints()],
+  plugins: [
+    pageGroups.plugin,
+    rpxPlugin(),
+    kitScalePlugin(),
+    vue(),
+    vantComponents(),
+    vantDirectImports(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))),
+    heavyLibraryGuard(),
+    firstScreenCompileHints(),
+    iconFontFile(),
+  ],
   define,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
@@ -54,18 +65,11 @@ export default defineConfig({
         // Groups without their dependencies need the modules run in their import order.
         strictExecutionOrder: true,
         codeSplitting: {
-          // A group holds its own area's files only: what they share with the app (Vue, the kit, the shared
-          // components) stays in chunks of its own, so neither the first screen nor another group loads an area.
           groups: [
             // What every screen runs, the first one included, comes as one file instead of a dozen small ones.
             { name: 'kit-base', test: KIT_BASE },
-            { name: 'kit-popup', test: KIT_POPUP },
-            {
-              debugName: 'page-group',
-              name: (id: string) => pageGroupOf(id),
-              test: /\/src\/[^/]+\/.+\.vue/,
-              includeDependenciesRecursively: false,
-            },
+            // A page group comes as its own chunk, the shared kit as one more: see planChunks.
+            { debugName: 'page-group', name: pageGroups.chunkOf, includeDependenciesRecursively: false },
           ],
         },
       },

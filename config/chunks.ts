@@ -1,10 +1,150 @@
+import { readdirSync } from 'node:fs'
+import path from 'node:path'
+import type { Plugin } from 'vite'
+import { HEAVY_LIBRARIES, isPage } from './heavyLibraries.ts'
+
+/** Top directories of src/ that hold no pages: the layers every area shares. */
+const SHARED_LAYERS = ['components', 'platform', 'common', 'plugins', 'store']
+
 /**
- * Each top directory of pages is a page group loaded as one chunk. The main group (`pages/`) is left to the
- * bundler's own splitting: its first-screen pages are in the app, the rest are fetched right after start.
+ * The page group a file of src/ belongs to: its top directory (`pages` for the main group), or null for the
+ * shared layers and what is not a page or an area's own component.
  */
 export function pageGroupOf(id: string): string | null {
   const m = id.replace(/\\/g, '/').match(/\/src\/(([^/]+)\/.+)\.vue$/)
-  if (!m || ['components', 'platform', 'common', 'plugins', 'store'].includes(m[2])) return null
-  if (m[2] === 'pages') return null
+  if (!m || SHARED_LAYERS.includes(m[2])) return null
   return m[2]
+}
+
+/** The page files of src/ by group: `{ oa: ['oa/task/view', …] }` (paths without `.vue`), sorted. */
+export function scanPages(srcDir: string): Map<string, string[]> {
+  const groups = new Map<string, string[]>()
+  const files = (readdirSync(srcDir, { recursive: true }) as string[]).map((f) => f.replace(/\\/g, '/')).sort()
+  for (const file of files) {
+    const id = `/src/${file}`
+    const group = isPage(id) ? pageGroupOf(id) : null
+    if (group) groups.set(group, [...(groups.get(group) ?? []), file.slice(0, -'.vue'.length)])
+  }
+  return new Map([...groups].sort(([a], [b]) => a.localeCompare(b)))
+}
+
+export const PAGE_GROUPS_ID = 'virtual:page-groups'
+const GROUP_PREFIX = 'virtual:page-group/'
+const RESOLVED_GROUPS = '\0page-groups'
+const RESOLVED_GROUP = '\0page-group:'
+
+/** The module of the group map: each group's name and how to fetch it. It grows with groups, not pages. */
+export function groupMapCode(groups: Iterable<string>) {
+  const rows = [...groups].map((g) => `  ${JSON.stringify(g)}: () => import(${JSON.stringify(GROUP_PREFIX + g)}),`)
+  return `export const pageGroups = {\n${rows.join('\n')}\n}\n`
+}
+
+/**
+ * The module of one group: its pages by path. Built, it imports them all, so the group is one file; served
+ * (dev and tests), each page is still fetched on its own.
+ */
+export function groupCode(srcDir: string, pages: string[], eager: boolean) {
+  const file = (p: string) => JSON.stringify(path.join(srcDir, `${p}.vue`).replace(/\\/g, '/'))
+  if (!eager) return `export default {\n${pages.map((p) => `  ${JSON.stringify(p)}: () => import(${file(p)}),`).join('\n')}\n}\n`
+  const imports = pages.map((p, i) => `import * as p${i} from ${file(p)}`)
+  return `${imports.join('\n')}\nexport default {\n${pages.map((p, i) => `  ${JSON.stringify(p)}: p${i},`).join('\n')}\n}\n`
+}
+
+export interface ModuleGraph {
+  ids: Iterable<string>
+  isEntry(id: string): boolean
+  imports(id: string): readonly string[]
+  dynamicImports(id: string): readonly string[]
+}
+
+const norm = (id: string) => id.replace(/\\/g, '/')
+
+/**
+ * Which chunk each module goes to, so that opening a page group fetches a handful of files:
+ * - what the first screen loads stays where the bundler puts it (the entry and the kit's base);
+ * - what the first screen fetches later of the app's own code (the dialogs, the image viewer, the pull-down),
+ *   with all it stands on: `kit-popup`, fetched once while the first page is idle;
+ * - what only one group uses: that group's chunk, with its pages;
+ * - what two or more groups use: `kit`, fetched with the first group;
+ * - what a page fetches only when it draws it (the charts, the editor, …): left to the bundler, a chunk of its
+ *   own with its library.
+ */
+export function planChunks(graph: ModuleGraph, groupRoots: Map<string, string>): Map<string, string> {
+  const closure = (starts: Iterable<string>, skip?: Set<string>) => {
+    const seen = new Set<string>()
+    const queue = [...starts]
+    while (queue.length) {
+      const id = queue.pop()!
+      if (seen.has(id) || skip?.has(id)) continue
+      seen.add(id)
+      queue.push(...graph.imports(id))
+    }
+    return seen
+  }
+  const first = closure([...graph.ids].filter((id) => graph.isEntry(id)))
+  const plan = new Map<string, string>()
+
+  const groupIds = new Set(groupRoots.values())
+  const later = [...first]
+    .flatMap((id) => graph.dynamicImports(id))
+    .filter((id) => !groupIds.has(id) && !first.has(id) && norm(id).includes('/src/'))
+    .filter((id) => ![...closure([id], first)].some((m) => HEAVY_LIBRARIES.test(norm(m))))
+  for (const id of closure(later, first)) plan.set(id, 'kit-popup')
+
+  const users = new Map<string, string[]>()
+  for (const [group, root] of groupRoots)
+    for (const id of closure([root], first)) if (!plan.has(id)) users.set(id, [...(users.get(id) ?? []), group])
+  for (const [id, groups] of users) plan.set(id, groups.length === 1 ? groups[0] : 'kit')
+  return plan
+}
+
+/**
+ * The page groups as modules (`virtual:page-groups`, `virtual:page-group/<name>`) and, at build, the chunk
+ * each module goes to (read by the build's code splitting through `chunkOf`).
+ */
+export function pageGroupsPlugin(srcDir: string) {
+  let eager = false
+  let plan = new Map<string, string>()
+  const plugin: Plugin = {
+    name: 'qy-page-groups',
+    configResolved(config) {
+      eager = config.command === 'build'
+    },
+    resolveId(id) {
+      if (id === PAGE_GROUPS_ID) return RESOLVED_GROUPS
+      if (id.startsWith(GROUP_PREFIX)) return RESOLVED_GROUP + id.slice(GROUP_PREFIX.length)
+    },
+    load(id) {
+      if (id === RESOLVED_GROUPS) return groupMapCode(scanPages(srcDir).keys())
+      if (id.startsWith(RESOLVED_GROUP)) {
+        const name = id.slice(RESOLVED_GROUP.length)
+        return groupCode(srcDir, scanPages(srcDir).get(name) ?? [], eager)
+      }
+    },
+    configureServer(server) {
+      // A page added or removed shows in its group's module at the next load.
+      const refresh = (file: string) => {
+        if (!file.endsWith('.vue')) return
+        for (const mod of server.moduleGraph.idToModuleMap.values())
+          if (mod.id?.startsWith(RESOLVED_GROUP) || mod.id === RESOLVED_GROUPS) server.moduleGraph.invalidateModule(mod)
+      }
+      server.watcher.on('add', refresh)
+      server.watcher.on('unlink', refresh)
+    },
+    buildEnd() {
+      const ids = [...this.getModuleIds()]
+      const info = (id: string) => this.getModuleInfo(id)
+      const roots = new Map([...scanPages(srcDir).keys()].map((g) => [g, RESOLVED_GROUP + g]))
+      plan = planChunks(
+        {
+          ids,
+          isEntry: (id) => !!info(id)?.isEntry,
+          imports: (id) => info(id)?.importedIds ?? [],
+          dynamicImports: (id) => info(id)?.dynamicallyImportedIds ?? [],
+        },
+        roots,
+      )
+    },
+  }
+  return { plugin, chunkOf: (id: string) => plan.get(id) ?? null }
 }

@@ -35,6 +35,48 @@ describe('heavy libraries stay with the pages that draw them', () => {
       refused: true,
     },
     {
+      name: 'a page group bringing the charts through a shared component',
+      bundle: {
+        'work.js': chunk('work.js', ['/w/src/pages/work/index.vue'], ['panel.js']),
+        'panel.js': chunk('panel.js', ['/w/src/components/Panel.vue'], ['echarts.js'], false),
+        'echarts.js': chunk(
+          'echarts.js',
+          ['/w/node_modules/echarts/lib/chart/bar.js', '/w/node_modules/zrender/lib/zrender.js'],
+          [],
+          false,
+        ),
+      },
+      refused: true,
+    },
+    {
+      name: 'the signature pad in a file of its own, fetched when drawn',
+      bundle: {
+        'index.js': { ...chunk('index.js', ['/w/src/main.ts'], [], false), isEntry: true },
+        'sign.js': chunk('sign.js', ['/w/node_modules/signature_pad/dist/signature_pad.js'], [], false),
+        'x.js': chunk('x.js', [], ['sign.js']),
+      },
+      refused: false,
+    },
+    {
+      name: 'the app entry importing the signature pad statically',
+      bundle: {
+        'index.js': { ...chunk('index.js', ['/w/src/main.ts'], ['sign.js'], false), isEntry: true },
+        'sign.js': chunk('sign.js', ['/w/node_modules/signature_pad/dist/signature_pad.js'], [], false),
+      },
+      refused: true,
+    },
+    {
+      name: 'the chart component fetching the chart library when it draws',
+      bundle: {
+        'work.js': chunk('work.js', ['/w/src/pages/work/index.vue']),
+        'chart.js': chunk('chart.js', [
+          '/w/src/components/ui-chart/ChartCanvas.vue',
+          '/w/node_modules/vue-echarts/dist/index.js',
+        ]),
+      },
+      refused: false,
+    },
+    {
       name: 'a page fetching the editor when it draws it',
       bundle: {
         'oa.js': chunk('oa.js', ['/w/src/oa/notes/create.vue']),

@@ -1,7 +1,11 @@
 import type { Plugin } from 'vite'
 
-/** The editor, video, scanning and cropping libraries: only the pages that use them may bring them. */
-export const HEAVY_LIBRARIES = /\/node_modules\/(quill|cropperjs|@zxing\/[^/]+|video\.js|hls\.js|xgplayer[^/]*|flv\.js)\//
+/**
+ * The editor, video, scanning, cropping, chart and signature libraries: only the pages that use them may bring
+ * them.
+ */
+export const HEAVY_LIBRARIES =
+  /\/node_modules\/(quill|cropperjs|@zxing\/[^/]+|video\.js|hls\.js|xgplayer[^/]*|flv\.js|echarts|zrender|vue-echarts|signature_pad)\//
 
 interface ChunkInfo {
   type: 'chunk'

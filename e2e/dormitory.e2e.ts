@@ -9,8 +9,8 @@ const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 
 async function shot(app: AppDriver, name: string) {
   await app.page.getByRole('dialog').getByText('加载中...').waitFor({ state: 'hidden' })
-  // Pop-ups fade in: the picture waits for their animations to end.
-  await app.page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+  // Pop-ups fade in: the picture waits for their animations to end (one cancelled by a redraw has ended too).
+  await app.page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
   await app.shot(name)
 }
 
@@ -64,8 +64,8 @@ describe('dormitory', () => {
     await top(app).locator('[data-module="attendance"]').tap()
     await choose(app, '晚归查寝')
     await top(app).getByText('正常人数').waitFor()
-    const boarders = top(app).locator('.dormitory-overview__group').filter({ hasText: '住校生' })
-    await boarders.locator('.dormitory-overview__count').filter({ hasText: '未到' }).tap()
+    const boarders = top(app).locator('.group-counts__group').filter({ hasText: '住校生' })
+    await boarders.locator('.group-counts__count').filter({ hasText: '未到' }).tap()
     await app.expectPage('oa/time/dormitory/dormitory-class')
     await top(app).getByText('未到人数:').waitFor()
     await top(app).getByText('住校生').waitFor()

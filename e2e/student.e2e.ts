@@ -184,7 +184,7 @@ describe('every student record page on a phone and a tablet', () => {
       ['student/student/transferCreate', '', '转校原因'],
       ['student/student/turnClassCreate', '', '新班级：'],
       ['student/student/parent-avatar', '', '家长：'],
-      ['student/student/parent-avatar-upload', '', '家长信息'],
+      ['student/student/parent-avatar-upload', '', '未选择家长'],
       ['student/student/avatar', '', '未上传('],
     ])
     // The upload page shows the person tapped on the list.

@@ -9,8 +9,8 @@ afterAll(closeBrowser)
 const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 async function shot(app: AppDriver, name: string) {
   await app.page.getByText('加载中...').waitFor({ state: 'hidden' })
-  // Pop-ups fade in: the picture waits for their animations to end.
-  await app.page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+  // Pop-ups fade in: the picture waits for their animations to end (one cancelled by a redraw has ended too).
+  await app.page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
   await app.shot(name)
 }
 
@@ -64,8 +64,8 @@ describe('student attendance', () => {
     await top(app).getByText('住校生').waitFor()
     await shot(app, 'time-student-attendance')
 
-    const boarders = top(app).locator('.student-attendance__group').filter({ hasText: '住校生' })
-    await boarders.locator('.student-attendance__count').filter({ hasText: '未到' }).tap()
+    const boarders = top(app).locator('.group-counts__group').filter({ hasText: '住校生' })
+    await boarders.locator('.group-counts__count').filter({ hasText: '未到' }).tap()
     await app.expectPage('oa/time/student-class-special')
     await top(app).getByText('未到人数:').waitFor()
     await shot(app, 'time-student-class-special')

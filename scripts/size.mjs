@@ -1,6 +1,7 @@
-// A benchmark, not a test: the gzip size of what the first screen loads, and beside it what opening each page
-// group adds (its own chunks and what they import that the first screen did not bring).
-import { readFileSync } from 'node:fs'
+// A benchmark, not a test: the gzip size of what the first screen loads, the number of chunks, the size of the
+// page map, and per page group the files and KB its first open fetches (beyond the first screen, and beyond the
+// first screen and the work bench's group).
+import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { ensureDeps, root, runBin } from './lib.mjs'
@@ -8,7 +9,8 @@ import { ensureDeps, root, runBin } from './lib.mjs'
 if (!ensureDeps() || !runBin('vite', ['build', '--manifest', '--logLevel', 'warn'])) process.exit(1)
 const dist = path.join(root, 'dist')
 const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8'))
-const kb = (file) => gzipSync(readFileSync(path.join(dist, file))).length / 1024
+const read = (file) => readFileSync(path.join(dist, file))
+const kb = (file) => gzipSync(read(file)).length / 1024
 const sum = (files) => [...files].reduce((s, f) => s + kb(f), 0)
 const fmt = (n) => n.toFixed(1)
 
@@ -24,36 +26,69 @@ function closure(keys) {
   }
   return seen
 }
-const jsOf = (keys) => new Set([...keys].map((k) => manifest[k].file).filter((f) => f.endsWith('.js')))
-const cssOf = (keys) => new Set([...keys].flatMap((k) => manifest[k].css ?? []))
+/** The JS and CSS files those keys are. */
+const filesOf = (keys) => new Set([...keys].flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]))
 
-const entry = Object.keys(manifest).filter((k) => manifest[k].isEntry)
-const first = closure(entry)
-const firstJs = jsOf(first)
-const firstCss = cssOf(first)
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const firstFiles = filesOf(closure([entryKey]))
+const firstJs = [...firstFiles].filter((f) => f.endsWith('.js'))
+const firstCss = [...firstFiles].filter((f) => f.endsWith('.css'))
 
-// A page file is `src/<area>/…/<name>.vue`; the main group is `src/pages/`, every other area one group.
-const groups = new Map()
-for (const [key, chunk] of Object.entries(manifest)) {
-  const m = (chunk.src ?? '').match(/^src\/([^/]+)\/.+\.vue$/)
-  if (
-    !m ||
-    !chunk.isDynamicEntry ||
-    ['components', 'platform', 'common', 'plugins', 'store'].includes(m[1]) ||
-    /\/components\//.test(chunk.src)
-  )
-    continue
-  groups.set(m[1], [...(groups.get(m[1]) ?? []), key])
+// A page group is a dynamic entry of its own (`\0page-group:<name>`, see config/chunks.ts).
+const groups = Object.keys(manifest)
+  .filter((k) => k.includes('page-group:'))
+  .map((k) => [k.slice(k.indexOf('page-group:') + 'page-group:'.length), k])
+  .sort(([a], [b]) => a.localeCompare(b))
+
+// The page map: the group map in the first screen's code and the list of files it may preload.
+function pageMapText() {
+  const first = `./${path.basename(manifest[groups[0][1]].file)}`
+  const entryCode = firstJs.map((f) => read(f).toString()).find((code) => code.includes(first)) ?? ''
+  const at = entryCode.indexOf(first)
+  let start = entryCode.lastIndexOf('{', at)
+  // The object that holds every group's import: widen to the brace that encloses the first group's key.
+  while (start > 0 && !entryCode.slice(start, start + 200).match(new RegExp(`^\\{\\s*["'\`]?${groups[0][0]}["'\`]?:`))) {
+    start = entryCode.lastIndexOf('{', start - 1)
+  }
+  let depth = 0
+  let end = start
+  for (; end < entryCode.length; end++) {
+    if (entryCode[end] === '{') depth++
+    else if (entryCode[end] === '}' && --depth === 0) break
+  }
+  const deps = entryCode.match(/__vite__mapDeps=[^;]*?m\.f=(\[[^\]]*\])/)
+  return { map: entryCode.slice(start, end + 1), deps: deps?.[1] ?? '' }
 }
+const pageMap = groups.length ? pageMapText() : { map: '', deps: '' }
+const preloadRefs = [...pageMap.map.matchAll(/__vite__mapDeps\(\[([\d,]*)\]\)/g)].reduce((n, m) => n + m[1].split(',').length, 0)
+
+// The pages of each group, from the sources: a page is a .vue file of its top directory outside components/.
+const groupPages = new Map()
+for (const file of readdirSync(path.join(root, 'src'), { recursive: true })) {
+  const parts = String(file).split(path.sep)
+  if (!String(file).endsWith('.vue') || parts.includes('components') || parts.length < 2) continue
+  groupPages.set(parts[0], (groupPages.get(parts[0]) ?? 0) + 1)
+}
+
+const chunks = Object.values(manifest).filter((c) => c.file.endsWith('.js'))
+const benchKey = groups.find(([g]) => g === 'pages')?.[1]
+const benchFiles = benchKey ? filesOf(closure([benchKey])) : new Set()
 
 console.log('first screen:')
 for (const f of firstJs) console.log(`  ${f}  ${fmt(kb(f))} kB`)
 console.log(`  css ${fmt(sum(firstCss))} kB`)
-console.log('page groups (own chunks; with what they import beyond the first screen):')
-for (const [name, keys] of [...groups].sort()) {
-  const own = jsOf(keys)
-  const added = [...jsOf(closure(keys))].filter((f) => !firstJs.has(f))
-  console.log(`  ${name}  ${fmt(sum(own))} kB; ${fmt(sum(added))} kB  (${keys.length} pages)`)
+console.log('page groups (first open: files and kB beyond the first screen; after the work bench):')
+for (const [name, key] of groups) {
+  const open = [...filesOf(closure([key]))].filter((f) => !firstFiles.has(f))
+  const afterBench = open.filter((f) => !benchFiles.has(f))
+  const pages = groupPages.get(name) ?? 0
+  console.log(
+    `  ${name}  ${open.length} files, ${fmt(sum(open))} kB; after the work bench ${afterBench.length} files, ${fmt(sum(afterBench))} kB  (${pages} pages)`,
+  )
 }
+console.log(`chunks: ${chunks.length}`)
+console.log(
+  `page-map: ${groups.length} groups, ${preloadRefs} preload references, ${pageMap.map.length + pageMap.deps.length} bytes raw`,
+)
 console.log(`first-screen-css-gzip-kb: ${fmt(sum(firstCss))}`)
 console.log(`first-screen-js-gzip-kb: ${fmt(sum(firstJs))}`)

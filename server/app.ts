@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import compress from '@fastify/compress'
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
@@ -29,6 +30,14 @@ export function originOf(settings: Settings, given = 'http://127.0.0.1:8080') {
   return (/^https?:\/\//.test(api) ? new URL(api).origin : given).replace(/\/+$/, '')
 }
 
+/**
+ * Built files named by their content hash never change under their name: cached for good. Everything else
+ * (index.html above all, which names the current hashes) is asked again on every start.
+ */
+export function cacheControlOf(file: string) {
+  return /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
 export async function loadAreas(): Promise<AreaModule[]> {
   const dir = path.join(here, 'areas')
   const names = readdirSync(dir, { withFileTypes: true })
@@ -52,6 +61,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
   for (const a of areas) for (const [p, r] of Object.entries(a.routes ?? {})) routes.set(p, r)
 
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 1 } })
+  // As a real host: every text answer (the app's files and the API's envelopes) goes out compressed.
+  await app.register(compress, { encodings: ['br', 'gzip'] })
 
   // Whatever the body, the answer is an envelope, and the server stays up.
   app.setErrorHandler((err: { statusCode?: number; message?: string }, _req, reply) => {
@@ -99,7 +110,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
   for (const a of areas) await a.register?.(app, { db, settings, admit, origin })
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
-    await app.register(fastifyStatic, { root: path.resolve(opts.staticDir), prefix: '/', wildcard: false })
+    await app.register(fastifyStatic, {
+      root: path.resolve(opts.staticDir),
+      prefix: '/',
+      wildcard: false,
+      cacheControl: false,
+      setHeaders: (res, file) => res.setHeader('cache-control', cacheControlOf(file)),
+    })
     app.get('/*', (req, reply) => {
       if (req.url.startsWith('/api/')) return reply.send(fail('接口不存在', CODES.notFound))
       return reply.sendFile('index.html')

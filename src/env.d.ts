@@ -21,3 +21,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:page-groups' {
+  /** Each page group's module: its pages by path, each a page module or, served unbuilt, how to fetch it. */
+  export const pageGroups: Record<string, () => Promise<{ default: Record<string, unknown> }>>
+}

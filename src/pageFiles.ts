@@ -1,11 +1,5 @@
 /**
- * The page files and how to fetch each. A chunk of its own: the map and the files each page brings with it
- * make up most of what the app would otherwise read before its first page, and no first page needs them.
+ * The page groups and how to fetch each: a group is one file with all its pages (see config/chunks.ts), so
+ * the map names groups, not pages or the files they bring, and stays small as pages are added.
  */
-export const pageFiles = import.meta.glob([
-  './*/**/*.vue',
-  '!./pages/login/login.vue',
-  '!./components/**',
-  '!./platform/**',
-  '!./**/components/**',
-])
+export { pageGroups } from 'virtual:page-groups'

@@ -22,9 +22,9 @@ describe('page registry', () => {
   it.each([
     ['/w/src/oa/task/view.vue', 'oa'],
     ['/w/src/oa/components/TaskItem.vue', 'oa'],
-    ['/w/src/pages/user/account.vue', null],
-    ['/w/src/pages/work/index.vue', null],
-    ['/w/src/pages/work/components/Inform.vue', null],
+    ['/w/src/pages/user/account.vue', 'pages'],
+    ['/w/src/pages/work/index.vue', 'pages'],
+    ['/w/src/pages/work/components/Inform.vue', 'pages'],
     ['/w/src/components/uiPage.vue', null],
   ])('puts %s in chunk %s', (id, group) => expect(pageGroupOf(id)).toBe(group))
 })

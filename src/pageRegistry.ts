@@ -1,24 +1,42 @@
 import type { PageLoader } from '@/platform/host/types'
 import { WAY_IN_PAGES, PAGE_TABLE, pageGroup } from '@/pageTable'
+import { pageGroups } from './pageFiles'
 
-// Every page is fetched on first use, so the first page brings only what it shows. The rest of the main group
-// follows while the browser is idle (the tabs and the way in first); every other top directory is a page group
-// loaded as one chunk. Which files exist is known only once the file map has come: a page of the table without
-// a file loads as nothing, and the host shows the error page instead.
-let files: Promise<Record<string, () => Promise<unknown>>> | null = null
-const fileMap = () => (files ??= import('./pageFiles').then((m) => m.pageFiles))
+// Every page comes with its group on first use, so the first page brings only what it shows: each top
+// directory is a page group fetched as one file (the main group `pages/` too, while the browser is idle after
+// the first page shows). Which pages exist is known once the group has come: a page of the table without a
+// file loads as nothing, and the host shows the error page instead.
+type PageModule = Awaited<ReturnType<PageLoader>>
+type GroupModule = { default: Record<string, unknown> }
+
+const groups = new Map<string, Promise<GroupModule>>()
+/** A group's module, fetched once; a failed fetch is tried again at the next use. */
+function loadGroup(name: string): Promise<GroupModule> | null {
+  const load = pageGroups[name]
+  if (!load) return null
+  let got = groups.get(name)
+  if (!got) {
+    got = load().catch((e: unknown) => {
+      groups.delete(name)
+      throw e
+    })
+    groups.set(name, got)
+  }
+  return got
+}
 
 // The way in for everyone signed out comes with the app: a first start shows it without another round trip.
 const loginPage = import.meta.glob('./pages/login/login.vue', { eager: true })
 
 const pathOf = (file: string) => file.replace(/^\.\//, '').replace(/\.vue$/, '')
-const fileOf = (path: string) => `./${path}.vue`
 
 export const pageLoaders: Record<string, PageLoader> = {}
 for (const { path } of PAGE_TABLE)
   pageLoaders[path] = async () => {
-    const load = (await fileMap())[fileOf(path)]
-    return load ? ((await load()) as Awaited<ReturnType<PageLoader>>) : null
+    const group = await loadGroup(pageGroup(path))
+    const page = group?.default[path]
+    // Built, a group holds its pages; served unbuilt, how to fetch each.
+    return (typeof page === 'function' ? await (page as () => Promise<unknown>)() : (page ?? null)) as PageModule
   }
 for (const [file, mod] of Object.entries(loginPage)) pageLoaders[pathOf(file)] = async () => mod as never
 
@@ -32,15 +50,10 @@ export function mainGroupPages(): PageLoader[] {
   return mainGroup
 }
 
-/** Loads a page group: one page of an area brings the area's chunk. */
+/** Loads a page group: one page of an area brings the whole area. */
 export const groupLoaders: Record<string, () => Promise<unknown>> = {}
 for (const { path } of PAGE_TABLE) {
   const g = pageGroup(path)
-  if (g !== 'pages')
-    groupLoaders[g] ??= async () => {
-      const map = await fileMap()
-      const first = Object.keys(map).find((f) => pageGroup(pathOf(f)) === g)
-      return first ? map[first]() : undefined
-    }
+  if (g !== 'pages') groupLoaders[g] ??= async () => loadGroup(g)
 }
 groupLoaders.pages = () => Promise.all(mainGroupPages().map((load) => load()))

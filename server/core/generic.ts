@@ -2,6 +2,7 @@ import type { Collection, Row, WriteVerb } from './db'
 import type { Ctx } from './area'
 import { NO_SCHOOL, callerSchool, isSchoolAdmin } from './auth'
 import { ok, refuse, type ApiResult } from './envelope'
+import { nowText } from './clock'
 
 /** The refusals of the generic router, worded as the platform words them. */
 export const DENIED = '无权操作'
@@ -40,8 +41,6 @@ export function pageOf(rows: Row[], body: Row) {
 
 export type GenericAction = 'pager' | 'lists' | 'detail' | 'create' | 'update' | 'delete'
 export const GENERIC_ACTIONS: GenericAction[] = ['pager', 'lists', 'detail', 'create', 'update', 'delete']
-
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 type Caller = Pick<Ctx, 'body' | 'user' | 'corpId' | 'db'>
 
@@ -98,7 +97,7 @@ export function runGeneric(c: Collection, action: GenericAction, ctx: Caller): A
         ...writable(c, body),
         corp_id: corpId,
         ...(c.owned ? { [c.ownerField]: user!.uid } : {}),
-        create_time: now(),
+        create_time: nowText(),
       })
       return ok(c.shown(row), '添加成功')
     }
@@ -106,7 +105,7 @@ export function runGeneric(c: Collection, action: GenericAction, ctx: Caller): A
       const row = rowOf(c, body, corpId)
       if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
       for (const [field, message] of Object.entries(c.required)) if (field in body && blank(body[field])) refuse(message)
-      Object.assign(row, writable(c, body), { update_time: now() })
+      Object.assign(row, writable(c, body), { update_time: nowText() })
       return ok(c.shown(row), '修改成功')
     }
     case 'delete': {

@@ -105,6 +105,41 @@ describe.each(HOURS)('the seed at %s', (hhmm) => {
     }
   })
 
+  it('counts the day of the teachers by the punches made so far', async () => {
+    const { post, as } = await at(hhmm)
+    const punches = (await post('/oa/attendance/teacher/pager', { attendance_month: DAY, page: 1, limit: 200 }, as())).data
+    expect(punches.count).toBeLessThanOrEqual(200)
+    type Punch = { type_text: string; status: number }
+    const made = (type: string, status?: number) =>
+      punches.rows.filter((p: Punch) => p.type_text === type && (status === undefined || p.status === status)).length
+    const summary = (await post('/oa/attendance/teacher/summary', { attendance_date: DAY }, as())).data
+    expect(summary).toMatchObject({
+      attendance_num: made('上班打卡'),
+      late_num: made('上班打卡', 1),
+      early_num: made('下班打卡', 2),
+    })
+    const today = (await post('/oa/attendance/teacher/census', {}, as())).data.today
+    expect(today.sign).toHaveLength(made('上班打卡'))
+    expect(today.early.length + today.late_early.length).toBe(made('下班打卡', 2))
+    // The week of a Monday holds that one day so far.
+    const week = (
+      await post('/oa/attendance/teacher/analysis/person/week', { start_time: DAY, end_time: DAY, page: 1, limit: 200 }, as())
+    ).data.rows as { day_count: number; late: number }[]
+    expect([week.reduce((n, r) => n + r.day_count, 0), week.reduce((n, r) => n + r.late, 0)]).toEqual([
+      made('上班打卡'),
+      made('上班打卡', 1),
+    ])
+    if (hhmm === '06:00') expect(summary).toMatchObject({ attendance_num: 0, late_num: 0, early_num: 0 })
+    if (hhmm === '12:00') expect(summary.early_num).toBe(0)
+  })
+
+  it('takes no store item to its room before it came in', async () => {
+    const { app } = await at(hhmm)
+    const out = app.db.get('oa/storage/sequence').rows.filter((u) => u.out_time)
+    expect(out.some((u) => String(u.create_time).startsWith(DAY))).toBe(true)
+    expect(out.filter((u) => u.out_time < u.create_time).map((u) => `${u.sequence} ${u.create_time} → ${u.out_time}`)).toEqual([])
+  })
+
   it('lets a visitor seeded as still in the building leave now', async () => {
     const { post, as, now } = await at(hhmm)
     const open = (await post('/oa/dormitory/access/pager', { page: 1, limit: 200 }, as())).data.rows.filter(

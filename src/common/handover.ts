@@ -1,3 +1,4 @@
+import { defineComponent } from 'vue'
 import { usePlatform } from '@/platform'
 
 /** A value one page leaves in storage for the page it opens. */
@@ -23,8 +24,9 @@ export function defineHandover<T>(key: string, accepts: (v: unknown) => boolean 
 }
 
 /** A page mixin: the hand-overs the page reads are removed when the page closes (they may hold personal data). */
-export const ownsHandovers = (...handovers: Handover<unknown>[]) => ({
-  onUnload() {
-    for (const h of handovers) h.remove()
-  },
-})
+export const ownsHandovers = (...handovers: Handover<unknown>[]) =>
+  defineComponent({
+    onUnload() {
+      for (const h of handovers) h.remove()
+    },
+  })

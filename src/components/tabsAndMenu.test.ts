@@ -46,12 +46,15 @@ describe('uiTab', () => {
     expect(w.emitted('onChange')).toEqual(emitted)
   })
 
-  it('brings the named tab into view, 50 px short of its left edge', async () => {
+  it.each([
+    { name: 'the named tab when none is marked', value: 99, tab_name: '#swiper-list1' },
+    { name: 'the marked tab, whatever tab the page names', value: 12, tab_name: '#swiper-list0' },
+  ])('brings $name into view, 50 px short of its left edge', async ({ value, tab_name }) => {
     platform.host.measure = async (_vm, selector) =>
       selector === '#swiper-list1'
         ? [{ left: 420, top: 0, right: 500, bottom: 0, width: 80, height: 55 }]
         : [{ left: 10, top: 0, right: 0, bottom: 0, width: 0, height: 0 }]
-    const w = mount(uiTab, { props: { tabs: MODULE_TABS, value: 12, tab_name: '#swiper-list1' } })
+    const w = mount(uiTab, { props: { tabs: MODULE_TABS, value, tab_name } })
     await settle()
     expect((w.element as HTMLElement).scrollLeft).toBe(360)
   })

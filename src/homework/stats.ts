@@ -1,5 +1,3 @@
-import type { Submission } from './api'
-
 export interface SubmissionCounts {
   submitted: number
   un_submitted: number
@@ -9,16 +7,14 @@ export interface SubmissionCounts {
  * Rated and unrated submissions. With the number of rated ones among all submissions (`ratedAll`) the two cover
  * every submission; without it (its count could not be had) they cover the rows loaded so far.
  */
-export function submissionCounts(
-  total: number,
-  ratedAll: number | null,
-  loaded: Pick<Submission, 'comment_status'>[],
-): SubmissionCounts {
+export function submissionCounts(total: number, ratedAll: number | null, loaded: readonly unknown[]): SubmissionCounts {
   if (ratedAll !== null) {
     const submitted = Math.min(Math.max(0, ratedAll), total)
     return { submitted, un_submitted: total - submitted }
   }
-  const submitted = loaded.filter((r) => Number(r.comment_status) === 1).length
+  // The loaded rows are the endpoint's records: read the rating where a row has one.
+  const rated = (r: unknown) => typeof r === 'object' && r !== null && 'comment_status' in r && Number(r.comment_status) === 1
+  const submitted = loaded.filter(rated).length
   return { submitted, un_submitted: loaded.length - submitted }
 }
 

@@ -4,6 +4,8 @@ import type { ClassSelection, RoomSelection } from '@/components/search-form/rec
 /** The kind of a conduct record as requests name it. */
 export type MoralKind = '0' | '1' | '2'
 export const MORAL_KIND = { student: '0', class: '1', dormitory: '2' } as const satisfies Record<string, MoralKind>
+/** The kind a prop or query names; anything else is the class kind. */
+export const moralKindOf = (v: unknown): MoralKind => (v === '0' || v === '2' ? v : '1')
 /** The path word of each kind: `moral/<word>/index`, `/record`, `/today`, … */
 export const KIND_WORD: Record<MoralKind, 'student' | 'class' | 'dormitory'> = { '0': 'student', '1': 'class', '2': 'dormitory' }
 /** The conduct module group of the module tree and the code that grants revoking any record. */

@@ -1,4 +1,4 @@
-import { h, type ComponentOptions } from 'vue'
+import { defineComponent, h } from 'vue'
 import { requestClient } from '@/common/requestClient'
 import { toastAnswer, toastFail } from '@/common/result'
 import { pageUrl } from '@/common/pageUrl'
@@ -9,7 +9,7 @@ import { later, once } from '@/plugins/pageState'
 import { sameValue } from '@/components/sameValue'
 import type { CardField } from '@/components/PageList.vue'
 import { selectField, type FilterField } from '@/components/search-form/filterFields'
-import { defineListPage, type ListPageVm } from '@/plugins/listPage'
+import { defineListPage, listPageKit } from '@/plugins/listPage'
 import ListView from '@/components/list-page/ListView.vue'
 import TeacherRowExtras from './components/TeacherRowExtras.vue'
 import ClassFilter from './components/ClassFilter.vue'
@@ -111,15 +111,18 @@ export function teacherLines(kind: TeacherKind, tab: string): CardField[] {
   ]
 }
 
+/** A field of the query as text: what the class field shows (nothing for a field not in the query). */
+const queryText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
 const freshQuery = (tab: string) => ({ keywords: '', page: 1, limit: TAB_LIMIT, occurrence_time: [], status: '', activeTab: tab })
 
 /**
  * A class teacher's conduct page of `kind`: the records of their classes (with "申诉") and their appeals (with
  * "撤回" on their own pending ones), under the class module's tabs.
  */
-export function defineTeacherMoralPage(name: string, kind: TeacherKind, own: ComponentOptions = {}) {
+export function defineTeacherMoralPage(name: string, kind: TeacherKind) {
   const k = TEACHER_KINDS[kind]
-  const page = defineListPage<TeacherRow>(
+  const page = defineListPage(
     name,
     {
       url: k.detail,
@@ -135,7 +138,7 @@ export function defineTeacherMoralPage(name: string, kind: TeacherKind, own: Com
       search: { occurrence_time: [], status: '' },
       placeholder: '请输入搜索内容',
       dates: () => ['', ''],
-      rowKey: (r) => `${r.moral_id}-${String((r as { id?: unknown }).id ?? '')}`,
+      rowKey: (r: TeacherRow) => `${r.moral_id}-${String((r as { id?: unknown }).id ?? '')}`,
       row: (r) => withGradeClass(r),
       title: (r) => r.grade_class_name ?? '',
       actions: [
@@ -152,33 +155,33 @@ export function defineTeacherMoralPage(name: string, kind: TeacherKind, own: Com
         },
       ],
     },
-    {
-      mixins: [eventCananeMixin, own],
+    defineComponent({
+      mixins: [listPageKit, eventCananeMixin],
       data: () => ({ searchClass: emptyClassSelection() as ClassSelection }),
-      watch: {
-        // Back from a search, the class field shows the class of the query put back.
-        showTab(this: ListPageVm, tabs: boolean) {
-          if (!tabs) return
-          const q = this.searchData
-          this.searchClass = {
-            grade_id: q.grade_id ?? '',
-            grade_name: q.grade_name ?? '',
-            class_id: q.class_id ?? '',
-            class_name: q.class_name ?? '',
-          }
-        },
-      },
       computed: {
-        cardLines(this: ListPageVm): CardField[] {
+        cardLines(): CardField[] {
           return teacherLines(kind, String(this.currentTab))
         },
       },
+      watch: {
+        // Back from a search, the class field shows the class of the query put back.
+        showTab(tabs: boolean) {
+          if (!tabs) return
+          const q = this.searchData
+          this.searchClass = {
+            grade_id: typeof q.grade_id === 'number' ? q.grade_id : queryText(q.grade_id),
+            grade_name: queryText(q.grade_name),
+            class_id: queryText(q.class_id),
+            class_name: queryText(q.class_name),
+          }
+        },
+      },
       methods: {
-        getList(this: ListPageVm) {
+        getList() {
           const { activeTab: _tab, ...body } = this.searchData
           return requestClient.post(this.currentTab === APPEAL_TAB ? k.appeal : k.detail, body)
         },
-        onTab(this: ListPageVm, code: string) {
+        onTab(code: string) {
           this.currentTab = code
           this.searchData = freshQuery(code)
           this.searchClass = emptyClassSelection()
@@ -190,7 +193,7 @@ export function defineTeacherMoralPage(name: string, kind: TeacherKind, own: Com
           return this.reload()
         },
         /** A class confirmed or cleared in the filter panel: into the query, then a search with it. */
-        onClass(this: ListPageVm, selection: ClassSelection) {
+        onClass(selection: ClassSelection) {
           this.searchClass = { ...selection }
           Object.assign(this.searchData, selection)
           void this.$nextTick(() => this.onSearch())
@@ -199,14 +202,14 @@ export function defineTeacherMoralPage(name: string, kind: TeacherKind, own: Com
           const uid = (useStore().userInfo as { uid?: unknown } | null)?.uid
           return uid !== undefined && uid !== '' && sameValue(row.create_uid, uid)
         },
-        openAppeal(this: ListPageVm, row: TeacherRow) {
+        openAppeal(row: TeacherRow) {
           const record = Object.fromEntries(APPEAL_FIELDS.map((f) => [f, (row as unknown as Record<string, unknown>)[f]]))
           return this.onNavigateTo(pageUrl('class/appeal/index'), { ...record, source: k.source })
         },
-        onBackEvent(this: ListPageVm, filed: unknown) {
+        onBackEvent(filed: unknown) {
           if (filed === true) void this.reload()
         },
-        withdraw(this: ListPageVm, row: TeacherRow) {
+        withdraw(row: TeacherRow) {
           return once(this, 'withdraw', async () => {
             const { feedback } = usePlatform()
             if (!(await feedback.modal({ title: TIP_TITLE, content: '是否确定撤回?' })).confirm) return
@@ -222,11 +225,11 @@ export function defineTeacherMoralPage(name: string, kind: TeacherKind, own: Com
           })
         },
       },
-    } as ComponentOptions,
+    }),
   )
   return {
     ...page,
-    render(this: ListPageVm) {
+    render(this: InstanceType<typeof page>) {
       const appeal = this.currentTab === APPEAL_TAB
       return h(
         ListView,

@@ -6,6 +6,7 @@ import classDetail from './class/detail.vue'
 import studentDetail from './student/detail.vue'
 import dormitoryDetail from './dormitory/detail.vue'
 import classList from './class/list.vue'
+import studentList from './student/list.vue'
 import dormitoryList from './dormitory/list.vue'
 import { MORAL_ENDPOINTS, MORAL_STATISTICS } from './api'
 
@@ -125,12 +126,30 @@ describe('tabbed lists', () => {
   const inner = (p: Awaited<ReturnType<typeof openPage>>) =>
     p.wrapper.findComponent({ name: 'ConductTabbedList' }).vm as unknown as {
       onTabs(i: number): void
-      isloadMore(): void
+      nextPage(): void
       onSearch(): void
       searchData: Record<string, unknown>
     }
 
-  it('opens without asking; a tab shows its view in place and loads it; the end of the records pages them', async () => {
+  it.each([
+    { kind: '1', page: classList, path: 'moral/class/list', shows: ['初二(3)班'] },
+    { kind: '0', page: studentList, path: 'moral/student/list', shows: ['40人学生人数', '3人扣分人数', '王小明'] },
+    { kind: '2', page: dormitoryList, path: 'moral/dormitory/list', shows: ['40人学生人数', '宿舍扣分数据', '王小明'] },
+  ] as const)("$path opens on today's figures", async ({ kind, page, path, shows }) => {
+    signedInAs(1)
+    const ranks = {
+      class_rank: [{ grade_name: '初二', class_name: '(3)班', deduct_score: -2 }],
+      student_rank: [{ student_name: '王小明', grade_name: '初一', class_name: '(1)班', deduct_score: -3 }],
+      room_rank: [{ building_name: '男生楼', room_name: '101', deduct_score: -4 }],
+    }
+    answer(MORAL_STATISTICS[kind], { ...ranks, category_rank: [], student_total_num: 40, student_deduct_num: 3, deduct_score: 9 })
+    const p = await openPage(page, path)
+    expect(posted(MORAL_STATISTICS[kind])).toMatchObject([{ occurrence_time: ['2026-12-23', '2026-12-24'] }])
+    const text = await p.text()
+    for (const t of shows) expect(text).toContain(t)
+  })
+
+  it('opens on today; a tab shows its view in place and loads it; the end of the records pages them', async () => {
     signedInAs(1)
     const { pager } = MORAL_ENDPOINTS['1']
     answer(MORAL_STATISTICS['1'], { class_rank: [], category_rank: [] })
@@ -143,8 +162,8 @@ describe('tabbed lists', () => {
       }
     })
     const p = await openPage(classList, 'moral/class/list')
-    expect([...posted(MORAL_STATISTICS['1']), ...posted(pager)]).toHaveLength(0)
-    expect(await p.text()).toContain('暂无数据')
+    expect(posted(MORAL_STATISTICS['1'])).toMatchObject([{ occurrence_time: ['2026-12-23', '2026-12-24'] }])
+    expect(posted(pager)).toHaveLength(0)
 
     inner(p).onTabs(1)
     await vi.advanceTimersByTimeAsync(0)
@@ -155,7 +174,7 @@ describe('tabbed lists', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(posted(pager).at(-1)).not.toHaveProperty('occurrence_time')
     for (let i = 0; i < 3; i++) {
-      inner(p).isloadMore()
+      inner(p).nextPage()
       await vi.advanceTimersByTimeAsync(0)
     }
     expect(posted(pager).map((b) => b.page)).toEqual([1, 2, 3])

@@ -1,9 +1,10 @@
-import type { ComponentOptions } from 'vue'
+import { defineComponent } from 'vue'
 import type { CardField } from '@/components/PageList.vue'
-import { defineListPage, type ListAction } from '@/plugins/listPage'
+import { REMOVE_RELOAD_MS } from '@/plugins/constants'
+import { defineListPage, listPageKit, type ListAction, type ListPageDescription } from '@/plugins/listPage'
 import { MORAL_ENDPOINTS, type MoralKind, type MoralRecord } from './api'
 import { FILTERS } from './scoring'
-import { CONDUCT_TABS, DETAIL_TAB, listPageMixin } from './components/mixin'
+import { CONDUCT_TABS, DETAIL_TAB, conductTabsMixin } from './components/mixin'
 
 /** The card lines of each kind's record list, in order. */
 export const DETAIL_LINES: Record<MoralKind, CardField[]> = {
@@ -44,13 +45,39 @@ export const detailRow = (r: MoralRecord): MoralRecord & { class_path: string } 
   class_path: `${r.grade_name ?? ''}/${r.class_name ?? ''}`,
 })
 
-/** "撤销" on the records the user may revoke. */
-export const revokeAction: ListAction<MoralRecord> = {
+/**
+ * "撤销" on the records the user may revoke: "是否确定撤销?", the answer's message whatever it is, and on success
+ * the records from page 1 once the message has been read.
+ */
+/** A page that revokes records: it knows whom it lets revoke. */
+interface Revoking {
+  mayRevoke(row: MoralRecord): boolean
+}
+
+export const revokeAction = (kind: MoralKind): ListAction<MoralRecord, Revoking> => ({
   text: '撤销',
   type: 'danger',
   show: (r, vm) => vm.mayRevoke(r),
-  run: (r, vm) => vm.onRevoke(r),
-}
+  remove: {
+    url: MORAL_ENDPOINTS[kind].recall,
+    flow: 'delete',
+    text: '是否确定撤销?',
+    body: (r) => ({ moral_id: r.moral_id }),
+    reloadAfter: REMOVE_RELOAD_MS,
+  },
+})
+
+/** The record list of a kind as the kit describes it, without its tabs. */
+export const recordList = (kind: MoralKind) =>
+  ({
+    url: MORAL_ENDPOINTS[kind].pager,
+    rowKey: (r) => r.moral_id,
+    row: detailRow,
+    title: DETAIL_HEADING[kind].title,
+    right: DETAIL_HEADING[kind].right,
+    lines: DETAIL_LINES[kind],
+    actions: [revokeAction(kind)],
+  }) satisfies Partial<ListPageDescription<MoralRecord, Revoking>>
 
 const TAB_KEY = 'conduct_tab'
 
@@ -58,36 +85,28 @@ const TAB_KEY = 'conduct_tab'
  * A kind's record list: its records page by page under the search, "撤销" where the user may revoke, and the
  * three conduct tabs standing on "考评明细", whose other two replace the page by the kind's statistics.
  */
-export function defineDetailPage(name: string, kind: MoralKind) {
-  return defineListPage<MoralRecord>(
+export function defineRecordList(name: string, kind: MoralKind) {
+  const own = defineComponent({
+    mixins: [listPageKit, conductTabsMixin],
+    data: () => ({ moralKind: kind, index_module_string: DETAIL_TAB, time_show: true }),
+    methods: {
+      onTab(code: string | number) {
+        const label = String(code)
+        if (label === DETAIL_TAB) return
+        this.onTabChangeKind({ label, index: CONDUCT_TABS.indexOf(label as (typeof CONDUCT_TABS)[number]) })
+      },
+    },
+  })
+  return defineListPage(
     name,
     {
-      url: MORAL_ENDPOINTS[kind].pager,
+      ...recordList(kind),
       tabs: { key: TAB_KEY, local: true, items: CONDUCT_TABS.map((t) => ({ text: t, code: t })) },
       search: { [TAB_KEY]: DETAIL_TAB },
       placeholder: '请输入关键字搜索',
       filters: FILTERS[kind],
       dates: () => ['', ''],
-      rowKey: (r) => r.moral_id,
-      row: detailRow,
-      title: DETAIL_HEADING[kind].title,
-      right: DETAIL_HEADING[kind].right,
-      lines: DETAIL_LINES[kind],
-      actions: [revokeAction],
     },
-    {
-      mixins: [listPageMixin],
-      data: () => ({ moralKind: kind, index_module_string: DETAIL_TAB, time_show: true }),
-      methods: {
-        onTab(code: string) {
-          if (code === DETAIL_TAB) return
-          this.onTabChangeKind({ label: code, index: CONDUCT_TABS.indexOf(code as never) })
-        },
-        // The kit's reload: page 1 with the same filters, the rows replaced.
-        reloadRecords() {
-          return this.reload()
-        },
-      },
-    } as ComponentOptions,
+    own,
   )
 }

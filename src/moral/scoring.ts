@@ -1,4 +1,5 @@
-import { defineComponent, type ComponentOptions } from 'vue'
+/* eslint-disable vue/one-component-per-file -- the scoring kit and the page factory over it */
+import { defineComponent } from 'vue'
 import { requestClient, type FileRecord } from '@/common/requestClient'
 import { isOk, toastFail } from '@/common/result'
 import { permission } from '@/common/utils'
@@ -8,7 +9,7 @@ import { useStore } from '@/store'
 import { sameValue } from '@/components/sameValue'
 import { BUILT_IN_TYPES } from '@/components/search-form/filterFields'
 import type { CardField } from '@/components/PageList.vue'
-import { defineListPage, type ListAction, type ListFilter, type ListPageVm } from '@/plugins/listPage'
+import { defineListPage, listPageKit, type ListAction, type ListFilter, type ListPageOwn } from '@/plugins/listPage'
 import {
   KIND_WORD,
   MORAL_ENDPOINTS,
@@ -20,6 +21,8 @@ import {
   type MoralKind,
   type MoralRecord,
 } from './api'
+import { recordsChanged } from '@/plugins/listChanges'
+import type ScoringForm from './components/ScoringForm.vue'
 
 /** The second-level tabs of a scoring page: its form, then its records. */
 export const RECORDS_TAB = 'evaluate_list'
@@ -38,8 +41,14 @@ export function mayRecall(record: Pick<MoralRecord, 'create_uid'>, canRecallAll:
   return canRecallAll || (uid !== '' && uid !== undefined && sameValue(record.create_uid, uid))
 }
 
+/** What a page that revokes records knows of the user: the revocation right and the user's id. */
+export interface Revoker {
+  isShowMenu: boolean
+  uid: unknown
+}
+
 /** The revocation of a record of `kind`, as a card action. */
-export const recallAction = (kind: MoralKind): ListAction<MoralRecord> => ({
+export const recallAction = (kind: MoralKind): ListAction<MoralRecord, Revoker> => ({
   text: '撤销',
   show: (r, vm) => mayRecall(r, vm.isShowMenu, vm.uid),
   remove: { url: MORAL_ENDPOINTS[kind].recall, flow: 'delete', text: '是否确定撤销?', body: (r) => ({ moral_id: r.moral_id }) },
@@ -153,6 +162,7 @@ export const scoringFormMixin = defineComponent({
         })
         const done = isOk(res)
         if (done) {
+          recordsChanged()
           s.reset()
           this.indicator = emptyIndicator()
           this.form = { remark: '', attachments: [] }
@@ -182,9 +192,13 @@ export const scoringFormMixin = defineComponent({
  * A scoring page of `kind`: the conduct module tabs, its form tab (the page's `form` slot) and its records tab
  * with search, filters, pictures and revocation. `own` adds the page's form state and methods.
  */
-export function defineScoringPage(name: string, kind: MoralKind, own: ComponentOptions = {}) {
+export function defineScoringPage<Own extends ListPageOwn & (abstract new (...args: never) => Revoker)>(
+  name: string,
+  kind: MoralKind,
+  own: Own,
+) {
   const word = KIND_WORD[kind]
-  return defineListPage<MoralRecord>(
+  return defineListPage(
     name,
     {
       url: MORAL_ENDPOINTS[kind].pager,
@@ -198,16 +212,21 @@ export function defineScoringPage(name: string, kind: MoralKind, own: ComponentO
       placeholder: '请输入搜索内容',
       filters: FILTERS[kind],
       dates: () => ['', ''],
-      rowKey: (r) => r.moral_id,
+      rowKey: (r: MoralRecord) => r.moral_id,
       row: shownRecord,
       title: TITLE[kind],
       right: kind === '2' ? (r) => String(r.score) : undefined,
       lines: RECORD_LINES[kind],
       actions: kind === '0' ? [recallAction(kind)] : [picturesAction, recallAction(kind)],
     },
-    // The records' own rows load further pages; the page's end stays quiet on the form tab too.
-    { mixins: [scoringFormMixin, own], quietBottom: true } as ComponentOptions,
+    own,
   )
 }
 
-export type ScoringVm = ListPageVm
+/** The page's scoring form (its `ref="scoring"`), whose picture box uploads before the score is sent. */
+export const scoringFormOf = (vm: { $refs: Record<string, unknown> }) =>
+  vm.$refs.scoring as InstanceType<typeof ScoringForm> | undefined
+
+/** The kit of a scoring page's own part: the list kit, then the scoring form's behaviour. */
+// The records' own rows load further pages; the page's end stays quiet on the form tab too.
+export const scoringKit = defineComponent({ mixins: [listPageKit, scoringFormMixin], quietBottom: true })

@@ -1,14 +1,20 @@
-import { h, type ComponentOptions } from 'vue'
+/* eslint-disable vue/one-component-per-file -- the wizard kit and the page factory over it */
+import { defineComponent, h } from 'vue'
 import { requestClient } from '@/common/requestClient'
 import { toastFail } from '@/common/result'
 import uiPage from '@/components/ui-page/uiPage.vue'
 import uiSecondLevelTab from '@/components/ui-tab/uiSecondLevelTab.vue'
-import { defineListPage, type AnyRow, type ListPageVm, type ListTabs } from '@/plugins/listPage'
+import { defineListPage, listPageKit, type AnyRow, type ListTabs } from '@/plugins/listPage'
 import WizardRows from './components/WizardRows.vue'
 import { wizardForm, wizardStepMixin, type WizardForm } from './scoringWizard'
 
+/** A list step of the wizard as its own part sees it: the list kit and the wizard's step behaviour. */
+const wizardKit = defineComponent({ mixins: [listPageKit, wizardStepMixin] })
+/** What a step's `choose` works with: the shared form and the two ways on. */
+export type WizardStep = Pick<InstanceType<typeof wizardKit>, 'form' | 'commitAndNext' | 'commitAndBack'>
+
 /** A list step of the wizard: what it asks for from the shared form, its rows and what a tap on one commits. */
-export interface WizardListSpec<R> {
+export interface WizardListDescription<R> {
   url: string | ((form: WizardForm) => string)
   /** Whether the form holds what the list needs; without it nothing is asked for. */
   ready?: (form: WizardForm) => boolean
@@ -21,13 +27,30 @@ export interface WizardListSpec<R> {
   label: (row: R) => string
   rowKey: (row: R) => string | number
   score?: (row: R) => unknown
-  choose: (vm: ListPageVm, row: R) => unknown
+  choose: (vm: WizardStep, row: R) => unknown
 }
 
 /** A wizard step over the list kit: its failure state and retry, late answers dropped, paging on the page's end. */
-export function defineWizardList<R extends AnyRow>(name: string, s: WizardListSpec<R>) {
+export function defineWizardList<R extends AnyRow>(name: string, s: WizardListDescription<R>) {
   const urlOf = (form: WizardForm) => (typeof s.url === 'function' ? s.url(form) : s.url)
-  const page = defineListPage<R>(
+  const own = defineComponent({
+    mixins: [wizardKit],
+    onLoad() {
+      const message = s.ready && !s.ready(this.form) ? s.unready?.(this.form) : ''
+      if (message) toastFail(message)
+    },
+    methods: {
+      getList() {
+        return requestClient.post(urlOf(wizardForm()), this.searchData)
+      },
+      // A short list is the whole answer: the end of the page asks for nothing.
+      ...(s.paged ? {} : { nextPage() {} }),
+      choose(row: R) {
+        return s.choose(this, row)
+      },
+    },
+  })
+  const page = defineListPage(
     name,
     {
       url: typeof s.url === 'string' ? s.url : '',
@@ -37,30 +60,14 @@ export function defineWizardList<R extends AnyRow>(name: string, s: WizardListSp
       },
       searchable: false,
       tabs: s.tabs,
-      rowKey: s.rowKey,
+      rowKey: (r: R) => s.rowKey(r),
       title: s.label,
     },
-    {
-      mixins: [wizardStepMixin],
-      onLoad(this: ListPageVm) {
-        const message = s.ready && !s.ready(this.form) ? s.unready?.(this.form) : ''
-        if (message) toastFail(message)
-      },
-      methods: {
-        getList(this: ListPageVm) {
-          return requestClient.post(urlOf(wizardForm()), this.searchData)
-        },
-        // A short list is the whole answer: the end of the page asks for nothing.
-        ...(s.paged ? {} : { nextPage() {} }),
-        choose(this: ListPageVm, row: R) {
-          return s.choose(this, row)
-        },
-      },
-    } as ComponentOptions,
+    own,
   )
   return {
     ...page,
-    render(this: ListPageVm) {
+    render(this: InstanceType<typeof own>) {
       return h(uiPage, null, {
         default: () => [
           s.tabs

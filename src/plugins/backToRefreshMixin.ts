@@ -1,8 +1,11 @@
 import { defineComponent } from 'vue'
+import { recordsChanged } from './listChanges'
 
-/** `returnPrevPage`, which pages call after a save; the page below refreshes through its own events. */
+/** `returnPrevPage`, which pages call after a save: the lists below reload their first page when shown again. */
 export const backToRefreshMixin = defineComponent({
   methods: {
-    returnPrevPage() {},
+    returnPrevPage() {
+      recordsChanged()
+    },
   },
 })

@@ -6,6 +6,7 @@ import { logger } from '@/common/logger'
 import { toastAnswer, toastFail, isOk } from '@/common/result'
 import { LOADING, MEASURE_DELAY_MS, REMOVE_RELOAD_MS, REMOVE_TOAST_MS, initialSearch, type LoadingType } from './constants'
 import { beginLoad, isLoading, later, once, releasePage } from './pageState'
+import { recordsChanged } from './listChanges'
 
 export type ModuleEntry = RouteInfo['children'][number]
 
@@ -79,6 +80,30 @@ const MORAL: Record<
 }
 
 const SERIES = ['lineXtitle', 'lineData', 'columnarYtitle', 'columnarData'] as const
+
+/** Puts a conduct statistics answer into a statistics record: its series, rankings and, where the kind has them, totals. */
+export function fillStatistics(s: StatisticsObj, answerData: unknown, kind: MoralKind) {
+  const rule = MORAL[kind]
+  const data = isRecord(answerData) ? answerData : {}
+  for (const k of SERIES) if (!Array.isArray(s[k])) s[k] = []
+  const ranks = list(data[rule.rank])
+  s.fieldData = list(data[rule.field])
+  if (rule.other) s.fieldDataOther = list(data[rule.other])
+  if (rule.copy) {
+    s.deduct_score = data.deduct_score
+    s.student_deduct_num = data.student_deduct_num
+    s.student_total_num = data.student_total_num
+  }
+  for (const r of ranks) {
+    s.lineData.push(r[rule.line])
+    s.lineXtitle.push(rule.label(r))
+  }
+  for (const c of list(data.category_rank)) {
+    s.columnarYtitle.push(c.moral_item_title)
+    s.columnarData.push(c[rule.columnar])
+  }
+  return s
+}
 
 /** Statistics record a conduct page supplies for `getMoralModuleList`. */
 export interface StatisticsObj {
@@ -251,6 +276,7 @@ export const commonMixin = defineComponent({
         if (!res) return
         toastAnswer(res, REMOVE_TOAST_MS)
         if (!isOk(res)) return
+        recordsChanged()
         later(this, REMOVE_RELOAD_MS, () => {
           this.tableData = []
           this.searchData.page = 1
@@ -284,26 +310,7 @@ export const commonMixin = defineComponent({
             load.end()
             if (!load.current()) return resolve(res)
             self.loadingData = false
-            const rule = MORAL[kind]
-            const data = isRecord(res?.data) ? res.data : {}
-            const s = self.statisticsObj
-            for (const k of SERIES) if (!Array.isArray(s[k])) s[k] = []
-            const ranks = list(data[rule.rank])
-            s.fieldData = list(data[rule.field])
-            if (rule.other) s.fieldDataOther = list(data[rule.other])
-            if (rule.copy) {
-              s.deduct_score = data.deduct_score
-              s.student_deduct_num = data.student_deduct_num
-              s.student_total_num = data.student_total_num
-            }
-            for (const r of ranks) {
-              s.lineData.push(r[rule.line])
-              s.lineXtitle.push(rule.label(r))
-            }
-            for (const c of list(data.category_rank)) {
-              s.columnarYtitle.push(c.moral_item_title)
-              s.columnarData.push(c[rule.columnar])
-            }
+            fillStatistics(self.statisticsObj, res?.data, kind)
             resolve(res)
           },
           (e) => {

@@ -4,6 +4,7 @@ import { requestClient, type ApiResult } from '@/common/requestClient'
 import { check, checker, type CheckRule } from '@/common/check'
 import { RequestFailure, isOk, toastAnswer, toastFail } from '@/common/result'
 import { later, once } from './pageState'
+import { recordsChanged } from './listChanges'
 
 /** The toast of a form's "重置". */
 export const RESET_TEXT = '数据重置成功'
@@ -58,6 +59,9 @@ function liesBelow(url: string) {
   return pages.at(-2)?.route === url.replace(/^\//, '').split('?')[0]
 }
 
+/** Work a form's fields started that the save must see through: a flow recomputed when a field is left. */
+const fieldWork = new WeakMap<object, Set<Promise<unknown>>>()
+
 /** The first failing check's message, or '' when the form passes. */
 export function firstError(s: Pick<Submit, 'rules' | 'form' | 'checks'>): string {
   if (s.rules && !check(s.form ?? {}, s.rules)) return checker.error
@@ -75,7 +79,24 @@ export function firstError(s: Pick<Submit, 'rules' | 'form' | 'checks'>): string
 export const formPageMixin = defineComponent({
   data: () => ({ saving: false }),
   methods: {
+    /**
+     * Registers work a field started (a request sent as it is left); a save waits for it before its checks and
+     * its body step, so the tap on "提交" that left the field sends what that work brings.
+     */
+    fieldWork<T>(work: Promise<T>): Promise<T> {
+      let pending = fieldWork.get(this)
+      if (!pending) fieldWork.set(this, (pending = new Set()))
+      const tracked: Promise<unknown> = work.then(
+        () => pending.delete(tracked),
+        () => pending.delete(tracked),
+      )
+      pending.add(tracked)
+      return work
+    },
     submitForm(s: Submit): Promise<ApiResult | undefined> {
+      const pending = fieldWork.get(this)
+      if (pending?.size)
+        return once(this, 'submit', () => Promise.all([...pending])).then((settled) => (settled ? this.submitForm(s) : undefined))
       const error = firstError(s)
       if (error) {
         toastFail(error)
@@ -102,6 +123,7 @@ export const formPageMixin = defineComponent({
           return res
         }
         toastAnswer(s.okText ? { ...res, message: s.okText } : res, toastMs)
+        recordsChanged()
         const after = s.after
         if (!after) return res
         after.first?.(res)

@@ -274,6 +274,80 @@ const FormFixture = defineComponent({
   },
 })
 
+describe('a list shown again after a change made elsewhere', () => {
+  const tabbed = () =>
+    defineListPage<Row>('KitFixtureTabbed', {
+      url: PAGER,
+      tabs: {
+        key: 'state',
+        items: [
+          { text: '待处理', code: 0 },
+          { text: '已完成', code: 1 },
+        ],
+      },
+      rowKey: (r) => r.id,
+      title: (r) => r.title,
+    })
+
+  it.each([
+    { name: 'a save on a page it opened', code: 1, ownReload: false, reloads: 1 },
+    { name: 'a refused save', code: 0, ownReload: false, reloads: 0 },
+    { name: 'a save the list already reloaded for by its own event', code: 1, ownReload: true, reloads: 0 },
+  ])('$name: reloads page 1 $reloads time(s), keeping tab and search', async ({ code, ownReload, reloads }) => {
+    serve(makeRows(25))
+    const list = await openPage(tabbed(), 'kit/list')
+    await list.tap('已完成')
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS)
+    list.vm.searchData.keywords = '记录'
+    await scrollToEnd(list)
+    const before = posted(PAGER).length
+    expect(posted(PAGER).at(-1)).toMatchObject({ page: 2, state: 1 })
+
+    fake().http.on(SAVE, { code, message: code ? '保存成功' : '保存失败' })
+    const form = await openPage(FormFixture, 'kit/form')
+    Object.assign(form.vm.form, { name: '王', phone: '13800138000' })
+    const saved = form.vm.save()
+    await vi.advanceTimersByTimeAsync(1000)
+    await saved
+    if (ownReload) await list.vm.reload()
+    const own = ownReload ? 1 : 0
+
+    list.hook('onShow')
+    await flushPromises()
+    expect(posted(PAGER)).toHaveLength(before + own + reloads)
+    if (reloads) expect(posted(PAGER).at(-1)).toMatchObject({ page: 1, state: 1, keywords: '记录' })
+    expect(list.wrapper.findAll('.page-list')).toHaveLength(reloads || own ? 10 : 20)
+    // Shown once more with nothing new: nothing is asked for.
+    list.hook('onShow')
+    await flushPromises()
+    expect(posted(PAGER)).toHaveLength(before + own + reloads)
+  })
+
+  it('a row whose opening changes it reloads the list when it is shown again; another row does not', async () => {
+    serve(makeRows(3))
+    const list = await openPage(
+      defineListPage<Row>('KitFixtureReads', {
+        url: PAGER,
+        rowKey: (r) => r.id,
+        title: (r) => r.title,
+        open: (r) => pageUrl('pages/user/profile', { id: r.id }),
+        openChanges: (r) => r.state === 0,
+      }),
+      'kit/list',
+    )
+    for (const [title, asked] of [
+      ['记录2', 1],
+      ['记录1', 2],
+    ] as const) {
+      await list.tap(title)
+      list.hook('onShow')
+      await flushPromises()
+      expect(posted(PAGER)).toHaveLength(asked)
+    }
+    expect(fake().host.log.filter((l) => l.startsWith('open'))).toHaveLength(2)
+  })
+})
+
 describe('form submit', () => {
   it.each([
     { name: 'an empty form', form: { name: '', phone: 'x' }, told: '请填写姓名' },
@@ -299,6 +373,39 @@ describe('form submit', () => {
     release({ data: { code: 0, message: '手机号已存在' } })
     await flushPromises()
     expect(page.vm.saving).toBe(false)
+  })
+
+  it.each([
+    { name: 'brings its value', fails: false },
+    { name: 'fails', fails: true },
+  ])('waits for the work of a field left by the tap when it $name, then checks and sends once', async ({ fails }) => {
+    fake().http.on(SAVE, { code: 1, message: '保存成功' })
+    const page = await openPage(FormFixture, 'kit/form')
+    page.vm.form = { name: '王', phone: '' }
+    let finish: () => void = () => {}
+    const work = new Promise<void>((done, fail) => {
+      finish = () => {
+        page.vm.form.phone = '13800138000'
+        if (fails) fail(new Error('network'))
+        else done()
+      }
+    })
+    void page.vm.fieldWork(work).catch(() => {})
+    const save = () =>
+      page.vm.submitForm({
+        url: SAVE,
+        body: async () => ({ ...page.vm.form }),
+        checks: [() => (/^1\d{10}$/.test(page.vm.form.phone) ? '' : '请输入正确的手机号码')],
+      })
+    void save()
+    void save()
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    expect(posted(SAVE)).toEqual([])
+    finish()
+    await flushPromises()
+    expect(toasts()).not.toContain('请输入正确的手机号码')
+    expect(posted(SAVE)).toEqual([expect.objectContaining({ phone: '13800138000' })])
   })
 
   it('prepares the body after the checks, once, and sends nothing when the step stops', async () => {

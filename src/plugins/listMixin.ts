@@ -18,6 +18,7 @@ import {
 } from './constants'
 import { PAGE_LIST, isRecord } from './commonMixin'
 import { beginLoad, debounced, isLoading, later, once, releasePage } from './pageState'
+import { recordsChanged } from './listChanges'
 
 const isEmptyId = (v: unknown) =>
   v === '' ||
@@ -161,8 +162,11 @@ export const listMixin = defineComponent({
       })
     },
 
-    /** Asks `text` ("是否确定删除?"), posts the row (or `{ id }`) and reloads from page 1 on success. */
-    onDelete(url: string, idOrRecord: unknown, text = '是否确定删除?') {
+    /**
+     * Asks `text` ("是否确定删除?"), posts the row (or `{ id }`) and reloads from page 1 on success, at once or
+     * `reloadAfter` ms after the answer's message.
+     */
+    onDelete(url: string, idOrRecord: unknown, text = '是否确定删除?', reloadAfter = 0) {
       const { feedback } = usePlatform()
       if (isEmptyId(idOrRecord)) {
         toastFail(NO_ID_TEXT, REMOVE_TOAST_MS)
@@ -176,9 +180,14 @@ export const listMixin = defineComponent({
         if (!res) return
         toastAnswer(res, REMOVE_TOAST_MS)
         if (!isOk(res)) return
-        this.listData = []
-        this.searchData.page = 1
-        await this.getData()
+        recordsChanged()
+        const reload = () => {
+          this.listData = []
+          this.searchData.page = 1
+          return this.getData()
+        }
+        if (reloadAfter > 0) later(this, reloadAfter, () => void reload())
+        else await reload()
       })
     },
 

@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- the list behaviour and the page factory over it */
-import { defineComponent, h, markRaw, type ComponentOptions, type VNode } from 'vue'
+import { defineComponent, h, markRaw, type ComponentOptions, type ComponentOptionsMixin, type VNode } from 'vue'
 import { usePlatform } from '@/platform'
 import { requestClient, type ApiResult } from '@/common/requestClient'
 import { isOk, toastFail } from '@/common/result'
@@ -13,10 +13,9 @@ import { commonMixin, isRecord } from './commonMixin'
 import { listMixin } from './listMixin'
 import { PAGE_LIST } from './commonMixin'
 import { beginLoad, later, once } from './pageState'
+import { changeCount, recordsChanged } from './listChanges'
 import type { Query } from '@/platform/host/types'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page is whatever the description composes
-export type ListPageVm = any
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows are the endpoint's own records
 export type AnyRow = Record<string, any>
 
@@ -33,25 +32,33 @@ export interface ListTabs {
 }
 
 /** A button on a card. `show` decides by the row's state and the user's permission. */
-export interface ListAction<R = AnyRow> {
+export interface ListAction<R = AnyRow, V = unknown> {
   text: string
   type?: 'primary' | 'danger' | 'default'
-  show?: (row: R, vm: ListPageVm) => boolean
-  run?: (row: R, vm: ListPageVm) => unknown
+  show?(row: R, vm: V): boolean
+  run?(row: R, vm: V): unknown
   /** The address the button opens (use `pageUrl`). */
-  url?: (row: R) => string
+  url?(row: R, vm: V): string
   /**
    * A removal. `flow` 'remove' asks "确定<verb>么" under "提示" and reloads 1 s after the answer (`onRemove`);
    * 'delete' asks `text` under "温馨提示" and reloads at once (`onDelete`). Both reload only on success.
    */
-  remove?: { url: string; body?: (row: R) => unknown; flow?: 'remove' | 'delete'; verb?: string; text?: string }
+  remove?: {
+    url: string
+    body?(row: R): unknown
+    flow?: 'remove' | 'delete'
+    verb?: string
+    text?: string
+    /** 'delete' only: the reload waits this long after the answer's message (a revocation's message is read first). */
+    reloadAfter?: number
+  }
   /**
    * An action sent at once, without a question: the answer's message (no icon), then the list from page 1
    * `reloadAfter` ms later, on success only unless `always` (a refusal also means the row has changed).
    */
   post?: {
     url: string
-    body?: (row: R) => unknown
+    body?(row: R): unknown
     reloadAfter?: number
     toastMs?: number
     always?: boolean
@@ -63,14 +70,14 @@ export interface ListAction<R = AnyRow> {
 }
 
 /** A filter of the search panel whose options come from a request. */
-export interface ListFilter {
+export interface ListFilter<V = unknown> {
   field: FilterField
   /** Loads the options; a failure leaves the select empty. */
-  options?: (vm: ListPageVm) => Promise<FilterOption[]>
+  options?(vm: V): Promise<FilterOption[]>
 }
 
-/** Everything a standard list page is. */
-export interface ListPageSpec<R = AnyRow> {
+/** Everything a standard list page is: its description. `vm` in it is the page (the kit and the page's own part). */
+export interface ListPageDescription<R = AnyRow, V = unknown> {
   /** The page's list endpoint, posted with `searchData`. */
   url: string
   /** Module tabs: the module's `href` or `mid` for `getStatusName`, and this page's entry code (or one by the query). */
@@ -86,17 +93,17 @@ export interface ListPageSpec<R = AnyRow> {
    */
   tabs?: ListTabs | ((query: Query) => ListTabs | undefined)
   /**
-   * A tab that shows the page's own form (`ListView`'s `form` slot) in place of the rows: choosing it empties
-   * the rows and loads nothing; leaving it loads page 1.
+   * A tab (or tabs) that shows the page's own view (`ListView`'s `form` slot, a form or figures) in place of the
+   * rows: choosing it empties the rows and loads nothing; leaving it loads page 1.
    */
-  formTab?: string | number
+  formTab?: string | number | (string | number)[]
   /** The search bar: true shows the keyword box; filters add the filter panel. */
   keyword?: boolean
   /** False (for the page's query): no search at all, neither keywords nor filters. */
   searchable?: boolean | ((query: Query) => boolean)
   /** The keyword box's placeholder ("请输入搜索内容"). */
   placeholder?: string
-  filters?: ListFilter[]
+  filters?: ListFilter<V>[]
   /**
    * The search bar's filter pop-up instead of a filter panel: 'selectRoom' (building and room) or
    * 'selectOutboundType' (requisition status) or 'selectClass' (grade and class). Its confirm and reset go into `searchData` and search anew.
@@ -106,16 +113,18 @@ export interface ListPageSpec<R = AnyRow> {
   popupReset?: boolean
   /** The filter panel's two date fields, filled at start from the page's query (start and end). */
   dates?: (query: Query) => [string, string]
-  rowKey: (row: R) => string | number
+  rowKey(row: R): string | number
   /** Applied once to each row as it arrives (display texts); rows shown are never mapped again. */
-  row?: (row: R) => R
-  title: (row: R) => string
+  row?(row: R): R
+  title(row: R): string
   /** A short text at the card's right (a state). */
-  right?: (row: R) => string
+  right?(row: R): string
   lines?: CardField[]
   /** The address a tap on the card opens (use `pageUrl`); nothing when absent or empty. */
-  open?: (row: R, vm: ListPageVm) => string | undefined
-  actions?: ListAction<R>[]
+  open?(row: R, vm: V): string | undefined
+  /** Opening this row changes it (an unread notice is read by opening it): the list reloads when shown again. */
+  openChanges?(row: R, vm: V): boolean
+  actions?: ListAction<R, V>[]
   /**
    * 'buttons': "上一页"/"下一页" under the rows instead of loading more at the end; each page replaces the rows,
    * and a filter change (`reloadPage`) asks for the page in force.
@@ -127,16 +136,41 @@ export interface ListPageSpec<R = AnyRow> {
    */
   windowed?: boolean
   /** Draws a row in place of the standard card (a photo card); `open` runs the tap, as `open` describes it. */
-  card?: (row: R, open: () => void) => VNode
+  card?(row: R, open: () => void): VNode
   /** The floating "新增" button. */
-  create?: { text?: string; url?: string; run?: (vm: ListPageVm) => unknown; icon?: string; color?: string }
+  create?: { text?: string; url?: string; run?(vm: V): unknown; icon?: string; color?: string }
 }
 
-const specOf = (vm: { $options: unknown }): ListPageSpec => (vm.$options as { listPage: ListPageSpec }).listPage
-const tabsOf = (spec: ListPageSpec, query: Query) => (typeof spec.tabs === 'function' ? spec.tabs(query) : spec.tabs)
-const searchableOf = (spec: ListPageSpec, query: Query) =>
+/** A description as the kit reads it: of any rows, for any page. */
+type Described = ListPageDescription<AnyRow, unknown>
+/** The `listPage` option: the description, or for a component whose description depends on its props, a function of them. */
+export type ListPageOption = Described | ((props: Record<string, unknown>) => Described)
+
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    /** The list page's description (`defineListPage`, or a component composing `listPageMixin`). */
+    listPage?: ListPageOption
+  }
+}
+
+const madeSpecs = new WeakMap<object, Described>()
+/** The page's description; a component whose description depends on its props gives a function of them. */
+const specOf = (vm: { $options: { listPage?: ListPageOption }; $props?: unknown }): Described => {
+  const source = vm.$options.listPage!
+  if (typeof source !== 'function') return source
+  let made = madeSpecs.get(vm)
+  if (!made) madeSpecs.set(vm, (made = source((vm.$props ?? {}) as Record<string, unknown>)))
+  return made
+}
+const tabsOf = (spec: Described, query: Query) => (typeof spec.tabs === 'function' ? spec.tabs(query) : spec.tabs)
+const searchableOf = (spec: Described, query: Query) =>
   typeof spec.searchable === 'function' ? spec.searchable(query) : (spec.searchable ?? true)
-const byButtons = (vm: { $options: unknown }) => specOf(vm).paging === 'buttons'
+const byButtons = (vm: { $options: { listPage?: ListPageOption } }) => specOf(vm).paging === 'buttons'
+
+/** An action as the kit runs it: of any row, for any page. */
+type KitAction = ListAction<AnyRow, unknown>
+/** The members of `commonMixin`, which every list page composes before the kit. */
+const common = (vm: object) => vm as unknown as InstanceType<typeof commonMixin>
 
 /** The toast of a paging button that has no page to go to. */
 export const NO_PAGE_TEXT = '暂无数据'
@@ -164,21 +198,24 @@ export const listPageMixin = defineComponent({
       listScroll: 0,
       /** The page's own query, for descriptions that depend on it. */
       listQuery: {} as Query,
+      /** The count of changes made elsewhere when the first page was last asked for. */
+      listSeen: changeCount(),
+      /** The query lacks what the list needs: nothing is ever loaded. */
+      listInert: false,
     }
   },
   computed: {
     /** The form tab is the one shown: no rows, no search. */
     formShown(): boolean {
       const form = specOf(this).formTab
-      return form !== undefined && String(this.currentTab) === String(form)
+      return form !== undefined && [form].flat().some((f) => String(f) === String(this.currentTab))
     },
     listFinished(): boolean {
       return byButtons(this) || !this.listPaged || this.listData.length >= this.listCount
     },
     /** The props and handlers of `ListView`; a page template binds them with `v-bind`. */
-    listView(): Record<string, unknown> {
+    listView() {
       const spec = specOf(this)
-      const vm = this as ListPageVm
       const create = spec.create
       const menus: MenuEntry[] = create
         ? [
@@ -187,14 +224,14 @@ export const listPageMixin = defineComponent({
               icon: create.icon,
               color: create.color,
               handleName: 'onCreate',
-              handle: () => vm.onCreate(),
+              handle: () => this.onCreate(),
             } as MenuEntry,
           ]
         : []
       return {
-        modules: vm.modules,
+        modules: common(this).modules,
         moduleCode: typeof spec.module?.code === 'function' ? spec.module.code(this.listQuery) : (spec.module?.code ?? ''),
-        swiperIndex: vm.swiperListIndex,
+        swiperIndex: common(this).swiperListIndex,
         tabs: tabsOf(spec, this.listQuery)?.items ?? [],
         tab: this.currentTab,
         formShown: this.formShown,
@@ -262,10 +299,21 @@ export const listPageMixin = defineComponent({
         )
         .finally(() => (this.filtersPending -= 1))
     })
-    if (spec.module) (this as ListPageVm).getStatusName(spec.module.of)
+    if (spec.module) common(this).getStatusName(spec.module.of)
+    this.listInert = search === null
     if (search === null || this.formShown) return
     if (spec.windowed) void loadWindowedRows().catch(() => {})
     void this.getData(true).then(() => this.countScrollHeight())
+  },
+  /** Shown again after a record changed elsewhere: page 1 again, with the tab, search and filters as they are. */
+  onShow() {
+    if (this.listSeen === changeCount()) return
+    this.listSeen = changeCount()
+    if (this.listInert || this.formShown) return
+    this.listFailed = false
+    this.searchData.page = 1
+    this.listScroll += 1
+    void this.getData(true)
   },
   methods: {
     getList(): Promise<ApiResult | undefined> {
@@ -286,6 +334,7 @@ export const listPageMixin = defineComponent({
       // With paging buttons every page replaces the rows, so each load starts the list over.
       const first = replace || this.searchData.page === 1 || byButtons(this)
       const load = beginLoad(this, PAGE_LIST, first)
+      if (first) this.listSeen = changeCount()
       this.listLoading = true
       let failure: unknown = null
       try {
@@ -388,22 +437,22 @@ export const listPageMixin = defineComponent({
       this.searchData = { ...this.searchData, ...query }
     },
 
-    actionsOf(row: AnyRow): ListAction[] {
+    actionsOf(row: AnyRow): KitAction[] {
       return (specOf(this).actions ?? []).filter((a) => !a.show || a.show(row, this))
     },
 
-    runAction(action: ListAction, row: AnyRow) {
+    runAction(action: KitAction, row: AnyRow) {
       const r = action.remove
-      if (action.url) return void usePlatform().host.open(action.url(row))
+      if (action.url) return void usePlatform().host.open(action.url(row, this))
       if (action.post) return this.postAction(action.post, row)
       if (!r) return action.run?.(row, this)
       const body = r.body ? r.body(row) : row
-      if (r.flow === 'delete') return this.onDelete(r.url, body, r.text)
-      return (this as ListPageVm).onRemove(r.url, body, r.verb)
+      if (r.flow === 'delete') return this.onDelete(r.url, body, r.text, r.reloadAfter)
+      return common(this).onRemove(r.url, body, r.verb)
     },
 
     /** One request at a time for the whole list: a second tap while one is sent does nothing. */
-    postAction(p: NonNullable<ListAction['post']>, row: AnyRow) {
+    postAction(p: NonNullable<KitAction['post']>, row: AnyRow) {
       return once(this, 'listAction', async () => {
         if (p.confirm && !(await usePlatform().feedback.modal({ title: '提示', content: p.confirm })).confirm) return
         let res: ApiResult
@@ -414,6 +463,7 @@ export const listPageMixin = defineComponent({
           return
         }
         const done = isOk(res)
+        if (done) recordsChanged()
         if (!done) toastFail(res, p.toastMs)
         else if (!p.quiet) usePlatform().feedback.toast({ title: res.message, icon: 'none', duration: p.toastMs })
         if (done || p.always) later(this, p.reloadAfter ?? 0, () => void this.reload())
@@ -421,8 +471,11 @@ export const listPageMixin = defineComponent({
     },
 
     openRow(row: AnyRow) {
-      const url = specOf(this).open?.(row, this)
-      if (url) void usePlatform().host.open(url)
+      const spec = specOf(this)
+      const url = spec.open?.(row, this)
+      if (!url) return
+      if (spec.openChanges?.(row, this)) recordsChanged()
+      void usePlatform().host.open(url)
     },
 
     onCreate() {
@@ -434,18 +487,44 @@ export const listPageMixin = defineComponent({
   },
 })
 
+/** The whole kit of a list page, in its order: `commonMixin`, then `listPageMixin` (which composes `listMixin`). */
+export const listPageKit = defineComponent({ mixins: [commonMixin, listPageMixin] })
+
+/** A list page as its description sees it, when it has no own part. */
+export type ListPageVm = InstanceType<typeof listPageKit>
+
+/** A page's own part: a component composing `listPageKit` (so it has `listView`), with its data, computed values and methods. */
+export type ListPageOwn = ComponentOptionsMixin & (abstract new (...args: never) => Pick<ListPageVm, 'listView' | 'reload'>)
+
+const composesKit = (own: { mixins?: unknown[] }) => !!own.mixins?.includes(listPageKit)
+
 /**
- * A standard list page from its description. `own` adds the page's own options (data, methods, a mixin);
- * without a template of its own the page renders `ListView` with `listView`.
+ * A standard list page from its description. `own` (a `defineComponent` composing `listPageKit`) adds the
+ * page's own data, computed values, methods and hooks; `vm` in the description is then typed with them. Without
+ * a template of its own the page renders `ListView` with `listView`.
  */
-export function defineListPage<R extends AnyRow>(name: string, spec: ListPageSpec<R>, own: ComponentOptions = {}) {
+export function defineListPage<R extends AnyRow, Own extends ListPageOwn = typeof listPageKit>(
+  name: string,
+  description: ListPageDescription<R, InstanceType<Own>>,
+  own?: Own,
+): Own
+/**
+ * The same with an own part of plain options (composed after the kit): `vm` in the description is the kit's
+ * page, or `V`, what the description needs of the own part (not checked against it). Prefer the typed form.
+ */
+export function defineListPage<R extends AnyRow, V = ListPageVm>(
+  name: string,
+  description: ListPageDescription<R, V>,
+  own: ComponentOptions,
+): ComponentOptions
+export function defineListPage(name: string, description: Described, own?: ComponentOptions) {
   return defineComponent({
     name,
     components: { ListView },
-    mixins: [commonMixin, listPageMixin, own],
-    listPage: spec,
-    render(this: ListPageVm) {
-      return h(ListView, this.listView)
+    mixins: own ? (composesKit(own) ? [own] : [listPageKit, own]) : [listPageKit],
+    listPage: description,
+    render() {
+      return h(ListView, (this as unknown as ListPageVm).listView)
     },
-  } as ComponentOptions)
+  })
 }

@@ -3,11 +3,11 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
+import { nowText } from '../../core/clock'
 
 /** What an application's `apply_status` says: running, refused (may be applied for again), agreed, withdrawn. */
 export const APPLY = { withdrawn: 0, running: 1, refused: 2, agreed: 3 } as const
 const ID = /^\d{1,9}$/
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 const idsOf = (v: unknown) =>
   String(v ?? '')
     .split(',')
@@ -139,7 +139,7 @@ function openAssignment(db: Db, row: Row, uid: number, from = 0) {
     uid,
     from_uid: from,
     status: 0,
-    create_time: now(),
+    create_time: nowText(),
   })
 }
 
@@ -162,7 +162,7 @@ function decide(ctx: Ctx) {
     apply_id: row.apply_id,
     uid: user!.uid,
     full_name: user!.full_name,
-    update_time: now(),
+    update_time: nowText(),
     remark,
     approval_sign: sign,
     approval_type: 1,
@@ -232,7 +232,7 @@ function history(ctx: Ctx, row: Row, type: 1 | 2, status_text: string, remark: s
     apply_id: row.apply_id,
     uid: ctx.user!.uid,
     current_uname: ctx.user!.full_name,
-    update_time: now(),
+    update_time: nowText(),
     type,
     status_text,
     remark,
@@ -252,7 +252,7 @@ function office(ctx: Ctx) {
   if (over && turn.includes(String(ctx.user!.uid))) refuse('不能转办给自己')
   if (turn.some((u) => !isMember(ctx.db, ctx.corpId, u))) refuse('转办人不存在')
   const row = applies(ctx.db).find(a.apply_id, ctx.corpId)!
-  Object.assign(a, { status: over ? 2 : 1, update_time: now(), turn_uid: over ? turn.join(',') : '' })
+  Object.assign(a, { status: over ? 2 : 1, update_time: nowText(), turn_uid: over ? turn.join(',') : '' })
   history(ctx, row, 1, over ? `转办给${turn.map((u) => nameOf(ctx.db, u)).join('、')}` : '已办理', remark, attachments)
   if (over) for (const u of turn) openAssignment(ctx.db, row, Number(u), ctx.user!.uid)
   return ok(null, '提交成功')

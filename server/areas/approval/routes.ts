@@ -6,10 +6,10 @@ import { filesOf, storedKeyOf } from '../platform/files'
 import { departments, isDataUrlImage } from '../user/people'
 import { APPLY, CENTRE_ROUTES, involved } from './centre'
 import { PERIODS, TEACHER_LEAVE_TYPES, seedAcrossAreas, seedApproval, seedApprovalSteps, type FlowKind } from './seed'
+import { nowText } from '../../core/clock'
 
 const blank = (v: unknown) =>
   v === undefined || v === null || (typeof v === 'string' && v.trim() === '') || (Array.isArray(v) && v.length === 0)
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 const ID = /^\d{1,9}$/
 
 /** Node types: 1 approver, 2 person copied, 5 handler. */
@@ -189,8 +189,8 @@ function saveApply(ctx: Ctx, existing: Row | null): Row {
     content,
     step_node,
   }
-  if (existing) return Object.assign(existing, fields, { update_time: now() })
-  return applies(ctx.db).insert({ corp_id: corpId, uid: user!.uid, create_time: now(), ...fields })
+  if (existing) return Object.assign(existing, fields, { update_time: nowText() })
+  return applies(ctx.db).insert({ corp_id: corpId, uid: user!.uid, create_time: nowText(), ...fields })
 }
 
 function ownApply(ctx: Ctx): Row {
@@ -342,7 +342,7 @@ export default defineArea({
           file_path: sign!.file_path,
           file_size: Number(sign!.file_size) || 0,
           file_ext: String(sign!.file_ext ?? ''),
-          create_time: now(),
+          create_time: nowText(),
         })
         return ok(sign!.file_path, '签名成功')
       },

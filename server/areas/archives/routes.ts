@@ -6,10 +6,10 @@ import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
 import { userById } from '../user/people'
 import { BORROW, borrowStatusName, seedArchives } from './seed'
+import { nowText } from '../../core/clock'
 
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 const text = (v: unknown) => (blank(v) ? '' : String(v).trim())
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 const nameOf = (ctx: Ctx, uid: unknown) => String(userById(ctx.db, uid)?.full_name ?? '')
 
 /** A whole number written as digits only ("2", not "2.5", "-1" or "2e3"); null otherwise. */
@@ -108,7 +108,7 @@ function archivesCreate(ctx: Ctx) {
     uid: ctx.user!.uid,
     available_number: 0,
     status: 1,
-    create_time: now(),
+    create_time: nowText(),
   })
   return ok(shownArchive(ctx, row), '添加成功')
 }
@@ -116,7 +116,7 @@ function archivesCreate(ctx: Ctx) {
 function archivesUpdate(ctx: Ctx) {
   requireAdmin(ctx)
   const row = archiveOf(ctx, ctx.body.id)
-  Object.assign(row, registerFields(ctx, Number(row.available_number)), { update_time: now() })
+  Object.assign(row, registerFields(ctx, Number(row.available_number)), { update_time: nowText() })
   return ok(shownArchive(ctx, row), '修改成功')
 }
 
@@ -203,7 +203,7 @@ function borrowCreate(ctx: Ctx) {
     remark: text(ctx.body.remark),
     status: BORROW.waiting,
     check_status: 0,
-    create_time: now(),
+    create_time: nowText(),
   })
   return ok(shownBorrow(ctx, row), '借阅申请已提交，请等待审核')
 }
@@ -228,7 +228,7 @@ function borrowCheck(ctx: Ctx) {
     if (pass && a) a.available_number = Math.max(0, Number(a.available_number) - n)
     Object.assign(row, { status: pass ? BORROW.returned : BORROW.lent, check_status: pass ? 1 : -1 })
   } else refuse('该借阅不在待审核状态')
-  Object.assign(row, { check_uid: ctx.user!.uid, check_time: now() })
+  Object.assign(row, { check_uid: ctx.user!.uid, check_time: nowText() })
   return ok(shownBorrow(ctx, row), '审核成功')
 }
 
@@ -236,7 +236,7 @@ function borrowReturned(ctx: Ctx) {
   const row = borrowOf(ctx)
   if (row.uid !== ctx.user!.uid) refuse('只能归还本人借阅的档案')
   if (row.status !== BORROW.lent || row.check_status === 0) refuse('该借阅当前不能申请归还')
-  Object.assign(row, { status: BORROW.returning, check_status: 0, return_time: now() })
+  Object.assign(row, { status: BORROW.returning, check_status: 0, return_time: nowText() })
   return ok(shownBorrow(ctx, row), '归还申请已提交，请等待审核')
 }
 

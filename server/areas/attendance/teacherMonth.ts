@@ -5,7 +5,7 @@ import { ok, refuse } from '../../core/envelope'
 import type { Db, Row } from '../../core/db'
 import { dayText, weekDays } from '../oa/days'
 import { LEAVE_TYPES, ensureRecords, leaveTypeOf } from './seed'
-import { DATE, MONTH, blank, departmentUids, punchesOf, whoIs } from './teachers'
+import { DATE, MONTH, blank, departmentUids, punchesOf, soFar, whoIs } from './teachers'
 
 const RECORDS = 'oa/attendance/teacher/record'
 const WEEK_TEXT = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
@@ -49,6 +49,7 @@ export function teacherReport(ctx: Ctx) {
     .get(RECORDS)
     .visible(corpId)
     .filter((r) => String(r.attendance_date).startsWith(month))
+    .map(soFar)
   const rows = staffOf(db, corpId)
     .filter((uid) => !only || only.includes(uid))
     .map((uid) => ({ uid, w: who(uid) }))
@@ -109,6 +110,7 @@ export function mySummary(ctx: Ctx) {
     .visible(corpId)
     .filter((r) => r.uid === uid && String(r.attendance_date).startsWith(month))
     .sort((a, b) => (a.attendance_date < b.attendance_date ? -1 : 1))
+    .map(soFar)
   const day = (r: Row, time = '') => ({
     attendance_date: r.attendance_date,
     week_text: WEEK_TEXT[weekdayOf(r.attendance_date)],
@@ -136,7 +138,7 @@ export function census(ctx: Ctx) {
   const records = db.get(RECORDS).visible(corpId)
   const person = (r: Row) => ({ uid: r.uid, user_name: who(r.uid).user_name })
   const lists = (day: string) => {
-    const rows = records.filter((r) => r.attendance_date === day)
+    const rows = records.filter((r) => r.attendance_date === day).map(soFar)
     return {
       sign: rows.filter(present).map(person),
       early: rows.filter((r) => r.status === 'normal' && r.early).map(person),
@@ -221,7 +223,7 @@ export const personAnalysis = (mode: Mode) => (ctx: Ctx) => {
   const staff = staffOf(db, corpId)
     .map((uid) => ({ uid, name: who(uid).user_name }))
     .filter((s) => s.name.includes(keywords))
-  const records = db.get(RECORDS).visible(corpId)
+  const records = db.get(RECORDS).visible(corpId).map(soFar)
   const of = (uid: number, inRange: (day: string) => boolean) =>
     records.filter((r) => r.uid === uid && inRange(r.attendance_date))
   let rows: Row[]

@@ -30,7 +30,19 @@ export function departmentUids(db: Db, corpId: number, departId: unknown): numbe
   return d ? uidList(Array.isArray(d.uids) ? d.uids.join(',') : d.uids) : []
 }
 
-export function teacherCounts(rows: Row[]) {
+/**
+ * A day's record as far as it is known now: until the on-duty punch is made the teacher has not come (nor come
+ * late), and until the off-duty punch is made no one has left early. Leave is approved ahead and always counts.
+ */
+export function soFar(r: Row): Row {
+  if (r.status !== 'normal' && r.status !== 'late') return r
+  const made = punchesOf(r, '', '').map((p) => p.type_text)
+  if (!made.includes('上班打卡')) return { ...r, status: 'none', early: false }
+  return made.includes('下班打卡') ? r : { ...r, early: false }
+}
+
+export function teacherCounts(records: Row[]) {
+  const rows = records.map(soFar)
   const attendance = rows.filter((r) => r.status === 'normal' || r.status === 'late')
   return {
     total_num: rows.length,
@@ -139,7 +151,7 @@ export const monthRank =
     if (!month) refuse('请选择考勤月份')
     if (!MONTH.test(month)) refuse('考勤月份格式不正确')
     const counted = new Map<number, number>()
-    for (const r of db.get('oa/attendance/teacher/record').visible(corpId))
+    for (const r of db.get('oa/attendance/teacher/record').visible(corpId).map(soFar))
       if (r.status === status && String(r.attendance_date).startsWith(month)) counted.set(r.uid, (counted.get(r.uid) ?? 0) + 1)
     const users = db.get('user/users').rows
     const memberships = db.get('user/memberships').rows

@@ -98,8 +98,28 @@ describe('leave decisions', () => {
   })
 
   it.each([
+    { name: 'agrees', status: '1', after: { status: 3, status_text: '审批中' }, log: [0, 1] },
+    { name: 'refuses', status: '-1', after: { status: -1, status_text: '已驳回' }, log: [-1] },
+  ])('the grade leader, offered the decision while the class teacher has not decided, $name', async (c) => {
+    const { as } = await signedIn()
+    const made = await as(10001)('/student/leave/apply/create', { ...LEAVE, end_time: '2027-01-06 17:30:00' })
+    const id = made.data.id
+    const before = (await as(10113)('/student/leave/apply/detail', { id })).data
+    expect(before.log.map((e: { audit_uid: number; status: number }) => [e.audit_uid, e.status])).toEqual([
+      [10001, 0],
+      [10113, 0],
+    ])
+    expect(await as(10113)('/student/leave/apply/checked', { id, status: c.status, remark: '' })).toMatchObject({ code: 1 })
+    const after = (await as(10001)('/student/leave/apply/detail', { id })).data
+    expect(after).toMatchObject(c.after)
+    expect(after.log.map((e: { status: number }) => e.status)).toEqual(c.log)
+    if (c.status === '1')
+      expect(await as(10001)('/student/leave/apply/checked', { id, status: '1', remark: '' })).toMatchObject({ code: 1 })
+  })
+
+  it.each([
     { name: 'someone not named in the log', uid: 10100, id: 401, status: '1', message: '您不是当前审批人' },
-    { name: 'the grade leader before the class teacher', uid: 10113, id: 401, status: '1', message: '您不是当前审批人' },
+    { name: 'a grade leader this short leave does not go to', uid: 10113, id: 401, status: '1', message: '您不是当前审批人' },
     { name: 'a decided request', uid: 10001, id: 406, status: '1', message: '该请假已通过，无需审批' },
     { name: 'no decision', uid: 10001, id: 401, status: '', message: '请选择审批意见' },
   ])('refuses $name', async ({ uid, id, status, message }) => {

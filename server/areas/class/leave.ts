@@ -4,17 +4,12 @@ import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { PHONE_PATTERN } from '../student/routes'
 import { ENTRY_STATUS_TEXT, LEAVE, LEAVE_STATUS_TEXT, approvalChain, parentPhoneOf } from './seed'
+import { nowText } from '../../core/clock'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const IN_PROGRESS = [0, 3]
 /** A date and time as the form's picker writes it. */
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
-
-const now = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 const statusesOf = (v: unknown) =>
   text(v)
@@ -115,7 +110,7 @@ function leaveCreate(ctx: Ctx) {
     apply_uid: ctx.user!.uid,
     is_group_apply_id: 0,
     revoke: 0,
-    create_time: now(),
+    create_time: nowText(),
   })
   return ok({ id: row.id }, '请假申请已提交')
 }
@@ -125,7 +120,7 @@ function leaveUpdate(ctx: Ctx) {
   const row = ctx.db.get(LEAVE).find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
   if (row.apply_uid !== ctx.user!.uid) refuse(DENIED)
   if (row.status !== 2) refuse('只有已撤回的请假可以重新申请')
-  Object.assign(row, leaveFields(ctx), { update_time: now() })
+  Object.assign(row, leaveFields(ctx), { update_time: nowText() })
   return ok({ id: row.id }, '请假申请已重新提交')
 }
 
@@ -139,18 +134,21 @@ function leaveRevocation(ctx: Ctx) {
   return ok(null, '撤回成功')
 }
 
-/** The decision of the approver whose turn it is; a refusal ends the chain, the last agreement passes it. */
+/**
+ * The decision of an approver who still has to decide: the approval page offers its form to everyone in the chain
+ * with an undecided entry, not only to the first. A refusal ends the chain; the last agreement passes it.
+ */
 function leaveChecked(ctx: Ctx) {
   const row = ctx.db.get(LEAVE).find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
   const status = Number(ctx.body.status)
   if (status !== 1 && status !== -1) refuse('请选择审批意见')
   if (!IN_PROGRESS.includes(row.status)) refuse(`该请假${row.status_text}，无需审批`)
-  const entry = currentEntry(row)
-  if (!entry || entry.audit_uid !== ctx.user!.uid) refuse('您不是当前审批人')
+  const entry = (row.log as Row[]).find((e) => e.status === 0 && e.audit_uid === ctx.user!.uid)
+  if (!entry) refuse('您不是当前审批人')
   Object.assign(entry!, {
     status,
     status_text: ENTRY_STATUS_TEXT[String(status)],
-    update_time: now(),
+    update_time: nowText(),
     remark: text(ctx.body.remark),
   })
   if (status === -1) {

@@ -1,5 +1,6 @@
 import type { Ctx } from '../../core/area'
 import { refuse } from '../../core/envelope'
+import { nowText } from '../../core/clock'
 
 export const blank = (v: unknown) => v === undefined || v === null || v === ''
 export const text = (v: unknown) => (blank(v) ? '' : String(v))
@@ -9,11 +10,7 @@ export const DAY = /^\d{4}-\d{2}-\d{2}$/
 const MOMENT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 export const BAD_PICTURE = '图片地址不正确，请重新上传'
 
-export const now = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+export const now = () => nowText()
 
 /** A required free text, trimmed; blank is refused with the form's own message. */
 export function need(ctx: Ctx, field: string, message: string, max = 100) {

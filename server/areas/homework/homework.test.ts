@@ -60,14 +60,17 @@ describe('homework', () => {
     expect(await call('/student/homework/create', { ...HOMEWORK, ...body })).toMatchObject({ code: 0, message })
   })
 
+  // Every card of the list offers 编辑 and × to all staff of the school.
   it.each([
-    { name: 'the publisher', uid: 10001, corp: '1001', id: 1, message: '修改成功' },
-    { name: 'another teacher', uid: 10100, corp: '1001', id: 1, message: '无权操作' },
-    { name: 'another school', uid: 10001, corp: '1002', id: 1, message: '数据不存在' },
-  ])('an update by $name answers "$message"', async ({ uid, corp, id, message }) => {
+    { name: 'the publisher', uid: 10001, corp: '1001', id: 1, updated: '修改成功', removed: '删除成功' },
+    { name: 'another teacher', uid: 10100, corp: '1001', id: 1, updated: '修改成功', removed: '删除成功' },
+    { name: 'the administrator', uid: 10002, corp: '1001', id: 1, updated: '修改成功', removed: '删除成功' },
+    { name: 'another school', uid: 10001, corp: '1002', id: 1, updated: '数据不存在', removed: '数据不存在' },
+  ])('an update and a delete by $name answer "$updated"', async ({ uid, corp, id, updated, removed }) => {
     const { callAs } = await signedIn()
     const answer = await callAs(uid, '/student/homework/update', { ...HOMEWORK, id, grade_id: 2, class_id: 5 }, corp)
-    expect(answer.message).toBe(message)
+    expect(answer.message).toBe(updated)
+    expect((await callAs(uid, '/student/homework/delete', { id }, corp)).message).toBe(removed)
   })
 })
 
@@ -88,10 +91,18 @@ describe('submissions and rating', () => {
     { name: 'no score', uid: 10001, body: { score: '' }, message: '请输入分数' },
     { name: 'a score that is no number', uid: 10001, body: { score: '优' }, message: '分数格式不正确' },
     { name: 'more than the homework is worth', uid: 10001, body: { score: '11' }, message: '分数不能超过10分' },
-    { name: 'a teacher who did not set it', uid: 10100, body: { score: '8' }, message: '只有布置作业的老师可以评分' },
   ])('a rating with $name is refused', async ({ uid, body, message }) => {
     const { callAs } = await signedIn()
     expect(await callAs(uid, '/student/homework/record/comment', { id: 3, ...body })).toMatchObject({ code: 0, message })
+  })
+
+  it.each([
+    { name: 'the teacher who set it', uid: 10001, corp: '1001', message: '评分成功' },
+    { name: 'another teacher, who is offered 去点评 too', uid: 10100, corp: '1001', message: '评分成功' },
+    { name: 'a teacher of another school', uid: 10130, corp: '1002', message: '数据不存在' },
+  ])('a rating by $name answers "$message"', async ({ uid, corp, message }) => {
+    const { callAs } = await signedIn()
+    expect((await callAs(uid, '/student/homework/record/comment', { id: 3, score: '8' }, corp)).message).toBe(message)
   })
 
   it('refuses the submissions of another school', async () => {

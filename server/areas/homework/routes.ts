@@ -5,9 +5,9 @@ import { DENIED, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/gene
 import { storedKeyOf } from '../platform/files'
 import { idsOf } from '../student/routes'
 import { seedHomework } from './seed'
+import { nowText } from '../../core/clock'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 
 /** The grade and class a record names, both of the caller's school and the class within the grade. */
@@ -77,7 +77,7 @@ function homeworkCreate(ctx: Ctx) {
   const c = ctx.db.get('student/homework')
   if (!mayWrite(c, 'create', ctx)) refuse(DENIED)
   const fields = homeworkFields(ctx, ctx.body)
-  const row = c.insert({ ...fields, corp_id: ctx.corpId, uid: ctx.user!.uid, create_time: now(), read_ids: [] })
+  const row = c.insert({ ...fields, corp_id: ctx.corpId, uid: ctx.user!.uid, create_time: nowText(), read_ids: [] })
   return ok({ id: row.id }, '发布成功')
 }
 
@@ -92,7 +92,7 @@ function homeworkUpdate(ctx: Ctx) {
     ctx.db.get('student/homework/record').rows.some((r) => r.home_work_id === row.id)
   )
     refuse('已有学生提交，不能更换班级')
-  Object.assign(row, fields, { update_time: now() })
+  Object.assign(row, fields, { update_time: nowText() })
   return ok({ id: row.id }, '修改成功')
 }
 
@@ -134,7 +134,7 @@ function recordComment(ctx: Ctx) {
     comment_score: score,
     comment_desc: remark,
     comment_uid: ctx.user!.uid,
-    comment_time: now(),
+    comment_time: nowText(),
   })
   return ok(null, '评分成功')
 }
@@ -174,7 +174,7 @@ function noticeCreate(ctx: Ctx) {
     corp_id: ctx.corpId,
     uid: ctx.user!.uid,
     create_uname: ctx.user!.full_name,
-    create_time: now(),
+    create_time: nowText(),
   })
   return ok({ id: row.id }, '发布成功')
 }
@@ -183,7 +183,7 @@ function noticeUpdate(ctx: Ctx) {
   const c = ctx.db.get('bancard/note/classes')
   const row = c.find(ctx.body.id ?? ctx.body.note_id, ctx.corpId) ?? refuse(NOT_FOUND)
   if (Number(row.uid) !== ctx.user!.uid) refuse(DENIED)
-  Object.assign(row, noticeFields(ctx, ctx.body), { update_time: now() })
+  Object.assign(row, noticeFields(ctx, ctx.body), { update_time: nowText() })
   return ok({ id: row.id }, '修改成功')
 }
 

@@ -232,7 +232,8 @@ export function seedHomework(db: Db) {
   db.define('student/homework', {
     rows: homework,
     searchFields: ['title', 'content'],
-    write: { create: 'member', update: 'owner', delete: ['owner', 'admin'] },
+    // The list offers 编辑 and × on every card to all staff.
+    write: { create: 'member', update: 'member', delete: 'member' },
     privateFields: ['read_ids'],
   })
   // Submissions come from the students' own app: here they are only read and rated.

@@ -7,6 +7,7 @@ import { storedKeyOf } from '../platform/files'
 import { dayText, pastDateTime } from '../oa/days'
 import { RECORDS, ensureScored, type Kind } from './seed'
 import { classTeacherOf } from '../class/seed'
+import { nowText } from '../../core/clock'
 
 export const APPEALS = 'student/moral/appeal'
 
@@ -35,12 +36,6 @@ const blank = (v: unknown) => v === undefined || v === null || v === ''
 const text = (v: unknown) => (blank(v) ? '' : String(v))
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 const sourceOf = (v: unknown): Source => (same(v, 1) ? '1' : same(v, 2) ? '2' : refuse('申诉来源不正确'))
-
-const now = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 const userName = (db: Db, uid: number) => db.get('user/users').rows.find((u) => u.uid === uid)?.full_name ?? ''
 
@@ -228,7 +223,7 @@ function create(ctx: Ctx) {
   const reason = text(ctx.body.appeal_remark)
   if (!reason.trim()) refuse('请输入申诉原因')
   const row = appealOf(ctx.db, record, source, ctx.user!.uid, reason.slice(0, 500), APPEAL_STATUS.pending, 0)
-  const appeal = ctx.db.get(APPEALS).insert({ ...row, create_time: now(), appeal_attachments: picturesOf(ctx) })
+  const appeal = ctx.db.get(APPEALS).insert({ ...row, create_time: nowText(), appeal_attachments: picturesOf(ctx) })
   setRecordStatus(record, 1)
   return ok(appeal, '申诉已提交，请等待审核')
 }
@@ -274,7 +269,7 @@ function approval(ctx: Ctx) {
     status_text: APPEAL_TEXT[status],
     approval_remark: text(ctx.body.approval_remark).slice(0, 500),
     approval_uid: ctx.user!.uid,
-    approval_time: now(),
+    approval_time: nowText(),
   })
   const record = ctx.db.get(RECORDS[SOURCE_KIND[sourceOf(appeal.source)]]).find(appeal.moral_id, ctx.corpId)
   if (record) setRecordStatus(record, status + 1)

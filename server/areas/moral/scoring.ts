@@ -6,6 +6,7 @@ import { storedKeyOf } from '../platform/files'
 import { conductCreate } from '../growth/conduct'
 import { CATEGORY, ITEM, RECORDS, ensureRecords, ensureScored, type Kind } from './seed'
 import { residentsOfRoom } from '../dormitory/seed'
+import { nowText } from '../../core/clock'
 
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 const text = (v: unknown) => (blank(v) ? '' : String(v))
@@ -82,12 +83,6 @@ function attachmentsOf(ctx: Ctx): Row[] {
   })
 }
 
-const now = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 function stampOf(ctx: Ctx) {
   const s = ctx.db
     .get('school/semester')
@@ -97,11 +92,11 @@ function stampOf(ctx: Ctx) {
     corp_id: ctx.corpId,
     semester_id: s?.id ?? '',
     semester_name: s?.name ?? '',
-    occurrence_time: now(),
+    occurrence_time: nowText(),
     remark: text(ctx.body.remark).slice(0, 500),
     create_uid: ctx.user!.uid,
     create_uname: ctx.user!.full_name,
-    create_time: now(),
+    create_time: nowText(),
     status: 0,
   }
 }
@@ -180,7 +175,7 @@ function classForm(ctx: Ctx, existing?: Row) {
     semester_name: semester.name,
     occurrence_time: day,
   }
-  if (existing) return Object.assign(existing, fields, { update_time: now() })
+  if (existing) return Object.assign(existing, fields, { update_time: nowText() })
   return db.get(RECORDS['1']).insert({ ...stampOf(ctx), ...fields, remark: text(body.remark), attachments: [] })
 }
 

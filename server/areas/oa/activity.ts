@@ -3,7 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
 import { blank, membershipOf, schoolOf, text, userById } from '../user/people'
-import { dateTime } from './days'
+import { dateTime, nowText } from './days'
 
 export const ACTIVITY = { activities: 'oa/activity', applies: 'oa/activity/apply' } as const
 
@@ -153,8 +153,6 @@ export function seedActivity(db: Db) {
     })),
   })
 }
-
-const nowText = () => dateTime(0, new Date().toTimeString().slice(0, 5))
 
 function statusName(a: Row, at = nowText()) {
   if (at < a.registration_start_time) return '未开始报名'

@@ -1,7 +1,7 @@
 /** Dates relative to the day the stand-in starts, so recent records (yesterday's, this week's) always exist. */
-const pad = (n: number) => String(n).padStart(2, '0')
+import { nowText, pad, ymd } from '../../core/clock'
 
-export const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+export { nowText, ymd }
 
 /** The day `offset` days from today (negative: past) as "YYYY-MM-DD". */
 export function dayText(offset: number, today = new Date()) {
@@ -26,11 +26,6 @@ export function pastDateTime(offset: number, hhmm: string, now = new Date()) {
   const before = new Date(now.getTime() - 60_000)
   const latest = `${ymd(before)} ${pad(before.getHours())}:${pad(before.getMinutes())}:00`
   return at > latest ? latest : at
-}
-
-/** "YYYY-MM-DD hh:mm:ss" of this moment, local time. */
-export function nowText(now = new Date()) {
-  return `${ymd(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
 }
 
 /** Whether a moment of a day ("hh:mm" or "hh:mm:ss") has come: a check of today still to come counts nothing yet. */

@@ -6,6 +6,7 @@ import { idsOf } from '../student/routes'
 import { dateTime, pastDateTime } from './days'
 import { NOTE_FILES, filePath } from './noteFiles'
 import { staffOf, storedAttachments } from './notes'
+import { nowText } from '../../core/clock'
 
 /**
  * Incoming documents as a state machine: registered (0, waiting for review) → under way (1: handlers and
@@ -27,11 +28,6 @@ const uids = (v: unknown) => [
       .filter((n) => Number.isInteger(n) && n > 0),
   ),
 ]
-const now = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 interface HandleTask {
   handle_id: number
@@ -360,7 +356,7 @@ function staffIds(ctx: Ctx, v: unknown): number[] {
 }
 
 const log = (row: Row, uid: number, remark: string, attachments: Row[] = []) =>
-  (row.logs as Entry[]).push({ uid, remark, attachments, time: now() })
+  (row.logs as Entry[]).push({ uid, remark, attachments, time: nowText() })
 
 const REQUIRED: [string, string][] = [
   ['receive_organize', '请输入来文单位!'],
@@ -439,7 +435,7 @@ function create(ctx: Ctx) {
     ...registration(ctx),
     create_uid: uid,
     is_read_office: 0,
-    create_time: now(),
+    create_time: nowText(),
     handles: [],
     approvals: [],
     notified: [],
@@ -530,7 +526,7 @@ function processApprove(ctx: Ctx) {
     uid,
     remark: text(body.remark) || (status === 1 ? '同意' : '不同意'),
     attachments,
-    time: now(),
+    time: nowText(),
   })
   if (status === 2) {
     row.status = 2
@@ -556,7 +552,7 @@ function handleOffice(ctx: Ctx) {
   const toReview = text(body.is_audit) !== '0'
   const reviewers = toReview ? staffIds(ctx, body.approval_uid) : []
   const transferees = toReview ? [] : staffIds(ctx, body.handle_uid)
-  Object.assign(task!, { done: true, remark: text(body.remark), attachments, time: now() })
+  Object.assign(task!, { done: true, remark: text(body.remark), attachments, time: nowText() })
   ;(row.handled as Entry[]).push({ uid, remark: task!.remark, attachments, time: task!.time })
   for (const r of reviewers)
     (row.approvals as ApprovalTask[]).push({
@@ -579,12 +575,12 @@ function approvalApprove(ctx: Ctx) {
   )
   if (!task) refuse('没有待审核的阅办')
   const status = decision(body.status)
-  Object.assign(task!, { status, time: now() })
+  Object.assign(task!, { status, time: nowText() })
   ;(row.process as Entry[]).push({
     uid,
     remark: text(body.remark) || (status === 1 ? '同意' : '不同意'),
     attachments: [],
-    time: now(),
+    time: nowText(),
   })
   return ok(null, '审核成功')
 }

@@ -3,7 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { personName } from '../school/seed'
-import { dayText } from './days'
+import { dayText, nowText as clockNow } from './days'
 
 /**
  * Meetings and room booking. `status`: 0 booked (the creator may change or cancel it), 1 under way (the creator
@@ -228,11 +228,8 @@ const text = (v: unknown) => (blank(v) ? '' : String(v))
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
 /** Comparable wall time "YYYY-MM-DD HH:mm". */
 const minute = (v: unknown) => text(v).slice(0, 16)
-const nowText = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${dayText(0, d)} ${p(d.getHours())}:${p(d.getMinutes())}`
-}
+/** This minute, as meetings' times are compared. */
+const nowText = () => clockNow().slice(0, 16)
 const overlaps = (m: Row, start: string, end: string) => minute(m.start_time) < end && start < minute(m.end_time)
 const statuses = (v: unknown) => (blank(v) ? null : new Set(text(v).split(',').map(Number)))
 /** Meetings that still hold their room. */

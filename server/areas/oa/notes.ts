@@ -7,6 +7,7 @@ import { idsOf } from '../student/routes'
 import { studentIdOf, studentName } from '../student/seed'
 import { pastDateTime } from './days'
 import { NOTE_FILES, filePath, seedNoteFiles } from './noteFiles'
+import { nowText } from '../../core/clock'
 
 export const NOTE_CATEGORIES = [
   { id: 1, name: '行政通知' },
@@ -363,8 +364,6 @@ function noteFields({ db, body, corpId, settings, origin }: Ctx): Row {
   }
 }
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-
 function noteCreate(ctx: Ctx) {
   const row = ctx.db.get('oa/notes').insert({
     ...noteFields(ctx),
@@ -375,7 +374,7 @@ function noteCreate(ctx: Ctx) {
     content_color: '',
     start_date: '',
     end_date: '',
-    create_time: now(),
+    create_time: nowText(),
   })
   return ok({ id: row.id }, '发布成功')
 }
@@ -392,7 +391,7 @@ function ownNote({ db, body, user, corpId }: Ctx, action: string) {
 function noteUpdate(ctx: Ctx) {
   const row = ownNote(ctx, '修改')
   if (Number(row.recycle_status) === 1) refuse('该通知已不能编辑')
-  Object.assign(row, noteFields(ctx), { update_time: now() })
+  Object.assign(row, noteFields(ctx), { update_time: nowText() })
   return ok({ id: row.id }, '修改成功')
 }
 

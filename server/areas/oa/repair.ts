@@ -3,7 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
 import { blank, membershipOf, schoolOf, text, userById } from '../user/people'
-import { dateTime, pastDateTime } from './days'
+import { nowText, pastDateTime } from './days'
 
 /**
  * Public-property repairs. A request moves through `state`: 0 waiting for its follow-up, 1 followed up and
@@ -361,7 +361,7 @@ function reportFields(ctx: Ctx, corpId: number): Row {
   }
 }
 
-const now = () => dateTime(0, new Date().toTimeString().slice(0, 5))
+const now = () => nowText()
 
 function create(ctx: Ctx) {
   const corpId = schoolOf(ctx)

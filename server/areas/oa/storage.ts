@@ -3,7 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, filterRows, pageOf } from '../../core/generic'
 import { blank, idList, membershipOf, schoolOf, text, userById } from '../user/people'
-import { dateTime, dayText, pastDateTime } from './days'
+import { dayText, nowText, pastDateTime } from './days'
 
 /**
  * Goods storage: goods units with their serial numbers (placed in a room, or idle in the store) and the
@@ -54,7 +54,8 @@ const UNITS: UnitSeed[] = [
   [20, 1001, 7, 'DY-2024-0001', 0, 2],
   [21, 1001, 7, 'DY-2024-0002', 0, 2],
   [22, 1001, 3, 'PC-2024-0204', 4, 30],
-  [23, 1001, 1, 'TY-2024-0104', 5, 3],
+  // Came in this morning and went straight to its room.
+  [23, 1001, 1, 'TY-2024-0104', 5, 0],
   [24, 1002, 8, 'TY-2025-0001', 0, 10],
   [25, 1002, 8, 'TY-2025-0002', 121, 10],
 ]
@@ -125,7 +126,8 @@ export function seedStorage(db: Db) {
         create_time: pastDateTime(-inDays, '09:30'),
         receive_uid: '',
         receive_time: '',
-        out_time: placed && inDays < 7 ? dateTime(-1, '15:00') : '',
+        // Taken to its room the afternoon after it came in, or the same day when it came in today.
+        out_time: placed && inDays < 7 ? pastDateTime(-Math.min(inDays, 1), '15:00') : '',
       }
     }),
   })
@@ -232,7 +234,7 @@ function placeOf(ctx: Ctx, corp: number, roomField: string): Row {
   return room!
 }
 
-const now = () => dateTime(0, new Date().toTimeString().slice(0, 5))
+const now = () => nowText()
 
 /** Issues a unit that is still in the store for use in a room. */
 function unitUpdate(ctx: Ctx) {

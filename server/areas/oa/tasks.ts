@@ -4,7 +4,7 @@ import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
 import { idsOf } from '../student/routes'
-import { dateTime } from './days'
+import { dateTime, nowText } from './days'
 import { NOTE_FILES, filePath } from './noteFiles'
 
 /** Task states: 1 to be done, 2 in progress, 3 done, 4 past its end. */
@@ -215,7 +215,7 @@ function taskCreate(ctx: Ctx) {
     status,
     status_text: TASK_STATUS[status],
     logs: [],
-    create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    create_time: nowText(),
   })
   return ok(shownTask(row, ctx.user!.uid, false), '发起成功')
 }

@@ -3,6 +3,7 @@ import { callerSchool } from '../../core/auth'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, mayWrite } from '../../core/generic'
+import { nowText } from '../../core/clock'
 
 /** A student's registry status, as the roll shows it. */
 export const STATUS = { studying: 1, suspended: 2, quit: 3, transferred: 4 } as const
@@ -178,7 +179,7 @@ function fileChange(kind: ChangeKind, ctx: Ctx) {
       : fromFields),
     create_uid: ctx.user!.uid,
     create_uname: ctx.user!.full_name,
-    create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    create_time: nowText(),
   })
   setStatus(student!, kind.gives)
   if (to) moveStudent(ctx.db, student!, to)

@@ -73,10 +73,10 @@ export const AUDIT_CHIPS = [
 export const REPLACE_QUERY = { replace_leave: 1, apply_user_type: 3, is_group_apply_id: 0 } as const
 
 /** The list query of a tab and chip, keeping the keywords and page size of `query`. */
-export function leaveQuery<Q extends Record<string, unknown>>(query: Q, tab: LeaveTab, audit: string): Record<string, unknown> {
-  const rest: Record<string, unknown> = { ...query }
-  for (const key of Object.keys(REPLACE_QUERY)) delete rest[key]
-  return { ...rest, audit_status: audit, revoke: 0, page: 1, ...(tab === 'replace' ? REPLACE_QUERY : {}) }
+export function leaveQuery<Q extends Record<string, unknown>>(query: Q, tab: LeaveTab, audit: string) {
+  const next = { ...query, audit_status: audit, revoke: 0, page: 1 }
+  for (const key of Object.keys(REPLACE_QUERY)) Reflect.deleteProperty(next, key)
+  return tab === 'replace' ? { ...next, ...REPLACE_QUERY } : next
 }
 
 export const STATUS_COLOURS: Record<string, string> = { '0': '#287ff9', '3': '#287ff9', '1': '#19be6b', '-1': '#ed4014' }

@@ -83,6 +83,28 @@ describe('class notice targets', () => {
   })
 
   it.each([
+    { kind: '年级班级', notify_type: '3', notify_uid: '' },
+    { kind: '指定人员', notify_type: '2', notify_uid: '502,501' },
+  ])('students picked, then $kind: the notice sends only what $kind means', async ({ kind, notify_type, notify_uid }) => {
+    answer(NOTICE_API.create, null, 1, '发布成功')
+    const page = await open()
+    Object.assign(page.vm.form, {
+      grade_id: 2,
+      grade_name: '初二',
+      class_id: 5,
+      class_name: '初二(1)班',
+      title: 't',
+      content: 'c',
+    })
+    await page.tap('指定人员')
+    page.vm.onTargets(['502', '501'])
+    await page.tap('年级班级')
+    if (kind === '指定人员') await page.tap('指定人员')
+    await page.tap('提交')
+    expect(posted(NOTICE_API.create)).toEqual([expect.objectContaining({ notify_type, notify_uid })])
+  })
+
+  it.each([
     { name: 'nothing filled in', fill: {}, message: '请选择年级' },
     { name: 'no class', fill: { grade_id: 2, grade_name: '初二' }, message: '请选择班级' },
     {

@@ -18,6 +18,12 @@ export const NOTICE_RULES: CheckRule[] = [
 /** The "对象：" row is there only for a notice to chosen students. */
 export const choosesStudents = (n: Pick<ClassNotice, 'notify_type'>) => String(n.notify_type) === CHOSEN_STUDENTS
 
+/**
+ * What a notice sends: chosen students only for a notice to chosen students; a class notice reaches the whole
+ * class, whatever was picked before its kind was switched back.
+ */
+export const noticeBody = (n: ClassNotice): ClassNotice => ({ ...n, notify_uid: choosesStudents(n) ? n.notify_uid : '' })
+
 /** The chosen ids of a notice's `notify_uid`. */
 export const idsOfNotice = (uid: unknown) =>
   String(uid ?? '')

@@ -112,10 +112,18 @@ describe('searchFormAppoint keywords', () => {
     expect((w.find('input').element as HTMLInputElement).value).toBe('初二期中考试')
   })
 
-  it('with the default pop-up the building list and the first building rooms load even when 筛选 is hidden', async () => {
-    await mountBar({ suffixIcon: false })
-    expect(platform.http.calls('/school/building/lists')).toHaveLength(1)
-    expect(platform.http.calls('/school/room/lists').map((r) => r.data)).toEqual([expect.objectContaining({ building_id: 4 })])
+  it.each([
+    { name: 'a bar that names no pop-up asks for no building or room', props: { suffixIcon: false }, buildings: 0, rooms: [] },
+    {
+      name: 'the building and room pop-up loads the buildings and the first building rooms',
+      props: { types: 'selectRoom' },
+      buildings: 1,
+      rooms: [expect.objectContaining({ building_id: 4 })],
+    },
+  ])('$name', async ({ props, buildings, rooms }) => {
+    await mountBar(props)
+    expect(platform.http.calls('/school/building/lists')).toHaveLength(buildings)
+    expect(platform.http.calls('/school/room/lists').map((r) => r.data)).toEqual(rooms)
   })
 })
 

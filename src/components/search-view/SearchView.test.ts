@@ -198,6 +198,37 @@ describe('SearchView check periods', () => {
   })
 })
 
+describe('SearchView lists shared between bars', () => {
+  it('two bars drawn together ask each list once and both show it; asked again, a list is fetched anew', async () => {
+    serve()
+    const one = mount(SearchView, { props: { typeModule: ['attendance', 'group'], attendanceStr: 'student_attendance' } })
+    const two = mount(SearchView, { props: { typeModule: ['attendance', 'group'] } })
+    try {
+      await flushPromises()
+      expect(platform.http.calls('/school/attendance/group/lists')).toHaveLength(1)
+      // Different settings are different requests.
+      expect(platform.http.calls('/school/setting/lists').map((r) => (r.data as { name: string }).name)).toEqual([
+        'student_attendance',
+        'dormitory_attendance',
+      ])
+      for (const [bar, period] of [
+        [one, '早读'],
+        [two, '午休查寝'],
+      ] as const) {
+        const picked = bar.emitted('getCheck')!.map(([form]) => (form as SearchForm).attendance_name)
+        expect(picked).toContain(period)
+      }
+      ;(one.vm as unknown as { defineFun(): void }).defineFun()
+      ;(two.vm as unknown as { defineFun(): void }).defineFun()
+      await flushPromises()
+      expect(platform.http.calls('/school/attendance/group/lists')).toHaveLength(2)
+    } finally {
+      one.unmount()
+      two.unmount()
+    }
+  })
+})
+
 describe('SearchView choices and clear marks', () => {
   it('a department carries its member ids as text; clearing empties all three', async () => {
     serve()

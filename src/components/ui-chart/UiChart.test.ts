@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import UiChart from './UiChart.vue'
 import { loadChart } from './load'
+import { fake } from '@/plugins/__fixtures__/openPage'
 
 vi.mock('./load', async (real) => {
   const mod = await real<typeof import('./load')>()
@@ -38,6 +39,19 @@ describe('UiChart', { timeout: 30000 }, () => {
     await settle()
     expect(instanceOf(w)).toBe(first)
     expect(first.getOption().series[0].data).toEqual([7, 8])
+    w.unmount()
+  })
+
+  it('draws its text as much larger on a tablet as the page draws its own', async () => {
+    fake().system.set({ windowWidth: 820 })
+    const w = mount(UiChart, { props: { option: line([1, 2]), height: '300px' }, attachTo: document.body })
+    await settle()
+    const sizes = w
+      .findAll('svg text')
+      .map((t) => parseFloat(getComputedStyle(t.element).fontSize || t.attributes('font-size') || '0'))
+    expect(sizes.length).toBeGreaterThan(0)
+    // 12 px on a phone 375 px wide.
+    for (const size of sizes) expect(size).toBeCloseTo((12 * 820) / 375, 0)
     w.unmount()
   })
 

@@ -1,44 +1,60 @@
 import { defineComponent } from 'vue'
-import { failureText, isOk } from '@/common/result'
-import type { StatisticsObj } from '@/plugins/commonMixin'
+import { fillStatistics, type StatisticsObj } from '@/plugins/commonMixin'
+import { figuresPageMixin } from '@/plugins/figuresPage'
 import { emptyStatistics, statisticsLoad } from '../statistics'
 import type { MoralKind } from '../api'
 
+interface Vm {
+  statisticsKind: MoralKind
+  statisticsQuery: Record<string, unknown> | null
+  statisticsObj: StatisticsObj
+}
+
+const figures = figuresPageMixin<Vm>({
+  start: 'manual',
+  loads: {
+    statistics: {
+      url: (vm) => statisticsLoad(vm.statisticsKind).url,
+      body: (vm) => vm.statisticsQuery && { ...vm.statisticsQuery },
+      into: (vm, data) => (vm.statisticsObj = fillStatistics(emptyStatistics(), data, statisticsLoad(vm.statisticsKind).kind)),
+    },
+  },
+})
+
+const rangeOf = (q: Record<string, unknown> | null) => JSON.stringify(q?.occurrence_time ?? null)
+
 /**
- * The statistics record a conduct page shows, loaded through `getMoralModuleList` (the page composes
- * `commonMixin`). A refused or failed latest load leaves the record empty and says why, with a retry, so an
- * outage never reads as a day without deductions.
+ * The statistics record a conduct page shows, a page of figures of one load: only the latest answer shows; a
+ * failed first load says why with a retry, so an outage never reads as a day without deductions; a later
+ * failure is told and the figures stay. Another range (another tab) starts the figures over.
  */
 export const statisticsMixin = defineComponent({
+  mixins: [figures],
   data() {
     return {
       statisticsObj: emptyStatistics() as StatisticsObj,
-      /** Why the latest load brought nothing; empty while it runs or once it came. */
-      statisticsFailure: '',
-      statisticsRetry: null as (() => unknown) | null,
+      statisticsKind: '1' as MoralKind,
+      statisticsQuery: null as Record<string, unknown> | null,
     }
+  },
+  computed: {
+    /** Why the first load brought nothing; empty while it runs or once figures came. */
+    statisticsFailure(): string {
+      return this.figuresState === 'failed' ? this.figuresFailure : ''
+    },
   },
   methods: {
     loadStatistics(kind: MoralKind, query: Record<string, unknown>) {
-      const { url, kind: load } = statisticsLoad(kind)
-      const vm = this as unknown as {
-        getMoralModuleList(url: string, q: Record<string, unknown>, k: string): Promise<unknown>
+      if (kind !== this.statisticsKind || rangeOf(query) !== rangeOf(this.statisticsQuery)) {
+        this.statisticsObj = emptyStatistics()
+        this.restartFigures()
       }
-      const retry = () => this.loadStatistics(kind, query)
-      this.statisticsRetry = retry
-      this.statisticsFailure = ''
-      const latest = () => this.statisticsRetry === retry
-      return vm.getMoralModuleList(url, query, load).then(
-        (res) => {
-          if (latest() && !isOk(res)) this.statisticsFailure = failureText(res)
-        },
-        (e) => {
-          if (latest() && e !== undefined) this.statisticsFailure = failureText(e)
-        },
-      )
+      this.statisticsKind = kind
+      this.statisticsQuery = { ...query }
+      return this.loadFigures('statistics')
     },
     retryStatistics() {
-      return this.statisticsRetry?.()
+      return this.loadFigures('statistics')
     },
   },
 })

@@ -1,6 +1,6 @@
 import type { ComponentOptions } from 'vue'
 import { pageUrl } from '@/common/pageUrl'
-import type { ListPageSpec } from '@/plugins/listPage'
+import type { ListPageDescription } from '@/plugins/listPage'
 import { ACTIVITY_API, ACTIVITY_MODULE, type SignUpRow } from './api'
 import { DECISION_STATUS, checkedColor, signUpActions, type SignUpList } from './rules'
 
@@ -36,7 +36,7 @@ const decision = (status: number) => ({
 })
 
 /** The two sign-up lists: the user's own, with check-in, and those waiting for a decision. */
-export function signUpList(list: SignUpList): ListPageSpec<SignUpRow> {
+export function signUpList(list: SignUpList): ListPageDescription<SignUpRow> {
   return {
     url: ACTIVITY_API.pager,
     module: { of: ACTIVITY_MODULE, code: `activity-${list}` },

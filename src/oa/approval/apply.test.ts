@@ -143,6 +143,39 @@ describe('submission', () => {
     expect(fake().host.log).toEqual(['relaunch /oa/approval/index?type=4'])
   })
 
+  it('sends with the flow a field left by the tap on "提交" brings, however late it answers', async () => {
+    const page = await openPage(apply, 'oa/approval/apply', { id: '1' })
+    await change(page, 'leave_type', '事假')
+    let answerFlow: (v: unknown) => void = () => {}
+    fake().http.on(APPROVAL_API.createFlow, () => new Promise((done) => (answerFlow = done)))
+    // The reason field is left as the button is tapped: its recomputation is still under way at the check.
+    control(page, 'reason').vm.$emit('sonPassFather', { reason: '家中老人住院' })
+    await submit(page)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(posted(APPROVAL_API.applyCreate)).toEqual([])
+    answerFlow({ code: 1, message: '', data: [node('校长审批', ['10002']), node('抄送教务处', ['10105'], { type: 2 })] })
+    await flushPromises()
+    const sent = posted(APPROVAL_API.applyCreate) as { step_node: FlowNode[]; notice_objects: string }[]
+    expect(sent).toHaveLength(1)
+    expect(sent[0].step_node.map((n) => n.node_name)).toEqual(['校长审批', '抄送教务处'])
+    expect(sent[0].notice_objects).toBe('10105')
+  })
+
+  it.each([
+    { name: 'untouched', value: undefined },
+    { name: 'left at 0 days and no hours', value: '0' },
+  ])('refuses a leave length $name, naming it, and sends nothing', async ({ value }) => {
+    const template = structuredClone(TEMPLATE)
+    template.controls[0].controls.push(d('leave_day', '请假时长', 'leaveDay'))
+    answer(APPROVAL_API.templateDetail, template)
+    const page = await openPage(apply, 'oa/approval/apply', { id: '1' })
+    await change(page, 'leave_type', '事假')
+    if (value !== undefined) await change(page, 'leave_day', value)
+    await submit(page)
+    expect(toasts()).toContain('请填写或选择请假时长')
+    expect(posted(APPROVAL_API.applyCreate)).toEqual([])
+  })
+
   it('keeps the form as filled when the submission is refused', async () => {
     answer(APPROVAL_API.applyCreate, null, 0, '审批人已离职')
     const page = await openPage(apply, 'oa/approval/apply', { id: '1' })

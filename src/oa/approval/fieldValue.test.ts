@@ -67,6 +67,10 @@ describe('empty values, by type', () => {
     { type: 'selectOriginalCourse', value: { ...lesson, teacher_name: '' }, empty: true },
     { type: 'selectOriginalCourse', value: lesson, empty: false },
     { type: 'leaveDay', value: null, empty: true },
+    { type: 'leaveDay', value: '0', empty: true },
+    { type: 'leaveDay', value: 0, empty: true },
+    { type: 'leaveDay', value: '0.5', empty: false },
+    { type: 'leaveDay', value: '2', empty: false },
   ])('$type $value → empty: $empty', ({ type, value, empty }) => {
     expect(isEmptyValue({ type }, value)).toBe(empty)
   })

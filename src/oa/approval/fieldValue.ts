@@ -1,3 +1,4 @@
+import { readLeaveLength } from './leaveLength'
 import type { BuildingValue, ClassValue, ControlDescriptor, ControlValue, GoodsLine, LessonChoice } from './api'
 
 /** The first entry of a choice sheet; choosing it clears the field. */
@@ -108,7 +109,7 @@ export function lessonComplete(v: ControlValue): v is LessonChoice {
 
 /**
  * Whether a field holds no answer: empty text, an empty list, nothing, a picker's placeholder, a goods list
- * without lines or a building without a room.
+ * without lines, a building without a room or a leave length of no days and no hours (the control's start).
  */
 export function isEmptyValue(d: Pick<ControlDescriptor, 'type'>, value: ControlValue): boolean {
   if (value === undefined || value === null) return true
@@ -119,6 +120,10 @@ export function isEmptyValue(d: Pick<ControlDescriptor, 'type'>, value: ControlV
   if (d.type === 'selectClass') return !filled((value as Partial<ClassValue>).class_id)
   if (d.type === 'studentSelect') return !filled((value as { id?: unknown }).id)
   if (d.type === 'selectOriginalCourse') return !lessonComplete(value)
+  if (d.type === 'leaveDay') {
+    const { days, hours } = readLeaveLength(value)
+    return !(Number(days) > 0) && hours === ''
+  }
   return false
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import centre from './index.vue'
 import { APPROVAL_API } from './api'
+import { INDEX_PAGE_NAME_KEY } from '@/components/keys'
 
 const ROW = {
   apply_id: 2,
@@ -45,6 +46,16 @@ describe('approval centre lists', () => {
     expect(last(url)).toMatchObject(body)
     expect(last(url)).not.toHaveProperty('handle')
     expect(await p.text()).toContain('教师请假')
+  })
+
+  it.each([
+    { type: '4', title: '我的申请' },
+    { type: '5', title: '流程办理' },
+    { type: '2', title: '抄送审批' },
+  ])('kind $type is titled $title whatever tab another page chose before', async ({ type, title }) => {
+    fake().storage.set(INDEX_PAGE_NAME_KEY, '已读通知')
+    await openPage(centre, 'oa/approval/index', { type })
+    expect(fake().host.titles).toEqual([title])
   })
 
   it.each([

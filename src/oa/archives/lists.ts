@@ -3,7 +3,7 @@ import { usePlatform } from '@/platform'
 import { isOk } from '@/common/result'
 import { pageUrl } from '@/common/pageUrl'
 import type { CardField } from '@/components/PageList.vue'
-import type { ListAction, ListPageSpec } from '@/plugins/listPage'
+import type { ListAction, ListPageDescription } from '@/plugins/listPage'
 import type { Submit } from '@/plugins/formPage'
 import { later } from '@/plugins/pageState'
 import { ARCHIVES_API, ARCHIVES_HREF, type ArchiveRow, type BorrowRow } from './api'
@@ -68,10 +68,10 @@ export const viewAction = <R extends { id: number | string }>(path: Parameters<t
 })
 
 /** A list of the register: the archive card with its copies left worked out as each row arrives. */
-export const archiveList = (
+export const archiveList = <V>(
   code: string,
-  spec: Pick<ListPageSpec<ArchiveRow>, 'lines' | 'actions' | 'search'>,
-): ListPageSpec<ArchiveRow> => ({
+  spec: Pick<ListPageDescription<ArchiveRow, V>, 'lines' | 'actions' | 'search'>,
+): ListPageDescription<ArchiveRow, V> => ({
   url: ARCHIVES_API.pager,
   module: { of: ARCHIVES_HREF, code },
   placeholder: SEARCH_PLACEHOLDER,
@@ -82,10 +82,10 @@ export const archiveList = (
 })
 
 /** A list of loans: the borrower in the header, the stage at the right. */
-export const borrowList = (
+export const borrowList = <V>(
   code: string,
-  spec: Pick<ListPageSpec<BorrowRow>, 'lines' | 'actions' | 'search'>,
-): ListPageSpec<BorrowRow> => ({
+  spec: Pick<ListPageDescription<BorrowRow, V>, 'lines' | 'actions' | 'search'>,
+): ListPageDescription<BorrowRow, V> => ({
   url: ARCHIVES_API.borrowPager,
   module: { of: ARCHIVES_HREF, code },
   placeholder: SEARCH_PLACEHOLDER,

@@ -6,6 +6,11 @@ import { archivesListMixin } from './lists'
 
 type Popup = InstanceType<typeof ArchivesCheckPopup>
 
+/** What a review list's cards call on the page. */
+export interface Reviewing {
+  onReview(row: { id: number | string }): void
+}
+
 /** A review list's pop-up: the decision is posted, and on success the pop-up resets and the list reloads after `wait`. */
 export const reviewListOwn = (toastMs: number, wait: number): ComponentOptions => ({
   components: { ArchivesCheckPopup },

@@ -1,9 +1,10 @@
-import { defineComponent, h, type ComponentOptions } from 'vue'
+/* eslint-disable vue/one-component-per-file -- a list page, its own part and the page with its template */
+import { defineComponent, h } from 'vue'
 import { usePlatform } from '@/platform'
 import { requestClient } from '@/common/requestClient'
 import { pageUrl } from '@/common/pageUrl'
 import type { PagePath } from '@/pageTable'
-import { defineListPage, type ListAction, type ListPageVm } from '@/plugins/listPage'
+import { defineListPage, listPageKit, type ListAction } from '@/plugins/listPage'
 import type { CardField } from '@/components/PageList.vue'
 import ListView from '@/components/list-page/ListView.vue'
 import DocumentCardHead from './components/DocumentCardHead.vue'
@@ -18,6 +19,7 @@ import {
   type ButtonSet,
   type DocButton,
   type DocumentRecord,
+  type Viewer,
 } from './api'
 
 export type ReviewTab = 'receive' | 'approval'
@@ -80,11 +82,16 @@ export function openOperation(r: DocumentRecord, action: '转发' | '备注' | '
   void usePlatform().host.open(pageUrl('oa/documental/operation'))
 }
 
+/** A document list knows who looks at it: the buttons shown depend on them. */
+interface Viewing {
+  viewer: Viewer
+}
+
 const button = (
   set: ButtonSet,
   text: DocButton,
-  rest: Omit<ListAction<DocumentRecord>, 'text' | 'show'>,
-): ListAction<DocumentRecord> => ({
+  rest: Omit<ListAction<DocumentRecord, Viewing>, 'text' | 'show'>,
+): ListAction<DocumentRecord, Viewing> => ({
   text,
   show: (r, vm) => showsButton(set, text, r, vm.viewer),
   ...rest,
@@ -92,7 +99,7 @@ const button = (
 const forwardButtons = (set: ButtonSet, texts: ('转发' | '备注' | '传阅' | '阅办')[]) =>
   texts.map((t) => button(set, t, { type: t === '备注' ? 'default' : 'primary', run: (r) => openOperation(r, t) }))
 
-export const BUTTONS: Record<'receive' | 'hadRegistered', ListAction<DocumentRecord>[]> = {
+export const BUTTONS: Record<'receive' | 'hadRegistered', ListAction<DocumentRecord, Viewing>[]> = {
   receive: forwardButtons('receive', ['转发', '备注']),
   hadRegistered: [
     ...forwardButtons('hadRegistered', ['传阅', '阅办']),
@@ -118,7 +125,7 @@ interface ListKind {
   lines: CardField[]
 }
 
-interface DocumentListSpec {
+interface DocumentListDescription {
   /** Its tab in the module tree. */
   code: string
   /** One list, or the two review lists by second-level tab. */
@@ -130,45 +137,53 @@ interface DocumentListSpec {
   register?: boolean
 }
 
-const isTabbed = (k: DocumentListSpec['kinds']): k is Record<ReviewTab, ListKind & { text: string }> => 'receive' in k
+const isTabbed = (k: DocumentListDescription['kinds']): k is Record<ReviewTab, ListKind & { text: string }> => 'receive' in k
 
 /**
  * A document list over the list kit: the module tabs, the search, the cards with their header, coloured status
  * and button set, and for the review lists the two second-level tabs that switch endpoint and card fields.
  */
-export function defineDocumentList(name: string, spec: DocumentListSpec) {
+export function defineDocumentList(name: string, spec: DocumentListDescription) {
   const kinds = spec.kinds
-  const kindOf = (vm: ListPageVm): ListKind => (isTabbed(kinds) ? (kinds[vm.currentTab as ReviewTab] ?? kinds.receive) : kinds)
-  const base = defineListPage<DocumentRecord>(name, {
-    url: isTabbed(kinds) ? kinds.receive.url : kinds.url,
-    module: { of: DOC_MODULE, code: spec.code },
-    placeholder: '输入关键字搜索',
-    tabs: isTabbed(kinds)
-      ? { key: 'type', items: (['receive', 'approval'] as const).map((code) => ({ code, text: kinds[code].text })) }
-      : undefined,
-    rowKey: (r) => `${r.receive_id}-${String(r.approval_id ?? '')}`,
-    title: (r) => r.title,
-    lines: [],
-    open: (r, vm) =>
-      pageUrl(
-        spec.open,
-        isTabbed(kinds) ? { receive_id: r.receive_id, detail_type: vm.currentTab } : { receive_id: r.receive_id },
-      ),
-    actions: spec.buttons ? BUTTONS[spec.buttons] : [],
-    create: spec.register ? { text: '登记', url: pageUrl('oa/documental/create') } : undefined,
-  })
-  return defineComponent({
-    extends: base,
-    data: () => ({ viewer: { uid: '', canForward: false } }),
+  const kindOf = (vm: { currentTab: string | number }): ListKind =>
+    isTabbed(kinds) ? (vm.currentTab === 'approval' ? kinds.approval : kinds.receive) : kinds
+  const own = defineComponent({
+    mixins: [listPageKit],
+    data: () => ({ viewer: { uid: '', canForward: false } as Viewer }),
     onLoad() {
       this.viewer = currentViewer()
     },
     methods: {
-      getList(this: ListPageVm) {
+      getList() {
         return requestClient.post(kindOf(this).url, this.searchData)
       },
     },
-    render(this: ListPageVm) {
+  })
+  const base = defineListPage(
+    name,
+    {
+      url: isTabbed(kinds) ? kinds.receive.url : kinds.url,
+      module: { of: DOC_MODULE, code: spec.code },
+      placeholder: '输入关键字搜索',
+      tabs: isTabbed(kinds)
+        ? { key: 'type', items: (['receive', 'approval'] as const).map((code) => ({ code, text: kinds[code].text })) }
+        : undefined,
+      rowKey: (r: DocumentRecord) => `${r.receive_id}-${String(r.approval_id ?? '')}`,
+      title: (r) => r.title,
+      lines: [],
+      open: (r, vm) =>
+        pageUrl(
+          spec.open,
+          isTabbed(kinds) ? { receive_id: r.receive_id, detail_type: vm.currentTab } : { receive_id: r.receive_id },
+        ),
+      actions: spec.buttons ? BUTTONS[spec.buttons] : [],
+      create: spec.register ? { text: '登记', url: pageUrl('oa/documental/create') } : undefined,
+    },
+    own,
+  )
+  return defineComponent({
+    extends: base,
+    render() {
       const kind = kindOf(this)
       const { head } = kind
       return h(
@@ -181,5 +196,5 @@ export function defineDocumentList(name: string, spec: DocumentListSpec) {
         },
       )
     },
-  } as ComponentOptions)
+  })
 }

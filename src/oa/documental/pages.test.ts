@@ -126,6 +126,15 @@ describe('the forward page', () => {
   })
 })
 
+describe('the forward page opened without its document', () => {
+  it('says no document was chosen and offers no 提交', async () => {
+    const page = await openPage(operation, 'oa/documental/operation')
+    const text = await page.text()
+    expect(text).toContain('未选择公文')
+    expect(text).not.toContain('提交')
+  })
+})
+
 describe('registration', () => {
   it('a new document takes the default people; unticking review empties them and ticking brings them back', async () => {
     answer(DOC_API.settings, [{ id: 1, approval_uid: '10002', handle_uid: '10001,10103' }])

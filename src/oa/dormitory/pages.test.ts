@@ -1,3 +1,4 @@
+import { BAR_API } from '@/components/search-view/api'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, cascadeOf, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import { DORM_API, visitData, type DormitoryVisit } from './api'
@@ -372,14 +373,14 @@ describe('dormitory overview', () => {
       group_name: '',
       ...CHECK,
     })
-    expect(page.vm.ringPieceData.map((p: { name: string; value: number }) => `${p.name}${p.value}`)).toEqual([
+    expect(page.vm.figures.ringPieceData.map((p: { name: string; value: number }) => `${p.name}${p.value}`)).toEqual([
       '正常人数78',
       '请假人数5',
       '迟到人数6',
       '未到人数7',
     ])
     await page.wrapper
-      .findAll('.dormitory-overview__count')
+      .findAll('.group-counts__count')
       .find((c) => c.text() === '7未到')!
       .trigger('click')
     const opened = fake().host.log.find((l) => l.startsWith('open '))!
@@ -417,5 +418,25 @@ describe('arrivals and leaves of every group', () => {
     const text = await page.text()
     expect(text).toContain(line)
     expect(text.includes('迟到')).toBe(field !== 'leave')
+  })
+
+  it("opened without a record (its module entry) it lists today's arrivals of every group at the first check", async () => {
+    vi.setSystemTime(new Date(`${DAY}T20:00:00`))
+    answer(BAR_API.settings, [
+      {
+        name: 'dormitory_attendance',
+        value: JSON.stringify([
+          { type: 1, name: '晚归查寝', start_time: '21:30', end_time: '22:00' },
+          { type: 2, name: '午休查寝', start_time: '12:30', end_time: '13:00' },
+        ]),
+      },
+    ])
+    answer(BAR_API.groups, [{ id: 2, name: '住校生' }])
+    answer(DORM_API.allGroupsCome, { count: 0, rows: [] })
+    await openPage(allGroups, 'oa/time/dormitory/detail')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(posted(DORM_API.allGroupsCome)).toMatchObject([{ group_id: '', attendance_date: DAY, ...CHECK, page: 1 }])
+    expect(posted(DORM_API.allGroupsCome)[0]).not.toHaveProperty('is_late')
+    expect(posted(DORM_API.allGroupsLeave)).toEqual([])
   })
 })

@@ -1,9 +1,9 @@
 import { pageUrl } from '@/common/pageUrl'
-import type { ListPageSpec } from '@/plugins/listPage'
+import type { ListPageDescription } from '@/plugins/listPage'
 import { FINANCE_MODULE, type SalaryRecord } from './api'
 
 /** The two salary lists differ only in their endpoint and their own tab. */
-export const salaryList = (url: string, code: string): ListPageSpec<SalaryRecord> => ({
+export const salaryList = (url: string, code: string): ListPageDescription<SalaryRecord> => ({
   url,
   module: { of: FINANCE_MODULE, code },
   rowKey: (r) => r.id,

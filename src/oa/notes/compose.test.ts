@@ -58,15 +58,17 @@ describe('the body sent for each target type', () => {
     student_id: ['201'],
   })
   it.each([
-    { type: 0, dropped: [], kept: ['notify_depart', 'accept_members', 'grade_id', 'class_id', 'student_id'] },
-    { type: 2, dropped: [], kept: ['notify_depart', 'accept_members', 'class_id', 'student_id'] },
-    { type: 3, dropped: ['class_id', 'student_id'], kept: ['grade_id'] },
-    { type: 4, dropped: ['student_id'], kept: ['grade_id', 'class_id'] },
-    { type: 5, dropped: [], kept: ['grade_id', 'class_id', 'student_id'] },
-  ])('type $type drops $dropped', ({ type, dropped, kept }) => {
+    { type: 0, dropped: ['class_id', 'student_id'], blank: ['notify_depart', 'accept_members', 'grade_id'], kept: [] },
+    { type: 1, dropped: ['class_id', 'student_id'], blank: ['accept_members', 'grade_id'], kept: ['notify_depart'] },
+    { type: 2, dropped: ['class_id', 'student_id'], blank: ['notify_depart', 'grade_id'], kept: ['accept_members'] },
+    { type: 3, dropped: ['class_id', 'student_id'], blank: ['notify_depart', 'accept_members'], kept: ['grade_id'] },
+    { type: 4, dropped: ['student_id'], blank: ['notify_depart', 'accept_members'], kept: ['grade_id', 'class_id'] },
+    { type: 5, dropped: [], blank: ['notify_depart', 'accept_members'], kept: ['grade_id', 'class_id', 'student_id'] },
+  ])('type $type drops $dropped and blanks $blank', ({ type, dropped, blank, kept }) => {
     const form = reduceForm(filled(type))
     for (const key of ['title_color', 'content_color', 'start_date', 'end_date', ...dropped]) expect(form).not.toHaveProperty(key)
-    for (const key of kept) expect(form).toHaveProperty(key)
+    for (const key of blank) expect(form[key]).toBe('')
+    for (const key of kept) expect(form[key]).not.toBe('')
   })
 
   it.each([

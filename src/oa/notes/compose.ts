@@ -115,15 +115,25 @@ export const matchRows = <R extends RefRow>(rows: readonly R[], ids: unknown): R
 }
 
 /**
- * What is sent: never the class-card colours and dates; a grade notice without class or student ids, a class
- * notice without student ids. The form keeps this shape afterwards.
+ * What is sent: never the class-card colours and dates, and only the recipients the chosen kind means (what
+ * was picked under another kind before switching stays behind): departments for a department notice, members
+ * for a members notice, grades, classes and students down to the chosen level. The form keeps this shape
+ * afterwards.
  */
 export function reduceForm(form: NoteForm): NoteForm {
   for (const key of ['title_color', 'content_color', 'start_date', 'end_date']) delete form[key]
-  if (form.notify_type === NOTIFY.grades) {
+  const type = form.notify_type
+  if (type !== NOTIFY.departments) form.notify_depart = ''
+  if (type !== NOTIFY.teachers) form.accept_members = ''
+  if (type !== NOTIFY.grades && type !== NOTIFY.classes && type !== NOTIFY.students) {
+    Object.assign(form, { grade_id: '', grade_name: '' })
     delete form.class_id
     delete form.student_id
   }
-  if (form.notify_type === NOTIFY.classes) delete form.student_id
+  if (type === NOTIFY.grades) {
+    delete form.class_id
+    delete form.student_id
+  }
+  if (type === NOTIFY.classes) delete form.student_id
   return form
 }

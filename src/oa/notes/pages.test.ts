@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import { NOTES_API } from './api'
 import create from './create.vue'
@@ -109,7 +110,7 @@ describe('notice compose', () => {
     expect(await page.text()).toContain('请选择班级')
   })
 
-  it('types 1 then 2 send both the departments and the teachers, with type 2', async () => {
+  it('types 1 then 2 send only the teachers, with type 2', async () => {
     answer(NOTES_API.create, { id: 31 }, 1, '发布成功')
     const page = await openPage(create, 'oa/notes/create')
     fill(page.vm)
@@ -119,7 +120,7 @@ describe('notice compose', () => {
     page.vm.form.accept_members = '10001,10103'
     page.vm.onSubmit()
     await vi.waitFor(() => expect(posted(NOTES_API.create)).toHaveLength(1))
-    expect(posted(NOTES_API.create)[0]).toMatchObject({ notify_type: 2, notify_depart: '103,115', accept_members: '10001,10103' })
+    expect(posted(NOTES_API.create)[0]).toMatchObject({ notify_type: 2, notify_depart: '', accept_members: '10001,10103' })
   })
 
   it('editing a student notice restores its choices and keeps its markup; 重置 keeps the id for the update', async () => {
@@ -187,6 +188,21 @@ describe('notice list', () => {
     expect(cards[0].findAll('button').map((b) => b.text())).toEqual(buttons)
     expect(cards[1].findAll('button').map((b) => b.text())).toEqual(buttons.filter((b) => b !== '编辑'))
     expect(cards[0].text()).toContain('通知对象：指定班级')
+  })
+
+  it.each([
+    { name: 'an unread notice opened is read: the unread list asks again from page 1', type: '0', status: 0, again: 1 },
+    { name: 'a read notice opened changes nothing: the list stays', type: '1', status: 1, again: 0 },
+  ])('$name', async ({ type, status, again }) => {
+    answer(NOTES_API.pager, { count: 1, rows: [{ ...NOTE, status }] })
+    const page = await openPage(index, 'oa/notes/index', { type })
+    page.vm.searchData.keywords = '研学'
+    await page.tap(NOTE.title)
+    expect(fake().host.log).toContain(`open /oa/notes/view?id=${NOTE.id}`)
+    page.hook('onShow')
+    await flushPromises()
+    expect(posted(NOTES_API.pager)).toHaveLength(1 + again)
+    expect(posted(NOTES_API.pager).at(-1)).toMatchObject({ status, page: 1, keywords: again ? '研学' : '' })
   })
 
   it('without a type loads nothing and shows the empty state', async () => {

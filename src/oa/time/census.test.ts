@@ -36,7 +36,7 @@ describe('teacher census charts', () => {
       ],
     },
   ])('today gives the slices $slices', ({ today, slices }) => {
-    const data = pieOption({ today }, 375).series[0].data
+    const data = pieOption({ today }).series[0].data
     expect(data.map((s) => [s.name, s.value])).toEqual(slices)
   })
 

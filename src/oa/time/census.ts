@@ -26,14 +26,15 @@ const SERIES = [
 
 /** Share of the chart's width the week's columns take together. */
 const COLUMNS_SHARE = 0.45
-/** Chart text is 11 px on a phone 375 px wide and grows with the screen, as the rest of the page does. */
-const textOf = (widthPx: number) => ({ fontSize: Math.round((11 * widthPx) / 375) })
+/** Chart text in px of the phone drawing (the chart grows it with the window). */
+const TEXT = { fontSize: 11 }
+/** The week's legend stands above its columns: four lines of text high on a phone 375 px wide. */
+const legendRoom = (widthPx: number) => Math.round((TEXT.fontSize * 4 * widthPx) / 375)
 /** A zero segment carries no label. */
 const labelOf = (p: { value?: unknown }) => (Number(p.value) ? String(p.value) : '')
 
 /** Today's pie: one slice per punch result, named with its count. */
-export function pieOption(c: TeacherCensus, widthPx: number) {
-  const TEXT = textOf(widthPx)
+export function pieOption(c: TeacherCensus) {
   const data = SLICES.map(([text, key]) => {
     const value = countOf(c.today?.[key])
     return { name: `${text}${value}人`, value }
@@ -51,14 +52,13 @@ export function pieOption(c: TeacherCensus, widthPx: number) {
  * on another (side by side, four such columns would cover their neighbours).
  */
 export function weekOption(c: TeacherCensus, widthPx: number) {
-  const TEXT = textOf(widthPx)
   const days = Array.isArray(c.week) ? c.week : []
   const barWidth = days.length ? (widthPx * COLUMNS_SHARE) / days.length : 0
   return {
     backgroundColor: '#fff',
     textStyle: TEXT,
     legend: { top: 8, textStyle: TEXT },
-    grid: { left: 16, right: 16, top: TEXT.fontSize * 4, bottom: 16, containLabel: true },
+    grid: { left: 16, right: 16, top: legendRoom(widthPx), bottom: 16, containLabel: true },
     xAxis: { type: 'category', data: days.map((d) => String(d.week ?? '')), splitLine: { show: false }, axisLabel: TEXT },
     yAxis: { type: 'value', minInterval: 1, axisLabel: TEXT },
     series: SERIES.map(([name, key]) => ({

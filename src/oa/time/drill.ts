@@ -32,6 +32,20 @@ export interface ClassDrill {
   student_attendance_index: number | string
 }
 
+/** One count of a check group and the kind a tap on it hands on. */
+export interface GroupCount {
+  label: string
+  value: number
+  data_type: DataType
+}
+
+/** A check group with its counts, left to right. */
+export interface GroupCard {
+  id: number | string
+  name: string
+  counts: GroupCount[]
+}
+
 /** A count that opens nothing: the number 0, the text "0" or empty. */
 export const isZeroCount = (num: unknown) => num === 0 || num === '0' || num === '' || num === null || num === undefined
 

@@ -4,6 +4,7 @@ import { requestClient } from '@/common/requestClient'
 import { logger } from '@/common/logger'
 import { toastFail } from '@/common/result'
 import { wxAuth2 } from '@/common/wxAuth'
+import { preloadChart } from '@/components/ui-chart/load'
 import { useStore, type Company, type LoginInfo } from '@/store'
 import { LOGIN_API } from './api'
 
@@ -118,6 +119,8 @@ export function finishSignIn(data: unknown): 'choose' | 'entered' | 'noSchool' {
 
 /** Fetches the module tree and opens the work bench; a request that failed takes the indicator down and says so. */
 export function enterWorkBench(): Promise<boolean> {
+  // The work bench's charts come while the module tree is asked for, not once their cards are drawn.
+  preloadChart()
   return useStore()
     .getModule()
     .then(

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import Guodu, { LANDSCAPE_ROUTES, TRANSITION_WAIT_MS } from './guodu.vue'
+import { useStore } from '@/store'
 import { fake, fakeClock, openPage } from '../login/__fixtures__/openPage'
 
 afterEach(() => vi.useRealTimers())
@@ -32,6 +33,19 @@ describe('transition page', () => {
     expect(fake().screen.log).toEqual(['lock:portrait', 'fullscreen:false'])
     await vi.advanceTimersByTimeAsync(TRANSITION_WAIT_MS)
     expect(fake().host.log).toEqual(['relaunch /pages/login/login'])
+  })
+
+  it.each([
+    { name: 'signed in', token: 't', to: '/pages/work/index' },
+    { name: 'signed out', token: '', to: '/pages/login/login' },
+  ])('opened alone without a target ($name): $to takes its place and the mask goes', async ({ token, to }) => {
+    fakeClock(vi)
+    useStore().token = token
+    const page = await openPage(Guodu, ROUTE, {})
+    await vi.advanceTimersByTimeAsync(TRANSITION_WAIT_MS)
+    expect(fake().host.log).toEqual([`relaunch ${to}`])
+    page.close()
+    expect(fake().feedback.loadingVisible).toBe(false)
   })
 
   it('closed before the wait ends, it navigates nowhere', async () => {

@@ -7,59 +7,118 @@ type Messages = typeof import('./dialogs')
 export const loadDialogs = () => import('./dialogs')
 
 let messages: Messages | null = null
-const waiting: ((m: Messages) => void)[] = []
+const waiting: { run: (m: Messages) => void; dropped?: () => void }[] = []
 
 /**
  * Runs a toast call at once when the chunk is in, else once it has come, all in the order they were made (a
- * loading hide queued after its show still closes it). A chunk that fails to come drops what waited; the next
- * call asks for it again.
+ * loading hide queued after its show still closes it). A chunk that fails to come drops what waited (each
+ * call's `dropped` runs); the next call asks for it again.
  */
-function withMessages(run: (m: Messages) => void) {
+function withMessages(run: (m: Messages) => void, dropped?: () => void) {
   if (messages) return run(messages)
-  waiting.push(run)
+  waiting.push({ run, dropped })
   if (waiting.length > 1) return
   loadDialogs().then(
     (m) => {
       messages = m
-      for (const r of waiting.splice(0)) r(m)
+      for (const w of waiting.splice(0)) w.run(m)
     },
     (e) => {
-      waiting.length = 0
+      for (const w of waiting.splice(0)) w.dropped?.()
       console.error('messages chunk', e)
     },
   )
 }
 
 const DEFAULT_TOAST_MS = 1500
+/** A pointer released without a click (a swipe) ends its tap after this long. */
+export const TAP_CLICK_MS = 300
+
+/**
+ * The tap under way: from a pointer's release until its click has run (touch sends the blur of a focused field
+ * between the two). A loading mask asked for meanwhile holds taps only after that click, so the tap on "提交"
+ * that left a field, starting a request, still reaches its button; any later tap meets the mask.
+ */
+function watchTaps(doc: Document) {
+  let waiting: (() => void)[] | null = null
+  const end = () => {
+    const run = waiting
+    waiting = null
+    run?.forEach((fn) => fn())
+  }
+  doc.addEventListener(
+    'pointerup',
+    () => {
+      waiting ??= []
+      setTimeout(end, TAP_CLICK_MS)
+    },
+    true,
+  )
+  doc.addEventListener('pointercancel', end, true)
+  // Seen before the click's own handlers; the tap ends once they have run.
+  doc.addEventListener('click', () => setTimeout(end), true)
+  return {
+    /** Runs `fn` once the tap under way has ended, at once when none is. */
+    afterTap(fn: () => void) {
+      if (waiting) waiting.push(fn)
+      else fn()
+    },
+  }
+}
 
 export function createBrowserFeedback(): Feedback {
-  // The toast and the loading indicator share Vant's single toast; a loading hide must not close a
-  // message toast shown after it, so each remembers which one is up.
-  let showing: 'toast' | 'loading' | null = null
+  // The messages and the loading indicator share Vant's single toast. A message keeps it for its whole time:
+  // a loading indicator asked for meanwhile waits for the message to end (and is dropped if hidden first), and
+  // a loading hide never closes a message. This layer times the messages itself so that nothing else can.
+  let message: { timer?: ReturnType<typeof setTimeout> } | null = null
+  let loading: { title: string; mask: boolean } | null = null
+  let loadingShown = false
+  const taps = watchTaps(document)
+
+  const showWantedLoading = () => {
+    const wanted = loading
+    if (!wanted) return
+    loadingShown = true
+    const show = (forbidClick: boolean) =>
+      withMessages(({ showLoadingToast }) => showLoadingToast({ message: wanted.title, forbidClick, duration: 0 }))
+    if (!wanted.mask) return show(false)
+    let masked = false
+    taps.afterTap(() => {
+      masked = true
+      if (loading === wanted && loadingShown) show(true)
+    })
+    if (!masked) show(false)
+  }
+
+  const endMessage = (ended: typeof message) => {
+    if (!ended || message !== ended) return
+    clearTimeout(ended.timer)
+    message = null
+    if (loading) showWantedLoading()
+    else withMessages(({ closeToast }) => closeToast())
+  }
 
   const toast = ({ title, icon = 'success', duration = DEFAULT_TOAST_MS, mask, image }: ToastOptions) => {
-    showing = 'toast'
+    if (message) clearTimeout(message.timer)
+    loadingShown = false
+    const shown: NonNullable<typeof message> = {}
+    message = shown
     const type = icon === 'loading' ? 'loading' : icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
-    withMessages(({ showToast }) =>
-      showToast({
-        message: title,
-        type,
-        icon: image,
-        duration,
-        forbidClick: !!mask,
-        wordBreak: 'break-word',
-        onClose: () => {
-          if (showing === 'toast') showing = null
-        },
-      }),
+    withMessages(
+      ({ showToast }) => {
+        if (message !== shown) return
+        showToast({ message: title, type, icon: image, duration: 0, forbidClick: !!mask, wordBreak: 'break-word' })
+        // Timed from when it shows: a message waiting for its chunk keeps its whole time.
+        if (duration > 0) shown.timer = setTimeout(() => endMessage(shown), duration)
+      },
+      () => endMessage(shown),
     )
   }
 
   return {
     toast,
     hideToast() {
-      if (showing === 'toast') withMessages(({ closeToast }) => closeToast())
-      showing = null
+      endMessage(message)
     },
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
       const { showConfirmDialog, showDialog } = await loadDialogs()
@@ -79,14 +138,14 @@ export function createBrowserFeedback(): Feedback {
       }
     },
     showLoading({ title = '加载中...', mask = true } = {}) {
-      showing = 'loading'
-      withMessages(({ showLoadingToast }) => showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
+      loading = { title, mask }
+      if (!message) showWantedLoading()
     },
     hideLoading() {
-      if (showing === 'loading') {
-        withMessages(({ closeToast }) => closeToast())
-        showing = null
-      }
+      loading = null
+      if (!loadingShown) return
+      loadingShown = false
+      if (!message) withMessages(({ closeToast }) => closeToast())
     },
     async actionSheet({ itemList, title }) {
       const { ActionSheet } = await loadDialogs()

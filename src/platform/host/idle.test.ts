@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loadWhenIdle } from './idle'
+import { INPUT_QUIET_MS, loadWhenIdle } from './idle'
 
 describe('background loading when idle', () => {
   afterEach(() => vi.unstubAllGlobals())
@@ -22,6 +22,30 @@ describe('background loading when idle', () => {
     }
     await done
     expect(ran).toEqual(['a', 'c'])
+    vi.useRealTimers()
+  })
+
+  it('waits for a pause in typing and tapping before each load', async () => {
+    const idle: (() => void)[] = []
+    vi.useFakeTimers()
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    const ran: string[] = []
+    const done = loadWhenIdle([() => ran.push('a'), () => ran.push('b')])
+    await vi.advanceTimersByTimeAsync(INPUT_QUIET_MS)
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: '1' }))
+    await vi.advanceTimersByTimeAsync(100)
+    idle.shift()!()
+    await vi.advanceTimersByTimeAsync(INPUT_QUIET_MS - 150)
+    // Still typing a moment ago: the load waits for the pause, then for the next idle moment.
+    expect(ran).toEqual([])
+    await vi.advanceTimersByTimeAsync(50)
+    expect(idle).toHaveLength(1)
+    idle.shift()!()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ran).toEqual(['a'])
+    idle.shift()!()
+    await done
+    expect(ran).toEqual(['a', 'b'])
     vi.useRealTimers()
   })
 })

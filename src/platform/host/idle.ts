@@ -2,6 +2,8 @@
 const IDLE_TIMEOUT_MS = 3000
 /** Without idle callbacks (older WebKit), the pause between loads, in ms. */
 const NO_IDLE_PAUSE_MS = 50
+/** A background load waits this long after the user's last key or touch: typing and tapping are answered first. */
+export const INPUT_QUIET_MS = 500
 
 type Load = () => Promise<unknown> | unknown
 
@@ -11,14 +13,37 @@ const nextIdle = () =>
     else setTimeout(resolve, NO_IDLE_PAUSE_MS)
   })
 
+let lastInput = Number.NEGATIVE_INFINITY
+let watching = false
+/** Notes the time of every key and touch, from the first background load on. */
+function watchInput() {
+  if (watching || typeof window === 'undefined') return
+  watching = true
+  const note = () => (lastInput = performance.now())
+  for (const type of ['keydown', 'pointerdown', 'touchstart', 'input'])
+    window.addEventListener(type, note, { capture: true, passive: true })
+}
+
+/** The next idle moment that is also a pause in the user's typing and tapping. */
+async function quietMoment() {
+  for (;;) {
+    await nextIdle()
+    const since = performance.now() - lastInput
+    if (since >= INPUT_QUIET_MS) return
+    await new Promise((resolve) => setTimeout(resolve, INPUT_QUIET_MS - since))
+  }
+}
+
 /**
- * Runs the loads one after another, each at the browser's next idle moment, so that loading what the user
- * may open next never holds up a tap on the page already shown. A failed load is left for its first real use.
+ * Runs the loads one after another, each at the browser's next idle moment once the user has paused typing
+ * and tapping, so that loading what the user may open next never holds up a key or a tap on the page already
+ * shown. A failed load is left for its first real use.
  */
 export async function loadWhenIdle(loads: readonly Load[], opts: { settleMs?: number } = {}): Promise<void> {
+  watchInput()
   if (opts.settleMs) await new Promise((resolve) => setTimeout(resolve, opts.settleMs))
   for (const load of loads) {
-    await nextIdle()
+    await quietMoment()
     try {
       await load()
     } catch {

@@ -195,6 +195,50 @@ describe('photo uploads', () => {
   })
 })
 
+describe('photo pages opened without their person', () => {
+  it.each([
+    {
+      name: 'the parent page, nothing handed',
+      page: parentAvatarUpload,
+      path: 'parent-avatar-upload',
+      row: null,
+      user: null,
+      says: '未选择家长',
+    },
+    {
+      name: 'the parent page, a row without its parent',
+      page: parentAvatarUpload,
+      path: 'parent-avatar-upload',
+      row: { id: '' },
+      user: null,
+      says: '未选择家长',
+    },
+    {
+      name: 'the upload page, nothing handed',
+      page: avatarUpload,
+      path: 'avatar-upload',
+      row: null,
+      user: null,
+      says: '未选择学生',
+    },
+    {
+      name: 'the upload page, a parent row without its parent',
+      page: avatarUpload,
+      path: 'avatar-upload',
+      row: { id: 7, parent_name: '林海' },
+      user: 'parent',
+      says: '未选择家长',
+    },
+  ] as const)('$name says "$says" and offers no picture', async ({ page: component, path, row, user, says }) => {
+    if (row) photoRow.write(row)
+    if (user) avatarUploadUser.write(user)
+    const page = await openPage(component, `student/student/${path}`)
+    expect(await page.text()).toContain(says)
+    expect(page.wrapper.findComponent(ImageUpload).exists()).toBe(false)
+    expect(page.wrapper.text()).not.toContain('家长信息')
+  })
+})
+
 describe('parents list', () => {
   it('"拨打电话" calls the parent’s phone through the device', async () => {
     answer(PARENT_API.pager, { count: 1, rows: [{ ...PARENT, parent_phone: '13812345678', relationship: '父亲' }] })

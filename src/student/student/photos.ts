@@ -1,8 +1,8 @@
-import { h } from 'vue'
+import { defineComponent, h } from 'vue'
 import { usePlatform } from '@/platform'
 import { pageUrl } from '@/common/pageUrl'
 import { defineHandover } from '@/common/handover'
-import { defineListPage, listPageMixin, type ListPageVm } from '@/plugins/listPage'
+import { defineListPage, listPageKit, listPageMixin } from '@/plugins/listPage'
 import { PARENT_API, STUDENT_API, STUDENT_MODULE } from '../api'
 import ImgList, { type PhotoRow } from './component/ImgList.vue'
 import { classFilter } from './classFilter'
@@ -19,6 +19,21 @@ export const PHOTO_KINDS = {
 export const photoRow = defineHandover<PhotoRow>('jumpData', (v) => !!v && typeof v === 'object')
 export const avatarUploadUrl = defineHandover<string>('avatarUploadUrl', (v) => typeof v === 'string')
 export const avatarUploadUser = defineHandover<PhotoUser>('avatarUploadUser', (v) => v === 'student' || v === 'parent')
+
+const named = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
+
+/**
+ * The handed row when it names the person the photo is for (a student by `id`, a parent by `parent_uid`); null
+ * when the page was opened without a person chosen, so that it offers no picture to post for nobody.
+ */
+export function photoPerson(user: PhotoUser): PhotoRow | null {
+  const row = photoRow.read()
+  if (!row) return null
+  return named(user === 'parent' ? row.parent_uid : row.id) ? row : null
+}
+
+/** What a photo page without its person says instead of offering a picture. */
+export const NO_PERSON = { student: '未选择学生', parent: '未选择家长' } as const
 
 /** The photo post of the upload page: the person, the picture, and the parent's id or the student's class. */
 export function uploadBody(user: PhotoUser, row: PhotoRow, photo: string) {
@@ -42,7 +57,7 @@ export const PHOTO_TABS = [
 /** A photo list: people without and with a face photo, the chosen tab's text with the count of its last load. */
 export function photoListPage(name: string, user: PhotoUser) {
   const kind = PHOTO_KINDS[user]
-  return defineListPage<PhotoRow>(
+  return defineListPage(
     name,
     {
       url: kind.url,
@@ -50,7 +65,7 @@ export function photoListPage(name: string, user: PhotoUser) {
       search: { class_id: '' },
       filters: [classFilter],
       tabs: { key: 'is_photo', items: PHOTO_TABS },
-      rowKey: (r) => r.id,
+      rowKey: (r: PhotoRow) => r.id,
       title: (r) => String((user === 'parent' ? r.student_name : r.name) ?? ''),
       card: (row, open) => h(ImgList, { tableData: [row], type: kind.card, onToUpload: open }),
       open: (row) => {
@@ -60,33 +75,28 @@ export function photoListPage(name: string, user: PhotoUser) {
         return pageUrl('student/student/avatar-upload')
       },
     },
-    {
+    defineComponent({
+      mixins: [listPageKit],
       data: () => ({ counted: { tab: -1 as number | string, count: 0 } }),
       computed: {
-        listView(this: ListPageVm): Record<string, unknown> {
-          const view = kit.computed.listView.call(this)
+        listView() {
+          const view = listPageMixin.computed!.listView.call(this)
           const { tab, count } = this.counted
           const tabs = PHOTO_TABS.map((t) => ({ ...t, text: t.code === tab ? `${t.text}(${count})` : t.text }))
           return { ...view, tabs }
         },
       },
-      onLoad(this: ListPageVm) {
+      onLoad() {
         usePlatform().host.events.on(PHOTO_SAVED, () => void this.reload(), this)
       },
       methods: {
         /** The kit's load; the tab it was for then shows the answer's count. */
-        async getData(this: ListPageVm, replace = false) {
-          const tab = this.searchData.is_photo
-          await kit.methods.getData.call(this, replace)
-          if (this.searchData.is_photo === tab && this.listPaged) this.counted = { tab, count: this.listCount }
+        async getData(replace = false) {
+          const tab = Number(this.searchData.is_photo)
+          await listPageMixin.methods!.getData.call(this, replace)
+          if (Number(this.searchData.is_photo) === tab && this.listPaged) this.counted = { tab, count: this.listCount }
         },
       },
-    },
+    }),
   )
-}
-
-/** The kit's own members, which the photo lists extend. */
-const kit = listPageMixin as unknown as {
-  computed: { listView(this: ListPageVm): Record<string, unknown> }
-  methods: { getData(this: ListPageVm, replace: boolean): Promise<void> }
 }

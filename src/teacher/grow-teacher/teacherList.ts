@@ -1,6 +1,6 @@
 import { usePlatform } from '@/platform'
 import { pageUrl } from '@/common/pageUrl'
-import type { ListPageSpec } from '@/plugins/listPage'
+import type { ListPageDescription } from '@/plugins/listPage'
 import type { PagePath } from '@/pageTable'
 import { GROW_TEACHER_MODULE, TEACHER_KINDS, jumpData, kindUrl, startEndTime, type TeacherKind, type TeacherRecord } from './api'
 
@@ -11,7 +11,7 @@ const PAGES: Record<TeacherKind, { view: PagePath; form: PagePath }> = {
 }
 
 /** The list of one kind of teacher record; 查看 and 编辑 hand the row over through storage. */
-export function teacherList(kind: TeacherKind): ListPageSpec<TeacherRecord> {
+export function teacherList(kind: TeacherKind): ListPageDescription<TeacherRecord> {
   const k = TEACHER_KINDS[kind]
   const { view, form } = PAGES[kind]
   const openWith = (r: TeacherRecord, url: string) => {

@@ -2,6 +2,7 @@ import { usePlatform } from '@/platform'
 import { requestClient } from '@/common/requestClient'
 import { isForcedOut, failureText, isOk, toastFail } from '@/common/result'
 import type { Row } from './rowText'
+import { recordsChanged } from '@/plugins/listChanges'
 
 /** A dormitory check-in written on a student's behalf when a row has no sign-in endpoint of its own. */
 export const DORMITORY_RECORD_CREATE = '/oa/dormitory/record/create'
@@ -43,6 +44,7 @@ export async function signOnBehalf(name: string, request: { url: string; body: R
     return false
   }
   const done = isOk(res)
+  if (done) recordsChanged()
   await feedback.modal({ title: '温馨提示', content: done ? res.message : failureText(res), showCancel: false })
   return done
 }

@@ -1,4 +1,4 @@
-import type { DataType } from '../api'
+import type { GroupCount } from '../drill'
 import { checkTime } from '../timeModule'
 import type { GroupDrill } from './endpoints'
 
@@ -55,11 +55,7 @@ export function overviewFigures(c: DormitoryCounts) {
   }
 }
 
-export interface GroupCount {
-  label: string
-  value: number
-  data_type: DataType
-}
+export type { GroupCount }
 
 /** A group card's five counts as the server gives them, with the kind a tap hands on. */
 export const groupCounts = (c: DormitoryCounts): GroupCount[] => [

@@ -1,5 +1,5 @@
-import type { AttendanceCounts, DataType, StudentSummary } from '../api'
-import type { StudentDrill } from '../drill'
+import type { AttendanceCounts, StudentSummary } from '../api'
+import type { GroupCount, StudentDrill } from '../drill'
 import { checkTime } from '../timeModule'
 
 const n = (v: unknown) => (v === '' || v === null || v === undefined ? 0 : Number(v) || 0)
@@ -24,11 +24,7 @@ export function summaryFigures(c: AttendanceCounts) {
   }
 }
 
-export interface GroupCount {
-  label: string
-  value: number
-  data_type: DataType
-}
+export type { GroupCount }
 
 /** A group card's five counts, left to right, with the kind a tap hands on. */
 export function groupCounts(c: AttendanceCounts): GroupCount[] {

@@ -47,7 +47,7 @@ describe('teacher attendance dashboard', () => {
     const page = await openPage(dashboard, 'oa/time/teacher/attendance')
     await vi.advanceTimersByTimeAsync(0)
     expect(page.wrapper.findAll('.teacher-attendance__depart')).toHaveLength(3)
-    expect(page.wrapper.findAll('.teacher-attendance__tile').map((t) => t.text())).toEqual([
+    expect(page.wrapper.findAll('.summary-tiles__tile').map((t) => t.text())).toEqual([
       '10总人数',
       '8实到人数',
       '0早退人数',

@@ -1,0 +1,81 @@
+// A benchmark, not a test: from the tap on 登录 to the work bench's three charts drawn, under 4× CPU
+// throttling, signing in as the administrator (every card shown). Prints each run with the API requests that
+// were asked more than once and the longest task, and last the median of the runs (`signin-ms: N`).
+import { ensureChromium, ensureDeps } from './lib.mjs'
+import { ADMIN, CAPTCHA, buildApp, launchBrowser, median, phonePage, serve } from './bench-lib.mjs'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const CHARTS = 3
+/** The time a user takes to fill the form: the first page's background loads have come by then. */
+const TYPING_MS = 3000
+
+function watchTasks() {
+  window.__tasks = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration])
+  }).observe({ type: 'longtask', buffered: true })
+}
+
+async function run(browser, base) {
+  const { context, page } = await phonePage(browser)
+  try {
+    await page.addInitScript(watchTasks)
+    const asked = new Map()
+    page.on('request', (r) => {
+      if (!r.url().includes('/api/')) return
+      const key = `${r.url().replace(/.*\/api/, '')} ${r.postData() ?? ''}`.replace(/"(User-)?[Tt]imestamp"[^,}]*/g, '')
+      asked.set(key, (asked.get(key) ?? 0) + 1)
+    })
+    await page.goto(`${base}/#/pages/login/login`)
+    const form = page.locator('[data-page="pages/login/login"]')
+    await form.getByPlaceholder('请输入您的手机号').fill(ADMIN.mobile)
+    await form.getByPlaceholder('请输入您的密码').fill(ADMIN.password)
+    await form.getByPlaceholder('请输入验证码').fill(CAPTCHA)
+    await form.getByText('阅读并同意').tap()
+    await page.waitForTimeout(TYPING_MS)
+    asked.clear()
+    const t0 = await page.evaluate(() => performance.now())
+    await form.getByText(/^登录$/).tap()
+    const drawn = await page.waitForFunction(
+      (n) => {
+        const charts = [...document.querySelectorAll('.ui-chart')].filter((c) => c.querySelector('svg path'))
+        return charts.length >= n ? performance.now() : null
+      },
+      CHARTS,
+      { timeout: 60000, polling: 20 },
+    )
+    const ms = (await drawn.jsonValue()) - t0
+    const longest = await page.evaluate((from) => Math.max(0, ...window.__tasks.filter(([s]) => s >= from).map(([, d]) => d)), t0)
+    const twice = [...asked].filter(([, n]) => n > 1).map(([k, n]) => `${k.split(' ')[0]} ×${n}`)
+    return { ms, longest, twice: [...new Set(twice)] }
+  } finally {
+    await context.close()
+  }
+}
+
+async function main() {
+  if (!ensureDeps()) process.exit(1)
+  const chromiumPath = ensureChromium()
+  if (!chromiumPath) process.exit(1)
+  const dist = buildApp()
+  let app, browser
+  try {
+    app = await serve(dist)
+    browser = await launchBrowser(chromiumPath)
+    await run(browser, app.url)
+    const times = []
+    for (let i = 1; i <= RUNS; i++) {
+      const r = await run(browser, app.url)
+      times.push(r.ms)
+      console.log(
+        `run ${i}: ${r.ms.toFixed(0)} ms, longest task ${r.longest.toFixed(0)} ms; asked more than once: ${r.twice.join(', ') || 'none'}`,
+      )
+    }
+    console.log(`signin-ms: ${median(times).toFixed(0)}`)
+  } finally {
+    await browser?.close()
+    app?.stop()
+  }
+}
+
+await main()
