@@ -1,21 +1,22 @@
 import { defineComponent, h, type ComponentOptions } from 'vue'
 import { usePlatform } from '@/platform'
 import type { Query } from '@/platform/host/types'
-import { requestClient } from '@/common/requestClient'
+import { requestClient, type FileRecord } from '@/common/requestClient'
 import type { CheckRule } from '@/common/check'
 import { isOk } from '@/common/result'
 import type { PickerItem } from '@/components/ui-picker/uiPicker.vue'
 import FormView from '@/components/form-page/FormView.vue'
-import { rulesOf, type FormRow } from '@/components/form-page/fields'
+import { rulesOf, sourceOf, type FormRow } from '@/components/form-page/fields'
 import { commonMixin } from './commonMixin'
 import { detailPageMixin, type DetailDescription, type DetailState } from './detailPage'
 import { RESET_TEXT, formPageMixin, type AfterSave } from './formPage'
+import { debounced } from './pageState'
 
 /** What a form page's save sends and what follows it. */
 export interface FormSave<F> {
   url: string | ((form: F, isEdit: boolean) => string)
-  /** The body (default: the whole form). */
-  body?: (form: F) => Record<string, unknown>
+  /** The body (default: the whole form); `query` is the page's. */
+  body?: (form: F, query: Query) => Record<string, unknown>
   code?: number
   toastMs?: number
   okText?: string
@@ -37,21 +38,37 @@ export interface FormDescription<F extends object> {
   /** The checks in order (default: the rows' `required`), then `checks`. */
   rules?: CheckRule[]
   checks?: ((form: F) => string)[]
+  /** Once the checks pass, a check whose message shows in the "提示" dialog (the save then stops). */
+  warn?: (form: F) => string
   save: FormSave<F>
   /** "重置" brings back this form (the record being edited, or an empty one); null loads the edited record again. */
   reset?: (vm: { isEdit: boolean; form: F; stored: F | null; loaded: F | null }) => F | null
+  /** Taps on the save within the debounce (300 ms) collapse into one save. */
+  debounced?: boolean
+  /** "重置" puts the form back without saying so. */
+  quietReset?: boolean
   submitText?: string
   labelWidth?: string
 }
 
-/** Options lists asked at once share their request. */
-async function loadOptions(rows: FormRow[]): Promise<Record<string, PickerItem[]>> {
+type FormViewRef = { upload(): Promise<Record<string, FileRecord[]> | null> }
+
+/** Each picker's options and the answer they came from, by the picker's key. */
+interface FormOptions {
+  items: Record<string, PickerItem[]>
+  answers: Record<string, unknown>
+}
+
+/** Options lists asked at once share their request; fixed options are the row's own. */
+async function loadOptions(rows: FormRow[]): Promise<FormOptions> {
   const asked = new Map<string, Promise<unknown>>()
-  const out: Record<string, PickerItem[]> = {}
+  const out: FormOptions = { items: {}, answers: {} }
   await Promise.all(
     rows.map(async (r) => {
-      if (r.kind !== 'select') return
-      const { url, body, items } = r.options
+      if (r.kind !== 'select' && r.kind !== 'multi') return
+      const source = sourceOf(r.options)
+      if (!source) return void (out.items[r.key] = r.options as PickerItem[])
+      const { url, body, items } = source
       const key = url + JSON.stringify(body ?? {})
       if (!asked.has(key))
         asked.set(
@@ -61,11 +78,17 @@ async function loadOptions(rows: FormRow[]): Promise<Record<string, PickerItem[]
             () => null,
           ),
         )
-      out[r.key] = items(await asked.get(key))
+      const data = await asked.get(key)
+      out.items[r.key] = items(data)
+      out.answers[r.key] = data
     }),
   )
   return out
 }
+
+/** A form of its own: lists in it too (an attachment list is changed in place), so the record it came from stays. */
+const copyOf = <F extends object>(f: F): F =>
+  Object.fromEntries(Object.entries(f).map(([k, v]) => [k, Array.isArray(v) ? [...v] : v])) as F
 
 /**
  * A form page from its description: `form` starts from `start` (or the handed-over record), an edit by id
@@ -82,17 +105,19 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         form: {} as F,
         stored: null as F | null,
         isEdit: false,
-        formOptions: {} as Record<string, PickerItem[]>,
+        formOptions: { items: {}, answers: {} } as FormOptions,
         /** The page's query is read: until then whether it edits is not known. */
         started: false,
         /** The form of the loaded record, once it is made. */
         loaded: null as F | null,
+        formQuery: {} as Query,
       }
     },
     onLoad(query: Query = {}) {
+      this.formQuery = query
       this.stored = d.stored?.(query) ?? null
       this.isEdit = d.edit ? d.edit(query) : this.stored !== null || (!!d.load && !!d.load.when(query))
-      this.form = this.stored ? { ...this.stored } : d.start(query)
+      this.form = this.stored ? copyOf(this.stored) : d.start(query)
       this.started = true
       void loadOptions(this.formRows).then((o) => (this.formOptions = o))
       if (d.load && !this.stored && this.isEdit) void this.loadEdited()
@@ -114,7 +139,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         const record = await vm.loadRecord()
         if (!record) return
         this.loaded = d.load?.into ? d.load.into(record) : (record as F)
-        this.form = { ...this.loaded }
+        this.form = copyOf(this.loaded)
       },
       onReset() {
         if (!d.reset) return
@@ -122,14 +147,30 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         const form = d.reset(at)
         if (form) this.form = form
         else void this.loadEdited()
-        usePlatform().feedback.toast({ title: RESET_TEXT, icon: 'none' })
+        if (!d.quietReset) usePlatform().feedback.toast({ title: RESET_TEXT, icon: 'none' })
       },
       formSubmit() {
         const form = this.form as F
         const s = d.save
+        const bodyOf = (f: F) => (s.body ? s.body(f, this.formQuery) : { ...(f as Record<string, unknown>) })
+        const uploads = this.formRows.some((r: FormRow) => r.kind === 'files')
         return this.submitForm({
           url: typeof s.url === 'function' ? s.url(form, this.isEdit) : s.url,
-          body: s.body ? s.body(form) : { ...(form as Record<string, unknown>) },
+          body:
+            !uploads && !d.warn
+              ? bodyOf(form)
+              : async () => {
+                  const warning = d.warn?.(form)
+                  if (warning) {
+                    void usePlatform().feedback.modal({ title: '提示', content: warning, showCancel: false })
+                    return null
+                  }
+                  // The attachments go up first; the form keeps them as the server has them.
+                  const files = uploads ? await (this.$refs.view as FormViewRef).upload() : {}
+                  if (!files) return null
+                  this.form = { ...this.form, ...files }
+                  return bodyOf(this.form as F)
+                },
           rules: d.rules ?? rulesOf(this.formRows),
           form: form as Record<string, unknown>,
           checks: (d.checks ?? []).map((c) => () => c(this.form as F)),
@@ -149,7 +190,8 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           modelValue: this.form,
           'onUpdate:modelValue': (f: object) => (this.form = f as F),
           rows: this.formRows,
-          options: this.formOptions,
+          options: this.formOptions.items,
+          answers: this.formOptions.answers,
           // An edit shows its form only once the record is in it (a rich text editor never starts empty).
           state: this.formState(vm.detailState),
           failure: vm.detailFailure ?? '',
@@ -157,7 +199,8 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           resets: !!d.reset,
           submitText: d.submitText,
           labelWidth: d.labelWidth,
-          onSubmit: () => void this.formSubmit(),
+          ref: 'view',
+          onSubmit: () => (d.debounced ? debounced(this, 'submit', () => void this.formSubmit()) : void this.formSubmit()),
           onReset: () => this.onReset(),
           onReload: () => void this.loadEdited(),
         },

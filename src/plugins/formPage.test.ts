@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { FileRecord } from '@/common/requestClient'
 import { MESSAGES } from '@/common/result'
 import { optionsFrom } from '@/components/form-page/fields'
 import { defineFormPage } from './defineFormPage'
@@ -65,6 +67,33 @@ describe('defineFormPage', () => {
     expect(page.vm.form).toMatchObject({ form_id: 7, form_name: '全日制', school: '' })
   })
 
+  it('a choice sets the further fields of its row in the answer; 重置 may put the form back quietly', async () => {
+    const CARS = [{ car_id: 3, car_name: '大众帕萨特', car_number: '闽D·C0671' }]
+    answer(API.kinds, CARS)
+    const Quiet = defineFormPage<Record<string, unknown>>('FixtureCarForm', {
+      start: () => ({ car_id: '', car_name: '', car_number: '' }),
+      rows: [
+        {
+          kind: 'select',
+          key: 'car_id',
+          label: '车辆：',
+          options: optionsFrom<(typeof CARS)[number]>(API.kinds, (c) => [c.car_number, c.car_id], {
+            also: (c) => ({ car_name: c.car_name, car_number: c.car_number }),
+          }),
+        },
+      ],
+      reset: () => ({ car_id: '', car_name: '', car_number: '' }),
+      quietReset: true,
+      save: { url: API.create },
+    })
+    const page = await openPage(Quiet, 'fixture/car')
+    page.wrapper.findComponent({ name: 'UiPicker' }).vm.$emit('onChange', { text: '闽D·C0671', value: 3 })
+    expect(page.vm.form).toEqual({ car_id: 3, car_name: '大众帕萨特', car_number: '闽D·C0671' })
+    await page.tap('重置')
+    expect(page.vm.form).toEqual({ car_id: '', car_name: '', car_number: '' })
+    expect(toasts()).not.toContain(RESET_TEXT)
+  })
+
   it.each([
     { name: 'an id of another form', id: '1;drop', arrange: () => {}, sent: 0, why: MESSAGES.loadFailed },
     { name: 'a refused record', id: '4', arrange: () => answer(API.detail, null, 0, '记录不存在'), sent: 1, why: '记录不存在' },
@@ -112,5 +141,125 @@ describe('defineFormPage', () => {
     await page.tap('重置')
     expect(page.vm.form.school).toBe('')
     expect(toasts()).toContain(RESET_TEXT)
+  })
+})
+
+// A control of an area's own: it shows `value` and tells a new one with `input`.
+const Clock = defineComponent({
+  name: 'FixtureClock',
+  props: { value: { type: String, default: '' }, placeholder: { type: String, default: '' } },
+  emits: ['input'],
+  render() {
+    return h('button', { onClick: () => this.$emit('input', '2026-12-28 09:00:00') }, this.value || this.placeholder)
+  },
+})
+const DEPARTS = [
+  { depart_id: 3, depart_name: '教务处' },
+  { depart_id: 4, depart_name: '德育处' },
+]
+const stored = (n: string): FileRecord => ({
+  name: `${n}.png`,
+  file_path: `http://127.0.0.1/files/${n}.png`,
+  file_size: 9,
+  file_ext: 'png',
+})
+const onDevice = (n: string): FileRecord => ({ ...stored(n), file_path: `blob:local/${n}`, need_upload: true })
+
+// A form in the shape of the task form: ticked departments, fixed options, an own control, attachments, a warning.
+const Wide = defineFormPage<Record<string, unknown>>('FixtureWideForm', {
+  start: () => ({ name: '', level: '', join_depart: '', time: '', attachments: [] }),
+  rows: [
+    { key: 'name', label: '名称：', required: '请填写名称' },
+    { kind: 'select', key: 'level', label: '等级：', placeholder: '请选择等级', options: [{ text: '紧急', value: 1 }] },
+    {
+      kind: 'multi',
+      key: 'join_depart',
+      label: '部门：',
+      placeholder: '请选择部门',
+      options: optionsFrom<(typeof DEPARTS)[number]>(API.kinds, (d) => [d.depart_name, d.depart_id]),
+    },
+    {
+      kind: 'control',
+      control: Clock,
+      props: { 'data-years': '2019-2099' },
+      key: 'time',
+      label: '时间：',
+      placeholder: '请选择时间',
+    },
+    { kind: 'files', key: 'attachments', label: '附件' },
+  ],
+  warn: (f) => (f.time ? '' : '时间未选'),
+  debounced: true,
+  save: { url: API.create, body: (f, q) => ({ ...f, id: q.id ?? '' }) },
+})
+
+describe('defineFormPage rows of several choices, own controls and attachments', () => {
+  async function openWide(files: FileRecord[] = []) {
+    answer(API.kinds, DEPARTS)
+    answer('/oss/policy', { policy: 'cG9s', signature: 'c2ln', accesskeyid: 'key-1' })
+    const page = await openPage(Wide, 'fixture/wide')
+    page.vm.form = { ...page.vm.form, name: '期末', attachments: files }
+    await vi.advanceTimersByTimeAsync(0)
+    return page
+  }
+
+  it("fixed options are the picker's own; ticked rows show by name and keep their values joined", async () => {
+    const page = await openWide()
+    expect(fake().http.calls(API.kinds)).toHaveLength(1)
+    expect(page.wrapper.findComponent({ name: 'UiPicker' }).props('range')).toEqual([{ text: '紧急', value: 1 }])
+    expect(await page.text()).toContain('请选择部门')
+    const sheet = page.wrapper.findComponent({ name: 'MultiplePicker' })
+    expect(sheet.props('columns')).toEqual([
+      { name: '教务处', id: 3 },
+      { name: '德育处', id: 4 },
+    ])
+    sheet.vm.$emit('confirm', { selected: [], id: ['3', '4'] })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.vm.form.join_depart).toBe('3,4')
+    expect(await page.text()).toContain('教务处,德育处')
+    expect(page.wrapper.findComponent({ name: 'MultiplePicker' }).props('defaultIndex')).toEqual(['3', '4'])
+  })
+
+  it('the own control sets its field; a warning shows in the "提示" dialog after the checks, nothing sent', async () => {
+    const page = await openWide()
+    page.vm.form.name = ''
+    await page.tap('提交')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(toasts().at(-1)).toBe('请填写名称')
+    page.vm.form.name = '期末'
+    await page.tap('提交')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(fake().feedback.texts()).toContain('提示|时间未选')
+    expect(posted(API.create)).toEqual([])
+    const clock = page.wrapper.find('[data-years="2019-2099"]')
+    await clock.trigger('click')
+    expect(page.vm.form.time).toBe('2026-12-28 09:00:00')
+  })
+
+  it.each([
+    {
+      name: 'uploaded first, the save carries the stored file',
+      upload: { statusCode: 200, data: JSON.stringify({ code: 1, message: '', data: stored('b') }) },
+      saved: 1,
+    },
+    {
+      name: 'a refused upload sends nothing',
+      upload: { statusCode: 200, data: JSON.stringify({ code: 70007, message: '上传失败', data: null }) },
+      saved: 0,
+    },
+  ])('an attachment on the device: $name', async ({ upload, saved }) => {
+    fake().http.onUpload(async () => upload)
+    answer(API.create, null, 1, '添加成功')
+    const page = await openWide([stored('a'), onDevice('b')])
+    page.vm.form.time = '2026-12-28 09:00:00'
+    // Quick taps collapse into one save, once the debounce has passed.
+    await page.tap('提交')
+    await page.tap('提交')
+    expect(fake().http.uploads).toEqual([])
+    await vi.advanceTimersByTimeAsync(300)
+    expect(fake().http.uploads.map((u) => u.filePath)).toEqual(['blob:local/b'])
+    expect(posted(API.create)).toEqual(
+      saved ? [expect.objectContaining({ id: '', attachments: [stored('a'), stored('b')] })] : [],
+    )
   })
 })

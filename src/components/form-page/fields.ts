@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import type { CheckRule } from '@/common/check'
 import type { PickerItem } from '@/components/ui-picker/uiPicker.vue'
 import type { CascadeLevel } from './cascade'
@@ -7,6 +8,8 @@ export interface OptionSource {
   url: string
   body?: Record<string, unknown>
   items: (data: unknown) => PickerItem[]
+  /** The further fields a choice sets, from its row in the answer (a car's name and plate beside its id). */
+  also?: (data: unknown, value: PickerItem['value']) => Record<string, unknown>
 }
 
 /**
@@ -16,18 +19,27 @@ export interface OptionSource {
 export function optionsFrom<R = Record<string, unknown>>(
   url: string,
   map: (row: R) => [text: string, value: string | number],
-  o: { body?: Record<string, unknown>; rows?: (data: unknown) => unknown } = {},
+  o: { body?: Record<string, unknown>; rows?: (data: unknown) => unknown; also?: (row: R) => Record<string, unknown> } = {},
 ): OptionSource {
+  const listOf = (data: unknown) => {
+    const rows = o.rows ? o.rows(data) : data
+    return Array.isArray(rows) ? (rows as R[]) : []
+  }
+  const also = o.also
   return {
     url,
     body: o.body,
-    items: (data) => {
-      const rows = o.rows ? o.rows(data) : data
-      return (Array.isArray(rows) ? (rows as R[]) : []).map((r) => {
+    items: (data) =>
+      listOf(data).map((r) => {
         const [text, value] = map(r)
         return { text, value }
-      })
-    },
+      }),
+    also: also
+      ? (data, value) => {
+          const row = listOf(data).find((r) => map(r)[1] === value)
+          return row ? also(row) : {}
+        }
+      : undefined,
   }
 }
 
@@ -37,7 +49,15 @@ interface Row {
   placeholder?: string
   /** The message shown when the field is left empty. */
   required?: string
+  /** The label above the field (a list of people, say). */
+  top?: boolean
 }
+
+/** `key` takes the option's value, `name` (when given) its text; the check reads `name`. */
+export type SelectRow = Row & { kind: 'select'; name?: string; options: OptionSource | PickerItem[] }
+
+/** A picker's fixed options, or the source they load from. */
+export const sourceOf = (o: OptionSource | PickerItem[]): OptionSource | null => (Array.isArray(o) ? null : o)
 
 /** One row of a form, in the form's order. */
 export type FormField =
@@ -46,9 +66,14 @@ export type FormField =
   /** Rich text (kept as HTML), with pictures when `pictures`. */
   | (Row & { kind: 'html'; pictures?: boolean })
   | (Row & { kind: 'date'; mode?: 'date' | 'datetime' | 'time'; format?: string; min?: number; max?: number })
-  /** `key` takes the option's value, `name` (when given) its text; the check reads `name`. */
-  | (Row & { kind: 'select'; name?: string; options: OptionSource })
+  | SelectRow
   | (Row & { kind: 'user'; multiple?: boolean })
+  /** Several options ticked in a sheet (titled `title`); `key` keeps their values joined by commas. */
+  | (Row & { kind: 'multi'; title?: string; options: OptionSource })
+  /** Attachments (the form's list at `key`, changed in place), put on the server when the form is saved. */
+  | (Row & { kind: 'files' })
+  /** An area's own control: it takes `value` (and `placeholder`) and tells a new value with `input`. */
+  | (Row & { kind: 'control'; control: Component; props?: Record<string, unknown> })
 
 /** The rows of a form: its fields and its cascades. */
 export type FormRow = FormField | CascadeRow
@@ -58,6 +83,10 @@ export interface CascadeRow {
   kind: 'cascade'
   levels: CascadeLevel[]
   disabled?: boolean
+  /** A failed list is toasted. */
+  tell?: boolean
+  /** The lists are asked for with the token's request. */
+  byToken?: boolean
 }
 
 export const isCascade = (r: FormRow): r is CascadeRow => r.kind === 'cascade'

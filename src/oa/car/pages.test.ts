@@ -52,7 +52,7 @@ describe('car cost form', () => {
     lists()
     const page = await openPage(costCreate, 'oa/car/costCreate')
     expect(await page.text()).toContain('请选择车辆名称')
-    page.vm.onCar({ value: 3, text: '闽D·C0671/大众帕萨特' })
+    page.wrapper.findAllComponents({ name: 'UiPicker' })[0].vm.$emit('onChange', { value: 3, text: '闽D·C0671/大众帕萨特' })
     Object.assign(page.vm.form, { type: '加油费', money: '300', time: '2026-12-20 08:00', handle_person: '陈建国' })
     answer(CAR_API.costCreate, { id: 9 }, 1, '添加成功')
     await page.tap('提交')

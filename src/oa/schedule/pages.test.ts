@@ -68,7 +68,7 @@ describe('schedule form', () => {
   it('sends the chosen codes with the priority name, and the unchosen ones empty, once for several taps', async () => {
     answer(SCHEDULE_API.create, null, 1, '添加成功')
     const page = await openPage(create, 'oa/schedule/create')
-    page.vm.onPriority({ value: 0, text: '一般' })
+    page.wrapper.findComponent({ name: 'UiPicker' }).vm.$emit('onChange', { value: 0, text: '一般' })
     Object.assign(page.vm.form, TIMES, { content: '听课' })
     await page.tap('提交')
     await vi.advanceTimersByTimeAsync(DEBOUNCE_MS - 100)
@@ -97,7 +97,7 @@ describe('schedule form', () => {
   it('a refused save keeps the form; "重置" empties it and the pickers show their placeholders', async () => {
     answer(SCHEDULE_API.create, null, 0, '参与人员不存在')
     const page = await openPage(create, 'oa/schedule/create')
-    page.vm.onPriority({ value: 1, text: '紧急' })
+    page.wrapper.findComponent({ name: 'UiPicker' }).vm.$emit('onChange', { value: 1, text: '紧急' })
     Object.assign(page.vm.form, TIMES)
     await page.tap('提交')
     await vi.advanceTimersByTimeAsync(3000)

@@ -161,7 +161,7 @@ describe('task form', () => {
     await page.tap('提交')
     await vi.advanceTimersByTimeAsync(0)
     expect(posted(TASK_API.create)[0]).toMatchObject({ ...filled, category_id: '', category_name: '', attachments: [] })
-    page.vm.onCategory({ value: 2, text: '德育工作' })
+    page.wrapper.findComponent({ name: 'UiPicker' }).vm.$emit('onChange', { value: 2, text: '德育工作' })
     await page.tap('提交')
     await vi.advanceTimersByTimeAsync(2000)
     expect(posted(TASK_API.create)[1]).toMatchObject({ category_id: 2, category_name: '德育工作', join_uid: '10002,10102' })
@@ -192,7 +192,6 @@ describe('task form', () => {
     serveForm()
     const page = await openPage(create, 'oa/task/create')
     Object.assign(page.vm.form, filled, { join_depart: '3', category_id: 2, category_name: '德育工作' })
-    page.vm.departIds = ['3']
     await page.tap('重置')
     expect(page.vm.form).toMatchObject({ name: '期末监考', content: '', category_id: '', join_depart: '', start_time: '' })
     expect(await page.text()).toContain('请选择参与部门')
