@@ -64,6 +64,8 @@ function lessons(db: Db) {
           .forEach((p, pi) => {
             const status = (pi + ci + li) % 11 === 3 ? 0 : (pi + li) % 13 === 5 ? 3 : (pi + ci) % 17 === 8 ? 2 : 1
             students.push({
+              // Its own id, for the correction to find this punch and no other.
+              id: students.length + 1,
               ...base,
               student_id: p.id,
               user_name: p.name,

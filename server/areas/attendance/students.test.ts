@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../../core/testing'
 import { dayText } from '../../core/days'
+import type { Row } from '../../core/db'
 
 const standin = standIn()
 
@@ -106,6 +107,13 @@ describe('lesson attendance', () => {
       code: 1,
     })
     const students = (await post('/student/info/lists', { class_id: row.class_id }, as)).data
+    // Another student's punch is corrected, not the first one listed.
+    const rows = (await post('/bancard/attendance/student/pager', { page: 1, limit: 10 }, as)).data.rows
+    const other = rows.find((r: Row) => r.student_id !== row.student_id && r.status !== 3)
+    expect(await post('/bancard/attendance/student/update', { ...other, status: 3 }, as)).toMatchObject({ code: 1 })
+    const after = (await post('/bancard/attendance/student/pager', { page: 1, limit: 10 }, as)).data.rows
+    expect(after.find((r: Row) => r.id === other.id)).toMatchObject({ status: 3, status_text: '迟到' })
+    expect(after.find((r: Row) => r.id === row.id)).toMatchObject({ status: 2, status_name: '请假' })
     const batch = { class_id: row.class_id, grade_id: row.grade_id, not_attendance_student_id: String(students[0].id) }
     expect(await post('/bancard/attendance/setclassattendance', batch, as)).toMatchObject({ code: 1, message: '考勤成功' })
     expect(await post('/bancard/attendance/setclassattendance', { ...batch, not_attendance_student_id: '1' }, as)).toMatchObject({
