@@ -1,10 +1,11 @@
-import type { Ctx } from '../../core/area'
+import { route, type Ctx } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { NOT_FOUND, runGeneric } from '../../core/generic'
 import { personName } from '../school/seed'
 import { dateTime, hasCome } from '../../core/days'
 import { ensureRoster } from './students'
+import { Body, F } from '../../core/input'
 
 const TEACHER_LESSONS = 'bancard/attendance/teacher'
 const STUDENT_LESSONS = 'bancard/attendance/student'
@@ -93,38 +94,46 @@ export const lessonPager = (collection: 'teacher' | 'student') => (ctx: Ctx) => 
 }
 
 /** One student's lesson status, corrected by a teacher: only the status changes, whatever else the body holds. */
-export function lessonUpdate({ db, body, corpId }: Ctx) {
-  ensureLessons(db)
-  const row = db.get(STUDENT_LESSONS).find(body.id, corpId) ?? refuse(NOT_FOUND)
-  const status = Number(body.status)
-  if (body.status === '' || body.status === null || !(status in LESSON_STATUS)) refuse('考勤状态不正确')
-  row.status = status
-  row.status_text = row.status_name = LESSON_STATUS[status]
-  if (status === 0 || status === 2) row.clock_in = ''
-  return ok(null, '修改成功')
-}
+export const lessonUpdate = route({
+  // The lesson is looked for before the status is read: neither field refuses on its own.
+  body: Body({ id: F.id(), status: F.rawText() }),
+  handler: ({ db, body, corpId }) => {
+    ensureLessons(db)
+    const row = db.get(STUDENT_LESSONS).find(body.id, corpId) ?? refuse(NOT_FOUND)
+    const status = Number(body.status)
+    if (body.status === '' || !(status in LESSON_STATUS)) refuse('考勤状态不正确')
+    row.status = status
+    row.status_text = row.status_name = LESSON_STATUS[status]
+    if (status === 0 || status === 2) row.clock_in = ''
+    return ok(null, '修改成功')
+  },
+})
 
 /** A whole class's latest lesson: the named students absent, everyone else present. */
-export function classAttendance({ db, body, corpId }: Ctx) {
-  ensureLessons(db)
-  const cls = db.get('school/classes').find(body.class_id, corpId) ?? refuse('请选择班级')
-  if (String(cls.grade_id) !== String(body.grade_id)) refuse('班级不属于该年级')
-  const absent = String(body.not_attendance_student_id ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
-  const mine = db
-    .get(STUDENT_LESSONS)
-    .visible(corpId)
-    .filter((r) => r.class_id === cls.id)
-  if (!mine.length) refuse('该班级暂无课堂考勤')
-  const ids = new Set(mine.map((r) => String(r.student_id)))
-  if (absent.some((id) => !ids.has(id))) refuse('所选学生不属于该班级')
-  const latest = mine.reduce((a, r) => (`${r.lesson_date}${r.time_name}` > a ? `${r.lesson_date}${r.time_name}` : a), '')
-  for (const r of mine.filter((m) => `${m.lesson_date}${m.time_name}` === latest)) {
-    const status = absent.includes(String(r.student_id)) ? 0 : 1
-    r.status = status
-    r.status_text = r.status_name = LESSON_STATUS[status]
-  }
-  return ok(null, '考勤成功')
-}
+export const classAttendance = route({
+  body: Body({
+    class_id: F.id({ required: true, message: '请选择班级' }),
+    grade_id: F.rawText(),
+    not_attendance_student_id: F.ids(),
+  }),
+  handler: ({ db, body, corpId }) => {
+    ensureLessons(db)
+    const cls = db.get('school/classes').find(body.class_id, corpId) ?? refuse('请选择班级')
+    if (String(cls.grade_id) !== body.grade_id) refuse('班级不属于该年级')
+    const absent = body.not_attendance_student_id
+    const mine = db
+      .get(STUDENT_LESSONS)
+      .visible(corpId)
+      .filter((r) => r.class_id === cls.id)
+    if (!mine.length) refuse('该班级暂无课堂考勤')
+    const ids = new Set(mine.map((r) => String(r.student_id)))
+    if (absent.some((id) => !ids.has(id))) refuse('所选学生不属于该班级')
+    const latest = mine.reduce((a, r) => (`${r.lesson_date}${r.time_name}` > a ? `${r.lesson_date}${r.time_name}` : a), '')
+    for (const r of mine.filter((m) => `${m.lesson_date}${m.time_name}` === latest)) {
+      const status = absent.includes(String(r.student_id)) ? 0 : 1
+      r.status = status
+      r.status_text = r.status_name = LESSON_STATUS[status]
+    }
+    return ok(null, '考勤成功')
+  },
+})

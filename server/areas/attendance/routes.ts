@@ -1,6 +1,5 @@
-import { defineArea, type Ctx } from '../../core/area'
+import { defineArea, route } from '../../core/area'
 import { ok } from '../../core/envelope'
-import type { Row } from '../../core/db'
 import { ensureRecords, seedAttendance } from './seed'
 import {
   PARENTS,
@@ -16,20 +15,22 @@ import {
 import { classAttendance, lessonPager, lessonUpdate } from './lessons'
 import { census, leavePager, mySummary, personAnalysis, teacherReport } from './teacherMonth'
 import { departmentRank, monthRank, teacherPunches, teacherSummary } from './teachers'
-import { blank } from '../../core/input'
+import { Body, F } from '../../core/input'
 
-const sameField = (row: Row, body: Row, field: string) => blank(body[field]) || String(row[field]) === String(body[field])
-
-function stayCensus({ db, body, corpId }: Ctx) {
-  ensureRecords(db)
-  const rows = db
-    .get('oa/dormitory/stay')
-    .visible(corpId)
-    .filter((r) => sameField(r, body, 'building_id'))
-  const peoples = rows.reduce((n, r) => n + r.capacity, 0)
-  const live = rows.reduce((n, r) => n + r.live, 0)
-  return ok({ peoples, live, empty_number: peoples - live }, '获取成功')
-}
+/** The school's beds and who sleeps in them, in one building when `building_id` names one. */
+const stayCensus = route({
+  body: Body({ building_id: F.rawText() }),
+  handler: ({ db, body, corpId }) => {
+    ensureRecords(db)
+    const rows = db
+      .get('oa/dormitory/stay')
+      .visible(corpId)
+      .filter((r) => !body.building_id || String(r.building_id) === body.building_id)
+    const peoples = rows.reduce((n, r) => n + r.capacity, 0)
+    const live = rows.reduce((n, r) => n + r.live, 0)
+    return ok({ peoples, live, empty_number: peoples - live }, '获取成功')
+  },
+})
 
 export default defineArea({
   seed: (db) => seedAttendance(db),
@@ -44,8 +45,8 @@ export default defineArea({
     '/student/parent/lists': { handler: rosterList(PARENTS) },
     '/bancard/attendance/teacher/pager': { handler: lessonPager('teacher') },
     '/bancard/attendance/student/pager': { handler: lessonPager('student') },
-    '/bancard/attendance/student/update': { handler: lessonUpdate },
-    '/bancard/attendance/setclassattendance': { handler: classAttendance },
+    '/bancard/attendance/student/update': lessonUpdate,
+    '/bancard/attendance/setclassattendance': classAttendance,
     '/oa/attendance/teacher/summary': teacherSummary,
     '/oa/attendance/teacher/department/rank': departmentRank,
     '/oa/attendance/teacher/pager': teacherPunches,
@@ -58,6 +59,6 @@ export default defineArea({
     '/oa/attendance/teacher/analysis/person/week': { handler: personAnalysis('week') },
     '/oa/attendance/teacher/analysis/person/month': { handler: personAnalysis('month') },
     '/oa/leave/pager': { handler: leavePager },
-    '/school/room/stay_census': { handler: stayCensus },
+    '/school/room/stay_census': stayCensus,
   },
 })
