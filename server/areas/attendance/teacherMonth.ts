@@ -1,4 +1,4 @@
-import type { Ctx } from '../../core/area'
+import { route, type Ctx } from '../../core/area'
 import { callerSchool } from '../../core/auth'
 import { pageOf } from '../../core/generic'
 import { ok, refuse } from '../../core/envelope'
@@ -6,7 +6,7 @@ import type { Db, Row } from '../../core/db'
 import { dayText, weekDays } from '../../core/days'
 import { LEAVE_TYPES, ensureRecords, leaveTypeOf } from './seed'
 import { DATE, MONTH, departmentUids, punchesOf, soFar, whoIs } from './teachers'
-import { blank } from '../../core/input'
+import { Body, F, type BodyOf } from '../../core/input'
 
 const RECORDS = 'oa/attendance/teacher/record'
 const WEEK_TEXT = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
@@ -14,8 +14,8 @@ const WEEK_SHORT = ['周日', '周一', '周二', '周三', '周四', '周五', 
 const present = (r: Row) => r.status === 'normal' || r.status === 'late'
 const weekdayOf = (day: string) => new Date(`${day}T00:00:00`).getDay()
 
-function monthOf(body: Row): string {
-  const month = String(body.attendance_month ?? '').trim()
+// The school is checked before the month, the range and their forms: no field here refuses on its own.
+function monthOf(month: string): string {
   if (!month) refuse('请选择考勤月份')
   if (!MONTH.test(month)) refuse('考勤月份格式不正确')
   return month
@@ -37,14 +37,16 @@ const monthCounts = (rows: Row[]) => ({
   late_num: rows.filter((r) => r.status === 'late').length,
 })
 
+const Report = Body({ attendance_month: F.text(), depart_id: F.rawText(), keywords: F.text() })
+
 /** Each teacher's counts of one month: days present, early leaves, days on leave and late arrivals. */
-export function teacherReport(ctx: Ctx) {
+function report(ctx: Ctx<BodyOf<typeof Report>>) {
   const { db, body } = ctx
   const corpId = callerSchool(ctx)
   ensureRecords(db)
-  const month = monthOf(body)
+  const month = monthOf(body.attendance_month)
   const only = departmentUids(db, corpId, body.depart_id)
-  const keywords = String(body.keywords ?? '').trim()
+  const keywords = body.keywords
   const who = whoIs(db, corpId)
   const records = db
     .get(RECORDS)
@@ -65,23 +67,32 @@ export function teacherReport(ctx: Ctx) {
     }))
   return ok(pageOf(rows, body), '获取成功')
 }
+export const teacherReport = route({ body: Report, handler: report })
 
-function rangeOf(body: Row, from: string, to: string) {
-  const start = String(body[from] ?? '').trim()
-  const end = String(body[to] ?? '').trim()
+function rangeOf(start: string, end: string) {
   for (const d of [start, end]) if (d && !DATE.test(d)) refuse('日期格式不正确')
   if (start && end && start > end) refuse('开始日期不能晚于结束日期')
   return { start, end }
 }
 
+const Leaves = Body({
+  start_attendance_date: F.text(),
+  end_attendance_date: F.text(),
+  keywords: F.text(),
+  apply_uid: F.rawText(),
+  approval_status: F.rawText(),
+  apply_status: F.rawText(),
+})
+
 /** Leave applications of the school, by applicant, approval and application state and the days they cover. */
-export function leavePager(ctx: Ctx) {
+function leaves(ctx: Ctx<BodyOf<typeof Leaves>>) {
   const { db, body } = ctx
   const corpId = callerSchool(ctx)
   ensureRecords(db)
-  const { start, end } = rangeOf(body, 'start_attendance_date', 'end_attendance_date')
-  const keywords = String(body.keywords ?? '').trim()
-  const same = (row: Row, field: string) => blank(body[field]) || String(row[field]) === String(body[field])
+  const { start, end } = rangeOf(body.start_attendance_date, body.end_attendance_date)
+  const keywords = body.keywords
+  const same = (row: Row, field: 'apply_uid' | 'approval_status' | 'apply_status') =>
+    !body[field] || String(row[field]) === body[field]
   const rows = db
     .get('oa/leave')
     .visible(corpId)
@@ -97,13 +108,16 @@ export function leavePager(ctx: Ctx) {
     .sort((a, b) => (a.start_time < b.start_time ? 1 : a.start_time > b.start_time ? -1 : 0))
   return ok(pageOf(rows, body), '获取成功')
 }
+export const leavePager = route({ body: Leaves, handler: leaves })
+
+const Month = Body({ attendance_month: F.text() })
 
 /** The signed-in teacher's month: the four counts and the days of leave, late arrival and early leave. */
-export function mySummary(ctx: Ctx) {
+function ownMonth(ctx: Ctx<BodyOf<typeof Month>>) {
   const { db, body, user } = ctx
   const corpId = callerSchool(ctx)
   ensureRecords(db)
-  const month = monthOf(body)
+  const month = monthOf(body.attendance_month)
   const uid = Number(user!.uid)
   const w = whoIs(db, corpId)(uid)
   const mine = db
@@ -129,6 +143,7 @@ export function mySummary(ctx: Ctx) {
     '获取成功',
   )
 }
+export const mySummary = route({ body: Month, handler: ownMonth })
 
 /** Today's teachers by punch result, and each day of this week so far by the same lists. */
 export function census(ctx: Ctx) {
@@ -180,10 +195,8 @@ const LIMITS: Record<Mode, { pattern: RegExp; format: string; most: number; tooL
 }
 
 /** The asked range, checked: both ends given and well formed, in order, and not too long for the mode. */
-function analysisRange(body: Row, mode: Mode) {
+function analysisRange(start: string, end: string, mode: Mode) {
   const limit = LIMITS[mode]
-  const start = String(body.start_time ?? '').trim()
-  const end = String(body.end_time ?? '').trim()
   if (!start) refuse(mode === 'month' ? '请选择开始月份' : '请选择开始日期')
   if (!end) refuse(mode === 'month' ? '请选择结束月份' : '请选择结束日期')
   if (!limit.pattern.test(start) || !limit.pattern.test(end)) refuse(limit.format)
@@ -214,12 +227,16 @@ const checkedDays = (records: Row[], month: string) =>
   new Set(records.filter((r) => String(r.attendance_date).startsWith(month)).map((r) => r.attendance_date)).size
 
 /** The staff's attendance figures over a range: each day, the weeks it touches, or each month. */
-export const personAnalysis = (mode: Mode) => (ctx: Ctx) => {
+const Analysis = Body({ start_time: F.text(), end_time: F.text(), keywords: F.text() })
+
+export const personAnalysis = (mode: Mode) => route({ body: Analysis, handler: (ctx) => analysis(ctx, mode) })
+
+function analysis(ctx: Ctx<BodyOf<typeof Analysis>>, mode: Mode) {
   const { db, body } = ctx
   const corpId = callerSchool(ctx)
   ensureRecords(db)
-  const { start, end } = analysisRange(body, mode)
-  const keywords = String(body.keywords ?? '').trim()
+  const { start, end } = analysisRange(body.start_time, body.end_time, mode)
+  const keywords = body.keywords
   const who = whoIs(db, corpId)
   const staff = staffOf(db, corpId)
     .map((uid) => ({ uid, name: who(uid).user_name }))
