@@ -1,11 +1,11 @@
-import type { Ctx } from '../../core/area'
+import { route, type Ctx } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { NOT_FOUND, pageOf, runGeneric } from '../../core/generic'
 import { personName, sequence } from '../school/seed'
 import { dayText, hasCome, notAhead } from '../../core/days'
 import { HISTORY_DAYS, periodsOf, type Period } from './seed'
-import { blank } from '../../core/input'
+import { Body, F, blank } from '../../core/input'
 
 /** Students of every class, their parents, the sign-ins made on their behalf. */
 const STUDENTS = 'student/info'
@@ -156,155 +156,211 @@ function present(db: Db, students: Row[], date: string, start: string): Counted[
   return students.map((student) => ({ student, presence: presenceOf(db, student, date, start) }))
 }
 
+const Summary = Body({
+  attendance_date: F.text(),
+  start_time: F.rawText(),
+  grade_id: F.rawText(),
+  class_id: F.rawText(),
+  group_id: F.rawText(),
+})
+
 /** The school's figures of one check, and the same per attendance group. */
-export function studentSummary({ db, body, corpId }: Ctx) {
-  const { date, start } = checkOf(db, corpId, String(body.attendance_date ?? '').trim(), body.start_time)
-  const all = present(db, studentsOf(db, corpId, body, [['grade_id'], ['class_id']]), date, start)
-  const inGroup = all.filter((c) => blank(body.group_id) || String(groupOf(db, c.student)) === String(body.group_id))
-  const groups = db.get('school/attendance/group').visible(corpId)
-  return ok(
-    {
-      base_data: counts(inGroup),
-      group_data: groups
-        .filter((g) => blank(body.group_id) || String(g.id) === String(body.group_id))
-        .map((g) => ({ id: g.id, name: g.name, ...counts(all.filter((c) => groupOf(db, c.student) === g.id)) })),
-    },
-    '获取成功',
-  )
-}
+export const studentSummary = route({
+  body: Summary,
+  handler: ({ db, body, corpId }) => {
+    const { date, start } = checkOf(db, corpId, body.attendance_date, body.start_time)
+    const all = present(db, studentsOf(db, corpId, body, [['grade_id'], ['class_id']]), date, start)
+    const inGroup = all.filter((c) => blank(body.group_id) || String(groupOf(db, c.student)) === String(body.group_id))
+    const groups = db.get('school/attendance/group').visible(corpId)
+    return ok(
+      {
+        base_data: counts(inGroup),
+        group_data: groups
+          .filter((g) => blank(body.group_id) || String(g.id) === String(body.group_id))
+          .map((g) => ({ id: g.id, name: g.name, ...counts(all.filter((c) => groupOf(db, c.student) === g.id)) })),
+      },
+      '获取成功',
+    )
+  },
+})
 
 /** Grade entries carry this prefix, so a grade and an attendance group of the same number are not confused. */
 const GRADE_ENTRY = 'grade-'
 
-export function competency({ db, body, corpId }: Ctx) {
-  const { date, start } = checkOf(db, corpId, String(body.date ?? '').trim(), body.start_time)
-  const list = present(db, studentsOf(db, corpId, body, []), date, start)
-  const grades = db.get('school/grade').visible(corpId)
-  return ok(
-    grades.map((g) => {
-      const inGrade = list.filter((c) => c.student.grade_id === g.id)
-      return {
-        competency_id: `${GRADE_ENTRY}${g.id}`,
-        competency_name: g.name,
-        data: KIND_ROWS.map((k) => ({ ...k, num: ofKind(inGrade, k.data_type).length })),
-      }
-    }),
-    '获取成功',
-  )
-}
+const Competency = Body({ date: F.text(), start_time: F.rawText() })
 
-export function competencyClass({ db, body, corpId }: Ctx) {
-  const { date, start } = checkOf(db, corpId, String(body.date ?? '').trim(), body.start_time)
-  const entry = String(body.competency_id ?? '')
-  if (!entry) refuse('请选择分组')
-  const byGrade = entry.startsWith(GRADE_ENTRY)
-  const students = studentsOf(db, corpId, {}, []).filter((s) =>
-    byGrade ? String(s.grade_id) === entry.slice(GRADE_ENTRY.length) : String(groupOf(db, s)) === entry,
-  )
-  const list = ofKind(present(db, students, date, start), body.data_type)
-  const classes = db
-    .get('school/classes')
-    .visible(corpId)
-    .filter((c) => students.some((s) => s.class_id === c.id))
-  return ok(
-    classes.map((c) => ({
-      grade_id: c.grade_id,
-      grade_name: c.grade_name,
-      class_id: c.id,
-      class_name: c.name,
-      data: { num: list.filter((l) => l.student.class_id === c.id).length },
-    })),
-    '获取成功',
-  )
-}
+export const competency = route({
+  body: Competency,
+  handler: ({ db, body, corpId }) => {
+    const { date, start } = checkOf(db, corpId, body.date, body.start_time)
+    const list = present(db, studentsOf(db, corpId, body, []), date, start)
+    const grades = db.get('school/grade').visible(corpId)
+    return ok(
+      grades.map((g) => {
+        const inGrade = list.filter((c) => c.student.grade_id === g.id)
+        return {
+          competency_id: `${GRADE_ENTRY}${g.id}`,
+          competency_name: g.name,
+          data: KIND_ROWS.map((k) => ({ ...k, num: ofKind(inGrade, k.data_type).length })),
+        }
+      }),
+      '获取成功',
+    )
+  },
+})
+
+const CompetencyClass = Body({ date: F.text(), start_time: F.rawText(), competency_id: F.rawText(), data_type: F.rawText() })
+
+export const competencyClass = route({
+  body: CompetencyClass,
+  handler: ({ db, body, corpId }) => {
+    const { date, start } = checkOf(db, corpId, body.date, body.start_time)
+    const entry = body.competency_id
+    if (!entry) refuse('请选择分组')
+    const byGrade = entry.startsWith(GRADE_ENTRY)
+    const students = studentsOf(db, corpId, {}, []).filter((s) =>
+      byGrade ? String(s.grade_id) === entry.slice(GRADE_ENTRY.length) : String(groupOf(db, s)) === entry,
+    )
+    const list = ofKind(present(db, students, date, start), body.data_type)
+    const classes = db
+      .get('school/classes')
+      .visible(corpId)
+      .filter((c) => students.some((s) => s.class_id === c.id))
+    return ok(
+      classes.map((c) => ({
+        grade_id: c.grade_id,
+        grade_name: c.grade_name,
+        class_id: c.id,
+        class_name: c.name,
+        data: { num: list.filter((l) => l.student.class_id === c.id).length },
+      })),
+      '获取成功',
+    )
+  },
+})
+
+const Detail = Body({
+  date: F.rawText(),
+  start_time: F.rawText(),
+  class_id: F.rawText(),
+  grade_id: F.rawText(),
+  data_type: F.rawText(),
+  keywords: F.text(),
+  limit: F.any(),
+})
 
 /** One class's students of a kind, with the times the rows show. */
-export function summaryDetail({ db, body, corpId }: Ctx) {
-  const { date, start } = checkOf(db, corpId, dateOfText(body.date) || String(body.date ?? '').trim(), body.start_time)
-  if (blank(body.class_id)) refuse('请选择班级')
-  const list = ofKind(present(db, studentsOf(db, corpId, body, [['class_id'], ['grade_id']]), date, start), body.data_type)
-  const kw = String(body.keywords ?? '').trim()
-  const period = studentPeriods(db, corpId).find((p) => p.start === start)
-  const rows = list
-    .filter((c) => !kw || String(c.student.name).includes(kw))
-    .map(({ student, presence }) => {
-      const seen =
-        presence === 'normal' || presence === 'late' || presence === 'early' ? arrival(student, date, start, presence) : null
-      return {
-        id: student.id,
-        user_id: student.id,
-        user_name: student.name,
-        face_hour: seen?.hour ?? '',
-        face_time: seen?.time ?? '',
-        leave_end_time: presence === 'leave' ? `${date} ${period?.end ?? ''}` : '',
-      }
-    })
-  return ok(pageOf(rows, { ...body, limit: Math.min(Number(body.limit) || 10, 200) }), '获取成功')
-}
+export const summaryDetail = route({
+  body: Detail,
+  handler: ({ db, body, corpId }) => {
+    const { date, start } = checkOf(db, corpId, dateOfText(body.date) || body.date.trim(), body.start_time)
+    if (blank(body.class_id)) refuse('请选择班级')
+    const list = ofKind(present(db, studentsOf(db, corpId, body, [['class_id'], ['grade_id']]), date, start), body.data_type)
+    const kw = body.keywords
+    const period = studentPeriods(db, corpId).find((p) => p.start === start)
+    const rows = list
+      .filter((c) => !kw || String(c.student.name).includes(kw))
+      .map(({ student, presence }) => {
+        const seen =
+          presence === 'normal' || presence === 'late' || presence === 'early' ? arrival(student, date, start, presence) : null
+        return {
+          id: student.id,
+          user_id: student.id,
+          user_name: student.name,
+          face_hour: seen?.hour ?? '',
+          face_time: seen?.time ?? '',
+          leave_end_time: presence === 'leave' ? `${date} ${period?.end ?? ''}` : '',
+        }
+      })
+    return ok(pageOf(rows, { ...body, limit: Math.min(Number(body.limit) || 10, 200) }), '获取成功')
+  },
+})
+
+const Sign = Body({ student_id: F.id(), start_time: F.rawText() })
 
 /** A sign-in on a missing student's behalf, for today's check only. */
-export function sign({ db, body, corpId }: Ctx) {
-  ensureRoster(db)
-  const student = db.get(STUDENTS).find(body.student_id, corpId) ?? refuse(NOT_FOUND)
-  const date = dateOfText(body.start_time)
-  const { start } = checkOf(db, corpId, date, body.start_time)
-  if (date !== dayText(0)) refuse('只能为当天的考勤替签')
-  const presence = presenceOf(db, student, date, start)
-  if (presence !== 'absent')
-    refuse(presence === 'leave' ? `${String(student.name)}已请假，无需替签` : `${String(student.name)}已签到`)
-  db.get(SIGNS).insert({ corp_id: corpId, key: signKey(student.id, date, start), student_id: student.id })
-  return ok(null, '替签成功')
-}
+export const sign = route({
+  body: Sign,
+  handler: ({ db, body, corpId }) => {
+    ensureRoster(db)
+    const student = db.get(STUDENTS).find(body.student_id, corpId) ?? refuse(NOT_FOUND)
+    const date = dateOfText(body.start_time)
+    const { start } = checkOf(db, corpId, date, body.start_time)
+    if (date !== dayText(0)) refuse('只能为当天的考勤替签')
+    const presence = presenceOf(db, student, date, start)
+    if (presence !== 'absent')
+      refuse(presence === 'leave' ? `${String(student.name)}已请假，无需替签` : `${String(student.name)}已签到`)
+    db.get(SIGNS).insert({ corp_id: corpId, key: signKey(student.id, date, start), student_id: student.id })
+    return ok(null, '替签成功')
+  },
+})
+
+const Punches = Body({
+  date_time: F.text(),
+  start_time: F.rawText(),
+  grade_id: F.rawText(),
+  class_id: F.rawText(),
+  keywords: F.text(),
+  status: F.rawText(),
+})
 
 /** Present students' punches of one check, filtered by class, status and name. */
-export function punchPager({ db, body, corpId }: Ctx) {
-  const { date, start } = checkOf(db, corpId, String(body.date_time ?? '').trim() || dayText(0), body.start_time)
-  const STATUS: Partial<Record<Presence, number>> = { normal: 0, late: 1, early: 2 }
-  const TEXT = ['正常', '迟到', '早退']
-  const kw = String(body.keywords ?? '').trim()
-  const rows = present(db, studentsOf(db, corpId, body, [['grade_id'], ['class_id']]), date, start)
-    .filter((c) => c.presence && STATUS[c.presence] !== undefined && (!kw || String(c.student.name).includes(kw)))
-    .map(({ student, presence }) => {
-      const status = STATUS[presence!]!
-      return {
-        id: `${String(student.id)}-${date}-${start}`,
-        user_name: student.name,
-        grade_name: student.grade_name,
-        class_name: student.class_name,
-        create_time: arrival(student, date, start, presence!).time,
-        status,
-        status_text: TEXT[status],
-      }
-    })
-    .filter((r) => blank(body.status) || String(r.status) === String(body.status))
-  return ok(pageOf(rows, body), '获取成功')
-}
+export const punchPager = route({
+  body: Punches,
+  handler: ({ db, body, corpId }) => {
+    const { date, start } = checkOf(db, corpId, body.date_time || dayText(0), body.start_time)
+    const STATUS: Partial<Record<Presence, number>> = { normal: 0, late: 1, early: 2 }
+    const TEXT = ['正常', '迟到', '早退']
+    const kw = body.keywords
+    const rows = present(db, studentsOf(db, corpId, body, [['grade_id'], ['class_id']]), date, start)
+      .filter((c) => c.presence && STATUS[c.presence] !== undefined && (!kw || String(c.student.name).includes(kw)))
+      .map(({ student, presence }) => {
+        const status = STATUS[presence!]!
+        return {
+          id: `${String(student.id)}-${date}-${start}`,
+          user_name: student.name,
+          grade_name: student.grade_name,
+          class_name: student.class_name,
+          create_time: arrival(student, date, start, presence!).time,
+          status,
+          status_text: TEXT[status],
+        }
+      })
+      .filter((r) => blank(body.status) || String(r.status) === String(body.status))
+    return ok(pageOf(rows, body), '获取成功')
+  },
+})
+
+const Report = Body({ attendance_month: F.text(), grade_id: F.rawText(), class_id: F.rawText(), keywords: F.text() })
 
 /** Each student's month: arrivals, early leavings, leaves and late arrivals over the recorded days. */
-export function monthReport({ db, body, corpId }: Ctx) {
-  const month = String(body.attendance_month ?? '').trim()
-  if (!/^\d{4}-\d{2}$/.test(month)) refuse('请选择月份')
-  const days = Array.from({ length: HISTORY_DAYS }, (_, i) => dayText(-i)).filter((d) => d.startsWith(month))
-  const periods = studentPeriods(db, corpId)
-  const kw = String(body.keywords ?? '').trim()
-  const rows = studentsOf(db, corpId, body, [['grade_id'], ['class_id']])
-    .filter((s) => !kw || String(s.name).includes(kw))
-    .map((s) => {
-      const seen = days.flatMap((d) => periods.map((p) => presenceOf(db, s, d, p.start)))
-      const n = (...p: Presence[]) => seen.filter((x) => x && p.includes(x)).length
-      return {
-        id: s.id,
-        user_name: s.name,
-        grade_name: s.grade_name,
-        class_name: s.class_name,
-        attendance_num: n('normal', 'late', 'early'),
-        early_num: n('early'),
-        leave_num: n('leave'),
-        late_num: n('late'),
-      }
-    })
-  return ok(pageOf(rows, body), '获取成功')
-}
+export const monthReport = route({
+  body: Report,
+  handler: ({ db, body, corpId }) => {
+    const month = body.attendance_month
+    if (!/^\d{4}-\d{2}$/.test(month)) refuse('请选择月份')
+    const days = Array.from({ length: HISTORY_DAYS }, (_, i) => dayText(-i)).filter((d) => d.startsWith(month))
+    const periods = studentPeriods(db, corpId)
+    const kw = body.keywords
+    const rows = studentsOf(db, corpId, body, [['grade_id'], ['class_id']])
+      .filter((s) => !kw || String(s.name).includes(kw))
+      .map((s) => {
+        const seen = days.flatMap((d) => periods.map((p) => presenceOf(db, s, d, p.start)))
+        const n = (...p: Presence[]) => seen.filter((x) => x && p.includes(x)).length
+        return {
+          id: s.id,
+          user_name: s.name,
+          grade_name: s.grade_name,
+          class_name: s.class_name,
+          attendance_num: n('normal', 'late', 'early'),
+          early_num: n('early'),
+          leave_num: n('leave'),
+          late_num: n('late'),
+        }
+      })
+    return ok(pageOf(rows, body), '获取成功')
+  },
+})
 
 /** The roster's lists go through the generic router once the roster exists. */
 export const rosterList = (collection: string) => (ctx: Ctx) => {
