@@ -167,9 +167,18 @@ const onDevice = (n: string): FileRecord => ({ ...stored(n), file_path: `blob:lo
 
 // A form in the shape of the task form: ticked departments, fixed options, an own control, attachments, a warning.
 const Wide = defineFormPage<Record<string, unknown>>('FixtureWideForm', {
-  start: () => ({ name: '', level: '', join_depart: '', time: '', attachments: [] }),
+  start: () => ({ name: '', level: '', join_depart: '', time: '', attachments: [], gender: 1 }),
   rows: [
     { key: 'name', label: '名称：', required: '请填写名称' },
+    {
+      kind: 'radio',
+      key: 'gender',
+      label: '性别：',
+      options: [
+        { text: '男', value: '1' },
+        { text: '女', value: '2' },
+      ],
+    },
     { kind: 'select', key: 'level', label: '等级：', placeholder: '请选择等级', options: [{ text: '紧急', value: 1 }] },
     {
       kind: 'multi',
@@ -218,6 +227,22 @@ describe('defineFormPage rows of several choices, own controls and attachments',
     expect(page.vm.form.join_depart).toBe('3,4')
     expect(await page.text()).toContain('教务处,德育处')
     expect(page.wrapper.findComponent({ name: 'MultiplePicker' }).props('defaultIndex')).toEqual(['3', '4'])
+  })
+
+  it("a radio shows the option its stored number denotes; a tap sets that option's value, and it is saved", async () => {
+    answer(API.create, null, 1, '添加成功')
+    const page = await openWide()
+    page.vm.form.time = '2026-12-28 09:00:00'
+    await vi.advanceTimersByTimeAsync(0)
+    const checked = () => page.wrapper.findAll('.van-radio').map((r) => r.attributes('aria-checked'))
+    expect(page.wrapper.findAll('.van-radio').map((r) => r.text())).toEqual(['男', '女'])
+    expect(checked()).toEqual(['true', 'false'])
+    await page.wrapper.findAll('.van-radio')[1].trigger('click')
+    expect(page.vm.form.gender).toBe('2')
+    expect(checked()).toEqual(['false', 'true'])
+    await page.tap('提交')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(posted(API.create)).toEqual([expect.objectContaining({ gender: '2' })])
   })
 
   it('the own control sets its field; a warning shows in the "提示" dialog after the checks, nothing sent', async () => {

@@ -70,6 +70,8 @@ export type FormField =
   | (Row & { kind: 'user'; multiple?: boolean })
   /** Several options ticked in a sheet (titled `title`); `key` keeps their values joined by commas. */
   | (Row & { kind: 'multi'; title?: string; options: OptionSource })
+  /** One of a few options side by side; the field matches an option whose value it denotes (1 and "1"), and takes the option's value. */
+  | (Row & { kind: 'radio'; options: PickerItem[] })
   /** Attachments (the form's list at `key`, changed in place), put on the server when the form is saved. */
   | (Row & { kind: 'files' })
   /** An area's own control: it takes `value` (and `placeholder`) and tells a new value with `input`. */
