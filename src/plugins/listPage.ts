@@ -496,7 +496,9 @@ export type ListPageVm = InstanceType<typeof listPageKit>
 /** A page's own part: a component composing `listPageKit` (so it has `listView`), with its data, computed values and methods. */
 export type ListPageOwn = ComponentOptionsMixin & (abstract new (...args: never) => Pick<ListPageVm, 'listView' | 'reload'>)
 
-const composesKit = (own: { mixins?: unknown[] }) => !!own.mixins?.includes(listPageKit)
+/** Whether the own part composes the kit, itself or through a mixin of its own (the kit is then not added again). */
+const composesKit = (own: { mixins?: unknown[] }): boolean =>
+  !!own.mixins?.some((m) => m === listPageKit || (typeof m === 'object' && m !== null && composesKit(m)))
 
 /**
  * A standard list page from its description. `own` (a `defineComponent` composing `listPageKit`) adds the
