@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- the list behaviour and the page factory over it */
-import { defineComponent, h, markRaw, type ComponentOptions, type ComponentOptionsMixin, type VNode } from 'vue'
+import { defineComponent, h, markRaw, type ComponentOptionsMixin, type VNode } from 'vue'
 import { usePlatform } from '@/platform'
 import { requestClient, type ApiResult } from '@/common/requestClient'
 import { isOk, toastFail } from '@/common/result'
@@ -496,7 +496,9 @@ export type ListPageVm = InstanceType<typeof listPageKit>
 /** A page's own part: a component composing `listPageKit` (so it has `listView`), with its data, computed values and methods. */
 export type ListPageOwn = ComponentOptionsMixin & (abstract new (...args: never) => Pick<ListPageVm, 'listView' | 'reload'>)
 
-const composesKit = (own: { mixins?: unknown[] }) => !!own.mixins?.includes(listPageKit)
+/** Whether the own part composes the kit, itself or through a mixin of its own (the kit is then not added again). */
+const composesKit = (own: { mixins?: unknown[] }): boolean =>
+  !!own.mixins?.some((m) => m === listPageKit || (typeof m === 'object' && m !== null && composesKit(m)))
 
 /**
  * A standard list page from its description. `own` (a `defineComponent` composing `listPageKit`) adds the
@@ -508,16 +510,7 @@ export function defineListPage<R extends AnyRow, Own extends ListPageOwn = typeo
   description: ListPageDescription<R, InstanceType<Own>>,
   own?: Own,
 ): Own
-/**
- * The same with an own part of plain options (composed after the kit): `vm` in the description is the kit's
- * page, or `V`, what the description needs of the own part (not checked against it). Prefer the typed form.
- */
-export function defineListPage<R extends AnyRow, V = ListPageVm>(
-  name: string,
-  description: ListPageDescription<R, V>,
-  own: ComponentOptions,
-): ComponentOptions
-export function defineListPage(name: string, description: Described, own?: ComponentOptions) {
+export function defineListPage(name: string, description: Described, own?: ListPageOwn) {
   return defineComponent({
     name,
     components: { ListView },

@@ -1,6 +1,6 @@
-import type { ComponentOptions } from 'vue'
+import { defineComponent } from 'vue'
 import { pageUrl } from '@/common/pageUrl'
-import type { ListPageDescription } from '@/plugins/listPage'
+import { listPageKit, type ListPageDescription } from '@/plugins/listPage'
 import { ACTIVITY_API, ACTIVITY_MODULE, type SignUpRow } from './api'
 import { DECISION_STATUS, checkedColor, signUpActions, type SignUpList } from './rules'
 import { LEAVE, TOAST } from '@/plugins/waits'
@@ -60,5 +60,5 @@ export function signUpList(list: SignUpList): ListPageDescription<SignUpRow> {
   }
 }
 
-/** The decision's colour on the card's right. */
-export const signUpCard: ComponentOptions = { methods: { checkedColor } }
+/** The lists' own part: the decision's colour on the card's right. */
+export const signUpCard = defineComponent({ mixins: [listPageKit], methods: { checkedColor } })

@@ -1,10 +1,10 @@
-import type { ComponentOptions } from 'vue'
+import { defineComponent } from 'vue'
 import { usePlatform } from '@/platform'
 import { isOk } from '@/common/result'
 import { pageUrl } from '@/common/pageUrl'
 import type { CardField } from '@/components/PageList.vue'
-import type { ListAction, ListPageDescription } from '@/plugins/listPage'
-import type { Submit } from '@/plugins/formPage'
+import { listPageKit, type ListAction, type ListPageDescription } from '@/plugins/listPage'
+import { formPageMixin, type Submit } from '@/plugins/formPage'
 import { later } from '@/plugins/pageState'
 import { ARCHIVES_API, ARCHIVES_HREF, type ArchiveRow, type BorrowRow } from './api'
 import { residueOf } from './rules'
@@ -95,30 +95,25 @@ export const borrowList = <V>(
   ...spec,
 })
 
-interface ListVm {
-  reload: () => Promise<void>
-  submitForm: (s: Submit) => Promise<unknown>
-  settling: boolean
-}
-
 /**
- * The list's own actions (a borrow request, a review, a return) and its reload when a page above changed a
- * loan. `sendThen` posts once, and only on success waits, runs `done` and reloads from page 1; the action
- * stays busy through the wait, so a tap meanwhile sends nothing.
+ * An archive list's own part: its actions (a borrow request, a review, a return) and its reload when a page
+ * above changed a loan. `sendThen` posts once, and only on success waits, runs `done` and reloads from page 1;
+ * the action stays busy through the wait, so a tap meanwhile sends nothing.
  */
-export const archivesListMixin: ComponentOptions = {
+export const archivesListMixin = defineComponent({
+  mixins: [listPageKit, formPageMixin],
   data: () => ({ settling: false }),
-  onLoad(this: { onArchivesChanged: () => void }) {
+  onLoad() {
     usePlatform().host.events.on(ARCHIVES_CHANGED, this.onArchivesChanged)
   },
-  beforeUnmount(this: { onArchivesChanged: () => void }) {
+  beforeUnmount() {
     usePlatform().host.events.off(ARCHIVES_CHANGED, this.onArchivesChanged)
   },
   methods: {
-    onArchivesChanged(this: ListVm) {
+    onArchivesChanged() {
       void this.reload()
     },
-    async sendThen(this: ListVm, submit: Submit, wait: number, done: () => void = () => {}) {
+    async sendThen(submit: Submit, wait: number, done: () => void = () => {}) {
       if (this.settling) return
       this.settling = true
       const res = await this.submitForm(submit)
@@ -133,4 +128,4 @@ export const archivesListMixin: ComponentOptions = {
       })
     },
   },
-}
+})

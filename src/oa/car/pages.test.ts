@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import { CAR_API, costRow, type CarCost } from './api'
 import assign from './assign.vue'
+import cost from './cost.vue'
 import costCreate from './costCreate.vue'
+import { CAR_COST_CHANGED } from './rules'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
 afterEach(() => vi.useRealTimers())
@@ -102,5 +104,21 @@ describe('car assignment', () => {
     expect(page.vm.assigning).toBe(false)
     await vi.advanceTimersByTimeAsync(400)
     expect(posted(CAR_API.applyPager)).toHaveLength(loads + 1)
+  })
+})
+
+describe('car cost list', () => {
+  it('reloads from page 1 when the cost form has saved, and no longer once it is closed', async () => {
+    answer(CAR_API.costPager, { count: 1, rows: [ROW] })
+    const page = await openPage(cost, 'oa/car/cost')
+    const before = posted(CAR_API.costPager).length
+    fake().host.events.emit(CAR_COST_CHANGED, {})
+    await vi.advanceTimersByTimeAsync(0)
+    expect(posted(CAR_API.costPager)).toHaveLength(before + 1)
+    expect(posted(CAR_API.costPager).at(-1)).toEqual(expect.objectContaining({ page: 1 }))
+    page.close()
+    fake().host.events.emit(CAR_COST_CHANGED, {})
+    await vi.advanceTimersByTimeAsync(0)
+    expect(posted(CAR_API.costPager)).toHaveLength(before + 1)
   })
 })

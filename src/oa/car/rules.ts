@@ -1,5 +1,3 @@
-import type { ComponentOptions } from 'vue'
-import { usePlatform } from '@/platform'
 import type { CheckRule } from '@/common/check'
 import type { PickerItem } from '@/components/ui-picker/uiPicker.vue'
 import type { Car, CarCost, CarRequest } from './api'
@@ -39,15 +37,3 @@ export const blankCost = (): CarCost => ({
   handle_person: '',
   remarks: '',
 })
-
-/** The cost list reloads from page 1 when the cost form has saved. */
-export const reloadOnCostSaved: ComponentOptions = {
-  onLoad(this: { onCostSaved: () => void }) {
-    usePlatform().host.events.on(CAR_COST_CHANGED, this.onCostSaved)
-  },
-  methods: {
-    onCostSaved(this: { reload: () => Promise<void> }) {
-      void this.reload()
-    },
-  },
-}

@@ -1,8 +1,8 @@
-import type { ComponentOptions } from 'vue'
+import { defineComponent } from 'vue'
 import { usePlatform } from '@/platform'
 import { pageUrl } from '@/common/pageUrl'
 import { buildFields } from '@/components/search-form/filterFields'
-import type { ListAction, ListFilter } from '@/plugins/listPage'
+import { listPageKit, type ListAction, type ListFilter } from '@/plugins/listPage'
 import type { Meeting } from './api'
 
 /** A change saved in the meeting form; the management list below reloads on it. */
@@ -22,14 +22,19 @@ export const viewAction: ListAction<Meeting> = {
   url: (r) => pageUrl('oa/meeting/details', { meeting_id: r.meeting_id }),
 }
 
-/** The list reloads from page 1 when the form saved a change and came back to it. */
-export const reloadOnMeetingChange: ComponentOptions = {
-  onLoad(this: { onMeetingChanged: () => void }) {
+/** The list's own part: it reloads from page 1 when the form saved a change and came back to it. */
+export const reloadOnMeetingChange = defineComponent({
+  mixins: [listPageKit],
+  onLoad() {
     usePlatform().host.events.on(MEETING_CHANGED, this.onMeetingChanged)
   },
+  // A closed list no longer reloads on the form's saves.
+  beforeUnmount() {
+    usePlatform().host.events.off(MEETING_CHANGED, this.onMeetingChanged)
+  },
   methods: {
-    onMeetingChanged(this: { reload: () => Promise<void> }) {
+    onMeetingChanged() {
       void this.reload()
     },
   },
-}
+})

@@ -3,6 +3,7 @@ import { failRequest, answer, fake, openPage, posted, toasts } from '@/plugins/_
 import { useStore } from '@/store'
 import { SCHOOL_API } from '@/components/search-form/api'
 import { MEETING_API, type Meeting } from './api'
+import { MEETING_CHANGED } from './lists'
 import manage from './manage.vue'
 import history from './history.vue'
 import create from './create.vue'
@@ -81,6 +82,20 @@ describe('meeting management', () => {
     fake().feedback.answerModals(false)
     await page.tap('取消')
     expect(posted(MEETING_API.cancel)).toEqual([])
+  })
+
+  it('reloads page 1 when the form saved a change, and no longer once it is closed', async () => {
+    answer(MEETING_API.pager, { count: 1, rows: [meeting(7, 0)] })
+    const page = await openPage(manage, 'oa/meeting/manage')
+    const before = posted(MEETING_API.pager).length
+    fake().host.events.emit(MEETING_CHANGED, {})
+    await vi.advanceTimersByTimeAsync(0)
+    expect(posted(MEETING_API.pager)).toHaveLength(before + 1)
+    expect(posted(MEETING_API.pager).at(-1)).toMatchObject({ type: 'creater', page: 1 })
+    page.close()
+    fake().host.events.emit(MEETING_CHANGED, {})
+    await vi.advanceTimersByTimeAsync(0)
+    expect(posted(MEETING_API.pager)).toHaveLength(before + 1)
   })
 })
 

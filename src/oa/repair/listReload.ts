@@ -1,18 +1,20 @@
-import type { ComponentOptions } from 'vue'
+import { defineComponent } from 'vue'
 import { usePlatform } from '@/platform'
+import { listPageKit } from '@/plugins/listPage'
 import { REPAIR_CHANGED } from './rules'
 
-/** A repair list reloads from page 1 when a follow-up or confirmation comes back to it. */
-export const reloadOnRepairChange: ComponentOptions = {
-  onLoad(this: { onRepairChanged: () => void }) {
+/** A repair list's own part: it reloads from page 1 when a follow-up or confirmation comes back to it. */
+export const reloadOnRepairChange = defineComponent({
+  mixins: [listPageKit],
+  onLoad() {
     usePlatform().host.events.on(REPAIR_CHANGED, this.onRepairChanged)
   },
-  beforeUnmount(this: { onRepairChanged: () => void }) {
+  beforeUnmount() {
     usePlatform().host.events.off(REPAIR_CHANGED, this.onRepairChanged)
   },
   methods: {
-    onRepairChanged(this: { reload: () => Promise<void> }) {
+    onRepairChanged() {
       void this.reload()
     },
   },
-}
+})

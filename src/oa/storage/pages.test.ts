@@ -58,6 +58,20 @@ describe('out-bound list', () => {
     await page.tap('出库登记')
     expect(fake().host.log).toContain('open /oa/storage/outBound?id=1')
   })
+
+  it('reloads page 1 when goods were issued, and no longer once it is closed', async () => {
+    answer(STORAGE_API.applyPager, { count: 1, rows: [requisition(1, 0)] })
+    const page = await openPage(outStorage, 'oa/storage/outStorage')
+    const before = posted(STORAGE_API.applyPager).length
+    fake().host.events.emit(STORAGE_CHANGED, {})
+    await vi.advanceTimersByTimeAsync(0)
+    expect(posted(STORAGE_API.applyPager)).toHaveLength(before + 1)
+    expect(posted(STORAGE_API.applyPager).at(-1)).toMatchObject({ page: 1 })
+    page.close()
+    fake().host.events.emit(STORAGE_CHANGED, {})
+    await vi.advanceTimersByTimeAsync(0)
+    expect(posted(STORAGE_API.applyPager)).toHaveLength(before + 1)
+  })
 })
 
 describe('goods census', () => {

@@ -1,5 +1,3 @@
-import type { ComponentOptions } from 'vue'
-import { usePlatform } from '@/platform'
 import type { OutBoundForm, Requisition, StockCensus } from './api'
 
 /** Sent by the out-bound registration when it has issued goods: the out-bound list reloads. */
@@ -54,16 +52,4 @@ export function outBoundBody(form: OutBoundForm): Record<string, unknown> {
     ...(remark ? { remark } : {}),
     ...(attachments?.length ? { attachments } : {}),
   }
-}
-
-/** The out-bound list reloads from page 1 when goods were issued from it. */
-export const reloadOnIssue: ComponentOptions = {
-  onLoad(this: { onIssued: () => void }) {
-    usePlatform().host.events.on(STORAGE_CHANGED, this.onIssued)
-  },
-  methods: {
-    onIssued(this: { reload: () => Promise<void> }) {
-      void this.reload()
-    },
-  },
 }
