@@ -307,15 +307,19 @@ export const listPageMixin = defineComponent({
   },
   /** Shown again after a record changed elsewhere: page 1 again, with the tab, search and filters as they are. */
   onShow() {
-    if (this.listSeen === changeCount()) return
-    this.listSeen = changeCount()
-    if (this.listInert || this.formShown) return
-    this.listFailed = false
-    this.searchData.page = 1
-    this.listScroll += 1
-    void this.getData(true)
+    this.reloadIfChanged()
   },
   methods: {
+    /** Page 1 again when a record changed since the list last loaded it (a list inside a page calls this). */
+    reloadIfChanged() {
+      if (this.listSeen === changeCount()) return
+      this.listSeen = changeCount()
+      if (this.listInert || this.formShown) return
+      this.listFailed = false
+      this.searchData.page = 1
+      this.listScroll += 1
+      void this.getData(true)
+    },
     getList(): Promise<ApiResult | undefined> {
       const spec = specOf(this)
       const { url } = spec
