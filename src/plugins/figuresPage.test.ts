@@ -146,3 +146,16 @@ describe("the guide's page of figures", () => {
     expect(page.wrapper.findComponent(UiChart).props('option')).toMatchObject({ series: [{ type: 'bar', data: [3] }] })
   })
 })
+
+describe('figures page answers', () => {
+  it('hands a load the whole answer beside its data (a message to show)', async () => {
+    const seen: unknown[] = []
+    const Told = defineComponent({
+      mixins: [figuresPageMixin<unknown>({ loads: { one: { url: TOTALS, into: (_vm, d, res) => seen.push(d, res.message) } } })],
+      render: () => h('p'),
+    })
+    answer(TOTALS, { total: 1 }, 1, '获取成功')
+    await openPage(Told, 'fixture/told')
+    expect(seen).toEqual([{ total: 1 }, '获取成功'])
+  })
+})
