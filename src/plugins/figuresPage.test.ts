@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- fixture pages of the kit */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { defineComponent, h } from 'vue'

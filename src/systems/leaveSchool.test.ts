@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { answer, fake, fakeClock, openPage, posted, toasts, type OpenedPage } from '@/plugins/__fixtures__/openPage'
 import leaveSchool, { AUTH_DELAY_MS, NOT_SIGNED_TEXT } from './leave-school.vue'
 import TeacherStudent from './components/TeacherStudent.vue'
+import type { HttpRequest } from '@/platform/http/types'
 import { SYSTEMS_API } from './api'
 import { filterShows, peopleTabs, rosterStrip, studentEntries, teacherEntries, type PersonEntry } from './roster'
 
@@ -45,13 +46,13 @@ async function open({ auth = 1, rosters = {}, hold }: Setup = {}) {
     { id: 1, name: '(1)班' },
     { id: 2, name: '(2)班' },
   ])
-  const classOf = (req: { data?: unknown }) => Number((req.data as { class_id?: unknown }).class_id)
-  fake().http.on(SYSTEMS_API.students, async (req) => {
+  const classOf = (req: HttpRequest) => Number((req.data as { class_id?: unknown }).class_id)
+  fake().http.on(SYSTEMS_API.students, async (req: HttpRequest) => {
     const c = classOf(req)
     if (c === hold) await held
     return { code: 1, message: '获取成功', data: STUDENTS[c] ?? [] }
   })
-  fake().http.on(SYSTEMS_API.rosterDetail, (req) => {
+  fake().http.on(SYSTEMS_API.rosterDetail, (req: HttpRequest) => {
     const roster = rosters[classOf(req)]
     return { code: 1, message: roster ? '获取成功' : '该班级暂未设置放学名单', data: roster ?? [] }
   })

@@ -46,6 +46,7 @@ describe('the master-data lists', () => {
       shows: ['课程：数学', '教师：王建华', '年级：初一', '班级：(2)班'],
       buttons: ['编辑', '删除'],
       form: 'systems/course-create',
+      popup: 'selectClass',
       filter: CLASS_CHOICE,
       reset: FOUR_EMPTY,
     },
@@ -58,6 +59,7 @@ describe('the master-data lists', () => {
       shows: ['行政楼', '总共楼层：3', '排序：0', '备注：--'],
       buttons: ['编辑', '删除'],
       form: 'systems/building-create',
+      popup: '',
       filter: null,
       reset: null,
     },
@@ -93,6 +95,7 @@ describe('the master-data lists', () => {
       ],
       buttons: ['编辑', '查看资产', '删除'],
       form: 'systems/room-create',
+      popup: 'selectBuildingMerge',
       filter: { building_id: 2, building_name: '格致楼' },
       reset: { building_id: '', building_name: '' },
     },
@@ -105,12 +108,13 @@ describe('the master-data lists', () => {
       shows: ['班主任：陈海燕', '年级：初一', '班级：(2)班'],
       buttons: ['编辑', '删除'],
       form: 'systems/headmaster-create',
+      popup: 'selectClass',
       filter: CLASS_CHOICE,
       reset: FOUR_EMPTY,
     },
   ])(
     '$name: its endpoint, card, buttons, search and filter',
-    async ({ page: component, route, url, row, shows, buttons, form, filter, reset }) => {
+    async ({ page: component, route, url, row, shows, buttons, form, popup, filter, reset }) => {
       answer(url, { count: 1, rows: [row] })
       const page = await openPage(component as Component, route)
       expect(posted(url)[0]).toEqual(expect.objectContaining({ keywords: '', page: 1, limit: 10 }))
@@ -118,9 +122,7 @@ describe('the master-data lists', () => {
       for (const s of shows) expect(text).toContain(s)
       const card = page.wrapper.find('.page-list')
       expect(card.findAll('button').map((b) => b.text())).toEqual(buttons)
-      expect(bar(page).props('types') ?? '').toBe(
-        filter ? (filter === CLASS_CHOICE || filter === FOUR_EMPTY ? 'selectClass' : 'selectBuildingMerge') : '',
-      )
+      expect(bar(page).props('types') ?? '').toBe(popup)
 
       // "编辑" hands the row over and opens the form with its id.
       await card.findAll('button')[0].trigger('click')
