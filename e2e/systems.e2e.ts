@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { DEMO_ADMIN, DEMO_TEACHER, closeBrowser, openApp, settledShot as shot, type AppDriver } from './app'
+import { DEMO_ADMIN, DEMO_TEACHER, SIZES, closeBrowser, openApp, settledShot as shot, visitPages, type AppDriver } from './app'
 import { api } from './session'
 
 afterAll(closeBrowser)
@@ -131,6 +131,26 @@ describe('school administration', () => {
     await app.expectPage('systems/building-create')
     await expect.poll(() => top(app).getByPlaceholder('请输入楼宇建筑名字').inputValue()).toBe('体育馆')
     await shot(app, 'systems-building-refused')
+    await app.close()
+  })
+})
+
+describe('every school administration page on a phone and a tablet', () => {
+  it.each(SIZES)('%s', async (name, viewport) => {
+    const app = await openApp({ as: DEMO_ADMIN, viewport })
+    await visitPages(app, `systems-${name}`, [
+      ['systems/course', '', '课程：'],
+      ['systems/course-create', '', '选择课程：'],
+      ['systems/building', '', '明德楼'],
+      ['systems/building-create', '', '是否宿舍：'],
+      ['systems/room', '', '明德楼/101教室'],
+      ['systems/room-create', '', '场室图片：'],
+      ['systems/room-storage', '?building_id=1&room_id=1', '多媒体投影仪'],
+      ['systems/headmaster', '', '班主任：'],
+      ['systems/headmaster-create', '', '任课班级:'],
+      ['systems/leave-school', '', '请选择年级班级'],
+      ['systems/school', '', '学校LOGO：'],
+    ])
     await app.close()
   })
 })

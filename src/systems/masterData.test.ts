@@ -453,3 +453,46 @@ describe('room pictures', () => {
     expect(page.vm.form).toMatchObject({ name: '创客实验室', attachments: [DEVICE_PICTURE] })
   })
 })
+
+describe('editing a handed-over row', () => {
+  it.each([
+    {
+      name: 'teaching assignment',
+      page: courseCreate,
+      route: 'systems/course-create',
+      row: {
+        id: 7,
+        grade_id: 1,
+        grade_name: '初一',
+        class_id: 2,
+        class_name: '(2)班',
+        course_id: 12,
+        course_name: '数学',
+        teacher_id: 10101,
+        teacher_name: '王建华',
+      },
+      url: SYSTEMS_API.teacherUpdate,
+    },
+    {
+      name: 'head teacher',
+      page: headmasterCreate,
+      route: 'systems/headmaster-create',
+      row: { id: 5, grade_id: 1, grade_name: '初一', class_id: 2, class_name: '(2)班', teacher_id: 10103, full_name: '陈海燕' },
+      url: SYSTEMS_API.headUpdate,
+    },
+  ])(
+    'the $name form sends the whole row with its id, and "重置" brings it back',
+    async ({ page: component, route, row, url }) => {
+      pickerAnswers()
+      answer(url, null, 0, '该班级已设置班主任')
+      infoData.write(row)
+      const page = await openPage(component as Component, route, { id: String(row.id) })
+      page.vm.form = { ...page.vm.form, teacher_id: '10102' }
+      await save(page)
+      expect(posted(url)[0]).toEqual(expect.objectContaining({ ...row, teacher_id: '10102' }))
+      await page.tap('重置')
+      expect(page.vm.form).toEqual({ ...row, teacher_id: String(row.teacher_id) })
+      expect(toasts().at(-1)).toBe('数据重置成功')
+    },
+  )
+})
