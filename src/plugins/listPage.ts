@@ -106,9 +106,9 @@ export interface ListPageDescription<R = AnyRow, V = unknown> {
   filters?: ListFilter<V>[]
   /**
    * The search bar's filter pop-up instead of a filter panel: 'selectRoom' (building and room) or
-   * 'selectOutboundType' (requisition status) or 'selectClass' (grade and class). Its confirm and reset go into `searchData` and search anew.
+   * 'selectOutboundType' (requisition status) or 'selectClass' (grade and class) or 'selectBuildingMerge' (buildings that take bookings). Its confirm and reset go into `searchData` and search anew.
    */
-  popup?: 'selectRoom' | 'selectOutboundType' | 'selectClass'
+  popup?: 'selectRoom' | 'selectOutboundType' | 'selectClass' | 'selectBuildingMerge'
   /** The pop-up's left button is "重置" (an emptied choice searches anew) instead of "关闭". */
   popupReset?: boolean
   /** The filter panel's two date fields, filled at start from the page's query (start and end). */

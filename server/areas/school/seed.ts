@@ -146,8 +146,13 @@ export function seedSchool(db: Db) {
       }
     }
   }
-  db.define('school/building', { rows: buildings })
-  db.define('school/room', { rows: rooms })
+  // Administrators keep buildings and rooms; everyone else reads them.
+  db.define('school/building', { rows: buildings, write: { create: 'admin', update: 'admin', delete: 'admin' } })
+  db.define('school/room', {
+    rows: rooms,
+    searchFields: ['name', 'alias'],
+    write: { create: 'admin', update: 'admin', delete: 'admin' },
+  })
 
   const courses: Row[] = []
   let coid = 1
