@@ -79,7 +79,7 @@ describe('gate devices and late students', () => {
     },
   ])('a late-list link with $query posts $body', async ({ query, body }) => {
     answer(PICK_API.late, [{ name: '林子涵', face_time: '2026-05-07 08:12:00' }])
-    const page = await openPage(studentlate, 'iot/pick/studentlate', query)
+    const page = await openPage(studentlate, 'iot/pick/studentlate', query as Record<string, string>)
     expect(posted(PICK_API.late)).toEqual([expect.objectContaining(body)])
     expect(await page.text()).toContain('2026-05-07 08:12:00')
   })

@@ -364,7 +364,7 @@ describe('arrival confirmation', () => {
     ])
   })
 
-  it.each([
+  it.each<{ name: string; at: number[]; query: Record<string, string>; lists: boolean; message: string }>([
     { name: 'opened at 11:59', at: [11, 59, 0], query: { student_id: '101,102', create_time: made }, lists: true, message: '' },
     {
       name: 'opened exactly 4 h later',
