@@ -29,8 +29,11 @@ describe('student pick-up', () => {
   it('the administrator files and approves releases, finds a gate record and confirms an arrival from a notice link', async () => {
     const app = await openApp({ as: DEMO_ADMIN })
 
-    // Today's gate records, searched by a student's name.
-    await app.goto('/#/iot/pick/record')
+    // Today's gate records, from the app centre, searched by a student's name.
+    await app.goto('/#/pages/work/index')
+    await app.page.getByRole('navigation', { name: 'tab bar' }).getByRole('tab', { name: '应用中心' }).tap()
+    await app.expectPage('pages/work/menu')
+    await top(app).getByText('安全接送', { exact: true }).first().tap()
     await app.expectPage('iot/pick/record')
     await top(app).getByText('学生总数').waitFor()
     const rows = (await api(app, '/iot/pick/history/pager', { track_date: today(), limit: 200 })).data.rows as {
