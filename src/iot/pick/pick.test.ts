@@ -136,6 +136,20 @@ describe('release list', () => {
     expect(posted(PICK_API.releasePager)).toHaveLength(2)
   })
 
+  it.each([
+    { answerYes: true, sent: 1 },
+    { answerYes: false, sent: 0 },
+  ])('"删除" asks "确定删除吗？" under "删除" first (confirmed: $answerYes)', async ({ answerYes, sent }) => {
+    const page = await open({ ...RELEASE, status: 1 })
+    answer(PICK_API.releaseDelete, null, 1, '删除成功')
+    fake().feedback.answerModals(answerYes)
+    await page.tap('删除')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake().feedback.texts()).toContain('删除|确定删除吗？')
+    expect(posted(PICK_API.releaseDelete)).toHaveLength(sent)
+    expect(posted(PICK_API.releasePager)).toHaveLength(1 + sent)
+  })
+
   it('"编辑" hands the row over and opens the form with its id', async () => {
     const page = await open(RELEASE)
     await page.tap('编辑')
