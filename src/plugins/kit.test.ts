@@ -240,20 +240,21 @@ describe('list page card actions and removal', () => {
     { name: 'confirmed, succeeding quietly', confirm: true, code: 1, sent: 1, told: [] as string[] },
     { name: 'confirmed, refused', confirm: true, code: 0, sent: 1, told: ['已结束'] },
     { name: 'declined', confirm: false, code: 1, sent: 0, told: [] as string[] },
-  ])('an action that asks first: $name', async ({ confirm, code, sent, told }) => {
+    { name: 'under its own title, confirmed', confirm: true, code: 1, sent: 1, told: [] as string[], title: '删除' },
+  ])('an action that asks first: $name', async ({ confirm, code, sent, told, title }) => {
     serve(makeRows(1))
     fake().http.on(SAVE, { code, message: code ? '已取消' : '已结束' })
     const asking = defineListPage<Row>('KitAskingList', {
       url: PAGER,
       rowKey: (r) => r.id,
       title: (r) => r.title,
-      actions: [{ text: '取消', post: { url: SAVE, confirm: '确定取消吗？', quiet: true, always: true } }],
+      actions: [{ text: '取消', post: { url: SAVE, confirm: '确定取消吗？', confirmTitle: title, quiet: true, always: true } }],
     })
     const page = await openPage(asking, 'kit/list')
     fake().feedback.answerModals(confirm)
     await page.tap('取消')
     await vi.advanceTimersByTimeAsync(0)
-    expect(fake().feedback.texts()).toContain('提示|确定取消吗？')
+    expect(fake().feedback.texts()).toContain(`${title ?? '提示'}|确定取消吗？`)
     expect(posted(SAVE)).toHaveLength(sent)
     expect(toasts()).toEqual(told)
     expect(posted(PAGER)).toHaveLength(1 + sent)

@@ -62,8 +62,9 @@ export interface ListAction<R = AnyRow, V = unknown> {
     reloadAfter?: number
     toastMs?: number
     always?: boolean
-    /** Asked first under "提示"; nothing is sent unless confirmed. */
+    /** Asked first under "提示" (or `confirmTitle`); nothing is sent unless confirmed. */
     confirm?: string
+    confirmTitle?: string
     /** A success shows nothing; only a failure is told. */
     quiet?: boolean
   }
@@ -458,7 +459,8 @@ export const listPageMixin = defineComponent({
     /** One request at a time for the whole list: a second tap while one is sent does nothing. */
     postAction(p: NonNullable<KitAction['post']>, row: AnyRow) {
       return once(this, 'listAction', async () => {
-        if (p.confirm && !(await usePlatform().feedback.modal({ title: '提示', content: p.confirm })).confirm) return
+        if (p.confirm && !(await usePlatform().feedback.modal({ title: p.confirmTitle ?? '提示', content: p.confirm })).confirm)
+          return
         let res: ApiResult
         try {
           res = await requestClient.post(p.url, (p.body ? p.body(row) : row) as Record<string, unknown>)

@@ -337,6 +337,8 @@ const GROUPS: Group[] = [
           ['pick-release', '临时放行', '/iot/pick/release'],
           ['pick-census', '考勤统计', '/iot/pick/census'],
           ['pick-device', '设备管理', '/iot/pick/device'],
+          ['pick-studentface', '学生人脸', '/iot/pick/studentface'],
+          ['pick-config', '系统配置', '/iot/pick/config'],
         ],
       ],
       ['bancard', '智慧班牌', '/bancard', [['bancard-scandCode', '扫码绑定班牌', '/iot/bancard/scandCode']]],
