@@ -91,7 +91,12 @@ const isForcedSignIn = (body: ApiResult) => FORCED_SIGN_IN_CODES.includes(Number
  * One POST. Resolves with the envelope whatever its code; rejects with a `RequestFailure` when no envelope came:
  * 'network' (no answer, time-out), 'broken' (not the envelope), 'forced' (the sign-in has ended).
  */
-async function send(url: string, data: Record<string, unknown> | undefined, loading: boolean, school?: string): Promise<ApiResult> {
+async function send(
+  url: string,
+  data: Record<string, unknown> | undefined,
+  loading: boolean,
+  school?: string,
+): Promise<ApiResult> {
   const { http, feedback } = usePlatform()
   const headers = buildHeaders(timestamp(), school)
   if (loading) feedback.showLoading({ title: LOADING_TEXT, mask: true })

@@ -469,8 +469,8 @@ describe('form submit', () => {
 
 describe('form submit of a public page', () => {
   it.each([
-    { name: 'a refusal stays on the form', answer: { code: 0, message: '受访人不存在' }, opened: [] },
-    { name: 'a refusal without a message says so', answer: { code: 0, message: '' }, opened: [] },
+    { name: 'a refusal stays on the form', answer: { code: 0, message: '受访人不存在', data: null }, opened: [] },
+    { name: 'a refusal without a message says so', answer: { code: 0, message: '', data: null }, opened: [] },
     {
       name: 'success opens the answer’s page on top',
       answer: { code: 1, message: '提交成功', data: { id: 7 } },
@@ -479,13 +479,14 @@ describe('form submit of a public page', () => {
   ])('$name, its answer in a dialog', async ({ answer, opened }) => {
     const send = vi.fn(async () => answer)
     const page = await openPage(FormFixture, 'kit/form')
-    void page.vm.submitForm({
+    const submit: Submit = {
       url: SAVE,
       body: { name: '王' },
       send,
       dialog: true,
       after: { wait: 200, open: (res) => `/kit/result?id=${res.data.id}` },
-    })
+    }
+    void page.vm.submitForm(submit)
     await flushPromises()
     expect(send).toHaveBeenCalledWith(SAVE, { name: '王' })
     expect(posted(SAVE)).toEqual([])

@@ -72,7 +72,12 @@ function storedPictures(ctx: RegistrationCtx, list: unknown, message: string, mo
     const path = f && typeof f === 'object' ? String((f as Row).file_path ?? '') : ''
     if (!storedKeyOf(ctx.db, ctx.settings, ctx.origin, path)) refuse(message)
     const r = f as Row
-    return { name: String(r.name ?? ''), file_path: path, file_size: Number(r.file_size) || 0, file_ext: String(r.file_ext ?? '') }
+    return {
+      name: String(r.name ?? ''),
+      file_path: path,
+      file_size: Number(r.file_size) || 0,
+      file_ext: String(r.file_ext ?? ''),
+    }
   })
 }
 
@@ -117,7 +122,9 @@ const register = route({
       interviewee_uid: host ? Number(host.uid) : 0,
       interviewee_name: b.interviewee_name,
       interviewee_mobile: b.interviewee_mobile,
-      interviewee_photo: host ? [{ name: `${host.uid}.svg`, file_path: avatarUrl(Number(host.uid)), file_size: 1024, file_ext: 'svg' }] : [],
+      interviewee_photo: host
+        ? [{ name: `${host.uid}.svg`, file_path: avatarUrl(Number(host.uid)), file_size: 1024, file_ext: 'svg' }]
+        : [],
       visitor_name: b.visitor_name,
       visitor_mobile: b.visitor_mobile,
       visitor_unit: b.visitor_unit,
