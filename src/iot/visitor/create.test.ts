@@ -11,8 +11,19 @@ beforeEach(() => fakeClock(vi))
 afterEach(() => vi.useRealTimers())
 
 const SCHOOL = { scene: '1001' }
-const onDevice = (n: number): FileRecord => ({ name: `${n}.jpg`, file_path: `blob:local/${n}`, file_size: 10, file_ext: 'jpg', need_upload: true })
-const stored = (path: string): FileRecord => ({ name: 'p.jpg', file_path: path.replace('blob:local/', 'http://127.0.0.1/files/'), file_size: 10, file_ext: 'jpg' })
+const onDevice = (n: number): FileRecord => ({
+  name: `${n}.jpg`,
+  file_path: `blob:local/${n}`,
+  file_size: 10,
+  file_ext: 'jpg',
+  need_upload: true,
+})
+const stored = (path: string): FileRecord => ({
+  name: 'p.jpg',
+  file_path: path.replace('blob:local/', 'http://127.0.0.1/files/'),
+  file_size: 10,
+  file_ext: 'jpg',
+})
 
 const TEXTS = {
   interviewee_mobile: '13800138000',
@@ -26,7 +37,10 @@ const TEXTS = {
 
 /** Every upload is stored as a file of the same number. */
 const storeUploads = () =>
-  fake().http.onUpload(async (req) => ({ statusCode: 200, data: JSON.stringify({ code: 1, message: '上传成功', data: stored(req.filePath) }) }))
+  fake().http.onUpload(async (req) => ({
+    statusCode: 200,
+    data: JSON.stringify({ code: 1, message: '上传成功', data: stored(req.filePath) }),
+  }))
 
 async function filled(over: Partial<Registration> = {}, pictures = { health_code: 2, tour_code: 1, visitor_photo: 1 }) {
   answer(VISITOR_API.hosts, [])
@@ -54,7 +68,7 @@ describe('visitor registration: the school of the link', () => {
     { name: 'scene after another parameter', query: { x: '1', scene: '1001' }, form: true },
     { name: 'a query that is only the id', query: { '1001': '' }, form: true },
   ])('$name', async ({ query, form }) => {
-    const page = await openPage(create, 'iot/visitor/create', query)
+    const page = await openPage(create, 'iot/visitor/create', query as Record<string, string>)
     expect(await page.text()).toContain(form ? '提交审核' : '参数不正确')
     expect(page.wrapper.text().includes('参数不正确')).toBe(!form)
   })
@@ -132,7 +146,11 @@ describe('visitor registration: the submission', () => {
   it.each([
     { name: 'a ten-digit host mobile', over: { interviewee_mobile: '1380013800' }, told: '请填写受访人电话' },
     { name: 'no host name', over: { interviewee_name: ' ' }, told: '请填写受访人姓名' },
-    { name: 'a bad host mobile before a missing name', over: { interviewee_mobile: '2380013800', visitor_name: '' }, told: '请填写受访人电话' },
+    {
+      name: 'a bad host mobile before a missing name',
+      over: { interviewee_mobile: '2380013800', visitor_name: '' },
+      told: '请填写受访人电话',
+    },
     { name: 'no visitor name', over: { visitor_name: '' }, told: '请填写来访人姓名' },
     { name: 'a visitor mobile not starting with 1', over: { visitor_mobile: '23711112222' }, told: '请填写来访人电话' },
     { name: 'no unit', over: { visitor_unit: '' }, told: '请填写来访人单位' },
@@ -148,7 +166,12 @@ describe('visitor registration: the submission', () => {
   })
 
   it.each([
-    { name: 'no health code', pictures: { health_code: 0, tour_code: 1, visitor_photo: 1 }, uploads: 2, told: '请上传健康码截图' },
+    {
+      name: 'no health code',
+      pictures: { health_code: 0, tour_code: 1, visitor_photo: 1 },
+      uploads: 2,
+      told: '请上传健康码截图',
+    },
     { name: 'no trip code', pictures: { health_code: 1, tour_code: 0, visitor_photo: 1 }, uploads: 2, told: '请上传行程码截图' },
     { name: 'no photo', pictures: { health_code: 2, tour_code: 1, visitor_photo: 0 }, uploads: 3, told: '请上传个人相片' },
   ])('with $name the pending pictures go up first, then it says what is missing', async ({ pictures, uploads, told }) => {
@@ -156,7 +179,11 @@ describe('visitor registration: the submission', () => {
     const page = await filled({}, pictures)
     await page.vm.onSubmit()
     expect(fake().http.uploads).toHaveLength(uploads)
-    expect(fake().feedback.texts().filter((t) => t.includes('|'))).toEqual([`${told}|`])
+    expect(
+      fake()
+        .feedback.texts()
+        .filter((t) => t.includes('|')),
+    ).toEqual([`${told}|`])
     expect(posted(VISITOR_API.register)).toEqual([])
     // A second try sends only what is still on the device.
     await page.vm.onSubmit()
@@ -188,7 +215,11 @@ describe('visitor registration: the submission', () => {
   })
 
   it.each([
-    { name: 'a refusal shows its message', fault: () => answer(VISITOR_API.register, null, 0, '受访人不存在'), told: '受访人不存在|' },
+    {
+      name: 'a refusal shows its message',
+      fault: () => answer(VISITOR_API.register, null, 0, '受访人不存在'),
+      told: '受访人不存在|',
+    },
     { name: 'a create that never arrived says so', fault: () => failRequest(VISITOR_API.register), told: '网络异常，请稍后重试' },
   ])('$name and keeps the form', async ({ fault, told }) => {
     storeUploads()
