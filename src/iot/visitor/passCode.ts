@@ -20,8 +20,12 @@ export type PassLook = typeof PASS_LOOK
  * scanning library's own, fetched only when a pass code is drawn.
  */
 export async function qrMatrix(text: string): Promise<ModuleMatrix> {
-  const { QRCodeEncoder, QRCodeDecoderErrorCorrectionLevel } = await import('@zxing/library')
-  const matrix = QRCodeEncoder.encode(text, QRCodeDecoderErrorCorrectionLevel.H).getMatrix()
+  // The encoder's own modules, not the library's index: the index brings the whole scanning library along.
+  const [{ default: Encoder }, { default: Level }] = await Promise.all([
+    import('@zxing/library/esm/core/qrcode/encoder/Encoder'),
+    import('@zxing/library/esm/core/qrcode/decoder/ErrorCorrectionLevel'),
+  ])
+  const matrix = Encoder.encode(text, Level.H).getMatrix()
   return { size: matrix.getWidth(), dark: (row, column) => matrix.get(column, row) === 1 }
 }
 
