@@ -49,7 +49,9 @@ describe('visitors', () => {
     await confirmDialog(visitor, '提交成功')
     await visitor.expectPage('iot/visitor/result')
     await top(visitor).getByText('请等待受访人审核').waitFor()
-    const no = (await top(visitor).getByText(/^FK\d+$/).textContent())!.trim()
+    const no = (await top(visitor)
+      .getByText(/^FK\d+$/)
+      .textContent())!.trim()
     await shot(visitor, 'iot-visitor-result-waiting')
 
     const host = await openApp({ as: { ...DEMO_TEACHER, corp_id: 1001 } })
