@@ -207,6 +207,8 @@ describe('visitor registration: the submission', () => {
     ])
     expect(fake().feedback.texts()).toContain('提交成功，请等待受访人审核|')
     expect(fake().storage.get('openid')).toBe('oVISabc')
+    // The visitor's key is all that is kept: names, phones and pictures stay in the page.
+    expect(fake().storage.keys()).toEqual(['openid'])
     await vi.advanceTimersByTimeAsync(199)
     expect(fake().host.log).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
