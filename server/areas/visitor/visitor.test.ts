@@ -128,12 +128,14 @@ describe('staff decisions', () => {
   })
 
   it.each([
-    { name: 'a visitor on site leaves', no: 'FK20261225005', code: 1 },
-    { name: 'a visitor who has left already', no: 'FK20261221001', code: 0, message: '该访客不在校内' },
-    { name: 'a visitor who never came', no: 'FK20261226006', code: 0, message: '该访客不在校内' },
+    { name: 'a visitor on site leaves', of: 5, code: 1 },
+    { name: 'a visitor who has left already', of: 1, code: 0, message: '该访客不在校内' },
+    { name: 'a visitor who never came', of: 6, code: 0, message: '该访客不在校内' },
     { name: 'the id in place of the number', no: '5', code: 0, message: '数据不存在' },
-  ])('leave: $name', async ({ no, code, message }) => {
-    const res = await standin.call(TEACHER, '/iot/visitor/records/visit', { no })
+    { name: 'a visit of another school', of: 10, code: 0, message: '数据不存在' },
+  ])('leave: $name', async ({ of, no, code, message }) => {
+    const visit = { no: no ?? standin.app.db.get(VISITS).find(of)!.no }
+    const res = await standin.call(TEACHER, '/iot/visitor/records/visit', visit)
     expect(res).toMatchObject(message ? { code, message } : { code })
     if (code === 1) expect(standin.app.db.get(VISITS).find(5)).toMatchObject({ visitor_status: 2, status_text: '正常离开' })
   })
