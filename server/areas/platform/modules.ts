@@ -362,7 +362,8 @@ const GROUPS: Group[] = [
         '/visitor',
         [
           ['visitor-list', '访客列表', '/iot/visitor/list'],
-          ['visitor-approve', '访客审核', '/iot/visitor/approve'],
+          // Opened for one visit from the list; as a tab, without a visit, it would only lead back to the work bench.
+          ['visitor-approve', '访客审核', ''],
         ],
       ],
       [
@@ -450,6 +451,8 @@ const TEACHER_TILES = new Set([
   'live',
   'student',
   'trust',
+  // Teachers are hosts: they decide their own visitors' requests.
+  'visitor',
 ])
 
 /**
