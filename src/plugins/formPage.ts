@@ -51,6 +51,11 @@ export interface Submit {
   okText?: string
   /** Absent: the page stays (and the answer is shown). */
   after?: AfterSave
+  /**
+   * On success, the answer's message heads a dialog asking this (with 取消) instead of the toast; `after` runs
+   * only when it is confirmed (its `first` at once), and 取消 leaves the page and its form as they are.
+   */
+  ask?: string
 }
 
 /** Whether the page just below the current one is the page of `url` (its path; the query may differ). */
@@ -122,11 +127,17 @@ export const formPageMixin = defineComponent({
           toastFail(res, toastMs)
           return res
         }
-        toastAnswer(s.okText ? { ...res, message: s.okText } : res, toastMs)
         recordsChanged()
         const after = s.after
-        if (!after) return res
-        after.first?.(res)
+        if (s.ask) {
+          after?.first?.(res)
+          const title = s.okText ?? res.message
+          if (!(await usePlatform().feedback.modal({ title, content: s.ask })).confirm || !after) return res
+        } else {
+          toastAnswer(s.okText ? { ...res, message: s.okText } : res, toastMs)
+          if (!after) return res
+          after.first?.(res)
+        }
         // Still busy until the page has gone: a tap meanwhile sends nothing.
         await new Promise<void>((done) =>
           later(this, after.wait, () => {

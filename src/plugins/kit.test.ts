@@ -454,6 +454,41 @@ describe('form submit', () => {
     expect(page.vm.form).toEqual({ name: '王', phone: '13800138000' })
   })
 
+  it.each([
+    {
+      name: 'a confirmed question leaves',
+      answer: { code: 1, message: '绑定成功' },
+      confirm: true,
+      log: ['relaunch /pages/work/index'],
+      first: 1,
+    },
+    { name: 'a cancelled question stays', answer: { code: 1, message: '绑定成功' }, confirm: false, log: [], first: 1 },
+    { name: 'a refusal asks nothing', answer: { code: 0, message: '该设备已被绑定' }, confirm: true, log: [], first: 0 },
+  ])('a save that asks before it leaves: $name', async ({ answer, confirm, log, first }) => {
+    fake().http.on(SAVE, answer)
+    fake().feedback.answerModals(confirm)
+    const page = await openPage(FormFixture, 'kit/form')
+    page.vm.form = { name: '王', phone: '13800138000' }
+    const ran = vi.fn()
+    void page.vm.submitForm({
+      url: SAVE,
+      body: { ...page.vm.form },
+      ask: '是否回到首页？',
+      after: { wait: 0, relaunch: '/pages/work/index', first: ran },
+    })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    const told = answer.code === 1 ? [`${answer.message}|是否回到首页？`] : [answer.message]
+    expect(
+      fake()
+        .feedback.texts()
+        .filter((t) => t !== '加载中...'),
+    ).toEqual(told)
+    expect(ran).toHaveBeenCalledTimes(first)
+    expect(fake().host.log).toEqual(log)
+    expect(page.vm.form).toEqual({ name: '王', phone: '13800138000' })
+  })
+
   it('relaunches onto the given page and tells the opener', async () => {
     fake().http.on(SAVE, { code: 1, message: '修改成功' })
     const told = vi.fn()
