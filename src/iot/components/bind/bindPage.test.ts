@@ -34,7 +34,7 @@ async function open(component: object, route: string, query: Record<string, stri
 const stored = (key: string) => fake().storage.get(key)
 
 describe('the number a scanned link gives', () => {
-  it.each([
+  it.each<{ name: string; query: Record<string, string>; no: string }>([
     {
       name: 'deviceNo beside other parameters of q',
       query: { q: q(`${ORIGIN}/#/iot/canteen/bind?a=1&deviceNo=SS-01&b=2`) },
@@ -55,7 +55,7 @@ describe('the number a scanned link gives', () => {
     expect(toasts()).toEqual([])
   })
 
-  it.each([
+  it.each<{ name: string; query: Record<string, string> }>([
     { name: 'a q of bad percent-encoding', query: { q: '%E4%B8' } },
     { name: 'a q of another site', query: { q: q('https://evil.example.com/x?deviceNo=SS-01') } },
     { name: 'a number with a space', query: { deviceNo: 'SS 01' } },
