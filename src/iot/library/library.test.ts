@@ -84,7 +84,7 @@ describe('book form', () => {
   })
 
   it.each([
-    { name: 'a new book', query: {}, record: null, url: LIBRARY_API.bookCreate },
+    { name: 'a new book', query: {} as Record<string, string>, record: null, url: LIBRARY_API.bookCreate },
     { name: 'a stored book', query: { id: '4' }, record: BOOK, url: LIBRARY_API.bookUpdate },
     { name: 'a stored record of id 0', query: { id: '9' }, record: { ...BOOK, id: 0 }, url: LIBRARY_API.bookCreate },
   ])('$name is saved through $url, and the form goes back to the list', async ({ query, record, url }) => {
@@ -112,7 +112,11 @@ describe('book form', () => {
 
   it.each([
     { name: 'an edit brings back the stored book', query: { id: '4' }, form: BOOK },
-    { name: 'a new book empties', query: {}, form: { name: '', no: '', author: '', publisher: '', position: '', locked: 0 } },
+    {
+      name: 'a new book empties',
+      query: {} as Record<string, string>,
+      form: { name: '', no: '', author: '', publisher: '', position: '', locked: 0 },
+    },
   ])('重置: $name', async ({ query, form }) => {
     answer(LIBRARY_API.bookDetail, BOOK)
     const page = await openPage(create, 'iot/library/create', query)
@@ -261,7 +265,7 @@ describe('reading reflections', () => {
   it.each([
     {
       name: 'with pictures and comments',
-      attachments: REFLECTION.attachments,
+      attachments: REFLECTION.attachments ?? [],
       comments: [{ user_name: '李明', create_time: '2026-12-10 10:20:00', content: '体会很深刻' }],
     },
     { name: 'without either', attachments: [], comments: [] },
