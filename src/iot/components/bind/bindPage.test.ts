@@ -3,7 +3,7 @@ import { answer, failRequest, fake, fakeClock, openPage, posted, toasts } from '
 import { USER_API } from '@/common/userApi'
 import { SCHOOL_API } from '@/components/search-form/api'
 import { BIND_API } from './api'
-import { GO_HOME, INCOMPLETE, LINK_READ_MS } from './bindPage'
+import { GO_HOME, INCOMPLETE } from './bindPage'
 import cloudScreen from '../../cloudScreen/bind.vue'
 import camera from '../../camera/bind.vue'
 import canteen from '../../canteen/bind.vue'
@@ -25,11 +25,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function open(component: object, route: string, query: Record<string, string> = {}) {
-  const page = await openPage(component, route, query)
-  await vi.advanceTimersByTimeAsync(LINK_READ_MS)
-  return page
-}
+const open = (component: object, route: string, query: Record<string, string> = {}) => openPage(component, route, query)
 
 const stored = (key: string) => fake().storage.get(key)
 

@@ -9,14 +9,11 @@ import { SCHOOL_API } from '@/components/search-form/api'
 import { cascade, type CascadeLevel } from '@/components/form-page/cascade'
 import type { FormRow } from '@/components/form-page/fields'
 import { defineFormPage } from '@/plugins/defineFormPage'
-import { later } from '@/plugins/pageState'
 import DeviceNo from './DeviceNo.vue'
 
 /** The wording of every missing field on these pages, the device number included. */
 export const INCOMPLETE = '请填写完整信息'
 export const GO_HOME = '是否回到首页？'
-/** The page reads its link a moment after it opens, as the scanning apps hand the query over late. */
-export const LINK_READ_MS = 400
 
 type Extra = 'class' | 'place'
 
@@ -89,6 +86,14 @@ export function deviceNoOf(query: Query, key: string): { no: string } | { refuse
   return { no: typeof kept === 'string' && deviceNoOk(kept) ? kept : '' }
 }
 
+/** The number the form starts with; a refused link is told and gives none. */
+function numberOf(query: Query, key: string): string {
+  const found = deviceNoOf(query, key)
+  if ('no' in found) return found.no
+  toastFail(found.refused)
+  return ''
+}
+
 /**
  * A page that binds one kind of scanned device: the number from its link, the name and place typed, the
  * choices of its kind, and "绑定". Only the success clears the kept number and asks whether to go home; a
@@ -99,7 +104,8 @@ export function defineBindPage(name: string, kind: BindKind) {
   return defineFormPage(
     name,
     {
-      start: () => ({ ...kind.form }),
+      // Read at once: a signed-out start goes to the sign-in right away, and the number must be kept by then.
+      start: (query) => ({ ...kind.form, device_no: numberOf(query, kind.key) }),
       rows: rowsOf(kind),
       rules,
       save: {
@@ -110,14 +116,9 @@ export function defineBindPage(name: string, kind: BindKind) {
       submitText: '绑定',
     },
     {
-      onLoad(this: { form: Record<string, unknown> }, query: Query = {}) {
-        later(this, LINK_READ_MS, () => {
-          const found = deviceNoOf(query, kind.key)
-          if ('refused' in found) toastFail(found.refused)
-          else this.form = { ...this.form, device_no: found.no }
-          // Asks for a sign-in when there is none; the number is kept for the page opened again after it.
-          void useStore().accountAuth()
-        })
+      onLoad() {
+        // Asks for a sign-in when there is none; the number is already kept for the page opened after it.
+        void useStore().accountAuth()
       },
     },
   )
