@@ -74,8 +74,8 @@ export type FormField =
   | (Row & { kind: 'radio'; options: PickerItem[] })
   /** Attachments (the form's list at `key`, changed in place), put on the server when the form is saved. */
   | (Row & { kind: 'files' })
-  /** An area's own control: it takes `value` (and `placeholder`) and tells a new value with `input`. */
-  | (Row & { kind: 'control'; control: Component; props?: Record<string, unknown> })
+  /** An area's own control: it takes `value` (and `placeholder`) and tells a new value with `input`; `arrow: false` for a shown value. */
+  | (Row & { kind: 'control'; control: Component; props?: Record<string, unknown>; arrow?: boolean })
 
 /** The rows of a form: its fields and its cascades. */
 export type FormRow = FormField | CascadeRow

@@ -115,6 +115,12 @@ describe('what each page needs before it binds', () => {
 })
 
 describe('binding', () => {
+  it('the cloud screen shows its number as text, and only its four choosers with an arrow', async () => {
+    const page = await open(cloudScreen, 'iot/cloudScreen/bind', { deviceNo: 'YP-01' })
+    expect(page.wrapper.findAll('.form-item__arrow')).toHaveLength(4)
+    expect(page.wrapper.find('.device-no').text()).toBe('YP-01')
+  })
+
   it('the cloud screen sends its form in order, with the chosen grade, class, building and room', async () => {
     answer(BIND_API.cloudScreen, null, 1, '绑定成功')
     const page = await open(cloudScreen, 'iot/cloudScreen/bind', { deviceNo: 'YP-01' })

@@ -56,7 +56,7 @@ const BUILDING_ROOM: CascadeLevel[] = [
 
 function rowsOf(kind: BindKind): FormRow[] {
   const rows: FormRow[] = [
-    { kind: 'control', key: 'device_no', label: '设备号：', control: DeviceNo, props: { boxed: !!kind.boxedNo } },
+    { kind: 'control', key: 'device_no', label: '设备号：', control: DeviceNo, props: { boxed: !!kind.boxedNo }, arrow: false },
     { key: 'device_name', label: '设备名称：', placeholder: '请填写设备名称' },
   ]
   for (const r of kind.rows) {
