@@ -33,7 +33,10 @@ describe('campus devices and the library', () => {
     await top(app).getByRole('button', { name: '绑定', exact: true }).tap()
     const asked = dialog(app, '是否回到首页？')
     await asked.getByText('绑定成功').waitFor()
-    await asked.getByRole('button', { name: '确认' }).or(asked.getByRole('button', { name: '确定' })).tap()
+    await asked
+      .getByRole('button', { name: '确认' })
+      .or(asked.getByRole('button', { name: '确定' }))
+      .tap()
     await app.expectPage('pages/work/index')
     await app.close()
   })
@@ -81,7 +84,10 @@ describe('campus devices and the library', () => {
     await shot(app, 'iot-library-borrow')
     await loan.getByRole('button', { name: '催还' }).tap()
     const remind = dialog(app, '此操作将会向学生发起催还通知！')
-    await remind.getByRole('button', { name: '确认' }).or(remind.getByRole('button', { name: '确定' })).tap()
+    await remind
+      .getByRole('button', { name: '确认' })
+      .or(remind.getByRole('button', { name: '确定' }))
+      .tap()
     await app.page.getByText('催还通知已发送').waitFor()
     await card(app, '平凡的世界')
       .getByText(/上次催还时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
@@ -93,7 +99,10 @@ describe('campus devices and the library', () => {
     await returned.waitFor()
     await returned.getByRole('button', { name: '确认' }).tap()
     const sure = dialog(app, '确认后图书可以重新借阅！')
-    await sure.getByRole('button', { name: '确认' }).or(sure.getByRole('button', { name: '确定' })).tap()
+    await sure
+      .getByRole('button', { name: '确认' })
+      .or(sure.getByRole('button', { name: '确定' }))
+      .tap()
     await app.page.getByText('确认成功').waitFor()
     await card(app, '城南旧事').waitFor({ state: 'detached' })
 
