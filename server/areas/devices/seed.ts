@@ -165,8 +165,9 @@ function loans(): Row[] {
       student_name: student,
       grade_name: grade,
       class_name: cls,
-      borrow_time: dayText(-40 + bookId),
-      should_time: dayText(-10 + bookId * 2),
+      // Lent for a month: every open loan is past its due date, so reminders have something to do.
+      borrow_time: dayText(-45 + bookId),
+      should_time: dayText(-15 + bookId),
       last_overdue_time: bookId % 3 === 0 ? dateTime(-3, '16:30') : '',
       status: returned ? 1 : 0,
     })
