@@ -260,6 +260,28 @@ describe('list page card actions and removal', () => {
   })
 })
 
+describe('list page actions of an endpoint with its own success code', () => {
+  it.each([
+    { name: 'its code reloads', code: 200, reloads: 1 },
+    { name: 'code 1 does not', code: 1, reloads: 0 },
+  ])('$name', async ({ code, reloads }) => {
+    serve(makeRows(1))
+    fake().http.on(SAVE, { code, message: '已发送' })
+    const list = defineListPage<Row>('KitOwnCodeList', {
+      url: PAGER,
+      rowKey: (r) => r.id,
+      title: (r) => r.title,
+      actions: [{ text: '催还', post: { url: SAVE, title: '催还提示', confirm: '确定催还吗？', code: 200 } }],
+    })
+    const page = await openPage(list, 'kit/list')
+    await page.tap('催还')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake().feedback.texts()).toContain('催还提示|确定催还吗？')
+    expect(toasts()).toEqual(['已发送'])
+    expect(posted(PAGER)).toHaveLength(1 + reloads)
+  })
+})
+
 const FormFixture = defineComponent({
   name: 'KitFixtureForm',
   mixins: [formPageMixin],
