@@ -21,6 +21,8 @@ export interface FormSave<F> {
   toastMs?: number
   okText?: string
   after?: AfterSave
+  /** Asked under the answer's message on success; `after` only once confirmed (see `Submit.ask`). */
+  ask?: string
 }
 
 /** A form page as the description of what is its own; the rows, options, record load and save are the kit's. */
@@ -178,6 +180,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           toastMs: s.toastMs,
           okText: s.okText,
           after: s.after,
+          ask: s.ask,
         })
       },
     },

@@ -57,6 +57,11 @@ export interface Submit {
   send?: SchoolClient['post']
   /** The answer's message (a refusal's too) as the title of a dialog without cancel, in place of the toast. */
   dialog?: boolean
+  /**
+   * On success, the answer's message heads a dialog asking this (with 取消) instead of the toast; `after` runs
+   * only when it is confirmed (its `first` at once), and 取消 leaves the page and its form as they are.
+   */
+  ask?: string
 }
 
 /** Whether the page just below the current one is the page of `url` (its path; the query may differ). */
@@ -129,12 +134,18 @@ export const formPageMixin = defineComponent({
           const title = ok ? String(s.okText ?? res.message ?? '') : failureText(res)
           void usePlatform().feedback.modal({ title, showCancel: false })
         } else if (!ok) toastFail(res, toastMs)
-        else toastAnswer(s.okText ? { ...res, message: s.okText } : res, toastMs)
         if (!ok) return res
         recordsChanged()
         const after = s.after
-        if (!after) return res
-        after.first?.(res)
+        if (s.ask) {
+          after?.first?.(res)
+          const title = s.okText ?? res.message
+          if (!(await usePlatform().feedback.modal({ title, content: s.ask })).confirm || !after) return res
+        } else {
+          if (!s.dialog) toastAnswer(s.okText ? { ...res, message: s.okText } : res, toastMs)
+          if (!after) return res
+          after.first?.(res)
+        }
         // Still busy until the page has gone: a tap meanwhile sends nothing.
         await new Promise<void>((done) =>
           later(this, after.wait, () => {

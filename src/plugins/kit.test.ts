@@ -261,6 +261,28 @@ describe('list page card actions and removal', () => {
   })
 })
 
+describe('list page actions of an endpoint with its own success code', () => {
+  it.each([
+    { name: 'its code reloads', code: 200, reloads: 1 },
+    { name: 'code 1 does not', code: 1, reloads: 0 },
+  ])('$name', async ({ code, reloads }) => {
+    serve(makeRows(1))
+    fake().http.on(SAVE, { code, message: '已发送' })
+    const list = defineListPage<Row>('KitOwnCodeList', {
+      url: PAGER,
+      rowKey: (r) => r.id,
+      title: (r) => r.title,
+      actions: [{ text: '催还', post: { url: SAVE, title: '催还提示', confirm: '确定催还吗？', code: 200 } }],
+    })
+    const page = await openPage(list, 'kit/list')
+    await page.tap('催还')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake().feedback.texts()).toContain('催还提示|确定催还吗？')
+    expect(toasts()).toEqual(['已发送'])
+    expect(posted(PAGER)).toHaveLength(1 + reloads)
+  })
+})
+
 const FormFixture = defineComponent({
   name: 'KitFixtureForm',
   mixins: [formPageMixin],
@@ -452,6 +474,41 @@ describe('form submit', () => {
     expect(fake().host.log).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(fake().host.log).toEqual(left ? ['back 1'] : [])
+    expect(page.vm.form).toEqual({ name: '王', phone: '13800138000' })
+  })
+
+  it.each([
+    {
+      name: 'a confirmed question leaves',
+      answer: { code: 1, message: '绑定成功' },
+      confirm: true,
+      log: ['relaunch /pages/work/index'],
+      first: 1,
+    },
+    { name: 'a cancelled question stays', answer: { code: 1, message: '绑定成功' }, confirm: false, log: [], first: 1 },
+    { name: 'a refusal asks nothing', answer: { code: 0, message: '该设备已被绑定' }, confirm: true, log: [], first: 0 },
+  ])('a save that asks before it leaves: $name', async ({ answer, confirm, log, first }) => {
+    fake().http.on(SAVE, answer)
+    fake().feedback.answerModals(confirm)
+    const page = await openPage(FormFixture, 'kit/form')
+    page.vm.form = { name: '王', phone: '13800138000' }
+    const ran = vi.fn()
+    void page.vm.submitForm({
+      url: SAVE,
+      body: { ...page.vm.form },
+      ask: '是否回到首页？',
+      after: { wait: 0, relaunch: '/pages/work/index', first: ran },
+    })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    const told = answer.code === 1 ? [`${answer.message}|是否回到首页？`] : [answer.message]
+    expect(
+      fake()
+        .feedback.texts()
+        .filter((t) => t !== '加载中...'),
+    ).toEqual(told)
+    expect(ran).toHaveBeenCalledTimes(first)
+    expect(fake().host.log).toEqual(log)
     expect(page.vm.form).toEqual({ name: '王', phone: '13800138000' })
   })
 

@@ -65,6 +65,8 @@ export interface ListAction<R = AnyRow, V = unknown> {
     /** Asked first under "提示" (or `confirmTitle`); nothing is sent unless confirmed. */
     confirm?: string
     confirmTitle?: string
+    /** The endpoint's own success code (the library's 200). */
+    code?: number
     /** A success shows nothing; only a failure is told. */
     quiet?: boolean
   }
@@ -459,8 +461,8 @@ export const listPageMixin = defineComponent({
     /** One request at a time for the whole list: a second tap while one is sent does nothing. */
     postAction(p: NonNullable<KitAction['post']>, row: AnyRow) {
       return once(this, 'listAction', async () => {
-        if (p.confirm && !(await usePlatform().feedback.modal({ title: p.confirmTitle ?? '提示', content: p.confirm })).confirm)
-          return
+        const title = p.confirmTitle ?? '提示'
+        if (p.confirm && !(await usePlatform().feedback.modal({ title, content: p.confirm })).confirm) return
         let res: ApiResult
         try {
           res = await requestClient.post(p.url, (p.body ? p.body(row) : row) as Record<string, unknown>)
@@ -468,7 +470,7 @@ export const listPageMixin = defineComponent({
           if (e !== undefined) toastFail(e, p.toastMs)
           return
         }
-        const done = isOk(res)
+        const done = isOk(res, p.code)
         if (done) recordsChanged()
         if (!done) toastFail(res, p.toastMs)
         else if (!p.quiet) usePlatform().feedback.toast({ title: res.message, icon: 'none', duration: p.toastMs })

@@ -348,11 +348,11 @@ const GROUPS: Group[] = [
       [
         'wisdom-library',
         '智慧图书馆',
-        '/wisdom-library',
+        '/library',
         [
           ['library-book', '图书管理', '/iot/library/book'],
           ['library-borrow', '借书管理', '/iot/library/borrow'],
-          ['library-return', '还书管理', '/iot/library/return-book'],
+          ['library-return-book', '还书管理', '/iot/library/return-book'],
           ['library-inspiration', '读书心得', '/iot/library/inspiration'],
         ],
       ],

@@ -77,8 +77,8 @@ export type FormField =
    * `pictures` shows them as a grid of pictures with its add tile (only pictures taken), `single` keeps one.
    */
   | (Row & { kind: 'files'; pictures?: boolean; single?: boolean })
-  /** An area's own control: it takes `value` (and `placeholder`) and tells a new value with `input`. */
-  | (Row & { kind: 'control'; control: Component; props?: Record<string, unknown> })
+  /** An area's own control: it takes `value` (and `placeholder`) and tells a new value with `input`; `arrow: false` for a shown value. */
+  | (Row & { kind: 'control'; control: Component; props?: Record<string, unknown>; arrow?: boolean })
 
 /** The rows of a form: its fields and its cascades. */
 export type FormRow = FormField | CascadeRow
