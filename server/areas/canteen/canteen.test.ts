@@ -6,8 +6,15 @@ const standin = standIn()
 const { call } = standin
 
 type Row = Record<string, unknown>
-const rowsOf = async (path: string, body: Row, uid = ADMIN) =>
-  (await call(uid, path, { page: 1, limit: 200, ...body })).data.rows as Row[]
+/** Every row of a list, page after page. */
+async function rowsOf(path: string, body: Row, uid = ADMIN) {
+  const rows: Row[] = []
+  for (let page = 1; ; page++) {
+    const { count, rows: more } = (await call(uid, path, { ...body, page, limit: 200 })).data as { count: number; rows: Row[] }
+    rows.push(...more)
+    if (rows.length >= count || !more.length) return rows
+  }
+}
 
 describe('canteen lists', () => {
   it('keeps staff and students apart, a month filters both the list and its total, refunded meals count nothing', async () => {

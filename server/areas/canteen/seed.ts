@@ -6,6 +6,8 @@
  */
 import type { Db, Row } from '../../core/db'
 import { dayText, nowText } from '../../core/days'
+import { filesOf } from '../platform/files'
+import { landscapePng } from '../oa/noteFiles'
 
 export const CANTEEN = {
   category: 'canteen/category',
@@ -137,12 +139,15 @@ const enrollments = (): Row[] => [
   },
 ]
 
+/** The campus map the reporting guide shows, served at /files/<name>. */
+export const CAMPUS_MAP = 'enrollment-campus-map.png'
+
 /** The reporting guide keeps a picture and a table; one sample carries markup that must never run. */
 const GUIDE =
   '<p><strong>报到时间：</strong>8月30日 8:00—11:30</p>' +
-  '<p><img src="/files/enrollment/campus.svg" alt="校园平面图" style="width:100%"></p>' +
+  `<p><img src="/files/${CAMPUS_MAP}" alt="校园平面图" style="width:100%"></p>` +
   '<table><tr><th>事项</th><th>地点</th></tr><tr><td>缴费</td><td>行政楼一楼</td></tr><tr><td>领取校服</td><td>体育馆</td></tr></table>' +
-  '<p onclick="alert(1)">请携带录取通知书<script>alert("x")</script><img src="x" onerror="alert(2)"></p>'
+  `<p onclick="alert(1)">请携带录取通知书<script>alert("x")</script><img src="/files/${CAMPUS_MAP}" onerror="alert(2)" width="1"></p>`
 
 const volunteer = (): Row[] => [
   { id: 1, corp_id: 1001, name: 'enrollment_student_title', value: '青屿中学2026级新生报到' },
@@ -164,6 +169,12 @@ export function seedCanteen(db: Db) {
     db.define(name, { rows: [], searchFields: ['user_name'], generic: false })
   db.define(CANTEEN.enrollment, { rows: enrollments(), generic: false })
   db.define(CANTEEN.volunteer, { rows: volunteer(), generic: false })
+  filesOf(db).set(CAMPUS_MAP, {
+    name: '校园平面图.png',
+    mime: 'image/png',
+    data: landscapePng(360, 200, [200, 225, 250], [120, 190, 120]),
+    from: 'upload',
+  })
 }
 
 type Person = { user_type: number; user_id: number; user_name: string; grade_name: string; class_name: string }
@@ -180,7 +191,6 @@ function peopleOf(db: Db, corp: number): Person[] {
   const students = db
     .get('student/info')
     .visible(corp)
-    .slice(0, 40)
     .map((s) => ({
       user_type: STUDENT,
       user_id: Number(s.id),
