@@ -467,6 +467,35 @@ describe('form submit', () => {
   })
 })
 
+describe('form submit of a public page', () => {
+  it.each([
+    { name: 'a refusal stays on the form', answer: { code: 0, message: '受访人不存在' }, opened: [] },
+    { name: 'a refusal without a message says so', answer: { code: 0, message: '' }, opened: [] },
+    {
+      name: 'success opens the answer’s page on top',
+      answer: { code: 1, message: '提交成功', data: { id: 7 } },
+      opened: ['open /kit/result?id=7'],
+    },
+  ])('$name, its answer in a dialog', async ({ answer, opened }) => {
+    const send = vi.fn(async () => answer)
+    const page = await openPage(FormFixture, 'kit/form')
+    void page.vm.submitForm({
+      url: SAVE,
+      body: { name: '王' },
+      send,
+      dialog: true,
+      after: { wait: 200, open: (res) => `/kit/result?id=${res.data.id}` },
+    })
+    await flushPromises()
+    expect(send).toHaveBeenCalledWith(SAVE, { name: '王' })
+    expect(posted(SAVE)).toEqual([])
+    expect(toasts()).toEqual([])
+    expect(fake().feedback.texts()).toEqual([`${answer.message || MESSAGES.refused}|`])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(fake().host.log).toEqual(opened)
+  })
+})
+
 const DetailFixture = defineComponent({
   name: 'KitFixtureDetail',
   mixins: [detailPageMixin<{ title: string }>({ url: DETAIL })],
