@@ -110,6 +110,14 @@ describe('canteen', () => {
     await app.page.goBack()
     await app.expectPage('enrollment/student/student')
     expect(await top(app).getByPlaceholder('填写真实姓名').inputValue()).toBe('')
+
+    const config = app.page.waitForResponse((r) => r.url().endsWith('/api/student/exempt/guideline/config'))
+    await app.goto('/#/guideline/index?scene=1001')
+    await app.expectPage('guideline/index')
+    expect((await (await config).json()).code).toBe(1)
+    await app.expectText('维护中')
+    await shot(app, 'guideline-index')
+    expect(await app.page.evaluate(() => localStorage.getItem('qy:corpId'))).toBeNull()
     await app.close()
   })
 

@@ -118,3 +118,27 @@ describe('new students, unsigned', () => {
     expect(second.map((r) => r.name)).toEqual(['enrollment_student_title'])
   })
 })
+
+describe('the admission guideline, unsigned', () => {
+  const exempt = (path: string, body: Row, corp = '1001') => standin.post(path, body, { 'User-Corp-Id': corp })
+  it("answers the linked school's settings, searches its schools and lists a school's plan", async () => {
+    const config = await exempt('/student/exempt/guideline/config', { name: 'guideline_title,guideline_desc' })
+    expect((config.data as Row[]).map((r) => r.name)).toEqual(['guideline_title', 'guideline_desc'])
+    expect((await exempt('/student/exempt/guideline/search', { keywords: '实验' })).data).toEqual([
+      { school: '青屿帆实验中学' },
+      { school: '青屿第二实验中学' },
+    ])
+    const plan = (await exempt('/student/exempt/guideline/lists', { school: '青屿帆实验中学' })).data as Row[]
+    expect(plan.map((r) => r.plan_name)).toEqual(['统招', '指标到校'])
+  })
+
+  it.each([
+    { corp: '0', message: '学校不存在' },
+    { corp: '9999', message: '学校不存在' },
+  ])('refuses a link without a school of the platform ($corp)', async ({ corp, message }) => {
+    expect(await exempt('/student/exempt/guideline/config', { name: 'guideline_title' }, corp)).toMatchObject({
+      code: 0,
+      message,
+    })
+  })
+})

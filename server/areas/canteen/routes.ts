@@ -5,6 +5,7 @@ import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { callerSchool, isSchoolAdmin } from '../../core/auth'
 import { Body, F, text } from '../../core/input'
 import { nowText } from '../../core/clock'
+import { guidelineRoutes, seedGuideline } from './guideline'
 import { CANTEEN, REFUND_TEXT, STAFF, STUDENT, ensureCanteen, seedCanteen } from './seed'
 
 /** A canteen list asked by a member of the school: its rows made on first use, filtered and paged. */
@@ -210,7 +211,10 @@ const volunteerSettings = route({
 })
 
 export default defineArea({
-  seed: seedCanteen,
+  seed: (db) => {
+    seedCanteen(db)
+    seedGuideline(db)
+  },
   routes: {
     '/canteen/card/census': census,
     '/canteen/consume/pager': consumePager,
@@ -221,5 +225,6 @@ export default defineArea({
     '/canteen/wallet/recharge': recharge,
     '/student/exempt/enrollment/info': { ...enrollmentInfo, exempt: true },
     '/exempt/volunteer/setting/lists': { ...volunteerSettings, exempt: true },
+    ...guidelineRoutes,
   },
 })

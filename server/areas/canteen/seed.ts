@@ -150,8 +150,8 @@ const GUIDE =
   `<p onclick="alert(1)">请携带录取通知书<script>alert("x")</script><img src="/files/${CAMPUS_MAP}" onerror="alert(2)" width="1"></p>`
 
 const volunteer = (): Row[] => [
-  { id: 1, corp_id: 1001, name: 'enrollment_student_title', value: '青屿中学2026级新生报到' },
-  { id: 2, corp_id: 1001, name: 'enrollment_student_desc', value: '欢迎加入青屿中学' },
+  { id: 1, corp_id: 1001, name: 'enrollment_student_title', value: '青屿帆实验中学2026级新生报到' },
+  { id: 2, corp_id: 1001, name: 'enrollment_student_desc', value: '欢迎加入青屿帆实验中学' },
   { id: 3, corp_id: 1001, name: 'enrollment_student_process', value: GUIDE },
   // The second school has written no guide yet.
   { id: 4, corp_id: 1002, name: 'enrollment_student_title', value: '新生报到查询' },
