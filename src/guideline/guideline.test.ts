@@ -11,7 +11,7 @@ const CONFIG = [
 ]
 
 describe('guideline pages', () => {
-  it.each([
+  it.each<{ query: Record<string, string>; school: string | null }>([
     { query: { x: '1', scene: '9' }, school: '9' },
     { query: { '1001': '' }, school: '1001' },
     { query: {}, school: null },
