@@ -123,6 +123,8 @@ export interface ListPageDescription<R = AnyRow, V = unknown> {
   /** A short text at the card's right (a state). */
   right?(row: R): string
   lines?: CardField[]
+  /** Lines that depend on the row (a price list, a line only some rows have), after `lines`; empty shows "--". */
+  rowLines?(row: R): { label: string; value: unknown }[]
   /** The address a tap on the card opens (use `pageUrl`); nothing when absent or empty. */
   open?(row: R, vm: V): string | undefined
   /** Opening this row changes it (an unread notice is read by opening it): the list reloads when shown again. */
@@ -253,6 +255,7 @@ export const listPageMixin = defineComponent({
         title: spec.title,
         right: spec.right,
         fields: spec.lines ?? [],
+        rowLines: spec.rowLines,
         actionsOf: (r: AnyRow) => this.actionsOf(r),
         loading: this.listLoading,
         finished: this.listFinished,

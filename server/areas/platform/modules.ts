@@ -12,7 +12,7 @@ export interface ModuleEntry {
   is_menu: number
 }
 
-type Page = [code: string, text: string, route: string]
+type Page = [code: string, text: string, route: string, children?: Page[]]
 type Tile = [code: string, text: string, href: string, pages: Page[]]
 type Group = [code: string, text: string, tiles: Tile[]]
 
@@ -386,7 +386,32 @@ const GROUPS: Group[] = [
           ['live-timetable', '直播课表', '/videotape/live/timetable'],
         ],
       ],
-      ['food', '智慧膳食', '/food', [['food-index', '智慧膳食', '/food/food']]],
+      [
+        'food',
+        '智慧膳食',
+        '/food',
+        [
+          ['food-index', '智慧膳食', '/food/food'],
+          ['food-canteen-cost', '消费记录', '/food/cost/cost-list'],
+          ['food-canteen-order', '充值管理', '/food/order/order-list'],
+          ['food-wallet', '余额管理', '/food/wallet/wallet-list'],
+          ['food-canteen-category', '餐别设置', '/food/category/category-list'],
+          ['food-canteen-setting', '预订设置', '/food/setting/setting-list'],
+          // The canteen home's tiles, in the platform's order.
+          [
+            'food-canteen',
+            '膳食管理',
+            '',
+            [
+              ['food-canteen-category', '餐别设置', '/food/category/category-list'],
+              ['food-canteen-cost', '消费记录', '/food/cost/cost-list'],
+              ['food-canteen-order', '充值管理', '/food/order/order-list'],
+              ['food-wallet', '余额管理', '/food/wallet/wallet-list'],
+              ['food-canteen-setting', '预订设置', '/food/setting/setting-list'],
+            ],
+          ],
+        ],
+      ],
     ],
   ],
   [
@@ -481,8 +506,12 @@ export function moduleTree(admin: boolean): ModuleEntry[] {
     for (const [code, text, href, pages] of shown) {
       const tid = code === 'personnel-manage' ? 8 : ++mid
       out.push({ mid: tid, pid: gid, code, text, href, route: '', is_menu: 1 })
-      for (const [pcode, ptext, route] of pages.filter(([pcode]) => admin || !ADMIN_PAGES.has(pcode)))
-        out.push({ mid: ++mid, pid: tid, code: pcode, text: ptext, href: `${href}/${pcode}`, route, is_menu: route ? 1 : 0 })
+      for (const [pcode, ptext, route, children = []] of pages.filter(([pcode]) => admin || !ADMIN_PAGES.has(pcode))) {
+        const pid = ++mid
+        out.push({ mid: pid, pid: tid, code: pcode, text: ptext, href: `${href}/${pcode}`, route, is_menu: route ? 1 : 0 })
+        for (const [ccode, ctext, croute] of children)
+          out.push({ mid: ++mid, pid, code: ccode, text: ctext, href: `${href}/${pcode}/${ccode}`, route: croute, is_menu: 1 })
+      }
     }
   }
   return out
