@@ -272,7 +272,7 @@ describe('list page actions of an endpoint with its own success code', () => {
       url: PAGER,
       rowKey: (r) => r.id,
       title: (r) => r.title,
-      actions: [{ text: '催还', post: { url: SAVE, title: '催还提示', confirm: '确定催还吗？', code: 200 } }],
+      actions: [{ text: '催还', post: { url: SAVE, confirmTitle: '催还提示', confirm: '确定催还吗？', code: 200 } }],
     })
     const page = await openPage(list, 'kit/list')
     await page.tap('催还')
