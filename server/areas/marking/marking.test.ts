@@ -10,7 +10,7 @@ const EXAM = { exam_id: 301, course_id: 2 }
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
 
-type Answer = { code: number; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers read field by field
+type Answer = { code: number; message: string; data: any }
 
 const call = (uid: number, path: string, body: Record<string, unknown>) => standin.call(uid, path, body) as Promise<Answer>
 const paper = (uid: number, body: Record<string, unknown>) =>
