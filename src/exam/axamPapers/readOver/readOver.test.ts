@@ -261,3 +261,49 @@ describe('problem reports', () => {
     expect(await page.text()).toContain('该份试卷已经设为问题卷,不能再设置问题卷!')
   })
 })
+
+describe('settings and moving by swipe', () => {
+  it.each([
+    { name: 'no conversion points', points: '', stays: true },
+    { name: 'conversion points of 0', points: '0', stays: true },
+    { name: 'conversion points of 3', points: '3', stays: false },
+  ])('打分转换 with $name', async ({ points, stays }) => {
+    answer(MARKING_API.paper, paperAnswer(6001, 14, {}, [entry(141, '19', 10)]))
+    answer(MARKING_API.saveConfig, null)
+    const page = await openScreen()
+    page.vm.setting.autoSubmit = false
+    await tapValue(page, '4')
+    await page.tap('设置')
+    page.vm.settingForm = { ...page.vm.settingForm, markType: 2, convertPoints: points }
+    page.vm.onSettingConfirm()
+    await flushPromises()
+    expect(page.vm.modalType).toBe(stays ? 'setting' : '')
+    expect(await page.text()).toContain(stays ? TIPS.badConvert : '合计：--分')
+    // A confirmed change clears the entry's score and is kept for the paper, without waiting for its answer.
+    expect(page.vm.entries[0].score).toBe(stays ? '4分' : '')
+    expect(posted(MARKING_API.saveConfig)).toEqual(
+      stays ? [] : [{ solve: '3', mode: 2, group_id: 6001, version: expect.anything(), appid: expect.anything() }],
+    )
+  })
+
+  it.each([
+    { name: 'a long swipe to the left asks for the next paper', travel: -400, asks: { group_type: 'next' } },
+    { name: 'a long swipe to the right with no log says it is the first', travel: 400, tip: TIPS.first },
+    { name: 'a short swipe springs back', travel: -60, asks: null },
+  ])('$name', async ({ travel, asks, tip }) => {
+    answer(MARKING_API.paper, paperAnswer(6001, 14, {}, [entry(141, '19', 10)]))
+    const page = await openScreen()
+    const paper = page.wrapper.find('.marking__paper')
+    const touch = (x: number) => ({ touches: [{ clientX: x, clientY: 100 }] })
+    await paper.trigger('touchstart', touch(500))
+    await paper.trigger('touchmove', touch(500 + travel))
+    await paper.trigger('touchend', { touches: [] })
+    await vi.advanceTimersByTimeAsync(WAITS.swipe * 2)
+    await flushPromises()
+    const later = posted(MARKING_API.paper).slice(1)
+    if (asks) expect(later).toEqual([expect.objectContaining({ allot_id: 14, ...asks })])
+    else expect(later).toEqual([])
+    if (tip) expect(await page.text()).toContain(tip)
+    expect(page.vm.dragLeft).toBe(0)
+  })
+})
