@@ -5,6 +5,7 @@ import type { HttpRequest } from '@/platform/http/types'
 import { MARKING_API } from '../api'
 import { TIPS } from './marking'
 import screen, { WAITS } from './index.vue'
+import { REFRESH_EVENT } from '../index.vue'
 
 const ROUTE = 'exam/axamPapers/readOver/index'
 const QUERY = { exam_id: '301', course_id: '2', allot_id: '11', ope_type: '3' }
@@ -305,5 +306,23 @@ describe('settings and moving by swipe', () => {
     else expect(later).toEqual([])
     if (tip) expect(await page.text()).toContain(tip)
     expect(page.vm.dragLeft).toBe(0)
+  })
+})
+
+describe('leaving', () => {
+  it.each([
+    { name: 'back to the task list, which reloads', below: ['exam/axamPapers/index'], log: 'back 1', heard: 1 },
+    { name: 'opened by its address, the task list in its place', below: [], log: 'relaunch /exam/axamPapers/index', heard: 0 },
+  ])('$name', async ({ below, log, heard }) => {
+    answer(MARKING_API.paper, paperAnswer(5021))
+    const page = await openPage(screen, ROUTE, QUERY, below)
+    page.hook('onReady')
+    await vi.advanceTimersByTimeAsync(WAITS.start)
+    const refreshed = vi.fn()
+    fake().host.events.on(REFRESH_EVENT, refreshed)
+    await page.wrapper.find('[aria-label="返回"]').trigger('click')
+    await flushPromises()
+    expect(fake().host.log).toContain(log)
+    expect(refreshed).toHaveBeenCalledTimes(heard)
   })
 })
