@@ -1,3 +1,4 @@
+import type { HttpRequest } from '@/platform/http/types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { SCHOOL_API } from '@/components/search-form/api'
@@ -381,7 +382,7 @@ describe('score entry', () => {
     const answers: Record<string, (rows: unknown) => void> = {}
     fake().http.on(
       ACHIEVEMENT_API.examinees,
-      (req) =>
+      (req: HttpRequest) =>
         new Promise(
           (resolve) => (answers[(req.data as { name: string }).name] = (rows) => resolve({ code: 1, message: '', data: rows })),
         ),

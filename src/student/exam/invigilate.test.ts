@@ -1,3 +1,4 @@
+import type { HttpRequest } from '@/platform/http/types'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { answer, fake, fakeClock, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import myInvigilate from './myInvigilate.vue'
@@ -18,7 +19,7 @@ const duties = (n: number, from = 0): Duty[] =>
   }))
 
 it('25 duties come ten at a time, each with its grade and class; past the last page it says so', async () => {
-  fake().http.on(INVIGILATE_API.mine, (req) => {
+  fake().http.on(INVIGILATE_API.mine, (req: HttpRequest) => {
     const page = Number((req.data as { page: number }).page)
     return { code: 1, message: '', data: { count: 25, rows: duties(Math.min(10, 25 - (page - 1) * 10), (page - 1) * 10) } }
   })
