@@ -120,6 +120,9 @@ describe('exam management', () => {
       ['student/achievement/personalGradesView', '', '总分（含赋分）'],
       ['student/exam/myInvigilate', '', '考试班级：'],
     ])
+    await app.goto('/#/student/achievement/personalGradesView')
+    await top(app).locator('.ui-chart').waitFor()
+    await shot(app, `${size}-student-achievement-personalGradesView-curve`)
     await app.close()
   })
 })
