@@ -26,6 +26,11 @@ import {
 } from './api'
 import { EXAM_RULES, examBody, examError, formOfExam } from './examForm'
 import { groupByGrade } from './classBook'
+import personalGradesView from './personalGradesView.vue'
+import SelectExamDialog from './components/SelectExamDialog.vue'
+import LineRate from './components/LineRate.vue'
+import UiChart from '@/components/ui-chart/UiChart.vue'
+import { LINE_DRAW_MS } from './components/lineRate'
 
 beforeEach(() => fakeClock(vi))
 afterEach(() => vi.useRealTimers())
@@ -561,5 +566,53 @@ describe('subject statistics thresholds', () => {
     expect(parameterObject.read()).toEqual({ qualified_rate: '70', excellent_rate: '75' })
     expect(posted(ACHIEVEMENT_API.subjectScores).at(-1)).toMatchObject({ page: 1 })
     expect(posted(ACHIEVEMENT_API.subjectRates).at(-1)).toMatchObject({ qualified_rate: '70' })
+  })
+})
+
+describe('exam time and the preview', () => {
+  it('an exam dated before the offered years opens on its own year, and the time wheels start at 00', async () => {
+    referenceLists()
+    examManagementData.write({ ...EXAM, exam_time: '2017-05-01 07:05:00' })
+    const page = await openPage(examManagementCreate, 'student/achievement/examManagementCreate', {
+      exam_id: '303',
+      type: 'edit',
+      isRollSurface: '1',
+    })
+    await page.wrapper.find('.date-picker__field').trigger('click')
+    await flushPromises()
+    const column = (i: number) =>
+      page.wrapper
+        .findAll('ul')
+        [i].findAll('li')
+        .map((e) => e.text())
+    expect([column(0)[0], column(0).at(-1)]).toEqual(['2017年', '2099年'])
+    expect([column(3)[0], column(4)[0], column(5)[0]]).toEqual(['0时', '0分', '0秒'])
+  })
+
+  it('choosing a sample exam closes the chooser and shows it; the chooser marks it when opened again', async () => {
+    answer('/department/tree', [{ id: 1, depart_name: '教务处' }])
+    answer(SCHOOL_API.semesters, [{ id: 13, name: '2026-2027学年第一学期' }])
+    const page = await openPage(personalGradesView, 'student/achievement/personalGradesView')
+    page.vm.onChangeExam()
+    await flushPromises()
+    const chooser = page.wrapper.findComponent(SelectExamDialog)
+    chooser.vm.radioChange('67')
+    await flushPromises()
+    expect(page.vm.searchClass).toEqual({ value: '67', name: '六年级期末考试模拟考试' })
+    expect(page.wrapper.findComponent(SelectExamDialog).exists()).toBe(false)
+    const again = mount(SelectExamDialog, { props: { searchClass: page.vm.searchClass } })
+    expect(again.vm.form.notify_type).toBe('67')
+    await flushPromises()
+    expect(again.vm.examTypeList).toEqual([{ text: '教务处', value: 1 }])
+  })
+
+  it('the curve draws its data half a second after it changes, and only then', async () => {
+    const w = mount(LineRate, { props: { data: null } })
+    await w.setProps({ data: { xdata: ['2018', '2019'], series: [{ name: '短信', data: [95, 100] }] } })
+    await vi.advanceTimersByTimeAsync(LINE_DRAW_MS - 1)
+    expect(w.findComponent(UiChart).exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    const option = w.findComponent(UiChart).props('option') as { series: { data: number[]; lineStyle: { width: number } }[] }
+    expect(option.series).toEqual([expect.objectContaining({ data: [95, 100], lineStyle: { width: 2 } })])
   })
 })
