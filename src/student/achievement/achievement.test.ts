@@ -580,11 +580,8 @@ describe('exam time and the preview', () => {
     })
     await page.wrapper.find('.date-picker__field').trigger('click')
     await flushPromises()
-    const column = (i: number) =>
-      page.wrapper
-        .findAll('ul')
-        [i].findAll('li')
-        .map((e) => e.text())
+    const wheels = page.wrapper.findAll('ul')
+    const column = (i: number) => wheels[i].findAll('li').map((e) => e.text())
     expect([column(0)[0], column(0).at(-1)]).toEqual(['2017年', '2099年'])
     expect([column(3)[0], column(4)[0], column(5)[0]]).toEqual(['0时', '0分', '0秒'])
   })
