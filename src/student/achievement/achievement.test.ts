@@ -277,6 +277,15 @@ describe('exam form saves', () => {
     expect(refreshed).toHaveBeenCalledWith({ refresh: true })
   })
 
+  it('opened for an exam that was not handed over it shows the failure and sends nothing', async () => {
+    referenceLists()
+    const page = await openPage(examManagementCreate, 'student/achievement/examManagementCreate', { exam_id: '303', type: 'add' })
+    const text = await page.text()
+    expect(text).toContain('加载失败')
+    expect(text).not.toContain('提交')
+    expect(fake().http.sent).toEqual([])
+  })
+
   it('saving an existing exam without a subject chosen for its bands stops at "请选择学科区间"', async () => {
     referenceLists()
     examManagementData.write(EXAM)
