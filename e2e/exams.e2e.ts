@@ -34,7 +34,12 @@ const EXAM = '初二语数联考（期末热身）'
 describe('exam management', () => {
   it('a teacher creates an exam, sets a subject’s bands, enters two examinees’ scores, finds them and ends the exam', async () => {
     const app = await openApp({ as: DEMO_TEACHER })
-    await app.goto('/#/student/achievement/examManagement')
+    await app.goto('/#/pages/work/index')
+    await app.page.getByRole('navigation', { name: 'tab bar' }).getByRole('tab', { name: '应用中心' }).tap()
+    await app.expectPage('pages/work/menu')
+    await top(app).getByText('学业评价', { exact: true }).first().tap()
+    await app.expectPage('student/achievement/index')
+    await top(app).getByText('考试管理', { exact: true }).tap()
     await app.expectPage('student/achievement/examManagement')
     await card(app, '初二年级第二次月考').waitFor()
     await shot(app, 'exam-management')

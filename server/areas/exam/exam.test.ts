@@ -249,3 +249,24 @@ describe('score records and statistics', () => {
     expect(first.rows[0]).not.toHaveProperty('uid')
   })
 })
+
+describe('the exam pages in the teacher’s module tree', () => {
+  it.each([
+    { tile: '/achievement', route: '/student/achievement/examManagement', code: 'achievement-exam-management' },
+    { tile: '/achievement', route: '/student/achievement/studentScores', code: 'achievement-students-scores' },
+    { tile: '/achievement', route: '/student/achievement/subjectGrades', code: 'achievement-subject-grades' },
+    { tile: '/achievement', route: '/student/achievement/index', code: 'achievement-index' },
+    { tile: '/exam', route: '/student/exam/myInvigilate', code: 'exam-my-invigilate' },
+  ])('$route is a page of the $tile tile as $code', async ({ tile, route, code }) => {
+    const tree = (await standin.call(TEACHER, '/user/modules')).data as {
+      mid: number
+      pid: number
+      href: string
+      route: string
+      code: string
+    }[]
+    const page = tree.find((m) => m.route === route)
+    expect(page?.code).toBe(code)
+    expect(tree.find((m) => m.mid === page?.pid)?.href).toBe(tile)
+  })
+})
