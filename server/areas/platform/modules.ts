@@ -287,10 +287,11 @@ const GROUPS: Group[] = [
         '/achievement',
         [
           ['achievement-index', '成绩管理', '/student/achievement/index'],
-          ['achievement-examManagement', '考试管理', '/student/achievement/examManagement'],
+          ['achievement-exam-management', '考试管理', '/student/achievement/examManagement'],
+          ['achievement-students-scores', '学生成绩', '/student/achievement/studentScores'],
+          ['achievement-subject-grades', '学科成绩', '/student/achievement/subjectGrades'],
           ['achievement-gradeReport', '年级报告', '/student/achievement/gradeReport'],
           ['achievement-classReport', '班级报告', '/student/achievement/classReport'],
-          ['achievement-myInvigilate', '我的监考', '/student/exam/myInvigilate'],
         ],
       ],
       [
@@ -300,6 +301,7 @@ const GROUPS: Group[] = [
         [
           ['exam-report', '检测报告', '/exam/report/index'],
           ['exam-reportCenter', '报告中心', '/exam/reportCenter/index'],
+          ['exam-my-invigilate', '我的监考', '/student/exam/myInvigilate'],
         ],
       ],
       [
