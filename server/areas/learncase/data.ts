@@ -296,7 +296,7 @@ export function topicsOf(point: Point): Topic[] {
     knowledge_id: k,
     section_id: 1,
     section_name: '单选题',
-    content: `<div>关于“${point.name}”，下列说法正确的是（　　）<span class="MathJye"><table><tr><td><span class="MathJye_mi">x</span>+1=3</td></tr></table></span></div>`,
+    content: `<div>关于“${point.name}”，下列说法正确的是（\u3000\u3000）<span class="MathJye"><table><tr><td><span class="MathJye_mi">x</span>+1=3</td></tr></table></span></div>`,
     options: [
       '<span class="mathjye-bold">甲</span>的说法正确',
       '乙的说法正确',

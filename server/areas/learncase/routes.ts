@@ -598,7 +598,7 @@ export default defineArea({
       const svg =
         `<svg xmlns="http://www.w3.org/2000/svg" width="840" height="1188" viewBox="0 0 840 1188">` +
         `<rect width="840" height="1188" fill="#fffdf6"/><text x="60" y="90" font-size="36">答题卡 第${m[3]}页</text>` +
-        `<text x="60" y="140" font-size="24">考生号 ${m[1]}　科目 ${m[2]}</text>` +
+        `<text x="60" y="140" font-size="24">考生号 ${m[1]} 科目 ${m[2]}</text>` +
         Array.from(
           { length: 12 },
           (_, i) => `<rect x="60" y="${200 + i * 80}" width="720" height="60" fill="none" stroke="#c33"/>`,
