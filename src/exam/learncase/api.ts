@@ -1,0 +1,30 @@
+const R = '/exam/student/report'
+
+/** The endpoints of the learning-analysis pages. */
+export const LEARN_API = {
+  filterData: `${R}/subject/filter_data`,
+  user: `${R}/subject/user`,
+  situation: `${R}/subject/situation`,
+  weakList: `${R}/subject/weak_knowledge_list`,
+  examList: `${R}/subject/exam_list`,
+  sectionList: `${R}/subject/section_list`,
+  commonErrors: `${R}/subject/common_error_topic`,
+  relateTopic: `${R}/knowledge/relate_topic`,
+  knowledgeDetail: `${R}/knowledge/detail`,
+  classMaster: `${R}/knowledge/class_master`,
+  studentMaster: `${R}/knowledge/student_master`,
+  studentKnowledge: `${R}/student/knowledge`,
+  studentLists: `${R}/student/lists`,
+  studyLevel: `${R}/student/study_level`,
+  knowledgeMaster: `${R}/student/knowledge_master`,
+  year: `${R}/student/year`,
+  scoreTrend: `${R}/student/student_score_trend`,
+  volume: `${R}/student/volume`,
+  examReport: `${R}/student/exam_report`,
+  gradeList: `${R}/subject/grade_list`,
+  classList: `${R}/subject/class_list`,
+  subjectList: `${R}/subject/subject_list`,
+  compare: `${R}/academic/compare`,
+  pressTree: '/topic/press/book/presstree',
+  chapterTree: '/topic/press/course/tree_array',
+} as const
