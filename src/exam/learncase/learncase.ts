@@ -188,7 +188,7 @@ export const chapterCount = (ids: string) => (ids ? ids.split(',').filter(Boolea
 export const cutName = (name: string, max = 12) => (name.length > max ? `${name.slice(0, max)}...` : name)
 
 /** The split count of a rank axis: the highest rank when it is 5 or less, else 5. */
-export function rankSplit(rows: Record<string, unknown>[], field: 'class_rank' | 'school_rank') {
+export function rankSplit(rows: { class_rank?: unknown; school_rank?: unknown }[], field: 'class_rank' | 'school_rank') {
   const top = Math.max(0, ...rows.map((r) => Number(r[field]) || 0))
   return top > 0 && top <= 5 ? top : 5
 }
