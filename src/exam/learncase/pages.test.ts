@@ -73,7 +73,7 @@ describe('the subject page', () => {
     answerCourse()
     let release: (v: unknown) => void = () => {}
     const late = new Promise((r) => (release = r))
-    fake().http.on(LEARN_API.situation, async (req) => {
+    fake().http.on(LEARN_API.situation, async (req: { data?: unknown }) => {
       const body = req.data as { time_type: number }
       if (Number(body.time_type) === 1) await late
       return { code: 1, message: '', data: { exam_num: Number(body.time_type) === 1 ? 11 : 22 } }
