@@ -195,3 +195,11 @@ export function rankSplit(rows: { class_rank?: unknown; school_rank?: unknown }[
 
 /** Letters of the options: six letters, options after the sixth carry none. */
 export const optionLetter = (i: number) => 'ABCDEF'[i] ?? ''
+
+/** The same tree for the cascading picker, where a node with an empty list of children ends its branch. */
+export function forCascader(nodes: OptionNode[]): OptionNode[] {
+  return nodes.map((n) => {
+    const { children, ...rest } = n
+    return (children.length ? { ...rest, children: forCascader(children) } : rest) as OptionNode
+  })
+}
