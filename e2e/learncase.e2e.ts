@@ -61,7 +61,7 @@ describe('learning analysis', () => {
       await top(app).getByText('近一周', { exact: true }).tap()
       await app.page.locator('.van-picker').getByText('本学年', { exact: true }).tap()
       await app.page.locator('.van-picker').getByRole('button', { name: '确定' }).tap()
-      await top(app).locator('.k-page__pickers').getByText('本学年', { exact: true }).waitFor()
+      await top(app).locator('.k-page__pickers .ui-picker__text').getByText('本学年', { exact: true }).waitFor()
       await top(app).getByText('展开解析').first().tap()
       await top(app).getByText('收起解析').first().waitFor()
       expect(await app.page.evaluate(() => (window as { __learncaseHacked?: number }).__learncaseHacked)).toBeUndefined()
