@@ -15,7 +15,7 @@ export function mix(...parts: number[]): number {
     h = Math.imul(h, 16777619) >>> 0
     h ^= h >>> 13
   }
-  return (h % 10007) / 10007
+  return ((h >>> 0) % 10007) / 10007
 }
 
 export const round1 = (n: number) => Math.round(n * 10) / 10
@@ -146,7 +146,7 @@ export const examines = (exam: Exam, point: Point) => mix(exam.id, point.id) < 0
 
 /** A student's score rate on a point over a time range, in percent. */
 export function studentRate(studentId: number, pointId: number, timeType: number): number {
-  const base = 0.35 + 0.65 * mix(studentId, pointId)
+  const base = 0.3 + 0.66 * mix(studentId, pointId)
   const drift = 0.12 * (mix(studentId, pointId, timeType) - 0.5)
   return round1(Math.min(1, Math.max(0, base + drift)) * 100)
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { TEACHER, standIn } from '../../core/testing'
-import { chapterTree, examsInRange, leavesUnder } from './data'
+import { chapterTree, examsInRange, leavesUnder, mix, studentRate } from './data'
 
 const standin = standIn()
 const R = '/exam/student/report'
@@ -94,5 +94,14 @@ describe('learning analysis figures', () => {
     const none = (await standin.call(TEACHER, `${R}/academic/compare`, { grade_id: 1, subject_id: 1, class_id: '', ...years[0] }))
       .data
     expect(none).toEqual([])
+  })
+})
+
+describe('seeded figures', () => {
+  it('every fixed draw lies in [0, 1), and rates are percentages', () => {
+    const draws = Array.from({ length: 2000 }, (_, i) => mix(100 + (i % 97), 200 + i, i % 5))
+    expect(draws.every((x) => x >= 0 && x < 1)).toBe(true)
+    const rates = Array.from({ length: 500 }, (_, i) => studentRate(101 + (i % 24), 201 + (i % 12), 1 + (i % 5)))
+    expect(rates.every((r) => r >= 0 && r <= 100)).toBe(true)
   })
 })
