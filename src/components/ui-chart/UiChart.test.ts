@@ -65,7 +65,7 @@ describe('UiChart', { timeout: 30000 }, () => {
     }
     const w = mount(UiChart, { props: { option: many, height: '300px' }, attachTo: document.body })
     await settle()
-    const chart = instanceOf(w) as unknown as Drawn & {
+    const chart = instanceOf(w) as unknown as {
       getOption(): { dataZoom: unknown[] }
       trigger(e: string, p: object): void
     }
