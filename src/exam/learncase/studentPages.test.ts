@@ -17,8 +17,12 @@ async function openReady(...args: Parameters<typeof openPage>) {
   return page
 }
 
-const drawn = (vm: { chartData: unknown }) =>
-  vm.chartData as { xAxis: { data: string[] }; series: { data: unknown[] }[]; yAxis: { splitNumber?: number } }
+const drawn = (vm: unknown) =>
+  (vm as { chartData: unknown }).chartData as {
+    xAxis: { data: string[] }
+    series: { data: unknown[] }[]
+    yAxis: { splitNumber?: number }
+  }
 
 describe('the student page', () => {
   it('keeps the chosen points for every student shown afterwards, until the next search', async () => {
