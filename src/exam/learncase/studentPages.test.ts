@@ -87,6 +87,7 @@ describe('the exam analysis panel', () => {
     expect(drawn(w.vm).xAxis.data).toEqual(['九月学情调研', '十月月考', '第一学期期中质量检测（数...'])
     expect(drawn(w.vm).yAxis.splitNumber).toBe(3)
     expect(w.text()).toContain('九月学情调研')
+    expect(w.text()).toContain('全部类型')
     // The school rank redraws with the split of the last load.
     w.vm.handleChangeSearch({ text: '校级名次', value: 2 }, 'rankIndex')
     expect(drawn(w.vm).series[0].data).toEqual([20, 12, 40])
