@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { DEMO_TEACHER, PHONE, closeBrowser, openApp, settledShot, type AppDriver } from './app'
+import { DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, settledShot, type AppDriver } from './app'
 
 afterAll(closeBrowser)
 
@@ -39,6 +39,9 @@ describe('learning analysis', () => {
       await top(app).getByRole('columnheader', { name: '班级掌握率' }).waitFor()
       await top(app).getByText('班级共性错题').waitFor()
       await settledShot(app, 'learncase-course')
+      await app.page.setViewportSize({ width: TABLET.height, height: TABLET.width })
+      await settledShot(app, 'learncase-course-tablet')
+      await app.page.setViewportSize(LANDSCAPE)
 
       // Two chapters of a textbook.
       await top(app).getByRole('tab', { name: '按章节' }).tap()
