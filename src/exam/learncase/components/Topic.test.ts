@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Topic from './Topic.vue'
-import { HOSTILE_TOPIC } from '../fixtures'
+import { HOSTILE_TOPIC } from '../__fixtures__/answers'
 
 const cards = (topics: unknown[]) => mount(Topic, { props: { list: topics as never } })
 

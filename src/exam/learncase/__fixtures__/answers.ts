@@ -1,5 +1,5 @@
 import { answer } from '@/plugins/__fixtures__/openPage'
-import { LEARN_API } from './api'
+import { LEARN_API } from '../api'
 
 /** Small fixed answers of the learning-analysis endpoints for the page tests. */
 export const FILTER_TREE = [
