@@ -70,3 +70,24 @@ describe('RichText reading aids', () => {
     w.unmount()
   })
 })
+
+describe('RichText pictures of outside servers', () => {
+  it.each([
+    {
+      props: { noReferrer: true },
+      attrs: { src: 'https://img.example.net/a.png', referrerpolicy: 'no-referrer', class: 'mathjye-underwave' },
+    },
+    { props: {}, attrs: { src: 'https://img.example.net/a.png', class: 'mathjye-underwave' } },
+    {
+      props: { noReferrer: true, lazyImages: true },
+      attrs: { src: 'https://img.example.net/a.png', referrerpolicy: 'no-referrer', loading: 'lazy', class: 'mathjye-underwave' },
+    },
+  ])('with $props the picture keeps its class and gets $attrs', ({ props, attrs }) => {
+    const html = '<img class="mathjye-underwave" src="https://img.example.net/a.png" onerror="x()">'
+    expect(
+      mount(RichText, { props: { html, ...props } })
+        .find('img')
+        .attributes(),
+    ).toEqual(attrs)
+  })
+})

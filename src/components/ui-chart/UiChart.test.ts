@@ -58,6 +58,24 @@ describe('UiChart', { timeout: 30000 }, () => {
     w.unmount()
   })
 
+  it('scrolls sideways through many categories and reports the position of a tapped item', async () => {
+    const many = {
+      ...line([1, 2, 3, 4, 5, 6, 7, 8]),
+      dataZoom: [{ type: 'slider', startValue: 0, endValue: 3 }, { type: 'inside' }],
+    }
+    const w = mount(UiChart, { props: { option: many, height: '300px' }, attachTo: document.body })
+    await settle()
+    const chart = instanceOf(w) as unknown as {
+      getOption(): { dataZoom: unknown[] }
+      trigger(e: string, p: object): void
+    }
+    expect(chart.getOption().dataZoom).toHaveLength(2)
+    chart.trigger('click', { dataIndex: 2 })
+    chart.trigger('click', {})
+    expect(w.emitted('pick')).toEqual([[2], [-1]])
+    w.unmount()
+  })
+
   it('chart code that fails to load says so, and a tap on "重新加载" fetches it again', async () => {
     vi.mocked(loadChart).mockRejectedValueOnce(new Error('chunk failed'))
     expectLogged(/chart code chunk failed/)
