@@ -23,6 +23,10 @@ export type AnyRow = Record<string, any>
 export interface ListTab {
   text: string
   code: string | number
+  /** The tab's own list endpoint (a list whose states are separate endpoints) in place of the page's `url`. */
+  url?: string
+  /** The tab's own card lines in place of the page's `lines`. */
+  lines?: CardField[]
 }
 
 export interface ListTabs {
@@ -205,6 +209,10 @@ export const listPageMixin = defineComponent({
     }
   },
   computed: {
+    /** The tab in force, with its own endpoint and lines when it has them. */
+    tabItem(): ListTab | undefined {
+      return tabsOf(specOf(this), this.listQuery)?.items.find((t) => String(t.code) === String(this.currentTab))
+    },
     /** The form tab is the one shown: no rows, no search. */
     formShown(): boolean {
       const form = specOf(this).formTab
@@ -249,7 +257,7 @@ export const listPageMixin = defineComponent({
         rowKey: (r: AnyRow) => String(spec.rowKey(r)),
         title: spec.title,
         right: spec.right,
-        fields: spec.lines ?? [],
+        fields: this.tabItem?.lines ?? spec.lines ?? [],
         actionsOf: (r: AnyRow) => this.actionsOf(r),
         loading: this.listLoading,
         finished: this.listFinished,
@@ -318,8 +326,8 @@ export const listPageMixin = defineComponent({
   methods: {
     getList(): Promise<ApiResult | undefined> {
       const spec = specOf(this)
-      const { url } = spec
       const tabs = tabsOf(spec, this.listQuery)
+      const url = this.tabItem?.url ?? spec.url
       if (!tabs?.local) return requestClient.post(url, this.searchData)
       const { [tabs.key]: _tab, ...body } = this.searchData
       return requestClient.post(url, body)
