@@ -167,6 +167,7 @@ describe('list page whose tabs have their own endpoints and lines', () => {
       ],
     },
     rowKey: (r) => r.id,
+    row: (r, vm) => ({ ...r, title: `${r.title}@${vm.currentTab}` }),
     title: (r) => r.title,
   })
 
@@ -181,7 +182,7 @@ describe('list page whose tabs have their own endpoints and lines', () => {
     await vi.advanceTimersByTimeAsync(DEBOUNCE_MS)
     expect(posted('/kit/done')).toHaveLength(1)
     expect(posted(PAGER)).toHaveLength(0)
-    expect(await page.text()).toContain('结束：/kit/done')
+    expect(await page.text()).toContain('结束：/kit/done@done')
     expect(await page.text()).not.toContain('开始：')
   })
 })

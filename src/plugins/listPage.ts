@@ -118,8 +118,8 @@ export interface ListPageDescription<R = AnyRow, V = unknown> {
   /** The filter panel's two date fields, filled at start from the page's query (start and end). */
   dates?: (query: Query) => [string, string]
   rowKey(row: R): string | number
-  /** Applied once to each row as it arrives (display texts); rows shown are never mapped again. */
-  row?(row: R): R
+  /** Applied once to each row as it arrives (display texts, with the page in its state then); rows shown are never mapped again. */
+  row?(row: R, vm: V): R
   title(row: R): string
   /** A short text at the card's right (a state). */
   right?(row: R): string
@@ -356,7 +356,7 @@ export const listPageMixin = defineComponent({
         const data = (res as ApiResult).data as { count?: unknown; rows?: unknown } | null | undefined
         if (data === undefined || data === null) throw new Error('answer without data')
         const map = specOf(this).row ?? ((r: AnyRow) => r)
-        const fresh = (rows: unknown) => (Array.isArray(rows) ? rows : []).map((r) => markRaw(map(r as AnyRow)))
+        const fresh = (rows: unknown) => (Array.isArray(rows) ? rows : []).map((r) => markRaw(map(r as AnyRow, this)))
         this.listFailed = false
         if (typeof data.count !== 'number') {
           this.listPaged = false
