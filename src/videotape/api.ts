@@ -7,8 +7,6 @@ export const RECORDING_MODULE = 'recording'
 export const LIVE_MODULE = 'live'
 
 export const RECORDING_API = {
-  bookings: '/videotape/appointment/',
-  myBookings: '/videotape/appointment/my/',
   open: '/videotape/appointment/open',
   cancelOpen: '/videotape/appointment/cancel_open',
   remove: '/videotape/appointment/delete',
@@ -31,6 +29,22 @@ export const RECORDING_API = {
   classes: '/school/classes/grade_linkage_lists',
   courses: '/school/course/lists',
   staff: '/user/lists',
+} as const
+
+/** Each state's list endpoint, of the school's bookings and of the user's own. */
+export const BOOKING_LISTS = {
+  all: {
+    waiting: RECORDING_API.waiting,
+    underWay: RECORDING_API.underWay,
+    fail: RECORDING_API.fail,
+    succeed: RECORDING_API.succeed,
+  },
+  mine: {
+    waiting: RECORDING_API.myWaiting,
+    underWay: RECORDING_API.myUnderWay,
+    fail: RECORDING_API.myFail,
+    succeed: RECORDING_API.mySucceed,
+  },
 } as const
 
 export const LIVE_API = {

@@ -66,13 +66,16 @@ export const bookingsOwn = defineComponent({
 
 type Vm = InstanceType<typeof bookingsOwn>
 
-/** A booking list: one tab per state, each its own endpoint under `prefix`. */
-export function bookingsList(prefix: string, code: string): ListPageDescription<Booking, Vm> {
+/** A booking list: one tab per state, each its own endpoint. */
+export function bookingsList(
+  urls: Record<(typeof STATES)[number]['code'], string>,
+  code: string,
+): ListPageDescription<Booking, Vm> {
   const succeed = (vm: Vm) => vm.currentTab === 'succeed'
   return {
-    url: `${prefix}waiting`,
+    url: urls.waiting,
     module: { of: RECORDING_MODULE, code },
-    tabs: { key: 'state', local: true, items: STATES.map((s) => ({ ...s, lines: [...s.lines], url: `${prefix}${s.code}` })) },
+    tabs: { key: 'state', local: true, items: STATES.map((s) => ({ ...s, lines: [...s.lines], url: urls[s.code] })) },
     popup: 'selectClass',
     popupReset: true,
     placeholder: '请输入搜索内容',
