@@ -78,6 +78,8 @@ export interface Booking {
   status_name?: string
   description?: string
   is_open: number | string
+  /** The state tab the row was listed under. */
+  recording_state?: string
 }
 
 /** A row belongs to the signed-in user when its teacher is that user (a number and its digits are equal). */

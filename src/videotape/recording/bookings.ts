@@ -71,7 +71,9 @@ export function bookingsList(
   urls: Record<(typeof STATES)[number]['code'], string>,
   code: string,
 ): ListPageDescription<Booking, Vm> {
-  const succeed = (vm: Vm) => vm.currentTab === 'succeed'
+  // A row carries the state it was listed under: while a new tab's rows are on their way the old ones stay
+  // shown, and their buttons must not be those of the new tab.
+  const succeed = (r: Booking) => r.recording_state === 'succeed'
   return {
     url: urls.waiting,
     module: { of: RECORDING_MODULE, code },
@@ -84,20 +86,21 @@ export function bookingsList(
       ...r,
       grade_class_name: `${r.grade_name ?? ''}${r.class_name ?? ''}`,
       status_name: STATE_TEXT[String(vm.currentTab)] ?? r.status_name,
+      recording_state: String(vm.currentTab),
     }),
     title: (r) => `课程：${r.course_name ?? ''}`,
     actions: [
       {
         text: '查看',
-        show: (_, vm) => succeed(vm),
+        show: (r) => succeed(r),
         url: (r) => pageUrl('videotape/recording/player', { appointment_id: r.appointment_id, comment: 'true' }),
       },
-      { text: '公开', show: (r, vm) => succeed(vm) && !isOpen(r) && vm.mine(r), run: (r, vm) => vm.setOpen(r, true) },
-      { text: '取消公开', show: (r, vm) => succeed(vm) && isOpen(r) && vm.mine(r), run: (r, vm) => vm.setOpen(r, false) },
+      { text: '公开', show: (r, vm) => succeed(r) && !isOpen(r) && vm.mine(r), run: (r, vm) => vm.setOpen(r, true) },
+      { text: '取消公开', show: (r, vm) => succeed(r) && isOpen(r) && vm.mine(r), run: (r, vm) => vm.setOpen(r, false) },
       {
         text: '删除',
         type: 'danger',
-        show: (r, vm) => !succeed(vm) || vm.mine(r),
+        show: (r, vm) => !succeed(r) || vm.mine(r),
         remove: { url: RECORDING_API.remove, verb: '删除', body: (r) => ({ appointment_id: r.appointment_id }) },
       },
     ],
