@@ -155,6 +155,38 @@ describe('list page paging details', () => {
   })
 })
 
+describe('list page whose tabs have their own endpoints and lines', () => {
+  const tabbed = defineListPage<Row>('KitFixtureStates', {
+    url: PAGER,
+    tabs: {
+      key: 'state',
+      local: true,
+      items: [
+        { text: '进行中', code: 'doing', url: '/kit/doing', lines: [{ label: '开始：', key: 'title' }] },
+        { text: '已完成', code: 'done', url: '/kit/done', lines: [{ label: '结束：', key: 'title' }] },
+      ],
+    },
+    rowKey: (r) => r.id,
+    row: (r, vm) => ({ ...r, title: `${r.title}@${vm.currentTab}` }),
+    title: (r) => r.title,
+  })
+
+  it('each tab posts to its endpoint, without the tab code, and draws its own lines', async () => {
+    for (const path of ['/kit/doing', '/kit/done'])
+      fake().http.on(path, () => ({ code: 1, message: '', data: { count: 1, rows: [{ id: 1, title: path }] } }))
+    const page = await openPage(tabbed, 'kit/list')
+    expect(posted('/kit/doing')).toHaveLength(1)
+    expect(posted('/kit/doing')[0]).not.toHaveProperty('state')
+    expect(await page.text()).toContain('开始：/kit/doing')
+    await page.tap('已完成')
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS)
+    expect(posted('/kit/done')).toHaveLength(1)
+    expect(posted(PAGER)).toHaveLength(0)
+    expect(await page.text()).toContain('结束：/kit/done@done')
+    expect(await page.text()).not.toContain('开始：')
+  })
+})
+
 describe('list page failure and reload', () => {
   it.each([
     { name: 'a transport failure', arrange: () => failRequest(PAGER), told: '' },

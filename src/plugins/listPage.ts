@@ -23,6 +23,10 @@ export type AnyRow = Record<string, any>
 export interface ListTab {
   text: string
   code: string | number
+  /** The tab's own list endpoint (a list whose states are separate endpoints) in place of the page's `url`. */
+  url?: string
+  /** The tab's own card lines in place of the page's `lines`. */
+  lines?: CardField[]
 }
 
 export interface ListTabs {
@@ -117,8 +121,8 @@ export interface ListPageDescription<R = AnyRow, V = unknown> {
   /** The filter panel's two date fields, filled at start from the page's query (start and end). */
   dates?: (query: Query) => [string, string]
   rowKey(row: R): string | number
-  /** Applied once to each row as it arrives (display texts); rows shown are never mapped again. */
-  row?(row: R): R
+  /** Applied once to each row as it arrives (display texts, with the page in its state then); rows shown are never mapped again. */
+  row?(row: R, vm: V): R
   title(row: R): string
   /** A short text at the card's right (a state). */
   right?(row: R): string
@@ -210,6 +214,10 @@ export const listPageMixin = defineComponent({
     }
   },
   computed: {
+    /** The tab in force, with its own endpoint and lines when it has them. */
+    tabItem(): ListTab | undefined {
+      return tabsOf(specOf(this), this.listQuery)?.items.find((t) => String(t.code) === String(this.currentTab))
+    },
     /** The form tab is the one shown: no rows, no search. */
     formShown(): boolean {
       const form = specOf(this).formTab
@@ -254,7 +262,7 @@ export const listPageMixin = defineComponent({
         rowKey: (r: AnyRow) => String(spec.rowKey(r)),
         title: spec.title,
         right: spec.right,
-        fields: spec.lines ?? [],
+        fields: this.tabItem?.lines ?? spec.lines ?? [],
         rowLines: spec.rowLines,
         actionsOf: (r: AnyRow) => this.actionsOf(r),
         loading: this.listLoading,
@@ -328,8 +336,8 @@ export const listPageMixin = defineComponent({
     },
     getList(): Promise<ApiResult | undefined> {
       const spec = specOf(this)
-      const { url } = spec
       const tabs = tabsOf(spec, this.listQuery)
+      const url = this.tabItem?.url ?? spec.url
       if (!tabs?.local) return requestClient.post(url, this.searchData)
       const { [tabs.key]: _tab, ...body } = this.searchData
       return requestClient.post(url, body)
@@ -358,7 +366,7 @@ export const listPageMixin = defineComponent({
         const data = (res as ApiResult).data as { count?: unknown; rows?: unknown } | null | undefined
         if (data === undefined || data === null) throw new Error('answer without data')
         const map = specOf(this).row ?? ((r: AnyRow) => r)
-        const fresh = (rows: unknown) => (Array.isArray(rows) ? rows : []).map((r) => markRaw(map(r as AnyRow)))
+        const fresh = (rows: unknown) => (Array.isArray(rows) ? rows : []).map((r) => markRaw(map(r as AnyRow, this)))
         this.listFailed = false
         if (typeof data.count !== 'number') {
           this.listPaged = false

@@ -68,8 +68,8 @@ export type FormField =
   | (Row & { kind: 'date'; mode?: 'date' | 'datetime' | 'time'; format?: string; min?: number; max?: number })
   | SelectRow
   | (Row & { kind: 'user'; multiple?: boolean })
-  /** Several options ticked in a sheet (titled `title`); `key` keeps their values joined by commas. */
-  | (Row & { kind: 'multi'; title?: string; options: OptionSource })
+  /** Several options ticked in a sheet (titled `title`); `key` keeps their values joined by commas, `name` their texts. */
+  | (Row & { kind: 'multi'; title?: string; name?: string; options: OptionSource })
   /** One of a few options side by side; the field matches an option whose value it denotes (1 and "1"), and takes the option's value. */
   | (Row & { kind: 'radio'; options: PickerItem[] })
   /**
