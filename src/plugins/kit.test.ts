@@ -185,6 +185,26 @@ describe('list page whose tabs have their own endpoints and lines', () => {
     expect(await page.text()).toContain('结束：/kit/done@done')
     expect(await page.text()).not.toContain('开始：')
   })
+
+  it("an earlier tab's answer that lands after a tab tap is never drawn under the new tab", async () => {
+    let release: (v: unknown) => void = () => {}
+    let held = false
+    fake().http.on('/kit/doing', () => {
+      if (!held) return { code: 1, message: '', data: { count: 1, rows: [{ id: 1, title: '首次' }] } }
+      return new Promise((done) => (release = done))
+    })
+    fake().http.on('/kit/done', () => ({ code: 1, message: '', data: { count: 1, rows: [{ id: 2, title: '完成的' }] } }))
+    const page = await openPage(tabbed, 'kit/list')
+    held = true
+    void page.vm.reload()
+    await page.tap('已完成')
+    release({ code: 1, message: '', data: { count: 1, rows: [{ id: 3, title: '进行中的' }] } })
+    await flushPromises()
+    expect(await page.text()).not.toContain('进行中的')
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS)
+    expect(await page.text()).toContain('完成的@done')
+    expect(await page.text()).not.toContain('进行中的')
+  })
 })
 
 describe('list page failure and reload', () => {

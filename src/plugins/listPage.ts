@@ -12,7 +12,7 @@ import { loadWindowedRows } from '@/components/list-page/windowedRows'
 import { commonMixin, isRecord } from './commonMixin'
 import { listMixin } from './listMixin'
 import { PAGE_LIST } from './commonMixin'
-import { beginLoad, later, once } from './pageState'
+import { beginLoad, dropLoads, later, once } from './pageState'
 import { changeCount, recordsChanged } from './listChanges'
 import type { Query } from '@/platform/host/types'
 
@@ -438,7 +438,10 @@ export const listPageMixin = defineComponent({
       this.currentTab = code
       this.searchData.keywords = ''
       this.searchData[key] = code
+      // The reload waits out the debounce: an answer of the tab left, landing meanwhile, is not this tab's.
+      dropLoads(this, PAGE_LIST)
       if (this.formShown) {
+        this.listLoading = false
         this.listData = []
         this.listCount = 0
         this.listPaged = false

@@ -46,6 +46,12 @@ export function beginLoad(vm: object, list: string, startsOver: boolean): Load {
   }
 }
 
+/** Answers of the loads of `list` still under way are dropped when they come (the list now stands for something else). */
+export function dropLoads(vm: object, list: string) {
+  const t = trackOf(vm)
+  t.generation.set(list, (t.generation.get(list) ?? 0) + 1)
+}
+
 export const isLoading = (vm: object, list: string) => (trackOf(vm).running.get(list) ?? 0) > 0
 
 /** A timer that belongs to the page: it is cleared when the page goes. */
