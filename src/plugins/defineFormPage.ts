@@ -1,4 +1,4 @@
-import { defineComponent, h, type ComponentOptions } from 'vue'
+import { defineComponent, h, type Component, type ComponentOptions } from 'vue'
 import { usePlatform } from '@/platform'
 import type { Query } from '@/platform/host/types'
 import { requestClient, type FileRecord } from '@/common/requestClient'
@@ -6,7 +6,7 @@ import type { CheckRule } from '@/common/check'
 import { isOk } from '@/common/result'
 import type { PickerItem } from '@/components/ui-picker/uiPicker.vue'
 import FormView from '@/components/form-page/FormView.vue'
-import { rulesOf, sourceOf, type FormRow } from '@/components/form-page/fields'
+import { askOf, optionsOf, rulesOf, sourceOf, type FormRow, type OptionSource } from '@/components/form-page/fields'
 import { commonMixin } from './commonMixin'
 import { detailPageMixin, type DetailDescription, type DetailState } from './detailPage'
 import { RESET_TEXT, formPageMixin, type AfterSave } from './formPage'
@@ -49,6 +49,8 @@ export interface FormDescription<F extends object> {
   quietReset?: boolean
   submitText?: string
   labelWidth?: string
+  /** A form on a record's page: drawn above the rows with the loaded `record` (and the `form`). */
+  head?: Component
 }
 
 type FormViewRef = { upload(): Promise<Record<string, FileRecord[]> | null> }
@@ -59,17 +61,21 @@ interface FormOptions {
   answers: Record<string, unknown>
 }
 
-/** Options lists asked at once share their request; fixed options are the row's own. */
-async function loadOptions(rows: FormRow[]): Promise<FormOptions> {
+type PickerRow = Extract<FormRow, { kind: 'select' | 'multi' }>
+const isPicker = (r: FormRow): r is PickerRow => r.kind === 'select' || r.kind === 'multi'
+/** The source a picker loads from as the form now is (none: its options are fixed). */
+const sourceNow = (r: PickerRow, form: object): OptionSource | null => sourceOf(optionsOf(r, form))
+
+/** Options lists asked at once share their request. */
+async function loadOptions(rows: PickerRow[], form: object): Promise<FormOptions> {
   const asked = new Map<string, Promise<unknown>>()
   const out: FormOptions = { items: {}, answers: {} }
   await Promise.all(
     rows.map(async (r) => {
-      if (r.kind !== 'select' && r.kind !== 'multi') return
-      const source = sourceOf(r.options)
-      if (!source) return void (out.items[r.key] = r.options as PickerItem[])
+      const source = sourceNow(r, form)
+      if (!source) return
       const { url, body, items } = source
-      const key = url + JSON.stringify(body ?? {})
+      const key = askOf(source)
       if (!asked.has(key))
         asked.set(
           key,
@@ -111,6 +117,10 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         /** The form of the loaded record, once it is made. */
         loaded: null as F | null,
         formQuery: {} as Query,
+        /** The request each picker's options were last asked with, and the turn of that ask (the latest answer wins). */
+        optionAsks: {} as Record<string, string>,
+        optionTurns: {} as Record<string, number>,
+        optionTurn: 0,
       }
     },
     onLoad(query: Query = {}) {
@@ -119,15 +129,43 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       this.isEdit = d.edit ? d.edit(query) : this.stored !== null || (!!d.load && !!d.load.when(query))
       this.form = this.stored ? copyOf(this.stored) : d.start(query)
       this.started = true
-      void loadOptions(this.formRows).then((o) => (this.formOptions = o))
+      void this.loadFormOptions(this.formRows.filter(isPicker))
       if (d.load && !this.stored && this.isEdit) void this.loadEdited()
     },
     computed: {
       formRows(): FormRow[] {
         return typeof d.rows === 'function' ? d.rows(this.isEdit) : d.rows
       },
+      /** The pickers whose options the form now asks from another request than they were loaded with. */
+      stalePickers(): PickerRow[] {
+        if (!this.started) return []
+        return this.formRows.filter(isPicker).filter((r: PickerRow) => {
+          const s = sourceNow(r, this.form)
+          return s !== null && askOf(s) !== this.optionAsks[r.key]
+        })
+      },
+    },
+    watch: {
+      // Options that depend on other fields follow them.
+      stalePickers(rows: PickerRow[]) {
+        if (rows.length) void this.loadFormOptions(rows)
+      },
     },
     methods: {
+      async loadFormOptions(rows: PickerRow[]) {
+        const turn = ++this.optionTurn
+        for (const r of rows) {
+          const s = sourceNow(r, this.form)
+          this.optionTurns[r.key] = turn
+          this.optionAsks[r.key] = s ? askOf(s) : ''
+        }
+        const o = await loadOptions(rows, this.form)
+        for (const key of Object.keys(o.items)) {
+          if (this.optionTurns[key] !== turn) continue
+          this.formOptions.items[key] = o.items[key]
+          this.formOptions.answers[key] = o.answers[key]
+        }
+      },
       formState(loading: DetailState | undefined): DetailState {
         if (!this.started) return 'loading'
         if (!loader || !this.isEdit || this.stored || this.loaded) return 'ready'
@@ -171,7 +209,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
                   this.form = { ...this.form, ...files }
                   return bodyOf(this.form as F)
                 },
-          rules: d.rules ?? rulesOf(this.formRows),
+          rules: d.rules ?? rulesOf(this.formRows, this.form),
           form: form as Record<string, unknown>,
           checks: (d.checks ?? []).map((c) => () => c(this.form as F)),
           code: s.code,
@@ -183,7 +221,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
     },
     render() {
       // Read from the data: a form without the detail kit has no such fields, and asking the instance for them warns.
-      const vm = this.$data as { detailState?: DetailState; detailFailure?: string }
+      const vm = this.$data as { detailState?: DetailState; detailFailure?: string; record?: unknown }
       return h(
         FormView,
         {
@@ -204,7 +242,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           onReset: () => this.onReset(),
           onReload: () => void this.loadEdited(),
         },
-        () => [],
+        { head: d.head ? () => h(d.head as Component, { record: vm.record ?? null, form: this.form }) : undefined },
       )
     },
   })
