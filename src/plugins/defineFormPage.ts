@@ -20,7 +20,8 @@ export interface FormSave<F> {
   code?: number
   toastMs?: number
   okText?: string
-  after?: AfterSave
+  /** What follows a save; given the page's query when it depends on it (the list to go back to). */
+  after?: AfterSave | ((query: Query) => AfterSave)
 }
 
 /** A form page as the description of what is its own; the rows, options, record load and save are the kit's. */
@@ -32,7 +33,10 @@ export interface FormDescription<F extends object> {
   /** Whether the form edits a record (default: it was handed one, or `load.when` holds). */
   edit?: (query: Query) => boolean
   /** An edit that loads its record by the query's id, through the detail kit; `into` makes the form of it. */
-  load?: Omit<DetailDescription, 'manual'> & { when: (query: Query) => unknown; into?: (record: Record<string, unknown>) => F }
+  load?: Omit<DetailDescription, 'manual'> & {
+    when: (query: Query) => unknown
+    into?: (record: Record<string, unknown>, query: Query) => F
+  }
   /** The rows in order (or by whether the form edits a record). */
   rows: FormRow[] | ((isEdit: boolean) => FormRow[])
   /** The checks in order (default: the rows' `required`), then `checks`. */
@@ -40,6 +44,8 @@ export interface FormDescription<F extends object> {
   checks?: ((form: F) => string)[]
   /** Once the checks pass, a check whose message shows in the "提示" dialog (the save then stops). */
   warn?: (form: F) => string
+  /** The warning dialog's title ("提示"). */
+  warnTitle?: string
   save: FormSave<F>
   /** "重置" brings back this form (the record being edited, or an empty one); null loads the edited record again. */
   reset?: (vm: { isEdit: boolean; form: F; stored: F | null; loaded: F | null }) => F | null
@@ -140,8 +146,9 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       stalePickers(): PickerRow[] {
         if (!this.started) return []
         return this.formRows.filter(isPicker).filter((r: PickerRow) => {
+          // A picker whose options became fixed counts too: an answer still on its way must not fill it later.
           const s = sourceNow(r, this.form)
-          return s !== null && askOf(s) !== this.optionAsks[r.key]
+          return (s ? askOf(s) : '') !== (this.optionAsks[r.key] ?? '')
         })
       },
     },
@@ -176,7 +183,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         this.loaded = null
         const record = await vm.loadRecord()
         if (!record) return
-        this.loaded = d.load?.into ? d.load.into(record) : (record as F)
+        this.loaded = d.load?.into ? d.load.into(record, this.formQuery) : (record as F)
         this.form = copyOf(this.loaded)
       },
       onReset() {
@@ -200,7 +207,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
               : async () => {
                   const warning = d.warn?.(form)
                   if (warning) {
-                    void usePlatform().feedback.modal({ title: '提示', content: warning, showCancel: false })
+                    void usePlatform().feedback.modal({ title: d.warnTitle ?? '提示', content: warning, showCancel: false })
                     return null
                   }
                   // The attachments go up first; the form keeps them as the server has them.
@@ -215,7 +222,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           code: s.code,
           toastMs: s.toastMs,
           okText: s.okText,
-          after: s.after,
+          after: typeof s.after === 'function' ? s.after(this.formQuery) : s.after,
         })
       },
     },
