@@ -62,7 +62,13 @@ interface Row {
 export type Options = OptionSource | PickerItem[]
 
 /** `key` takes the option's value, `name` (when given) its text; the check reads `name`. */
-export type SelectRow = Row & { kind: 'select'; name?: string; options: Options | ((form: FormFields) => Options) }
+export type SelectRow = Row & {
+  kind: 'select'
+  name?: string
+  options: Options | ((form: FormFields) => Options)
+  /** Further fields a choice sets (a rating back to its start). */
+  sets?: (choice: PickerItem, form: FormFields) => FormFields
+}
 
 /** A picker's fixed options, or the source they load from. */
 export const sourceOf = (o: Options): OptionSource | null => (Array.isArray(o) ? null : o)
