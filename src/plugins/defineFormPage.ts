@@ -55,8 +55,8 @@ export interface FormDescription<F extends object> {
   quietReset?: boolean
   submitText?: string
   labelWidth?: string
-  /** A form on a record's page: drawn above the rows with the loaded `record` (and the `form`). */
-  head?: Component
+  /** A form on a record's page: drawn above the rows with the loaded `record` (and the `form`), and `props`. */
+  head?: Component | { component: Component; props: Record<string, unknown> }
 }
 
 type FormViewRef = { upload(): Promise<Record<string, FileRecord[]> | null> }
@@ -109,6 +109,7 @@ const copyOf = <F extends object>(f: F): F =>
  */
 export function defineFormPage<F extends object>(name: string, d: FormDescription<F>, own: ComponentOptions = {}) {
   const loader = d.load ? detailPageMixin({ ...d.load, manual: true }) : null
+  const head = d.head && 'component' in d.head ? d.head : d.head ? { component: d.head, props: {} } : null
   return defineComponent({
     name,
     mixins: [formPageMixin, commonMixin, ...(loader ? [loader] : []), own],
@@ -249,7 +250,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           onReset: () => this.onReset(),
           onReload: () => void this.loadEdited(),
         },
-        { head: d.head ? () => h(d.head as Component, { record: vm.record ?? null, form: this.form }) : undefined },
+        { head: head ? () => h(head.component, { ...head.props, record: vm.record ?? null, form: this.form }) : undefined },
       )
     },
   })

@@ -381,27 +381,68 @@ describe('defineFormPage rows that follow the form', () => {
   it('a form on a record page draws the record above its rows and saves its own fields', async () => {
     const Head = defineComponent({
       name: 'FixtureLeaveHead',
-      props: { record: { type: Object, default: null } },
+      props: {
+        record: { type: Object, default: null },
+        form: { type: Object, default: null },
+        title: { type: String, default: '' },
+      },
       render() {
-        return h('div', { class: 'fixture-head' }, String(this.record?.reason ?? ''))
+        return h('div', { class: 'fixture-head' }, `${this.title}${String(this.record?.reason ?? '')}`)
       },
     })
     const Approve = defineFormPage<Record<string, unknown>>('FixtureApproveForm', {
       start: () => ({ id: '', opinion: '' }),
       load: { url: API.detail, when: (q) => q.id, into: (r) => ({ id: r.id, opinion: '' }) },
-      head: Head,
+      head: { component: Head, props: { title: '请假：' } },
       rows: [{ kind: 'textarea', key: 'opinion', label: '审批意见', required: '请填写审批意见' }],
       save: { url: API.update, after: { wait: 1000, back: 1 } },
     })
     answer(API.detail, { id: 4, reason: '发烧请假' })
     answer(API.update, null, 1, '审批成功')
     const page = await openPage(Approve, 'fixture/approve', { id: '4' })
-    expect(page.wrapper.find('.fixture-head').text()).toBe('发烧请假')
+    expect(page.wrapper.find('.fixture-head').text()).toBe('请假：发烧请假')
     page.vm.form.opinion = '同意'
     await page.tap('提交')
     await vi.advanceTimersByTimeAsync(1000)
     expect(posted(API.update)).toEqual([expect.objectContaining({ id: 4, opinion: '同意' })])
     expect(posted(API.update)[0]).not.toHaveProperty('reason')
     expect(fake().host.log).toEqual(['back 1'])
+  })
+})
+
+describe('defineFormPage choices that set further fields', () => {
+  // A rating control that tells its stars with `change`; a new state starts the rating again.
+  const Rating = defineComponent({
+    name: 'FixtureRating',
+    props: { value: { type: Number, default: 1 } },
+    emits: ['change'],
+    render() {
+      return h('button', { class: 'fixture-rating', onClick: () => this.$emit('change', 4) }, String(this.value))
+    },
+  })
+  const Rated = defineFormPage<Record<string, unknown>>('FixtureRatedForm', {
+    start: () => ({ state: '', grade: 1 }),
+    rows: [
+      {
+        kind: 'select',
+        key: 'state',
+        label: '状态：',
+        options: [{ text: '已修复', value: 1 }],
+        sets: () => ({ grade: 1 }),
+      },
+      { kind: 'control', control: Rating, event: 'change', key: 'grade', label: '评分：', when: (f) => f.state === 1 },
+    ],
+    save: { url: API.create },
+  })
+
+  it('a control telling its value by another event sets its field; a choice sets the fields it names', async () => {
+    const page = await openPage(Rated, 'fixture/rated')
+    expect(page.wrapper.find('.fixture-rating').exists()).toBe(false)
+    page.wrapper.findComponent({ name: 'UiPicker' }).vm.$emit('onChange', { text: '已修复', value: 1 })
+    await vi.advanceTimersByTimeAsync(0)
+    await page.wrapper.find('.fixture-rating').trigger('click')
+    expect(page.vm.form).toEqual({ state: 1, grade: 4 })
+    page.wrapper.findComponent({ name: 'UiPicker' }).vm.$emit('onChange', { text: '已修复', value: 1 })
+    expect(page.vm.form).toEqual({ state: 1, grade: 1 })
   })
 })

@@ -104,6 +104,8 @@ export type FormField =
       control: Component
       props?: Record<string, unknown> | ((form: FormFields) => Record<string, unknown>)
       sets?: (value: unknown, form: FormFields) => FormFields
+      /** The event the control tells a new value with (`input`). */
+      event?: string
     })
 
 /** The rows of a form: its fields and its cascades. */
