@@ -54,6 +54,8 @@ interface Row {
   required?: string
   /** The label above the field (a list of people, say). */
   top?: boolean
+  /** Whether a picker's row draws its arrow (default: dates, pickers and own controls do). */
+  arrow?: boolean
   /** The row shows, and its check counts, only while this holds of the form. */
   when?: (form: FormFields) => boolean
 }
