@@ -54,8 +54,6 @@ interface Row {
   required?: string
   /** The label above the field (a list of people, say). */
   top?: boolean
-  /** Whether a picker's row draws its arrow (default: dates, pickers and own controls do). */
-  arrow?: boolean
   /** The row shows, and its check counts, only while this holds of the form. */
   when?: (form: FormFields) => boolean
 }
@@ -95,16 +93,21 @@ export type FormField =
   | (Row & { kind: 'multi'; title?: string; options: OptionSource | ((form: FormFields) => OptionSource) })
   /** One of a few options side by side; the field matches an option whose value it denotes (1 and "1"), and takes the option's value. */
   | (Row & { kind: 'radio'; options: PickerItem[] })
-  /** Attachments (the form's list at `key`, changed in place), put on the server when the form is saved. */
-  | (Row & { kind: 'files' })
   /**
-   * An area's own control: it takes `value` (and `placeholder`) and tells a new value with `input`; `props` may
-   * read the form, and `sets` makes the fields one value sets (a place's id and name, say) in place of `key`.
+   * Attachments (the form's list at `key`, changed in place), put on the server when the form is saved;
+   * `pictures` shows them as a grid of pictures with its add tile (only pictures taken), `single` keeps one.
+   */
+  | (Row & { kind: 'files'; pictures?: boolean; single?: boolean })
+  /**
+   * An area's own control: it takes `value` (and `placeholder`) and tells a new value with `input`; `arrow: false`
+   * for a shown value. `props` may read the form, and `sets` makes the fields one value sets (a place's id and
+   * name, say) in place of `key`.
    */
   | (Row & {
       kind: 'control'
       control: Component
       props?: Record<string, unknown> | ((form: FormFields) => Record<string, unknown>)
+      arrow?: boolean
       sets?: (value: unknown, form: FormFields) => FormFields
       /** The event the control tells a new value with (`input`). */
       event?: string
