@@ -1,4 +1,4 @@
-import { defineComponent, h, type ComponentOptions } from 'vue'
+import { defineComponent, h, type Component, type ComponentOptions } from 'vue'
 import { usePlatform } from '@/platform'
 import type { Query } from '@/platform/host/types'
 import { requestClient, type FileRecord } from '@/common/requestClient'
@@ -6,7 +6,7 @@ import type { CheckRule } from '@/common/check'
 import { isOk } from '@/common/result'
 import type { PickerItem } from '@/components/ui-picker/uiPicker.vue'
 import FormView from '@/components/form-page/FormView.vue'
-import { rulesOf, sourceOf, type FormRow } from '@/components/form-page/fields'
+import { askOf, optionsOf, rulesOf, sourceOf, type FormRow, type OptionSource } from '@/components/form-page/fields'
 import { commonMixin } from './commonMixin'
 import { detailPageMixin, type DetailDescription, type DetailState } from './detailPage'
 import { RESET_TEXT, formPageMixin, type AfterSave } from './formPage'
@@ -20,7 +20,8 @@ export interface FormSave<F> {
   code?: number
   toastMs?: number
   okText?: string
-  after?: AfterSave
+  /** What follows a save; given the page's query when it depends on it (the list to go back to). */
+  after?: AfterSave | ((query: Query) => AfterSave)
   /** Asked under the answer's message on success; `after` only once confirmed (see `Submit.ask`). */
   ask?: string
 }
@@ -34,7 +35,10 @@ export interface FormDescription<F extends object> {
   /** Whether the form edits a record (default: it was handed one, or `load.when` holds). */
   edit?: (query: Query) => boolean
   /** An edit that loads its record by the query's id, through the detail kit; `into` makes the form of it. */
-  load?: Omit<DetailDescription, 'manual'> & { when: (query: Query) => unknown; into?: (record: Record<string, unknown>) => F }
+  load?: Omit<DetailDescription, 'manual'> & {
+    when: (query: Query) => unknown
+    into?: (record: Record<string, unknown>, query: Query) => F
+  }
   /** The rows in order (or by whether the form edits a record and by the page's query: a form of two kinds). */
   rows: FormRow[] | ((isEdit: boolean, query: Query) => FormRow[])
   /** The checks in order (default: the rows' `required`), then `checks`. */
@@ -42,6 +46,8 @@ export interface FormDescription<F extends object> {
   checks?: ((form: F) => string)[]
   /** Once the checks pass, a check whose message shows in the "提示" dialog (the save then stops). */
   warn?: (form: F) => string
+  /** The warning dialog's title ("提示"). */
+  warnTitle?: string
   save: FormSave<F>
   /** "重置" brings back this form (the record being edited, or an empty one); null loads the edited record again. */
   reset?: (vm: { isEdit: boolean; form: F; stored: F | null; loaded: F | null }) => F | null
@@ -51,6 +57,8 @@ export interface FormDescription<F extends object> {
   quietReset?: boolean
   submitText?: string
   labelWidth?: string
+  /** A form on a record's page: drawn above the rows with the loaded `record` (and the `form`), and `props`. */
+  head?: Component | { component: Component; props: Record<string, unknown> }
 }
 
 type FormViewRef = { upload(): Promise<Record<string, FileRecord[]> | null> }
@@ -61,17 +69,21 @@ interface FormOptions {
   answers: Record<string, unknown>
 }
 
-/** Options lists asked at once share their request; fixed options are the row's own. */
-async function loadOptions(rows: FormRow[]): Promise<FormOptions> {
+type PickerRow = Extract<FormRow, { kind: 'select' | 'multi' }>
+const isPicker = (r: FormRow): r is PickerRow => r.kind === 'select' || r.kind === 'multi'
+/** The source a picker loads from as the form now is (none: its options are fixed). */
+const sourceNow = (r: PickerRow, form: object): OptionSource | null => sourceOf(optionsOf(r, form))
+
+/** Options lists asked at once share their request. */
+async function loadOptions(rows: PickerRow[], form: object): Promise<FormOptions> {
   const asked = new Map<string, Promise<unknown>>()
   const out: FormOptions = { items: {}, answers: {} }
   await Promise.all(
     rows.map(async (r) => {
-      if (r.kind !== 'select' && r.kind !== 'multi') return
-      const source = sourceOf(r.options)
-      if (!source) return void (out.items[r.key] = r.options as PickerItem[])
+      const source = sourceNow(r, form)
+      if (!source) return
       const { url, body, items } = source
-      const key = url + JSON.stringify(body ?? {})
+      const key = askOf(source)
       if (!asked.has(key))
         asked.set(
           key,
@@ -99,6 +111,7 @@ const copyOf = <F extends object>(f: F): F =>
  */
 export function defineFormPage<F extends object>(name: string, d: FormDescription<F>, own: ComponentOptions = {}) {
   const loader = d.load ? detailPageMixin({ ...d.load, manual: true }) : null
+  const head = d.head && 'component' in d.head ? d.head : d.head ? { component: d.head, props: {} } : null
   return defineComponent({
     name,
     mixins: [formPageMixin, commonMixin, ...(loader ? [loader] : []), own],
@@ -113,6 +126,10 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         /** The form of the loaded record, once it is made. */
         loaded: null as F | null,
         formQuery: {} as Query,
+        /** The request each picker's options were last asked with, and the turn of that ask (the latest answer wins). */
+        optionAsks: {} as Record<string, string>,
+        optionTurns: {} as Record<string, number>,
+        optionTurn: 0,
       }
     },
     onLoad(query: Query = {}) {
@@ -121,15 +138,44 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       this.isEdit = d.edit ? d.edit(query) : this.stored !== null || (!!d.load && !!d.load.when(query))
       this.form = this.stored ? copyOf(this.stored) : d.start(query)
       this.started = true
-      void loadOptions(this.formRows).then((o) => (this.formOptions = o))
+      void this.loadFormOptions(this.formRows.filter(isPicker))
       if (d.load && !this.stored && this.isEdit) void this.loadEdited()
     },
     computed: {
       formRows(): FormRow[] {
         return typeof d.rows === 'function' ? d.rows(this.isEdit, this.formQuery) : d.rows
       },
+      /** The pickers whose options the form now asks from another request than they were loaded with. */
+      stalePickers(): PickerRow[] {
+        if (!this.started) return []
+        return this.formRows.filter(isPicker).filter((r: PickerRow) => {
+          // A picker whose options became fixed counts too: an answer still on its way must not fill it later.
+          const s = sourceNow(r, this.form)
+          return (s ? askOf(s) : '') !== (this.optionAsks[r.key] ?? '')
+        })
+      },
+    },
+    watch: {
+      // Options that depend on other fields follow them.
+      stalePickers(rows: PickerRow[]) {
+        if (rows.length) void this.loadFormOptions(rows)
+      },
     },
     methods: {
+      async loadFormOptions(rows: PickerRow[]) {
+        const turn = ++this.optionTurn
+        for (const r of rows) {
+          const s = sourceNow(r, this.form)
+          this.optionTurns[r.key] = turn
+          this.optionAsks[r.key] = s ? askOf(s) : ''
+        }
+        const o = await loadOptions(rows, this.form)
+        for (const key of Object.keys(o.items)) {
+          if (this.optionTurns[key] !== turn) continue
+          this.formOptions.items[key] = o.items[key]
+          this.formOptions.answers[key] = o.answers[key]
+        }
+      },
       formState(loading: DetailState | undefined): DetailState {
         if (!this.started) return 'loading'
         if (!loader || !this.isEdit || this.stored || this.loaded) return 'ready'
@@ -140,7 +186,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         this.loaded = null
         const record = await vm.loadRecord()
         if (!record) return
-        this.loaded = d.load?.into ? d.load.into(record) : (record as F)
+        this.loaded = d.load?.into ? d.load.into(record, this.formQuery) : (record as F)
         this.form = copyOf(this.loaded)
       },
       onReset() {
@@ -164,7 +210,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
               : async () => {
                   const warning = d.warn?.(form)
                   if (warning) {
-                    void usePlatform().feedback.modal({ title: '提示', content: warning, showCancel: false })
+                    void usePlatform().feedback.modal({ title: d.warnTitle ?? '提示', content: warning, showCancel: false })
                     return null
                   }
                   // The attachments go up first; the form keeps them as the server has them.
@@ -173,20 +219,20 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
                   this.form = { ...this.form, ...files }
                   return bodyOf(this.form as F)
                 },
-          rules: (typeof d.rules === 'function' ? d.rules(this.formQuery) : d.rules) ?? rulesOf(this.formRows),
+          rules: (typeof d.rules === 'function' ? d.rules(this.formQuery) : d.rules) ?? rulesOf(this.formRows, this.form),
           form: form as Record<string, unknown>,
           checks: (d.checks ?? []).map((c) => () => c(this.form as F)),
           code: s.code,
           toastMs: s.toastMs,
           okText: s.okText,
-          after: s.after,
+          after: typeof s.after === 'function' ? s.after(this.formQuery) : s.after,
           ask: s.ask,
         })
       },
     },
     render() {
       // Read from the data: a form without the detail kit has no such fields, and asking the instance for them warns.
-      const vm = this.$data as { detailState?: DetailState; detailFailure?: string }
+      const vm = this.$data as { detailState?: DetailState; detailFailure?: string; record?: unknown }
       return h(
         FormView,
         {
@@ -207,7 +253,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           onReset: () => this.onReset(),
           onReload: () => void this.loadEdited(),
         },
-        () => [],
+        { head: head ? () => h(head.component, { ...head.props, record: vm.record ?? null, form: this.form }) : undefined },
       )
     },
   })

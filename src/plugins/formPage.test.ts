@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { FileRecord } from '@/common/requestClient'
+import type { HttpRequest } from '@/platform/http/types'
 import { MESSAGES } from '@/common/result'
 import { optionsFrom } from '@/components/form-page/fields'
 import { defineFormPage } from './defineFormPage'
@@ -286,6 +287,163 @@ describe('defineFormPage rows of several choices, own controls and attachments',
     expect(posted(API.create)).toEqual(
       saved ? [expect.objectContaining({ id: '', attachments: [stored('a'), stored('b')] })] : [],
     )
+  })
+})
+
+const ROOMS: Record<string, { id: number; name: string }[]> = {
+  1: [{ id: 11, name: '一号楼101' }],
+  2: [{ id: 21, name: '二号楼201' }],
+}
+// A place control of an area's own: one tap tells a whole place, and it reads the form for its school.
+const PlacePicker = defineComponent({
+  name: 'FixturePlacePicker',
+  props: { value: { type: [String, Number], default: '' }, school: { type: String, default: '' } },
+  emits: ['input'],
+  render() {
+    return h('button', { onClick: () => this.$emit('input', { id: 2, name: '二号楼' }) }, `${this.school}:${this.value}`)
+  },
+})
+
+// A form in the shape of the repair form: a place set by one control, rooms of the chosen building, a row by a condition.
+const Placed = defineFormPage<Record<string, unknown>>('FixturePlacedForm', {
+  start: () => ({ school: '一中', building_id: 1, building_name: '一号楼', room_id: '', room_name: '', kind: '', other: '' }),
+  rows: [
+    {
+      kind: 'control',
+      control: PlacePicker,
+      key: 'building_id',
+      label: '楼宇：',
+      props: (f) => ({ school: f.school }),
+      sets: (v) => {
+        const b = v as { id: number; name: string }
+        return { building_id: b.id, building_name: b.name, room_id: '', room_name: '' }
+      },
+    },
+    {
+      kind: 'select',
+      key: 'room_id',
+      name: 'room_name',
+      label: '场室：',
+      options: (f) =>
+        optionsFrom<{ id: number; name: string }>(API.kinds, (r) => [r.name, r.id], { body: { building_id: f.building_id } }),
+    },
+    {
+      kind: 'radio',
+      key: 'kind',
+      label: '类型：',
+      options: [
+        { text: '损坏', value: 'broken' },
+        { text: '其他', value: 'other' },
+      ],
+    },
+    { key: 'other', label: '其他说明：', required: '请填写其他说明', when: (f) => f.kind === 'other' },
+  ],
+  save: { url: API.create },
+})
+
+describe('defineFormPage rows that follow the form', () => {
+  it('a row by a condition shows, and is checked, only while it holds', async () => {
+    answer(API.kinds, ROOMS[1])
+    answer(API.create, null, 1, '添加成功')
+    const page = await openPage(Placed, 'fixture/placed')
+    expect(await page.text()).not.toContain('其他说明')
+    await page.wrapper.findAll('.van-radio')[1].trigger('click')
+    expect(await page.text()).toContain('其他说明')
+    await page.tap('提交')
+    expect(toasts().at(-1)).toBe('请填写其他说明')
+    expect(posted(API.create)).toEqual([])
+    await page.wrapper.findAll('.van-radio')[0].trigger('click')
+    expect(await page.text()).not.toContain('其他说明')
+    await page.tap('提交')
+    expect(posted(API.create)).toEqual([expect.objectContaining({ kind: 'broken' })])
+  })
+
+  it("one control sets several fields; the rooms follow the building and only the latest building's answer shows", async () => {
+    // The first building's rooms answer only after the second building's.
+    let late: (v: unknown) => void = () => {}
+    fake().http.on(API.kinds, (req: HttpRequest) => {
+      const id = String((req.data as { building_id: unknown }).building_id)
+      const body = { code: 1, message: '', data: ROOMS[id] }
+      return id === '1' ? new Promise((resolve) => (late = () => resolve(body))) : body
+    })
+    const page = await openPage(Placed, 'fixture/placed')
+    const control = page.wrapper.find('button')
+    expect(control.text()).toBe('一中:1')
+    await control.trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.vm.form).toMatchObject({ building_id: 2, building_name: '二号楼', room_id: '', room_name: '' })
+    expect(posted(API.kinds)).toEqual([expect.objectContaining({ building_id: 1 }), expect.objectContaining({ building_id: 2 })])
+    late(null)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.wrapper.findComponent({ name: 'UiPicker' }).props('range')).toEqual([{ text: '二号楼201', value: 21 }])
+  })
+
+  it('a form on a record page draws the record above its rows and saves its own fields', async () => {
+    const Head = defineComponent({
+      name: 'FixtureLeaveHead',
+      props: {
+        record: { type: Object, default: null },
+        form: { type: Object, default: null },
+        title: { type: String, default: '' },
+      },
+      render() {
+        return h('div', { class: 'fixture-head' }, `${this.title}${String(this.record?.reason ?? '')}`)
+      },
+    })
+    const Approve = defineFormPage<Record<string, unknown>>('FixtureApproveForm', {
+      start: () => ({ id: '', opinion: '' }),
+      load: { url: API.detail, when: (q) => q.id, into: (r) => ({ id: r.id, opinion: '' }) },
+      head: { component: Head, props: { title: '请假：' } },
+      rows: [{ kind: 'textarea', key: 'opinion', label: '审批意见', required: '请填写审批意见' }],
+      save: { url: API.update, after: { wait: 1000, back: 1 } },
+    })
+    answer(API.detail, { id: 4, reason: '发烧请假' })
+    answer(API.update, null, 1, '审批成功')
+    const page = await openPage(Approve, 'fixture/approve', { id: '4' })
+    expect(page.wrapper.find('.fixture-head').text()).toBe('请假：发烧请假')
+    page.vm.form.opinion = '同意'
+    await page.tap('提交')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(posted(API.update)).toEqual([expect.objectContaining({ id: 4, opinion: '同意' })])
+    expect(posted(API.update)[0]).not.toHaveProperty('reason')
+    expect(fake().host.log).toEqual(['back 1'])
+  })
+})
+
+describe('defineFormPage choices that set further fields', () => {
+  // A rating control that tells its stars with `change`; a new state starts the rating again.
+  const Rating = defineComponent({
+    name: 'FixtureRating',
+    props: { value: { type: Number, default: 1 } },
+    emits: ['change'],
+    render() {
+      return h('button', { class: 'fixture-rating', onClick: () => this.$emit('change', 4) }, String(this.value))
+    },
+  })
+  const Rated = defineFormPage<Record<string, unknown>>('FixtureRatedForm', {
+    start: () => ({ state: '', grade: 1 }),
+    rows: [
+      {
+        kind: 'select',
+        key: 'state',
+        label: '状态：',
+        options: [{ text: '已修复', value: 1 }],
+        sets: () => ({ grade: 1 }),
+      },
+      { kind: 'control', control: Rating, event: 'change', key: 'grade', label: '评分：', when: (f) => f.state === 1 },
+    ],
+    save: { url: API.create },
+  })
+
+  it('a control telling its value by another event sets its field; a choice sets the fields it names', async () => {
+    const page = await openPage(Rated, 'fixture/rated')
+    expect(page.wrapper.find('.fixture-rating').exists()).toBe(false)
+    page.wrapper.findComponent({ name: 'UiPicker' }).vm.$emit('onChange', { text: '已修复', value: 1 })
+    await vi.advanceTimersByTimeAsync(0)
+    await page.wrapper.find('.fixture-rating').trigger('click')
+    expect(page.vm.form).toEqual({ state: 1, grade: 4 })
+    page.wrapper.findComponent({ name: 'UiPicker' }).vm.$emit('onChange', { text: '已修复', value: 1 })
+    expect(page.vm.form).toEqual({ state: 1, grade: 1 })
   })
 })
 

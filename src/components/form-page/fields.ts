@@ -43,6 +43,9 @@ export function optionsFrom<R = Record<string, unknown>>(
   }
 }
 
+/** The form as the rows see it. */
+export type FormFields = Record<string, unknown>
+
 interface Row {
   key: string
   label: string
@@ -51,13 +54,31 @@ interface Row {
   required?: string
   /** The label above the field (a list of people, say). */
   top?: boolean
+  /** The row shows, and its check counts, only while this holds of the form. */
+  when?: (form: FormFields) => boolean
 }
 
+/** A picker's options, fixed or from a source; a function of the form when they depend on other fields. */
+export type Options = OptionSource | PickerItem[]
+
 /** `key` takes the option's value, `name` (when given) its text; the check reads `name`. */
-export type SelectRow = Row & { kind: 'select'; name?: string; options: OptionSource | PickerItem[] }
+export type SelectRow = Row & {
+  kind: 'select'
+  name?: string
+  options: Options | ((form: FormFields) => Options)
+  /** Further fields a choice sets (a rating back to its start). */
+  sets?: (choice: PickerItem, form: FormFields) => FormFields
+}
 
 /** A picker's fixed options, or the source they load from. */
-export const sourceOf = (o: OptionSource | PickerItem[]): OptionSource | null => (Array.isArray(o) ? null : o)
+export const sourceOf = (o: Options): OptionSource | null => (Array.isArray(o) ? null : o)
+
+/** A row's options as the form now has them. */
+export const optionsOf = (r: { options: Options | ((form: FormFields) => Options) }, form: object): Options =>
+  typeof r.options === 'function' ? r.options(form as FormFields) : r.options
+
+/** The request a source is (sources of the same request share it). */
+export const askOf = (s: OptionSource) => s.url + JSON.stringify(s.body ?? {})
 
 /** One row of a form, in the form's order. */
 export type FormField =
@@ -69,7 +90,7 @@ export type FormField =
   | SelectRow
   | (Row & { kind: 'user'; multiple?: boolean })
   /** Several options ticked in a sheet (titled `title`); `key` keeps their values joined by commas, `name` their texts. */
-  | (Row & { kind: 'multi'; title?: string; name?: string; options: OptionSource })
+  | (Row & { kind: 'multi'; title?: string; name?: string; options: OptionSource | ((form: FormFields) => OptionSource) })
   /** One of a few options side by side; the field matches an option whose value it denotes (1 and "1"), and takes the option's value. */
   | (Row & { kind: 'radio'; options: PickerItem[] })
   /**
@@ -77,8 +98,20 @@ export type FormField =
    * `pictures` shows them as a grid of pictures with its add tile (only pictures taken), `single` keeps one.
    */
   | (Row & { kind: 'files'; pictures?: boolean; single?: boolean })
-  /** An area's own control: it takes `value` (and `placeholder`) and tells a new value with `input`; `arrow: false` for a shown value. */
-  | (Row & { kind: 'control'; control: Component; props?: Record<string, unknown>; arrow?: boolean })
+  /**
+   * An area's own control: it takes `value` (and `placeholder`) and tells a new value with `input`; `arrow: false`
+   * for a shown value. `props` may read the form, and `sets` makes the fields one value sets (a place's id and
+   * name, say) in place of `key`.
+   */
+  | (Row & {
+      kind: 'control'
+      control: Component
+      props?: Record<string, unknown> | ((form: FormFields) => Record<string, unknown>)
+      arrow?: boolean
+      sets?: (value: unknown, form: FormFields) => FormFields
+      /** The event the control tells a new value with (`input`). */
+      event?: string
+    })
 
 /** The rows of a form: its fields and its cascades. */
 export type FormRow = FormField | CascadeRow
@@ -92,13 +125,20 @@ export interface CascadeRow {
   tell?: boolean
   /** The lists are asked for with the token's request. */
   byToken?: boolean
+  when?: (form: FormFields) => boolean
 }
 
 export const isCascade = (r: FormRow): r is CascadeRow => r.kind === 'cascade'
 
-/** The checks of the rows that must be filled, in the rows' order (a picker's by the name it shows). */
-export function rulesOf(rows: FormRow[]): CheckRule[] {
-  return rows.flatMap((r) =>
+/** The rows the form shows now. */
+export const shownRows = (rows: FormRow[], form: object) => rows.filter((r) => !r.when || r.when(form as FormFields))
+
+/**
+ * The checks of the rows that must be filled, in the rows' order (a picker's by the name it shows); given the
+ * form, only those of the rows it shows.
+ */
+export function rulesOf(rows: FormRow[], form?: object): CheckRule[] {
+  return (form ? shownRows(rows, form) : rows).flatMap((r) =>
     !isCascade(r) && r.required
       ? [{ name: r.kind === 'select' && r.name ? r.name : r.key, checkType: 'notnull', errorMsg: r.required }]
       : [],
