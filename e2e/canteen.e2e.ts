@@ -123,7 +123,6 @@ describe('canteen', () => {
 
   it.each(SIZES)('every canteen page on a %s', async (size, viewport) => {
     const app = await openApp({ as: DEMO_ADMIN, viewport })
-    await app.goto('/#/pages/work/index')
     await visitPages(app, `canteen-${size}`, [
       ['food/food', '', '今日充值（元）'],
       ['food/cost/cost-list', '', '总消费：'],

@@ -99,8 +99,10 @@ describe('school administration', () => {
     await pick(app, '选择年级', '初一')
     await pick(app, '选择班级', '(2)班')
     await toast(app, '该班级暂未设置放学名单')
+    // The roster's reload tells its own answer at once, so the sync's message is read from its answer.
+    const synced = app.page.waitForResponse((r) => r.url().endsWith('/api/school/leave/sync_teacher'))
     await top(app).getByRole('button', { name: '同步任课老师' }).tap()
-    await toast(app, '同步成功')
+    expect(((await (await synced).json()) as { message: string }).message).toBe('同步成功')
     await expect.poll(() => top(app).locator('.teacher-student__tile img').count()).toBeGreaterThan(0)
     const teachers = await top(app).locator('.teacher-student__tile img').count()
     await top(app).getByRole('button', { name: '添加人员' }).tap()
