@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { DEMO_TEACHER, closeBrowser, openApp, settledShot as shot, type AppDriver } from './app'
+import { DEMO_ADMIN, DEMO_TEACHER, closeBrowser, openApp, settledShot as shot, type AppDriver } from './app'
 import { api } from './session'
 
 afterAll(closeBrowser)
@@ -124,6 +124,20 @@ describe('recorded and live lessons', () => {
     expect(await entry.textContent()).toContain('初二(2)班,初二(3)班')
     expect(await entry.textContent()).toContain('星期日')
     await shot(app, 'video-live-mine')
+    await app.close()
+  })
+
+  it("plays a security camera's stream", async () => {
+    const app = await openApp({ as: DEMO_ADMIN })
+    await app.goto('/#/iot/security/video')
+    await app.expectPage('iot/security/video')
+    await top(app).getByRole('button', { name: '查看' }).first().tap()
+    await app.expectPage('iot/security/video-play')
+    // The stand-in's camera answers an HLS address, which this browser plays through hls.js.
+    const video = top(app).locator('video')
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 20000 }).toBeGreaterThanOrEqual(1)
+    expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true)
+    await shot(app, 'security-video-play')
     await app.close()
   })
 })
