@@ -75,3 +75,40 @@ describe('the class report', () => {
     expect(answer.code).not.toBe(1)
   })
 })
+
+describe('the grade report', () => {
+  type Segment = { all: { fractional_section: Record<string, string> }; rows: { section_value: Record<string, { t: number }> }[] }
+
+  it('counts every section of the census for the total or one subject, and the class sections agree with it', async () => {
+    const total = await call('/exam/analysis/census', { exam_id: 301 })
+    const courses = await call('/exam/course/lists', { exam_id: 301 })
+    const maths = await call('/exam/analysis/census', { exam_id: 301, course_id: courses[1].course_id })
+    expect(total.achievement.rows.map((r: { class_name: string }) => r.class_name)).toHaveLength(2)
+    expect(maths.achievement.all.absent_count).toBe(2)
+    expect(total.achievement.all.absent_count).toBe(2)
+    expect(maths.achievement.all.max_score).toBeLessThanOrEqual(100)
+    const one = await call('/exam/analysis/subject/class', { exam_id: 301, class_id: '5', course_id: courses[1].course_id })
+    expect(one.rows).toEqual([maths.achievement.rows[0]])
+    // Each class's segments hold every examinee who sat.
+    const seg = maths.segment as Segment
+    const counted = seg.rows.map((r) => Object.values(r.section_value).reduce((n, v) => n + v.t, 0))
+    expect(counted).toEqual(maths.achievement.rows.map((r: { examinee_count: number }) => r.examinee_count))
+  })
+
+  it.each([
+    { single: '20', code: 1, width: 20 },
+    { single: '0', code: 0, width: 10 },
+    { single: 'abc', code: 0, width: 10 },
+  ])('a segment width of "$single" answers $code and leaves segments $width wide', async ({ single, code, width }) => {
+    const answer = await standin.call(TEACHER, '/exam/analysis/segment/census', {
+      exam_id: 301,
+      setting_value: { segment: { single, total: 0 } },
+    })
+    expect(answer.code).toBe(code)
+    const settings = await call('/exam/analysis/setting/report', { exam_id: 301 })
+    expect(Number(settings.content.segment.single)).toBe(width)
+    const census = await call('/exam/analysis/census', { exam_id: 301 })
+    const [a, b] = String((census.segment as Segment).all.fractional_section['0']).split('-').map(Number)
+    expect(b - a).toBe(width)
+  })
+})

@@ -266,3 +266,128 @@ export const reportRoutes: Record<string, Route> = {
   '/exam/examinee/pager': route({ body: ExamineeBody, handler: examineePager }),
   '/exam/examinee/comparison': route({ body: ExamineeBody, handler: comparison }),
 }
+
+// ---- The grade report ------------------------------------------------------------------------------------------
+
+interface Settings {
+  segment: { single: string; total: string }
+  excellent_poor: { top: string; bottom: string }
+  criticality: { score: { criticality: string; float: string }; ranking: string }
+  level: { course: unknown[] }
+}
+
+/** The exam's report settings, kept on the exam; the defaults until a panel saves one. */
+const settingsOf = (exam: Row): Settings => {
+  if (!exam.report_setting)
+    exam.report_setting = {
+      segment: { single: '10', total: '0' },
+      excellent_poor: { top: '10', bottom: '10' },
+      criticality: { score: { criticality: '60', float: '5' }, ranking: '' },
+      level: { course: [] },
+    }
+  return exam.report_setting as Settings
+}
+
+/** The classes of the exam that have examinees, in the exam's order. */
+const classesOf = (db: Db, exam: Row) => {
+  const everyone = examineesOf(db, exam.id)
+  return idsOf(exam.classes_id)
+    .map((id) => everyone.filter((r) => String(r.class_id) === id))
+    .filter((rows) => rows.length)
+}
+
+/** The class comparison: one record per class and the whole grade, of one subject or the total. */
+function achievementOf(db: Db, exam: Row, courseId: string, classIds: string[]) {
+  const subjects = subjectsOf(db, exam.id)
+  const full = fullOf(subjects, courseId)
+  const of = (rows: Row[], class_name: string) => {
+    const marks = rows.map((r) => markOf(r, subjects, courseId)).filter((m): m is number => m !== '')
+    const f = figuresOf(marks, full)
+    return {
+      class_name,
+      grade_name: exam.grade_name,
+      ...f,
+      good_rate: percent(marks.filter((m) => m >= full * 0.75).length, marks.length),
+      poor_rate: percent(marks.filter((m) => m < full * 0.4).length, marks.length),
+      examinee_count: marks.length,
+      absent_count: rows.length - marks.length,
+    }
+  }
+  const classes = classesOf(db, exam).filter((rows) => !classIds.length || classIds.includes(String(rows[0].class_id)))
+  return { all: of(classes.flat(), '全部班级'), rows: classes.map((rows) => of(rows, String(rows[0].class_name))) }
+}
+
+/** Score segments of the given width, from the top mark down, with each class's count and share. */
+function segmentOf(db: Db, exam: Row, courseId: string, classIds: string[]) {
+  const subjects = subjectsOf(db, exam.id)
+  const width = Number(settingsOf(exam).segment.single) || 10
+  const full = fullOf(subjects, courseId)
+  const classes = classesOf(db, exam).filter((rows) => !classIds.length || classIds.includes(String(rows[0].class_id)))
+  const marksOf = (rows: Row[]) => rows.map((r) => markOf(r, subjects, courseId)).filter((m): m is number => m !== '')
+  const every = marksOf(classes.flat())
+  const low = every.length ? Math.min(...every) : 0
+  const labels: [number, number][] = []
+  for (let top = full; top > low - width && top > 0; top -= width) labels.push([Math.max(0, top - width), top])
+  const fractional_section = Object.fromEntries(labels.map(([a, b], i) => [String(i), `${a}-${b}`]))
+  const section = (rows: Row[]) => {
+    const marks = marksOf(rows)
+    return Object.fromEntries(
+      labels.map(([a, b], i) => {
+        const t = marks.filter((m) => m >= a && (i === 0 ? m <= b : m < b)).length
+        return [`${a}-${b}`, { t, q: `${percent(t, marks.length)}%` }]
+      }),
+    )
+  }
+  const row = (rows: Row[], class_name: string) => ({
+    class_name,
+    grade_name: exam.grade_name,
+    fractional_section,
+    section_value: section(rows),
+  })
+  return { all: row(classes.flat(), '全部班级'), rows: classes.map((rows) => row(rows, String(rows[0].class_name))) }
+}
+
+/** Every section of the grade report for one subject (or the total). */
+export const reportSections = (db: Db, exam: Row, courseId: string) => ({
+  achievement: achievementOf(db, exam, courseId, []),
+  segment: segmentOf(db, exam, courseId, []),
+})
+
+const SettingBody = Body({ exam_id: F.id({ required: true, message: '请选择考试' }), grade_id: F.id() })
+
+const settingReport = (ctx: Ctx<BodyOf<typeof SettingBody>>) => {
+  const exam = examOf(ctx, ctx.body.exam_id)
+  return ok({ exam_id: exam.id, content: settingsOf(exam) }, '获取成功')
+}
+
+const SectionBody = Body({
+  exam_id: F.id({ required: true, message: '请选择考试' }),
+  grade_id: F.id(),
+  class_id: F.ids(),
+  course_id: F.id(),
+  setting_value: F.any(),
+})
+
+const subjectClass = (ctx: Ctx<BodyOf<typeof SectionBody>>) => {
+  const exam = examOf(ctx, ctx.body.exam_id)
+  return ok(achievementOf(ctx.db, exam, ctx.body.course_id, ctx.body.class_id), '获取成功')
+}
+
+/** A class's segments, or a new width kept and the whole grade counted again with it. */
+const segmentCensus = (ctx: Ctx<BodyOf<typeof SectionBody>>) => {
+  const exam = examOf(ctx, ctx.body.exam_id)
+  const sent = (ctx.body.setting_value as { segment?: { single?: unknown } } | null)?.segment
+  if (sent) {
+    const single = Number(sent.single)
+    if (!Number.isFinite(single) || single <= 0 || single > 100) refuse('分数段须为1到100之间的数')
+    settingsOf(exam).segment = { single: String(sent.single), total: '0' }
+    return ok(segmentOf(ctx.db, exam, ctx.body.course_id, []), '操作成功')
+  }
+  return ok(segmentOf(ctx.db, exam, ctx.body.course_id, ctx.body.class_id), '获取成功')
+}
+
+Object.assign(reportRoutes, {
+  '/exam/analysis/setting/report': route({ body: SettingBody, handler: settingReport }),
+  '/exam/analysis/subject/class': route({ body: SectionBody, handler: subjectClass }),
+  '/exam/analysis/segment/census': route({ body: SectionBody, handler: segmentCensus }),
+})
