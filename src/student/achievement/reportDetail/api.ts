@@ -7,6 +7,10 @@ export const REPORT_API = {
   censusClass: '/exam/analysis/census_class',
   examinees: '/exam/examinee/pager',
   comparison: '/exam/examinee/comparison',
+  census: '/exam/analysis/census',
+  settings: '/exam/analysis/setting/report',
+  subjectClass: '/exam/analysis/subject/class',
+  segment: '/exam/analysis/segment/census',
 } as const
 
 /**
