@@ -114,3 +114,26 @@ describe('the grade report', () => {
     expect(b - a).toBe(width)
   })
 })
+
+describe('excellent and poor students', () => {
+  type Counts = { top_count: number; bottom_count: number }
+  const sum = (rows: { course: Record<string, Counts> }[], key: keyof Counts) =>
+    rows.reduce((n, r) => n + r.course['总分'][key], 0)
+
+  it.each([
+    { top: '5', bottom: '3', code: 1 },
+    { top: '-1', bottom: '3', code: 0 },
+    { top: '5', bottom: '', code: 0 },
+  ])('ranks $top and $bottom answer $code; the classes hold exactly the ranks kept', async ({ top, bottom, code }) => {
+    const answer = await standin.call(TEACHER, '/exam/analysis/excellent/poor/census', {
+      exam_id: 301,
+      setting_value: { excellent_poor: { top, bottom } },
+    })
+    expect(answer.code).toBe(code)
+    const kept = (await call('/exam/analysis/setting/report', { exam_id: 301 })).content.excellent_poor
+    expect(kept).toEqual(code === 1 ? { top, bottom } : { top: '10', bottom: '10' })
+    const census = await call('/exam/analysis/census', { exam_id: 301 })
+    expect(sum(census.excellent_poor.rows, 'top_count')).toBe(Number(kept.top))
+    expect(sum(census.excellent_poor.rows, 'bottom_count')).toBe(Number(kept.bottom))
+  })
+})

@@ -347,10 +347,60 @@ function segmentOf(db: Db, exam: Row, courseId: string, classIds: string[]) {
   return { all: row(classes.flat(), '全部班级'), rows: classes.map((rows) => row(rows, String(rows[0].class_name))) }
 }
 
+/** Per class, how many of the grade's best `top` and weakest `bottom` it holds, in every subject and the total. */
+function excellentPoorOf(db: Db, exam: Row, classIds: string[]) {
+  const subjects = subjectsOf(db, exam.id)
+  const { top, bottom } = settingsOf(exam).excellent_poor
+  const everyone = classesOf(db, exam).flat()
+  const kinds: [string, string][] = [
+    ['总分', ''],
+    ...subjects.map((s): [string, string] => [String(s.course_name), String(s.id)]),
+  ]
+  const ranked = new Map(
+    kinds.map(([name, id]) => {
+      const sat = everyone
+        .filter((r) => markOf(r, subjects, id) !== '')
+        .sort((a, b) => Number(markOf(b, subjects, id)) - Number(markOf(a, subjects, id)))
+      return [name, { best: new Set(sat.slice(0, Number(top))), worst: new Set(sat.slice(-Number(bottom) || sat.length)) }]
+    }),
+  )
+  const row = (rows: Row[], class_name: string) => ({
+    class_name,
+    grade_name: exam.grade_name,
+    course: Object.fromEntries(
+      kinds.map(([name]) => {
+        const { best, worst } = ranked.get(name)!
+        const t = rows.filter((r) => best.has(r)).length
+        const b = Number(bottom) ? rows.filter((r) => worst.has(r)).length : 0
+        return [
+          name,
+          { top_count: t, top_proportion: percent(t, best.size), bottom_count: b, bottom_proportion: percent(b, worst.size) },
+        ]
+      }),
+    ),
+  })
+  const classes = classesOf(db, exam).filter((rows) => !classIds.length || classIds.includes(String(rows[0].class_id)))
+  return { all: row(classes.flat(), '全部班级'), rows: classes.map((rows) => row(rows, String(rows[0].class_name))) }
+}
+
+/** A class's excellent and poor counts, or new ranks kept (whole numbers from 0) and the grade counted again. */
+const excellentPoorCensus = (ctx: Ctx<BodyOf<typeof SectionBody>>) => {
+  const exam = examOf(ctx, ctx.body.exam_id)
+  const sent = (ctx.body.setting_value as { excellent_poor?: { top?: unknown; bottom?: unknown } } | null)?.excellent_poor
+  if (sent) {
+    const whole = (v: unknown) => /^\d{1,4}$/.test(String(v ?? ''))
+    if (!whole(sent.top) || !whole(sent.bottom)) refuse('名次须为0到9999之间的整数')
+    settingsOf(exam).excellent_poor = { top: String(sent.top), bottom: String(sent.bottom) }
+    return ok(excellentPoorOf(ctx.db, exam, []), '设置成功')
+  }
+  return ok(excellentPoorOf(ctx.db, exam, ctx.body.class_id), '获取成功')
+}
+
 /** Every section of the grade report for one subject (or the total). */
 export const reportSections = (db: Db, exam: Row, courseId: string) => ({
   achievement: achievementOf(db, exam, courseId, []),
   segment: segmentOf(db, exam, courseId, []),
+  excellent_poor: excellentPoorOf(db, exam, []),
 })
 
 const SettingBody = Body({ exam_id: F.id({ required: true, message: '请选择考试' }), grade_id: F.id() })
@@ -390,4 +440,5 @@ Object.assign(reportRoutes, {
   '/exam/analysis/setting/report': route({ body: SettingBody, handler: settingReport }),
   '/exam/analysis/subject/class': route({ body: SectionBody, handler: subjectClass }),
   '/exam/analysis/segment/census': route({ body: SectionBody, handler: segmentCensus }),
+  '/exam/analysis/excellent/poor/census': route({ body: SectionBody, handler: excellentPoorCensus }),
 })

@@ -11,6 +11,7 @@ export const REPORT_API = {
   settings: '/exam/analysis/setting/report',
   subjectClass: '/exam/analysis/subject/class',
   segment: '/exam/analysis/segment/census',
+  excellentPoor: '/exam/analysis/excellent/poor/census',
 } as const
 
 /**

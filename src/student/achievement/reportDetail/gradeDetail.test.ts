@@ -150,4 +150,35 @@ describe('the grade report page', () => {
     await page.tap('重新加载')
     expect(await page.text()).toContain('成绩分段对比')
   })
+
+  it.each([
+    { name: 'saved', code: 1, message: '设置成功', open: false, reloads: 1 },
+    { name: 'refused', code: 0, message: '名次须为0到9999之间的整数', open: true, reloads: 0 },
+  ])(
+    'an excellent/poor setting $name: pop-up open $open, census reloaded $reloads time(s) for the subject',
+    async ({ code, message, open: stays, reloads }) => {
+      serve()
+      answer(REPORT_API.excellentPoor, null, code, message)
+      const page = await open()
+      await choose(page, '学科', 2)
+      const before = posted(REPORT_API.census).length
+      await page.tap('设置优秀生/学困生')
+      await page.type('input[aria-label="优秀生名次"]', '5')
+      await page.type('input[aria-label="学困生名次"]', '-1')
+      const popup = page.wrapper.find('.panel__dialog')
+      await popup.findAll('button').at(-1)!.trigger('click')
+      await flushPromises()
+      expect(posted(REPORT_API.excellentPoor).at(-1)).toMatchObject({
+        exam_id: '301',
+        setting_value: { excellent_poor: { top: '5', bottom: '-1' } },
+      })
+      expect(posted(REPORT_API.excellentPoor).at(-1)).not.toHaveProperty('grade_id')
+      expect(toasts()).toContain(message)
+      const reloaded = posted(REPORT_API.census).slice(before)
+      expect(reloaded).toHaveLength(reloads)
+      reloaded.forEach((b) => expect(b).toMatchObject({ course_id: 3002 }))
+      expect(page.wrapper.findComponent({ name: 'ExcellentPoor' }).vm.$.setupState.shown).toBe(stays)
+      expect((page.wrapper.find('input[aria-label="学困生名次"]').element as HTMLInputElement).value).toBe('-1')
+    },
+  )
 })
