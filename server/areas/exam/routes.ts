@@ -4,6 +4,7 @@ import { callerSchool, isSchoolAdmin } from '../../core/auth'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import type { Db, Row } from '../../core/db'
 import { Body, F, blank, idsOf, text, type BodyOf } from '../../core/input'
+import { reportRoutes, reportSections } from './reports'
 import { EXAMS, EXAM_COURSES, EXAMINEES, DUTIES, PLANS, RECORDS, ensureExams, seedExams, type Band, type Figures } from './seed'
 
 const EXAM_TYPES: Record<string, string> = {
@@ -626,14 +627,23 @@ export default defineArea({
         ),
     },
     '/exam/analysis/census': route({
-      body: Body({ exam_id: F.id() }),
+      body: Body({ exam_id: F.id(), course_id: F.id() }),
       handler: (ctx) => {
         const exams = analysed(ctx)
         // Without an exam the latest analysed one is meant, as the work page's card asks.
         const exam = (ctx.body.exam_id ? exams.find((e) => String(e.id) === ctx.body.exam_id) : exams[0]) ?? refuse(NOT_FOUND)
         const courses = exam.courses as Figures[]
-        if (!courses.length) refuse('暂无分析数据')
-        return ok({ exam_name: exam.exam_name, subject: { all: overall(courses), rows: courses.map(figures) } }, '获取成功')
+        // The work bench's card needs the figures; a report of a chosen exam counts its own from the scores.
+        if (!courses.length && !ctx.body.exam_id) refuse('暂无分析数据')
+        const sections = reportSections(ctx.db, exam, ctx.body.course_id)
+        return ok(
+          {
+            exam_name: exam.exam_name,
+            subject: courses.length ? { all: overall(courses), rows: courses.map(figures) } : { all: {}, rows: [] },
+            ...sections,
+          },
+          '获取成功',
+        )
       },
     }),
     '/exam/evaluate/exam_manage/lists': route({ body: ExamLists, handler: examLists }),
@@ -655,5 +665,6 @@ export default defineArea({
     '/exam/evaluate/course_score_lists': route({ body: ScoreLists, handler: courseScoreLists }),
     '/exam/evaluate/course_score_detail': route({ body: ScoreDetail, handler: courseScoreDetail }),
     '/school/exam/proctor/my': route({ body: Duties, handler: myDuties }),
+    ...reportRoutes,
   },
 })

@@ -418,6 +418,14 @@ export function ensureExams(db: Db) {
       })
     }
   }
+  // A few absentees, so the reports have someone to list: two missed 数学 of the mid-term, one the whole monthly test.
+  const absent = (examId: number, classId: number, n: number, subjects: number[]) =>
+    examinees
+      .filter((r) => r.exam_id === examId && Number(r.class_id) === classId)
+      .slice(0, n)
+      .forEach((r) => subjects.forEach((k) => ((r.scores as Row[])[k].score = '')))
+  absent(301, 5, 2, [1])
+  absent(302, 6, 1, [0, 1, 2])
   fill(db, EXAMS, exams)
   fill(db, EXAM_COURSES, courses)
   fill(db, EXAMINEES, examinees)

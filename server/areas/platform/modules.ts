@@ -290,8 +290,8 @@ const GROUPS: Group[] = [
           ['achievement-exam-management', '考试管理', '/student/achievement/examManagement'],
           ['achievement-students-scores', '学生成绩', '/student/achievement/studentScores'],
           ['achievement-subject-grades', '学科成绩', '/student/achievement/subjectGrades'],
-          ['achievement-gradeReport', '年级报告', '/student/achievement/gradeReport'],
-          ['achievement-classReport', '班级报告', '/student/achievement/classReport'],
+          ['achievement-grade-report', '年级报告', '/student/achievement/gradeReport'],
+          ['achievement-class-report', '班级报告', '/student/achievement/classReport'],
         ],
       ],
       [

@@ -1,0 +1,60 @@
+import type { EChartsCoreOption } from 'echarts/core'
+
+/** The class summary of one exam subject, as the class census gives it. */
+export interface ClassBasic {
+  avg_score?: number | string
+  max_score?: number | string
+  excellent_rate?: number | string
+  qualified_rate?: number | string
+  school_count?: number | string
+  class_count?: number | string
+  missing_count?: number | string
+}
+export interface ClassAverage {
+  grade_name?: string
+  class_name?: string
+  avg_score?: number | string
+}
+export interface LevelEntry {
+  name: string
+  examinee?: { student_name: string }[]
+}
+export interface ClassCensus {
+  basic?: ClassBasic
+  avg?: ClassAverage[]
+  level?: LevelEntry[]
+}
+
+const WHOLE = '全部班级'
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/** The class average to two places; 0 when missing or 0. */
+export const classAverage = (v: unknown) => (present(v) && Number(v) ? Number(v).toFixed(2) : '0')
+/** A figure as given, 0 when missing (a real 0 stays 0). */
+export const figure = (v: unknown) => (present(v) ? String(v) : '0')
+
+/** The average chart's data: one column per class, the whole-grade entry left out. */
+export function averageChart(avg: ClassAverage[]) {
+  const classes = avg.filter((a) => `${a.grade_name ?? ''}${a.class_name ?? ''}` !== WHOLE)
+  return {
+    categories: classes.map((a) => `${a.grade_name ?? ''}${a.class_name ?? ''}`),
+    series: [{ name: '', data: classes.map((a) => Number(a.avg_score ?? 0)) }],
+  }
+}
+
+/** Grouped columns 25 px wide from 0, no legend, no x grid, no average line. */
+export const averageOption = (chart: ReturnType<typeof averageChart>): EChartsCoreOption => ({
+  grid: { left: 40, right: 16, top: 24, bottom: 32 },
+  tooltip: { trigger: 'axis' },
+  xAxis: { type: 'category', data: chart.categories, splitLine: { show: false }, axisLabel: { fontSize: 11 } },
+  yAxis: { type: 'value', min: 0, splitLine: { lineStyle: { type: 'dashed' } } },
+  series: chart.series.map((s) => ({
+    type: 'bar',
+    name: s.name,
+    barWidth: 25,
+    data: s.data,
+    label: { show: true, position: 'top', fontSize: 11 },
+    emphasis: { focus: 'self' },
+    itemStyle: { color: '#1890FF' },
+  })),
+})
