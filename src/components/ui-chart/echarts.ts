@@ -1,9 +1,27 @@
 import { use } from 'echarts/core'
 import { BarChart, LineChart, PieChart } from 'echarts/charts'
-import { GridComponent, LegendPlainComponent, TitleComponent, TooltipComponent } from 'echarts/components'
+import {
+  DataZoomInsideComponent,
+  DataZoomSliderComponent,
+  GridComponent,
+  LegendPlainComponent,
+  TitleComponent,
+  TooltipComponent,
+} from 'echarts/components'
 import { SVGRenderer } from 'echarts/renderers'
 
 // Every chart kind the app draws is registered here, once, so no page pulls in the whole library.
-use([BarChart, LineChart, PieChart, GridComponent, LegendPlainComponent, TitleComponent, TooltipComponent, SVGRenderer])
+use([
+  BarChart,
+  LineChart,
+  PieChart,
+  DataZoomInsideComponent,
+  DataZoomSliderComponent,
+  GridComponent,
+  LegendPlainComponent,
+  TitleComponent,
+  TooltipComponent,
+  SVGRenderer,
+])
 
 export const INIT_OPTIONS = { renderer: 'svg' } as const
