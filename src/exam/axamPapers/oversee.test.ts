@@ -122,5 +122,5 @@ describe('the chart page address', () => {
     { q: { type: '1', exam_id: '301 or 1=1', course_id: '2' }, ok: false },
     { q: { type: '2', exam_id: '301', course_id: '2', allot_id: '12', topic_id: '12' }, ok: false },
     { q: { type: '2', exam_id: '301', course_id: '2', allot_id: '../x', topic_id: '12', teacher_uid: '1' }, ok: false },
-  ])('$q is accepted: $ok', ({ q, ok }) => expect(chartQuery(q) !== null).toBe(ok))
+  ])('$q is accepted: $ok', ({ q, ok }) => expect(chartQuery(q as Record<string, string>) !== null).toBe(ok))
 })
