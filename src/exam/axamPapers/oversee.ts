@@ -101,33 +101,6 @@ export function sortTeachers(list: TeacherRow[], sort: number): TeacherRow[] {
   return rows.sort((a, b) => byName.compare(a.name, b.name))
 }
 
-/** A ring of the share done (0 to 1) with its title in the centre. */
-export function ringOption(share: number, title: string, color: string, subtitle = ''): EChartsCoreOption {
-  return {
-    title: {
-      text: title,
-      subtext: subtitle,
-      left: 'center',
-      top: subtitle ? '36%' : 'center',
-      textStyle: { color, fontSize: 24, fontWeight: 'bold' },
-      subtextStyle: { color: '#27292D', fontSize: 12 },
-    },
-    series: [
-      {
-        type: 'pie',
-        radius: ['72%', '86%'],
-        silent: true,
-        label: { show: false },
-        startAngle: 90,
-        data: [
-          { value: share, itemStyle: { color } },
-          { value: Math.max(0, 1 - share), itemStyle: { color: '#E9E9E9' } },
-        ],
-      },
-    ],
-  }
-}
-
 export interface Point {
   name: string
   num: number
