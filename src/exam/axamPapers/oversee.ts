@@ -1,12 +1,7 @@
 import type { EChartsCoreOption } from 'echarts/core'
 import type { Query } from '@/platform'
 
-export const OVERSEE_API = {
-  index: '/exam/oversee/index',
-  subjective: '/exam/oversee/subjective',
-  objective: '/exam/oversee/objective',
-  chart: '/exam/oversee/subjective_chart',
-} as const
+export { OVERSEE_API } from './api'
 
 /** A figure as shown: a missing one is 0 (a real 0 stays 0). */
 export const figure = (v: unknown): number | string => (v === undefined || v === null || v === '' ? 0 : (v as number | string))

@@ -1,7 +1,7 @@
 import type { EChartsCoreOption } from 'echarts/core'
 import { ringOption } from '@/components/ui-chart/ringOption'
 
-export const SUPERVISE_API = { examinees: '/exam/joint/examinee/lists', students: '/student/info/lists' } as const
+export { SUPERVISE_API } from './api'
 
 /** The dashboard's widgets show sample figures until marking statistics are served; the filters change none. */
 export const TREND = {
