@@ -129,6 +129,32 @@ describe('figures page failures', () => {
   })
 })
 
+describe('a load that toasts its refusal', () => {
+  const Toasting = defineComponent({
+    name: 'FixtureToasting',
+    mixins: [
+      figuresPageMixin<{ rank: string[] }>({
+        loads: { rank: { url: RANK, toastRefusal: true, into: (vm, d) => (vm.rank = d as string[]) } },
+      }),
+    ],
+    data: () => ({ rank: [] as string[] }),
+    render() {
+      return h(FiguresView, { state: this.figuresState, failure: this.figuresFailure }, () => [h('p', 'rank')])
+    },
+  })
+
+  it.each([
+    { name: 'a refusal', fail: false, toasts: ['阅卷未开始'] },
+    { name: 'no answer', fail: true, toasts: [] },
+  ])('a first load failing by $name shows "加载失败" and toasts $toasts', async ({ fail, toasts: told }) => {
+    if (fail) fake().http.fail(RANK)
+    else answer(RANK, null, 0, '阅卷未开始')
+    const page = await openPage(Toasting, 'fixture/figures')
+    expect(await page.text()).toContain('加载失败')
+    expect(toasts()).toEqual(told)
+  })
+})
+
 describe("the guide's page of figures", () => {
   it('is the type-checked fixture, word for word', () => {
     // Read as files: the build's length rewrite would change the text of an import.

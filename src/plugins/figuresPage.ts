@@ -16,6 +16,8 @@ export interface FiguresLoad<V> {
   into: (vm: V, data: unknown, answer: ApiResult) => unknown
   /** An answer whose data is not of the load's form is told as a broken answer; by default any data will do. */
   accepts?: (data: unknown) => boolean
+  /** A refused first load also toasts the server's message, besides "加载失败" in place of the figures. */
+  toastRefusal?: boolean
 }
 
 /**
@@ -75,6 +77,7 @@ async function runLoad<V>(vm: FiguresHost, spec: FiguresDescription<V>, name: st
   if (first) {
     vm.figuresState = 'failed'
     vm.figuresFailure = why
+    if (load.toastRefusal && typeof failure === 'object' && failure && 'code' in failure) toastFail(why)
   } else toastFail(why)
   return false
 }

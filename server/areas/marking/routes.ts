@@ -9,6 +9,7 @@ import { filesOf } from '../platform/files'
 import { userById } from '../user/people'
 import { ARBITRATION, ITEMS, PAPERS, PROBLEMS, SCORES, TASKS, seedMarking } from './seed'
 import { registerSheets, signSheet } from './sheets'
+import { overseeRoutes } from './oversee'
 
 export const REASONS = ['图片不完整', '学科混乱', '字迹不清楚', '不在规定区域答题', '选做题题号不一致', '雷同卷', '其他']
 export const SET_PROBLEM = '该份试卷已经设为问题卷,不能提交分数!'
@@ -559,5 +560,6 @@ export default defineArea({
     '/exam/marking/group/question': question,
     '/exam/marking/score/save_config': saveConfig,
     '/exam/marking/score/mark': mark,
+    ...overseeRoutes,
   },
 })

@@ -15,6 +15,14 @@ export const MARKING_API = {
   mark: '/exam/marking/score/mark',
 } as const
 
+/** What a marking leader watches. */
+export const OVERSEE_API = {
+  index: '/exam/oversee/index',
+  subjective: '/exam/oversee/subjective',
+  objective: '/exam/oversee/objective',
+  chart: '/exam/oversee/subjective_chart',
+} as const
+
 /** The module group of the marking pages and this list's own entry in it. */
 export const MARKING_MODULE = { of: 'examination', code: 'examination-index' }
 

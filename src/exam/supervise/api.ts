@@ -1,0 +1,1 @@
+export const SUPERVISE_API = { examinees: '/exam/joint/examinee/lists', students: '/student/info/lists' } as const
