@@ -6,6 +6,8 @@ vi.mock('./dialogs', () => ({
   showLoadingToast: (o: { message: string; forbidClick: boolean }) =>
     calls.push(`loading ${o.message}${o.forbidClick ? ' masked' : ''}`),
   closeToast: () => calls.push('close'),
+  showDialog: async () => {},
+  showConfirmDialog: async () => {},
 }))
 
 const { createBrowserFeedback, TAP_CLICK_MS } = await import('./browser')
@@ -99,5 +101,47 @@ describe('a message and the loading indicator', () => {
       else vi.advanceTimersByTime(ms!)
     }
     expect(calls).toEqual(seen)
+  })
+})
+
+describe('what a screen reader hears', () => {
+  const spoken = (urgency: 'polite' | 'assertive') =>
+    document.getElementById(`qy-announce-${urgency}`)?.textContent?.trim() ?? null
+  const region = (urgency: 'polite' | 'assertive') => document.getElementById(`qy-announce-${urgency}`)!
+
+  it.each<{ name: string; say: (f: ReturnType<typeof createBrowserFeedback>) => unknown; polite?: string; assertive?: string }>([
+    { name: 'a check message', say: (f) => f.toast({ title: '请输入密码！', icon: 'none' }), polite: '请输入密码！' },
+    { name: 'a wait', say: (f) => f.showLoading({ title: '提交中' }), polite: '提交中' },
+    {
+      name: 'a question, title and text together',
+      say: (f) => f.modal({ title: '提示', content: '确定删除该记录吗？' }),
+      assertive: '提示，确定删除该记录吗？',
+    },
+  ])('$name is read out from a live region', async ({ say, polite, assertive }) => {
+    const before = { polite: spoken('polite'), assertive: spoken('assertive') }
+    const f = createBrowserFeedback()
+    await say(f)
+    await vi.waitFor(() => {
+      expect(spoken('polite')).toBe(polite ?? before.polite)
+      expect(spoken('assertive')).toBe(assertive ?? before.assertive)
+    })
+    f.hideLoading()
+    expect(region('polite').getAttribute('aria-live')).toBe('polite')
+    expect(region('polite').getAttribute('role')).toBe('status')
+    if (assertive) expect(region('assertive').getAttribute('role')).toBe('alert')
+  })
+
+  it('reads the same message again when it is shown again', async () => {
+    const f = createBrowserFeedback()
+    const seen: string[] = []
+    for (let i = 0; i < 3; i++) {
+      f.toast({ title: '请输入密码！', icon: 'none' })
+      await vi.waitFor(() => expect(spoken('polite')).toBe('请输入密码！'))
+      seen.push(region('polite').textContent!)
+      f.hideToast()
+    }
+    // Each showing changes the region's text, which is what makes it speak.
+    expect(seen[0]).not.toBe(seen[1])
+    expect(seen[1]).not.toBe(seen[2])
   })
 })

@@ -1,5 +1,6 @@
 import { createApp, h, ref } from 'vue'
 import type { Feedback, ToastOptions } from './types'
+import { announce } from './announce'
 
 type Messages = typeof import('./dialogs')
 
@@ -79,6 +80,7 @@ export function createBrowserFeedback(): Feedback {
     const wanted = loading
     if (!wanted) return
     loadingShown = true
+    announce(wanted.title)
     const show = (forbidClick: boolean) =>
       withMessages(({ showLoadingToast }) => showLoadingToast({ message: wanted.title, forbidClick, duration: 0 }))
     if (!wanted.mask) return show(false)
@@ -108,6 +110,7 @@ export function createBrowserFeedback(): Feedback {
       ({ showToast }) => {
         if (message !== shown) return
         showToast({ message: title, type, icon: image, duration: 0, forbidClick: !!mask, wordBreak: 'break-word' })
+        announce(title)
         // Timed from when it shows: a message waiting for its chunk keeps its whole time.
         if (duration > 0) shown.timer = setTimeout(() => endMessage(shown), duration)
       },
@@ -123,6 +126,7 @@ export function createBrowserFeedback(): Feedback {
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
       const { showConfirmDialog, showDialog } = await loadDialogs()
       const open = showCancel ? showConfirmDialog : showDialog
+      announce([title, content].filter(Boolean).join('，'), 'assertive')
       try {
         await open({
           title: title || undefined,
