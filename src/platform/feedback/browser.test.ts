@@ -1,13 +1,36 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const calls: string[] = []
+/** Draws what the kit draws, as far as a reader is concerned: one unnamed dialog for the toast, one per question. */
+function drawn(cls: string, html: string) {
+  let el = document.querySelector<HTMLElement>(`.${cls}`)
+  if (!el) {
+    el = document.createElement('div')
+    el.className = cls
+    el.setAttribute('role', 'dialog')
+    el.setAttribute('tabindex', '0')
+    document.body.appendChild(el)
+  }
+  el.innerHTML = html
+  return el
+}
+const question = (o: { title?: string; message: string }) => {
+  const d = drawn('van-dialog', `<div class="van-dialog__message">${o.message}</div>`)
+  d.setAttribute('aria-labelledby', o.title || o.message)
+  return Promise.resolve()
+}
 vi.mock('./dialogs', () => ({
-  showToast: (o: { message: string }) => calls.push(`toast ${o.message}`),
-  showLoadingToast: (o: { message: string; forbidClick: boolean }) =>
-    calls.push(`loading ${o.message}${o.forbidClick ? ' masked' : ''}`),
+  showToast: (o: { message: string }) => {
+    drawn('van-toast', o.message)
+    calls.push(`toast ${o.message}`)
+  },
+  showLoadingToast: (o: { message: string; forbidClick: boolean }) => {
+    drawn('van-toast', o.message)
+    calls.push(`loading ${o.message}${o.forbidClick ? ' masked' : ''}`)
+  },
   closeToast: () => calls.push('close'),
-  showDialog: async () => {},
-  showConfirmDialog: async () => {},
+  showDialog: question,
+  showConfirmDialog: question,
 }))
 
 const { createBrowserFeedback, TAP_CLICK_MS } = await import('./browser')
@@ -104,44 +127,52 @@ describe('a message and the loading indicator', () => {
   })
 })
 
-describe('what a screen reader hears', () => {
-  const spoken = (urgency: 'polite' | 'assertive') =>
-    document.getElementById(`qy-announce-${urgency}`)?.textContent?.trim() ?? null
-  const region = (urgency: 'polite' | 'assertive') => document.getElementById(`qy-announce-${urgency}`)!
+describe('what a screen reader is told', () => {
+  const attrs = (el: Element | null, names: string[]) => Object.fromEntries(names.map((n) => [n, el?.getAttribute(n) ?? null]))
 
-  it.each<{ name: string; say: (f: ReturnType<typeof createBrowserFeedback>) => unknown; polite?: string; assertive?: string }>([
-    { name: 'a check message', say: (f) => f.toast({ title: '请输入密码！', icon: 'none' }), polite: '请输入密码！' },
-    { name: 'a wait', say: (f) => f.showLoading({ title: '提交中' }), polite: '提交中' },
+  it.each<{ name: string; say: (f: ReturnType<typeof createBrowserFeedback>) => unknown; role: string; live: string }>([
     {
-      name: 'a question, title and text together',
-      say: (f) => f.modal({ title: '提示', content: '确定删除该记录吗？' }),
-      assertive: '提示，确定删除该记录吗？',
+      name: 'a check message is an alert',
+      say: (f) => f.toast({ title: '请输入密码！', icon: 'none' }),
+      role: 'alert',
+      live: 'assertive',
     },
-  ])('$name is read out from a live region', async ({ say, polite, assertive }) => {
-    const before = { polite: spoken('polite'), assertive: spoken('assertive') }
+    { name: 'a success is an alert too', say: (f) => f.toast({ title: '保存成功' }), role: 'alert', live: 'assertive' },
+    { name: 'a wait is a status', say: (f) => f.showLoading({ title: '提交中' }), role: 'status', live: 'polite' },
+  ])('$name, read out as it shows and never focused', async ({ say, role, live }) => {
     const f = createBrowserFeedback()
-    await say(f)
-    await vi.waitFor(() => {
-      expect(spoken('polite')).toBe(polite ?? before.polite)
-      expect(spoken('assertive')).toBe(assertive ?? before.assertive)
-    })
+    say(f)
+    await vi.waitFor(() =>
+      expect(attrs(document.querySelector('.van-toast'), ['role', 'aria-live', 'aria-atomic', 'tabindex'])).toEqual({
+        role,
+        'aria-live': live,
+        'aria-atomic': 'true',
+        tabindex: null,
+      }),
+    )
     f.hideLoading()
-    expect(region('polite').getAttribute('aria-live')).toBe('polite')
-    expect(region('polite').getAttribute('role')).toBe('status')
-    if (assertive) expect(region('assertive').getAttribute('role')).toBe('alert')
+    f.hideToast()
   })
 
-  it('reads the same message again when it is shown again', async () => {
-    const f = createBrowserFeedback()
-    const seen: string[] = []
-    for (let i = 0; i < 3; i++) {
-      f.toast({ title: '请输入密码！', icon: 'none' })
-      await vi.waitFor(() => expect(spoken('polite')).toBe('请输入密码！'))
-      seen.push(region('polite').textContent!)
-      f.hideToast()
-    }
-    // Each showing changes the region's text, which is what makes it speak.
-    expect(seen[0]).not.toBe(seen[1])
-    expect(seen[1]).not.toBe(seen[2])
+  it.each([
+    { name: 'a question is named by its title', title: '提示', content: '确定删除该记录吗？', label: '提示' },
+    {
+      name: 'a question without a title is named by its text',
+      title: '',
+      content: '确定退出登录吗？',
+      label: '确定退出登录吗？',
+    },
+  ])('$name, and its text is read out', async ({ title, content, label }) => {
+    await createBrowserFeedback().modal({ title, content })
+    const dialog = document.querySelector('.van-dialog')
+    await vi.waitFor(() =>
+      expect(attrs(dialog, ['role', 'aria-modal', 'aria-label', 'aria-labelledby'])).toEqual({
+        role: 'alertdialog',
+        'aria-modal': 'true',
+        'aria-label': label,
+        'aria-labelledby': null,
+      }),
+    )
+    expect(dialog!.querySelector('.van-dialog__message')!.getAttribute('role')).toBe('alert')
   })
 })

@@ -1,6 +1,6 @@
 import { createApp, h, ref } from 'vue'
 import type { Feedback, ToastOptions } from './types'
-import { announce } from './announce'
+import { speakDialog, speakToast } from './speak'
 
 type Messages = typeof import('./dialogs')
 
@@ -80,9 +80,11 @@ export function createBrowserFeedback(): Feedback {
     const wanted = loading
     if (!wanted) return
     loadingShown = true
-    announce(wanted.title)
     const show = (forbidClick: boolean) =>
-      withMessages(({ showLoadingToast }) => showLoadingToast({ message: wanted.title, forbidClick, duration: 0 }))
+      withMessages(({ showLoadingToast }) => {
+        showLoadingToast({ message: wanted.title, forbidClick, duration: 0 })
+        speakToast('wait')
+      })
     if (!wanted.mask) return show(false)
     let masked = false
     taps.afterTap(() => {
@@ -110,7 +112,7 @@ export function createBrowserFeedback(): Feedback {
       ({ showToast }) => {
         if (message !== shown) return
         showToast({ message: title, type, icon: image, duration: 0, forbidClick: !!mask, wordBreak: 'break-word' })
-        announce(title)
+        speakToast('message')
         // Timed from when it shows: a message waiting for its chunk keeps its whole time.
         if (duration > 0) shown.timer = setTimeout(() => endMessage(shown), duration)
       },
@@ -126,9 +128,8 @@ export function createBrowserFeedback(): Feedback {
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
       const { showConfirmDialog, showDialog } = await loadDialogs()
       const open = showCancel ? showConfirmDialog : showDialog
-      announce([title, content].filter(Boolean).join('，'), 'assertive')
       try {
-        await open({
+        const answer = open({
           title: title || undefined,
           message: content ?? '',
           confirmButtonText: confirmText,
@@ -136,6 +137,8 @@ export function createBrowserFeedback(): Feedback {
           confirmButtonColor: confirmColor ?? '#287FF9',
           showCancelButton: showCancel,
         })
+        speakDialog(title, content ?? '')
+        await answer
         return { confirm: true, cancel: false }
       } catch {
         return { confirm: false, cancel: true }
