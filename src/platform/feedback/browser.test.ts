@@ -167,7 +167,7 @@ describe('what a screen reader is told', () => {
     const dialog = document.querySelector('.van-dialog')
     await vi.waitFor(() =>
       expect(attrs(dialog, ['role', 'aria-modal', 'aria-label', 'aria-labelledby'])).toEqual({
-        role: 'alertdialog',
+        role: 'dialog',
         'aria-modal': 'true',
         'aria-label': label,
         'aria-labelledby': null,

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 /**
  * The kit draws its toast and dialogs as unnamed dialogs, which a screen reader does not read out when they
  * appear. Once they are drawn they become what they are to a reader instead: a message is an alert, a wait a
- * status, a question an alert dialog named by its title whose text is read out. Nothing on screen changes.
+ * status, a question a modal dialog named by its title whose text is read out. Nothing on screen changes.
  */
 export type Spoken = 'message' | 'wait'
 
@@ -25,7 +25,6 @@ export function speakDialog(title: string | undefined, text: string, doc: Docume
   void nextTick(() => {
     const dialog = [...doc.querySelectorAll<HTMLElement>('.van-dialog')].at(-1)
     if (!dialog) return
-    dialog.setAttribute('role', 'alertdialog')
     dialog.setAttribute('aria-modal', 'true')
     // The kit puts the title's text here, not an element's id.
     dialog.removeAttribute('aria-labelledby')
