@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { kitScalePlugin, rpxPlugin } from './units'
+import { kitScalePlugin } from './units'
 
 const transform = (code: string, id: string) => {
   const hook = kitScalePlugin().transform as (code: string, id: string) => { code: string } | null
@@ -28,51 +28,5 @@ describe('the component kit scales with the window', () => {
   it('leaves the app and other libraries to their own units', () => {
     expect(transform('.a{height:44px}', '/app/src/pages/a.css')).toBeNull()
     expect(transform('.a{height:44px}', '/app/node_modules/cropperjs/dist/cropper.css')).toBeNull()
-  })
-})
-
-describe('rpx lengths', () => {
-  const rpx = (code: string, id = '/app/src/pages/a.vue') => {
-    const hook = rpxPlugin().transform as (code: string, id: string) => { code: string } | null
-    // Written in capitals here: the build's own transform would turn the lowercase unit in this file too.
-    return hook(code.replaceAll('RPX', 'rpx'), id)?.code ?? null
-  }
-  const grown = (n: number, vwText: string) => `calc(${vwText} + (1rem - 14px) * ${+(n / 28).toFixed(4)})`
-
-  it.each([
-    { name: 'a length stays a share of the width', code: '.a{height:88RPX}', out: '.a{height:11.7333vw}' },
-    {
-      name: 'a font size grows with the text setting',
-      code: '.a{font-size:28RPX}',
-      out: `.a{font-size:${grown(28, '3.7333vw')}}`,
-    },
-    {
-      name: 'a font size with a space and !important, and the lengths beside it',
-      code: '.a { font-size: 30RPX !important; line-height: 40RPX; }',
-      out: `.a { font-size: ${grown(30, '4vw')} !important; line-height: 5.3333vw; }`,
-    },
-    {
-      name: 'a font size in a style text of a template',
-      code: `placeholder-style="font-size:24RPX;color:#999"`,
-      out: `placeholder-style="font-size:${grown(24, '3.2vw')};color:#999"`,
-    },
-    {
-      name: 'the last declaration of a rule',
-      code: '.a{color:red;font-size:20RPX}',
-      out: `.a{color:red;font-size:${grown(20, '2.6667vw')}}`,
-    },
-    { name: 'the shorthand stays a share of the width', code: '.a{font:28RPX/1.5 serif}', out: '.a{font:3.7333vw/1.5 serif}' },
-    {
-      name: 'a size in a calc stays a share of the width',
-      code: '.a{font-size:calc(28RPX + 2px)}',
-      out: '.a{font-size:calc(3.7333vw + 2px)}',
-    },
-  ])('$name', ({ code, out }) => {
-    expect(rpx(code)).toBe(out)
-  })
-
-  it('leaves libraries and files without rpx alone', () => {
-    expect(rpx('.a{font-size:28RPX}', '/app/node_modules/x/a.css')).toBeNull()
-    expect(rpx('.a{font-size:14px}')).toBeNull()
   })
 })

@@ -6,32 +6,15 @@ import type { Plugin } from 'vite'
  */
 export const vw = (n: number, perWidth: number) => `${+((n * 100) / perWidth).toFixed(4)}vw`
 
-/** The root font size the app is drawn for (src/styles.css: 87.5% of the browser's 16 px). */
-export const ROOT_FONT_PX = 14
-
-/**
- * A font size in rpx: its share of the window width, plus as much again for each root font size the reader's
- * text setting adds (at twice the root size, twice the size on a 375 px phone). At the usual root size the
- * added part is 0 and the text is exactly as before; lengths that are not font sizes never grow, so the rpx
- * layout stays.
- */
-export const fontSize = (n: number) => {
-  const grow = +(n / 2 / ROOT_FONT_PX).toFixed(4)
-  return `calc(${vw(n, 750)} + (1rem - ${ROOT_FONT_PX}px) * ${grow})`
-}
-
-/** Lengths in rpx (1/750 of the screen width) become CSS the browser understands; font sizes follow the text setting. */
+/** Lengths in rpx (1/750 of the screen width) become CSS the browser understands. */
 export function rpxPlugin(): Plugin {
   const RPX = /(-?\d*\.?\d+)rpx\b/g
-  // A declaration of one positive size only: `font-size: 28rpx` (not the shorthand, not a negative or a list).
-  const FONT_RPX = /(font-size\s*:\s*)(\d*\.?\d+)rpx\b(?=\s*(?:!important\s*)?[;}"'`\n])/g
   return {
     name: 'qy-rpx',
     enforce: 'pre',
     transform(code, id) {
       if (id.includes('node_modules') || !/\.(vue|css|ts)(\?|$)/.test(id) || !code.includes('rpx')) return null
-      const sized = code.replace(FONT_RPX, (_, decl: string, n: string) => decl + fontSize(Number(n)))
-      return { code: sized.replace(RPX, (_, n: string) => vw(Number(n), 750)), map: null }
+      return { code: code.replace(RPX, (_, n: string) => vw(Number(n), 750)), map: null }
     },
   }
 }
