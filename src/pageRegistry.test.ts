@@ -14,7 +14,10 @@ describe('page registry', () => {
   it('loads a built page, nothing for a page of the table without a file, and one per lazily loaded group', async () => {
     const built = (await pageLoaders['pages/user/changeGender']()) as { default?: { name?: string } } | null
     expect(built?.default).toBeTypeOf('object')
-    await expect(pageLoaders['iot/pick/history']()).resolves.toBeNull()
+    // Pages of the table are written area by area: any one still without its file loads as nothing.
+    const files = new Set(Object.keys(import.meta.glob('./**/*.vue')).map((f) => f.slice(2, -4)))
+    const unwritten = PAGE_TABLE.map((e) => e.path).find((p) => !files.has(p))
+    if (unwritten) await expect(pageLoaders[unwritten]()).resolves.toBeNull()
     expect(groupLoaders.pages).toBeTypeOf('function')
     expect(groupLoaders.oa).toBeTypeOf('function')
   })

@@ -25,6 +25,7 @@ const PLANNED = new Set([
   'tenure_end',
   'control_value',
   'leave_end_time',
+  'visitor_plan_time',
 ])
 const STAMP = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/
 

@@ -156,3 +156,25 @@ describe('upload', () => {
     expect(err).toMatchObject({ errMsg: expect.any(String) })
   })
 })
+
+describe('calls for the school of a link', () => {
+  const file = { name: '1.png', file_path: 'blob:x', file_size: 3, file_ext: 'png', need_upload: true }
+
+  it.each([
+    { name: 'nobody signed in', login: null },
+    { name: 'a teacher of another school signed in', login: LOGIN },
+  ])('carry the link’s school and no token with $name', async ({ login }) => {
+    if (login) fake().storage.set('loginInfo', login)
+    useStore().corp_id = 1001
+    fake().http.on('/exempt/x', { code: 1, message: '', data: null })
+    fake().http.onUpload(async () => ({ statusCode: 200, data: '{}' }))
+    const school = requestClient.forSchool('2002')
+    await school.post('/exempt/x', { mobile: '1' })
+    await school.upload(file)
+    expect(fake().http.calls('/exempt/x')[0].headers).toMatchObject({ 'User-Corp-Id': '2002', 'User-Token': '0' })
+    expect(fake().http.uploads[0].headers!['User-Corp-Id']).toBe('2002')
+    // The signed-in state is left as it was.
+    expect(useStore().corp_id).toBe(1001)
+    expect(fake().storage.get('corpId')).toBeFalsy()
+  })
+})

@@ -58,15 +58,18 @@ export function signHeaders(ts: string) {
   }
 }
 
-/** The eight signed headers, built afresh from the record stored at the moment of the call. */
-export function buildHeaders(ts = timestamp()): Record<string, string> {
+/**
+ * The eight signed headers, built afresh from the record stored at the moment of the call. A call for a school
+ * named by a public page's link carries that school and never the token of whoever is signed in on the device.
+ */
+export function buildHeaders(ts = timestamp(), school?: string): Record<string, string> {
   const { storage } = usePlatform()
-  const info = storage.get<StoredLogin>(LOGIN_INFO_KEY) || null
+  const info = school === undefined ? storage.get<StoredLogin>(LOGIN_INFO_KEY) || null : null
   const record = info && typeof info === 'object' ? info : null
   return {
     'content-type': 'application/json',
     'X-Requested-With': 'xmlhttprequest',
-    'User-Corp-Id': String(record?.company?.corp_id ?? 0),
+    'User-Corp-Id': school ?? String(record?.company?.corp_id ?? 0),
     'User-Token': String(record?.token || 0),
     ...signHeaders(ts),
     'User-Platform': 'mobile',
@@ -88,9 +91,14 @@ const isForcedSignIn = (body: ApiResult) => FORCED_SIGN_IN_CODES.includes(Number
  * One POST. Resolves with the envelope whatever its code; rejects with a `RequestFailure` when no envelope came:
  * 'network' (no answer, time-out), 'broken' (not the envelope), 'forced' (the sign-in has ended).
  */
-async function send(url: string, data: Record<string, unknown> | undefined, loading: boolean): Promise<ApiResult> {
+async function send(
+  url: string,
+  data: Record<string, unknown> | undefined,
+  loading: boolean,
+  school?: string,
+): Promise<ApiResult> {
   const { http, feedback } = usePlatform()
-  const headers = buildHeaders()
+  const headers = buildHeaders(timestamp(), school)
   if (loading) feedback.showLoading({ title: LOADING_TEXT, mask: true })
   const body = { ...(data ?? {}), version: appConfig.version, appid: session.appid() }
   try {
@@ -116,11 +124,12 @@ async function send(url: string, data: Record<string, unknown> | undefined, load
   }
 }
 
+const showsLoading = (rest: [showLoading?: unknown]) => (rest.length === 0 || rest[0] === undefined ? true : !!rest[0])
+
 export const requestClient = {
   /** POSTs to the API; the loading indicator shows unless `showLoading` is given as a false value. */
   post(url: string, data?: Record<string, unknown>, ...rest: [showLoading?: unknown]): Promise<ApiResult> {
-    const loading = rest.length === 0 || rest[0] === undefined ? true : !!rest[0]
-    return send(url, data, loading)
+    return send(url, data, showsLoading(rest))
   },
 
   /** The same as post, always with the loading indicator. */
@@ -129,27 +138,47 @@ export const requestClient = {
   },
 
   /** Uploads one file; always resolves with a pair: [failure] or [null, { statusCode, data: answer text }]. */
-  async upload(
-    file: FileRecord,
-    fields?: Record<string, string>,
-  ): Promise<[HttpFailure] | [null, { statusCode: number; data: string }]> {
-    const { http } = usePlatform()
-    const ts = timestamp()
-    const headers = { 'User-Corp-Id': String(session.corpId() || 0), ...signHeaders(ts) }
-    try {
-      const res = await http.upload({
-        url: baseUrl() + UPLOAD_PATH,
-        filePath: file.file_path,
-        name: 'file',
-        headers,
-        formData: fields,
-        timeout: DEFAULT_TIMEOUT,
-      })
-      return [null, res]
-    } catch (e) {
-      return [e as HttpFailure]
+  upload(file: FileRecord, fields?: Record<string, string>): Promise<UploadResult> {
+    return uploadAs(String(session.corpId() || 0), file, fields)
+  },
+
+  /**
+   * The calls of a page that works from a school named in its link, signed in or not: that school goes as
+   * `User-Corp-Id` with each post and upload, and nothing of the signed-in state (school, token) goes along
+   * or is changed.
+   */
+  forSchool(corpId: string): SchoolClient {
+    return {
+      post: (url, data, ...rest) => send(url, data, showsLoading(rest), corpId),
+      upload: (file, fields) => uploadAs(corpId, file, fields),
     }
   },
+}
+
+export type UploadResult = [HttpFailure] | [null, { statusCode: number; data: string }]
+
+/** What an upload pass or a public form calls: `requestClient` itself, or its calls for one school. */
+export interface SchoolClient {
+  post(url: string, data?: Record<string, unknown>, ...rest: [showLoading?: unknown]): Promise<ApiResult>
+  upload(file: FileRecord, fields?: Record<string, string>): Promise<UploadResult>
+}
+
+async function uploadAs(corpId: string, file: FileRecord, fields?: Record<string, string>): Promise<UploadResult> {
+  const { http } = usePlatform()
+  const headers = { 'User-Corp-Id': corpId, ...signHeaders(timestamp()) }
+  try {
+    const res = await http.upload({
+      url: baseUrl() + UPLOAD_PATH,
+      filePath: file.file_path,
+      name: 'file',
+      headers,
+      formData: fields,
+      timeout: DEFAULT_TIMEOUT,
+    })
+    return [null, res]
+  } catch (e) {
+    return [e as HttpFailure]
+  }
 }
 
 export default requestClient

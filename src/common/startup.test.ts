@@ -48,6 +48,7 @@ describe('launch order', () => {
     },
     { start: '/pages/login/login', log: ['relaunch /pages/login/login'] },
     { start: '/iot/visitor/create?scene=1001', log: ['relaunch /iot/visitor/create?scene=1001'] },
+    { start: '/enrollment/student/student', log: ['relaunch /enrollment/student/student'] },
   ])('without a signed-in record, $start is sent to sign in only when it is not a public page', async ({ start, log }) => {
     platform.http.on(UPGRADE, { code: 1, message: '', data: null })
     await launch(start)

@@ -111,6 +111,15 @@ describe('uiInput', () => {
     expect(w.emitted('onSearch')).toHaveLength(1)
   })
 
+  it('a limited field keeps no more than its limit, and a raised limit lets more in', async () => {
+    const w = mount(uiInput, { props: { value: '', maxlength: 3 } })
+    await w.find('input').setValue('1000')
+    expect(w.emitted('input')!.at(-1)).toEqual(['100'])
+    await w.setProps({ maxlength: 4 })
+    await w.find('input').setValue('99.5')
+    expect(w.emitted('input')!.at(-1)).toEqual(['99.5'])
+  })
+
   it('masks a password', () => {
     expect(
       mount(uiInput, { props: { type: 'password' } })

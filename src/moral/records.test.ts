@@ -9,6 +9,8 @@ import classList from './class/list.vue'
 import studentList from './student/list.vue'
 import dormitoryList from './dormitory/list.vue'
 import { MORAL_ENDPOINTS, MORAL_STATISTICS } from './api'
+import { callHook } from '@/platform/host/hooks'
+import { recordsChanged } from '@/plugins/listChanges'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
@@ -180,6 +182,34 @@ describe('tabbed lists', () => {
     expect(posted(pager).map((b) => b.page)).toEqual([1, 2, 3])
     expect(p.wrapper.findAll('.page-list')).toHaveLength(25)
   })
+
+  it.each([
+    { tab: 0, changed: true, reloads: false },
+    { tab: 2, changed: false, reloads: false },
+    { tab: 2, changed: true, reloads: true },
+  ])(
+    'shown again on tab $tab after a change ($changed): records reloaded from page 1: $reloads',
+    async ({ tab, changed, reloads }) => {
+      signedInAs(1)
+      const { pager } = MORAL_ENDPOINTS['1']
+      answer(MORAL_STATISTICS['1'], { class_rank: [], category_rank: [] })
+      answer(pager, { count: 25, rows: [record(1, 1)] })
+      const p = await openPage(classList, 'moral/class/list')
+      inner(p).onTabs(tab)
+      await vi.advanceTimersByTimeAsync(0)
+      if (tab === 2) inner(p).nextPage()
+      await vi.advanceTimersByTimeAsync(0)
+      const before = posted(pager).length
+      if (changed) recordsChanged()
+      callHook(p.wrapper.vm, 'onShow')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(
+        posted(pager)
+          .slice(before)
+          .map((b) => b.page),
+      ).toEqual(reloads ? [1] : [])
+    },
+  )
 
   it("a search on the dormitory list asks for today's statistics of the chosen class, not of a room", async () => {
     signedInAs(1)

@@ -11,6 +11,7 @@ import { createBrowserImages } from './images/browser'
 import { createDigest } from './digest'
 import { createBrowserCrypto } from './crypto/browser'
 import { createBrowserScanner } from './scanner/browser'
+import { createBrowserPen } from './pen/browser'
 
 export function createBrowserPlatform(host: BrowserPageHost, opts: { version: string; digest: string }): Platform {
   return {
@@ -27,5 +28,6 @@ export function createBrowserPlatform(host: BrowserPageHost, opts: { version: st
     digest: createDigest(opts.digest),
     crypto: createBrowserCrypto(),
     scanner: createBrowserScanner(),
+    pen: createBrowserPen(),
   }
 }

@@ -11,6 +11,7 @@ import { createFakeImages, type FakeImages } from './images/fake'
 import { createDigest } from './digest'
 import { createFakeCrypto } from './crypto/fake'
 import { createFakeScanner, type FakeScanner } from './scanner/fake'
+import { createFakePen, type FakePen } from './pen/fake'
 
 export interface FakePlatform extends Platform {
   host: FakeHost
@@ -23,6 +24,7 @@ export interface FakePlatform extends Platform {
   phone: ReturnType<typeof createFakePhone>
   crypto: ReturnType<typeof createFakeCrypto>
   scanner: FakeScanner
+  pen: FakePen
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -40,5 +42,6 @@ export function createFakePlatform(): FakePlatform {
     digest: createDigest('md5'),
     crypto: createFakeCrypto(),
     scanner: createFakeScanner(),
+    pen: createFakePen(),
   }
 }

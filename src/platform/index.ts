@@ -10,6 +10,7 @@ import type { ImagesApi } from './images/types'
 import type { Digest } from './digest'
 import type { SecretBox } from './crypto/types'
 import type { ScannerApi } from './scanner/types'
+import type { PenApi } from './pen/types'
 
 /** Everything the app reaches of the device and the window; a native shell replaces this set. */
 export interface Platform {
@@ -29,6 +30,8 @@ export interface Platform {
   crypto: SecretBox
   /** Reads a code with the camera or from a photo. */
   scanner: ScannerApi
+  /** Pen marks drawn on a canvas over a picture, exported as PNG. */
+  pen: PenApi
 }
 
 let active: Platform | null = null

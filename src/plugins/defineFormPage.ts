@@ -21,6 +21,8 @@ export interface FormSave<F> {
   toastMs?: number
   okText?: string
   after?: AfterSave
+  /** Asked under the answer's message on success; `after` only once confirmed (see `Submit.ask`). */
+  ask?: string
 }
 
 /** A form page as the description of what is its own; the rows, options, record load and save are the kit's. */
@@ -33,10 +35,10 @@ export interface FormDescription<F extends object> {
   edit?: (query: Query) => boolean
   /** An edit that loads its record by the query's id, through the detail kit; `into` makes the form of it. */
   load?: Omit<DetailDescription, 'manual'> & { when: (query: Query) => unknown; into?: (record: Record<string, unknown>) => F }
-  /** The rows in order (or by whether the form edits a record). */
-  rows: FormRow[] | ((isEdit: boolean) => FormRow[])
+  /** The rows in order (or by whether the form edits a record and by the page's query: a form of two kinds). */
+  rows: FormRow[] | ((isEdit: boolean, query: Query) => FormRow[])
   /** The checks in order (default: the rows' `required`), then `checks`. */
-  rules?: CheckRule[]
+  rules?: CheckRule[] | ((query: Query) => CheckRule[])
   checks?: ((form: F) => string)[]
   /** Once the checks pass, a check whose message shows in the "提示" dialog (the save then stops). */
   warn?: (form: F) => string
@@ -124,7 +126,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
     },
     computed: {
       formRows(): FormRow[] {
-        return typeof d.rows === 'function' ? d.rows(this.isEdit) : d.rows
+        return typeof d.rows === 'function' ? d.rows(this.isEdit, this.formQuery) : d.rows
       },
     },
     methods: {
@@ -171,13 +173,14 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
                   this.form = { ...this.form, ...files }
                   return bodyOf(this.form as F)
                 },
-          rules: d.rules ?? rulesOf(this.formRows),
+          rules: (typeof d.rules === 'function' ? d.rules(this.formQuery) : d.rules) ?? rulesOf(this.formRows),
           form: form as Record<string, unknown>,
           checks: (d.checks ?? []).map((c) => () => c(this.form as F)),
           code: s.code,
           toastMs: s.toastMs,
           okText: s.okText,
           after: s.after,
+          ask: s.ask,
         })
       },
     },

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- fixture pages of the kit */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { defineComponent, h } from 'vue'
@@ -144,5 +145,18 @@ describe("the guide's page of figures", () => {
     expect(posted('/oa/attendance/teacher/late/rank')).toMatchObject([{ attendance_month: '2026-12' }])
     expect(await page.text()).toContain('本月迟到 5 次')
     expect(page.wrapper.findComponent(UiChart).props('option')).toMatchObject({ series: [{ type: 'bar', data: [3] }] })
+  })
+})
+
+describe('figures page answers', () => {
+  it('hands a load the whole answer beside its data (a message to show)', async () => {
+    const seen: unknown[] = []
+    const Told = defineComponent({
+      mixins: [figuresPageMixin<unknown>({ loads: { one: { url: TOTALS, into: (_vm, d, res) => seen.push(d, res.message) } } })],
+      render: () => h('p'),
+    })
+    answer(TOTALS, { total: 1 }, 1, '获取成功')
+    await openPage(Told, 'fixture/told')
+    expect(seen).toEqual([{ total: 1 }, '获取成功'])
   })
 })

@@ -1,5 +1,5 @@
 import { defineComponent, type ComponentOptions } from 'vue'
-import { requestClient } from '@/common/requestClient'
+import { requestClient, type ApiResult } from '@/common/requestClient'
 import { isForcedOut, failureText, isOk, toastFail, MESSAGES } from '@/common/result'
 import { logger } from '@/common/logger'
 import type { Query } from '@/platform/host/types'
@@ -12,8 +12,8 @@ export interface FiguresLoad<V> {
   url: string | ((vm: V) => string)
   /** The body, from the page's filters; null sends nothing (a choice the load needs is still missing). */
   body?: (vm: V) => Record<string, unknown> | null
-  /** Puts the data of the latest answer into the page (rows, cards, chart options). */
-  into: (vm: V, data: unknown) => unknown
+  /** Puts the data of the latest answer into the page (rows, cards, chart options); `answer` is the whole envelope. */
+  into: (vm: V, data: unknown, answer: ApiResult) => unknown
   /** An answer whose data is not of the load's form is told as a broken answer; by default any data will do. */
   accepts?: (data: unknown) => boolean
 }
@@ -59,7 +59,7 @@ async function runLoad<V>(vm: FiguresHost, spec: FiguresDescription<V>, name: st
     else if (res.data === undefined || res.data === null || (load.accepts && !load.accepts(res.data))) failure = MESSAGES.broken
     else {
       vm.figuresState = 'ready'
-      await load.into(page, res.data)
+      await load.into(page, res.data, res)
       return true
     }
   } catch (e) {

@@ -288,3 +288,28 @@ describe('defineFormPage rows of several choices, own controls and attachments',
     )
   })
 })
+
+describe('defineFormPage pictures', () => {
+  const Pictures = defineFormPage<Record<string, unknown>>('FixturePictures', {
+    start: () => ({ logo: [], photos: [] }),
+    rows: [
+      { kind: 'files', key: 'logo', label: '标志：', pictures: true, single: true },
+      { kind: 'files', key: 'photos', label: '照片：', pictures: true },
+    ],
+    save: { url: API.create },
+  })
+  const PICTURE = { name: 'a.png', file_path: '/files/a.png', file_size: 1, file_ext: 'png' }
+
+  it.each([
+    { name: 'an empty single list and a list of many', logo: [], photos: [PICTURE], adds: 2 },
+    { name: 'a filled single list', logo: [PICTURE], photos: [PICTURE], adds: 1 },
+  ])('draw a grid of pictures whose add tile shows for $name', async ({ logo, photos, adds }) => {
+    answer('/oss/policy', { policy: 'cG9s', signature: 'c2ln', accesskeyid: 'key-1' })
+    const page = await openPage(Pictures, 'fixture/pictures')
+    page.vm.form = { logo: [...logo], photos: [...photos] }
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.wrapper.findAll('.picture-tile img')).toHaveLength(logo.length + photos.length)
+    expect(page.wrapper.findAll('[aria-label="添加图片"]')).toHaveLength(adds)
+    expect(await page.text()).not.toContain('添加附件')
+  })
+})

@@ -1,8 +1,8 @@
 import { defineComponent } from 'vue'
 import { usePlatform } from '@/platform'
-import { requestClient, type ApiResult } from '@/common/requestClient'
+import { requestClient, type ApiResult, type SchoolClient } from '@/common/requestClient'
 import { check, checker, type CheckRule } from '@/common/check'
-import { RequestFailure, isOk, toastAnswer, toastFail } from '@/common/result'
+import { RequestFailure, failureText, isOk, toastAnswer, toastFail } from '@/common/result'
 import { later, once } from './pageState'
 import { recordsChanged } from './listChanges'
 
@@ -21,6 +21,8 @@ export interface AfterSave {
   back?: number
   relaunch?: string
   replace?: string
+  /** Opens the page the answer names on top of this one, which stays below as it was filled. */
+  open?: (answer: ApiResult) => string
   /** Runs on success before the wait (clear a sign-in, keep the changed record). */
   first?: (answer: ApiResult) => void
   /**
@@ -51,6 +53,15 @@ export interface Submit {
   okText?: string
   /** Absent: the page stays (and the answer is shown). */
   after?: AfterSave
+  /** The post, when it is not the signed-in one: a public page's calls for the school of its link. */
+  send?: SchoolClient['post']
+  /** The answer's message (a refusal's too) as the title of a dialog without cancel, in place of the toast. */
+  dialog?: boolean
+  /**
+   * On success, the answer's message heads a dialog asking this (with 取消) instead of the toast; `after` runs
+   * only when it is confirmed (its `first` at once), and 取消 leaves the page and its form as they are.
+   */
+  ask?: string
 }
 
 /** Whether the page just below the current one is the page of `url` (its path; the query may differ). */
@@ -110,7 +121,7 @@ export const formPageMixin = defineComponent({
         try {
           const body = typeof s.body === 'function' ? await s.body() : s.body
           if (!body) return undefined
-          res = await requestClient.post(s.url, body)
+          res = await (s.send ?? requestClient.post)(s.url, body)
         } catch (e) {
           // A forced sign-in: the session ended and the client has gone to sign in.
           if (!(e instanceof RequestFailure && e.kind === 'forced')) toastFail(e, toastMs)
@@ -118,26 +129,36 @@ export const formPageMixin = defineComponent({
         } finally {
           this.saving = false
         }
-        if (!isOk(res, s.code)) {
-          toastFail(res, toastMs)
-          return res
-        }
-        toastAnswer(s.okText ? { ...res, message: s.okText } : res, toastMs)
+        const ok = isOk(res, s.code)
+        if (s.dialog) {
+          const title = ok ? String(s.okText ?? res.message ?? '') : failureText(res)
+          void usePlatform().feedback.modal({ title, showCancel: false })
+        } else if (!ok) toastFail(res, toastMs)
+        if (!ok) return res
         recordsChanged()
         const after = s.after
-        if (!after) return res
-        after.first?.(res)
+        if (s.ask) {
+          after?.first?.(res)
+          const title = s.okText ?? res.message
+          if (!(await usePlatform().feedback.modal({ title, content: s.ask })).confirm || !after) return res
+        } else {
+          if (!s.dialog) toastAnswer(s.okText ? { ...res, message: s.okText } : res, toastMs)
+          if (!after) return res
+          after.first?.(res)
+        }
         // Still busy until the page has gone: a tap meanwhile sends nothing.
         await new Promise<void>((done) =>
           later(this, after.wait, () => {
             if (after.tell) host.events.emit(after.tell.event, after.tell.data ?? {})
-            const leave = after.relaunch
-              ? host.relaunch(after.relaunch)
-              : after.replace
-                ? host.replace(after.replace)
-                : after.below && !liesBelow(after.below)
-                  ? host.replace(after.below)
-                  : host.back(after.back ?? 1)
+            const leave = after.open
+              ? host.open(after.open(res))
+              : after.relaunch
+                ? host.relaunch(after.relaunch)
+                : after.replace
+                  ? host.replace(after.replace)
+                  : after.below && !liesBelow(after.below)
+                    ? host.replace(after.below)
+                    : host.back(after.back ?? 1)
             void Promise.resolve(leave).finally(done)
           }),
         )

@@ -240,23 +240,46 @@ describe('list page card actions and removal', () => {
     { name: 'confirmed, succeeding quietly', confirm: true, code: 1, sent: 1, told: [] as string[] },
     { name: 'confirmed, refused', confirm: true, code: 0, sent: 1, told: ['已结束'] },
     { name: 'declined', confirm: false, code: 1, sent: 0, told: [] as string[] },
-  ])('an action that asks first: $name', async ({ confirm, code, sent, told }) => {
+    { name: 'under its own title, confirmed', confirm: true, code: 1, sent: 1, told: [] as string[], title: '删除' },
+  ])('an action that asks first: $name', async ({ confirm, code, sent, told, title }) => {
     serve(makeRows(1))
     fake().http.on(SAVE, { code, message: code ? '已取消' : '已结束' })
     const asking = defineListPage<Row>('KitAskingList', {
       url: PAGER,
       rowKey: (r) => r.id,
       title: (r) => r.title,
-      actions: [{ text: '取消', post: { url: SAVE, confirm: '确定取消吗？', quiet: true, always: true } }],
+      actions: [{ text: '取消', post: { url: SAVE, confirm: '确定取消吗？', confirmTitle: title, quiet: true, always: true } }],
     })
     const page = await openPage(asking, 'kit/list')
     fake().feedback.answerModals(confirm)
     await page.tap('取消')
     await vi.advanceTimersByTimeAsync(0)
-    expect(fake().feedback.texts()).toContain('提示|确定取消吗？')
+    expect(fake().feedback.texts()).toContain(`${title ?? '提示'}|确定取消吗？`)
     expect(posted(SAVE)).toHaveLength(sent)
     expect(toasts()).toEqual(told)
     expect(posted(PAGER)).toHaveLength(1 + sent)
+  })
+})
+
+describe('list page actions of an endpoint with its own success code', () => {
+  it.each([
+    { name: 'its code reloads', code: 200, reloads: 1 },
+    { name: 'code 1 does not', code: 1, reloads: 0 },
+  ])('$name', async ({ code, reloads }) => {
+    serve(makeRows(1))
+    fake().http.on(SAVE, { code, message: '已发送' })
+    const list = defineListPage<Row>('KitOwnCodeList', {
+      url: PAGER,
+      rowKey: (r) => r.id,
+      title: (r) => r.title,
+      actions: [{ text: '催还', post: { url: SAVE, confirmTitle: '催还提示', confirm: '确定催还吗？', code: 200 } }],
+    })
+    const page = await openPage(list, 'kit/list')
+    await page.tap('催还')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake().feedback.texts()).toContain('催还提示|确定催还吗？')
+    expect(toasts()).toEqual(['已发送'])
+    expect(posted(PAGER)).toHaveLength(1 + reloads)
   })
 })
 
@@ -454,6 +477,41 @@ describe('form submit', () => {
     expect(page.vm.form).toEqual({ name: '王', phone: '13800138000' })
   })
 
+  it.each([
+    {
+      name: 'a confirmed question leaves',
+      answer: { code: 1, message: '绑定成功' },
+      confirm: true,
+      log: ['relaunch /pages/work/index'],
+      first: 1,
+    },
+    { name: 'a cancelled question stays', answer: { code: 1, message: '绑定成功' }, confirm: false, log: [], first: 1 },
+    { name: 'a refusal asks nothing', answer: { code: 0, message: '该设备已被绑定' }, confirm: true, log: [], first: 0 },
+  ])('a save that asks before it leaves: $name', async ({ answer, confirm, log, first }) => {
+    fake().http.on(SAVE, answer)
+    fake().feedback.answerModals(confirm)
+    const page = await openPage(FormFixture, 'kit/form')
+    page.vm.form = { name: '王', phone: '13800138000' }
+    const ran = vi.fn()
+    void page.vm.submitForm({
+      url: SAVE,
+      body: { ...page.vm.form },
+      ask: '是否回到首页？',
+      after: { wait: 0, relaunch: '/pages/work/index', first: ran },
+    })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    const told = answer.code === 1 ? [`${answer.message}|是否回到首页？`] : [answer.message]
+    expect(
+      fake()
+        .feedback.texts()
+        .filter((t) => t !== '加载中...'),
+    ).toEqual(told)
+    expect(ran).toHaveBeenCalledTimes(first)
+    expect(fake().host.log).toEqual(log)
+    expect(page.vm.form).toEqual({ name: '王', phone: '13800138000' })
+  })
+
   it('relaunches onto the given page and tells the opener', async () => {
     fake().http.on(SAVE, { code: 1, message: '修改成功' })
     const told = vi.fn()
@@ -464,6 +522,36 @@ describe('form submit', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(fake().host.log).toEqual(['relaunch /pages/login/login'])
     expect(told).toHaveBeenCalledWith({ id: 1 })
+  })
+})
+
+describe('form submit of a public page', () => {
+  it.each([
+    { name: 'a refusal stays on the form', answer: { code: 0, message: '受访人不存在', data: null }, opened: [] },
+    { name: 'a refusal without a message says so', answer: { code: 0, message: '', data: null }, opened: [] },
+    {
+      name: 'success opens the answer’s page on top',
+      answer: { code: 1, message: '提交成功', data: { id: 7 } },
+      opened: ['open /kit/result?id=7'],
+    },
+  ])('$name, its answer in a dialog', async ({ answer, opened }) => {
+    const send = vi.fn(async () => answer)
+    const page = await openPage(FormFixture, 'kit/form')
+    const submit: Submit = {
+      url: SAVE,
+      body: { name: '王' },
+      send,
+      dialog: true,
+      after: { wait: 200, open: (res) => `/kit/result?id=${res.data.id}` },
+    }
+    void page.vm.submitForm(submit)
+    await flushPromises()
+    expect(send).toHaveBeenCalledWith(SAVE, { name: '王' })
+    expect(posted(SAVE)).toEqual([])
+    expect(toasts()).toEqual([])
+    expect(fake().feedback.texts()).toEqual([`${answer.message || MESSAGES.refused}|`])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(fake().host.log).toEqual(opened)
   })
 })
 

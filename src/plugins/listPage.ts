@@ -62,8 +62,11 @@ export interface ListAction<R = AnyRow, V = unknown> {
     reloadAfter?: number
     toastMs?: number
     always?: boolean
-    /** Asked first under "提示"; nothing is sent unless confirmed. */
+    /** Asked first under "提示" (or `confirmTitle`); nothing is sent unless confirmed. */
     confirm?: string
+    confirmTitle?: string
+    /** The endpoint's own success code (the library's 200). */
+    code?: number
     /** A success shows nothing; only a failure is told. */
     quiet?: boolean
   }
@@ -106,9 +109,9 @@ export interface ListPageDescription<R = AnyRow, V = unknown> {
   filters?: ListFilter<V>[]
   /**
    * The search bar's filter pop-up instead of a filter panel: 'selectRoom' (building and room) or
-   * 'selectOutboundType' (requisition status) or 'selectClass' (grade and class). Its confirm and reset go into `searchData` and search anew.
+   * 'selectOutboundType' (requisition status) or 'selectClass' (grade and class) or 'selectBuildingMerge' (buildings that take bookings). Its confirm and reset go into `searchData` and search anew.
    */
-  popup?: 'selectRoom' | 'selectOutboundType' | 'selectClass'
+  popup?: 'selectRoom' | 'selectOutboundType' | 'selectClass' | 'selectBuildingMerge'
   /** The pop-up's left button is "重置" (an emptied choice searches anew) instead of "关闭". */
   popupReset?: boolean
   /** The filter panel's two date fields, filled at start from the page's query (start and end). */
@@ -120,6 +123,8 @@ export interface ListPageDescription<R = AnyRow, V = unknown> {
   /** A short text at the card's right (a state). */
   right?(row: R): string
   lines?: CardField[]
+  /** Lines that depend on the row (a price list, a line only some rows have), after `lines`; empty shows "--". */
+  rowLines?(row: R): { label: string; value: unknown }[]
   /** The address a tap on the card opens (use `pageUrl`); nothing when absent or empty. */
   open?(row: R, vm: V): string | undefined
   /** Opening this row changes it (an unread notice is read by opening it): the list reloads when shown again. */
@@ -250,6 +255,7 @@ export const listPageMixin = defineComponent({
         title: spec.title,
         right: spec.right,
         fields: spec.lines ?? [],
+        rowLines: spec.rowLines,
         actionsOf: (r: AnyRow) => this.actionsOf(r),
         loading: this.listLoading,
         finished: this.listFinished,
@@ -307,15 +313,19 @@ export const listPageMixin = defineComponent({
   },
   /** Shown again after a record changed elsewhere: page 1 again, with the tab, search and filters as they are. */
   onShow() {
-    if (this.listSeen === changeCount()) return
-    this.listSeen = changeCount()
-    if (this.listInert || this.formShown) return
-    this.listFailed = false
-    this.searchData.page = 1
-    this.listScroll += 1
-    void this.getData(true)
+    this.reloadIfChanged()
   },
   methods: {
+    /** Page 1 again when a record changed since the list last loaded it (a list inside a page calls this). */
+    reloadIfChanged() {
+      if (this.listSeen === changeCount()) return
+      this.listSeen = changeCount()
+      if (this.listInert || this.formShown) return
+      this.listFailed = false
+      this.searchData.page = 1
+      this.listScroll += 1
+      void this.getData(true)
+    },
     getList(): Promise<ApiResult | undefined> {
       const spec = specOf(this)
       const { url } = spec
@@ -454,7 +464,8 @@ export const listPageMixin = defineComponent({
     /** One request at a time for the whole list: a second tap while one is sent does nothing. */
     postAction(p: NonNullable<KitAction['post']>, row: AnyRow) {
       return once(this, 'listAction', async () => {
-        if (p.confirm && !(await usePlatform().feedback.modal({ title: '提示', content: p.confirm })).confirm) return
+        const title = p.confirmTitle ?? '提示'
+        if (p.confirm && !(await usePlatform().feedback.modal({ title, content: p.confirm })).confirm) return
         let res: ApiResult
         try {
           res = await requestClient.post(p.url, (p.body ? p.body(row) : row) as Record<string, unknown>)
@@ -462,7 +473,7 @@ export const listPageMixin = defineComponent({
           if (e !== undefined) toastFail(e, p.toastMs)
           return
         }
-        const done = isOk(res)
+        const done = isOk(res, p.code)
         if (done) recordsChanged()
         if (!done) toastFail(res, p.toastMs)
         else if (!p.quiet) usePlatform().feedback.toast({ title: res.message, icon: 'none', duration: p.toastMs })

@@ -21,6 +21,8 @@ export const TOAST = {
 
 /** How long after an answer a page goes back, relaunches, opens its next page or reloads its list. */
 export const LEAVE = {
+  /** A public registration opening its result on top. */
+  next: 200,
   /** A wizard step, a picker or a short action going back. */
   step: 500,
   /** Most office forms, decisions and list actions. */

@@ -34,7 +34,16 @@ export { LOGIN_PAGE } from '@/common/names'
 export const TRANSITION_TO_LOGIN = `/pages/operation/guodu?target=${LOGIN_PAGE}`
 export { WORK_BENCH }
 /** Bottom pages that work without sign-in: a forced sign-in leaves them where they are. */
-export const SIGN_IN_EXEMPT = [LOGIN_PAGE, '/iot/visitor/create', '/iot/visitor/result']
+export const SIGN_IN_EXEMPT = [
+  LOGIN_PAGE,
+  '/iot/visitor/create',
+  '/iot/visitor/result',
+  // A new student and the public guideline pages have no account.
+  '/enrollment/student/student',
+  '/enrollment/student/detail',
+  '/guideline/index',
+  '/guideline/teacher',
+]
 
 type Empty = Record<string, never>
 

@@ -62,6 +62,10 @@ describe('toLoginPage', () => {
     { bottom: '/pages/login/login', relaunch: false },
     { bottom: '/iot/visitor/create?scene=1001', relaunch: false },
     { bottom: '/iot/visitor/result', relaunch: false },
+    { bottom: '/enrollment/student/student', relaunch: false },
+    { bottom: '/enrollment/student/detail', relaunch: false },
+    { bottom: '/guideline/index?scene=1001', relaunch: false },
+    { bottom: '/guideline/teacher?1001', relaunch: false },
   ])('bottom page $bottom relaunches the sign-in: $relaunch', async ({ bottom, relaunch }) => {
     const store = useStore()
     fake().host.pages = [{ route: bottom.slice(1).split('?')[0], fullPath: bottom, options: {}, $vm: null }]

@@ -184,6 +184,14 @@ function exchange(db: Db, { code }: BodyOf<typeof WxCode>, expiredCode: number) 
   return signIn(db, user)
 }
 
+/** A public page's sign-in: the code names a WeChat user, whose openid is all it answers. */
+function openidOfCode(db: Db, { code }: BodyOf<typeof WxCode>) {
+  if (code.length > 128) refuse('授权码不能为空')
+  if (usedWxCodes(db).has(code) || code.startsWith('expired')) refuse('Auth授权信息已失效')
+  usedWxCodes(db).set(code, true)
+  return ok({ openid: wxIdentity(code).openid }, '获取成功')
+}
+
 const SmsTo = Body({ mobile: MOBILE_GIVEN })
 
 function sendSmsCode({ db, body: { mobile }, settings }: Ctx<BodyOf<typeof SmsTo>>) {
@@ -231,6 +239,7 @@ export default defineArea({
     '/passport/login/pwd': route({ exempt: true, body: PasswordLogin, handler: loginByPassword }),
     '/passport/login/wx': route({ exempt: true, body: WxCode, handler: ({ db, body }) => exchange(db, body, WX_AUTH_EXPIRED) }),
     '/passport/login/mini': route({ exempt: true, body: WxCode, handler: ({ db, body }) => exchange(db, body, CODES.error) }),
+    '/passport/login/mini_code': route({ exempt: true, body: WxCode, handler: ({ db, body }) => openidOfCode(db, body) }),
     '/passport/forget/verify_code/send': route({ exempt: true, body: SmsTo, handler: sendSmsCode }),
     '/passport/forget/verify_code/check': route({
       exempt: true,

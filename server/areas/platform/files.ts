@@ -113,6 +113,8 @@ export function registerFiles(app: FastifyInstance, db: Db, admit: Admit, origin
       return reply.send(fail('请选择要上传的文件', CODES.badRequest))
     }
     if (!part) return reply.send(fail('请选择要上传的文件', CODES.badRequest))
+    // Uploads carry no token (public forms upload too), so the school they name must at least be one there is.
+    if (!admitted.corpId || !db.get('school/schools').find(admitted.corpId)) return reply.send(fail('学校不存在'))
     const data = await part.toBuffer()
     const original = part.filename || 'file'
     const ext = (original.includes('.') ? original.split('.').pop()! : '').toLowerCase()

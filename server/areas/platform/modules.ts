@@ -12,7 +12,7 @@ export interface ModuleEntry {
   is_menu: number
 }
 
-type Page = [code: string, text: string, route: string]
+type Page = [code: string, text: string, route: string, children?: Page[]]
 type Tile = [code: string, text: string, href: string, pages: Page[]]
 type Group = [code: string, text: string, tiles: Tile[]]
 
@@ -287,10 +287,11 @@ const GROUPS: Group[] = [
         '/achievement',
         [
           ['achievement-index', '成绩管理', '/student/achievement/index'],
-          ['achievement-examManagement', '考试管理', '/student/achievement/examManagement'],
+          ['achievement-exam-management', '考试管理', '/student/achievement/examManagement'],
+          ['achievement-students-scores', '学生成绩', '/student/achievement/studentScores'],
+          ['achievement-subject-grades', '学科成绩', '/student/achievement/subjectGrades'],
           ['achievement-gradeReport', '年级报告', '/student/achievement/gradeReport'],
           ['achievement-classReport', '班级报告', '/student/achievement/classReport'],
-          ['achievement-myInvigilate', '我的监考', '/student/exam/myInvigilate'],
         ],
       ],
       [
@@ -300,6 +301,7 @@ const GROUPS: Group[] = [
         [
           ['exam-report', '检测报告', '/exam/report/index'],
           ['exam-reportCenter', '报告中心', '/exam/reportCenter/index'],
+          ['exam-my-invigilate', '我的监考', '/student/exam/myInvigilate'],
         ],
       ],
       [
@@ -337,6 +339,8 @@ const GROUPS: Group[] = [
           ['pick-release', '临时放行', '/iot/pick/release'],
           ['pick-census', '考勤统计', '/iot/pick/census'],
           ['pick-device', '设备管理', '/iot/pick/device'],
+          ['pick-studentface', '学生人脸', '/iot/pick/studentface'],
+          ['pick-config', '系统配置', '/iot/pick/config'],
         ],
       ],
       ['bancard', '智慧班牌', '/bancard', [['bancard-scandCode', '扫码绑定班牌', '/iot/bancard/scandCode']]],
@@ -346,11 +350,11 @@ const GROUPS: Group[] = [
       [
         'wisdom-library',
         '智慧图书馆',
-        '/wisdom-library',
+        '/library',
         [
           ['library-book', '图书管理', '/iot/library/book'],
           ['library-borrow', '借书管理', '/iot/library/borrow'],
-          ['library-return', '还书管理', '/iot/library/return-book'],
+          ['library-return-book', '还书管理', '/iot/library/return-book'],
           ['library-inspiration', '读书心得', '/iot/library/inspiration'],
         ],
       ],
@@ -360,7 +364,8 @@ const GROUPS: Group[] = [
         '/visitor',
         [
           ['visitor-list', '访客列表', '/iot/visitor/list'],
-          ['visitor-approve', '访客审核', '/iot/visitor/approve'],
+          // Opened for one visit from the list; as a tab, without a visit, it would only lead back to the work bench.
+          ['visitor-approve', '访客审核', ''],
         ],
       ],
       [
@@ -383,7 +388,32 @@ const GROUPS: Group[] = [
           ['live-timetable', '直播课表', '/videotape/live/timetable'],
         ],
       ],
-      ['food', '智慧膳食', '/food', [['food-index', '智慧膳食', '/food/food']]],
+      [
+        'food',
+        '智慧膳食',
+        '/food',
+        [
+          ['food-index', '智慧膳食', '/food/food'],
+          ['food-canteen-cost', '消费记录', '/food/cost/cost-list'],
+          ['food-canteen-order', '充值管理', '/food/order/order-list'],
+          ['food-wallet', '余额管理', '/food/wallet/wallet-list'],
+          ['food-canteen-category', '餐别设置', '/food/category/category-list'],
+          ['food-canteen-setting', '预订设置', '/food/setting/setting-list'],
+          // The canteen home's tiles, in the platform's order.
+          [
+            'food-canteen',
+            '膳食管理',
+            '',
+            [
+              ['food-canteen-category', '餐别设置', '/food/category/category-list'],
+              ['food-canteen-cost', '消费记录', '/food/cost/cost-list'],
+              ['food-canteen-order', '充值管理', '/food/order/order-list'],
+              ['food-wallet', '余额管理', '/food/wallet/wallet-list'],
+              ['food-canteen-setting', '预订设置', '/food/setting/setting-list'],
+            ],
+          ],
+        ],
+      ],
     ],
   ],
   [
@@ -448,6 +478,8 @@ const TEACHER_TILES = new Set([
   'live',
   'student',
   'trust',
+  // Teachers are hosts: they decide their own visitors' requests.
+  'visitor',
 ])
 
 /**
@@ -476,8 +508,12 @@ export function moduleTree(admin: boolean): ModuleEntry[] {
     for (const [code, text, href, pages] of shown) {
       const tid = code === 'personnel-manage' ? 8 : ++mid
       out.push({ mid: tid, pid: gid, code, text, href, route: '', is_menu: 1 })
-      for (const [pcode, ptext, route] of pages.filter(([pcode]) => admin || !ADMIN_PAGES.has(pcode)))
-        out.push({ mid: ++mid, pid: tid, code: pcode, text: ptext, href: `${href}/${pcode}`, route, is_menu: route ? 1 : 0 })
+      for (const [pcode, ptext, route, children = []] of pages.filter(([pcode]) => admin || !ADMIN_PAGES.has(pcode))) {
+        const pid = ++mid
+        out.push({ mid: pid, pid: tid, code: pcode, text: ptext, href: `${href}/${pcode}`, route, is_menu: route ? 1 : 0 })
+        for (const [ccode, ctext, croute] of children)
+          out.push({ mid: ++mid, pid, code: ccode, text: ctext, href: `${href}/${pcode}/${ccode}`, route: croute, is_menu: 1 })
+      }
     }
   }
   return out

@@ -42,12 +42,15 @@ describe('platform endpoints', () => {
     { name: 'a text named .png is refused', file: 'b.png', content: Buffer.from('hello'), code: 70007 },
     { name: 'a program is refused', file: 'c.exe', content: Buffer.from('MZ'), code: 70007 },
     { name: 'a document is stored', file: 'd.pdf', content: Buffer.from('%PDF-1.4'), code: 1 },
-  ])('upload: $name', async ({ file, content, code }) => {
+    { name: 'an upload naming no school is refused', file: 'a.png', content: PNG, code: 0, corp: '0' },
+    { name: 'an upload into a school there is not is refused', file: 'a.png', content: PNG, code: 0, corp: '9999' },
+    { name: 'an upload into the second school is stored', file: 'a.png', content: PNG, code: 1, corp: '1002' },
+  ])('upload: $name', async ({ file, content, code, corp = '1001' }) => {
     const { app, settings } = standin
     const { boundary, body } = multipart(file, content)
     // A caller's Host header never shapes the address the stand-in answers.
     const headers = {
-      ...signedHeaders(settings),
+      ...signedHeaders(settings, { 'User-Corp-Id': corp }),
       host: 'evil.example',
       'content-type': `multipart/form-data; boundary=${boundary}`,
     }

@@ -1,6 +1,6 @@
 import { defineArea, route, type Ctx } from '../../core/area'
 import { ok } from '../../core/envelope'
-import { filterRows, runGeneric } from '../../core/generic'
+import { filterRows } from '../../core/generic'
 import type { Row } from '../../core/db'
 import { Body, F, type BodyOf } from '../../core/input'
 import { seedSchool } from './seed'
@@ -58,18 +58,6 @@ const personnel = ({ db, body, corpId }: Ctx<BodyOf<typeof PersonnelBody>>) => {
 const avatarFiles = (u: Row) =>
   u.avatar ? [{ name: `${u.full_name}.svg`, file_path: String(u.avatar), file_size: 0, file_ext: 'svg', source: 1 }] : []
 
-/** The exams of a type and semester, as a page of rows like every exam list of the platform. */
-const examLists = ({ db, body, corpId }: Ctx) => {
-  const rows = filterRows(db.get('exam/evaluate/exam_manage'), body, corpId)
-  return ok({ count: rows.length, rows }, '获取成功')
-}
-
-/** The subjects of one exam; without an exam there is nothing to list. */
-const examCourses = route({
-  body: Body({ exam_id: F.id({ required: true, message: '请选择考试' }) }),
-  handler: (ctx) => runGeneric(ctx.db.get('exam/course'), 'lists', ctx),
-})
-
 /** Buildings; `power` 1 keeps only those the user has rights over, 0 or none lists every building. */
 const buildings = route({
   body: Body({ power: F.text() }),
@@ -115,8 +103,6 @@ export default defineArea({
     '/user/personnel': route({ body: PersonnelBody, handler: personnel }),
     '/school/building/lists': buildings,
     '/school/setting/items': settingItems,
-    '/exam/evaluate/exam_manage/lists': { handler: examLists },
-    '/exam/course/lists': examCourses,
   },
   register(app, { db }) {
     app.get('/files/avatar/:file', async (req, reply) => {

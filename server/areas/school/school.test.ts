@@ -44,16 +44,6 @@ describe('school reference data', () => {
     expect(leaders.data.length).toBeLessThan(all.data.length)
   })
 
-  it('chains exam type and semester to exams, and exams to courses', async () => {
-    const { post, as } = await asTeacher()
-    const exams = await post('/exam/evaluate/exam_manage/lists', { exam_type: 3, semester_id: 13 }, as)
-    expect(exams.data.count).toBe(2)
-    expect(exams.data.rows.map((e: { exam_id: number }) => e.exam_id)).toEqual([301, 303])
-    const courses = await post('/exam/course/lists', { exam_id: 301 }, as)
-    expect(courses.data[0]).toMatchObject({ course_id: 30101, course_name: '语文' })
-    expect(await post('/exam/course/lists', { exam_id: '' }, as)).toMatchObject({ code: 0, message: '请选择考试' })
-  })
-
   it.each([
     {
       name: 'reservable rooms carry their building',

@@ -146,8 +146,13 @@ export function seedSchool(db: Db) {
       }
     }
   }
-  db.define('school/building', { rows: buildings })
-  db.define('school/room', { rows: rooms })
+  // Administrators keep buildings and rooms; everyone else reads them.
+  db.define('school/building', { rows: buildings, write: { create: 'admin', update: 'admin', delete: 'admin' } })
+  db.define('school/room', {
+    rows: rooms,
+    searchFields: ['name', 'alias'],
+    write: { create: 'admin', update: 'admin', delete: 'admin' },
+  })
 
   const courses: Row[] = []
   let coid = 1
@@ -227,84 +232,5 @@ export function seedSchool(db: Db) {
         value: JSON.stringify(options),
       })),
     ]),
-  })
-
-  db.define('exam/evaluate/exam_manage', {
-    idField: 'exam_id',
-    searchFields: ['exam_name'],
-    rows: [
-      {
-        exam_id: 301,
-        corp_id: 1001,
-        exam_name: '2026-2027学年第一学期初二期中考试',
-        exam_type: 3,
-        semester_id: 13,
-        grade_id: 2,
-        exam_time: '2026-11-10',
-        status: 2,
-      },
-      {
-        exam_id: 302,
-        corp_id: 1001,
-        exam_name: '初二10月月考',
-        exam_type: 2,
-        semester_id: 13,
-        grade_id: 2,
-        exam_time: '2026-10-15',
-        status: 2,
-      },
-      {
-        exam_id: 303,
-        corp_id: 1001,
-        exam_name: '高一期中联考',
-        exam_type: 3,
-        semester_id: 13,
-        grade_id: 4,
-        exam_time: '2026-11-12',
-        status: 2,
-      },
-      {
-        exam_id: 304,
-        corp_id: 1001,
-        exam_name: '初三第一次周考',
-        exam_type: 1,
-        semester_id: 13,
-        grade_id: 3,
-        exam_time: '2026-09-20',
-        status: 2,
-      },
-      {
-        exam_id: 305,
-        corp_id: 1001,
-        exam_name: '2025-2026学年第二学期期末考试',
-        exam_type: 4,
-        semester_id: 12,
-        grade_id: 1,
-        exam_time: '2026-07-02',
-        status: 2,
-      },
-      {
-        exam_id: 401,
-        corp_id: 1002,
-        exam_name: '三年级期中检测',
-        exam_type: 3,
-        semester_id: 21,
-        grade_id: 9,
-        exam_time: '2026-11-11',
-        status: 2,
-      },
-    ],
-  })
-  db.define('exam/course', {
-    idField: 'course_id',
-    searchFields: ['course_name'],
-    rows: [301, 302, 303, 304, 305, 401].flatMap((exam_id, ei) =>
-      COURSES.slice(0, exam_id === 401 ? 3 : 6).map((course_name, ci) => ({
-        course_id: exam_id * 100 + ci + 1,
-        exam_id,
-        corp_id: ei === 5 ? 1002 : 1001,
-        course_name,
-      })),
-    ),
   })
 }

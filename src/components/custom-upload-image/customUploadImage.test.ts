@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { expectLogged, platform } from '@/../tests/setup'
 import type { FileRecord } from '@/common/requestClient'
+import { useStore } from '@/store'
 import CustomUploadImage from './customUploadImage.vue'
 import { TYPE_REFUSED_TEXT } from '../upload/uploadPass'
 
@@ -120,6 +121,17 @@ describe('customUploadImage upload pass', () => {
     expect(result).toEqual(finished ? [storedRec] : undefined)
     expect(w.emitted('input')).toEqual(finished ? [[value]] : undefined)
     expect(value[0].need_upload).toBe(finished ? undefined : true)
+  })
+
+  it.each([
+    { name: 'the signed-in school', corpId: undefined, sent: '1001' },
+    { name: 'the school a public page names', corpId: '1002', sent: '1002' },
+  ])('uploads under $name', async ({ corpId, sent }) => {
+    useStore().corp_id = 1001
+    platform.http.onUpload(async () => ({ statusCode: 200, data: JSON.stringify({ code: 1, message: '', data: storedRec }) }))
+    const w = mount(CustomUploadImage, { props: { value: reactive([{ ...onDevice }]), corpId } })
+    await vmOf(w).onUpload()
+    expect(platform.http.uploads.map((u) => u.headers!['User-Corp-Id'])).toEqual([sent])
   })
 
   it('a list of stored pictures is handed on after the loading indicator', async () => {

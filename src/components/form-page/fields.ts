@@ -72,10 +72,13 @@ export type FormField =
   | (Row & { kind: 'multi'; title?: string; options: OptionSource })
   /** One of a few options side by side; the field matches an option whose value it denotes (1 and "1"), and takes the option's value. */
   | (Row & { kind: 'radio'; options: PickerItem[] })
-  /** Attachments (the form's list at `key`, changed in place), put on the server when the form is saved. */
-  | (Row & { kind: 'files' })
-  /** An area's own control: it takes `value` (and `placeholder`) and tells a new value with `input`. */
-  | (Row & { kind: 'control'; control: Component; props?: Record<string, unknown> })
+  /**
+   * Attachments (the form's list at `key`, changed in place), put on the server when the form is saved;
+   * `pictures` shows them as a grid of pictures with its add tile (only pictures taken), `single` keeps one.
+   */
+  | (Row & { kind: 'files'; pictures?: boolean; single?: boolean })
+  /** An area's own control: it takes `value` (and `placeholder`) and tells a new value with `input`; `arrow: false` for a shown value. */
+  | (Row & { kind: 'control'; control: Component; props?: Record<string, unknown>; arrow?: boolean })
 
 /** The rows of a form: its fields and its cascades. */
 export type FormRow = FormField | CascadeRow

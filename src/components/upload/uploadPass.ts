@@ -1,6 +1,6 @@
 import { usePlatform, type ChosenFile } from '@/platform'
 import { toastFail } from '@/common/result'
-import { requestClient, type ApiResult, type FileRecord } from '@/common/requestClient'
+import { requestClient, type ApiResult, type FileRecord, type SchoolClient } from '@/common/requestClient'
 import { logger } from '@/common/logger'
 
 /** Exactly these spellings: a mixed case such as "Jpg" is refused. */
@@ -66,16 +66,16 @@ function readAnswer(text: string): ApiResult | null {
 
 /**
  * Uploads the entries still on the device, one at a time in list order, replacing each in place by the stored
- * record. Answers true when every entry is stored. Any other outcome stops the pass with a message, so the caller
+ * record (through `via`: the calls for a link's school on a public page). Answers true when every entry is stored. Any other outcome stops the pass with a message, so the caller
  * never hands on a list that still holds a device path.
  */
-export async function runUploadPass(list: FileRecord[]): Promise<boolean> {
+export async function runUploadPass(list: FileRecord[], via: Pick<SchoolClient, 'upload'> = requestClient): Promise<boolean> {
   const { feedback } = usePlatform()
   feedback.showLoading({ title: UPLOADING_TEXT, mask: true })
   for (let i = 0; i < list.length; i++) {
     const entry = list[i]
     if (!entry?.need_upload) continue
-    const [err, res] = await requestClient.upload(entry)
+    const [err, res] = await via.upload(entry)
     const body = err ? null : readAnswer(res.data)
     if (body && Number(body.code) === FILE_TYPE_REFUSED_CODE) {
       feedback.hideLoading()

@@ -1,4 +1,5 @@
-import { defineComponent, type Component, type ComponentOptions } from 'vue'
+import type { Component } from 'vue'
+import { extendPage } from '@/plugins/extendPage'
 import type { CheckRule } from '@/common/check'
 import { defineHandover } from '@/common/handover'
 import type { ChangeKind } from './changes'
@@ -128,11 +129,4 @@ export function firstYear(form: Record<string, unknown>, dates: DateRow[]): numb
  * A status-change form page of one kind over the shared form. The page renders the shared form's template, so it
  * carries that template's style scope too (a page that only extends it would draw the form unstyled).
  */
-export function changeFormPage(form: Component, name: string, which: ChangeKind) {
-  return defineComponent({
-    name,
-    extends: form,
-    __scopeId: (form as { __scopeId?: string }).__scopeId,
-    data: () => ({ which }),
-  } as ComponentOptions)
-}
+export const changeFormPage = (form: Component, name: string, which: ChangeKind) => extendPage(form, name, { which })

@@ -1,0 +1,113 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { DEMO_TEACHER, closeBrowser, openApp, settledShot as shot, type AppDriver } from './app'
+
+afterAll(closeBrowser)
+
+const LANDSCAPE = { width: 844, height: 390 }
+const EXAM = '2026-2027学年第一学期初二期中考试'
+const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
+const head = (app: AppDriver) => top(app).locator('.marking__head')
+const idle = (app: AppDriver) => top(app).locator('[data-busy]').waitFor({ state: 'detached' })
+const workload = async (app: AppDriver) =>
+  (
+    await top(app)
+      .getByText(/阅卷任务量/)
+      .first()
+      .textContent()
+  )?.trim()
+
+/** Types keys on the keypad, then "提交", and waits for the next paper. */
+async function keypadScore(app: AppDriver, keys: string[]) {
+  const pad = top(app).locator('.keyboard')
+  for (const k of keys) await pad.getByRole('button', { name: k, exact: true }).tap()
+  await pad.getByRole('button', { name: '提交', exact: true }).tap()
+  await idle(app)
+}
+
+/** Draws one stroke across the pen canvas with real touch events. */
+async function stroke(app: AppDriver) {
+  const box = (await top(app).locator('[data-pen]').boundingBox())!
+  const cdp = await app.context.newCDPSession(app.page)
+  const at = (i: number) => ({ x: box.x + 60 + i * 20, y: box.y + 80 + (i % 2) * 12 })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** How many pixels of the pen canvas carry a mark. */
+const inked = (app: AppDriver) =>
+  top(app)
+    .locator('[data-pen]')
+    .evaluate((c: HTMLCanvasElement) => {
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+      let n = 0
+      for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n += 1
+      return n
+    })
+
+describe('online marking', () => {
+  it('a teacher scores papers with the keypad and the pen, reports a problem paper and reopens a marked one', async () => {
+    const app = await openApp({ as: DEMO_TEACHER, viewport: LANDSCAPE })
+    await app.goto('/#/pages/work/index')
+    await app.page.getByRole('navigation', { name: 'tab bar' }).getByRole('tab', { name: '应用中心' }).tap()
+    await top(app).getByText('阅卷系统', { exact: true }).first().tap()
+    await app.expectPage('exam/axamPapers/index')
+    await top(app).getByText(EXAM).waitFor()
+    const before = await workload(app)
+    expect(before).toBe('阅卷任务量 0/15')
+    await shot(app, 'marking-list')
+
+    await top(app).getByRole('button', { name: '我要阅卷' }).tap()
+    await app.expectPage('exam/axamPapers/readOver/index')
+    await head(app).getByText('第13-15题').waitFor()
+    await top(app).locator('.marking__img').first().waitFor()
+    await idle(app)
+    await shot(app, 'marking-screen')
+
+    // 第19题 has one entry of 10 marks.
+    await head(app).getByRole('button', { name: '选题' }).tap()
+    await app.page.getByRole('button', { name: '19', exact: true }).tap()
+    await head(app).getByText('第19题').waitFor()
+    await idle(app)
+    await head(app).getByRole('button', { name: '打分板' }).tap()
+    for (const keys of [['8'], ['满分'], ['6', '0.5']]) await keypadScore(app, keys)
+    await head(app).getByText('（已阅3/4）').waitFor()
+
+    // The fourth paper with a pen mark.
+    await top(app).getByRole('button', { name: '展开工具' }).tap()
+    await top(app).getByRole('button', { name: '铅笔', exact: true }).tap()
+    await stroke(app)
+    await shot(app, 'marking-pen')
+    const marked = await top(app).locator('.marking__img').first().getAttribute('src')
+    await keypadScore(app, ['7'])
+    // The teacher's own share of the item is done: keep marking it.
+    await app.page.getByRole('dialog').getByRole('button', { name: '继续多阅' }).tap()
+    await idle(app)
+    await top(app).locator('.marking__img').first().waitFor()
+    expect(await top(app).locator('.marking__img').first().getAttribute('src')).not.toBe(marked)
+
+    await top(app).getByRole('button', { name: '问题', exact: true }).tap()
+    await app.page.getByRole('radio', { name: '雷同卷' }).tap()
+    await shot(app, 'marking-problem')
+    await app.page.getByRole('button', { name: '确定' }).tap()
+    await idle(app)
+    await head(app).getByText('（已阅5/4）').waitFor()
+
+    await head(app).getByRole('button', { name: '阅卷记录' }).tap()
+    const rows = app.page.locator('.drawer__row:not(.drawer__head)')
+    await rows.nth(3).waitFor()
+    await shot(app, 'marking-record')
+    await rows.nth(3).tap()
+    await head(app).getByRole('button', { name: '继续阅卷' }).waitFor()
+    await idle(app)
+    await expect.poll(() => inked(app), { timeout: 10000 }).toBeGreaterThan(0)
+    expect(await top(app).locator('.marking__img').first().getAttribute('src')).toContain(marked!.split('?')[0])
+    await shot(app, 'marking-reopened')
+
+    await head(app).getByRole('button', { name: '返回' }).tap()
+    await app.expectPage('exam/axamPapers/index')
+    await expect.poll(() => workload(app), { timeout: 10000 }).toBe('阅卷任务量 5/15')
+    await shot(app, 'marking-list-after')
+    await app.close()
+  })
+})

@@ -1,0 +1,183 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { ADMIN, TEACHER, standIn } from '../../core/testing'
+import { nowText } from '../../core/clock'
+import { dayText } from '../../core/days'
+
+const standin = standIn()
+
+const ago = (ms: number) => nowText(new Date(Date.now() - ms))
+const HOUR = 3600_000
+
+/** Today's students of school 1001 without an arrival so far, as the not-arrived list gives them. */
+async function absentIds(): Promise<string[]> {
+  const res = await standin.call(TEACHER, '/iot/pick/history/pager', { track_date: dayText(0), limit: 200 })
+  return (res.data.rows as { student_id: number; come_time: string }[])
+    .filter((r) => !r.come_time)
+    .map((r) => String(r.student_id))
+}
+
+describe('gate records', () => {
+  it('reads a day written without leading zeros as the same day, in the list and the counters', async () => {
+    const [y, m, d] = dayText(0).split('-').map(Number)
+    const short = `${y}-${m}-${d}`
+    const list = await standin.call(TEACHER, '/iot/pick/history/pager', { track_date: short, limit: 200 })
+    expect(list.data.count).toBeGreaterThan(0)
+    expect(new Set(list.data.rows.map((r: { track_date: string }) => r.track_date))).toEqual(new Set([dayText(0)]))
+    const counters = await standin.call(TEACHER, '/iot/pick/history/index', { track_date: short })
+    expect(counters.data.total_num).toBe(list.data.count)
+  })
+
+  it.each([
+    { status: '2', count: 'every student who came' },
+    { status: '1', count: 'nobody (a past day: everyone has left)' },
+  ])('status $status of yesterday keeps $count', async ({ status }) => {
+    const all = await standin.call(TEACHER, '/iot/pick/history/pager', { track_date: dayText(-1), limit: 200 })
+    const came = all.data.rows.filter((r: { come_time: string }) => r.come_time).length
+    const res = await standin.call(TEACHER, '/iot/pick/history/pager', { track_date: dayText(-1), status, limit: 200 })
+    expect(res.data.count).toBe(status === '2' ? came : 0)
+    expect(came).toBeGreaterThan(0)
+  })
+
+  it('answers a detail with base64 snapshots, and another school sees nothing of it', async () => {
+    const past = await standin.call(TEACHER, '/iot/pick/history/pager', { track_date: dayText(-1), status: '2' })
+    const id = past.data.rows[0].id
+    const detail = await standin.call(TEACHER, '/iot/pick/history/detail', { id })
+    expect(detail.data.student_pic).toMatch(/^\/9j\//)
+    expect(detail.data.status_text).toBe('已离校')
+    expect(await standin.call(TEACHER, '/iot/pick/history/detail', { id }, '1002')).toMatchObject({
+      code: 0,
+      message: '数据不存在',
+    })
+  })
+})
+
+describe('releases', () => {
+  const tomorrow = `${dayText(1)} 10:00:00`
+  it.each([
+    { name: 'a past time', body: { start_time: ago(60_000) }, message: '放行时间必须大于现在的时间' },
+    { name: 'no students', body: { student_ids: '' }, message: '请选择学生' },
+    { name: 'a student of another class', body: { student_ids: '101,201' }, message: '所选学生不在该班级' },
+    { name: 'a class of another grade', body: { grade_id: 2 }, message: '请选择班级' },
+  ])('batchadd refuses $name', async ({ body, message }) => {
+    const res = await standin.call(TEACHER, '/iot/pick/release/batchadd', {
+      start_time: tomorrow,
+      grade_id: 1,
+      class_id: 1,
+      student_ids: '101,102',
+      ...body,
+    })
+    expect(res).toMatchObject({ code: 0, message })
+  })
+
+  it('files one approved release per student of the class', async () => {
+    const before = (await standin.call(TEACHER, '/iot/pick/release/pager', { limit: 200 })).data.count
+    const res = await standin.call(TEACHER, '/iot/pick/release/batchadd', {
+      start_time: tomorrow,
+      grade_id: 1,
+      class_id: 1,
+      student_ids: '101,102',
+      status: 1,
+    })
+    expect(res.code).toBe(1)
+    const after = await standin.call(TEACHER, '/iot/pick/release/pager', { limit: 200 })
+    expect(after.data.count).toBe(before + 2)
+    expect(after.data.rows.slice(0, 2).map((r: { status: number; start_time: string }) => [r.status, r.start_time])).toEqual([
+      [1, tomorrow],
+      [1, tomorrow],
+    ])
+  })
+
+  it.each([
+    { who: 'a teacher', uid: TEACHER, id: 1, code: 0, message: '无权操作' },
+    { who: 'the administrator, a pending release', uid: ADMIN, id: 1, code: 1, message: '审核通过' },
+    { who: 'the administrator, one already decided', uid: ADMIN, id: 4, code: 0, message: '该放行已审核' },
+  ])('check by $who', async ({ uid, id, code, message }) => {
+    expect(await standin.call(uid, '/iot/pick/release/check', { id, status: 1 })).toMatchObject({ code, message })
+  })
+})
+
+describe('configuration', () => {
+  it('keeps periods sent as lists and devices as ids joined by ","; a second create is refused', async () => {
+    const first = await standin.call(ADMIN, '/iot/pick/config/detail', {})
+    const body = { ...first.data, broadcast_device: '3,9', come_time: [{ start_time: '07:10:00', end_time: '07:50:00' }] }
+    expect((await standin.call(ADMIN, '/iot/pick/config/update', body)).code).toBe(1)
+    const again = await standin.call(ADMIN, '/iot/pick/config/detail', {})
+    expect(again.data).toMatchObject({ broadcast_device: '3,9', come_time: '[{"start_time":"07:10:00","end_time":"07:50:00"}]' })
+    expect(await standin.call(ADMIN, '/iot/pick/config/create', body)).toMatchObject({
+      code: 0,
+      message: '配置已存在，请勿重复添加',
+    })
+  })
+
+  it.each([
+    { name: 'a teacher', uid: TEACHER, body: {}, message: '无权操作' },
+    {
+      name: 'a period that is no time',
+      uid: ADMIN,
+      body: { out_time: [{ start_time: '25:00:00', end_time: '' }] },
+      message: '出校时间格式不正确',
+    },
+  ])('refuses an update by $name', async ({ uid, body, message }) => {
+    const first = await standin.call(ADMIN, '/iot/pick/config/detail', {})
+    expect(await standin.call(uid, '/iot/pick/config/update', { ...first.data, ...body })).toMatchObject({ code: 0, message })
+  })
+
+  it('a school without a record gets none, and a teacher cannot create one', async () => {
+    expect((await standin.call(TEACHER, '/iot/pick/config/detail', {}, '1002')).data).toEqual({})
+    expect(await standin.call(TEACHER, '/iot/pick/config/create', {}, '1002')).toMatchObject({ code: 0, message: '无权操作' })
+  })
+})
+
+describe('arrival confirmation', () => {
+  it.each([
+    { name: 'exactly fresh', age: 0, code: 1, message: '确认成功' },
+    { name: 'three hours old', age: 3 * HOUR, code: 1, message: '确认成功' },
+    { name: 'past four hours', age: 4 * HOUR + 60_000, code: 0, message: '已经超过时间' },
+  ])('setrecord with a link $name', async ({ age, code, message }) => {
+    const [id] = await absentIds()
+    const res = await standin.call(TEACHER, '/iot/pick/record/setrecord', {
+      student_id: id,
+      person_type: 2,
+      type: 1,
+      create_time: ago(age),
+    })
+    expect(res).toMatchObject({ code, message })
+    const left = await absentIds()
+    expect(left.includes(id)).toBe(code !== 1)
+  })
+
+  it.each([
+    { name: 'ids not joined by ","', body: { student_id: '1;2' } },
+    { name: 'an unreadable time', body: { create_time: '昨天' } },
+    { name: 'no time', body: { create_time: '' } },
+  ])('the not-arrived list refuses $name', async ({ body }) => {
+    const res = await standin.call(TEACHER, '/iot/pick/record/nocome/lists', { student_id: '101', create_time: ago(0), ...body })
+    expect(res).toMatchObject({ code: 0, message: '参数不正确' })
+  })
+
+  it('lists only the link students still missing today', async () => {
+    const ids = await absentIds()
+    const res = await standin.call(TEACHER, '/iot/pick/record/nocome/lists', {
+      student_id: [...ids.slice(0, 2), '101'].join(','),
+      create_time: ago(0),
+    })
+    expect(res.data.map((s: { id: number }) => String(s.id)).sort()).toEqual(
+      ids
+        .slice(0, 2)
+        .concat(ids.includes('101') ? ['101'] : [])
+        .sort(),
+    )
+  })
+})
+
+describe('subscriptions', () => {
+  it.each([
+    { name: 'their own', uid: TEACHER, parent_uid: TEACHER, code: 1 },
+    { name: "another teacher's", uid: TEACHER, parent_uid: ADMIN, code: 0 },
+  ])('a teacher subscribes $name', async ({ uid, parent_uid, code }) => {
+    const res = await standin.call(uid, '/iot/pick/openid/teacher/subscribe', { parent_uid, status: 1, appid: 'wx1' })
+    expect(res.code).toBe(code)
+    if (code === 1) expect((await standin.call(uid, '/iot/pick/openid/teacher/details', { parent_uid })).data.status).toBe(1)
+  })
+})
