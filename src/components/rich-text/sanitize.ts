@@ -1,15 +1,20 @@
 import DOMPurify from 'dompurify'
 
+/** A reader's name for a picture of the text that came without one. */
+export const PICTURE_NAME = '图片'
+
 /**
  * Server or user HTML made safe to show: scripts, event attributes and `javascript:` links go; text formatting,
- * pictures and tables stay. Style sheets go too: shown inline, one would restyle the whole app.
+ * pictures and tables stay. Style sheets go too: shown inline, one would restyle the whole app. A picture
+ * without a text of its own is named as a picture, so a reader does not spell out its address.
  */
 export function sanitizeHtml(html: unknown, opts: { lazyImages?: boolean } = {}): string {
   if (typeof html !== 'string' || !html) return ''
-  if (!opts.lazyImages) return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style'] })
-  // Pictures further down a long text load only when scrolled near.
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName === 'IMG') node.setAttribute('loading', 'lazy')
+    if (node.nodeName !== 'IMG') return
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', PICTURE_NAME)
+    // Pictures further down a long text load only when scrolled near.
+    if (opts.lazyImages) node.setAttribute('loading', 'lazy')
   })
   try {
     return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style'] })
