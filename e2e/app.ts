@@ -1,8 +1,12 @@
 import { spawn } from 'node:child_process'
+import { createHash } from 'node:crypto'
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import path from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject, expect } from 'vitest'
 import { loadSettings } from '../config/settings'
+import { rpxPlugin } from '../config/units'
 import { signOf } from '../server/core/sign'
 import { STANDIN_CODES } from './globalSetup'
 
@@ -137,7 +141,122 @@ async function launch() {
 export async function closeBrowser() {
   await browser?.close()
   browser = null
+  writeA11yReport()
 }
+
+/**
+ * Writes what axe-core found on this file's pages to test-results/a11y-<file>.json, and says in one line how
+ * many findings there were that do not fail (colour contrast, pages' own templates, minor ones).
+ */
+function writeA11yReport() {
+  if (!a11yFindings.length) return
+  const file = path.basename(expect.getState().testPath ?? 'journey')
+  mkdirSync(path.join(ROOT, 'test-results'), { recursive: true })
+  writeFileSync(path.join(ROOT, 'test-results', `a11y-${file}.json`), JSON.stringify(a11yFindings, null, 1))
+  const byRule = new Map<string, number>()
+  for (const f of a11yFindings) byRule.set(`${f.rule}/${f.impact}`, (byRule.get(`${f.rule}/${f.impact}`) ?? 0) + f.count)
+  console.info(`axe on ${file}: ${[...byRule].map(([r, n]) => `${r} ${n}`).join(', ')}`)
+  a11yFindings.length = 0
+}
+
+/** What axe-core says of one rule on a page: its impact, how many elements, and a few of them. */
+export interface AxeFinding {
+  page: string
+  rule: string
+  impact: string
+  count: number
+  shared: boolean
+  nodes: string[]
+}
+
+const ROOT = path.resolve(import.meta.dirname, '..')
+/** Where the shared layers live: what their templates draw is checked; pages' own templates are reported. */
+const SHARED_DIRS = ['src/platform/host', 'src/platform/feedback', 'src/components']
+/** Drawn by the kit for the shared messages (toast, dialogs, action sheet), outside any template of ours. */
+const SHARED_KIT = '.van-toast, .van-dialog, .van-action-sheet, [id^="qy-announce-"]'
+/** Reported but never failed: the colours are the design's. */
+const REPORTED_ONLY = new Set(['color-contrast'])
+const FAILING_IMPACTS = new Set(['critical', 'serious'])
+
+let axeSource: string | null = null
+let sharedScopes: string[] | null = null
+
+/**
+ * The scope attribute the build gives a component's template: a hash of its path and of its text as the
+ * build's own transforms leave it (rpx lengths already turned into CSS) before the template compiler sees it.
+ */
+function scopeOf(rel: string) {
+  const text = readFileSync(path.join(ROOT, rel), 'utf8')
+  const rpx = rpxPlugin().transform as (code: string, id: string) => { code: string } | null
+  const built = rpx(text, path.join(ROOT, rel))?.code ?? text
+  return `data-v-${createHash('sha256')
+    .update(rel + built)
+    .digest('hex')
+    .slice(0, 8)}`
+}
+
+/** The scope attributes of the shared layers' templates: an element is theirs by its nearest scope attribute. */
+function sharedScopeIds() {
+  sharedScopes ??= SHARED_DIRS.flatMap((dir) =>
+    readdirSync(path.join(ROOT, dir), { recursive: true, encoding: 'utf8' })
+      .filter((f) => f.endsWith('.vue'))
+      .map((f) => scopeOf(`${dir}/${f.split(path.sep).join('/')}`)),
+  )
+  return sharedScopes
+}
+
+/** The page frame's scope: on every page, it proves the scopes above are worked out as the build does. */
+const frameScope = () => scopeOf('src/platform/host/PageFrame.vue')
+
+/** Every finding of the run, by page and rule, written out at the end of a journey file (`a11yReport`). */
+export const a11yFindings: AxeFinding[] = []
+
+/**
+ * Runs axe-core over what is on screen and answers its findings; each is marked shared when an element it
+ * names was drawn by a shared layer (its nearest scope attribute is one of theirs, or it is inside the kit's
+ * message layers).
+ */
+export async function axeCheck(page: Page, where: string): Promise<AxeFinding[]> {
+  axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
+  const frame = frameScope()
+  const found = await page.evaluate(
+    async ({ scopes, kit, frame }) => {
+      const shared = new Set(scopes)
+      // The nearest element with scope attributes was drawn by the template of one of them (a component's root
+      // carries its own and its user's).
+      const scopesOf = (el: Element | null): string[] => {
+        for (let e = el; e; e = e.parentElement) {
+          const names = [...e.attributes].map((a) => a.name).filter((n) => n.startsWith('data-v-'))
+          if (names.length) return names
+        }
+        return []
+      }
+      const ownedByShared = (el: Element | null) => !!el && (!!el.closest(kit) || scopesOf(el).some((n) => shared.has(n)))
+      const axe = (window as unknown as { axe: { run: (ctx: unknown, o: unknown) => Promise<any> } }).axe
+      const r = await axe.run(document, { resultTypes: ['violations'] })
+      return {
+        frameSeen: !!document.querySelector(`[${frame}]`),
+        violations: (r.violations as any[]).map((v) => ({
+          rule: v.id as string,
+          impact: (v.impact ?? '') as string,
+          count: v.nodes.length as number,
+          shared: (v.nodes as any[]).some((n) => ownedByShared(document.querySelector(n.target.at(-1)))),
+          nodes: (v.nodes as any[]).slice(0, 3).map((n) => `${n.target.join(' ')} :: ${String(n.html).slice(0, 160)}`),
+        })),
+      }
+    },
+    { scopes: sharedScopeIds(), kit: SHARED_KIT, frame },
+  )
+  if (!found.frameSeen) throw new Error(`axe check on ${where}: the page frame's scope ${frame} is not on the page`)
+  const findings = found.violations.map((v) => ({ page: where, ...v }))
+  a11yFindings.push(...findings)
+  return findings
+}
+
+/** The findings that fail a journey: critical or serious, drawn by a shared layer, other than the colours. */
+export const failingFindings = (findings: AxeFinding[]) =>
+  findings.filter((f) => f.shared && FAILING_IMPACTS.has(f.impact) && !REPORTED_ONLY.has(f.rule))
 
 export interface AppDriver {
   page: Page
@@ -148,6 +267,11 @@ export interface AppDriver {
   expectPage(path: string): Promise<void>
   tap(text: string | RegExp): Promise<void>
   expectText(text: string | RegExp): Promise<void>
+  /**
+   * Runs axe-core over the screen (every `expectPage` does): critical or serious faults drawn by the shared
+   * layers, other than colour contrast, fail the journey at `close`; everything is reported.
+   */
+  checkA11y(where: string): Promise<void>
   shot(name: string): Promise<void>
   close(): Promise<void>
 }
@@ -188,6 +312,7 @@ export async function openApp(
   // The phone's clock agrees with the stand-in's, so its calls are signed in time.
   if (opts.standin) await page.clock.install({ time: new Date(opts.standin.now()) })
   const errors: string[] = []
+  const a11y: string[] = []
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`)
   })
@@ -201,6 +326,12 @@ export async function openApp(
     },
     async expectPage(path) {
       await page.locator(`[data-page="${path}"]`).waitFor({ state: 'visible' })
+      await d.checkA11y(path)
+    },
+    async checkA11y(where) {
+      for (const f of failingFindings(await axeCheck(page, where))) {
+        a11y.push(`${f.page}: ${f.rule} (${f.impact}, ${f.count}) ${f.nodes.join(' | ')}`)
+      }
     },
     async tap(text) {
       await page.locator('[data-page]').getByText(text).first().tap()
@@ -214,6 +345,7 @@ export async function openApp(
     async close() {
       await context.close()
       expect(errors).toEqual([])
+      expect(a11y, 'critical or serious accessibility faults in the shared layers').toEqual([])
     },
   }
   return d

@@ -35,7 +35,7 @@ describe('exam management', () => {
   it('a teacher creates an exam, sets a subject’s bands, enters two examinees’ scores, finds them and ends the exam', async () => {
     const app = await openApp({ as: DEMO_TEACHER })
     await app.goto('/#/pages/work/index')
-    await app.page.getByRole('navigation', { name: 'tab bar' }).getByRole('tab', { name: '应用中心' }).tap()
+    await app.page.getByRole('navigation', { name: '标签栏' }).getByRole('tab', { name: '应用中心' }).tap()
     await app.expectPage('pages/work/menu')
     await top(app).getByText('学业评价', { exact: true }).first().tap()
     await app.expectPage('student/achievement/index')

@@ -5,7 +5,7 @@ import { api } from './session'
 afterAll(closeBrowser)
 
 const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
-const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: 'tab bar' })
+const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: '标签栏' })
 const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
 
 /** A small PNG, the homework's picture. */

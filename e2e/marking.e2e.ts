@@ -49,7 +49,7 @@ describe('online marking', () => {
   it('a teacher scores papers with the keypad and the pen, reports a problem paper and reopens a marked one', async () => {
     const app = await openApp({ as: DEMO_TEACHER, viewport: LANDSCAPE })
     await app.goto('/#/pages/work/index')
-    await app.page.getByRole('navigation', { name: 'tab bar' }).getByRole('tab', { name: '应用中心' }).tap()
+    await app.page.getByRole('navigation', { name: '标签栏' }).getByRole('tab', { name: '应用中心' }).tap()
     await top(app).getByText('阅卷系统', { exact: true }).first().tap()
     await app.expectPage('exam/axamPapers/index')
     await top(app).getByText(EXAM).waitFor()

@@ -4,7 +4,7 @@ import { DEMO_TEACHER, TABLET, closeBrowser, openApp, standinApi, type AppDriver
 afterAll(closeBrowser)
 
 const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
-const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: 'tab bar' })
+const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: '标签栏' })
 const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
 /** Loading shows in more than one place (the request's indicator, a record's own): a picture once none shows. */
 async function loading(app: AppDriver) {

@@ -11,7 +11,7 @@ describe('marking supervision', () => {
   it('a leader watches the marking, its charts and one item, reaches problem papers and opens the dashboard', async () => {
     const app = await openApp({ as: DEMO_ADMIN })
     await app.goto('/#/pages/work/index')
-    await app.page.getByRole('navigation', { name: 'tab bar' }).getByRole('tab', { name: '应用中心' }).tap()
+    await app.page.getByRole('navigation', { name: '标签栏' }).getByRole('tab', { name: '应用中心' }).tap()
     await top(app).getByText('阅卷系统', { exact: true }).first().tap()
     await app.expectPage('exam/axamPapers/index')
     await top(app).getByText(EXAM).waitFor()

@@ -31,7 +31,7 @@ describe('student pick-up', () => {
 
     // Today's gate records, from the app centre, searched by a student's name.
     await app.goto('/#/pages/work/index')
-    await app.page.getByRole('navigation', { name: 'tab bar' }).getByRole('tab', { name: '应用中心' }).tap()
+    await app.page.getByRole('navigation', { name: '标签栏' }).getByRole('tab', { name: '应用中心' }).tap()
     await app.expectPage('pages/work/menu')
     await top(app).getByText('安全接送', { exact: true }).first().tap()
     await app.expectPage('iot/pick/record')

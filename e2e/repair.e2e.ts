@@ -5,7 +5,7 @@ afterAll(closeBrowser)
 
 /** The page on top; the pages below stay in the document, hidden. */
 const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
-const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: 'tab bar' })
+const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: '标签栏' })
 const see = (app: AppDriver, text: string) => top(app).getByText(text).first().waitFor()
 const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
 

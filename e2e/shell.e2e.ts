@@ -22,7 +22,7 @@ describe('app frame', () => {
     const app = await openApp({ as: DEMO_TEACHER })
     await app.goto('/')
     await app.expectPage('pages/work/index')
-    const tabBar = app.page.getByRole('navigation', { name: 'tab bar' })
+    const tabBar = app.page.getByRole('navigation', { name: '标签栏' })
     const bar = tabBar.getByRole('tab')
     expect(await bar.allTextContents()).toEqual(['工作台', '应用中心', '个人中心'])
     const color = (name: string) => tabBar.getByRole('tab', { name }).evaluate((e) => getComputedStyle(e).color)

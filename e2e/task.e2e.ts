@@ -4,7 +4,7 @@ import { SIZES, DEMO_TEACHER, TABLET, closeBrowser, openApp, type AppDriver } fr
 afterAll(closeBrowser)
 
 const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
-const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: 'tab bar' })
+const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: '标签栏' })
 const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
 const see = (app: AppDriver, text: string) => top(app).getByText(text).first().waitFor()
 async function shot(app: AppDriver, name: string) {

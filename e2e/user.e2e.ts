@@ -6,7 +6,7 @@ afterAll(closeBrowser)
 
 /** The page on top; the pages below stay in the document, hidden. */
 const top = (app: AppDriver) => app.page.locator('[data-page]')
-const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: 'tab bar' })
+const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: '标签栏' })
 const dialogButton = (app: AppDriver, name: string) => app.page.getByRole('dialog').getByRole('button', { name })
 const goBack = (app: AppDriver) => top(app).getByRole('button', { name: '返回' }).first().tap()
 

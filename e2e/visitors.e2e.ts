@@ -4,7 +4,7 @@ import { DEMO_TEACHER, closeBrowser, openApp, settledShot as shot, type AppDrive
 afterAll(closeBrowser)
 
 const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
-const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: 'tab bar' })
+const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: '标签栏' })
 const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
 const dialog = (app: AppDriver, text: string) => app.page.getByRole('dialog').filter({ hasText: text })
 

@@ -62,6 +62,57 @@ const TOOLBAR = [
 /** The toolbar with a picture button, for editors whose pictures are uploaded first. */
 const TOOLBAR_WITH_PICTURES = [...TOOLBAR.slice(0, -1), ['link', 'image', 'clean']]
 
+/** Chinese names for the toolbar's controls (Quill names its buttons by format, in English, and its pickers not at all). */
+const CONTROL_NAMES: Record<string, string> = {
+  header: '标题',
+  bold: '加粗',
+  italic: '斜体',
+  underline: '下划线',
+  strike: '删除线',
+  color: '文字颜色',
+  background: '背景颜色',
+  'list:ordered': '编号列表',
+  'list:bullet': '项目符号列表',
+  align: '对齐方式',
+  link: '链接',
+  image: '插入图片',
+  clean: '清除格式',
+}
+/** A picker option by its picker and value; an option not here is named by its value (a colour). */
+const OPTION_NAMES: Record<string, string> = {
+  'header:1': '标题1',
+  'header:2': '标题2',
+  'header:3': '标题3',
+  'header:': '正文',
+  'color:': '默认颜色',
+  'background:': '无背景色',
+  'align:': '左对齐',
+  'align:center': '居中',
+  'align:right': '右对齐',
+  'align:justify': '两端对齐',
+}
+
+/** Gives each toolbar button, picker and picker option a name a reader says. */
+export function nameToolbar(bar: HTMLElement) {
+  const formatOf = (el: Element) => [...el.classList].find((c) => c.startsWith('ql-') && c !== 'ql-picker')?.slice(3)
+  for (const button of bar.querySelectorAll('button')) {
+    const format = formatOf(button)
+    const value = button.getAttribute('value')
+    const name = format && (CONTROL_NAMES[value ? `${format}:${value}` : format] ?? CONTROL_NAMES[format])
+    if (name) button.setAttribute('aria-label', name)
+  }
+  for (const picker of bar.querySelectorAll('.ql-picker')) {
+    const format = formatOf(picker)
+    if (!format) continue
+    const name = CONTROL_NAMES[format]
+    if (name) picker.querySelector('.ql-picker-label')?.setAttribute('aria-label', name)
+    for (const item of picker.querySelectorAll('.ql-picker-item')) {
+      const value = item.getAttribute('data-value') ?? ''
+      item.setAttribute('aria-label', OPTION_NAMES[`${format}:${value}`] ?? item.getAttribute('data-label') ?? value)
+    }
+  }
+}
+
 /** Width of an inserted picture, so a photo never runs past the text. */
 export const PICTURE_WIDTH = '80%'
 
@@ -99,7 +150,7 @@ export function createNoteEditor(host: HTMLElement, placeholder: string, picture
     : TOOLBAR
   const quill: Quill = new Quill(host, { theme: 'snow', placeholder, modules: { toolbar } })
   const bar = quill.getModule('toolbar') as { container?: HTMLElement } | undefined
-  bar?.container?.querySelector('.ql-image')?.setAttribute('aria-label', '插入图片')
+  if (bar?.container) nameToolbar(bar.container)
   return {
     setHtml: (html) => quill.setContents(quill.clipboard.convert({ html }), 'silent'),
     getHtml: () => semanticHtml(quill.getSemanticHTML()),

@@ -47,3 +47,29 @@ describe('pictures in the editor', () => {
     expect(await uploadPicture()).toBeNull()
   })
 })
+
+describe('the toolbar to a reader', () => {
+  it('names every button, picker and picker option in Chinese', () => {
+    const { button } = editorWith(async () => null)
+    const bar = button.closest('.ql-toolbar')!
+    const controls = [...bar.querySelectorAll('button, .ql-picker-label, .ql-picker-item')]
+    expect(controls.length).toBeGreaterThan(20)
+    const unnamed = controls.filter((c) => !c.getAttribute('aria-label')?.trim()).map((c) => c.outerHTML.slice(0, 60))
+    expect(unnamed).toEqual([])
+    const names = (sel: string) => [...bar.querySelectorAll(sel)].map((c) => c.getAttribute('aria-label'))
+    expect(names('button')).toEqual([
+      '加粗',
+      '斜体',
+      '下划线',
+      '删除线',
+      '编号列表',
+      '项目符号列表',
+      '链接',
+      '插入图片',
+      '清除格式',
+    ])
+    expect(names('.ql-picker-label')).toEqual(['标题', '文字颜色', '背景颜色', '对齐方式'])
+    expect(names('.ql-header .ql-picker-item')).toEqual(['标题1', '标题2', '标题3', '正文'])
+    expect(names('.ql-align .ql-picker-item')).toEqual(['左对齐', '居中', '右对齐', '两端对齐'])
+  })
+})

@@ -25,6 +25,16 @@ describe('sanitizeHtml', () => {
     expect(out).toContain(kept)
   })
 
+  it.each([
+    { name: 'a picture without a text is named as a picture', html: '<img src="/a.png">', alt: '图片' },
+    { name: 'a picture keeps its own text', html: '<img src="/a.png" alt="校园平面图">', alt: '校园平面图' },
+    { name: 'a decorative picture stays unnamed', html: '<img src="/a.png" alt="">', alt: '' },
+  ])('$name', ({ html, alt }) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(html)
+    expect(box.querySelector('img')!.getAttribute('alt')).toBe(alt)
+  })
+
   it('keeps pictures, tables, links and inline formatting', () => {
     const html =
       '<h3 style="text-align:center">第一条</h3><table><tbody><tr><td>姓名</td><td>手机号</td></tr></tbody></table><img src="https://files.test/a.png" alt="图"><a href="https://www.example.com/p">详情</a>'
@@ -59,7 +69,7 @@ describe('RichText reading aids', () => {
   it('loads pictures lazily when asked, and an in-page anchor scrolls instead of leaving', async () => {
     const html = '<a href="#part2">第二部分</a><img src="/a.png" onerror="x()"><h3 id="part2">第二部分</h3>'
     const w = mount(RichText, { props: { html, lazyImages: true }, attachTo: document.body })
-    expect(w.find('img').attributes()).toEqual({ src: '/a.png', loading: 'lazy' })
+    expect(w.find('img').attributes()).toEqual({ src: '/a.png', loading: 'lazy', alt: '图片' })
     const target = w.find('#part2').element as HTMLElement
     let scrolled = false
     target.scrollIntoView = () => void (scrolled = true)

@@ -1,11 +1,36 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const calls: string[] = []
+/** Draws what the kit draws, as far as a reader is concerned: one unnamed dialog for the toast, one per question. */
+function drawn(cls: string, html: string) {
+  let el = document.querySelector<HTMLElement>(`.${cls}`)
+  if (!el) {
+    el = document.createElement('div')
+    el.className = cls
+    el.setAttribute('role', 'dialog')
+    el.setAttribute('tabindex', '0')
+    document.body.appendChild(el)
+  }
+  el.innerHTML = html
+  return el
+}
+const question = (o: { title?: string; message: string }) => {
+  const d = drawn('van-dialog', `<div class="van-dialog__message">${o.message}</div>`)
+  d.setAttribute('aria-labelledby', o.title || o.message)
+  return Promise.resolve()
+}
 vi.mock('./dialogs', () => ({
-  showToast: (o: { message: string }) => calls.push(`toast ${o.message}`),
-  showLoadingToast: (o: { message: string; forbidClick: boolean }) =>
-    calls.push(`loading ${o.message}${o.forbidClick ? ' masked' : ''}`),
+  showToast: (o: { message: string }) => {
+    drawn('van-toast', o.message)
+    calls.push(`toast ${o.message}`)
+  },
+  showLoadingToast: (o: { message: string; forbidClick: boolean }) => {
+    drawn('van-toast', o.message)
+    calls.push(`loading ${o.message}${o.forbidClick ? ' masked' : ''}`)
+  },
   closeToast: () => calls.push('close'),
+  showDialog: question,
+  showConfirmDialog: question,
 }))
 
 const { createBrowserFeedback, TAP_CLICK_MS } = await import('./browser')
@@ -99,5 +124,55 @@ describe('a message and the loading indicator', () => {
       else vi.advanceTimersByTime(ms!)
     }
     expect(calls).toEqual(seen)
+  })
+})
+
+describe('what a screen reader is told', () => {
+  const attrs = (el: Element | null, names: string[]) => Object.fromEntries(names.map((n) => [n, el?.getAttribute(n) ?? null]))
+
+  it.each<{ name: string; say: (f: ReturnType<typeof createBrowserFeedback>) => unknown; role: string; live: string }>([
+    {
+      name: 'a check message is an alert',
+      say: (f) => f.toast({ title: '请输入密码！', icon: 'none' }),
+      role: 'alert',
+      live: 'assertive',
+    },
+    { name: 'a success is an alert too', say: (f) => f.toast({ title: '保存成功' }), role: 'alert', live: 'assertive' },
+    { name: 'a wait is a status', say: (f) => f.showLoading({ title: '提交中' }), role: 'status', live: 'polite' },
+  ])('$name, read out as it shows and never focused', async ({ say, role, live }) => {
+    const f = createBrowserFeedback()
+    say(f)
+    await vi.waitFor(() =>
+      expect(attrs(document.querySelector('.van-toast'), ['role', 'aria-live', 'aria-atomic', 'tabindex'])).toEqual({
+        role,
+        'aria-live': live,
+        'aria-atomic': 'true',
+        tabindex: null,
+      }),
+    )
+    f.hideLoading()
+    f.hideToast()
+  })
+
+  it.each([
+    { name: 'a question is named by its title', title: '提示', content: '确定删除该记录吗？', label: '提示' },
+    {
+      name: 'a question without a title is named by its text',
+      title: '',
+      content: '确定退出登录吗？',
+      label: '确定退出登录吗？',
+    },
+  ])('$name, and its text is read out', async ({ title, content, label }) => {
+    await createBrowserFeedback().modal({ title, content })
+    const dialog = document.querySelector('.van-dialog')
+    await vi.waitFor(() =>
+      expect(attrs(dialog, ['role', 'aria-modal', 'aria-label', 'aria-labelledby'])).toEqual({
+        role: 'dialog',
+        'aria-modal': 'true',
+        'aria-label': label,
+        'aria-labelledby': null,
+      }),
+    )
+    expect(dialog!.querySelector('.van-dialog__message')!.getAttribute('role')).toBe('alert')
   })
 })

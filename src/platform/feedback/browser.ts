@@ -1,5 +1,6 @@
 import { createApp, h, ref } from 'vue'
 import type { Feedback, ToastOptions } from './types'
+import { speakDialog, speakToast } from './speak'
 
 type Messages = typeof import('./dialogs')
 
@@ -80,7 +81,10 @@ export function createBrowserFeedback(): Feedback {
     if (!wanted) return
     loadingShown = true
     const show = (forbidClick: boolean) =>
-      withMessages(({ showLoadingToast }) => showLoadingToast({ message: wanted.title, forbidClick, duration: 0 }))
+      withMessages(({ showLoadingToast }) => {
+        showLoadingToast({ message: wanted.title, forbidClick, duration: 0 })
+        speakToast('wait')
+      })
     if (!wanted.mask) return show(false)
     let masked = false
     taps.afterTap(() => {
@@ -108,6 +112,7 @@ export function createBrowserFeedback(): Feedback {
       ({ showToast }) => {
         if (message !== shown) return
         showToast({ message: title, type, icon: image, duration: 0, forbidClick: !!mask, wordBreak: 'break-word' })
+        speakToast('message')
         // Timed from when it shows: a message waiting for its chunk keeps its whole time.
         if (duration > 0) shown.timer = setTimeout(() => endMessage(shown), duration)
       },
@@ -124,7 +129,7 @@ export function createBrowserFeedback(): Feedback {
       const { showConfirmDialog, showDialog } = await loadDialogs()
       const open = showCancel ? showConfirmDialog : showDialog
       try {
-        await open({
+        const answer = open({
           title: title || undefined,
           message: content ?? '',
           confirmButtonText: confirmText,
@@ -132,6 +137,8 @@ export function createBrowserFeedback(): Feedback {
           confirmButtonColor: confirmColor ?? '#287FF9',
           showCancelButton: showCancel,
         })
+        speakDialog(title, content ?? '')
+        await answer
         return { confirm: true, cancel: false }
       } catch {
         return { confirm: false, cancel: true }

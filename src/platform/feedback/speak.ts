@@ -1,0 +1,34 @@
+import { nextTick } from 'vue'
+
+/**
+ * The kit draws its toast and dialogs as unnamed dialogs, which a screen reader does not read out when they
+ * appear. Once they are drawn they become what they are to a reader instead: a message is an alert, a wait a
+ * status, a question a modal dialog named by its title whose text is read out. Nothing on screen changes.
+ */
+export type Spoken = 'message' | 'wait'
+
+/** Marks the toast now showing as an alert (a message) or a status (a wait). */
+export function speakToast(kind: Spoken, doc: Document = document) {
+  void nextTick(() => {
+    const toast = [...doc.querySelectorAll<HTMLElement>('.van-toast')].at(-1)
+    if (!toast) return
+    toast.setAttribute('role', kind === 'message' ? 'alert' : 'status')
+    toast.setAttribute('aria-live', kind === 'message' ? 'assertive' : 'polite')
+    toast.setAttribute('aria-atomic', 'true')
+    // It is a message, not a place to go: it never takes the focus.
+    toast.removeAttribute('tabindex')
+  })
+}
+
+/** Names the dialog now showing by its title (its text when it has none) and has its text read out. */
+export function speakDialog(title: string | undefined, text: string, doc: Document = document) {
+  void nextTick(() => {
+    const dialog = [...doc.querySelectorAll<HTMLElement>('.van-dialog')].at(-1)
+    if (!dialog) return
+    dialog.setAttribute('aria-modal', 'true')
+    // The kit puts the title's text here, not an element's id.
+    dialog.removeAttribute('aria-labelledby')
+    dialog.setAttribute('aria-label', title || text)
+    dialog.querySelector('.van-dialog__message')?.setAttribute('role', 'alert')
+  })
+}
