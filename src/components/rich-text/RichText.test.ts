@@ -85,12 +85,18 @@ describe('RichText pictures of outside servers', () => {
   it.each([
     {
       props: { noReferrer: true },
-      attrs: { src: 'https://img.example.net/a.png', referrerpolicy: 'no-referrer', class: 'mathjye-underwave' },
+      attrs: { src: 'https://img.example.net/a.png', referrerpolicy: 'no-referrer', class: 'mathjye-underwave', alt: '图片' },
     },
-    { props: {}, attrs: { src: 'https://img.example.net/a.png', class: 'mathjye-underwave' } },
+    { props: {}, attrs: { src: 'https://img.example.net/a.png', class: 'mathjye-underwave', alt: '图片' } },
     {
       props: { noReferrer: true, lazyImages: true },
-      attrs: { src: 'https://img.example.net/a.png', referrerpolicy: 'no-referrer', loading: 'lazy', class: 'mathjye-underwave' },
+      attrs: {
+        src: 'https://img.example.net/a.png',
+        referrerpolicy: 'no-referrer',
+        loading: 'lazy',
+        class: 'mathjye-underwave',
+        alt: '图片',
+      },
     },
   ])('with $props the picture keeps its class and gets $attrs', ({ props, attrs }) => {
     const html = '<img class="mathjye-underwave" src="https://img.example.net/a.png" onerror="x()">'
