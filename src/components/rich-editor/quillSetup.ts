@@ -3,6 +3,7 @@ import { BlockEmbed } from 'quill/blots/block'
 import Image from 'quill/formats/image'
 import { AlignStyle } from 'quill/formats/align'
 import 'quill/dist/quill.snow.css'
+import { PICTURE_NAME } from '@/components/rich-text/sanitize'
 
 const { Scope, StyleAttributor } = Parchment
 
@@ -12,8 +13,17 @@ class RuleBlot extends BlockEmbed {
   static tagName = 'hr'
 }
 
-/** A picture that keeps its width (server notices size pictures with `style="width: …"`). */
+/**
+ * A picture that keeps its width (server notices size pictures with `style="width: …"`), named for a reader when it
+ * came without a text of its own.
+ */
 class SizedImage extends Image {
+  static create(value: string) {
+    const node = super.create(value) as HTMLElement
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', PICTURE_NAME)
+    return node
+  }
+
   static formats(node: Element) {
     const formats = super.formats(node)
     const width = (node as HTMLElement).style.width

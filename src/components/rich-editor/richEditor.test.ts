@@ -28,7 +28,8 @@ describe('pictures in the editor', () => {
     button.click()
     await flushPromises()
     const html = editor.getHtml()
-    expect(html.includes(`<img src="${STORED}" style="width: 80%;">`)).toBe(shows)
+    // Named for a reader, as a picture of the text without a text of its own.
+    expect(html.includes(`<img src="${STORED}" alt="图片" style="width: 80%;">`)).toBe(shows)
     expect(html).toContain('纪要')
   })
 
