@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- fixture pages of the form kit */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { FileRecord } from '@/common/requestClient'
