@@ -442,3 +442,6 @@ Object.assign(reportRoutes, {
   '/exam/analysis/segment/census': route({ body: SectionBody, handler: segmentCensus }),
   '/exam/analysis/excellent/poor/census': route({ body: SectionBody, handler: excellentPoorCensus }),
 })
+
+// The exam book's readers for the other report files of the area.
+export { examOf, subjectsOf, examineesOf, markOf }
