@@ -3,7 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { answer, fake, fakeClock, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import gradeDetail from './gradeDetail.vue'
 import { REPORT_API } from './api'
-import { classParam, sectionRows, type Section } from './panels'
+import { classParam, criticalRange, levelCheck, LEVEL_ORDER, LEVEL_RANGE, sectionRows, type Section } from './panels'
+import { trendAverage } from './rankings'
+import { hasHeaderPicker, pickHeader } from './__fixtures__/header'
 
 beforeEach(() => fakeClock(vi))
 afterEach(() => vi.useRealTimers())
@@ -23,6 +25,59 @@ const CENSUS = {
     rows: [{ class_name: '(1)班', max_score: 98 }],
   },
   segment: segmentOf(3),
+  level: {
+    all: {
+      fractional_section: [
+        { name: 'A', score: 85, proportion: 100 },
+        { name: 'B', score: 60, proportion: 85 },
+      ],
+      section_value: [
+        { t: 4, q: 20 },
+        { t: 10, q: 50 },
+      ],
+    },
+    rows: [{ class_name: '(1)班', grade_name: '初二', section_value: [{ t: 3, q: 30 }] }],
+  },
+  criticality: {
+    all: { course: { 总分: { score_criticality_count: 6, score_proportion: 12 }, 数学: { score_criticality_count: 0 } } },
+    rows: [{ class_name: '(1)班', grade_name: '初二', course: { 总分: { score_criticality_count: 4, score_proportion: 16 } } }],
+  },
+}
+const LEVEL_SETTING = {
+  course: [
+    {
+      id: 3001,
+      name: '语文',
+      lists: [
+        { name: 'A', score: '85', proportion: '100' },
+        { name: 'B', score: '70', proportion: '85' },
+        { name: 'C', score: '60', proportion: '70' },
+      ],
+    },
+    { id: 3002, name: '数学', lists: [{ name: 'A', score: '90', proportion: '100' }] },
+  ],
+}
+const SETTINGS = {
+  segment: { single: '10', total: '0' },
+  level: LEVEL_SETTING,
+  criticality: { score: { criticality: '60', float: '5' }, ranking: { top: 1 } },
+  excellent_poor: { top: '10', bottom: '10' },
+}
+const EXAMS = [
+  { exam_id: 301, exam_name: '初二年级期中考试' },
+  { exam_id: 302, exam_name: '初二年级第一次月考' },
+  { exam_id: 313, exam_name: '初二下学期期末考试' },
+  { exam_id: 314, exam_name: '初二第三次月考' },
+  { exam_id: 315, exam_name: '初二第四次月考' },
+]
+const RANKS = {
+  rank: [{ student_name: '孙秀英', class_name: '(2)班', total_score: 400.5, school_rank: 1, school_step: null }],
+  progress: [{ student_name: '袁明轩', class_name: '(1)班', score_step: 12, school_step: 0, school_rank: 3 }],
+  behind: [],
+}
+const TRENDS = {
+  stable: [{ student_name: '孙秀英', count: 3, range_score: '80,90,100', school_rank: 1 }],
+  floats: [{ student_name: '苏志强', count: 3, range_score: '85,86', school_rank: 5, float_rank: '5-16', max_score: 86 }],
 }
 
 function serve(
@@ -34,8 +89,12 @@ function serve(
   answer(REPORT_API.detail, { exam_id: 301, grade_id: 2, class_id: '5,6' })
   answer(REPORT_API.courses, courses)
   answer(REPORT_API.census, CENSUS)
-  answer(REPORT_API.settings, { content: { segment: { single: '10', total: '0' } } })
+  answer(REPORT_API.settings, { content: SETTINGS })
   answer(REPORT_API.classes, CLASSES)
+  answer(REPORT_API.subjectCensus, { all: { course_name: '总分', max_score: 480 }, rows: [{ course_name: '语文', max_score: 98 }] })
+  answer(REPORT_API.exams, EXAMS)
+  for (const url of [REPORT_API.rank, REPORT_API.rankOfSubject]) answer(url, RANKS)
+  for (const url of [REPORT_API.tendency, REPORT_API.tendencyOfSubject]) answer(url, TRENDS)
 }
 
 async function open() {
@@ -44,12 +103,47 @@ async function open() {
   await flushPromises()
   return page
 }
-const choose = async (page: Awaited<ReturnType<typeof open>>, label: string, index: number) => {
-  await page.wrapper.find(`select[aria-label="${label}"]`).setValue(String(index))
-  await flushPromises()
+const choose = (page: Awaited<ReturnType<typeof open>>, label: '学科' | '模块', index: number) => pickHeader(page, label, index)
+/** The class picker of the panel titled `title`. */
+const classPickerOf = (page: Awaited<ReturnType<typeof open>>, title: string) => {
+  const panel = page.wrapper.findAll('section.panel').find((p) => p.find('h3').text() === title)
+  if (!panel) throw new Error(`no panel ${title}`)
+  return panel.find('select[aria-label="选择班级"]')
 }
 
 describe('grade report helpers', () => {
+  it.each([
+    { scores: ['85', '70', '60', '0'], wrong: null },
+    { scores: ['85', '85', '60'], wrong: LEVEL_ORDER },
+    { scores: ['85.555', '60'], wrong: LEVEL_RANGE },
+    { scores: ['101', '60'], wrong: LEVEL_RANGE },
+    { scores: ['85.', '60'], wrong: null },
+    { scores: ['-5'], wrong: LEVEL_RANGE },
+    { scores: ['', '60'], wrong: LEVEL_RANGE },
+    { scores: ['9', '60'], wrong: LEVEL_ORDER },
+  ])('level bands $scores: $wrong', ({ scores, wrong }) => {
+    expect(levelCheck(scores.map((score, i) => ({ name: String(i), score, proportion: '' })))).toBe(wrong)
+  })
+
+  it.each([
+    { typed: '60', shown: '55-65' },
+    { typed: 60, shown: '55-65' },
+    { typed: '7.5', shown: '2.5-12.5' },
+    { typed: '', shown: '' },
+    { typed: 'abc', shown: '' },
+  ])('a critical score of $typed gives the interval "$shown"', ({ typed, shown }) => {
+    expect(criticalRange(typed)).toBe(shown)
+  })
+
+  it.each([
+    { range: '80,90,100', count: 3, average: 90 },
+    { range: '85,86', count: 3, average: 57 },
+    { range: '85,85,86', count: 3, average: 256 / 3 },
+    { range: '', count: 1, average: 0 },
+  ])('the trend average of $range over $count is $average', ({ range, count, average }) => {
+    expect(trendAverage({ range_score: range, count })).toBe(average)
+  })
+
   it.each([
     { option: OPTIONS[0], joined: false, sent: '' },
     { option: OPTIONS[0], joined: true, sent: '5,6' },
@@ -69,42 +163,83 @@ describe('grade report helpers', () => {
 })
 
 describe('the grade report page', () => {
-  it('switches to a subject and back to 总分 with the census of each', async () => {
+  it('switches to a subject and back to 总分, each panel asking for what is chosen', async () => {
     serve()
     const page = await open()
     expect(fake().screen.log).toEqual(['lock:landscape'])
     expect(posted(REPORT_API.census)).toEqual([expect.objectContaining({ exam_id: '301', grade_id: 2 })])
-    expect(page.wrapper.findComponent({ name: 'ClassComparison' }).exists()).toBe(false)
+    expect(posted(REPORT_API.subjectCensus)).toEqual([expect.objectContaining({ class_id: '5,6', grade_id: 2 })])
+    // Both lists ask once they have the exams: no compared exam, the top 10, every subject.
+    for (const url of [REPORT_API.rank, REPORT_API.tendency])
+      expect(posted(url)).toEqual([expect.objectContaining({ exam_id: '301', compare_id: '', rank: '10', course_id: '' })])
+
     await choose(page, '学科', 2)
     expect(posted(REPORT_API.census).at(-1)).toEqual(expect.objectContaining({ exam_id: '301', course_id: 3002 }))
+    expect(page.wrapper.find('.title-picker').text()).toContain('数学')
     expect(await page.text()).toContain('班级成绩对比')
+    expect(page.wrapper.findComponent({ name: 'SubjectComparison' }).exists()).toBe(false)
+    expect(posted(REPORT_API.rankOfSubject)).toEqual([expect.objectContaining({ course_id: 3002, rank: '10' })])
+    expect(posted(REPORT_API.tendencyOfSubject)).toEqual([expect.objectContaining({ course_id: 3002 })])
+
+    const subjects = posted(REPORT_API.subjectCensus).length
     await choose(page, '学科', 0)
     const back = posted(REPORT_API.census).at(-1)
     expect(back).not.toHaveProperty('course_id')
     expect(page.wrapper.findComponent({ name: 'ClassComparison' }).exists()).toBe(false)
+    // The subject comparison is back, loaded once for every class.
+    expect(posted(REPORT_API.subjectCensus).slice(subjects)).toEqual([expect.objectContaining({ class_id: '5,6' })])
+    expect(posted(REPORT_API.rank).at(-1)).toMatchObject({ course_id: '' })
+    expect(posted(REPORT_API.tendency).at(-1)).toMatchObject({ course_id: '' })
+    expect(posted(REPORT_API.rank)).toHaveLength(2)
+    expect(posted(REPORT_API.rankOfSubject)).toHaveLength(1)
+
+    // Choosing the one module again reloads the subject comparison.
+    await choose(page, '模块', 0)
+    expect(posted(REPORT_API.subjectCensus)).toHaveLength(subjects + 2)
   })
 
   it('hides the subject switch for an exam of one subject', async () => {
     serve([{ course_id: 3001, course_name: '语文' }])
     const page = await open()
-    expect(page.wrapper.find('select[aria-label="学科"]').exists()).toBe(false)
-    expect(page.wrapper.find('select[aria-label="班级"]').exists()).toBe(false)
+    expect(hasHeaderPicker(page, '学科')).toBe(false)
+    expect(hasHeaderPicker(page, '班级')).toBe(false)
+    expect(hasHeaderPicker(page, '模块')).toBe(true)
   })
 
   it.each([
-    { name: 'a class in the class comparison', subject: true, picker: 0, url: REPORT_API.subjectClass, sent: '' },
-    { name: 'a class in the segments', subject: false, picker: 0, url: REPORT_API.segment, sent: '5,6' },
-  ])('全部班级 chosen as $name is sent as "$sent"', async ({ subject, picker, url, sent }) => {
+    { title: '学科成绩对比', subject: false, url: REPORT_API.subjectCensus, sent: '5,6', course: undefined },
+    { title: '班级成绩对比', subject: true, url: REPORT_API.subjectClass, sent: '', course: 3001 },
+    { title: '学业等级分布', subject: true, url: REPORT_API.level, sent: '5,6', course: 3001 },
+    { title: '成绩分段对比', subject: false, url: REPORT_API.segment, sent: '5,6', course: undefined },
+    { title: '临界生对比', subject: false, url: REPORT_API.criticality, sent: '5,6', course: undefined },
+    { title: '优秀生学困生对比', subject: false, url: REPORT_API.excellentPoor, sent: '5,6', course: undefined },
+  ])('$title sends 全部班级 as "$sent", one class by its id', async ({ title, subject, url, sent, course }) => {
     serve()
     answer(url, { all: { class_name: 'x' }, rows: [] })
     const page = await open()
     if (subject) await choose(page, '学科', 1)
-    const pickers = page.wrapper.findAll('select[aria-label="选择班级"]')
-    await pickers[picker].setValue('1')
+    const before = posted(url).length
+    await classPickerOf(page, title).setValue('1')
     await flushPromises()
-    await pickers[picker].setValue('0')
+    await classPickerOf(page, title).setValue('0')
     await flushPromises()
-    expect(posted(url).map((b) => b.class_id)).toEqual(['5', sent])
+    const sentNow = posted(url).slice(before)
+    expect(sentNow.map((b) => b.class_id)).toEqual(['5', sent])
+    sentNow.forEach((b) => expect(b).toMatchObject({ exam_id: '301', grade_id: 2 }))
+    sentNow.forEach((b) => expect(b.course_id).toBe(course))
+  })
+
+  it('keeps a panel as it was when its class is refused, and says why', async () => {
+    serve()
+    answer(REPORT_API.segment, null, 0, '班级不属于本次考试')
+    const page = await open()
+    const settings = posted(REPORT_API.settings).length
+    await classPickerOf(page, '成绩分段对比').setValue('1')
+    await flushPromises()
+    expect(toasts()).toContain('班级不属于本次考试')
+    expect(page.wrapper.findComponent({ name: 'ScoreSegmentComparison' }).text()).toContain('全部班级')
+    expect(page.wrapper.vm.analysisCensusObj.segment).toEqual(CENSUS.segment)
+    expect(posted(REPORT_API.settings)).toHaveLength(settings)
   })
 
   it.each([
@@ -118,7 +253,9 @@ describe('the grade report page', () => {
       const page = await open()
       const settings = posted(REPORT_API.settings).length
       await page.type('input[aria-label="分数段"]', '20')
-      await page.tap('确认')
+      const segments = page.wrapper.findComponent({ name: 'ScoreSegmentComparison' })
+      await segments.find('button').trigger('click')
+      await flushPromises()
       const sent = posted(REPORT_API.segment).at(-1)
       expect(sent).toEqual({
         exam_id: '301',
@@ -126,7 +263,7 @@ describe('the grade report page', () => {
         version: expect.anything(),
         appid: expect.anything(),
       })
-      expect(page.wrapper.find('.panel__table tbody td:nth-child(2)').text()).toBe(counts)
+      expect(segments.find('.panel__table tbody td:nth-child(2)').text()).toBe(counts)
       expect(posted(REPORT_API.settings).length - settings).toBe(settingsReloads)
       expect((page.wrapper.find('input[aria-label="分数段"]').element as HTMLInputElement).value).toBe('20')
       if (code !== 1) expect(toasts()).toContain(message)
@@ -137,7 +274,8 @@ describe('the grade report page', () => {
     serve()
     const page = await open()
     await page.type('input[aria-label="分数段"]', 'abc')
-    await page.tap('确认')
+    await page.wrapper.findComponent({ name: 'ScoreSegmentComparison' }).find('button').trigger('click')
+    await flushPromises()
     expect(posted(REPORT_API.segment)).toEqual([])
     expect(toasts()).toContain('请输入数字!')
   })
