@@ -104,8 +104,8 @@ describe('the class report page', () => {
   })
 
   it.each([
-    { picker: '班级', index: 1, change: { class_id: 6, course_id: 3001 } },
-    { picker: '学科', index: 1, change: { class_id: 5, course_id: 3002 } },
+    { picker: '班级' as const, index: 1, change: { class_id: 6, course_id: 3001 } },
+    { picker: '学科' as const, index: 1, change: { class_id: 5, course_id: 3002 } },
   ])('a $picker choice reloads the census, the absentees and the score table for it', async ({ picker, index, change }) => {
     serve()
     const page = await open()

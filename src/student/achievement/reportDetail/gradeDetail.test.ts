@@ -91,7 +91,10 @@ function serve(
   answer(REPORT_API.census, CENSUS)
   answer(REPORT_API.settings, { content: SETTINGS })
   answer(REPORT_API.classes, CLASSES)
-  answer(REPORT_API.subjectCensus, { all: { course_name: '总分', max_score: 480 }, rows: [{ course_name: '语文', max_score: 98 }] })
+  answer(REPORT_API.subjectCensus, {
+    all: { course_name: '总分', max_score: 480 },
+    rows: [{ course_name: '语文', max_score: 98 }],
+  })
   answer(REPORT_API.exams, EXAMS)
   for (const url of [REPORT_API.rank, REPORT_API.rankOfSubject]) answer(url, RANKS)
   for (const url of [REPORT_API.tendency, REPORT_API.tendencyOfSubject]) answer(url, TRENDS)
@@ -319,4 +322,215 @@ describe('the grade report page', () => {
       expect((page.wrapper.find('input[aria-label="学困生名次"]').element as HTMLInputElement).value).toBe('-1')
     },
   )
+})
+
+describe('the grade report settings pop-ups', () => {
+  const panel = (page: Awaited<ReturnType<typeof open>>, name: string) => page.wrapper.findComponent({ name })
+  const confirmIn = async (page: Awaited<ReturnType<typeof open>>, name: string) => {
+    await panel(page, name).find('.panel__dialog').findAll('button').at(-1)!.trigger('click')
+    await flushPromises()
+  }
+  const typed = (page: Awaited<ReturnType<typeof open>>, label: string) =>
+    (page.wrapper.find(`input[aria-label="${label}"]`).element as HTMLInputElement).value
+
+  it('shows the level bands of the census and a typed band bound moves the next band up to it', async () => {
+    serve()
+    const page = await open()
+    const level = panel(page, 'AcademicDistribution')
+    expect(level.text()).toContain('A等 [85% - 100% ]')
+    expect(level.find('tbody').text()).toContain('全部班级')
+    // The class row has no second band: both of its cells stay empty there.
+    await level.findAll('.panel__labels li')[2].trigger('click')
+    const cells = level.findAll('tbody tr')[1].findAll('td')
+    expect(cells.map((c) => c.text())).toEqual(['初二(1)班', '', ''])
+    await page.tap('设置分数段')
+    await page.type('input[aria-label="A等分数"]', '80')
+    expect(level.find('.panel__dialog').findAll('.panel__band')[1].text()).toMatch(/80 %$/)
+  })
+
+  it.each([
+    { name: 'saved', code: 1, message: '操作成功', open: false, reloads: 1 },
+    { name: 'refused', code: 0, message: '等级设置不完整', open: true, reloads: 0 },
+  ])(
+    'a level setting $name: pop-up open $open, typed values kept while open',
+    async ({ code, message, open: stays, reloads }) => {
+      serve()
+      answer(REPORT_API.level, null, code, message)
+      const page = await open()
+      await choose(page, '学科', 1)
+      const before = posted(REPORT_API.census).length
+      await page.tap('设置分数段')
+      await page.type('input[aria-label="B等分数"]', '75')
+      await confirmIn(page, 'AcademicDistribution')
+      const sent = posted(REPORT_API.level).at(-1)!
+      expect(sent).not.toHaveProperty('grade_id')
+      const course = (sent.setting_value as { level: { course: Record<string, unknown>[] } }).level.course
+      expect(course).toHaveLength(2)
+      expect(course[0]).toMatchObject({ id: 3001, text: '语文', value: 3001 })
+      expect(course[0].lists).toEqual([
+        { name: 'A', score: '85', proportion: '100' },
+        { name: 'B', score: '75', proportion: '85' },
+        { name: 'C', score: '60', proportion: '75' },
+      ])
+      expect(toasts()).toContain(message)
+      const reloaded = posted(REPORT_API.census).slice(before)
+      expect(reloaded).toHaveLength(reloads)
+      reloaded.forEach((b) => expect(b).toMatchObject({ course_id: 3001 }))
+      expect(panel(page, 'AcademicDistribution').vm.$.setupState.shown).toBe(stays)
+      if (stays) expect(typed(page, 'B等分数')).toBe('75')
+    },
+  )
+
+  it('refuses level bands out of order before sending them', async () => {
+    serve()
+    const page = await open()
+    await page.tap('设置分数段')
+    await page.type('input[aria-label="B等分数"]', '85')
+    await confirmIn(page, 'AcademicDistribution')
+    expect(posted(REPORT_API.level)).toEqual([])
+    expect(toasts()).toContain('上一等级必须大于下一等级!')
+  })
+
+  it.each([
+    { name: 'saved', code: 1, message: '设置成功', open: false, reloads: 1 },
+    { name: 'refused', code: 0, message: '临界分须在满分以内', open: true, reloads: 0 },
+  ])(
+    'a critical score $name: the interval follows the typed score; open $open',
+    async ({ code, message, open: stays, reloads }) => {
+      serve()
+      answer(REPORT_API.criticality, null, code, message)
+      const page = await open()
+      const critical = panel(page, 'CriticalStudentsComparison')
+      expect(critical.text()).toContain('分数区间：55-65分')
+      expect(critical.find('tbody').text()).toContain('6')
+      await page.tap('修改')
+      await page.type('input[aria-label="临界分"]', '70')
+      expect(critical.text()).toContain('分数区间：65-75分')
+      const before = posted(REPORT_API.census).length
+      await confirmIn(page, 'CriticalStudentsComparison')
+      expect(posted(REPORT_API.criticality).at(-1)).toMatchObject({
+        exam_id: '301',
+        setting_value: { criticality: { score: { criticality: '70', float: '5' }, ranking: { top: 1 } } },
+      })
+      expect(toasts()).toContain(message)
+      expect(posted(REPORT_API.census).slice(before)).toHaveLength(reloads)
+      expect(critical.vm.$.setupState.shown).toBe(stays)
+      // Kept as typed while refused; the settings that come after a save are shown afresh.
+      expect(typed(page, '临界分')).toBe(stays ? '70' : '60')
+    },
+  )
+
+  it('refuses a signed critical score before sending it', async () => {
+    serve()
+    const page = await open()
+    await page.tap('修改')
+    await page.type('input[aria-label="浮动分"]', '-5')
+    await confirmIn(page, 'CriticalStudentsComparison')
+    expect(posted(REPORT_API.criticality)).toEqual([])
+    expect(toasts()).toContain('请输入数字!')
+  })
+})
+
+describe('the grade ranking and the result trend', () => {
+  const panelOf = (page: Awaited<ReturnType<typeof open>>, title: string) => {
+    const p = page.wrapper.findAll('section.panel').find((s) => s.attributes('aria-label') === title)
+    if (!p) throw new Error(`no panel ${title}`)
+    return p
+  }
+
+  it('switches lists without asking again, showing 0 as 0 and nothing as --', async () => {
+    serve()
+    const page = await open()
+    const ranking = panelOf(page, '年级排名')
+    expect(ranking.find('tbody').text()).toContain('孙秀英')
+    expect(ranking.find('tbody tr').findAll('td').at(-1)!.classes()).toContain('panel__blue')
+    const asked = posted(REPORT_API.rank).length
+    await ranking.findAll('[role=tab]')[1].trigger('click')
+    expect(ranking.findAll('thead th')).toHaveLength(9)
+    const cells = ranking
+      .find('tbody tr')
+      .findAll('td')
+      .map((c) => c.text())
+    expect(cells).toEqual(['袁明轩', '--', '(1)班', '--', '--', '12', '0', '--', '3'])
+    await ranking.findAll('[role=tab]')[2].trigger('click')
+    expect(ranking.find('tbody tr').exists()).toBe(false)
+    expect(ranking.text()).toContain('暂无数据')
+    expect(posted(REPORT_API.rank)).toHaveLength(asked)
+  })
+
+  it('shows the trend averages over the exam count, all decimals kept', async () => {
+    serve()
+    const page = await open()
+    const trend = panelOf(page, '成绩趋势')
+    expect(
+      trend
+        .find('tbody tr')
+        .findAll('td')
+        .map((c) => c.text()),
+    ).toEqual(['孙秀英', '--', '--', '3', '80,90,100', '90', '1'])
+    await trend.findAll('[role=tab]')[1].trigger('click')
+    const cells = trend
+      .find('tbody tr')
+      .findAll('td')
+      .map((c) => c.text())
+    expect(cells).toEqual(['苏志强', '--', '--', '3', '86', '--', '57', '5', '5-16'])
+  })
+
+  it.each([
+    { typed: 'abc', sent: null, toast: '请输入数字!' },
+    { typed: '20', sent: '20', toast: null },
+    { typed: '', sent: '', toast: null },
+  ])('N typed as "$typed" sends $sent', async ({ typed, sent, toast }) => {
+    serve()
+    const page = await open()
+    const ranking = panelOf(page, '年级排名')
+    const asked = posted(REPORT_API.rank).length
+    await ranking.find('input').setValue(typed)
+    await ranking.find('button').trigger('click')
+    await flushPromises()
+    const now = posted(REPORT_API.rank).slice(asked)
+    expect(now.map((b) => b.rank)).toEqual(sent === null ? [] : [sent])
+    if (toast) expect(toasts()).toContain(toast)
+  })
+
+  it('compares the exams chosen, their names joined, at most four, kept for the subject switch', async () => {
+    serve()
+    const page = await open()
+    const ranking = panelOf(page, '年级排名')
+    await ranking.find('[role=button][aria-label="年级排名对比考试"]').trigger('click')
+    const rows = () => page.wrapper.findAllComponents({ name: 'MultiplePicker' })[0].findAll('[role=option]')
+    for (const i of [1, 2]) await rows()[i].trigger('click')
+    await page.wrapper.findAllComponents({ name: 'MultiplePicker' })[0].findAll('button').at(-1)!.trigger('click')
+    await flushPromises()
+    expect(ranking.text()).toContain('初二年级第一次月考,初二下学期期末考试')
+    expect(posted(REPORT_API.rank).at(-1)).toMatchObject({ compare_id: '302,313', rank: '10' })
+    await choose(page, '学科', 1)
+    expect(posted(REPORT_API.rankOfSubject).at(-1)).toMatchObject({ compare_id: '302,313', course_id: 3001 })
+
+    await ranking.find('[role=button][aria-label="年级排名对比考试"]').trigger('click')
+    for (const i of [0, 3, 4]) await rows()[i].trigger('click')
+    expect(toasts()).toContain('最多只能对比4场数据!')
+    expect(rows().filter((r) => r.attributes('aria-selected') === 'true')).toHaveLength(4)
+  })
+
+  it('asks nothing when the exams to compare cannot be read, and says there are none', async () => {
+    serve()
+    answer(REPORT_API.exams, null, 0, '暂无考试')
+    const page = await open()
+    expect(posted(REPORT_API.rank)).toEqual([])
+    await panelOf(page, '年级排名').find('[role=button][aria-label="年级排名对比考试"]').trigger('click')
+    expect(toasts()).toContain('暂无数据,请重新选择上述条件')
+  })
+
+  it('keeps its lists when a ranking is refused, and says why', async () => {
+    serve()
+    const page = await open()
+    answer(REPORT_API.rank, null, 0, '排名须为0到500之间的整数')
+    const ranking = panelOf(page, '年级排名')
+    await ranking.find('input').setValue('900')
+    await ranking.find('button').trigger('click')
+    await flushPromises()
+    expect(toasts()).toContain('排名须为0到500之间的整数')
+    expect(ranking.find('tbody').text()).toContain('孙秀英')
+  })
 })

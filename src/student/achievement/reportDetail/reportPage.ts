@@ -39,11 +39,7 @@ export function examLoads<Vm extends ReportVm>(into: {
     classes: {
       url: REPORT_API.classes,
       body: (vm) => ({ grade_id: vm.detail.grade_id, class_id: vm.detail.class_id }),
-      into: (vm, data) =>
-        into.classes(
-          vm,
-          Array.isArray(data) ? data.map((c: ClassOption) => ({ id: c.id, name: c.name })) : [],
-        ),
+      into: (vm, data) => into.classes(vm, Array.isArray(data) ? data.map((c: ClassOption) => ({ id: c.id, name: c.name })) : []),
     },
   }
 }
