@@ -43,7 +43,7 @@ describe('achievement reports', () => {
     await shot(app, 'reports-grade-subject')
     await pickInHeader(app, '学科', '总分')
     await top(app).getByText('班级成绩对比').waitFor({ state: 'hidden' })
-    await panel(app, '学科成绩对比').waitFor()
+    await panel(app, '学科成绩对比').locator('tbody tr').first().waitFor()
 
     const segments = panel(app, '成绩分段对比')
     await segments.getByLabel('分数段').fill('20')
