@@ -15,7 +15,9 @@ async function pickInHeader(app: AppDriver, label: string, text: string) {
   await expect.poll(() => top(app).locator(`.title-picker [aria-label="${label}"]`).textContent()).toContain(text)
 }
 const panel = (app: AppDriver, title: string) =>
-  top(app).locator('section.panel').filter({ has: app.page.getByRole('heading', { name: title, exact: true }) })
+  top(app)
+    .locator('section.panel')
+    .filter({ has: app.page.getByRole('heading', { name: title, exact: true }) })
 const orientation = (app: AppDriver) => app.page.evaluate(() => document.documentElement.dataset.orientation)
 
 describe('achievement reports', () => {
