@@ -273,6 +273,20 @@ describe('the grade report page', () => {
     },
   )
 
+  it('sends a width once however often 确认 is tapped while it is on its way', async () => {
+    serve()
+    answer(REPORT_API.segment, segmentOf(7))
+    const page = await open()
+    const button = page.wrapper.findComponent({ name: 'ScoreSegmentComparison' }).find('button')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(posted(REPORT_API.segment)).toHaveLength(1)
+    await button.trigger('click')
+    await flushPromises()
+    expect(posted(REPORT_API.segment)).toHaveLength(2)
+  })
+
   it('refuses a width that is no number before sending it', async () => {
     serve()
     const page = await open()
