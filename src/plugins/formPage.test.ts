@@ -448,6 +448,53 @@ describe('defineFormPage choices that set further fields', () => {
   })
 })
 
+describe('defineFormPage choices handed without their names', () => {
+  const PEOPLE = [
+    { uid: 10100, full_name: '林晓彤' },
+    { uid: 10002, full_name: '周建国' },
+  ]
+  const people = optionsFrom<(typeof PEOPLE)[number]>(API.kinds, (p) => [p.full_name, p.uid])
+  const Handed = defineFormPage<Record<string, unknown>>('FixtureHandedForm', {
+    start: (q) => ({ head_uid: q.head ?? '', head_name: q.name ?? '', parent_uid: 10100, parent_name: '' }),
+    rows: [
+      {
+        kind: 'select',
+        key: 'parent_uid',
+        name: 'parent_name',
+        label: '上级：',
+        options: people,
+        disabled: true,
+        nameFromOptions: true,
+      },
+      { kind: 'select', key: 'head_uid', name: 'head_name', label: '负责人：', options: people, nameFromOptions: true },
+    ],
+    reset: () => ({ head_uid: '10002', head_name: '', parent_uid: 10100, parent_name: '' }),
+    resetText: '重置成功',
+    save: { url: API.create },
+  })
+
+  it.each([
+    { name: 'a choice without its name takes it', query: { head: '10002' }, head: '周建国' },
+    { name: 'a name that came with the choice stays', query: { head: '10002', name: '周主任' }, head: '周主任' },
+    { name: 'no choice keeps its placeholder', query: {}, head: '' },
+  ])('$name once the options are in; a fixed choice shows greyed', async ({ query, head }) => {
+    answer(API.kinds, PEOPLE)
+    const page = await openPage(Handed, 'fixture/handed', query)
+    expect(page.vm.form).toMatchObject({ parent_name: '林晓彤', head_name: head })
+    const [fixed, free] = page.wrapper.findAllComponents({ name: 'UiPicker' })
+    expect([fixed.props('disabled'), free.props('disabled')]).toEqual([true, false])
+    expect(fixed.text()).toBe('林晓彤')
+  })
+
+  it('重置 names its choices from the options too, and says what the form says', async () => {
+    answer(API.kinds, PEOPLE)
+    const page = await openPage(Handed, 'fixture/handed')
+    await page.tap('重置')
+    expect(page.vm.form).toMatchObject({ head_uid: '10002', head_name: '周建国', parent_name: '林晓彤' })
+    expect(toasts()).toEqual(['重置成功'])
+  })
+})
+
 describe('defineFormPage pictures', () => {
   const Pictures = defineFormPage<Record<string, unknown>>('FixturePictures', {
     start: () => ({ logo: [], photos: [] }),

@@ -68,6 +68,10 @@ export type SelectRow = Row & {
   options: Options | ((form: FormFields) => Options)
   /** Further fields a choice sets (a rating back to its start). */
   sets?: (choice: PickerItem, form: FormFields) => FormFields
+  /** The choice shows, greyed, and cannot change (a parent fixed by the page that opened the form). */
+  disabled?: boolean
+  /** A form whose choice came without its name (a handed row) takes the name from the options once they are in. */
+  nameFromOptions?: boolean
 }
 
 /** A picker's fixed options, or the source they load from. */
