@@ -188,7 +188,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         for (const r of this.formRows.filter(isPicker)) {
           if (r.kind !== 'select' || !r.nameFromOptions || !r.name || !isUnset(fields[r.name])) continue
           if (isUnset(fields[r.key])) continue
-          const option = (this.formOptions.items[r.key] ?? []).find((o) => sameValue(o.value, fields[r.key]))
+          const option = (this.formOptions.items[r.key] ?? []).find((o: PickerItem) => sameValue(o.value, fields[r.key]))
           if (option) names[r.name] = option.text
         }
         return Object.keys(names).length ? ({ ...fields, ...names } as F) : form

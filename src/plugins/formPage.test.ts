@@ -474,7 +474,7 @@ describe('defineFormPage choices handed without their names', () => {
   })
 
   it.each([
-    { name: 'a choice without its name takes it', query: { head: '10002' }, head: '周建国' },
+    { name: 'a choice without its name takes it', query: { head: '10002' } as Record<string, string>, head: '周建国' },
     { name: 'a name that came with the choice stays', query: { head: '10002', name: '周主任' }, head: '周主任' },
     { name: 'no choice keeps its placeholder', query: {}, head: '' },
   ])('$name once the options are in; a fixed choice shows greyed', async ({ query, head }) => {
