@@ -51,7 +51,7 @@ export interface FormDescription<F extends object> {
   warnTitle?: string
   save: FormSave<F>
   /** "重置" brings back this form (the record being edited, or an empty one); null loads the edited record again. */
-  reset?: (vm: { isEdit: boolean; form: F; stored: F | null; loaded: F | null }) => F | null
+  reset?: (vm: { isEdit: boolean; form: F; stored: F | null; loaded: F | null; query: Query }) => F | null
   /** Taps on the save within the debounce (300 ms) collapse into one save. */
   debounced?: boolean
   /** "重置" puts the form back without saying so. */
@@ -208,7 +208,10 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       },
       onReset() {
         if (!d.reset) return
-        const at = { isEdit: this.isEdit, form: this.form as F, stored: this.stored as F | null, loaded: this.loaded as F | null }
+        const at = {
+          ...{ isEdit: this.isEdit, form: this.form as F, stored: this.stored as F | null },
+          ...{ loaded: this.loaded as F | null, query: this.formQuery },
+        }
         const form = d.reset(at)
         if (form) this.form = this.namedForm(form)
         else void this.loadEdited()

@@ -448,6 +448,45 @@ describe('defineFormPage choices that set further fields', () => {
   })
 })
 
+describe('defineFormPage choices that wait for others', () => {
+  const Booking = defineFormPage<Record<string, unknown>>('FixtureBookingForm', {
+    start: (q) => ({ day: q.day ?? '', room: '', room_name: '' }),
+    rows: [
+      { key: 'day', label: '日期：' },
+      {
+        kind: 'select',
+        key: 'room',
+        name: 'room_name',
+        label: '场室：',
+        options: [{ text: '101会议室', value: 37 }],
+        blocks: (f) => (f.day ? '' : '请先选择日期'),
+      },
+    ],
+    reset: ({ query }) => ({ day: query.day ?? '', room: '', room_name: '' }),
+    quietReset: true,
+    save: { url: API.create },
+  })
+
+  it('a choice is told why it waits and not taken; once it may, it is; 重置 starts from the query', async () => {
+    const page = await openPage(Booking, 'fixture/booking')
+    const pick = () => page.wrapper.findComponent({ name: 'UiPicker' }).vm.$emit('onChange', { text: '101会议室', value: 37 })
+    pick()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toasts()).toEqual(['请先选择日期'])
+    expect(page.vm.form).toEqual({ day: '', room: '', room_name: '' })
+    page.vm.form.day = '2026-12-28'
+    await vi.advanceTimersByTimeAsync(0)
+    pick()
+    expect(page.vm.form).toEqual({ day: '2026-12-28', room: 37, room_name: '101会议室' })
+    await page.tap('重置')
+    expect(page.vm.form).toEqual({ day: '', room: '', room_name: '' })
+    const linked = await openPage(Booking, 'fixture/booking', { day: '2026-12-30' })
+    linked.vm.form.day = ''
+    await linked.tap('重置')
+    expect(linked.vm.form.day).toBe('2026-12-30')
+  })
+})
+
 describe('defineFormPage choices handed without their names', () => {
   const PEOPLE = [
     { uid: 10100, full_name: '林晓彤' },

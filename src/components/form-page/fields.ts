@@ -68,6 +68,8 @@ export type SelectRow = Row & {
   options: Options | ((form: FormFields) => Options)
   /** Further fields a choice sets (a rating back to its start). */
   sets?: (choice: PickerItem, form: FormFields) => FormFields
+  /** Why a choice is not taken now (a room waits for its times): told, and the picker shows the form's value again. */
+  blocks?: (form: FormFields) => string
   /** The choice shows, greyed, and cannot change (a parent fixed by the page that opened the form). */
   disabled?: boolean
   /** A form whose choice came without its name (a handed row) takes the name from the options once they are in. */
