@@ -212,14 +212,16 @@ function treeWithUsers(ctx: Ctx, corp: number, status: number | null) {
 export default defineArea({
   seed: (db) => seedUser(db),
   routes: {
-    '/user/detail': {
+    '/user/detail': route({
+      body: Body({ uid: F.id({ message: '账号不存在或已删除' }) }),
       handler: (ctx) => {
         const { u } = empty(ctx.body.uid) ? { u: userById(ctx.db, ctx.user!.uid)! } : { u: userById(ctx.db, ctx.body.uid) }
         if (!u || (Number(u.uid) !== ctx.user!.uid && !membershipOf(ctx.db, u.uid, schoolOf(ctx)))) refuse('账号不存在或已删除')
         return ok(personnel(ctx.db, u!, ctx.corpId), '获取成功')
       },
-    },
+    }),
 
+    // An edit changes only the fields it sends ("position" in the body, say): its body is read as sent.
     '/user/update': {
       handler: (ctx) => {
         const { u, self } = targetOf(ctx, ctx.body.uid)
