@@ -487,6 +487,21 @@ describe('defineFormPage choices that wait for others', () => {
   })
 })
 
+describe('defineFormPage notes under a text', () => {
+  const Noted = defineFormPage<Record<string, unknown>>('FixtureNotedForm', {
+    start: () => ({ summary: '原文' }),
+    rows: [{ kind: 'textarea', key: 'summary', label: '摘要：', note: (f) => (f.summary === '原文' ? '' : '格式将不再保留') }],
+    save: { url: API.create },
+  })
+
+  it('says its note only while the form gives one', async () => {
+    const page = await openPage(Noted, 'fixture/noted')
+    expect(await page.text()).not.toContain('格式将不再保留')
+    page.vm.form.summary = '改过的'
+    expect(await page.text()).toContain('格式将不再保留')
+  })
+})
+
 describe('defineFormPage choices handed without their names', () => {
   const PEOPLE = [
     { uid: 10100, full_name: '林晓彤' },

@@ -89,7 +89,8 @@ export const askOf = (s: OptionSource) => s.url + JSON.stringify(s.body ?? {})
 /** One row of a form, in the form's order. */
 export type FormField =
   | (Row & { kind?: 'text'; type?: string })
-  | (Row & { kind: 'textarea' })
+  /** `note` is said under the text while it gives one (what a save will do to it). */
+  | (Row & { kind: 'textarea'; note?: (form: FormFields) => string })
   /** Rich text (kept as HTML), with pictures when `pictures`. */
   | (Row & { kind: 'html'; pictures?: boolean })
   | (Row & { kind: 'date'; mode?: 'date' | 'datetime' | 'time'; format?: string; min?: number; max?: number })
