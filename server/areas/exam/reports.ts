@@ -174,6 +174,7 @@ const censusClass = (ctx: Ctx<BodyOf<typeof ClassBody>>) => {
         school_count: sat(everyone).length,
         class_count: sat(ofClass).length,
         missing_count: ofClass.length - sat(ofClass).length,
+        grade_avg: figuresOf(marks(everyone), full).avg_score,
       },
       avg: [
         { grade_name: '', class_name: '全部班级', avg_score: figuresOf(marks(everyone), full).avg_score },
