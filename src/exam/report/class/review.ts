@@ -57,10 +57,6 @@ export const orderOf = (sortType: string) => {
   const [key, sort] = splitSort(sortType)
   return key ? { key, sort } : null
 }
-export const sortIcon = (sortType: string, key: string) => {
-  const [column, dir] = splitSort(sortType)
-  return column === key && dir ? `/static/icons/sort-${dir === 'asc' ? 'up' : 'down'}.png` : '/static/icons/sort.png'
-}
 
 /**
  * A sheet image's address under the request signature of the given time (whole seconds), as the platform
