@@ -51,7 +51,9 @@ const cells = (p: Awaited<ReturnType<typeof open>>) =>
 const viewerOpen = () => document.body.querySelector('.preview-layer') !== null
 /** The viewer is put on the page's body, outside the page's own element. */
 async function tapViewer(text: string) {
-  const b = [...document.body.querySelectorAll('.preview-layer button')].find((n) => n.textContent?.trim() === text) as HTMLElement
+  const b = [...document.body.querySelectorAll('.preview-layer button')].find(
+    (n) => n.textContent?.trim() === text,
+  ) as HTMLElement
   b.click()
   await flushPromises()
 }

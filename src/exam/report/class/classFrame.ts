@@ -58,15 +58,21 @@ export interface FrameOptions {
   courses?: (vm: FrameVm, analysed: Option[], rows: Record<string, unknown>[]) => Option[]
   /** The page's own loads, beside the frame's. */
   loads?: Record<string, FiguresLoad<FrameVm>>
+  /** How a class is named in the picker (its name by default). */
+  classText?: (row: Record<string, unknown>) => string
 }
 
 const rowsOf = (data: unknown) => (Array.isArray(data) ? (data as Record<string, unknown>[]) : [])
 
 /** The class options of a report: named rows with an id, and for an administrative report only those classes. */
-export function classOptions(data: unknown, type: ReportType | null): ClassRow[] {
+export function classOptions(
+  data: unknown,
+  type: ReportType | null,
+  text = (r: Record<string, unknown>) => String(r.class_name),
+): ClassRow[] {
   const rows = rowsOf(data)
     .filter((r) => !['', 0, '0', null, undefined].includes(r.class_id as string) && String(r.class_name ?? '') !== '')
-    .map((r) => ({ ...r, value: r.class_id as string | number, text: String(r.class_name) }) as ClassRow)
+    .map((r) => ({ ...r, value: r.class_id as string | number, text: text(r) }) as ClassRow)
   return classesOfReport(rows, type)
 }
 
@@ -112,7 +118,7 @@ export function classReportFrame(opts: FrameOptions) {
         url: CLASS_REPORT_API.classes,
         body: (vm) => (vm.course_id === '' ? null : { exam_id: vm.exam_id, course_id: vm.course_id }),
         into: (vm, data) => {
-          vm.classList = classOptions(data, vm.type)
+          vm.classList = classOptions(data, vm.type, opts.classText)
           if (vm.classList.length) vm.class_id = vm.classList[0].value
         },
       },
