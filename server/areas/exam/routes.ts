@@ -5,6 +5,7 @@ import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import type { Db, Row } from '../../core/db'
 import { Body, F, blank, idsOf, text, type BodyOf } from '../../core/input'
 import { reportRoutes, reportSections } from './reports'
+import { centreRoutes } from './centre'
 import { EXAMS, EXAM_COURSES, EXAMINEES, DUTIES, PLANS, RECORDS, ensureExams, seedExams, type Band, type Figures } from './seed'
 
 const EXAM_TYPES: Record<string, string> = {
@@ -666,5 +667,6 @@ export default defineArea({
     '/exam/evaluate/course_score_detail': route({ body: ScoreDetail, handler: courseScoreDetail }),
     '/school/exam/proctor/my': route({ body: Duties, handler: myDuties }),
     ...reportRoutes,
+    ...centreRoutes,
   },
 })
