@@ -31,7 +31,7 @@ const examOf = (ctx: Ctx<unknown>, id: string) => {
 }
 
 /** The reports of an exam, in the order the platform lists them: administrative classes first. */
-export function settingsOf(exam: Row) {
+export function reportSettingsOf(exam: Row) {
   const id = Number(exam.id)
   const own = [{ setting_id: id * 10 + 1, exam_id: id, type: 1, title: `${String(exam.exam_name)}分析报告` }]
   if (LAYERED[id]) own.push({ setting_id: id * 10 + 2, exam_id: id, type: 2, title: `${String(exam.exam_name)}分层教学报告` })
@@ -40,7 +40,7 @@ export function settingsOf(exam: Row) {
 
 const ByExam = Body({ exam_id: F.id({ required: true, message: '请选择考试' }) })
 
-const settingLook = (ctx: Ctx<BodyOf<typeof ByExam>>) => ok(settingsOf(examOf(ctx, ctx.body.exam_id)), '获取成功')
+const settingLook = (ctx: Ctx<BodyOf<typeof ByExam>>) => ok(reportSettingsOf(examOf(ctx, ctx.body.exam_id)), '获取成功')
 
 const ClassesBody = Body({
   exam_id: F.id({ required: true, message: '请选择考试' }),
@@ -57,7 +57,7 @@ const ClassesBody = Body({
 const examineeClasses = (ctx: Ctx<BodyOf<typeof ClassesBody>>) => {
   const { exam_id, class_id, setting_id } = ctx.body
   const exam = examOf(ctx, exam_id)
-  const setting = settingsOf(exam).find((s) => String(s.setting_id) === setting_id)
+  const setting = reportSettingsOf(exam).find((s) => String(s.setting_id) === setting_id)
   if (setting_id && !setting) refuse(NOT_FOUND)
   const seen = new Map<string, string>()
   for (const r of ctx.db.get(EXAMINEES).rows)
@@ -70,7 +70,23 @@ const examineeClasses = (ctx: Ctx<BodyOf<typeof ClassesBody>>) => {
   return ok(rows, '获取成功')
 }
 
+const ByGrade = Body({ grade_id: F.id() })
+
+/** The subjects of a grade a teacher's report filter offers: the grade's school courses, in their order. */
+const teacherCourses = (ctx: Ctx<BodyOf<typeof ByGrade>>) => {
+  const { grade_id } = ctx.body
+  const rows = grade_id
+    ? ctx.db
+        .get('school/course')
+        .visible(callerSchool(ctx))
+        .filter((c) => String(c.grade_id) === grade_id)
+        .map((c) => ({ id: c.id, name: c.name, grade_id: c.grade_id }))
+    : []
+  return ok(rows, '获取成功')
+}
+
 export const centreRoutes: Record<string, Route> = {
+  '/school/course/teacher_lists': route({ body: ByGrade, handler: teacherCourses }),
   '/exam/analysis/setting/look': route({ body: ByExam, handler: settingLook }),
   '/exam/examinee/classes': route({ body: ClassesBody, handler: examineeClasses }),
 }
