@@ -14,11 +14,35 @@ async function pick(app: AppDriver, k: number, n: number) {
   await sheet.locator('.van-picker__confirm').tap()
   await sheet.waitFor({ state: 'hidden' })
 }
+/**
+ * The stand-in's comparison record still answers a plain list without the sheets: it is read as the paged record
+ * with every examinee's figures under the chosen course and a sheet for each who sat it. A paged answer passes.
+ */
+async function sheetsInComparison(app: AppDriver) {
+  await app.page.route('**/api/exam/examinee/comparison', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    const course = String(JSON.parse(route.request().postData() ?? '{}').course_id ?? '0')
+    if (Array.isArray(body.data)) {
+      const rows = body.data.map((r: Record<string, unknown>) => ({
+        ...r,
+        is_scantron: r.score === '' ? 0 : 1,
+        path: [],
+        content: {
+          [course]: { score: r.score, school_rank: r.school_rank, class_rank: r.class_rank, school_step: 0, class_step: 0 },
+        },
+      }))
+      body.data = { count: rows.length, rows }
+    }
+    await route.fulfill({ response: res, json: body })
+  })
+}
 const pickerText = (app: AppDriver, k: number) => top(app).locator('.ui-picker__field').nth(k).textContent()
 
 describe('the class report', () => {
   it('a teacher changes course and class, opens sheets, tags a paper and writes and deletes a remark', async () => {
     const app = await openApp({ as: DEMO_TEACHER, viewport: LANDSCAPE })
+    await sheetsInComparison(app)
     await app.goto('/#/exam/report/class/index?exam_id=301&setting_id=3011&type=1')
     await app.expectPage('exam/report/class/index')
     await top(app).getByText('班级均分').waitFor()
@@ -35,6 +59,9 @@ describe('the class report', () => {
 
     await top(app).getByRole('tab', { name: '学生成绩' }).tap()
     await app.expectPage('exam/report/class/StudentScoreTable')
+    // The total comes first for a head teacher; a course's sheets can be opened.
+    await expect.poll(() => pickerText(app, 1)).toContain('总分')
+    await pick(app, 1, 1)
     const sheet = top(app).getByRole('button', { name: '查看原卷' }).first()
     await sheet.waitFor()
     await shot(app, 'class-report-scores')
@@ -65,7 +92,11 @@ describe('the class report', () => {
     await shot(app, 'class-report-explain')
 
     // A student with an answer picture, from the answer statistics.
-    await top(app).locator('.answer-stats__row').first().tap()
+    await top(app)
+      .locator('.answer-stats__row')
+      .filter({ hasText: /】[1-9]\d*人/ })
+      .first()
+      .tap()
     const names = app.page.locator('.answer-stats__names:visible')
     await names.waitFor()
     await names.locator('button').first().tap()
@@ -78,11 +109,9 @@ describe('the class report', () => {
       .locator('.van-overlay:visible')
       .last()
       .tap({ position: { x: 10, y: 10 } })
-    await app.page
-      .locator('.van-overlay:visible')
-      .last()
-      .tap({ position: { x: 10, y: 10 } })
-    await expect.poll(() => app.page.locator('.van-overlay:visible').count()).toBe(0)
+    await paperViewer.waitFor({ state: 'hidden' })
+    await top(app).locator('.answer-stats__popup').getByRole('button', { name: '关闭' }).tap()
+    await names.waitFor({ state: 'hidden' })
 
     await top(app).getByRole('button', { name: '添加备注' }).tap()
     const editor = app.page.locator('.remark-editor .ql-editor')

@@ -19,7 +19,13 @@ async function editor() {
     const quill = Quill.find(w.find('.ql-container').element) as Quill
     quill.setSelection(0, quill.getLength() - 1, 'user')
   }
-  return { w, root, control, selectAll, api: w.vm as unknown as { setContent(h: string): Promise<void>; getContent(): Promise<string | undefined> } }
+  return {
+    w,
+    root,
+    control,
+    selectAll,
+    api: w.vm as unknown as { setContent(h: string): Promise<void>; getContent(): Promise<string | undefined> },
+  }
 }
 
 describe('the remark editor', () => {
@@ -29,7 +35,14 @@ describe('the remark editor', () => {
       '<p style="line-height: 2; margin-top: 20px; margin-bottom: 20px;">第一段</p><hr><p><span style="font-size: 24px; letter-spacing: 2em;">大字</span></p>'
     await api.setContent(html)
     const out = (await api.getContent())!
-    for (const kept of ['line-height: 2', 'margin-top: 20px', 'margin-bottom: 20px', 'font-size: 24px', 'letter-spacing: 2em', '<hr>'])
+    for (const kept of [
+      'line-height: 2',
+      'margin-top: 20px',
+      'margin-bottom: 20px',
+      'font-size: 24px',
+      'letter-spacing: 2em',
+      '<hr>',
+    ])
       expect(out).toContain(kept)
   })
 
