@@ -42,7 +42,7 @@ export const CONTROLS: EditorControl[] = [
   f('字号', 'A', 'fontSize', '24px'),
   f('文字颜色', 'A', 'color', '#0000ff'),
   f('背景颜色', 'A', 'backgroundColor', '#00ff00'),
-  a('插入日期', '📅', 'insertDate'),
+  a('插入日期', '日', 'insertDate'),
   { ...f('待办列表', '☑', 'list', 'check'), lit: undefined },
   f('编号列表', '1.', 'list', 'ordered'),
   f('项目符号列表', '•', 'list', 'bullet'),
