@@ -29,7 +29,7 @@ describe('server and user HTML of the review', () => {
     { name: 'answer, knowledge points and analysis', component: AnswerStatistics, props: { rowData: TOPIC } },
     { name: 'remarks', component: TopicRemark, props: { rowData: TOPIC, grade_id: 2, class_id: 5 } },
   ])('$name are shown without scripts, event attributes or script links', ({ component, props }) => {
-    const w = mount(component as never, { props })
+    const w = mount(component as never, { props: props as never })
     const html = w.html()
     expect(html).toContain('阅读材料')
     expect(html).toContain('<img src="x"')
