@@ -146,6 +146,11 @@ export interface ListPageDescription<R = AnyRow, V = unknown> {
   windowed?: boolean
   /** Draws a row in place of the standard card (a photo card); `open` runs the tap, as `open` describes it. */
   card?(row: R, open: () => void): VNode
+  /**
+   * The first page waits for this (filter defaults that come from the server); false leaves the list "加载失败",
+   * and "重新加载" runs it again.
+   */
+  ready?(vm: V): Promise<boolean>
   /** The floating "新增" button. */
   create?: { text?: string; url?: string; run?(vm: V): unknown; icon?: string; color?: string }
 }
@@ -211,6 +216,8 @@ export const listPageMixin = defineComponent({
       listSeen: changeCount(),
       /** The query lacks what the list needs: nothing is ever loaded. */
       listInert: false,
+      /** The description's `ready` has not yet succeeded: the first page waits for it. */
+      listUnready: false,
     }
   },
   computed: {
@@ -317,6 +324,11 @@ export const listPageMixin = defineComponent({
     this.listInert = search === null
     if (search === null || this.formShown) return
     if (spec.windowed) void loadWindowedRows().catch(() => {})
+    if (spec.ready) {
+      this.listUnready = true
+      void this.startWhenReady()
+      return
+    }
     void this.getData(true).then(() => this.countScrollHeight())
   },
   /** Shown again after a record changed elsewhere: page 1 again, with the tab, search and filters as they are. */
@@ -403,7 +415,24 @@ export const listPageMixin = defineComponent({
       if (!isRecord(reason) || !('code' in reason)) toastFail(reason)
     },
 
+    /** The first page once the description's `ready` has succeeded. */
+    async startWhenReady() {
+      const spec = specOf(this)
+      this.listFailed = false
+      this.listLoading = true
+      const ready = await spec.ready!(this).catch(() => false)
+      this.listLoading = false
+      if (!ready) {
+        this.listFailed = true
+        return
+      }
+      this.listUnready = false
+      await this.getData(true)
+      this.countScrollHeight()
+    },
+
     reload() {
+      if (this.listUnready) return this.startWhenReady()
       this.listFailed = false
       if (!byButtons(this)) this.searchData.page = 1
       return this.getData(true)

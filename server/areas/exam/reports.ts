@@ -9,6 +9,7 @@ import { NOT_FOUND, pageOf } from '../../core/generic'
 import type { Db, Row } from '../../core/db'
 import { Body, F, blank, idsOf, type BodyOf } from '../../core/input'
 import { EXAMS, EXAM_COURSES, EXAMINEES, ensureExams } from './seed'
+import { reportSettingsOf } from './centre'
 
 /** A mark counts as excellent from 85 % of the full score and as passed from 60 %. */
 export const EXCELLENT = 0.85
@@ -64,12 +65,19 @@ export function figuresOf(marks: number[], full: number) {
 const ReportPager = Body({
   keywords: F.text(),
   grade_id: F.id(),
-  class_id: F.id(),
+  grade_name: F.text(),
+  class_id: F.ids(),
+  course_id: F.id(),
   exam_type: F.id(),
   is_analysis: F.id(),
+  status: F.id(),
+  show_type: F.text(),
   gte_exam_time: F.text(),
   lte_exam_time: F.text(),
 })
+
+/** How an exam was sat: 0 on paper, 1 online; the report lists ask for both ("0,1"). */
+const showTypeOf = (e: Row) => String(e.online ?? 0)
 
 /** Analysed exams, the latest first, with the whole exam's (or the chosen class's) average and top total. */
 const reportPager = (ctx: Ctx<BodyOf<typeof ReportPager>>) => {
@@ -82,8 +90,13 @@ const reportPager = (ctx: Ctx<BodyOf<typeof ReportPager>>) => {
         (b.is_analysis !== '1' || e.analysed === 1) &&
         (!b.keywords || String(e.exam_name).includes(b.keywords)) &&
         (!b.grade_id || String(e.grade_id) === b.grade_id) &&
-        (!b.class_id || idsOf(e.classes_id).includes(b.class_id)) &&
+        (!b.grade_name || String(e.grade_name) === b.grade_name) &&
+        (!b.class_id.length || b.class_id.some((c) => idsOf(e.classes_id).includes(c))) &&
+        (!b.course_id ||
+          subjectsOf(ctx.db, e.id).some((s) => String(s.normal_id) === b.course_id || String(s.id) === b.course_id)) &&
         (!b.exam_type || String(e.exam_type) === b.exam_type) &&
+        (!b.status || String(e.status) === b.status) &&
+        (!b.show_type || idsOf(b.show_type).includes(showTypeOf(e))) &&
         (!from || String(e.exam_date) >= from) &&
         (!to || String(e.exam_date) <= to),
     )
@@ -95,10 +108,11 @@ const reportPager = (ctx: Ctx<BodyOf<typeof ReportPager>>) => {
       rows: page.rows.map((e) => {
         const subjects = subjectsOf(ctx.db, e.id)
         const marks = examineesOf(ctx.db, e.id)
-          .filter((r) => !b.class_id || String(r.class_id) === b.class_id)
+          .filter((r) => !b.class_id.length || b.class_id.includes(String(r.class_id)))
           .map((r) => markOf(r, subjects, ''))
           .filter((m): m is number => m !== '')
         const { avg_score, max_score } = figuresOf(marks, fullOf(subjects, ''))
+        const settings = reportSettingsOf(e)
         return {
           exam_id: e.id,
           exam_name: e.exam_name,
@@ -110,8 +124,12 @@ const reportPager = (ctx: Ctx<BodyOf<typeof ReportPager>>) => {
           classes_name: e.classes_name,
           create_time: `${e.exam_date} 18:00:00`,
           course_name: subjects.map((s) => ({ name: s.course_name, course_id: s.id })),
+          classes_count: idsOf(e.classes_id).length,
           avg_score: marks.length ? avg_score : '',
           max_score: marks.length ? max_score : '',
+          is_multi_report: settings.length > 1 ? 1 : 0,
+          setting_id: settings[0].setting_id,
+          setting_type: settings[0].type,
         }
       }),
     },
@@ -174,6 +192,7 @@ const censusClass = (ctx: Ctx<BodyOf<typeof ClassBody>>) => {
         school_count: sat(everyone).length,
         class_count: sat(ofClass).length,
         missing_count: ofClass.length - sat(ofClass).length,
+        grade_avg: figuresOf(marks(everyone), full).avg_score,
       },
       avg: [
         { grade_name: '', class_name: '全部班级', avg_score: figuresOf(marks(everyone), full).avg_score },

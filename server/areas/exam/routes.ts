@@ -7,6 +7,8 @@ import { Body, F, blank, idsOf, text, type BodyOf } from '../../core/input'
 import { reportRoutes } from './reports'
 import { sectionRoutes } from './sections'
 import { rankingRoutes } from './ranking'
+import { classReportRoutes, registerClassReport } from './classReport'
+import { centreRoutes } from './centre'
 import { EXAMS, EXAM_COURSES, EXAMINEES, DUTIES, PLANS, RECORDS, ensureExams, seedExams, type Band, type Figures } from './seed'
 
 const EXAM_TYPES: Record<string, string> = {
@@ -598,6 +600,7 @@ export { EXAM_TYPES, PHASES }
 
 export default defineArea({
   seed: (db) => seedExams(db),
+  register: (app, { db, settings }) => registerClassReport(app, db, settings),
   routes: {
     '/exam/info/latest_analysis': {
       handler: (ctx) =>
@@ -630,5 +633,7 @@ export default defineArea({
     ...reportRoutes,
     ...sectionRoutes,
     ...rankingRoutes,
+    ...classReportRoutes,
+    ...centreRoutes,
   },
 })

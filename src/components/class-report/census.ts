@@ -9,6 +9,7 @@ export interface ClassBasic {
   school_count?: number | string
   class_count?: number | string
   missing_count?: number | string
+  grade_avg?: number | string
 }
 export interface ClassAverage {
   grade_name?: string
@@ -42,8 +43,40 @@ export function averageChart(avg: ClassAverage[]) {
   }
 }
 
-/** Grouped columns 25 px wide from 0, no legend, no x grid, no average line. */
-export const averageOption = (chart: ReturnType<typeof averageChart>): EChartsCoreOption => ({
+/** What the exam report adds: the grade average as a mark line, and so many classes in view at a time. */
+export interface AverageExtras {
+  avg?: number
+  inView?: number
+}
+
+/** The grade average: a dashed red line, its label at the right on a pale blue ground. */
+const averageLine = (avg: number) => ({
+  symbol: 'none',
+  silent: true,
+  lineStyle: { type: 'dashed', color: '#ff0000' },
+  label: {
+    show: true,
+    position: 'insideEndTop',
+    formatter: `均值：${avg}`,
+    color: '#ff0000',
+    backgroundColor: 'rgba(223, 232, 255, 0.5)',
+    offset: [-100, 15],
+  },
+  data: [{ yAxis: avg }],
+})
+
+/** Sideways scrolling with `inView` columns shown, when there are more. */
+const inViewZoom = (count: number, inView: number) =>
+  count > inView
+    ? [
+        { type: 'slider', xAxisIndex: 0, startValue: 0, endValue: inView - 1, height: 12, bottom: 4, zoomLock: true },
+        { type: 'inside', xAxisIndex: 0, startValue: 0, endValue: inView - 1, zoomLock: true },
+      ]
+    : undefined
+
+/** Grouped columns 25 px wide from 0, no legend, no x grid; the exam report adds its grade average and scrolling. */
+export const averageOption = (chart: ReturnType<typeof averageChart>, extras: AverageExtras = {}): EChartsCoreOption => ({
+  ...(extras.inView ? { dataZoom: inViewZoom(chart.categories.length, extras.inView) } : {}),
   grid: { left: 40, right: 16, top: 24, bottom: 32 },
   tooltip: { trigger: 'axis' },
   xAxis: { type: 'category', data: chart.categories, splitLine: { show: false }, axisLabel: { fontSize: 11 } },
@@ -56,5 +89,6 @@ export const averageOption = (chart: ReturnType<typeof averageChart>): EChartsCo
     label: { show: true, position: 'top', fontSize: 11 },
     emphasis: { focus: 'self' },
     itemStyle: { color: '#1890FF' },
+    ...(extras.avg !== undefined ? { markLine: averageLine(extras.avg) } : {}),
   })),
 })

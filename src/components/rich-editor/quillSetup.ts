@@ -54,6 +54,7 @@ function registerFormats() {
       'formats/marginbottom': block('marginbottom', 'margin-bottom'),
       'formats/letterspacing': inline('letterspacing', 'letter-spacing'),
       'formats/fontsize': inline('fontsize', 'font-size'),
+      'formats/fontfamily': inline('fontfamily', 'font-family'),
       'formats/hr': RuleBlot,
       'formats/image': SizedImage,
     },
@@ -166,5 +167,92 @@ export function createNoteEditor(host: HTMLElement, placeholder: string, picture
     getHtml: () => semanticHtml(quill.getSemanticHTML()),
     enable: (on) => quill.enable(on),
     onChange: (fn) => void quill.on('text-change', fn),
+  }
+}
+
+/** Format names a page's own toolbar uses, and the attributor each is kept by. */
+const FORMAT_NAMES: Record<string, string> = {
+  lineHeight: 'lineheight',
+  letterSpacing: 'letterspacing',
+  marginTop: 'margintop',
+  marginBottom: 'marginbottom',
+  fontSize: 'fontsize',
+  fontFamily: 'fontfamily',
+  backgroundColor: 'background',
+}
+const OWN_NAMES = Object.fromEntries(Object.entries(FORMAT_NAMES).map(([k, v]) => [v, k]))
+
+/** An editor driven by a page's own toolbar: formats by name and value, and the editing actions. */
+export interface FormatEditor extends NoteEditor {
+  /** Applies a format, or takes it off when the selection has it with that value already. */
+  format(name: string, value: string | number | boolean): void
+  /** The formats at the caret, by the toolbar's names. */
+  formats(): Record<string, unknown>
+  onStatus(fn: (formats: Record<string, unknown>) => void): void
+  removeFormat(): void
+  insertText(text: string): void
+  insertDivider(): void
+  clear(): void
+  undo(): void
+  redo(): void
+  /** The caret to the end, without scrolling the editor. */
+  caretToEnd(): void
+}
+
+/** A toolbar-less editor with the style attributors and divider, for a page that draws its own controls. */
+export function createFormatEditor(host: HTMLElement, placeholder: string): FormatEditor {
+  registerFormats()
+  const quill: Quill = new Quill(host, { theme: 'snow', placeholder, modules: { toolbar: false } })
+  const named = (f: Record<string, unknown>) => Object.fromEntries(Object.entries(f).map(([k, v]) => [OWN_NAMES[k] ?? k, v]))
+  // Read where the caret is, without focusing: focusing would report a change again from inside the report.
+  const formats = () => {
+    const at = quill.getSelection()
+    return at ? named(quill.getFormat(at)) : {}
+  }
+  return {
+    setHtml: (html) => quill.setContents(quill.clipboard.convert({ html }), 'silent'),
+    getHtml: () => semanticHtml(quill.getSemanticHTML()),
+    enable: (on) => quill.enable(on),
+    onChange: (fn) => void quill.on('text-change', fn),
+    onStatus: (fn) => void quill.on('editor-change', () => fn(formats())),
+    formats,
+    format(name, value) {
+      const key = FORMAT_NAMES[name] ?? name
+      const now = quill.getFormat(quill.getSelection(true))
+      if (key === 'indent') {
+        const step = (value === '-1' ? -1 : 1) * (now.direction === 'rtl' ? -1 : 1)
+        quill.format('indent', Number(now.indent ?? 0) + step, 'user')
+        return
+      }
+      // Quill's check list is "unchecked" until ticked.
+      const want = key === 'list' && value === 'check' ? 'unchecked' : value
+      const has =
+        key === 'list' && value === 'check'
+          ? ['checked', 'unchecked'].includes(String(now.list))
+          : now[key] === want || (want === true && !!now[key])
+      quill.format(key, has ? false : want, 'user')
+    },
+    removeFormat() {
+      const at = quill.getSelection(true)
+      if (at) quill.removeFormat(at.index, at.length, 'user')
+    },
+    insertText(text) {
+      const at = quill.getSelection(true)?.index ?? quill.getLength() - 1
+      quill.insertText(at, text, 'user')
+      quill.setSelection(at + text.length, 0, 'silent')
+    },
+    insertDivider() {
+      const at = quill.getSelection(true)?.index ?? quill.getLength() - 1
+      quill.insertEmbed(at, 'hr', true, 'user')
+      quill.setSelection(at + 1, 0, 'silent')
+    },
+    clear: () => void quill.setContents([], 'user'),
+    undo: () => (quill.getModule('history') as { undo(): void }).undo(),
+    redo: () => (quill.getModule('history') as { redo(): void }).redo(),
+    caretToEnd() {
+      const top = quill.root.scrollTop
+      quill.setSelection(quill.getLength(), 0, 'silent')
+      quill.root.scrollTop = top
+    },
   }
 }

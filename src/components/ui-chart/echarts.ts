@@ -5,6 +5,7 @@ import {
   DataZoomSliderComponent,
   GridComponent,
   LegendPlainComponent,
+  MarkLineComponent,
   TitleComponent,
   TooltipComponent,
 } from 'echarts/components'
@@ -17,6 +18,7 @@ use([
   PieChart,
   GridComponent,
   LegendPlainComponent,
+  MarkLineComponent, // a reference value over the series (an average)
   TitleComponent,
   TooltipComponent,
   // Sideways scrolling of charts with more categories than fit

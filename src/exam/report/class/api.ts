@@ -1,0 +1,20 @@
+/** The class report's endpoints. */
+export const CLASS_REPORT_API = {
+  settings: '/exam/analysis/setting/look',
+  detail: '/exam/info/detail',
+  courses: '/exam/course/lists',
+  classes: '/exam/examinee/classes',
+  census: '/exam/analysis/census_class',
+  absent: '/exam/examinee/absent_row',
+  quiz: '/exam/analysis/quiz/classes',
+  answers: '/exam/analysis/answer/lists',
+  comparison: '/exam/examinee/comparison',
+  compareSelect: '/exam/examinee/comparison_select',
+  scan: '/exam/scanimg/image',
+  topics: '/exam/comment/topic/lists',
+  topic: '/exam/comment/topic/detail',
+  tagList: '/exam/comment/topic/tag_list',
+  tag: '/exam/comment/topic/tag',
+  remark: '/exam/comment/topic/remark',
+  remarkDel: '/exam/comment/topic/remark_del',
+} as const
