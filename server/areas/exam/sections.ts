@@ -270,14 +270,11 @@ function criticalitySection(s: Scope) {
   return { all: row(whole(s), '全部班级', ''), rows: s.classes.map((c) => row(c.rows, c.class_name, s.exam.grade_name)) }
 }
 
-/** Per class, how many of the report's best `top` and weakest `bottom` it holds, in the total and every subject. */
+/** Per class, how many of the report's best `top` and weakest `bottom` it holds: in the subject chosen, or in the total and every subject. */
 function excellentPoorSection(s: Scope, all: ReportClass[]) {
   const { top, bottom } = s.settings.excellent_poor
   const everyone = all.flatMap((c) => c.rows)
-  const kinds: [string, string][] = [
-    ['总分', ''],
-    ...s.subjects.map((c): [string, string] => [String(c.course_name), String(c.id)]),
-  ]
+  const kinds: [string, string][] = s.courseId ? kindsOf(s) : [['总分', ''], ...kindsOf(s)]
   const ranked = new Map(
     kinds.map(([name, id]) => {
       const sat = everyone
