@@ -174,6 +174,39 @@ describe("the guide's page of figures", () => {
   })
 })
 
+describe('a load the figures cannot stand without', () => {
+  const Required = defineComponent({
+    name: 'FixtureRequired',
+    mixins: [
+      figuresPageMixin<{ rank: string[]; total: number }>({
+        loads: {
+          totals: { url: TOTALS, into: (vm, d) => (vm.total = Number((d as { total: number }).total)) },
+          rank: { url: RANK, required: true, into: (vm, d) => (vm.rank = d as string[]) },
+        },
+      }),
+    ],
+    data: () => ({ rank: [] as string[], total: 0 }),
+    render() {
+      return h(FiguresView, { state: this.figuresState, failure: this.figuresFailure }, () => [h('p', `total ${this.total}`)])
+    },
+  })
+
+  it('leaves the page "加载失败" when it fails after other figures are in, not only as a first load', async () => {
+    answer(TOTALS, { total: 7 })
+    answer(RANK, ['一班'])
+    const page = await openPage(Required, 'fixture/figures')
+    expect(await page.text()).toContain('total 7')
+    answer(TOTALS, null, 0, '日期不正确')
+    await page.vm.loadFigures('totals')
+    expect(await page.text()).toContain('total 7')
+    answer(RANK, null, 0, '无权查看')
+    await page.vm.loadFigures('rank')
+    const text = await page.text()
+    expect(text).toContain('加载失败')
+    expect(text).toContain('无权查看')
+  })
+})
+
 describe('figures page answers', () => {
   it('hands a load the whole answer beside its data (a message to show)', async () => {
     const seen: unknown[] = []

@@ -18,6 +18,8 @@ export interface FiguresLoad<V> {
   accepts?: (data: unknown) => boolean
   /** A refused first load also toasts the server's message, besides "加载失败" in place of the figures. */
   toastRefusal?: boolean
+  /** The figures cannot stand without it: a failure of this load, first or later, leaves the page "加载失败". */
+  required?: boolean
 }
 
 /**
@@ -74,7 +76,7 @@ async function runLoad<V>(vm: FiguresHost, spec: FiguresDescription<V>, name: st
     current.end()
   }
   const why = typeof failure === 'string' ? failure : failureText(failure)
-  if (first) {
+  if (first || load.required) {
     vm.figuresState = 'failed'
     vm.figuresFailure = why
     if (load.toastRefusal && typeof failure === 'object' && failure && 'code' in failure) toastFail(why)

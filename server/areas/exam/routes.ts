@@ -6,6 +6,7 @@ import type { Db, Row } from '../../core/db'
 import { Body, F, blank, idsOf, text, type BodyOf } from '../../core/input'
 import { reportRoutes } from './reports'
 import { sectionRoutes } from './sections'
+import { centreRoutes } from './centre'
 import { EXAMS, EXAM_COURSES, EXAMINEES, DUTIES, PLANS, RECORDS, ensureExams, seedExams, type Band, type Figures } from './seed'
 
 const EXAM_TYPES: Record<string, string> = {
@@ -628,5 +629,6 @@ export default defineArea({
     '/school/exam/proctor/my': route({ body: Duties, handler: myDuties }),
     ...reportRoutes,
     ...sectionRoutes,
+    ...centreRoutes,
   },
 })
