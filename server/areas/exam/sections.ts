@@ -42,6 +42,8 @@ const CLASS_TEACHERS = ['张志强', '刘晓燕', '陈文涛', '杨丽华', '赵
 
 export interface ReportClass {
   class_id: string
+  /** The grade shown before the class name; a layered group's name holds its own. */
+  grade_name: string
   class_name: string
   class_type: number
   teacher_name: string
@@ -58,6 +60,7 @@ export function reportClassesOf(db: Db, exam: Row, settingId = ''): ReportClass[
     .map((rows, i) => ({
       class_id: String(rows[0].class_id),
       class_name: String(rows[0].class_name),
+      grade_name: String(exam.grade_name),
       class_type: 0,
       teacher_name: layered ? CLASS_TEACHERS[i % CLASS_TEACHERS.length] : '',
       rows,
@@ -70,6 +73,7 @@ export function reportClassesOf(db: Db, exam: Row, settingId = ''): ReportClass[
     ...groups.map((g, i) => ({
       class_id: String(g.class_id),
       class_name: g.class_name,
+      grade_name: '',
       class_type: 1,
       teacher_name: g.teacher_name,
       rows: sorted.filter((_, k) => k % groups.length === i),
@@ -208,7 +212,7 @@ function levelSection(s: Scope) {
       }),
     }
   }
-  return { all: row(whole(s), '全部班级', ''), rows: s.classes.map((c) => row(c.rows, c.class_name, s.exam.grade_name)) }
+  return { all: row(whole(s), '全部班级', ''), rows: s.classes.map((c) => row(c.rows, c.class_name, c.grade_name)) }
 }
 
 /** Segments of the kept width from the full mark down to the lowest mark, with each class's count and share. */
@@ -230,7 +234,7 @@ function segmentSection(s: Scope) {
     )
     return { class_name, grade_name, fractional_section, section_value }
   }
-  return { all: row(whole(s), '全部班级', ''), rows: s.classes.map((c) => row(c.rows, c.class_name, s.exam.grade_name)) }
+  return { all: row(whole(s), '全部班级', ''), rows: s.classes.map((c) => row(c.rows, c.class_name, c.grade_name)) }
 }
 
 /** The subjects a course record holds: the one chosen, or every subject for the total. */
@@ -255,7 +259,7 @@ function criticalitySection(s: Scope) {
       }),
     ),
   })
-  return { all: row(whole(s), '全部班级', ''), rows: s.classes.map((c) => row(c.rows, c.class_name, s.exam.grade_name)) }
+  return { all: row(whole(s), '全部班级', ''), rows: s.classes.map((c) => row(c.rows, c.class_name, c.grade_name)) }
 }
 
 /** Per class, how many of the report's best `top` and weakest `bottom` it holds: in the subject chosen, or in the total and every subject. */
@@ -287,7 +291,7 @@ function excellentPoorSection(s: Scope, all: ReportClass[]) {
       }),
     ),
   })
-  return { all: row(whole(s), '全部班级', ''), rows: s.classes.map((c) => row(c.rows, c.class_name, s.exam.grade_name)) }
+  return { all: row(whole(s), '全部班级', ''), rows: s.classes.map((c) => row(c.rows, c.class_name, c.grade_name)) }
 }
 
 // ---- Order ------------------------------------------------------------------------------------------------------
