@@ -7,6 +7,7 @@ import { Body, F, blank, idsOf, text, type BodyOf } from '../../core/input'
 import { reportRoutes } from './reports'
 import { sectionRoutes } from './sections'
 import { centreRoutes } from './centre'
+import { rankingRoutes } from './ranking'
 import { EXAMS, EXAM_COURSES, EXAMINEES, DUTIES, PLANS, RECORDS, ensureExams, seedExams, type Band, type Figures } from './seed'
 
 const EXAM_TYPES: Record<string, string> = {
@@ -630,5 +631,6 @@ export default defineArea({
     ...reportRoutes,
     ...sectionRoutes,
     ...centreRoutes,
+    ...rankingRoutes,
   },
 })
