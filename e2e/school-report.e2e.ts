@@ -18,10 +18,17 @@ async function pickClass(app: AppDriver, title: string, name: string) {
 }
 
 /** Opens a panel's settings pop-up, fills it and confirms. */
-async function save(app: AppDriver, title: string, link: string | RegExp, fields: [label: string, value: string][]) {
+async function save(
+  app: AppDriver,
+  title: string,
+  link: string | RegExp,
+  fields: [label: string, value: string][],
+  picture?: string,
+) {
   await panel(app, title).locator('.panel__link').filter({ hasText: link }).tap()
   const dialog = app.page.locator('.panel__dialog:visible')
   for (const [label, value] of fields) await dialog.getByLabel(label, { exact: true }).fill(value)
+  if (picture) await shot(app, picture)
   await dialog.getByRole('button', { name: '确认' }).tap()
   await dialog.waitFor({ state: 'hidden' })
 }
@@ -54,10 +61,16 @@ describe('school report', () => {
     expect(await panel(app, '成绩分段对比').getByLabel('分数段').inputValue()).toBe('5')
 
     // Level bands, the critical score and the ranks: each comes back through the page's settings.
-    await save(app, '学业等级分布', '设置分数段', [
-      ['A等', '90'],
-      ['B等', '75'],
-    ])
+    await save(
+      app,
+      '学业等级分布',
+      '设置分数段',
+      [
+        ['A等', '90'],
+        ['B等', '75'],
+      ],
+      'school-report-levels',
+    )
     await panel(app, '学业等级分布').getByText('A等 [90% - 100% ]').waitFor()
     await panel(app, '学业等级分布').getByText('B等 [75% - 90% ]').waitFor()
     await save(app, '临界生对比', '修改', [
