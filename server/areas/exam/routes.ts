@@ -6,9 +6,9 @@ import type { Db, Row } from '../../core/db'
 import { Body, F, blank, idsOf, text, type BodyOf } from '../../core/input'
 import { reportRoutes } from './reports'
 import { sectionRoutes } from './sections'
+import { centreRoutes } from './centre'
 import { rankingRoutes } from './ranking'
 import { classReportRoutes, registerClassReport } from './classReport'
-import { centreRoutes } from './centre'
 import { EXAMS, EXAM_COURSES, EXAMINEES, DUTIES, PLANS, RECORDS, ensureExams, seedExams, type Band, type Figures } from './seed'
 
 const EXAM_TYPES: Record<string, string> = {
@@ -633,6 +633,7 @@ export default defineArea({
     ...reportRoutes,
     ...sectionRoutes,
     ...rankingRoutes,
+    // The class report's stand-ins come first: where the report centre answers the same address, its route wins.
     ...classReportRoutes,
     ...centreRoutes,
   },

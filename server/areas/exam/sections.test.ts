@@ -40,13 +40,22 @@ describe('report sections', () => {
     expect(one.all.examinee_count).toBe(one.rows[0].examinee_count)
   })
 
-  it('report a layered report over its twelve teaching classes with their subject teachers', async () => {
+  it('report a layered report over its classes and groups, each with its subject teacher, as the class list has them', async () => {
     const layered = await section('achievement', { setting_id: '3012', course_id: await course(1) })
-    expect(layered.rows).toHaveLength(12)
-    expect(layered.rows.filter((r) => r.teacher_name === '')).toHaveLength(1)
-    expect(layered.rows[0]).toMatchObject({ class_name: 'A1层', teacher_name: '王建国' })
-    const everyone = layered.rows.reduce((n, r) => n + Number(r.examinee_count) + Number(r.absent_count), 0)
-    expect(everyone).toBe(Number(layered.all.examinee_count) + Number(layered.all.absent_count))
+    const listed = await call('/exam/examinee/classes', { exam_id: 301, setting_id: '3012' })
+    expect(names(layered)).toEqual(listed.map((c: { class_name: string }) => c.class_name))
+    expect(layered.rows.map((r) => r.teacher_name)).toEqual(['张志强', '刘晓燕', '王建国', '李秀梅', ''])
+    // Every examinee sits in one group.
+    const inGroups = layered.rows.slice(2).reduce((n, r) => n + Number(r.examinee_count) + Number(r.absent_count), 0)
+    expect(inGroups).toBe(Number(layered.all.examinee_count) + Number(layered.all.absent_count))
+    const group = await section('achievement', { setting_id: '3012', class_id: String(listed[3].class_id) })
+    expect(names(group)).toEqual(['初二语文B层'])
+    // A report over administrative classes names no teacher and no group.
+    const plain = await section('achievement', { setting_id: '3011' })
+    expect(plain.rows.map((r) => [r.class_name, r.teacher_name])).toEqual([
+      ['(1)班', ''],
+      ['(2)班', ''],
+    ])
   })
 
   it.each([

@@ -4,16 +4,17 @@
  * the entered scores, so the census and each section endpoint agree; a setting is kept per report of the exam (its
  * `setting_id`; the exam itself when none is named) and the section is counted again with it at once.
  *
- * An exam may be reported over its administrative classes (type 1) or over layered teaching classes (type 2),
- * where each class has a subject teacher; `REPORTS` lists them.
+ * An exam may be reported over its administrative classes (type 1) or, in a report of type 2, over those and the
+ * layered groups it is taught in, where each class has its subject teacher.
  */
 import { route, type Ctx, type Route } from '../../core/area'
 import { ok, refuse } from '../../core/envelope'
 import { callerSchool } from '../../core/auth'
 import { NOT_FOUND } from '../../core/generic'
 import type { Db, Row } from '../../core/db'
-import { Body, F, type BodyOf } from '../../core/input'
+import { Body, F, idsOf, type BodyOf } from '../../core/input'
 import { EXAMS, ensureExams, type Figures } from './seed'
+import { settingsOf as settingsOfExam } from './centre'
 import { examOf, examineesOf, figuresOf, fullOf, markOf, percent, round2, subjectsOf } from './reports'
 
 /** Good from 75 % of the full score, poor below 40 %. */
@@ -22,72 +23,62 @@ const POOR = 0.4
 
 // ---- Reports of an exam -----------------------------------------------------------------------------------------
 
-export interface ReportSetting {
-  setting_id: number
-  type: number
-  title: string
-}
+/** The reports of an exam: its administrative classes (type 1) and, for some, the layered groups too (type 2). */
+const reportOf = (exam: Row, settingId: string) => settingsOfExam(exam).find((s) => String(s.setting_id) === settingId)
 
-/** The reports of the exams analysed over more than their administrative classes. */
-export const REPORTS: Record<number, ReportSetting[]> = {
+/**
+ * The layered groups the school teaches an exam's grade in, each with its subject teacher (one has none yet); the
+ * ids and names are those of the report's class list. The examinees are spread over them in turn.
+ */
+const LAYERED: Record<number, { class_id: number; class_name: string; teacher_name: string }[]> = {
   301: [
-    { setting_id: 3011, type: 1, title: '初二年级期中考试（行政班）' },
-    { setting_id: 3012, type: 2, title: '初二年级期中考试（分层班）' },
+    { class_id: 9301, class_name: '初二语文A层', teacher_name: '王建国' },
+    { class_id: 9302, class_name: '初二语文B层', teacher_name: '李秀梅' },
+    { class_id: 9303, class_name: '初二数学A层', teacher_name: '' },
   ],
 }
-
-/** The layered teaching classes of a type 2 report: twelve across the grade, each with its subject teacher. */
-const LAYERS = ['A1', 'A2', 'A3', 'A4', 'B1', 'B2', 'B3', 'B4', 'C1', 'C2', 'C3', 'C4']
-const LAYER_TEACHERS = [
-  '王建国',
-  '李秀梅',
-  '张志强',
-  '刘晓燕',
-  '陈文涛',
-  '杨丽华',
-  '赵海峰',
-  '黄静怡',
-  '周明辉',
-  '吴雅琴',
-  '徐国栋',
-  '',
-]
+/** The subject teachers of the administrative classes, as a layered report names them. */
+const CLASS_TEACHERS = ['张志强', '刘晓燕', '陈文涛', '杨丽华', '赵海峰', '黄静怡', '周明辉', '吴雅琴', '徐国栋', '孙立新']
 
 export interface ReportClass {
   class_id: string
+  /** The grade shown before the class name; a layered group's name holds its own. */
+  grade_name: string
   class_name: string
   class_type: number
   teacher_name: string
   rows: Row[]
 }
 
-const reportOf = (exam: Row, settingId: string) =>
-  (REPORTS[Number(exam.id)] ?? []).find((s) => String(s.setting_id) === settingId)
-
 /** The classes a report counts, in their order, each with the examinees it holds; only classes with examinees. */
 export function reportClassesOf(db: Db, exam: Row, settingId = ''): ReportClass[] {
   const everyone = examineesOf(db, exam.id)
-  if (reportOf(exam, settingId)?.type === 2) {
-    const sorted = [...everyone].sort((a, b) => Number(a.student_id) - Number(b.student_id))
-    return LAYERS.map((layer, i) => ({
-      class_id: `${exam.id}${String(i + 1).padStart(2, '0')}`,
-      class_name: `${layer}层`,
-      class_type: 1,
-      teacher_name: LAYER_TEACHERS[i],
-      rows: sorted.filter((_, k) => k % LAYERS.length === i),
-    })).filter((c) => c.rows.length)
-  }
-  return String(exam.classes_id)
-    .split(',')
+  const layered = reportOf(exam, settingId)?.type === 2
+  const classes = idsOf(exam.classes_id)
     .map((id) => everyone.filter((r) => String(r.class_id) === id))
     .filter((rows) => rows.length)
-    .map((rows) => ({
+    .map((rows, i) => ({
       class_id: String(rows[0].class_id),
       class_name: String(rows[0].class_name),
+      grade_name: String(exam.grade_name),
       class_type: 0,
-      teacher_name: '',
+      teacher_name: layered ? CLASS_TEACHERS[i % CLASS_TEACHERS.length] : '',
       rows,
     }))
+  if (!layered) return classes
+  const groups = LAYERED[Number(exam.id)] ?? []
+  const sorted = [...everyone].sort((a, b) => Number(a.student_id) - Number(b.student_id))
+  return [
+    ...classes,
+    ...groups.map((g, i) => ({
+      class_id: String(g.class_id),
+      class_name: g.class_name,
+      grade_name: '',
+      class_type: 1,
+      teacher_name: g.teacher_name,
+      rows: sorted.filter((_, k) => k % groups.length === i),
+    })),
+  ]
 }
 
 // ---- Settings ---------------------------------------------------------------------------------------------------
@@ -151,7 +142,8 @@ const courseOf = (id: string) => (id === '0' || id === 'all' ? '' : id)
 const marksOf = (s: Scope, rows: Row[], courseId = s.courseId) =>
   rows.map((r) => markOf(r, s.subjects, courseId)).filter((m): m is number => m !== '')
 
-const whole = (s: Scope) => s.classes.flatMap((c) => c.rows)
+/** Each examinee of the chosen classes once: a layered report holds everyone in a class and in a group. */
+const whole = (s: Scope) => [...new Set(s.classes.flatMap((c) => c.rows))]
 
 /** Per subject (and the total first), the rates of the chosen classes' marks. */
 function subjectSection(s: Scope) {
@@ -220,7 +212,7 @@ function levelSection(s: Scope) {
       }),
     }
   }
-  return { all: row(whole(s), '全部班级', ''), rows: s.classes.map((c) => row(c.rows, c.class_name, s.exam.grade_name)) }
+  return { all: row(whole(s), '全部班级', ''), rows: s.classes.map((c) => row(c.rows, c.class_name, c.grade_name)) }
 }
 
 /** Segments of the kept width from the full mark down to the lowest mark, with each class's count and share. */
@@ -242,7 +234,7 @@ function segmentSection(s: Scope) {
     )
     return { class_name, grade_name, fractional_section, section_value }
   }
-  return { all: row(whole(s), '全部班级', ''), rows: s.classes.map((c) => row(c.rows, c.class_name, s.exam.grade_name)) }
+  return { all: row(whole(s), '全部班级', ''), rows: s.classes.map((c) => row(c.rows, c.class_name, c.grade_name)) }
 }
 
 /** The subjects a course record holds: the one chosen, or every subject for the total. */
@@ -267,17 +259,14 @@ function criticalitySection(s: Scope) {
       }),
     ),
   })
-  return { all: row(whole(s), '全部班级', ''), rows: s.classes.map((c) => row(c.rows, c.class_name, s.exam.grade_name)) }
+  return { all: row(whole(s), '全部班级', ''), rows: s.classes.map((c) => row(c.rows, c.class_name, c.grade_name)) }
 }
 
-/** Per class, how many of the report's best `top` and weakest `bottom` it holds, in the total and every subject. */
+/** Per class, how many of the report's best `top` and weakest `bottom` it holds: in the subject chosen, or in the total and every subject. */
 function excellentPoorSection(s: Scope, all: ReportClass[]) {
   const { top, bottom } = s.settings.excellent_poor
-  const everyone = all.flatMap((c) => c.rows)
-  const kinds: [string, string][] = [
-    ['总分', ''],
-    ...s.subjects.map((c): [string, string] => [String(c.course_name), String(c.id)]),
-  ]
+  const everyone = [...new Set(all.flatMap((c) => c.rows))]
+  const kinds: [string, string][] = s.courseId ? kindsOf(s) : [['总分', ''], ...kindsOf(s)]
   const ranked = new Map(
     kinds.map(([name, id]) => {
       const sat = everyone
@@ -302,7 +291,7 @@ function excellentPoorSection(s: Scope, all: ReportClass[]) {
       }),
     ),
   })
-  return { all: row(whole(s), '全部班级', ''), rows: s.classes.map((c) => row(c.rows, c.class_name, s.exam.grade_name)) }
+  return { all: row(whole(s), '全部班级', ''), rows: s.classes.map((c) => row(c.rows, c.class_name, c.grade_name)) }
 }
 
 // ---- Order ------------------------------------------------------------------------------------------------------
