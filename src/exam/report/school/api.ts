@@ -6,6 +6,7 @@ export const SCHOOL_REPORT_API = {
   settingReport: '/exam/analysis/setting/report',
   classes: '/exam/examinee/classes',
   comparison: '/exam/examinee/comparison',
+  comparisonSelect: '/exam/examinee/comparison_select',
 } as const
 
 /** The school's permission code that opens the school report. */
