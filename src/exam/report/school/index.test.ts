@@ -34,6 +34,7 @@ function serve({ courses = COURSES as unknown[], perms = LEADER } = {}) {
   answer(API.classes, CLASSES)
   answer(API.comparisonSelect, { count: 0, rows: [] })
   answer(API.comparison, { count: 0, rows: [] })
+  answer(API.summary, [])
 }
 
 async function open(query: Record<string, string> = LINK) {
@@ -203,6 +204,9 @@ describe('school report: tabs and report type', () => {
     await page.tap('成绩分析')
     expect(posted(API.detail)).toHaveLength(2)
     expect(page.vm.course_name).toBe('总分')
+    // the paper summary is asked for each time its tab shows
+    await page.tap('试卷分析')
+    expect(posted(API.summary)).toHaveLength(2)
   })
 
   it('students: no course picker; the table gets the tablet bar height', async () => {
