@@ -32,3 +32,60 @@ describe('the reports of an exam', () => {
     expect(await call('/exam/examinee/classes', { exam_id: 301 }, '1002')).toMatchObject({ code: 0 })
   })
 })
+
+describe('the comparison exams and the paper summary', () => {
+  it('offers the other analysed exams of the grade, by dates and type, with their summary', async () => {
+    const all = (await call('/exam/examinee/comparison_select', { exam_id: 301, exam_type: '0', page: 1, limit: 20 })).data
+    expect(all.rows.map((r: { exam_id: number }) => r.exam_id)).not.toContain(301)
+    expect(all.rows[0].summary).toMatchObject({ course_count: expect.any(Number), class_count: expect.any(Number) })
+    const monthly = (await call('/exam/examinee/comparison_select', { exam_id: 301, exam_type: '2' })).data
+    expect(monthly.rows.every((r: { exam_type: string }) => r.exam_type === '2')).toBe(true)
+    const none = (
+      await call('/exam/examinee/comparison_select', { exam_id: 301, start_time: '2000-01-01', end_time: '2000-02-01' })
+    ).data
+    expect(none).toEqual({ count: 0, rows: [] })
+  })
+
+  it('sums up an analysed paper and lists nothing for an exam without marks', async () => {
+    const [s] = (await call('/exam/analysis/summary', { exam_id: 301 })).data
+    expect(s.difficulty).toBeGreaterThan(0)
+    expect(s.difficulty).toBeLessThanOrEqual(1)
+    expect(s.difficulty_scale).toMatch(/^\d+:\d+:\d+$/)
+    expect(s.distinguish).toBeGreaterThanOrEqual(0)
+    expect((await call('/exam/analysis/summary', { exam_id: 304 })).data).toEqual([])
+  })
+})
+
+describe('examinee comparison', () => {
+  const body = { exam_id: 301, grade_id: 2, course_id: '0', class_id: '', keywords: '', compare_exam_id: 302 }
+
+  it('pages with page given, lists without it, and sorts on the server by order_by', async () => {
+    const page = (await call('/exam/examinee/comparison', { ...body, page: 1, limit: 5 })).data
+    expect(page.rows).toHaveLength(5)
+    expect(page.count).toBeGreaterThan(5)
+    const list = (await call('/exam/examinee/comparison', body)).data
+    expect(list).toHaveLength(page.count)
+    const asc = (await call('/exam/examinee/comparison', { ...body, order_by: 'content-0-score-asc', page: 1, limit: 200 })).data
+      .rows
+    const scores = asc
+      .map((r: { content: Record<string, { score: number | '' }> }) => r.content['0'].score)
+      .filter((x: unknown) => x !== '')
+    expect(scores).toEqual([...scores].sort((a: number, b: number) => a - b))
+  })
+
+  it('gives every examinee a record per subject and the total, with a result kind and the sheet fields', async () => {
+    const rows = (await call('/exam/examinee/comparison', body)).data
+    const shows = new Set<number>()
+    for (const r of rows) {
+      expect(r.content).toHaveProperty('0')
+      expect([0, 1].includes(r.is_scantron)).toBe(true)
+      expect(Array.isArray(r.path)).toBe(true)
+      for (const rec of Object.values(r.content) as { target_show: number }[]) shows.add(rec.target_show)
+    }
+    expect([...shows].sort()).toEqual([0, 1, 2, 3])
+    // ranks change against the comparison exam
+    expect(
+      rows.some((r: { content: Record<string, { school_step: unknown }> }) => typeof r.content['0'].school_step === 'number'),
+    ).toBe(true)
+  })
+})

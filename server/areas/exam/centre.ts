@@ -6,10 +6,10 @@
 import { route, type Ctx, type Route } from '../../core/area'
 import { ok, refuse } from '../../core/envelope'
 import { callerSchool } from '../../core/auth'
-import { NOT_FOUND } from '../../core/generic'
+import { NOT_FOUND, pageOf } from '../../core/generic'
 import type { Row } from '../../core/db'
 import { Body, F, idsOf, type BodyOf } from '../../core/input'
-import { EXAMS, EXAMINEES, ensureExams } from './seed'
+import { EXAMS, EXAM_COURSES, EXAMINEES, ensureExams } from './seed'
 
 /** Exams that also have a report over layered groups, with the groups (class_type 1). */
 const LAYERED: Record<number, { class_id: number; class_name: string }[]> = {
@@ -70,6 +70,107 @@ const examineeClasses = (ctx: Ctx<BodyOf<typeof ClassesBody>>) => {
   return ok(rows, '获取成功')
 }
 
+const SelectBody = Body({
+  exam_id: F.id({ required: true, message: '请选择考试' }),
+  course_id: F.id(),
+  start_time: F.text(),
+  end_time: F.text(),
+  exam_type: F.id(),
+  page: F.id(),
+  limit: F.id(),
+})
+
+/**
+ * The exams an exam's scores can be compared with: the other analysed exams of its grade, the latest first,
+ * within the dates and of the type asked for ("0" or none: every type).
+ */
+const comparisonSelect = (ctx: Ctx<BodyOf<typeof SelectBody>>) => {
+  const { exam_id, start_time, end_time, exam_type } = ctx.body
+  const exam = examOf(ctx, exam_id)
+  const from = start_time.slice(0, 10)
+  const to = end_time.slice(0, 10)
+  const rows = ctx.db
+    .get(EXAMS)
+    .visible(callerSchool(ctx))
+    .filter(
+      (e) =>
+        e.id !== exam.id &&
+        e.analysed === 1 &&
+        String(e.grade_id) === String(exam.grade_id) &&
+        (!exam_type || exam_type === '0' || String(e.exam_type) === exam_type) &&
+        (!from || String(e.exam_date) >= from) &&
+        (!to || String(e.exam_date) <= to),
+    )
+    .sort((a, b) => String(b.exam_time).localeCompare(String(a.exam_time)))
+    .map((e) => {
+      const subjects = ctx.db.get(EXAM_COURSES).rows.filter((c) => String(c.exam_id) === String(e.id))
+      return {
+        exam_id: e.id,
+        exam_name: e.exam_name,
+        exam_time: e.exam_date,
+        exam_type: e.exam_type,
+        summary: {
+          course_count: subjects.length,
+          class_count: idsOf(e.classes_id).length,
+          score_sum: subjects.reduce((n, c) => n + Number(c.full_score), 0),
+        },
+      }
+    })
+  return ok(pageOf(rows, ctx.body), '获取成功')
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100
+const varianceOf = (xs: number[]) => {
+  const m = xs.reduce((a, b) => a + b, 0) / xs.length
+  return xs.reduce((a, x) => a + (x - m) ** 2, 0) / xs.length
+}
+
+/**
+ * The paper's quality figures from the entered marks of examinees who sat every subject: difficulty (mean
+ * share of the full score), the easy:middle:hard split of the subjects by that share, the reliability
+ * (Cronbach's alpha over the subjects) and the discrimination (top 27 % mean less bottom 27 % mean, as a share).
+ * An exam without marks lists none.
+ */
+const summary = (ctx: Ctx<BodyOf<typeof ByExam>>) => {
+  const exam = examOf(ctx, ctx.body.exam_id)
+  const subjects = ctx.db
+    .get(EXAM_COURSES)
+    .rows.filter((c) => String(c.exam_id) === String(exam.id))
+    .sort((a, b) => Number(a.id) - Number(b.id))
+  const marks = ctx.db
+    .get(EXAMINEES)
+    .rows.filter((r) => String(r.exam_id) === String(exam.id))
+    .map((r) => subjects.map((s) => (r.scores as Row[]).find((k) => String(k.course_id) === String(s.id))?.score))
+    .filter((m) => m.every((v) => v !== '' && v !== undefined && Number.isFinite(Number(v))))
+    .map((m) => m.map(Number))
+  if (!subjects.length || marks.length < 2) return ok([], '获取成功')
+  const full = subjects.reduce((n, s) => n + Number(s.full_score), 0)
+  const totals = marks.map((m) => m.reduce((a, b) => a + b, 0))
+  const shares = subjects.map((s, i) => marks.reduce((n, m) => n + m[i], 0) / marks.length / Number(s.full_score))
+  const easy = shares.filter((p) => p >= 0.8).length
+  const hard = shares.filter((p) => p < 0.6).length
+  const k = subjects.length
+  const alpha =
+    k > 1
+      ? (k / (k - 1)) * (1 - subjects.reduce((n, _s, i) => n + varianceOf(marks.map((m) => m[i])), 0) / varianceOf(totals))
+      : 0
+  const sorted = [...totals].sort((a, b) => b - a)
+  const cut = Math.max(1, Math.round(sorted.length * 0.27))
+  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length
+  return ok(
+    [
+      {
+        exam_id: exam.id,
+        difficulty: round2(mean(totals) / full),
+        difficulty_scale: `${easy}:${k - easy - hard}:${hard}`,
+        variance: round2(Math.max(0, alpha)),
+        distinguish: round2((mean(sorted.slice(0, cut)) - mean(sorted.slice(-cut))) / full),
+      },
+    ],
+    '获取成功',
+  )
+}
+
 const ByGrade = Body({ grade_id: F.id() })
 
 /** The subjects of a grade a teacher's report filter offers: the grade's school courses, in their order. */
@@ -86,6 +187,8 @@ const teacherCourses = (ctx: Ctx<BodyOf<typeof ByGrade>>) => {
 }
 
 export const centreRoutes: Record<string, Route> = {
+  '/exam/analysis/summary': route({ body: ByExam, handler: summary }),
+  '/exam/examinee/comparison_select': route({ body: SelectBody, handler: comparisonSelect }),
   '/school/course/teacher_lists': route({ body: ByGrade, handler: teacherCourses }),
   '/exam/analysis/setting/look': route({ body: ByExam, handler: settingLook }),
   '/exam/examinee/classes': route({ body: ClassesBody, handler: examineeClasses }),

@@ -247,34 +247,129 @@ const examineePager = (ctx: Ctx<BodyOf<typeof ExamineeBody>>) => {
   return ok(pageOf(rows, { page: 1, limit: 100, ...ctx.body }), '获取成功')
 }
 
-/** Every examinee's marks in each subject with the class and grade rank of the chosen one. */
-const comparison = (ctx: Ctx<BodyOf<typeof ExamineeBody>>) => {
-  const { exam_id, course_id, class_id, keywords } = ctx.body
-  const exam = examOf(ctx, exam_id)
-  const subjects = subjectsOf(ctx.db, exam.id)
-  const everyone = examineesOf(ctx.db, exam.id)
-  const chosen = (r: Row) => markOf(r, subjects, course_id)
-  const rank = (r: Row, among: Row[]) => {
-    const m = chosen(r)
-    return m === '' ? '' : among.filter((x) => Number(chosen(x) || -1) > m).length + 1
+const ComparisonBody = Body({
+  exam_id: F.id({ required: true, message: '请选择考试' }),
+  course_id: F.id(),
+  grade_id: F.id(),
+  class_id: F.ids(),
+  compare_exam_id: F.id(),
+  keywords: F.text(),
+  order_by: F.text(),
+  page: F.id(),
+  limit: F.id(),
+})
+
+/** A sheet is scanned for every examinee but the odd one the scanner missed. */
+const scanned = (r: Row) => Number(r.student_id) % 11 !== 0
+/** Result kinds of a course record: 1 absent, 2 sheet not scanned, 3 not ranked (absent from a subject of the total). */
+const ABSENT = 1
+const UNSCANNED = 2
+const UNRANKED = 3
+
+/** The rank of each examinee's mark among `among` (1 for the best), '' for no mark. */
+function ranksOf(among: Row[], mark: (r: Row) => number | '') {
+  const marks = among.map(mark).filter((m): m is number => m !== '')
+  return (r: Row) => {
+    const m = mark(r)
+    return m === '' ? '' : marks.filter((x) => x > m).length + 1
   }
-  const rows = everyone
+}
+
+/** An examinee's records of one exam: per subject id and "0" for the total, with ranks in school and class. */
+function recordsOf(db: Db, examId: unknown) {
+  const subjects = subjectsOf(db, examId)
+  const everyone = examineesOf(db, examId)
+  const keys = [...subjects.map((s) => String(s.id)), '0']
+  const byKey = new Map<string, { mark: (r: Row) => number | ''; school: (r: Row) => number | ''; name: string }>()
+  for (const key of keys) {
+    const mark = (r: Row) => markOf(r, subjects, key === '0' ? '' : key)
+    byKey.set(key, {
+      mark,
+      school: ranksOf(everyone, mark),
+      name: key === '0' ? '' : String(subjects.find((s) => String(s.id) === key)?.course_name),
+    })
+  }
+  const classRank = (r: Row, key: string) =>
+    ranksOf(
+      everyone.filter((x) => String(x.class_id) === String(r.class_id)),
+      byKey.get(key)!.mark,
+    )(r)
+  return { subjects, everyone, keys, byKey, classRank }
+}
+
+/**
+ * Every examinee's records in each subject and the total, with school and class ranks and their change against
+ * a comparison exam (positive: risen). With `page` the answer is a page; without it the whole list.
+ */
+const comparison = (ctx: Ctx<BodyOf<typeof ComparisonBody>>) => {
+  const { exam_id, course_id, class_id, keywords, compare_exam_id, order_by } = ctx.body
+  const exam = examOf(ctx, exam_id)
+  const now = recordsOf(ctx.db, exam.id)
+  const before = compare_exam_id ? recordsOf(ctx.db, examOf(ctx, compare_exam_id).id) : null
+  const chosen = course_id && course_id !== '0' ? course_id : '0'
+  const before_of = (r: Row, key: string) => {
+    if (!before) return null
+    const them = before.everyone.find((x) => String(x.student_id) === String(r.student_id))
+    if (!them) return null
+    // The same subject by name; the total to the total.
+    const name = now.byKey.get(key)!.name
+    const theirKey = key === '0' ? '0' : before.keys.find((k) => before.byKey.get(k)!.name === name)
+    if (!theirKey) return null
+    return { school: before.byKey.get(theirKey)!.school(them), klass: before.classRank(them, theirKey) }
+  }
+  const step = (was: unknown, is: number | '') => (was === '' || was === undefined || is === '' ? '' : Number(was) - is)
+  const recordOf = (r: Row, key: string) => {
+    const k = now.byKey.get(key)!
+    const score = k.mark(r)
+    const absent = key === '0' ? now.subjects.some((s) => markOf(r, now.subjects, String(s.id)) === '') : score === ''
+    const target_show = absent ? (key === '0' ? UNRANKED : ABSENT) : key !== '0' && !scanned(r) ? UNSCANNED : 0
+    const school_rank = k.school(r)
+    const class_rank = now.classRank(r, key)
+    const was = before_of(r, key)
+    return {
+      score: key === '0' && absent ? '' : score,
+      school_rank,
+      school_step: step(was?.school, school_rank),
+      class_rank,
+      class_step: step(was?.klass, class_rank),
+      target_show,
+    }
+  }
+  let rows = now.everyone
     .filter((r) => !class_id.length || class_id.includes(String(r.class_id)))
-    .filter((r) => !keywords || String(r.student_name).includes(keywords))
-    .map((r) => ({
-      student_id: r.student_id,
-      student_name: r.student_name,
-      class_name: r.class_name,
-      score: chosen(r),
-      class_rank: rank(
-        r,
-        everyone.filter((x) => String(x.class_id) === String(r.class_id)),
-      ),
-      school_rank: rank(r, everyone),
-      course: subjects.map((s) => ({ course_name: s.course_name, score: markOf(r, subjects, String(s.id)) })),
-    }))
+    .filter((r) => !keywords || String(r.student_name).includes(keywords) || String(r.student_code).includes(keywords))
+    .map((r) => {
+      const content = Object.fromEntries(now.keys.map((key) => [key, recordOf(r, key)]))
+      const mine = content[now.keys.includes(chosen) ? chosen : '0']
+      return {
+        student_id: r.student_id,
+        student_code: r.student_code,
+        student_name: r.student_name,
+        class_id: r.class_id,
+        class_name: r.class_name,
+        is_scantron: scanned(r) ? 1 : 0,
+        path: scanned(r) ? [{ file_path: '/static/image/sample.svg' }] : [],
+        content,
+        score: mine.score,
+        class_rank: mine.class_rank,
+        school_rank: mine.school_rank,
+        course: now.subjects.map((s) => ({ course_name: s.course_name, score: content[String(s.id)].score })),
+      }
+    })
     .sort((a, b) => Number(a.school_rank || 1e9) - Number(b.school_rank || 1e9))
-  return ok(rows, '获取成功')
+  const sort = /^content-(\d+)-score-(asc|desc)$/.exec(order_by)
+  if (sort) {
+    const [, key, dir] = sort
+    const of = (r: (typeof rows)[number]) => (r.content[key]?.score ?? '') as number | ''
+    rows = [...rows].sort((a, b) => {
+      const x = of(a)
+      const y = of(b)
+      if (x === '' || y === '') return x === y ? 0 : x === '' ? 1 : -1
+      return dir === 'asc' ? x - y : y - x
+    })
+  }
+  if (!ctx.body.page) return ok(rows, '获取成功')
+  return ok(pageOf(rows, ctx.body), '获取成功')
 }
 
 export const reportRoutes: Record<string, Route> = {
@@ -283,5 +378,5 @@ export const reportRoutes: Record<string, Route> = {
   '/exam/info/lists': { handler: examLists },
   '/exam/analysis/census_class': route({ body: ClassBody, handler: censusClass }),
   '/exam/examinee/pager': route({ body: ExamineeBody, handler: examineePager }),
-  '/exam/examinee/comparison': route({ body: ExamineeBody, handler: comparison }),
+  '/exam/examinee/comparison': route({ body: ComparisonBody, handler: comparison }),
 }

@@ -166,6 +166,8 @@ export function createBrowserFeedback(): Feedback {
             h(ActionSheet, {
               show: show.value,
               title,
+              // A sheet without a title still needs a name for screen readers.
+              'aria-label': title || '请选择',
               actions: itemList.map((name) => ({ name })),
               cancelText: '取消',
               closeOnClickAction: true,

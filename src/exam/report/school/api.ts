@@ -5,7 +5,9 @@ export const SCHOOL_REPORT_API = {
   census: '/exam/analysis/census',
   settingReport: '/exam/analysis/setting/report',
   classes: '/exam/examinee/classes',
+  summary: '/exam/analysis/summary',
   comparison: '/exam/examinee/comparison',
+  comparisonSelect: '/exam/examinee/comparison_select',
 } as const
 
 /** The school's permission code that opens the school report. */

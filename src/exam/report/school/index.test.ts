@@ -32,6 +32,9 @@ function serve({ courses = COURSES as unknown[], perms = LEADER } = {}) {
   answer(API.census, { achievement: { all: {}, rows: [] }, subject: { all: {}, rows: [] } })
   answer(API.settingReport, { content: { segment: { single: '10', total: '0' } } })
   answer(API.classes, CLASSES)
+  answer(API.comparisonSelect, { count: 0, rows: [] })
+  answer(API.comparison, { count: 0, rows: [] })
+  answer(API.summary, [])
 }
 
 async function open(query: Record<string, string> = LINK) {
@@ -123,7 +126,7 @@ describe('school report: the loads', () => {
   it('choosing a subject swaps in the class comparison and reloads classes and census without the grade; "总分" swaps back', async () => {
     serve()
     const page = await open()
-    const select = page.wrapper.find('select[aria-label="学科"]')
+    const select = page.wrapper.find('.tab-menu select[aria-label="学科"]')
     await select.setValue('2')
     await flushPromises()
     expect(page.wrapper.findComponent(ClassComparison).exists()).toBe(true)
@@ -167,7 +170,7 @@ describe('school report: the loads', () => {
       message: 'ok',
       data: { achievement: { all: { course: (req.data as { course_id: string }).course_id }, rows: [] } },
     }))
-    const select = page.wrapper.find('select[aria-label="学科"]')
+    const select = page.wrapper.find('.tab-menu select[aria-label="学科"]')
     await select.setValue('1')
     await select.setValue('2')
     await flushPromises()
@@ -201,15 +204,37 @@ describe('school report: tabs and report type', () => {
     await page.tap('成绩分析')
     expect(posted(API.detail)).toHaveLength(2)
     expect(page.vm.course_name).toBe('总分')
+    // the paper summary is asked for each time its tab shows
+    await page.tap('试卷分析')
+    expect(posted(API.summary)).toHaveLength(2)
   })
 
   it('students: no course picker; the table gets the tablet bar height', async () => {
     serve()
     fake().system.set({ deviceType: 'pad' })
     const page = await open({ ...LINK, active: 'studentGrade' })
-    expect(page.wrapper.find('select[aria-label="学科"]').exists()).toBe(false)
+    expect(page.wrapper.find('.tab-menu select[aria-label="学科"]').exists()).toBe(false)
     expect(page.wrapper.findComponent(StudentScore).props('barHeight')).toBe(40)
     expect(await page.text()).toContain('初二期中考试')
+    // the table starts from the first entry of the course list reloaded for the tab
+    expect(posted(API.comparison)[0]).toMatchObject({ course_id: '0' })
+  })
+
+  it('the student table starts from the first course of the list its tab reloads, and its course choice reloads the classes', async () => {
+    serve()
+    const page = await open()
+    await page.wrapper.find('.tab-menu select[aria-label="学科"]').setValue('2')
+    await flushPromises()
+    await page.tap('学生成绩')
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(posted(API.comparison)[0]).toMatchObject({ course_id: '0' })
+    await page.wrapper.findComponent(StudentScore).find('select[aria-label="学科"]').setValue('1')
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(posted(API.classes).at(-1)).toMatchObject({ course_id: '3001' })
+    expect(posted(API.comparison).at(-1)).toMatchObject({ course_id: '3001', class_id: '', page: 1 })
   })
 
   it('switching the report reopens the page on the chosen report and the tab shown', async () => {
