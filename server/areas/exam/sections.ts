@@ -14,7 +14,7 @@ import { NOT_FOUND } from '../../core/generic'
 import type { Db, Row } from '../../core/db'
 import { Body, F, idsOf, type BodyOf } from '../../core/input'
 import { EXAMS, ensureExams, type Figures } from './seed'
-import { settingsOf as settingsOfExam } from './centre'
+import { reportSettingsOf as settingsOfExam } from './centre'
 import { examOf, examineesOf, figuresOf, fullOf, markOf, percent, round2, subjectsOf } from './reports'
 
 /** Good from 75 % of the full score, poor below 40 %. */
