@@ -1,0 +1,125 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { SIZES, DEMO_ADMIN, closeBrowser, openApp, settledShot, type AppDriver } from './app'
+
+afterAll(closeBrowser)
+
+const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
+/** The pictures are named after the text size, so a default and a doubled run can be laid side by side. */
+const SHOT_TAG = process.env.TEXT_SIZE_SHOT_TAG ?? 'text2x'
+
+/**
+ * The browser's default font size doubled, as a reader's text setting gives it (the root font size follows it);
+ * set before the app first draws.
+ */
+async function openAtTextSize(viewport: { width: number; height: number }, times: number) {
+  const app = await openApp({ viewport, as: DEMO_ADMIN })
+  const cdp = await app.context.newCDPSession(app.page)
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * times, fixed: 13 * times } })
+  return app
+}
+
+/**
+ * What of the text under `root` does not stay whole: a line cut by a box that hides its overflow (or drawn
+ * with an ellipsis), or two places' text drawn over each other. Each place is one element of `places`.
+ */
+async function brokenText(root: Locator, places: string, { byRoot = true } = {}) {
+  return root.evaluate((el, [places, byRoot]) => {
+    const problems: string[] = []
+    const textRects = (node: Element) => {
+      const out: DOMRect[] = []
+      const walk = document.createTreeWalker(node, NodeFilter.SHOW_TEXT)
+      for (let t = walk.nextNode(); t; t = walk.nextNode()) {
+        if (!t.textContent?.trim()) continue
+        const range = document.createRange()
+        range.selectNodeContents(t)
+        // Only what is on screen: a swiper's other pages wait beside it.
+        const onScreen = (r: DOMRect) => r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight
+        out.push(...[...range.getClientRects()].filter(onScreen))
+      }
+      return out
+    }
+    const named = (e: Element) => `${e.className || e.tagName}: ${(e as HTMLElement).innerText?.trim().slice(0, 20)}`
+    for (const place of el.querySelectorAll(places)) {
+      // An ellipsis or a hidden overflow of the place or of any box around it, up to the root.
+      for (let box: Element | null = place; box && el.contains(box) && (byRoot || box !== el); box = box.parentElement) {
+        const s = getComputedStyle(box)
+        const clips = s.overflowX !== 'visible' || s.overflowY !== 'visible'
+        if (!clips) continue
+        const b = box.getBoundingClientRect()
+        // Across an edge: partly inside, partly out (text wholly outside is scrolled or swiped away).
+        const cut = textRects(place).some((r) => {
+          const outside = r.left < b.left - 1 || r.right > b.right + 1 || r.top < b.top - 1 || r.bottom > b.bottom + 1
+          const meets = r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top
+          return outside && meets
+        })
+        const ellipsis = s.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1
+        if (cut || ellipsis) problems.push(`cut: ${named(place)} by ${box.className || box.tagName}`)
+      }
+      // Pushed across the screen's side.
+      const p = place.getBoundingClientRect()
+      if ((p.left < -1 && p.right > 0) || (p.right > innerWidth + 1 && p.left < innerWidth)) problems.push(`off screen: ${named(place)}`)
+      // Text lines wider than the input they are typed into are cut without an overflow style.
+      if (place instanceof HTMLInputElement && place.scrollWidth > place.clientWidth + 1) problems.push(`cut: ${named(place)}`)
+    }
+    const all = [...el.querySelectorAll(places)]
+    for (let i = 0; i < all.length; i++) {
+      for (let j = i + 1; j < all.length; j++) {
+        if (all[i].contains(all[j]) || all[j].contains(all[i])) continue
+        const a = textRects(all[i])
+        const b = textRects(all[j])
+        const meet = a.some((p) => b.some((q) => p.left < q.right - 1 && q.left < p.right - 1 && p.top < q.bottom - 1 && q.top < p.bottom - 1))
+        if (meet) problems.push(`over: ${named(all[i])} / ${named(all[j])}`)
+      }
+    }
+    return problems
+  }, [places, byRoot] as const)
+}
+
+/** The computed font size of the first element matching `selector`, in px. */
+const fontPx = (root: Locator) => root.evaluate((e) => parseFloat(getComputedStyle(e).fontSize))
+
+describe.each(SIZES)('text at twice its size on a %s', (size, viewport) => {
+  it('the tab bar, the attendance tab rows, the app centre search and picker values stay whole', async () => {
+    const app = await openAtTextSize(viewport, SHOT_TAG === 'text1x' ? 1 : 2)
+    await app.goto('/#/pages/work/index')
+    await app.expectPage('pages/work/index')
+    const bar = app.page.getByRole('navigation', { name: '标签栏' })
+    await bar.getByRole('tab').first().waitFor()
+    await settledShot(app, `${SHOT_TAG}-${size}-work`)
+    expect(await brokenText(bar, '.qy-tabbar__text, .qy-tabbar__icon')).toEqual([])
+
+    await bar.getByRole('tab', { name: '应用中心' }).tap()
+    await app.expectPage('pages/work/menu')
+    const search = top(app).getByPlaceholder('输入应用搜索')
+    await search.fill('教师考勤统计')
+    await settledShot(app, `${SHOT_TAG}-${size}-menu`)
+    expect(await brokenText(top(app).locator('.app-centre__search'), 'input')).toEqual([])
+
+    await app.goto('/#/oa/time/personal')
+    await app.expectPage('oa/time/personal')
+    await top(app).getByRole('tab').first().waitFor()
+    await settledShot(app, `${SHOT_TAG}-${size}-personal`)
+    expect(await brokenText(top(app), '[role="tab"]')).toEqual([])
+    expect(await brokenText(top(app).locator('.personal__range'), '.personal__label, .personal__picker, .personal__to')).toEqual([])
+
+    await app.goto('/#/oa/repair/create')
+    await app.expectPage('oa/repair/create')
+    await top(app).getByText('请选择楼宇', { exact: true }).tap()
+    const sheet = app.page.getByRole('dialog').filter({ has: app.page.getByRole('button', { name: '行政楼', exact: true }) })
+    await sheet.getByRole('button', { name: '行政楼', exact: true }).waitFor()
+    await settledShot(app, `${SHOT_TAG}-${size}-wheel`)
+    // A wheel shows its rows at the edges cut by design: each row is checked in its own box.
+    expect(await brokenText(sheet.locator('.van-picker__toolbar'), 'button')).toEqual([])
+    expect(await brokenText(sheet.locator('.van-picker-column'), '.van-picker-column__item', { byRoot: false })).toEqual([])
+    await sheet.getByRole('button', { name: '行政楼', exact: true }).tap()
+    await sheet.getByRole('button', { name: '确定' }).tap()
+    const value = top(app).getByText('行政楼', { exact: true }).first()
+    await value.waitFor()
+    await settledShot(app, `${SHOT_TAG}-${size}-picked`)
+    expect(await brokenText(top(app), '.ui-picker__text')).toEqual([])
+    // The text did grow: a picker value at twice the text size is drawn larger than the kit's phone size.
+    if (SHOT_TAG !== 'text1x') expect(await fontPx(value)).toBeGreaterThan(20)
+    await app.close()
+  })
+})
