@@ -21,59 +21,72 @@ async function openAtTextSize(viewport: { width: number; height: number }, times
 
 /**
  * What of the text under `root` does not stay whole: a line cut by a box that hides its overflow (or drawn
- * with an ellipsis), or two places' text drawn over each other. Each place is one element of `places`.
+ * with an ellipsis), pushed across a side of the screen, or two places' text drawn over each other. Each place
+ * is one element of `places`. A `wheel`'s rows are held by their own boxes only: its edge rows are cut by design.
  */
-async function brokenText(root: Locator, places: string, { byRoot = true } = {}) {
-  return root.evaluate((el, [places, byRoot]) => {
-    const problems: string[] = []
-    const textRects = (node: Element) => {
-      const out: DOMRect[] = []
-      const walk = document.createTreeWalker(node, NodeFilter.SHOW_TEXT)
-      for (let t = walk.nextNode(); t; t = walk.nextNode()) {
-        if (!t.textContent?.trim()) continue
-        const range = document.createRange()
-        range.selectNodeContents(t)
-        // Only what is on screen: a swiper's other pages wait beside it.
-        const onScreen = (r: DOMRect) => r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight
-        out.push(...[...range.getClientRects()].filter(onScreen))
+async function brokenText(root: Locator, places: string, { wheel = false } = {}) {
+  return root.evaluate(
+    (el, [places, wheel]) => {
+      const problems: string[] = []
+      const textRects = (node: Element) => {
+        const out: DOMRect[] = []
+        const walk = document.createTreeWalker(node, NodeFilter.SHOW_TEXT)
+        for (let t = walk.nextNode(); t; t = walk.nextNode()) {
+          if (!t.textContent?.trim()) continue
+          const range = document.createRange()
+          range.selectNodeContents(t)
+          // Only what is on screen: a swiper's other pages wait beside it.
+          const onScreen = (r: DOMRect) =>
+            r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight
+          out.push(...[...range.getClientRects()].filter(onScreen))
+        }
+        return out
       }
-      return out
-    }
-    const named = (e: Element) => `${e.className || e.tagName}: ${(e as HTMLElement).innerText?.trim().slice(0, 20)}`
-    for (const place of el.querySelectorAll(places)) {
-      // An ellipsis or a hidden overflow of the place or of any box around it, up to the root.
-      for (let box: Element | null = place; box && el.contains(box) && (byRoot || box !== el); box = box.parentElement) {
-        const s = getComputedStyle(box)
-        const clips = s.overflowX !== 'visible' || s.overflowY !== 'visible'
-        if (!clips) continue
-        const b = box.getBoundingClientRect()
-        // Across an edge: partly inside, partly out (text wholly outside is scrolled or swiped away).
-        const cut = textRects(place).some((r) => {
-          const outside = r.left < b.left - 1 || r.right > b.right + 1 || r.top < b.top - 1 || r.bottom > b.bottom + 1
-          const meets = r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top
-          return outside && meets
-        })
-        const ellipsis = s.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1
-        if (cut || ellipsis) problems.push(`cut: ${named(place)} by ${box.className || box.tagName}`)
+      const named = (e: Element) => `${e.className || e.tagName}: ${(e as HTMLElement).innerText?.trim().slice(0, 20)}`
+      for (const place of el.querySelectorAll(places)) {
+        // An ellipsis or a hidden overflow of the place or of any box around it, up to the root.
+        for (let box: Element | null = place; box && el.contains(box) && (!wheel || box !== el); box = box.parentElement) {
+          const s = getComputedStyle(box)
+          // The root's own box holds its text too (a bar's labels must not run out of the bar).
+          const clips = box === el || s.overflowX !== 'visible' || s.overflowY !== 'visible'
+          if (!clips) continue
+          const b = box.getBoundingClientRect()
+          // Across an edge: partly inside, partly out (text wholly outside is scrolled or swiped away).
+          const cut = textRects(place).some((r) => {
+            const outside = r.left < b.left - 1 || r.right > b.right + 1 || r.top < b.top - 1 || r.bottom > b.bottom + 1
+            const meets = r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top
+            return outside && meets
+          })
+          const ellipsis = s.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1
+          if (cut || ellipsis) problems.push(`cut: ${named(place)} by ${box.className || box.tagName}`)
+        }
+        // Pushed across the screen's side.
+        const p = place.getBoundingClientRect()
+        const across = (a: number, b: number, edge: number) => a < edge - 1 && b > edge + 1
+        const offScreen =
+          across(p.left, p.right, 0) || across(p.left, p.right, innerWidth) || across(p.top, p.bottom, innerHeight)
+        if (!wheel && offScreen) {
+          problems.push(`off screen: ${named(place)}`)
+        }
+        // Text lines wider than the input they are typed into are cut without an overflow style.
+        if (place instanceof HTMLInputElement && place.scrollWidth > place.clientWidth + 1) problems.push(`cut: ${named(place)}`)
       }
-      // Pushed across the screen's side.
-      const p = place.getBoundingClientRect()
-      if ((p.left < -1 && p.right > 0) || (p.right > innerWidth + 1 && p.left < innerWidth)) problems.push(`off screen: ${named(place)}`)
-      // Text lines wider than the input they are typed into are cut without an overflow style.
-      if (place instanceof HTMLInputElement && place.scrollWidth > place.clientWidth + 1) problems.push(`cut: ${named(place)}`)
-    }
-    const all = [...el.querySelectorAll(places)]
-    for (let i = 0; i < all.length; i++) {
-      for (let j = i + 1; j < all.length; j++) {
-        if (all[i].contains(all[j]) || all[j].contains(all[i])) continue
-        const a = textRects(all[i])
-        const b = textRects(all[j])
-        const meet = a.some((p) => b.some((q) => p.left < q.right - 1 && q.left < p.right - 1 && p.top < q.bottom - 1 && q.top < p.bottom - 1))
-        if (meet) problems.push(`over: ${named(all[i])} / ${named(all[j])}`)
+      const all = [...el.querySelectorAll(places)]
+      for (let i = 0; i < all.length; i++) {
+        for (let j = i + 1; j < all.length; j++) {
+          if (all[i].contains(all[j]) || all[j].contains(all[i])) continue
+          const a = textRects(all[i])
+          const b = textRects(all[j])
+          const meet = a.some((p) =>
+            b.some((q) => p.left < q.right - 1 && q.left < p.right - 1 && p.top < q.bottom - 1 && q.top < p.bottom - 1),
+          )
+          if (meet) problems.push(`over: ${named(all[i])} / ${named(all[j])}`)
+        }
       }
-    }
-    return problems
-  }, [places, byRoot] as const)
+      return problems
+    },
+    [places, wheel] as const,
+  )
 }
 
 /** The computed font size of the first element matching `selector`, in px. */
@@ -101,7 +114,9 @@ describe.each(SIZES)('text at twice its size on a %s', (size, viewport) => {
     await top(app).getByRole('tab').first().waitFor()
     await settledShot(app, `${SHOT_TAG}-${size}-personal`)
     expect(await brokenText(top(app), '[role="tab"]')).toEqual([])
-    expect(await brokenText(top(app).locator('.personal__range'), '.personal__label, .personal__picker, .personal__to')).toEqual([])
+    expect(await brokenText(top(app).locator('.personal__range'), '.personal__label, .personal__picker, .personal__to')).toEqual(
+      [],
+    )
 
     await app.goto('/#/oa/repair/create')
     await app.expectPage('oa/repair/create')
@@ -111,7 +126,7 @@ describe.each(SIZES)('text at twice its size on a %s', (size, viewport) => {
     await settledShot(app, `${SHOT_TAG}-${size}-wheel`)
     // A wheel shows its rows at the edges cut by design: each row is checked in its own box.
     expect(await brokenText(sheet.locator('.van-picker__toolbar'), 'button')).toEqual([])
-    expect(await brokenText(sheet.locator('.van-picker-column'), '.van-picker-column__item', { byRoot: false })).toEqual([])
+    expect(await brokenText(sheet.locator('.van-picker-column'), '.van-picker-column__item', { wheel: true })).toEqual([])
     await sheet.getByRole('button', { name: '行政楼', exact: true }).tap()
     await sheet.getByRole('button', { name: '确定' }).tap()
     const value = top(app).getByText('行政楼', { exact: true }).first()
