@@ -123,6 +123,8 @@ describe.each(SIZES)('text at twice its size on a %s', (size, viewport) => {
     await top(app).getByText('请选择楼宇', { exact: true }).tap()
     const sheet = app.page.getByRole('dialog').filter({ has: app.page.getByRole('button', { name: '行政楼', exact: true }) })
     await sheet.getByRole('button', { name: '行政楼', exact: true }).waitFor()
+    // Once the sheet has slid in, so the picture and the boxes are where they stay.
+    await sheet.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
     await settledShot(app, `${SHOT_TAG}-${size}-wheel`)
     // A wheel shows its rows at the edges cut by design: each row is checked in its own box.
     expect(await brokenText(sheet.locator('.van-picker__toolbar'), 'button')).toEqual([])

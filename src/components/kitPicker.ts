@@ -1,18 +1,11 @@
 import { Area, DatePicker, Picker, TimePicker } from 'vant'
-import { ROOT_FONT_PX } from '@/platform'
-
-/** The kit's row height in px on its 375 px phone, and the line its option text (16 px) needs there. */
-const ROW_PX = 44
-const LINE_PX = 22
+import { kitTextBoxPx } from '@/platform'
 
 /**
- * A wheel row's height in px now: its share of the window width, and a line more for each root font size the
- * reader's text setting adds, so a larger text still fits its row.
+ * A wheel row's height in px now: the kit's 44 px row as a share of the window width, and a line of its option
+ * text (16 px, a 22 px line) more for each root font size the reader's text setting adds, so it still fits.
  */
-export function optionHeight(windowWidth = window.innerWidth, rootFontPx = rootFont()) {
-  return +((ROW_PX * windowWidth) / 375 + ((rootFontPx - ROOT_FONT_PX) * LINE_PX) / ROOT_FONT_PX).toFixed(2)
-}
-const rootFont = () => parseFloat(getComputedStyle(document.documentElement).fontSize) || ROOT_FONT_PX
+export const optionHeight = (windowWidth?: number, rootFontPx?: number) => kitTextBoxPx(44, 22, windowWidth, rootFontPx)
 
 // Every wheel (options, date, time, area) takes its row height from one shared prop; the rows grow with the
 // rest of the kit so the scaled text fits them. The build takes <van-picker> and the other wheels from here,
