@@ -1,10 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { SIZES, DEMO_ADMIN, closeBrowser, openApp, settledShot, type AppDriver } from './app'
+import { SIZES, DEMO_ADMIN, closeBrowser, openApp, settledShot } from './app'
+import { tabBar, top } from './ui'
 
 afterAll(closeBrowser)
 
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 /** The pictures are named after the text size, so a default and a doubled run can be laid side by side. */
 const SHOT_TAG = process.env.TEXT_SIZE_SHOT_TAG ?? 'text2x'
 
@@ -97,7 +97,7 @@ describe.each(SIZES)('text at twice its size on a %s', (size, viewport) => {
     const app = await openAtTextSize(viewport, SHOT_TAG === 'text1x' ? 1 : 2)
     await app.goto('/#/pages/work/index')
     await app.expectPage('pages/work/index')
-    const bar = app.page.getByRole('navigation', { name: '标签栏' })
+    const bar = tabBar(app)
     await bar.getByRole('tab').first().waitFor()
     await settledShot(app, `${SHOT_TAG}-${size}-work`)
     expect(await brokenText(bar, '.qy-tabbar__text, .qy-tabbar__icon')).toEqual([])
