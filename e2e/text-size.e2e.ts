@@ -5,6 +5,7 @@ import { tabBar, top } from './ui'
 
 afterAll(closeBrowser)
 
+// Each place is a soft check, so one run names every place that breaks.
 /** The pictures are named after the text size, so a default and a doubled run can be laid side by side. */
 const SHOT_TAG = process.env.TEXT_SIZE_SHOT_TAG ?? 'text2x'
 
@@ -60,11 +61,10 @@ async function brokenText(root: Locator, places: string, { wheel = false } = {})
           const ellipsis = s.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1
           if (cut || ellipsis) problems.push(`cut: ${named(place)} by ${box.className || box.tagName}`)
         }
-        // Pushed across the screen's side.
+        // Pushed across a side of the screen (below the fold is only scrolled away).
         const p = place.getBoundingClientRect()
         const across = (a: number, b: number, edge: number) => a < edge - 1 && b > edge + 1
-        const offScreen =
-          across(p.left, p.right, 0) || across(p.left, p.right, innerWidth) || across(p.top, p.bottom, innerHeight)
+        const offScreen = across(p.left, p.right, 0) || across(p.left, p.right, innerWidth)
         if (!wheel && offScreen) {
           problems.push(`off screen: ${named(place)}`)
         }
@@ -100,23 +100,25 @@ describe.each(SIZES)('text at twice its size on a %s', (size, viewport) => {
     const bar = tabBar(app)
     await bar.getByRole('tab').first().waitFor()
     await settledShot(app, `${SHOT_TAG}-${size}-work`)
-    expect(await brokenText(bar, '.qy-tabbar__text, .qy-tabbar__icon')).toEqual([])
+    expect.soft(await brokenText(bar, '.qy-tabbar__text, .qy-tabbar__icon')).toEqual([])
+    // The attendance card's choices (day, lesson, class) are picker values too.
+    expect.soft(await brokenText(top(app).locator('.search-view').first(), '.module-input, .module-class')).toEqual([])
 
     await bar.getByRole('tab', { name: '应用中心' }).tap()
     await app.expectPage('pages/work/menu')
     const search = top(app).getByPlaceholder('输入应用搜索')
     await search.fill('教师考勤统计')
     await settledShot(app, `${SHOT_TAG}-${size}-menu`)
-    expect(await brokenText(top(app).locator('.app-centre__search'), 'input')).toEqual([])
+    expect.soft(await brokenText(top(app).locator('.app-centre__search'), 'input')).toEqual([])
 
     await app.goto('/#/oa/time/personal')
     await app.expectPage('oa/time/personal')
     await top(app).getByRole('tab').first().waitFor()
     await settledShot(app, `${SHOT_TAG}-${size}-personal`)
-    expect(await brokenText(top(app), '[role="tab"]')).toEqual([])
-    expect(await brokenText(top(app).locator('.personal__range'), '.personal__label, .personal__picker, .personal__to')).toEqual(
-      [],
-    )
+    expect.soft(await brokenText(top(app), '[role="tab"]')).toEqual([])
+    expect
+      .soft(await brokenText(top(app).locator('.personal__range'), '.personal__label, .personal__picker, .personal__to'))
+      .toEqual([])
 
     await app.goto('/#/oa/repair/create')
     await app.expectPage('oa/repair/create')
@@ -127,14 +129,14 @@ describe.each(SIZES)('text at twice its size on a %s', (size, viewport) => {
     await sheet.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
     await settledShot(app, `${SHOT_TAG}-${size}-wheel`)
     // A wheel shows its rows at the edges cut by design: each row is checked in its own box.
-    expect(await brokenText(sheet.locator('.van-picker__toolbar'), 'button')).toEqual([])
-    expect(await brokenText(sheet.locator('.van-picker-column'), '.van-picker-column__item', { wheel: true })).toEqual([])
+    expect.soft(await brokenText(sheet.locator('.van-picker__toolbar'), 'button')).toEqual([])
+    expect.soft(await brokenText(sheet.locator('.van-picker-column'), '.van-picker-column__item', { wheel: true })).toEqual([])
     await sheet.getByRole('button', { name: '行政楼', exact: true }).tap()
     await sheet.getByRole('button', { name: '确定' }).tap()
     const value = top(app).getByText('行政楼', { exact: true }).first()
     await value.waitFor()
     await settledShot(app, `${SHOT_TAG}-${size}-picked`)
-    expect(await brokenText(top(app), '.ui-picker__text')).toEqual([])
+    expect.soft(await brokenText(top(app), '.ui-picker__text')).toEqual([])
     // The text did grow: a picker value at twice the text size is drawn larger than the kit's phone size.
     if (SHOT_TAG !== 'text1x') expect(await fontPx(value)).toBeGreaterThan(20)
     await app.close()
