@@ -116,6 +116,7 @@ describe.each(SIZES)('text at twice its size on a %s', (size, viewport) => {
     await top(app).getByRole('tab').first().waitFor()
     await settledShot(app, `${SHOT_TAG}-${size}-personal`)
     expect.soft(await brokenText(top(app), '[role="tab"]')).toEqual([])
+    expect.soft(await brokenText(top(app).locator('.qy-bar'), '.qy-bar__title')).toEqual([])
     expect
       .soft(await brokenText(top(app).locator('.personal__range'), '.personal__label, .personal__picker, .personal__to'))
       .toEqual([])
@@ -139,6 +140,20 @@ describe.each(SIZES)('text at twice its size on a %s', (size, viewport) => {
     expect.soft(await brokenText(top(app), '.ui-picker__text')).toEqual([])
     // The text did grow: a picker value at twice the text size is drawn larger than the kit's phone size.
     if (SHOT_TAG !== 'text1x') expect(await fontPx(value)).toBeGreaterThan(20)
+    await app.close()
+  })
+})
+
+describe('pinch zoom', () => {
+  // A headless browser does not carry out a pinch, so what the served page allows is read instead.
+  it('is allowed by the page as served: no fixed scale, room to enlarge at least five times', async () => {
+    const app = await openApp()
+    await app.goto('/#/pages/login/login')
+    await app.expectPage('pages/login/login')
+    const content = (await app.page.locator('meta[name="viewport"]').getAttribute('content')) ?? ''
+    const allows = Object.fromEntries(content.split(',').map((p) => p.split('=').map((x) => x.trim().toLowerCase())))
+    expect(allows['user-scalable'] ?? 'yes').not.toMatch(/^(no|0)$/)
+    expect(Number(allows['maximum-scale'] ?? 10)).toBeGreaterThanOrEqual(5)
     await app.close()
   })
 })
