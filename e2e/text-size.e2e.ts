@@ -107,7 +107,8 @@ describe.each(SIZES)('text at twice its size on a %s', (size, viewport) => {
     await bar.getByRole('tab', { name: '应用中心' }).tap()
     await app.expectPage('pages/work/menu')
     const search = top(app).getByPlaceholder('输入应用搜索')
-    await search.fill('教师考勤统计')
+    await search.fill('通知')
+    await top(app).getByText('通知公告', { exact: true }).first().waitFor()
     await settledShot(app, `${SHOT_TAG}-${size}-menu`)
     expect.soft(await brokenText(top(app).locator('.app-centre__search'), 'input')).toEqual([])
 
