@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite'
+import { ROOT_FONT_PX } from '../src/platform/system/types.ts'
 
 /**
  * A share of the window width as a plain vw length. Plain lengths cost the browser nothing when it styles the
@@ -6,27 +7,54 @@ import type { Plugin } from 'vite'
  */
 export const vw = (n: number, perWidth: number) => `${+((n * 100) / perWidth).toFixed(4)}vw`
 
-/** Lengths in rpx (1/750 of the screen width) become CSS the browser understands. */
+/**
+ * A text size drawn as `px` on a 375 px phone: its share of the window width, plus as much again for each root
+ * font size the reader's text setting adds (at twice the root size, twice the size on a phone). At the usual
+ * root size the added part is 0, so the page looks exactly as before.
+ */
+export const textSize = (px: number, widthShare: string) =>
+  `calc(${widthShare} + (1rem - ${ROOT_FONT_PX}px) * ${+(px / ROOT_FONT_PX).toFixed(4)})`
+
+// One positive size as the whole value: `font-size: 28rpx` (not the shorthand, a list or a calc).
+const SIZE_END = String.raw`(?=\s*(?:!important\s*)?[;}"'\x60\n])`
+
+/**
+ * Lengths in rpx (1/750 of the screen width) become CSS the browser understands. Font sizes also follow the
+ * text setting; every other length (line heights too) stays a share of the width, so the rpx layout stays.
+ */
 export function rpxPlugin(): Plugin {
   const RPX = /(-?\d*\.?\d+)rpx\b/g
+  const FONT_RPX = new RegExp(String.raw`(font-size\s*:\s*)(\d*\.?\d+)rpx\b` + SIZE_END, 'g')
   return {
     name: 'qy-rpx',
     enforce: 'pre',
     transform(code, id) {
       if (id.includes('node_modules') || !/\.(vue|css|ts)(\?|$)/.test(id) || !code.includes('rpx')) return null
-      return { code: code.replace(RPX, (_, n: string) => vw(Number(n), 750)), map: null }
+      const sized = code.replace(FONT_RPX, (_, decl: string, n: string) => decl + textSize(Number(n) / 2, vw(Number(n), 750)))
+      return { code: sized.replace(RPX, (_, n: string) => vw(Number(n), 750)), map: null }
     },
   }
 }
 
 /**
  * The component kit is drawn for a 375 px wide phone in px. Its lengths follow the same scale as rpx
- * (1 px of the kit = 2 rpx), so a tablet shows its controls, bars and text in one proportion. Hairlines (1 px
- * and less) and media queries keep their px.
+ * (1 px of the kit = 2 rpx), so a tablet shows its controls, bars and text in one proportion. Its text sizes
+ * and text line heights (declared or as variables) also follow the text setting, so its lines stay apart when
+ * the text grows. Hairlines (1 px and less) and media queries keep their px.
  */
 export function kitScalePlugin(): Plugin {
-  const PX = /(-?\d*\.?\d+)px\b/g
-  const scale = (css: string) => css.replace(PX, (whole, n: string) => (Math.abs(Number(n)) <= 1 ? whole : vw(Number(n), 375)))
+  // A text size or line height with one length as its whole value, else any length; one pass, so the px of
+  // the text setting's own part is left as it is.
+  const PX = new RegExp(
+    String.raw`((?:--van-[\w-]*)?(?:font-size|line-height)[\w-]*\s*:\s*)(\d*\.?\d+)px\b${SIZE_END}|(-?\d*\.?\d+)px\b`,
+    'g',
+  )
+  const scale = (css: string) =>
+    css.replace(PX, (whole, decl: string | undefined, text: string | undefined, n: string | undefined) => {
+      const px = Number(text ?? n)
+      if (Math.abs(px) <= 1) return whole
+      return decl ? decl + textSize(px, vw(px, 375)) : vw(px, 375)
+    })
   return {
     name: 'qy-kit-scale',
     enforce: 'pre',

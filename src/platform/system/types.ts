@@ -29,4 +29,14 @@ export const KIT_WIDTH_PX = 375
  */
 export const kitPx = (v: number | string): string => `${+((parseFloat(String(v)) * 100) / KIT_WIDTH_PX).toFixed(4)}vw`
 
+/** The root font size the app is drawn for (src/styles.css); a larger one is the reader's text setting. */
+export const ROOT_FONT_PX = 14
+
+/**
+ * A kit length holding a line of text, `textPx` high on the kit's phone: it grows by as much as that text does
+ * with the reader's text setting, so the text stays inside. At the usual text size it is `kitPx(v)`.
+ */
+export const kitTextBox = (v: number | string, textPx: number): string =>
+  `calc(${kitPx(v)} + (1rem - ${ROOT_FONT_PX}px) * ${+(textPx / ROOT_FONT_PX).toFixed(4)})`
+
 export const TABLET_MIN_SIDE = 600
