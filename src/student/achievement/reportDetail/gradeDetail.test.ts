@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { answer, fake, fakeClock, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import gradeDetail from './gradeDetail.vue'
 import { REPORT_API } from './api'
-import { classParam, criticalRange, levelCheck, LEVEL_ORDER, LEVEL_RANGE, sectionRows, type Section } from './panels'
+import { classParam, criticalRange, levelCheck, LEVEL_ORDER, LEVEL_RANGE, sectionRows, shareText, type Section } from './panels'
 import { trendAverage } from './rankings'
 import { hasHeaderPicker, pickHeader } from './__fixtures__/header'
 
@@ -126,6 +126,16 @@ describe('grade report helpers', () => {
     { scores: ['9', '60'], wrong: LEVEL_ORDER },
   ])('level bands $scores: $wrong', ({ scores, wrong }) => {
     expect(levelCheck(scores.map((score, i) => ({ name: String(i), score, proportion: '' })))).toBe(wrong)
+  })
+
+  // The census counts shares as numbers in percent; an older answer may already carry the sign.
+  it.each([
+    { q: 12.5, shown: '12.5%' },
+    { q: 0, shown: '0%' },
+    { q: '5%', shown: '5%' },
+    { q: undefined, shown: '0%' },
+  ])('share $q is shown as $shown', ({ q, shown }) => {
+    expect(shareText(q)).toBe(shown)
   })
 
   it.each([

@@ -36,6 +36,12 @@ export function classParam(option: ClassOption | undefined, classList: ClassOpti
 /** A number as typed: an empty text counts as 0, as the server takes it. */
 export const isNumberText = (v: unknown) => Number.isFinite(Number(v ?? ''))
 
+/** A share as the census counts it (a number in percent), shown with its "%"; a text already carrying one stays. */
+export const shareText = (q: unknown) => {
+  if (q === undefined || q === null || q === '') return '0%'
+  return String(q).endsWith('%') ? String(q) : `${String(q)}%`
+}
+
 /**
  * Posts a panel's request; the `data` it answers with, only on success. A refusal or failure is told and gives
  * nothing, so the panel stays as it was.
