@@ -1,28 +1,10 @@
 import { use } from 'echarts/core'
 import { BarChart, LineChart, PieChart } from 'echarts/charts'
-import {
-  DataZoomInsideComponent,
-  DataZoomSliderComponent,
-  GridComponent,
-  LegendPlainComponent,
-  TitleComponent,
-  TooltipComponent,
-} from 'echarts/components'
+import { GridComponent, LegendPlainComponent, TitleComponent, TooltipComponent } from 'echarts/components'
 import { SVGRenderer } from 'echarts/renderers'
 
-// Every chart kind the app draws is registered here, once, so no page pulls in the whole library.
-use([
-  BarChart,
-  LineChart,
-  PieChart,
-  GridComponent,
-  LegendPlainComponent,
-  TitleComponent,
-  TooltipComponent,
-  // Sideways scrolling of charts with more categories than fit
-  DataZoomInsideComponent,
-  DataZoomSliderComponent,
-  SVGRenderer,
-])
+// Every chart kind the app draws is registered here, once, so no page pulls in the whole library; sideways
+// scrolling comes on its own (./dataZoom.ts).
+use([BarChart, LineChart, PieChart, GridComponent, LegendPlainComponent, TitleComponent, TooltipComponent, SVGRenderer])
 
 export const INIT_OPTIONS = { renderer: 'svg' } as const

@@ -1,18 +1,38 @@
 import type { Component } from 'vue'
 
-let loading: Promise<Component> | null = null
+type Option = { dataZoom?: unknown }
 
-/** The chart code (vue-echarts, the chart kinds, the SVG renderer): a chunk of its own, fetched once. */
-export function loadChart(): Promise<Component> {
-  if (!loading) {
-    const next = import('./ChartCanvas.vue').then((m) => m.default as Component)
-    // A failed fetch is tried again by the next chart that asks.
-    next.catch(() => {
-      if (loading === next) loading = null
-    })
-    loading = next
+/** A module fetched once; a failed fetch is tried again by the next chart that asks. */
+function once<T>(fetch: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  return () => {
+    if (!loading) {
+      const next = fetch()
+      next.catch(() => {
+        if (loading === next) loading = null
+      })
+      loading = next
+    }
+    return loading
   }
-  return loading
+}
+
+const canvasCode = once(() => import('./ChartCanvas.vue').then((m) => m.default as Component))
+const dataZoomCode = once(() => import('./dataZoom'))
+
+/** Whether drawing the option needs the sideways scrolling, which most charts do without. */
+const scrolls = (option?: Option) => {
+  const zoom = option?.dataZoom
+  return Array.isArray(zoom) ? zoom.length > 0 : !!zoom
+}
+
+/**
+ * The chart code (vue-echarts, the chart kinds, the SVG renderer): a chunk of its own, fetched once; with an
+ * option that scrolls sideways, also the code of that scrolling, so the chart never draws without it.
+ */
+export async function loadChart(option?: Option): Promise<Component> {
+  const [canvas] = await Promise.all([canvasCode(), scrolls(option) ? dataZoomCode() : undefined])
+  return canvas
 }
 
 /** Starts fetching the chart code without waiting: call it where the chart's figures are asked for. */
