@@ -1,7 +1,5 @@
 import type { Component } from 'vue'
 
-type Option = { dataZoom?: unknown }
-
 /** A module fetched once; a failed fetch is tried again by the next chart that asks. */
 function once<T>(fetch: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null
@@ -21,8 +19,8 @@ const canvasCode = once(() => import('./ChartCanvas.vue').then((m) => m.default 
 const dataZoomCode = once(() => import('./dataZoom'))
 
 /** Whether drawing the option needs the sideways scrolling, which most charts do without. */
-const scrolls = (option?: Option) => {
-  const zoom = option?.dataZoom
+const scrolls = (option?: object) => {
+  const zoom = (option as { dataZoom?: unknown } | undefined)?.dataZoom
   return Array.isArray(zoom) ? zoom.length > 0 : !!zoom
 }
 
@@ -30,7 +28,7 @@ const scrolls = (option?: Option) => {
  * The chart code (vue-echarts, the chart kinds, the SVG renderer): a chunk of its own, fetched once; with an
  * option that scrolls sideways, also the code of that scrolling, so the chart never draws without it.
  */
-export async function loadChart(option?: Option): Promise<Component> {
+export async function loadChart(option?: object): Promise<Component> {
   const [canvas] = await Promise.all([canvasCode(), scrolls(option) ? dataZoomCode() : undefined])
   return canvas
 }
