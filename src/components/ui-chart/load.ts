@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { loadWhenIdle } from '@/platform/host/idle'
 
 /** A module fetched once; a failed fetch is tried again by the next chart that asks. */
 function once<T>(fetch: () => Promise<T>): () => Promise<T> {
@@ -36,4 +37,12 @@ export async function loadChart(option?: object): Promise<Component> {
 /** Starts fetching the chart code without waiting: call it where the chart's figures are asked for. */
 export function preloadChart() {
   loadChart().catch(() => undefined)
+}
+
+/**
+ * Fetches the chart code at the browser's next idle moment: for a page whose own figures come first (the work
+ * bench opened anew), so the chart code does not run before they are drawn.
+ */
+export function preloadChartWhenIdle() {
+  void loadWhenIdle([preloadChart])
 }
