@@ -1,11 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { DEMO_TEACHER, closeBrowser, openApp, settledShot as shot, type AppDriver } from './app'
+import { top, card } from './ui'
 
 afterAll(closeBrowser)
 
 const LANDSCAPE = { width: 844, height: 390 }
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
-const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
 const orientation = (app: AppDriver) => app.page.evaluate(() => document.documentElement.dataset.orientation)
 
 describe('achievement reports', () => {
