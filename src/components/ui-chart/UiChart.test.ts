@@ -64,14 +64,14 @@ describe('UiChart', { timeout: 30000 }, () => {
   it('a chart that comes to scroll sideways later waits for that code and then draws it; charts without stay without', async () => {
     const w = mount(UiChart, { props: { option: line([1, 2]), height: '300px' }, attachTo: document.body })
     await settle()
-    const first = instanceOf(w)
-    expect(scrollerOf(first)).toBeUndefined()
+    expect(scrollerOf(instanceOf(w))).toBeUndefined()
 
     const many = { ...line([1, 2, 3, 4, 5, 6, 7, 8]), dataZoom: [{ type: 'slider', startValue: 0, endValue: 3 }] }
     await w.setProps({ option: many })
     await settle()
-    expect(instanceOf(w)).toBe(first)
-    expect(scrollerOf(first)).toBe('dataZoom.slider')
+    // Made before the scrolling code came, the chart could not draw it: it is made anew.
+    expect(scrollerOf(instanceOf(w))).toBe('dataZoom.slider')
+    expect(w.findAll('svg').length).toBe(1)
     w.unmount()
   })
 

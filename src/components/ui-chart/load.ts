@@ -17,7 +17,11 @@ function once<T>(fetch: () => Promise<T>): () => Promise<T> {
 }
 
 const canvasCode = once(() => import('./ChartCanvas.vue').then((m) => m.default as Component))
-const dataZoomCode = once(() => import('./dataZoom'))
+let scrollingCame = false
+const dataZoomCode = once(() => import('./dataZoom').then(() => (scrollingCame = true)))
+
+/** Whether the sideways scrolling is registered: a chart made before it came cannot take it up. */
+export const scrollingLoaded = () => scrollingCame
 
 /** Whether drawing the option needs the sideways scrolling, which most charts do without. */
 const scrolls = (option?: object) => {
