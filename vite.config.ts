@@ -38,6 +38,13 @@ const scaledPickers = {
 /** Vue, the kit's plumbing, the controls of the first screen and the platform's smallest shared modules. */
 const KIT_BASE =
   /node_modules[\\/](@vue[\\/]|@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|icon|badge|loading|button|checkbox|checkbox-group)[\\/])|src[\\/]platform[\\/](index|system[\\/]types|scanner[\\/]types)\.ts$/
+/**
+ * The chart code: vue-echarts, the chart kinds, the renderer and the helpers they are compiled with, and the
+ * app's canvas component; not the sideways scrolling that few charts draw (fetched on its own, see
+ * src/components/ui-chart/load.ts).
+ */
+const CHART =
+  /node_modules[\\/](vue-echarts|zrender|tslib|echarts(?![\\/]lib[\\/]component[\\/]dataZoom))[\\/]|src[\\/]components[\\/]ui-chart[\\/](ChartCanvas\.vue|echarts\.ts)/
 const pageGroups = pageGroupsPlugin(fileURLToPath(new URL('./src', import.meta.url)))
 
 const define: Record<string, string> = {}
@@ -68,6 +75,8 @@ export default defineConfig({
           groups: [
             // What every screen runs, the first one included, comes as one file instead of a dozen small ones.
             { name: 'kit-base', test: KIT_BASE },
+            // One file for every chart, however many parts of the library its scrolling shares.
+            { name: 'chart', test: CHART, includeDependenciesRecursively: false },
             // A page group comes as its own chunk, the shared kit as one more: see planChunks.
             { debugName: 'page-group', name: pageGroups.chunkOf, includeDependenciesRecursively: false },
           ],

@@ -25,6 +25,9 @@ const line = (data: number[]) => ({
 })
 
 type Drawn = { getOption(): { series: { data: number[] }[] } }
+/** The scrolling the chart really draws: a dataZoom in the option counts only where its code was registered. */
+const scrollerOf = (chart: unknown) =>
+  (chart as { getModel(): { getComponent(t: string): { type: string } | undefined } }).getModel().getComponent('dataZoom')?.type
 const canvasOf = (w: ReturnType<typeof mount>) => w.findComponent({ name: 'ChartCanvas' })
 const instanceOf = (w: ReturnType<typeof mount>) => (w.findComponent({ name: 'echarts' }).vm as unknown as { chart: Drawn }).chart
 
@@ -58,6 +61,37 @@ describe('UiChart', { timeout: 30000 }, () => {
     w.unmount()
   })
 
+  it('a chart that comes to scroll sideways later waits for that code and then draws it; charts without stay without', async () => {
+    const w = mount(UiChart, { props: { option: line([1, 2]), height: '300px' }, attachTo: document.body })
+    await settle()
+    expect(scrollerOf(instanceOf(w))).toBeUndefined()
+
+    const many = { ...line([1, 2, 3, 4, 5, 6, 7, 8]), dataZoom: [{ type: 'slider', startValue: 0, endValue: 3 }] }
+    await w.setProps({ option: many })
+    await settle()
+    // Made before the scrolling code came, the chart could not draw it: it is made anew.
+    expect(scrollerOf(instanceOf(w))).toBe('dataZoom.slider')
+    expect(w.findAll('svg').length).toBe(1)
+    w.unmount()
+  })
+
+  it('when the scrolling code fails to load, the chart says so instead of keeping its old figures, and "重新加载" draws the new ones', async () => {
+    const w = mount(UiChart, { props: { option: line([1, 2]), height: '300px' }, attachTo: document.body })
+    await settle()
+    vi.mocked(loadChart).mockRejectedValueOnce(new Error('chunk failed'))
+    expectLogged(/chart code chunk failed/)
+    await w.setProps({ option: { ...line([5, 6, 7]), dataZoom: [{ type: 'inside' }] } })
+    await settle()
+    expect(w.text()).toContain('加载失败')
+    expect(w.find('svg').exists()).toBe(false)
+    await w.find('[role="button"]').trigger('click')
+    await settle()
+    const drawn = instanceOf(w)
+    expect(drawn.getOption().series[0].data).toEqual([5, 6, 7])
+    expect(scrollerOf(drawn)).toBe('dataZoom.inside')
+    w.unmount()
+  })
+
   it('scrolls sideways through many categories and reports the position of a tapped item', async () => {
     const many = {
       ...line([1, 2, 3, 4, 5, 6, 7, 8]),
@@ -70,6 +104,7 @@ describe('UiChart', { timeout: 30000 }, () => {
       trigger(e: string, p: object): void
     }
     expect(chart.getOption().dataZoom).toHaveLength(2)
+    expect(scrollerOf(chart)).toBe('dataZoom.slider')
     chart.trigger('click', { dataIndex: 2 })
     chart.trigger('click', {})
     expect(w.emitted('pick')).toEqual([[2], [-1]])

@@ -1,17 +1,10 @@
 import { use } from 'echarts/core'
 import { BarChart, LineChart, PieChart } from 'echarts/charts'
-import {
-  DataZoomInsideComponent,
-  DataZoomSliderComponent,
-  GridComponent,
-  LegendPlainComponent,
-  MarkLineComponent,
-  TitleComponent,
-  TooltipComponent,
-} from 'echarts/components'
+import { GridComponent, LegendPlainComponent, MarkLineComponent, TitleComponent, TooltipComponent } from 'echarts/components'
 import { SVGRenderer } from 'echarts/renderers'
 
-// Every chart kind the app draws is registered here, once, so no page pulls in the whole library.
+// Every chart kind the app draws is registered here, once, so no page pulls in the whole library; sideways
+// scrolling comes on its own (./dataZoom.ts).
 use([
   BarChart,
   LineChart,
@@ -21,9 +14,6 @@ use([
   MarkLineComponent, // a reference value over the series (an average)
   TitleComponent,
   TooltipComponent,
-  // Sideways scrolling of charts with more categories than fit
-  DataZoomInsideComponent,
-  DataZoomSliderComponent,
   SVGRenderer,
 ])
 

@@ -1,9 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fake, fakeClock } from '@/plugins/__fixtures__/openPage'
-import { LOGIN_MODULE_WAIT_MS, miniCodeLogin, readWxInfo, wxCodeLogin } from './signIn'
+import { LOGIN_MODULE_WAIT_MS, finishSignIn, miniCodeLogin, readWxInfo, wxCodeLogin } from './signIn'
+import { preloadChart } from '@/components/ui-chart/load'
 
-afterEach(() => vi.useRealTimers())
+vi.mock('@/components/ui-chart/load', () => ({ preloadChart: vi.fn() }))
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.mocked(preloadChart).mockClear()
+})
 
 const RECORD = { token: 'tok-9', uid: 10002, full_name: '周建国', company_list: [{ corp_id: 1001, name: '青屿帆实验中学' }] }
 const IDS = { openid: 'oQYF2', unionid: 'uQYF2', session_key: 'sk-plain' }
@@ -60,5 +66,22 @@ describe('platform WeChat sign-in', () => {
     await flushPromises()
     expect(fake().http.calls('/passport/login/mini')[0].data).toMatchObject({ code: 'wxuser3.c3', platform: 'mobile' })
     expect((await readWxInfo())?.openid).toBe('oQYF2')
+  })
+})
+
+describe("the work bench's chart code", () => {
+  it('is fetched with a one-school answer, before the module tree is asked for; a school choice waits for the choice', async () => {
+    fakeClock(vi)
+    fake().http.on('/user/modules', { code: 1, message: '', data: [] })
+    expect(finishSignIn(RECORD)).toBe('entered')
+    expect(preloadChart).toHaveBeenCalledTimes(1)
+    expect(fake().http.calls('/user/modules')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(LOGIN_MODULE_WAIT_MS)
+    expect(fake().http.calls('/user/modules')).toHaveLength(1)
+
+    vi.mocked(preloadChart).mockClear()
+    const two = { ...RECORD, company_list: [...RECORD.company_list, { corp_id: 1002, name: '青屿帆第二小学' }] }
+    expect(finishSignIn(two)).toBe('choose')
+    expect(preloadChart).not.toHaveBeenCalled()
   })
 })

@@ -113,13 +113,16 @@ export function finishSignIn(data: unknown): 'choose' | 'entered' | 'noSchool' {
     return 'choose'
   }
   enterSchool(data as SignedInData, companies[0])
+  // The work bench's charts are fetched from the answer on: their code is ready by the time their cards ask.
+  preloadChart()
   setTimeout(() => void enterWorkBench(), LOGIN_MODULE_WAIT_MS)
   return 'entered'
 }
 
 /** Fetches the module tree and opens the work bench; a request that failed takes the indicator down and says so. */
 export function enterWorkBench(): Promise<boolean> {
-  // The work bench's charts come while the module tree is asked for, not once their cards are drawn.
+  // The work bench's charts come while the module tree is asked for, not once their cards are drawn (a school
+  // chosen on its own page comes this way).
   preloadChart()
   return useStore()
     .getModule()
