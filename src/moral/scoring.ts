@@ -228,8 +228,7 @@ export function defineScoringPage<Own extends ListPageOwn & (abstract new (...ar
 }
 
 /** The page's scoring form (its `ref="scoring"`), whose picture box uploads before the score is sent. */
-const scoringFormOf = (vm: { $refs: Record<string, unknown> }) =>
-  vm.$refs.scoring as InstanceType<typeof ScoringForm> | undefined
+const scoringFormOf = (vm: { $refs: Record<string, unknown> }) => vm.$refs.scoring as InstanceType<typeof ScoringForm> | undefined
 
 /** The kit of a scoring page's own part: the list kit, then the scoring form's behaviour. */
 // The records' own rows load further pages; the page's end stays quiet on the form tab too.
