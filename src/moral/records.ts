@@ -3,7 +3,7 @@ import type { CardField } from '@/components/PageList.vue'
 import { REMOVE_RELOAD_MS } from '@/plugins/constants'
 import { defineListPage, listPageKit, type ListAction, type ListPageDescription } from '@/plugins/listPage'
 import { MORAL_ENDPOINTS, type MoralKind, type MoralRecord } from './api'
-import { FILTERS } from './scoring'
+import { FILTERS, RECORD_LINES } from './scoring'
 import { CONDUCT_TABS, DETAIL_TAB, conductTabsMixin } from './components/mixin'
 
 /** The card lines of each kind's record list, in order. */
@@ -23,13 +23,8 @@ export const DETAIL_LINES: Record<MoralKind, CardField[]> = {
     { label: '考核指标：', key: 'moral_item_title' },
     { label: '备注内容：', key: 'remark' },
   ],
-  '2': [
-    { label: '学生姓名：', key: 'student_name' },
-    { label: '考评项目：', key: 'category_name' },
-    { label: '考评指标：', key: 'moral_item_title' },
-    { label: '考评时间：', key: 'occurrence_time' },
-    { label: '备注内容：', key: 'remark' },
-  ],
+  // A dormitory's records read the same here as under its scoring page.
+  '2': RECORD_LINES['2'],
 }
 
 /** The heading of a record card: left and right. */
@@ -45,15 +40,15 @@ export const detailRow = (r: MoralRecord): MoralRecord & { class_path: string } 
   class_path: `${r.grade_name ?? ''}/${r.class_name ?? ''}`,
 })
 
-/**
- * "撤销" on the records the user may revoke: "是否确定撤销?", the answer's message whatever it is, and on success
- * the records from page 1 once the message has been read.
- */
 /** A page that revokes records: it knows whom it lets revoke. */
 interface Revoking {
   mayRevoke(row: MoralRecord): boolean
 }
 
+/**
+ * "撤销" on the records the user may revoke: "是否确定撤销?", the answer's message whatever it is, and on success
+ * the records from page 1 once the message has been read.
+ */
 export const revokeAction = (kind: MoralKind): ListAction<MoralRecord, Revoking> => ({
   text: '撤销',
   type: 'danger',

@@ -15,6 +15,7 @@ import {
   MORAL_MODULE,
   MORAL_RECALL,
   emptyIndicator,
+  indicatorComplete,
   withGradeClass,
   type IndicatorSelection,
   type MoralKind,
@@ -134,18 +135,20 @@ export const scoringFormMixin = defineComponent({
   },
   methods: {
     /**
-     * Checks in order (the first failing message in the modal), then the pictures, then the create call. Only
-     * a success empties the form (`reset`); a refusal keeps it as filled. Resolves with whether it was kept.
+     * The page's checks in order, then the indicator's (the first failing message in the modal), then the
+     * scoring form's pictures, then the create call with the page's body, the indicator and the remark. Only a
+     * success empties the form (`reset`); a refusal keeps it as filled. Resolves with whether it was kept.
      */
     async submitScore(s: {
       kind: MoralKind
       checks: (() => string)[]
       body: () => Record<string, unknown>
       reset: () => void
-      upload?: { onUpload: () => Promise<FileRecord[] | undefined> } | null
     }): Promise<boolean> {
       if (this.scoring) return false
-      for (const check of s.checks) {
+      const upload = scoringFormOf(this)?.uploader()
+      const checks = [...s.checks, () => (indicatorComplete(this.indicator) ? '' : '请选择指标')]
+      for (const check of checks) {
         const message = check()
         if (message) {
           await tell(message)
@@ -154,9 +157,11 @@ export const scoringFormMixin = defineComponent({
       }
       this.scoring = true
       try {
-        if (s.upload && (await s.upload.onUpload()) === undefined) return false
+        if (upload && (await upload.onUpload()) === undefined) return false
         const res = await requestClient.post(MORAL_ENDPOINTS[s.kind].create, {
           ...s.body(),
+          ...this.indicator,
+          remark: this.form.remark,
           attachments: [...this.form.attachments],
         })
         const done = isOk(res)
@@ -223,8 +228,7 @@ export function defineScoringPage<Own extends ListPageOwn & (abstract new (...ar
 }
 
 /** The page's scoring form (its `ref="scoring"`), whose picture box uploads before the score is sent. */
-export const scoringFormOf = (vm: { $refs: Record<string, unknown> }) =>
-  vm.$refs.scoring as InstanceType<typeof ScoringForm> | undefined
+const scoringFormOf = (vm: { $refs: Record<string, unknown> }) => vm.$refs.scoring as InstanceType<typeof ScoringForm> | undefined
 
 /** The kit of a scoring page's own part: the list kit, then the scoring form's behaviour. */
 // The records' own rows load further pages; the page's end stays quiet on the form tab too.

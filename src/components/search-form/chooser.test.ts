@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { followingList } from './chooser'
+import { followingList, useChoice } from './chooser'
 
 const deferred = <T>() => {
   let resolve!: (v: T) => void
@@ -28,5 +28,48 @@ describe('followingList', () => {
     const answer = await list.fill(async () => null)
     expect(answer).toEqual({ fresh: true, rows: null })
     expect(list.rows.value).toEqual([])
+  })
+})
+
+describe('useChoice', () => {
+  type Pick = { id: string; name: string }
+  const empty = (): Pick => ({ id: '', name: '' })
+  const recorder = () => {
+    const told: [string, Pick][] = []
+    return { told, emit: (event: string, selection: Pick) => void told.push([event, selection]) }
+  }
+
+  it('confirms a copy of the choice and closes', () => {
+    const { told, emit } = recorder()
+    const choice = useChoice(empty, emit)
+    choice.onOpen()
+    Object.assign(choice.selection, { id: '3', name: '一号楼' })
+    choice.confirm()
+    choice.selection.name = 'changed later'
+    expect(told).toEqual([
+      ['input', { id: '3', name: '一号楼' }],
+      ['onConfirm', { id: '3', name: '一号楼' }],
+    ])
+    expect(choice.show.value).toBe(false)
+  })
+
+  it('resets the choice and the lists that follow it, dropping their late answers', async () => {
+    const { told, emit } = recorder()
+    const choice = useChoice(empty, emit)
+    const rooms = followingList<string>()
+    const late = deferred<string[] | null>()
+    const pending = rooms.fill(() => late.promise)
+    Object.assign(choice.selection, { id: '3', name: '一号楼' })
+    choice.onOpen()
+    choice.reset(rooms)
+    late.resolve(['101'])
+    await pending
+    expect(rooms.rows.value).toEqual([])
+    expect(choice.selection).toEqual(empty())
+    expect(told).toEqual([
+      ['input', empty()],
+      ['onReset', empty()],
+    ])
+    expect(choice.show.value).toBe(false)
   })
 })

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { toastFail } from '@/common/result'
 import { latestAnswer } from '../latestAnswer'
 import { sameValue } from '../sameValue'
@@ -11,6 +11,37 @@ export function usePopupToggle() {
     show,
     onOpen: () => void (show.value = true),
     close: () => void (show.value = false),
+  }
+}
+
+/** What a chooser tells its page: the choice as it now stands, and whether it was confirmed or reset. */
+export type ChoiceEmit<S> = ResetEmit<S> & ((event: 'onConfirm', selection: S) => void)
+type ResetEmit<S> = ((event: 'input', selection: S) => void) & ((event: 'onReset', selection: S) => void)
+
+/** Empties the choice and the lists that follow it (dropping answers on their way) and hands the empty choice over. */
+export function resetChoice<S extends object>(selection: S, empty: () => S, emit: ResetEmit<S>, lists: { clear(): void }[]) {
+  Object.assign(selection, empty())
+  for (const list of lists) list.clear()
+  emit('input', { ...selection })
+  emit('onReset', { ...selection })
+}
+
+/** A chooser's pop-up and its choice: `confirm` hands over a copy and closes, `reset` empties it and closes. */
+export function useChoice<S extends object>(empty: () => S, emit: ChoiceEmit<S>) {
+  const toggle = usePopupToggle()
+  const selection = reactive(empty()) as S
+  return {
+    ...toggle,
+    selection,
+    confirm() {
+      emit('input', { ...selection })
+      emit('onConfirm', { ...selection })
+      toggle.close()
+    },
+    reset(...lists: { clear(): void }[]) {
+      resetChoice(selection, empty, emit, lists)
+      toggle.close()
+    },
   }
 }
 

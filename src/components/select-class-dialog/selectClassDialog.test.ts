@@ -35,6 +35,17 @@ describe('selectClassDialog', () => {
   })
 
   it.each([
+    { variant: 'attendance', style: 'font-size: 26rpx; color: #252d34;', grey: false },
+    { variant: 'moral', style: undefined, grey: true },
+    { variant: 'classPage', style: undefined, grey: true },
+  ])('$variant: the placeholder is drawn in the given style only on the attendance bar', async ({ variant, style, grey }) => {
+    const w = await mountDialog({ variant })
+    const placeholder = w.find('.class-dialog__trigger span')
+    expect(placeholder.attributes('style')).toBe(style)
+    expect(placeholder.classes('choice-trigger__placeholder')).toBe(grey)
+  })
+
+  it.each([
     { variant: 'attendance', grades: '/school/grade/list_moral', event: 'changeClass', emits: true },
     { variant: 'moral', grades: '/school/grade/list_moral', event: 'changeClass', emits: true },
     { variant: 'classPage', grades: '/school/grade/lists', event: 'selectClassDialog', emits: false },
