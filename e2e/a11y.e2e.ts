@@ -1,10 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_TEACHER, closeBrowser, openApp, type AppDriver } from './app'
+import { top } from './ui'
 
 afterAll(closeBrowser)
-
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 
 /** What a reader would call the focused element: its label, else its text, else its placeholder. */
 const focusedName = (page: Page) =>

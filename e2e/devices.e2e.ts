@@ -1,12 +1,11 @@
 import { afterAll, describe, it } from 'vitest'
 import { DEMO_ADMIN, closeBrowser, openApp, settledShot as shot, type AppDriver } from './app'
+import { top, card } from './ui'
 import { STANDIN_CODES } from './globalSetup'
 
 afterAll(closeBrowser)
 
 /** The page on top; the pages below stay in the document, hidden. */
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
-const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
 const dialog = (app: AppDriver, text: string) => app.page.getByRole('dialog').filter({ visible: true, hasText: text })
 
 describe('campus devices and the library', () => {

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { dayText } from '../server/core/days'
 import { SIZES, DEMO_TEACHER, closeBrowser, openApp, startStandin, type AppDriver, type Standin } from './app'
+import { top } from './ui'
 
 afterAll(closeBrowser)
 
 const today = dayText(0)
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 
 async function shot(app: AppDriver, name: string) {
   await app.page.getByRole('dialog').getByText('加载中...').waitFor({ state: 'hidden' })

@@ -1,12 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { SIZES, DEMO_TEACHER, closeBrowser, openApp, settledShot as shot, visitPages, type AppDriver } from './app'
+import { top, card } from './ui'
 import { api } from './session'
 
 afterAll(closeBrowser)
 
 /** The page on top; the pages below stay in the document, hidden. */
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
-const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
 /** The open bottom sheet (a toast is a dialog too, but has no buttons). */
 const sheet = (app: AppDriver, button = '确定') =>
   app.page.getByRole('dialog').filter({ visible: true, has: app.page.getByRole('button', { name: button }) })

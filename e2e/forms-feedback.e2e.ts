@@ -1,11 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, type AppDriver } from './app'
+import { top } from './ui'
 import { swipe } from './fixtures/harness'
 
 afterAll(closeBrowser)
 
 const TEACHER_1001 = { ...DEMO_TEACHER, corp_id: 1001 }
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 const confirmSheet = (app: AppDriver) => app.page.getByRole('button', { name: '确定' }).filter({ visible: true }).tap()
 /** Counts the requests to `path` from now on. */
 function counter(app: AppDriver, path: string) {

@@ -1,14 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { DEMO_TEACHER, TABLET, closeBrowser, openApp, settledShot as shot, visitPages, type AppDriver } from './app'
+import { top, card } from './ui'
 import { api } from './session'
 import { landscapePng } from '../server/areas/oa/noteFiles'
 
 afterAll(closeBrowser)
 
 /** The page on top; the pages below stay in the document, hidden. */
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 const see = (app: AppDriver, text: string) => top(app).getByText(text).first().waitFor()
-const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
 const confirm = (app: AppDriver) => app.page.getByRole('button', { name: '确定' }).filter({ visible: true }).tap()
 const PICTURE = { name: 'award.png', mimeType: 'image/png', buffer: landscapePng(200, 120, [250, 220, 160], [200, 80, 60]) }
 

@@ -1,12 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { SIZES, DEMO_TEACHER, closeBrowser, openApp, settledShot as shot, visitPages, type AppDriver } from './app'
+import { top, tabBar, card } from './ui'
 import { api } from './session'
 
 afterAll(closeBrowser)
-
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
-const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: '标签栏' })
-const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
 
 /** A small PNG, the homework's picture. */
 const PHOTO = Buffer.from(

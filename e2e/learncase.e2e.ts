@@ -1,12 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, settledShot, type AppDriver } from './app'
+import { top } from './ui'
 
 afterAll(closeBrowser)
 
 const TEACHER = { ...DEMO_TEACHER, corp_id: 1001 }
 /** A phone held sideways, as the learning-analysis pages ask. */
 const LANDSCAPE = { width: 844, height: 390 }
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 const orientation = (app: AppDriver) => app.page.evaluate(() => document.documentElement.dataset.orientation)
 
 /** Chooses a path in the open cascade, from its first level. */

@@ -1,10 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { DEMO_ADMIN, PHONE, TABLET, closeBrowser, openApp, settledShot, type AppDriver } from './app'
+import { top } from './ui'
 
 afterAll(closeBrowser)
 
 /** The page on top; the pages below stay in the document, hidden. */
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 const cards = (app: AppDriver) => top(app).locator('.page-list')
 const title = (app: AppDriver) => app.page.locator('.qy-bar__title:visible')
 

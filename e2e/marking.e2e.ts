@@ -1,11 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { DEMO_TEACHER, closeBrowser, openApp, settledShot as shot, type AppDriver } from './app'
+import { top } from './ui'
 
 afterAll(closeBrowser)
 
 const LANDSCAPE = { width: 844, height: 390 }
 const EXAM = '2026-2027学年第一学期初二期中考试'
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 const head = (app: AppDriver) => top(app).locator('.marking__head')
 const idle = (app: AppDriver) => top(app).locator('[data-busy]').waitFor({ state: 'detached' })
 const workload = async (app: AppDriver) =>

@@ -1,11 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { DEMO_TEACHER, TABLET, closeBrowser, openApp, standinApi, type AppDriver } from './app'
+import { top, tabBar, card } from './ui'
 
 afterAll(closeBrowser)
 
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
-const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: '标签栏' })
-const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
 /** Loading shows in more than one place (the request's indicator, a record's own): a picture once none shows. */
 async function loading(app: AppDriver) {
   for (const l of await app.page.getByText('加载中...').all()) if (await l.isVisible()) return true

@@ -1,9 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { DEMO_ADMIN, DEMO_TEACHER, TABLET, closeBrowser, openApp, settledShot, visitPages, type AppDriver } from './app'
+import { top } from './ui'
 
 afterAll(closeBrowser)
 
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 const dialog = (app: AppDriver) => app.page.getByRole('dialog').last()
 const REASON = '检查时本班在操场上体育课，教室无人'
 

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { DEMO_TEACHER, TABLET, closeBrowser, openApp, settledShot, visitPages, type AppDriver } from './app'
+import { top } from './ui'
 
 afterAll(closeBrowser)
 
@@ -9,7 +10,6 @@ function sundayOfThisWeek(now = new Date()) {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay())
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 
 async function openScoring(app: AppDriver) {
   await app.goto('/')

@@ -1,11 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { DEMO_ADMIN, PHONE, closeBrowser, openApp, settledShot as shot, type AppDriver } from './app'
+import { DEMO_ADMIN, PHONE, closeBrowser, openApp, settledShot as shot } from './app'
+import { top } from './ui'
 
 afterAll(closeBrowser)
 
 const LANDSCAPE = { width: 844, height: 390 }
 const EXAM = '2026-2027学年第一学期初二期中考试'
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 
 describe('marking supervision', () => {
   it('a leader watches the marking, its charts and one item, reaches problem papers and opens the dashboard', async () => {

@@ -1,13 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { SIZES, DEMO_ADMIN, DEMO_TEACHER, closeBrowser, openApp, settledShot as shot, visitPages, type AppDriver } from './app'
+import { top, card, openModule } from './ui'
 
 afterAll(closeBrowser)
 
 /** The page on top; the pages below stay in the document, hidden. */
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
-const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: '标签栏' })
 const see = (app: AppDriver, text: string) => top(app).getByText(text).first().waitFor()
-const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
 
 /** A tiny PNG, the photo of the report. */
 const PHOTO = Buffer.from(
@@ -15,14 +13,6 @@ const PHOTO = Buffer.from(
   'base64',
 )
 const UNIT = '投影仪--TY-2024-0002'
-
-async function openModule(app: AppDriver, text: string, page: string) {
-  await app.goto('/#/pages/work/index')
-  await tabBar(app).getByRole('tab', { name: '应用中心' }).tap()
-  await app.expectPage('pages/work/menu')
-  await top(app).getByText(text, { exact: true }).first().tap()
-  await app.expectPage(page)
-}
 
 /** Opens a one-column picker by its shown text and confirms the option `option`. */
 async function pick(app: AppDriver, field: string, option: string) {

@@ -1,11 +1,23 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { DEMO_TEACHER, closeBrowser, openApp, settledShot as shot, type AppDriver } from './app'
+import { top, card } from './ui'
 
 afterAll(closeBrowser)
 
 const LANDSCAPE = { width: 844, height: 390 }
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
-const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
+/** Chooses `text` in the report header's wheel picker named `label`. */
+async function pickInHeader(app: AppDriver, label: string, text: string) {
+  await top(app).locator(`.title-picker [aria-label="${label}"] .ui-picker__field`).tap()
+  const wheel = app.page.locator('.van-popup:visible .van-picker')
+  await wheel.getByText(text, { exact: true }).tap()
+  await wheel.getByRole('button', { name: '确定' }).tap()
+  await wheel.waitFor({ state: 'hidden' })
+  await expect.poll(() => top(app).locator(`.title-picker [aria-label="${label}"]`).textContent()).toContain(text)
+}
+const panel = (app: AppDriver, title: string) =>
+  top(app)
+    .locator('section.panel')
+    .filter({ has: app.page.getByRole('heading', { name: title, exact: true }) })
 const orientation = (app: AppDriver) => app.page.evaluate(() => document.documentElement.dataset.orientation)
 
 describe('achievement reports', () => {
@@ -22,17 +34,23 @@ describe('achievement reports', () => {
     await app.expectPage('student/achievement/reportDetail/gradeDetail')
     await top(app).getByText('成绩分段对比').waitFor()
     await expect.poll(() => orientation(app)).toBe('landscape')
+    for (const title of ['学科成绩对比', '学业等级分布', '临界生对比', '优秀生学困生对比', '年级排名', '成绩趋势'])
+      await panel(app, title).waitFor()
+    await panel(app, '年级排名').locator('tbody tr').first().waitFor()
     await shot(app, 'reports-grade-detail')
 
-    await top(app).getByLabel('学科').selectOption({ label: '数学' })
+    await pickInHeader(app, '学科', '数学')
     await top(app).getByText('班级成绩对比').waitFor()
+    await top(app).getByText('学科成绩对比').waitFor({ state: 'hidden' })
     await shot(app, 'reports-grade-subject')
-    await top(app).getByLabel('学科').selectOption({ label: '总分' })
+    await pickInHeader(app, '学科', '总分')
     await top(app).getByText('班级成绩对比').waitFor({ state: 'hidden' })
+    await panel(app, '学科成绩对比').locator('tbody tr').first().waitFor()
 
-    await top(app).getByLabel('分数段').fill('20')
-    await top(app).getByRole('button', { name: '确认' }).tap()
-    await top(app).getByText('[480-500]').waitFor()
+    const segments = panel(app, '成绩分段对比')
+    await segments.getByLabel('分数段').fill('20')
+    await segments.getByRole('button', { name: '确认' }).tap()
+    await segments.getByText('[480-500]').waitFor()
 
     await app.page.goBack()
     await app.expectPage('student/achievement/gradeReport')
@@ -53,9 +71,9 @@ describe('achievement reports', () => {
     await app.page.getByText('缺考学生名单').waitFor()
     await app.page.locator('.class-summary__close').tap()
 
-    await top(app).getByLabel('班级', { exact: true }).selectOption({ index: 1 })
+    await pickInHeader(app, '班级', '(2)班')
     await top(app).getByText('0人缺考').waitFor()
-    await top(app).getByLabel('模块').selectOption({ label: '学生成绩' })
+    await pickInHeader(app, '模块', '学生成绩')
     const rows = top(app).locator('.score-table tbody tr')
     await rows.first().waitFor()
     const first = (await rows.first().locator('td').first().textContent()) ?? ''

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { dayText } from '../server/core/days'
-import { SIZES, DEMO_ADMIN, DEMO_TEACHER, closeBrowser, openApp, startStandin, type AppDriver, type Standin } from './app'
+import { SIZES, DEMO_ADMIN, DEMO_TEACHER, closeBrowser, openApp, startStandin, type Standin } from './app'
+import { top, card } from './ui'
 
 afterAll(closeBrowser)
 
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
-const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
 describe.each(SIZES)('school data on a %s', (size, viewport) => {
   it('grade and class read once on the leave list, and building and room on the work bench', async () => {
     const app = await openApp({ viewport, as: DEMO_TEACHER })

@@ -1,12 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp, settledShot, type AppDriver } from './app'
+import { top } from './ui'
 
 afterAll(closeBrowser)
 
 const TEACHER = { ...DEMO_TEACHER, corp_id: 1001 }
 const pad = (n: number) => String(n).padStart(2, '0')
 const today = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 
 /** The body of the next request to an address ending in `path`. */
 const nextBody = (app: AppDriver, path: string) =>

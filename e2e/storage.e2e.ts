@@ -1,12 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { SIZES, DEMO_ADMIN, closeBrowser, openApp, type AppDriver } from './app'
+import { top, card, openModule } from './ui'
 
 afterAll(closeBrowser)
-
-/** The page on top; the pages below stay in the document, hidden. */
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
-const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: '标签栏' })
-const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
 
 async function shot(app: AppDriver, name: string) {
   await app.page.getByText('加载中...').waitFor({ state: 'hidden' })
@@ -15,14 +11,6 @@ async function shot(app: AppDriver, name: string) {
 
 /** A toast shows over the page, outside it. */
 const toast = (app: AppDriver, text: string) => app.page.getByText(text, { exact: true }).first().waitFor()
-
-async function openModule(app: AppDriver, text: string, page: string) {
-  await app.goto('/#/pages/work/index')
-  await tabBar(app).getByRole('tab', { name: '应用中心' }).tap()
-  await app.expectPage('pages/work/menu')
-  await top(app).getByText(text, { exact: true }).first().tap()
-  await app.expectPage(page)
-}
 
 /** Opens a one-column picker by its shown text and confirms the option `option`. */
 async function pick(app: AppDriver, field: string, option: string) {

@@ -1,14 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { SIZES, DEMO_TEACHER, closeBrowser, openApp, settledShot as shot, visitPages, type AppDriver } from './app'
+import { top, tabBar, card } from './ui'
 import { api } from './session'
 
 afterAll(closeBrowser)
 
 /** The page on top; the pages below stay in the document, hidden. */
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
-const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: '标签栏' })
 const see = (app: AppDriver, text: string) => top(app).getByText(text).first().waitFor()
-const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
 
 /** A tiny PNG, the face photo. */
 const PHOTO = Buffer.from(

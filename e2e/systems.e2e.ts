@@ -1,12 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { DEMO_ADMIN, DEMO_TEACHER, SIZES, closeBrowser, openApp, settledShot as shot, visitPages, type AppDriver } from './app'
+import { top, card, openModule } from './ui'
 import { api } from './session'
 
 afterAll(closeBrowser)
 
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
-const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: '标签栏' })
-const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
 const sheet = (app: AppDriver) =>
   app.page.getByRole('dialog').filter({ visible: true, has: app.page.getByRole('button', { name: '确定' }) })
 const toast = (app: AppDriver, text: string) => app.page.getByText(text, { exact: true }).first().waitFor()
@@ -15,14 +13,6 @@ const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 )
-
-async function openModule(app: AppDriver, text: string, page: string) {
-  await app.goto('/#/pages/work/index')
-  await tabBar(app).getByRole('tab', { name: '应用中心' }).tap()
-  await app.expectPage('pages/work/menu')
-  await top(app).getByText(text, { exact: true }).first().tap()
-  await app.expectPage(page)
-}
 
 /** Opens a one-column picker by its shown text and confirms `option`. */
 async function pick(app: AppDriver, field: string, option: string) {

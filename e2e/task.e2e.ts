@@ -1,11 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { SIZES, DEMO_TEACHER, TABLET, closeBrowser, openApp, type AppDriver } from './app'
+import { top, card, openModule } from './ui'
 
 afterAll(closeBrowser)
 
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
-const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: '标签栏' })
-const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
 const see = (app: AppDriver, text: string) => top(app).getByText(text).first().waitFor()
 async function shot(app: AppDriver, name: string) {
   await app.page.getByText('加载中...').waitFor({ state: 'hidden' })
@@ -18,14 +16,6 @@ const PHOTO = Buffer.from(
   'base64',
 )
 const TASK = '期末监考安排确认'
-
-async function openModule(app: AppDriver, text: string, page: string) {
-  await app.goto('/#/pages/work/index')
-  await tabBar(app).getByRole('tab', { name: '应用中心' }).tap()
-  await app.expectPage('pages/work/menu')
-  await top(app).getByText(text, { exact: true }).first().tap()
-  await app.expectPage(page)
-}
 
 /** Opens the date-time wheels of a field and confirms them, the year wheel turned on by `years`. */
 async function pickTime(app: AppDriver, field: string | null, years = 0) {

@@ -3,10 +3,10 @@ import { loadSettings } from '../config/settings'
 import { signOf } from '../server/core/sign'
 import { dayText } from '../server/core/days'
 import { SIZES, DEMO_TEACHER, closeBrowser, openApp, type AppDriver } from './app'
+import { top } from './ui'
 
 afterAll(closeBrowser)
 
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 async function shot(app: AppDriver, name: string) {
   await app.page.getByText('加载中...').waitFor({ state: 'hidden' })
   // Pop-ups fade in: the picture waits for their animations to end (one cancelled by a redraw has ended too).

@@ -1,12 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { TABLET, closeBrowser, openApp, type AppDriver } from './app'
+import { tabBar } from './ui'
 import { ADMIN, TEACHER, api, signIn } from './session'
 
 afterAll(closeBrowser)
 
 /** The page on top; the pages below stay in the document, hidden. */
 const top = (app: AppDriver) => app.page.locator('[data-page]')
-const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: '标签栏' })
 const dialogButton = (app: AppDriver, name: string) => app.page.getByRole('dialog').getByRole('button', { name })
 const goBack = (app: AppDriver) => top(app).getByRole('button', { name: '返回' }).first().tap()
 

@@ -1,11 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { DEMO_ADMIN, DEMO_TEACHER, closeBrowser, openApp, settledShot as shot, type AppDriver } from './app'
+import { top, card } from './ui'
 import { api } from './session'
 
 afterAll(closeBrowser)
 
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
-const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
 const sheet = (app: AppDriver) =>
   app.page.getByRole('dialog').filter({ visible: true, has: app.page.getByRole('button', { name: '确定' }) })
 const sheetClosed = (app: AppDriver) => expect.poll(() => sheet(app).count()).toBe(0)

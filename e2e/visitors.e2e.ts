@@ -1,11 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { DEMO_TEACHER, closeBrowser, openApp, settledShot as shot, type AppDriver } from './app'
+import { top, tabBar, card } from './ui'
 
 afterAll(closeBrowser)
 
-const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
-const tabBar = (app: AppDriver) => app.page.getByRole('navigation', { name: '标签栏' })
-const card = (app: AppDriver, text: string) => top(app).locator('.page-list').filter({ hasText: text })
 const dialog = (app: AppDriver, text: string) => app.page.getByRole('dialog').filter({ hasText: text })
 
 /** A tiny PNG for the screenshots and the photo. */

@@ -53,7 +53,10 @@ describe('exam figures of the work page', () => {
       '物理',
       '生物',
     ])
-    expect(census.subject.all).toMatchObject({ max_score: 100, avg_score: 79.9 })
+    // The card's figures are those of the report: counted from the scores, the total first.
+    const subject = (await standin.call(TEACHER, '/exam/analysis/subject/census', { exam_id: '301', class_id: '' })).data
+    expect(census.subject).toEqual(subject)
+    expect(census.subject.all).toMatchObject({ course_name: '总分', max_score: expect.any(Number) })
     expect((await standin.call(TEACHER, '/exam/info/latest_analysis', {}, '1002')).data[0].exam_id).toBe(311)
   })
 

@@ -160,6 +160,18 @@ describe('uiPicker', () => {
     expect(field(w).text()).toBe('初三')
   })
 
+  it.each([
+    { given: 36, rows: '36px' },
+    { given: undefined, rows: null },
+  ])('draws the wheel rows $given px high when told, else at the kit height', async ({ given, rows }) => {
+    const w = mount(uiPicker, { props: { range: items, optionHeight: given } })
+    await field(w).trigger('click')
+    await flushPromises()
+    const height = (w.find('.van-picker-column__item').element as HTMLElement).style.height
+    if (rows) expect(height).toBe(rows)
+    else expect(height).not.toBe('36px')
+  })
+
   it('disabled keeps the wheel closed', async () => {
     const w = mount(uiPicker, { props: { range: items, disabled: true } })
     await field(w).trigger('click')

@@ -11,6 +11,7 @@ import { commonMixin } from './commonMixin'
 import { detailPageMixin, type DetailDescription, type DetailState } from './detailPage'
 import { RESET_TEXT, formPageMixin, type AfterSave } from './formPage'
 import { debounced } from './pageState'
+import { isUnset, sameValue } from '@/components/sameValue'
 
 /** What a form page's save sends and what follows it. */
 export interface FormSave<F> {
@@ -50,11 +51,13 @@ export interface FormDescription<F extends object> {
   warnTitle?: string
   save: FormSave<F>
   /** "重置" brings back this form (the record being edited, or an empty one); null loads the edited record again. */
-  reset?: (vm: { isEdit: boolean; form: F; stored: F | null; loaded: F | null }) => F | null
+  reset?: (vm: { isEdit: boolean; form: F; stored: F | null; loaded: F | null; query: Query }) => F | null
   /** Taps on the save within the debounce (300 ms) collapse into one save. */
   debounced?: boolean
   /** "重置" puts the form back without saying so. */
   quietReset?: boolean
+  /** What "重置" says ("数据重置成功"). */
+  resetText?: string
   submitText?: string
   labelWidth?: string
   /** A form on a record's page: drawn above the rows with the loaded `record` (and the `form`), and `props`. */
@@ -175,6 +178,20 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           this.formOptions.items[key] = o.items[key]
           this.formOptions.answers[key] = o.answers[key]
         }
+        const named = this.namedForm(this.form as F)
+        if (named !== this.form) this.form = named
+      },
+      /** The form with the names its choices lack, from the options loaded (rows with `nameFromOptions`). */
+      namedForm(form: F): F {
+        const fields = form as Record<string, unknown>
+        const names: Record<string, unknown> = {}
+        for (const r of this.formRows.filter(isPicker)) {
+          if (r.kind !== 'select' || !r.nameFromOptions || !r.name || !isUnset(fields[r.name])) continue
+          if (isUnset(fields[r.key])) continue
+          const option = (this.formOptions.items[r.key] ?? []).find((o: PickerItem) => sameValue(o.value, fields[r.key]))
+          if (option) names[r.name] = option.text
+        }
+        return Object.keys(names).length ? ({ ...fields, ...names } as F) : form
       },
       formState(loading: DetailState | undefined): DetailState {
         if (!this.started) return 'loading'
@@ -187,15 +204,18 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         const record = await vm.loadRecord()
         if (!record) return
         this.loaded = d.load?.into ? d.load.into(record, this.formQuery) : (record as F)
-        this.form = copyOf(this.loaded)
+        this.form = this.namedForm(copyOf(this.loaded))
       },
       onReset() {
         if (!d.reset) return
-        const at = { isEdit: this.isEdit, form: this.form as F, stored: this.stored as F | null, loaded: this.loaded as F | null }
+        const at = {
+          ...{ isEdit: this.isEdit, form: this.form as F, stored: this.stored as F | null },
+          ...{ loaded: this.loaded as F | null, query: this.formQuery },
+        }
         const form = d.reset(at)
-        if (form) this.form = form
+        if (form) this.form = this.namedForm(form)
         else void this.loadEdited()
-        if (!d.quietReset) usePlatform().feedback.toast({ title: RESET_TEXT, icon: 'none' })
+        if (!d.quietReset) usePlatform().feedback.toast({ title: d.resetText ?? RESET_TEXT, icon: 'none' })
       },
       formSubmit() {
         const form = this.form as F

@@ -448,6 +448,107 @@ describe('defineFormPage choices that set further fields', () => {
   })
 })
 
+describe('defineFormPage choices that wait for others', () => {
+  const Booking = defineFormPage<Record<string, unknown>>('FixtureBookingForm', {
+    start: (q) => ({ day: q.day ?? '', room: '', room_name: '' }),
+    rows: [
+      { key: 'day', label: '日期：' },
+      {
+        kind: 'select',
+        key: 'room',
+        name: 'room_name',
+        label: '场室：',
+        options: [{ text: '101会议室', value: 37 }],
+        blocks: (f) => (f.day ? '' : '请先选择日期'),
+      },
+    ],
+    reset: ({ query }) => ({ day: query.day ?? '', room: '', room_name: '' }),
+    quietReset: true,
+    save: { url: API.create },
+  })
+
+  it('a choice is told why it waits and not taken; once it may, it is; 重置 starts from the query', async () => {
+    const page = await openPage(Booking, 'fixture/booking')
+    const pick = () => page.wrapper.findComponent({ name: 'UiPicker' }).vm.$emit('onChange', { text: '101会议室', value: 37 })
+    pick()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toasts()).toEqual(['请先选择日期'])
+    expect(page.vm.form).toEqual({ day: '', room: '', room_name: '' })
+    page.vm.form.day = '2026-12-28'
+    await vi.advanceTimersByTimeAsync(0)
+    pick()
+    expect(page.vm.form).toEqual({ day: '2026-12-28', room: 37, room_name: '101会议室' })
+    await page.tap('重置')
+    expect(page.vm.form).toEqual({ day: '', room: '', room_name: '' })
+    const linked = await openPage(Booking, 'fixture/booking', { day: '2026-12-30' })
+    linked.vm.form.day = ''
+    await linked.tap('重置')
+    expect(linked.vm.form.day).toBe('2026-12-30')
+  })
+})
+
+describe('defineFormPage notes under a text', () => {
+  const Noted = defineFormPage<Record<string, unknown>>('FixtureNotedForm', {
+    start: () => ({ summary: '原文' }),
+    rows: [{ kind: 'textarea', key: 'summary', label: '摘要：', note: (f) => (f.summary === '原文' ? '' : '格式将不再保留') }],
+    save: { url: API.create },
+  })
+
+  it('says its note only while the form gives one', async () => {
+    const page = await openPage(Noted, 'fixture/noted')
+    expect(await page.text()).not.toContain('格式将不再保留')
+    page.vm.form.summary = '改过的'
+    expect(await page.text()).toContain('格式将不再保留')
+  })
+})
+
+describe('defineFormPage choices handed without their names', () => {
+  const PEOPLE = [
+    { uid: 10100, full_name: '林晓彤' },
+    { uid: 10002, full_name: '周建国' },
+  ]
+  const people = optionsFrom<(typeof PEOPLE)[number]>(API.kinds, (p) => [p.full_name, p.uid])
+  const Handed = defineFormPage<Record<string, unknown>>('FixtureHandedForm', {
+    start: (q) => ({ head_uid: q.head ?? '', head_name: q.name ?? '', parent_uid: 10100, parent_name: '' }),
+    rows: [
+      {
+        kind: 'select',
+        key: 'parent_uid',
+        name: 'parent_name',
+        label: '上级：',
+        options: people,
+        disabled: true,
+        nameFromOptions: true,
+      },
+      { kind: 'select', key: 'head_uid', name: 'head_name', label: '负责人：', options: people, nameFromOptions: true },
+    ],
+    reset: () => ({ head_uid: '10002', head_name: '', parent_uid: 10100, parent_name: '' }),
+    resetText: '重置成功',
+    save: { url: API.create },
+  })
+
+  it.each([
+    { name: 'a choice without its name takes it', query: { head: '10002' } as Record<string, string>, head: '周建国' },
+    { name: 'a name that came with the choice stays', query: { head: '10002', name: '周主任' }, head: '周主任' },
+    { name: 'no choice keeps its placeholder', query: {}, head: '' },
+  ])('$name once the options are in; a fixed choice shows greyed', async ({ query, head }) => {
+    answer(API.kinds, PEOPLE)
+    const page = await openPage(Handed, 'fixture/handed', query)
+    expect(page.vm.form).toMatchObject({ parent_name: '林晓彤', head_name: head })
+    const [fixed, free] = page.wrapper.findAllComponents({ name: 'UiPicker' })
+    expect([fixed.props('disabled'), free.props('disabled')]).toEqual([true, false])
+    expect(fixed.text()).toBe('林晓彤')
+  })
+
+  it('重置 names its choices from the options too, and says what the form says', async () => {
+    answer(API.kinds, PEOPLE)
+    const page = await openPage(Handed, 'fixture/handed')
+    await page.tap('重置')
+    expect(page.vm.form).toMatchObject({ head_uid: '10002', head_name: '周建国', parent_name: '林晓彤' })
+    expect(toasts()).toEqual(['重置成功'])
+  })
+})
+
 describe('defineFormPage pictures', () => {
   const Pictures = defineFormPage<Record<string, unknown>>('FixturePictures', {
     start: () => ({ logo: [], photos: [] }),

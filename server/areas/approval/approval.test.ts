@@ -34,6 +34,8 @@ describe('approval flow from the form', () => {
     const { post, as } = await signedIn()
     expect(await post('/oa/approval/template/detail', { id: 101, get_object: 1 }, as)).toMatchObject({ code: 0 })
     expect(await post('/oa/approval/template/createflow', { id: '1 or 1' }, as)).toMatchObject({ code: 0, message: '模板不存在' })
+    expect(await post('/oa/approval/template/detail', { id: [1] }, as)).toMatchObject({ code: 0, message: '模板不存在' })
+    expect(await post('/oa/approval/apply/detail', { apply_id: { id: 1 } }, as)).toMatchObject({ code: 0, message: '申请不存在' })
   })
 })
 

@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto'
-import { defineArea, type Ctx } from '../../core/area'
+import { defineArea, route, type Ctx } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { CODES, ok, refuse } from '../../core/envelope'
 import { filesOf, storedKeyOf } from '../platform/files'
 import { departments, isDataUrlImage } from '../user/people'
 import { APPLY, CENTRE_ROUTES, involved } from './centre'
 import { PERIODS, TEACHER_LEAVE_TYPES, seedAcrossAreas, seedApproval, seedApprovalSteps, type FlowKind } from './seed'
-import { empty } from '../../core/input'
+import { Body, F, empty } from '../../core/input'
 
 import { nowText } from '../../core/clock'
 const ID = /^\d{1,9}$/
@@ -240,6 +240,14 @@ function storeBase64(ctx: Ctx) {
 /** A signature must be a picture this platform stored, never an outside address. */
 const storedName = (ctx: Ctx, path: unknown) => storedKeyOf(ctx.db, ctx.settings, ctx.origin, String(path ?? ''))
 
+/** What the approval routes read; the template, the applicant and the flow are checked in the handlers. */
+const TEMPLATE = F.id({ message: '模板不存在' })
+const APPLY_ID = F.id({ message: '申请不存在' })
+const APPLICATION = {
+  template_id: TEMPLATE,
+  ...{ controls: F.any(), step_node: F.any(), notice_objects: F.rawText(), handle_objects: F.rawText() },
+}
+
 export default defineArea({
   seed: (db) => seedApproval(db),
   register: (_app, { db }) => {
@@ -247,19 +255,23 @@ export default defineArea({
     seedApprovalSteps(db)
   },
   routes: {
-    '/oa/approval/template/detail': {
+    '/oa/approval/template/detail': route({
+      body: Body({ id: TEMPLATE }),
       handler: (ctx) => ok(structuredClone(templateOf(ctx, ctx.body.id)), '获取成功'),
-    },
-    '/oa/approval/template/createflow': {
+    }),
+    '/oa/approval/template/createflow': route({
+      body: Body({ id: TEMPLATE }),
       handler: (ctx) => {
         const t = templateOf(ctx, ctx.body.id)
         return ok(flowOf(t.flow, ctx.body, ctx.db, ctx.corpId), '获取成功')
       },
-    },
-    '/oa/approval/apply/create': {
+    }),
+    '/oa/approval/apply/create': route({
+      body: Body(APPLICATION),
       handler: (ctx) => ok({ apply_id: saveApply(ctx, null).apply_id }, '提交成功'),
-    },
-    '/oa/approval/apply/update': {
+    }),
+    '/oa/approval/apply/update': route({
+      body: Body({ apply_id: APPLY_ID, ...APPLICATION }),
       handler: (ctx) => {
         const row = ownApply(ctx)
         if (row.uid !== ctx.user!.uid) refuse('只能修改自己的申请')
@@ -268,8 +280,9 @@ export default defineArea({
         if (String(row.template_id) !== String(ctx.body.template_id)) refuse('模板与申请不一致')
         return ok({ apply_id: saveApply(ctx, row).apply_id }, '重新提交成功')
       },
-    },
-    '/oa/approval/apply/detail': {
+    }),
+    '/oa/approval/apply/detail': route({
+      body: Body({ apply_id: APPLY_ID }),
       handler: (ctx) => {
         const row = ownApply(ctx)
         if (!involved(ctx.db, row, ctx.user!.uid)) refuse('无权查看该申请')
@@ -277,7 +290,7 @@ export default defineArea({
         const template = templates(ctx.db).find(row.template_id, ctx.corpId)
         return ok({ ...structuredClone(row), controls: structuredClone(template?.controls ?? []) }, '获取成功')
       },
-    },
+    }),
     ...CENTRE_ROUTES,
     '/oa/setting/school': {
       handler: () =>
@@ -286,7 +299,8 @@ export default defineArea({
           '获取成功',
         ),
     },
-    '/department/lists': {
+    '/department/lists': route({
+      body: Body({ uid: F.id() }),
       handler: ({ db, body, corpId, user }) => {
         const uid = empty(body.uid) ? user!.uid : Number(body.uid)
         const rows = departmentsOf(db, corpId)
@@ -294,8 +308,9 @@ export default defineArea({
           .map((d) => ({ depart_id: d.depart_id, depart_name: d.depart_name }))
         return ok(rows, '获取成功')
       },
-    },
-    '/department/getleaderusertree': {
+    }),
+    '/department/getleaderusertree': route({
+      body: Body({ depart_id: F.id(), org_level: F.number() }),
       handler: ({ db, body, corpId }) => {
         const d = departmentsOf(db, corpId).find((r) => String(r.depart_id) === String(body.depart_id ?? ''))
         if (!d) refuse('部门不存在')
@@ -305,8 +320,9 @@ export default defineArea({
           at = departmentsOf(db, corpId).find((r) => r.depart_id === at!.pid)
         return ok(at?.leader_uid ? [String(at.leader_uid)] : [], '获取成功')
       },
-    },
-    '/school/arrange/time/get_time_by_class': {
+    }),
+    '/school/arrange/time/get_time_by_class': route({
+      body: Body({ type: F.number(), date: F.rawText(), changel_date: F.rawText(), class_id: F.id(), original_time_id: F.id() }),
       handler: ({ body }) => {
         const date = String(Number(body.type) === 2 ? (body.changel_date ?? '') : (body.date ?? ''))
         if (!DATE.test(date)) refuse('请选择日期')
@@ -319,8 +335,9 @@ export default defineArea({
           '获取成功',
         )
       },
-    },
-    '/school/arrange/teachers_day': {
+    }),
+    '/school/arrange/teachers_day': route({
+      body: Body({ date: F.rawText(), time_id: F.rawText(), grade_id: F.id() }),
       handler: ({ db, body, corpId }) => {
         const date = String(body.date ?? '')
         if (!DATE.test(date) || !ID.test(String(body.time_id ?? ''))) refuse('请选择课节')
@@ -328,9 +345,10 @@ export default defineArea({
         if (!lesson) refuse('该课节暂无排课')
         return ok(lesson, '获取成功')
       },
-    },
-    '/oss/upload/base64': { handler: storeBase64 },
-    '/oa/approval/sign/create': {
+    }),
+    '/oss/upload/base64': route({ body: Body({ file: F.any() }), handler: storeBase64 }),
+    '/oa/approval/sign/create': route({
+      body: Body({ sign: F.any() }),
       handler: (ctx) => {
         const sign = Array.isArray(ctx.body.sign) ? (ctx.body.sign[0] as Row | undefined) : undefined
         if (!sign || !storedName(ctx, sign.file_path)) refuse('签名图片不存在，请重新签名')
@@ -345,7 +363,7 @@ export default defineArea({
         })
         return ok(sign!.file_path, '签名成功')
       },
-    },
+    }),
     '/oa/approval/sign/detail': {
       handler: ({ db, corpId, user }) => {
         const last = db

@@ -6,7 +6,7 @@ import { dayText, hasCome, notAhead } from '../../core/days'
 import { HISTORY_DAYS, periodsOf, type Period } from '../attendance/seed'
 import { groupOf, timeOf } from '../attendance/students'
 import { RESIDENTS, SIGNED, ensureDormitory } from './seed'
-import { blank } from '../../core/input'
+import { Body, F, blank, type BodyOf } from '../../core/input'
 
 export type Presence = 'normal' | 'late' | 'leave' | 'absent'
 export type Kind = 'all' | 'come_in' | 'no_come' | 'leave' | 'late'
@@ -42,9 +42,24 @@ export interface Check {
   period: Period
 }
 
+/** What every count is asked with: the check's date (under either name) and its period's start. */
+const CHECK = { attendance_date: F.text(), date: F.text(), start_time: F.text() }
+/** The residents a count may be narrowed to. */
+const GROUP = { group_id: F.id(), keywords: F.text(), is_late: F.number() }
+const PLACE = { class_id: F.id(), grade_id: F.id(), room_id: F.id(), building_id: F.id() }
+
+export const CheckBody = Body(CHECK)
+export const SummaryBody = Body({ ...CHECK, group_id: F.id() })
+export const GradeClassesBody = Body({ ...CHECK, competency_id: F.id(), data_type: F.text() })
+export const DetailBody = Body({ ...CHECK, ...PLACE, keywords: F.text(), data_type: F.text() })
+export const GroupBody = Body({ ...CHECK, ...GROUP })
+export const ClassListBody = Body({ ...CHECK, ...PLACE, is_late: F.number() })
+export const RoomsBody = Body({ ...CHECK, building_id: F.id(), keywords: F.text() })
+export const SignInBody = Body({ user_id: F.id({ required: true, message: '请选择学生' }), room_id: F.id() })
+
 /** The check a query names: its date (under `date` or `attendance_date`) and a dormitory period by its start. */
-export function checkOf(db: Db, corpId: number, body: Row): Check {
-  const raw = String(body.attendance_date ?? body.date ?? '').trim()
+export function checkOf(db: Db, corpId: number, body: BodyOf<typeof CheckBody>): Check {
+  const raw = body.attendance_date || body.date
   const date = raw.match(/^\d{4}-\d{2}-\d{2}/)?.[0] ?? raw
   if (!date) refuse('请选择考勤日期')
   if (!DATE.test(date)) refuse('考勤日期格式不正确')
@@ -145,7 +160,7 @@ function byClass(db: Db, corpId: number, all: Row[], counted: Row[]) {
 }
 
 /** The whole school's check and one entry per check group. */
-export function summaryIndex({ db, body, corpId }: Ctx) {
+export function summaryIndex({ db, body, corpId }: Ctx<BodyOf<typeof SummaryBody>>) {
   const check = checkOf(db, corpId, body)
   const all = counted(db, residentsOf(db, corpId), check)
   const groups = db.get('school/attendance/group').visible(corpId)
@@ -164,7 +179,7 @@ export function summaryIndex({ db, body, corpId }: Ctx) {
 }
 
 /** One entry per grade with its counts by kind. */
-export function byGrade({ db, body, corpId }: Ctx) {
+export function byGrade({ db, body, corpId }: Ctx<BodyOf<typeof CheckBody>>) {
   const check = checkOf(db, corpId, body)
   const all = counted(db, residentsOf(db, corpId), check)
   const grades = db
@@ -182,19 +197,19 @@ export function byGrade({ db, body, corpId }: Ctx) {
 }
 
 /** A grade's classes with the count of one kind. */
-export function gradeClasses({ db, body, corpId }: Ctx) {
+export function gradeClasses({ db, body, corpId }: Ctx<BodyOf<typeof GradeClassesBody>>) {
   const check = checkOf(db, corpId, body)
   if (blank(body.competency_id)) refuse('请选择年级')
-  const mine = residentsOf(db, corpId).filter((r) => String(r.grade_id) === String(body.competency_id))
+  const mine = residentsOf(db, corpId).filter((r) => String(r.grade_id) === body.competency_id)
   const list = ofKind(counted(db, mine, check), kindOf(body.data_type)).map((c) => c.resident)
   return ok(byClass(db, corpId, mine, list), '获取成功')
 }
 
 /** A class's or a room's residents of one kind, page by page. */
-export function kindDetail({ db, body, corpId }: Ctx) {
+export function kindDetail({ db, body, corpId }: Ctx<BodyOf<typeof DetailBody>>) {
   const check = checkOf(db, corpId, body)
   if (blank(body.class_id) && blank(body.room_id)) refuse('请选择班级或宿舍')
-  const kw = String(body.keywords ?? '').trim()
+  const kw = body.keywords
   const mine = residentsOf(db, corpId).filter(
     (r) => ['class_id', 'grade_id', 'room_id', 'building_id'].every((f) => same(r, body, f)) && r.student_name.includes(kw),
   )
@@ -205,7 +220,7 @@ export function kindDetail({ db, body, corpId }: Ctx) {
 /** The class counts of one check group: residents, arrivals (or late ones), missing ones, those on leave. */
 export const groupClasses =
   (kind: Kind) =>
-  ({ db, body, corpId }: Ctx) => {
+  ({ db, body, corpId }: Ctx<BodyOf<typeof GroupBody>>) => {
     const mine = residentsOf(db, corpId).filter(inGroup(db, body))
     if (kind === 'all') return ok(byClass(db, corpId, mine, mine), '获取成功')
     const check = checkOf(db, corpId, body)
@@ -217,7 +232,7 @@ export const groupClasses =
 /** One class's residents of a kind at a check, all at once. */
 export const classList =
   (kind: Kind) =>
-  ({ db, body, corpId }: Ctx) => {
+  ({ db, body, corpId }: Ctx<BodyOf<typeof ClassListBody>>) => {
     const check = checkOf(db, corpId, body)
     if (blank(body.class_id)) refuse('请选择班级')
     const mine = residentsOf(db, corpId).filter((r) => same(r, body, 'class_id') && same(r, body, 'grade_id'))
@@ -231,9 +246,9 @@ export const classList =
 /** Every group's arrivals (or late ones) or leaves at a check, page by page. */
 export const allGroups =
   (kind: 'come_in' | 'leave') =>
-  ({ db, body, corpId }: Ctx) => {
+  ({ db, body, corpId }: Ctx<BodyOf<typeof GroupBody>>) => {
     const check = checkOf(db, corpId, body)
-    const kw = String(body.keywords ?? '').trim()
+    const kw = body.keywords
     const mine = residentsOf(db, corpId).filter((r) => inGroup(db, body)(r) && r.student_name.includes(kw))
     const want = kind === 'come_in' && Number(body.is_late) === 1 ? 'late' : kind
     const rows = ofKind(counted(db, mine, check), want).map((c) => residentAt(db, c.resident, check, c.presence!))
@@ -241,7 +256,7 @@ export const allGroups =
   }
 
 /** Every dormitory building with its counts by kind. */
-export function byBuilding({ db, body, corpId }: Ctx) {
+export function byBuilding({ db, body, corpId }: Ctx<BodyOf<typeof CheckBody>>) {
   const check = checkOf(db, corpId, body)
   const all = counted(db, residentsOf(db, corpId), check)
   const buildings = db
@@ -259,13 +274,13 @@ export function byBuilding({ db, body, corpId }: Ctx) {
 }
 
 /** A building's occupied rooms with the count of every kind, page by page. */
-export function byRoom({ db, body, corpId }: Ctx) {
+export function byRoom({ db, body, corpId }: Ctx<BodyOf<typeof RoomsBody>>) {
   const check = checkOf(db, corpId, body)
   if (blank(body.building_id)) refuse('请选择宿舍楼')
-  const kw = String(body.keywords ?? '').trim()
+  const kw = body.keywords
   const mine = counted(
     db,
-    residentsOf(db, corpId).filter((r) => String(r.building_id) === String(body.building_id)),
+    residentsOf(db, corpId).filter((r) => String(r.building_id) === body.building_id),
     check,
   )
   const rooms = [...new Map(mine.map((c) => [c.resident.room_id, c.resident])).values()]
@@ -288,9 +303,8 @@ export function byRoom({ db, body, corpId }: Ctx) {
  * A check-in written on a missing resident's behalf: it counts for today's checks. The resident must live in
  * the room the body names.
  */
-export function signIn({ db, body, corpId }: Ctx) {
-  if (blank(body.user_id)) refuse('请选择学生')
-  const resident = residentsOf(db, corpId).find((r) => String(r.student_id) === String(body.user_id)) ?? refuse(NOT_FOUND)
+export function signIn({ db, body, corpId }: Ctx<BodyOf<typeof SignInBody>>) {
+  const resident = residentsOf(db, corpId).find((r) => String(r.student_id) === body.user_id) ?? refuse(NOT_FOUND)
   if (String(resident.room_id) !== String(body.room_id)) refuse('该学生不是本宿舍学生')
   const date = dayText(0)
   const today = periodsOf(db, corpId, 'dormitory_attendance').map((period) => presenceOf(db, resident, { date, period }))

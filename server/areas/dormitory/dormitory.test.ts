@@ -47,6 +47,8 @@ describe('dormitory check by group, class and student', () => {
     expect(old.base_data).toEqual({ total_num: 0, attendance_num: 0, leave_num: 0, late_num: 0 })
     for (const [body, message] of [
       [{ ...check, attendance_date: '25/12/2026' }, '考勤日期格式不正确'],
+      [{ ...check, attendance_date: ' ' }, '请选择考勤日期'],
+      [{ ...check, group_id: { id: 1 } }, '参数错误'],
       [{ ...check, start_time: `${day} 05:00` }, '请选择考勤时间'],
     ] as const)
       expect(await post('/oa/dormitory/attendance/summary/index', body, as())).toMatchObject({ code: 0, message })
@@ -114,6 +116,7 @@ describe('signing a missing resident in', () => {
       message: '该学生不是本宿舍学生',
     })
     expect(await post('/oa/dormitory/record/create', record, as(10130, '1002'))).toMatchObject({ message: '数据不存在' })
+    expect(await post('/oa/dormitory/record/create', { ...record, user_id: '' }, as())).toMatchObject({ message: '请选择学生' })
     expect(await post('/oa/dormitory/record/create', record, as())).toMatchObject({ code: 1, message: '替签成功' })
     expect(await post('/oa/dormitory/record/create', record, as())).toMatchObject({
       code: 0,

@@ -12,27 +12,27 @@ import { EXAMS, EXAM_COURSES, EXAMINEES, ensureExams } from './seed'
 import { reportSettingsOf } from './centre'
 
 /** A mark counts as excellent from 85 % of the full score and as passed from 60 %. */
-const EXCELLENT = 0.85
-const QUALIFIED = 0.6
+export const EXCELLENT = 0.85
+export const QUALIFIED = 0.6
 
-const round2 = (n: number) => Math.round(n * 100) / 100
-const isMark = (v: unknown) => !blank(v) && Number.isFinite(Number(v))
-const percent = (part: number, whole: number) => (whole ? round2((part / whole) * 100) : 0)
+export const round2 = (n: number) => Math.round(n * 100) / 100
+export const isMark = (v: unknown) => !blank(v) && Number.isFinite(Number(v))
+export const percent = (part: number, whole: number) => (whole ? round2((part / whole) * 100) : 0)
 
 const examsOf = (ctx: Ctx<unknown>) => {
   ensureExams(ctx.db)
   return ctx.db.get(EXAMS).visible(callerSchool(ctx))
 }
-const examOf = (ctx: Ctx<unknown>, id: string) => examsOf(ctx).find((e) => String(e.id) === id) ?? refuse(NOT_FOUND)
-const subjectsOf = (db: Db, examId: unknown) =>
+export const examOf = (ctx: Ctx<unknown>, id: string) => examsOf(ctx).find((e) => String(e.id) === id) ?? refuse(NOT_FOUND)
+export const subjectsOf = (db: Db, examId: unknown) =>
   db
     .get(EXAM_COURSES)
     .rows.filter((c) => String(c.exam_id) === String(examId))
     .sort((a, b) => Number(a.id) - Number(b.id))
-const examineesOf = (db: Db, examId: unknown) => db.get(EXAMINEES).rows.filter((r) => String(r.exam_id) === String(examId))
+export const examineesOf = (db: Db, examId: unknown) => db.get(EXAMINEES).rows.filter((r) => String(r.exam_id) === String(examId))
 
 /** An examinee's mark in one subject, or the total of every subject; '' while absent from it. */
-function markOf(r: Row, subjects: Row[], courseId: string): number | '' {
+export function markOf(r: Row, subjects: Row[], courseId: string): number | '' {
   const scores = r.scores as Row[]
   const of = (s: Row) => scores.find((k) => String(k.course_id) === String(s.id))?.score
   if (courseId) {
@@ -43,13 +43,13 @@ function markOf(r: Row, subjects: Row[], courseId: string): number | '' {
   return all.length && all.every(isMark) ? all.reduce((n: number, v) => n + Number(v), 0) : ''
 }
 
-const fullOf = (subjects: Row[], courseId: string) =>
+export const fullOf = (subjects: Row[], courseId: string) =>
   courseId
     ? Number(subjects.find((s) => String(s.id) === courseId)?.full_score ?? 100)
     : subjects.reduce((n, s) => n + Number(s.full_score), 0)
 
 /** The figures of a set of marks against a full score. */
-function figuresOf(marks: number[], full: number) {
+export function figuresOf(marks: number[], full: number) {
   const n = marks.length
   return {
     avg_score: n ? round2(marks.reduce((a, b) => a + b, 0) / n) : 0,
@@ -379,179 +379,3 @@ export const reportRoutes: Record<string, Route> = {
   '/exam/examinee/pager': route({ body: ExamineeBody, handler: examineePager }),
   '/exam/examinee/comparison': route({ body: ComparisonBody, handler: comparison }),
 }
-
-// ---- The grade report ------------------------------------------------------------------------------------------
-
-interface Settings {
-  segment: { single: string; total: string }
-  excellent_poor: { top: string; bottom: string }
-  criticality: { score: { criticality: string; float: string }; ranking: string }
-  level: { course: unknown[] }
-}
-
-/** The exam's report settings, kept on the exam; the defaults until a panel saves one. */
-const settingsOf = (exam: Row): Settings => {
-  if (!exam.report_setting)
-    exam.report_setting = {
-      segment: { single: '10', total: '0' },
-      excellent_poor: { top: '10', bottom: '10' },
-      criticality: { score: { criticality: '60', float: '5' }, ranking: '' },
-      level: { course: [] },
-    }
-  return exam.report_setting as Settings
-}
-
-/** The classes of the exam that have examinees, in the exam's order. */
-const classesOf = (db: Db, exam: Row) => {
-  const everyone = examineesOf(db, exam.id)
-  return idsOf(exam.classes_id)
-    .map((id) => everyone.filter((r) => String(r.class_id) === id))
-    .filter((rows) => rows.length)
-}
-
-/** The class comparison: one record per class and the whole grade, of one subject or the total. */
-function achievementOf(db: Db, exam: Row, courseId: string, classIds: string[]) {
-  const subjects = subjectsOf(db, exam.id)
-  const full = fullOf(subjects, courseId)
-  const of = (rows: Row[], class_name: string) => {
-    const marks = rows.map((r) => markOf(r, subjects, courseId)).filter((m): m is number => m !== '')
-    const f = figuresOf(marks, full)
-    return {
-      class_name,
-      grade_name: exam.grade_name,
-      ...f,
-      good_rate: percent(marks.filter((m) => m >= full * 0.75).length, marks.length),
-      poor_rate: percent(marks.filter((m) => m < full * 0.4).length, marks.length),
-      examinee_count: marks.length,
-      absent_count: rows.length - marks.length,
-    }
-  }
-  const classes = classesOf(db, exam).filter((rows) => !classIds.length || classIds.includes(String(rows[0].class_id)))
-  return { all: of(classes.flat(), '全部班级'), rows: classes.map((rows) => of(rows, String(rows[0].class_name))) }
-}
-
-/** Score segments of the given width, from the top mark down, with each class's count and share. */
-function segmentOf(db: Db, exam: Row, courseId: string, classIds: string[]) {
-  const subjects = subjectsOf(db, exam.id)
-  const width = Number(settingsOf(exam).segment.single) || 10
-  const full = fullOf(subjects, courseId)
-  const classes = classesOf(db, exam).filter((rows) => !classIds.length || classIds.includes(String(rows[0].class_id)))
-  const marksOf = (rows: Row[]) => rows.map((r) => markOf(r, subjects, courseId)).filter((m): m is number => m !== '')
-  const every = marksOf(classes.flat())
-  const low = every.length ? Math.min(...every) : 0
-  const labels: [number, number][] = []
-  for (let top = full; top > low - width && top > 0; top -= width) labels.push([Math.max(0, top - width), top])
-  const fractional_section = Object.fromEntries(labels.map(([a, b], i) => [String(i), `${a}-${b}`]))
-  const section = (rows: Row[]) => {
-    const marks = marksOf(rows)
-    return Object.fromEntries(
-      labels.map(([a, b], i) => {
-        const t = marks.filter((m) => m >= a && (i === 0 ? m <= b : m < b)).length
-        return [`${a}-${b}`, { t, q: `${percent(t, marks.length)}%` }]
-      }),
-    )
-  }
-  const row = (rows: Row[], class_name: string) => ({
-    class_name,
-    grade_name: exam.grade_name,
-    fractional_section,
-    section_value: section(rows),
-  })
-  return { all: row(classes.flat(), '全部班级'), rows: classes.map((rows) => row(rows, String(rows[0].class_name))) }
-}
-
-/** Per class, how many of the grade's best `top` and weakest `bottom` it holds, in every subject and the total. */
-function excellentPoorOf(db: Db, exam: Row, classIds: string[]) {
-  const subjects = subjectsOf(db, exam.id)
-  const { top, bottom } = settingsOf(exam).excellent_poor
-  const everyone = classesOf(db, exam).flat()
-  const kinds: [string, string][] = [
-    ['总分', ''],
-    ...subjects.map((s): [string, string] => [String(s.course_name), String(s.id)]),
-  ]
-  const ranked = new Map(
-    kinds.map(([name, id]) => {
-      const sat = everyone
-        .filter((r) => markOf(r, subjects, id) !== '')
-        .sort((a, b) => Number(markOf(b, subjects, id)) - Number(markOf(a, subjects, id)))
-      return [name, { best: new Set(sat.slice(0, Number(top))), worst: new Set(sat.slice(-Number(bottom) || sat.length)) }]
-    }),
-  )
-  const row = (rows: Row[], class_name: string) => ({
-    class_name,
-    grade_name: exam.grade_name,
-    course: Object.fromEntries(
-      kinds.map(([name]) => {
-        const { best, worst } = ranked.get(name)!
-        const t = rows.filter((r) => best.has(r)).length
-        const b = Number(bottom) ? rows.filter((r) => worst.has(r)).length : 0
-        return [
-          name,
-          { top_count: t, top_proportion: percent(t, best.size), bottom_count: b, bottom_proportion: percent(b, worst.size) },
-        ]
-      }),
-    ),
-  })
-  const classes = classesOf(db, exam).filter((rows) => !classIds.length || classIds.includes(String(rows[0].class_id)))
-  return { all: row(classes.flat(), '全部班级'), rows: classes.map((rows) => row(rows, String(rows[0].class_name))) }
-}
-
-/** A class's excellent and poor counts, or new ranks kept (whole numbers from 0) and the grade counted again. */
-const excellentPoorCensus = (ctx: Ctx<BodyOf<typeof SectionBody>>) => {
-  const exam = examOf(ctx, ctx.body.exam_id)
-  const sent = (ctx.body.setting_value as { excellent_poor?: { top?: unknown; bottom?: unknown } } | null)?.excellent_poor
-  if (sent) {
-    const whole = (v: unknown) => /^\d{1,4}$/.test(String(v ?? ''))
-    if (!whole(sent.top) || !whole(sent.bottom)) refuse('名次须为0到9999之间的整数')
-    settingsOf(exam).excellent_poor = { top: String(sent.top), bottom: String(sent.bottom) }
-    return ok(excellentPoorOf(ctx.db, exam, []), '设置成功')
-  }
-  return ok(excellentPoorOf(ctx.db, exam, ctx.body.class_id), '获取成功')
-}
-
-/** Every section of the grade report for one subject (or the total). */
-export const reportSections = (db: Db, exam: Row, courseId: string) => ({
-  achievement: achievementOf(db, exam, courseId, []),
-  segment: segmentOf(db, exam, courseId, []),
-  excellent_poor: excellentPoorOf(db, exam, []),
-})
-
-const SettingBody = Body({ exam_id: F.id({ required: true, message: '请选择考试' }), grade_id: F.id() })
-
-const settingReport = (ctx: Ctx<BodyOf<typeof SettingBody>>) => {
-  const exam = examOf(ctx, ctx.body.exam_id)
-  return ok({ exam_id: exam.id, content: settingsOf(exam) }, '获取成功')
-}
-
-const SectionBody = Body({
-  exam_id: F.id({ required: true, message: '请选择考试' }),
-  grade_id: F.id(),
-  class_id: F.ids(),
-  course_id: F.id(),
-  setting_value: F.any(),
-})
-
-const subjectClass = (ctx: Ctx<BodyOf<typeof SectionBody>>) => {
-  const exam = examOf(ctx, ctx.body.exam_id)
-  return ok(achievementOf(ctx.db, exam, ctx.body.course_id, ctx.body.class_id), '获取成功')
-}
-
-/** A class's segments, or a new width kept and the whole grade counted again with it. */
-const segmentCensus = (ctx: Ctx<BodyOf<typeof SectionBody>>) => {
-  const exam = examOf(ctx, ctx.body.exam_id)
-  const sent = (ctx.body.setting_value as { segment?: { single?: unknown } } | null)?.segment
-  if (sent) {
-    const single = Number(sent.single)
-    if (!Number.isFinite(single) || single <= 0 || single > 100) refuse('分数段须为1到100之间的数')
-    settingsOf(exam).segment = { single: String(sent.single), total: '0' }
-    return ok(segmentOf(ctx.db, exam, ctx.body.course_id, []), '操作成功')
-  }
-  return ok(segmentOf(ctx.db, exam, ctx.body.course_id, ctx.body.class_id), '获取成功')
-}
-
-Object.assign(reportRoutes, {
-  '/exam/analysis/setting/report': route({ body: SettingBody, handler: settingReport }),
-  '/exam/analysis/subject/class': route({ body: SectionBody, handler: subjectClass }),
-  '/exam/analysis/segment/census': route({ body: SectionBody, handler: segmentCensus }),
-  '/exam/analysis/excellent/poor/census': route({ body: SectionBody, handler: excellentPoorCensus }),
-})

@@ -4,8 +4,10 @@ import { callerSchool, isSchoolAdmin } from '../../core/auth'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import type { Db, Row } from '../../core/db'
 import { Body, F, blank, idsOf, text, type BodyOf } from '../../core/input'
-import { reportRoutes, reportSections } from './reports'
+import { reportRoutes } from './reports'
 import { centreRoutes } from './centre'
+import { sectionRoutes } from './sections'
+import { rankingRoutes } from './ranking'
 import { EXAMS, EXAM_COURSES, EXAMINEES, DUTIES, PLANS, RECORDS, ensureExams, seedExams, type Band, type Figures } from './seed'
 
 const EXAM_TYPES: Record<string, string> = {
@@ -31,26 +33,6 @@ const analysed = (ctx: Ctx<unknown>) =>
     .visible(callerSchool(ctx))
     .filter((e) => e.analysed === 1 && (e.courses as Figures[]).length > 0)
     .sort((a, b) => String(b.exam_date).localeCompare(String(a.exam_date)))
-
-const figures = ([course_name, avg_score, max_score, excellent_rate, qualified_rate]: Figures) => ({
-  course_name,
-  avg_score,
-  max_score,
-  excellent_rate,
-  qualified_rate,
-})
-
-/** The whole exam's figures: the mean of the courses' averages and rates, the highest mark of any. */
-function overall(courses: Figures[]) {
-  const mean = (i: number) => Math.round((courses.reduce((n, c) => n + Number(c[i]), 0) / courses.length) * 10) / 10
-  return {
-    course_name: '',
-    avg_score: mean(1),
-    max_score: Math.max(...courses.map((c) => Number(c[2]))),
-    excellent_rate: mean(3),
-    qualified_rate: mean(4),
-  }
-}
 
 // ---- Reading the book ------------------------------------------------------------------------------------------
 
@@ -627,26 +609,6 @@ export default defineArea({
           '获取成功',
         ),
     },
-    '/exam/analysis/census': route({
-      body: Body({ exam_id: F.id(), course_id: F.id() }),
-      handler: (ctx) => {
-        const exams = analysed(ctx)
-        // Without an exam the latest analysed one is meant, as the work page's card asks.
-        const exam = (ctx.body.exam_id ? exams.find((e) => String(e.id) === ctx.body.exam_id) : exams[0]) ?? refuse(NOT_FOUND)
-        const courses = exam.courses as Figures[]
-        // The work bench's card needs the figures; a report of a chosen exam counts its own from the scores.
-        if (!courses.length && !ctx.body.exam_id) refuse('暂无分析数据')
-        const sections = reportSections(ctx.db, exam, ctx.body.course_id)
-        return ok(
-          {
-            exam_name: exam.exam_name,
-            subject: courses.length ? { all: overall(courses), rows: courses.map(figures) } : { all: {}, rows: [] },
-            ...sections,
-          },
-          '获取成功',
-        )
-      },
-    }),
     '/exam/evaluate/exam_manage/lists': route({ body: ExamLists, handler: examLists }),
     '/exam/evaluate/exam_manage/create': route({ body: ExamForm, handler: examCreate }),
     '/exam/evaluate/exam_manage/update': route({ body: ExamForm, handler: examUpdate }),
@@ -668,5 +630,7 @@ export default defineArea({
     '/school/exam/proctor/my': route({ body: Duties, handler: myDuties }),
     ...reportRoutes,
     ...centreRoutes,
+    ...sectionRoutes,
+    ...rankingRoutes,
   },
 })

@@ -1,6 +1,6 @@
 import type { Ctx } from '../../core/area'
 import { refuse } from '../../core/envelope'
-import { blank, rawText } from '../../core/input'
+import { F, blank, rawText } from '../../core/input'
 import { nowText } from '../../core/clock'
 
 export const same = (a: unknown, b: unknown) => String(a) === String(b)
@@ -29,6 +29,9 @@ export function dateOf(ctx: Ctx, field: string, message: string, moment: boolean
   if (!fits) refuse(message)
   return v
 }
+
+/** The semester, grade, class and student a student's record names, as the pickers send them. */
+export const STUDENT_FIELDS = { semester_id: F.id(), grade_id: F.rawText(), class_id: F.id(), student_id: F.id() }
 
 export function semesterOf(ctx: Ctx) {
   const s = ctx.db.get('school/semester').find(ctx.body.semester_id, ctx.corpId) ?? refuse('请选择学期')

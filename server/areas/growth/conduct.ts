@@ -1,10 +1,10 @@
-import type { Ctx } from '../../core/area'
+import { route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { NOT_FOUND } from '../../core/generic'
 import { ITEM, RECORDS, ensureScored } from '../moral/seed'
-import { dateOf, now, semesterOf, studentOf } from './checks'
-import { blank, rawText } from '../../core/input'
+import { STUDENT_FIELDS, dateOf, now, semesterOf, studentOf } from './checks'
+import { Body, F, blank, rawText } from '../../core/input'
 
 /**
  * A student's conduct record as the growth file writes it: the teacher names the semester, the day and the
@@ -50,18 +50,32 @@ export function conductCreate(ctx: Ctx) {
   return ok(c.shown(row), '添加成功')
 }
 
-/** Anyone in the school changes or removes a record: the growth file's list offers both on every card to all staff. */
-export function conductUpdate(ctx: Ctx) {
-  const c = records(ctx)
-  const row = c.find(ctx.body.moral_id, ctx.corpId) ?? refuse(NOT_FOUND)
-  Object.assign(row, conductFields(ctx), { update_time: now() })
-  return ok(c.shown(row), '修改成功')
+/** What a conduct record is written from. */
+export const CONDUCT_FIELDS = {
+  ...STUDENT_FIELDS,
+  moral_item_id: F.rawText(),
+  score: F.rawText(),
+  occurrence_time: F.rawText(),
+  remark: F.rawText(),
 }
 
-export function conductDelete(ctx: Ctx) {
-  const c = records(ctx)
-  if (blank(ctx.body.moral_id)) refuse('请选择德育记录')
-  const row = c.find(ctx.body.moral_id, ctx.corpId) ?? refuse(NOT_FOUND)
-  c.remove([row.moral_id], ctx.corpId)
-  return ok(null, '删除成功')
-}
+/** Anyone in the school changes or removes a record: the growth file's list offers both on every card to all staff. */
+export const conductUpdate = route({
+  body: Body({ moral_id: F.id(), ...CONDUCT_FIELDS }),
+  handler: (ctx) => {
+    const c = records(ctx)
+    const row = c.find(ctx.body.moral_id, ctx.corpId) ?? refuse(NOT_FOUND)
+    Object.assign(row, conductFields(ctx), { update_time: now() })
+    return ok(c.shown(row), '修改成功')
+  },
+})
+
+export const conductDelete = route({
+  body: Body({ moral_id: F.id({ required: true, message: '请选择德育记录' }) }),
+  handler: (ctx) => {
+    const c = records(ctx)
+    const row = c.find(ctx.body.moral_id, ctx.corpId) ?? refuse(NOT_FOUND)
+    c.remove([row.moral_id], ctx.corpId)
+    return ok(null, '删除成功')
+  },
+})

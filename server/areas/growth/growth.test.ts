@@ -130,9 +130,16 @@ describe('growth records', () => {
       message: '图片地址不正确，请重新上传',
     },
     { name: 'an empty training', path: '/school/train/create', patch: { title: '' }, message: '请填写培训标题' },
+    { name: 'a position sent as a form', path: '/school/job/create', patch: { position: { text: '组长' } }, message: '参数错误' },
+    {
+      name: 'a conduct removal without its record',
+      path: '/student/moral/delete',
+      patch: { moral_id: ' ' },
+      message: '请选择德育记录',
+    },
   ])('refuses $name', async ({ path, patch, message }) => {
     const { post, as, student } = await server()
-    const base = path.replace(/\/create$/, '')
+    const base = path.replace(/\/(create|delete)$/, '')
     const conduct = {
       ...studentFields(student),
       moral_item_id: (await post('/student/setting/moral/items/lists', {}, as(10001))).data[0].setting_id,

@@ -1,12 +1,13 @@
-import { defineArea, type Ctx, type Route } from '../../core/area'
+import { defineArea, route, type Ctx, type Route } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, mayWrite, runGeneric } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
 import { EDUCATION_OPTIONS, GROWTH, ensureGrowth } from './seed'
 import { conductDelete, conductUpdate } from './conduct'
-import { BAD_PICTURE, DAY, dateOf, need, now, same, semesterOf, studentOf } from './checks'
-import { blank, rawText } from '../../core/input'
+import { BAD_PICTURE, DAY, STUDENT_FIELDS, dateOf, need, now, same, semesterOf, studentOf } from './checks'
+import type { TObject } from 'typebox'
+import { Body, F, blank, rawText } from '../../core/input'
 
 function staffOf(ctx: Ctx) {
   const members = new Set(
@@ -61,12 +62,18 @@ interface Kind {
   collection: string
   /** The field a form's update names its record by. */
   key: 'id' | 'train_id'
+  /** The body its create and update take (fields checked against the data stay in `fields`). */
+  body: TObject
   /** The record's writable fields out of the body, checked; `row` is the stored record on an update. */
   fields: (ctx: Ctx, row?: Row) => Row
 }
 
+const t = () => F.rawText()
+const TEACHER_FIELDS = { id: F.id(), teacher_id: t() }
+
 const KINDS: Record<string, Kind> = {
   '/student/job': {
+    body: Body({ id: F.id(), position: t(), ...STUDENT_FIELDS, tenure_start: t(), tenure_end: t(), description: t() }),
     collection: GROWTH.studentJob,
     key: 'id',
     // Semester, class and student are fixed once recorded: the form sends them disabled and a change goes nowhere.
@@ -79,6 +86,10 @@ const KINDS: Record<string, Kind> = {
     }),
   },
   '/student/reward': {
+    body: Body({
+      ...{ id: F.id(), work_name: t(), ...STUDENT_FIELDS, reward_name: t(), reward_level: t() },
+      ...{ cert_agency: t(), reward_time: t(), attachments: F.any() },
+    }),
     collection: GROWTH.studentReward,
     key: 'id',
     fields: (ctx) => ({
@@ -93,6 +104,7 @@ const KINDS: Record<string, Kind> = {
     }),
   },
   '/school/job': {
+    body: Body({ ...TEACHER_FIELDS, semester_id: F.id(), position: t(), start_time: t(), end_time: t(), description: t() }),
     collection: GROWTH.teacherJob,
     key: 'id',
     fields: (ctx) => ({
@@ -105,6 +117,10 @@ const KINDS: Record<string, Kind> = {
     }),
   },
   '/school/education': {
+    body: Body({
+      ...{ ...TEACHER_FIELDS, school: t(), profession: t(), start_time: t(), end_time: t() },
+      ...{ degree_id: t(), school_system_id: t(), form_id: t() },
+    }),
     collection: GROWTH.education,
     key: 'id',
     fields: (ctx) => {
@@ -127,6 +143,10 @@ const KINDS: Record<string, Kind> = {
     },
   },
   '/school/experience': {
+    body: Body({
+      ...{ ...TEACHER_FIELDS, address: t(), work_unit: t(), start_time: t(), end_time: t(), position: t() },
+      ...{ voucher_name: t(), voucher_mobile: t(), workTime: F.any() },
+    }),
     collection: GROWTH.experience,
     key: 'id',
     fields: (ctx) => ({
@@ -142,6 +162,10 @@ const KINDS: Record<string, Kind> = {
     }),
   },
   '/school/train': {
+    body: Body({
+      ...{ train_id: F.id(), title: t(), form: t(), start_date: t(), place: t(), planner_uid: t() },
+      ...{ participant_uid: t(), content: F.string(), remark: t() },
+    }),
     collection: GROWTH.train,
     key: 'train_id',
     fields: (ctx) => {
@@ -219,8 +243,8 @@ function routesOf(): Record<string, Route> {
   const out: Record<string, Route> = {}
   for (const [base, kind] of Object.entries(KINDS)) {
     out[`${base}/pager`] = { handler: generic(kind, 'pager') }
-    out[`${base}/create`] = { handler: create(kind) }
-    out[`${base}/update`] = { handler: update(kind) }
+    out[`${base}/create`] = route({ body: kind.body, handler: create(kind) })
+    out[`${base}/update`] = route({ body: kind.body, handler: update(kind) })
     out[`${base}/delete`] = { handler: generic(kind, 'delete') }
   }
   const k = (base: string) => KINDS[base]
@@ -230,8 +254,8 @@ function routesOf(): Record<string, Route> {
   out['/school/education/detail'] = { handler: history(k('/school/education'), 'teacher_id') }
   out['/school/experience/detail'] = { handler: history(k('/school/experience'), 'teacher_id') }
   out['/school/train/detail'] = { handler: one(k('/school/train')) }
-  out['/student/moral/update'] = { handler: conductUpdate }
-  out['/student/moral/delete'] = { handler: conductDelete }
+  out['/student/moral/update'] = conductUpdate
+  out['/student/moral/delete'] = conductDelete
   return out
 }
 

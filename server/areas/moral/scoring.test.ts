@@ -95,12 +95,21 @@ describe('scoring', () => {
       message: '考评指标不存在',
     },
     { name: 'a room record without a room', path: '/student/moral/dormitory/create', type: '2', drop: [], message: '请选择宿舍' },
-  ])('refuses $name', async ({ path, type, drop, message }) => {
+    {
+      name: 'a class record whose class is a list',
+      path: '/student/moral/class/create',
+      type: '1',
+      drop: [],
+      patch: { class_id: [1, 2] },
+      message: '参数错误',
+    },
+  ])('refuses $name', async ({ path, type, drop, message, ...rest }) => {
     const { post, as } = await signedIn()
     const body: Record<string, unknown> = {
       ...(await aClass(post, as)),
       ...(await firstIndicator(post, as, type)),
       attachments: [],
+      ...('patch' in rest ? rest.patch : {}),
     }
     for (const k of drop) body[k] = ''
     expect(await post(path, body, as)).toMatchObject({ code: 0, message })

@@ -1,4 +1,4 @@
-import type { Ctx, Route } from '../../core/area'
+import { route, type Ctx, type Route } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
@@ -6,7 +6,7 @@ import { storedKeyOf } from '../platform/files'
 import { conductCreate } from '../growth/conduct'
 import { CATEGORY, ITEM, RECORDS, ensureRecords, ensureScored, type Kind } from './seed'
 import { residentsOfRoom } from '../dormitory/seed'
-import { blank, rawText } from '../../core/input'
+import { Body, F, blank, rawText } from '../../core/input'
 import { nowText } from '../../core/clock'
 
 const same = (a: unknown, b: unknown) => String(a) === String(b)
@@ -259,21 +259,34 @@ function faceLookup(ctx: Ctx) {
   )
 }
 
+/** What a scoring form sends: whom it scores (a class, a student or a room), the indicator, a remark and pictures. */
+const MARK = {
+  ...{ grade_id: F.id(), class_id: F.id(), student_id: F.id(), building_id: F.id(), room_id: F.id() },
+  ...{ category_id: F.id(), moral_item_id: F.id(), remark: F.rawText(), attachments: F.any() },
+}
+/** A conduct record that names its own semester, day and score (the growth file's and the class form's). */
+const DATED = { semester_id: F.id(), ...MARK, score: F.rawText(), occurrence_time: F.rawText() }
+const Dated = Body(DATED)
+const Recall = Body({ moral_id: F.id({ required: true, message: '请选择考评记录' }) })
+
 export const scoringRoutes: Record<string, Route> = {
-  '/student/setting/moral/category/lists': { handler: categories },
-  '/student/setting/moral/items/lists': { handler: items },
-  '/student/moral/create': { handler: studentCreateOrScore },
-  '/student/moral/class/create': { handler: classCreateOrScore },
-  '/student/moral/dormitory/create': { handler: create('2') },
-  '/student/moral/class/update': { handler: classUpdate },
+  '/student/setting/moral/category/lists': route({ body: Body({ type: F.rawText(), grade_id: F.id() }), handler: categories }),
+  '/student/setting/moral/items/lists': route({ body: Body({ category_id: F.id(), type: F.rawText() }), handler: items }),
+  '/student/moral/create': route({ body: Dated, handler: studentCreateOrScore }),
+  '/student/moral/class/create': route({ body: Dated, handler: classCreateOrScore }),
+  '/student/moral/dormitory/create': route({ body: Body(MARK), handler: create('2') }),
+  '/student/moral/class/update': route({ body: Body({ moral_id: F.id(), ...DATED }), handler: classUpdate }),
   '/student/moral/pager': { handler: pager('0') },
   '/student/moral/class/pager': { handler: pager('1') },
   '/student/moral/dormitory/pager': { handler: pager('2') },
-  '/student/moral/recall': { handler: recall('0') },
-  '/student/moral/class/recall': { handler: recall('1') },
-  '/student/moral/dormitory/recall': { handler: recall('2') },
-  '/student/info/small_lists': { handler: smallLists },
-  '/student/info/face_img': { handler: faceLookup },
+  '/student/moral/recall': route({ body: Recall, handler: recall('0') }),
+  '/student/moral/class/recall': route({ body: Recall, handler: recall('1') }),
+  '/student/moral/dormitory/recall': route({ body: Recall, handler: recall('2') }),
+  '/student/info/small_lists': route({
+    body: Body({ class_id: F.id({ required: true, message: '请选择班级' }) }),
+    handler: smallLists,
+  }),
+  '/student/info/face_img': route({ body: Body({ photo: F.rawText() }), handler: faceLookup }),
 }
 
 /** The student create endpoint also serves the growth file's conduct form, which names a semester. */

@@ -102,6 +102,15 @@ describe('conduct statistics', () => {
     expect(Number(back[0]?.deduct_score ?? 0)).toBe(was)
   })
 
+  it.each(['/student/moral/class/statistics', '/student/moral/statistics', '/student/moral/dormitory/statistics'])(
+    '%s refuses a class sent as a form instead of counting every class',
+    async (path) => {
+      const { post, as } = await signedIn()
+      const body = { grade_id: '', class_id: { id: 1 }, occurrence_time: TODAY }
+      expect(await post(path, body, as)).toMatchObject({ code: 0, message: '参数错误' })
+    },
+  )
+
   it.each([
     { who: 'the maker', uid: 10001, mine: true, code: 1, message: '撤销成功' },
     { who: 'another teacher', uid: 10001, mine: false, code: 0, message: '无权操作' },

@@ -1,4 +1,4 @@
-import type { Ctx, Route } from '../../core/area'
+import { route, type Ctx, type Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok } from '../../core/envelope'
 import { filterRows } from '../../core/generic'
@@ -6,7 +6,7 @@ import { sequence } from '../school/seed'
 import { pastDateTime } from '../../core/days'
 import { CATEGORY, ITEM, RECORDS, ensureScored, type Kind } from './seed'
 import { residentsOf } from './scoring'
-import { rawText } from '../../core/input'
+import { Body, F, rawText } from '../../core/input'
 
 const day = (r: Row) => rawText(r.occurrence_time).slice(0, 10)
 /** Scores are kept to one decimal, as the platform shows them. */
@@ -220,8 +220,14 @@ export const withWeek = (routes: Record<string, Route>): Record<string, Route> =
     ]),
   )
 
+/** The figures' filters: whose records, and the days they fall on (first and last, both in). */
+const Filters = Body({
+  ...{ grade_id: F.id(), class_id: F.id(), building_id: F.id(), room_id: F.id(), category_id: F.id() },
+  occurrence_time: F.any(),
+})
+
 export const statisticsRoutes: Record<string, Route> = {
-  '/student/moral/class/statistics': { handler: classStatistics },
-  '/student/moral/statistics': { handler: studentStatistics },
-  '/student/moral/dormitory/statistics': { handler: dormitoryStatistics },
+  '/student/moral/class/statistics': route({ body: Filters, handler: classStatistics }),
+  '/student/moral/statistics': route({ body: Filters, handler: studentStatistics }),
+  '/student/moral/dormitory/statistics': route({ body: Filters, handler: dormitoryStatistics }),
 }

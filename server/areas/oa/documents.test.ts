@@ -82,6 +82,7 @@ describe('document flow', () => {
     { name: 'no unit', body: { receive_organize: ' ' }, message: '请输入来文单位!' },
     { name: 'review without reviewers', body: { approval_uid: '' }, message: '请选择审核人!' },
     { name: 'someone of another school', body: { notify_uid: '10131' }, message: '所选人员不在本校' },
+    { name: 'the copied readers sent as a form', body: { notify_uid: { uid: 10104 } }, message: '参数错误' },
     {
       name: 'an outside attachment',
       body: { attachments: [{ name: 'x', file_path: 'http://evil.example/x.pdf' }] },
@@ -98,6 +99,7 @@ describe('document flow', () => {
     { name: 'an outsider reads', path: '/oa/document/receive/detail', uid: 10110, id: 1, message: '无权查看该公文' },
     { name: 'a forward before review', path: '/oa/document/receive/forward', uid: TEACHER, id: 1, message: '公文不在流转中' },
     { name: 'a blank remark', path: '/oa/document/remark/create', uid: TEACHER, id: 2, message: '请填写备注!' },
+    { name: 'an end without its document', path: '/oa/document/receive/end', uid: TEACHER, id: ' ', message: '没有receive_id' },
   ])('$name is refused', async ({ path, uid, id, message }) => {
     const { post, as } = await server()
     expect(await post(path, { receive_id: id, notify_uid: '10104', remark: '' }, as(uid))).toMatchObject({ code: 0, message })

@@ -1,11 +1,11 @@
-import type { Ctx } from '../../core/area'
+import { route, type Ctx } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, pageOf } from '../../core/generic'
 import { dateTime, pastDateTime } from '../../core/days'
 import { NOTE_FILES, filePath } from './noteFiles'
 import { staffOf, storedAttachments } from './notes'
-import { blank, idList, rawText } from '../../core/input'
+import { Body, F, blank, idList, rawText } from '../../core/input'
 import { nowText } from '../../core/clock'
 
 /**
@@ -410,7 +410,7 @@ const notify = (row: Row, ids: number[]) => {
 }
 
 /** Review, handling and copies start over from the record's fields (a new registration or a re-handling). */
-function route(row: Row) {
+function startRouting(row: Row) {
   row.pending = row.is_audit === '0' ? idList(row.approval_uid) : []
   row.decided = []
   if (row.read_rules === '0') notify(row, idList(row.notify_uid))
@@ -436,7 +436,7 @@ function create(ctx: Ctx) {
     logs: [],
   })
   log(row, uid, '登记公文')
-  route(row)
+  startRouting(row)
   return ok({ receive_id: row.receive_id }, '登记成功')
 }
 
@@ -451,7 +451,7 @@ function update(ctx: Ctx) {
   Object.assign(row, registration(ctx))
   log(row, ctx.user!.uid, '修改公文')
   // A re-handled document goes through its routing again.
-  route(row)
+  startRouting(row)
   return ok({ receive_id: row.receive_id }, '修改成功')
 }
 
@@ -474,7 +474,7 @@ function detail(ctx: Ctx) {
   const row = findDoc(ctx)
   const uid = user!.uid
   if (!involved(row, uid)) refuse('无权查看该公文')
-  const type = Number(body.detail_type ?? 0)
+  const type = Number(body.detail_type)
   if (![0, 1, 2, 3].includes(type)) refuse('详情类型不正确')
   const extra: Row = {}
   if (type === 0 && (row.notified as number[]).includes(uid) && !(row.read as number[]).includes(uid)) row.read.push(uid)
@@ -629,19 +629,49 @@ function settings({ db, corpId }: Ctx) {
 const pending = (r: Row, uid: number, db: Db) =>
   Number(r.status) === 0 && (r.pending as number[]).includes(uid) ? asDoc(db, r) : []
 
+/**
+ * What the document routes read. The checks against the record and the school's staff stay in the handlers, in
+ * the platform's order; fields whose absence means "leave as it is" are left as sent (`F.any`).
+ */
+const t = () => F.rawText()
+const DOC = { receive_id: F.id({ required: true, message: '没有receive_id' }) }
+const REGISTRATION = {
+  ...{ receive_organize: t(), receive_day: t(), register_day: t(), urgent_level: t(), code: t(), sort: t(), title: t() },
+  ...{ proposed_opinion: t(), receive_content: t(), attachments: F.any(), read_rules: t() },
+  ...{ is_audit: t(), approval_uid: F.idNumbers(), is_handle: t(), handle_uid: F.idNumbers(), notify_uid: F.idNumbers() },
+}
+const DocBody = Body(DOC)
+const Registration = Body(REGISTRATION)
+const Reregistration = Body({ ...DOC, ...REGISTRATION })
+const DetailBody = Body({ ...DOC, detail_type: F.number() })
+const ProcessBody = Body({
+  ...DOC,
+  ...{ status: F.number(), remark: t(), attachments: F.any() },
+  ...{ no_audit: F.any(), handle_uid: F.any(), notify_uid: F.any() },
+})
+const HandleBody = Body({
+  ...DOC,
+  ...{ handle_id: t(), is_audit: t(), approval_uid: F.idNumbers(), handle_uid: F.idNumbers() },
+  ...{ remark: t(), attachments: F.any() },
+})
+const ApprovalBody = Body({ ...DOC, approval_id: t(), status: F.number(), remark: t() })
+const ForwardBody = Body({ ...DOC, notify_uid: F.idNumbers() })
+const HandlersBody = Body({ ...DOC, handle_uid: F.idNumbers() })
+const RemarkBody = Body({ ...DOC, remark: t(), attachments: F.any() })
+
 export const documentRoutes = {
   '/oa/document/setting/lists': { handler: settings },
-  '/oa/document/receive/detail': { handler: detail },
-  '/oa/document/receive/create': { handler: create },
-  '/oa/document/receive/update': { handler: update },
-  '/oa/document/receive/end': { handler: end },
-  '/oa/document/receive/delete': { handler: remove },
-  '/oa/document/receive/forward': { handler: forward },
-  '/oa/document/receive/edit/handle': { handler: editHandle },
-  '/oa/document/remark/create': { handler: remark },
-  '/oa/document/process/approve': { handler: processApprove },
-  '/oa/document/approval/approve': { handler: approvalApprove },
-  '/oa/document/handle/office': { handler: handleOffice },
+  '/oa/document/receive/detail': route({ body: DetailBody, handler: detail }),
+  '/oa/document/receive/create': route({ body: Registration, handler: create }),
+  '/oa/document/receive/update': route({ body: Reregistration, handler: update }),
+  '/oa/document/receive/end': route({ body: DocBody, handler: end }),
+  '/oa/document/receive/delete': route({ body: DocBody, handler: remove }),
+  '/oa/document/receive/forward': route({ body: ForwardBody, handler: forward }),
+  '/oa/document/receive/edit/handle': route({ body: HandlersBody, handler: editHandle }),
+  '/oa/document/remark/create': route({ body: RemarkBody, handler: remark }),
+  '/oa/document/process/approve': route({ body: ProcessBody, handler: processApprove }),
+  '/oa/document/approval/approve': route({ body: ApprovalBody, handler: approvalApprove }),
+  '/oa/document/handle/office': route({ body: HandleBody, handler: handleOffice }),
   '/oa/document/receive/wait': { handler: lister(pending) },
   '/oa/document/receive/done': { handler: lister((r, uid, db) => ((r.decided as number[]).includes(uid) ? asDoc(db, r) : [])) },
   '/oa/document/approval/wait': { handler: lister(approvalRows(false)) },

@@ -135,6 +135,8 @@ describe('goods storage', () => {
     { name: 'no building', body: { seq_id: 14, building_id: '', room_id: '' }, message: '请选择出库楼宇' },
     { name: 'a room of another building', body: { seq_id: 14, building_id: 2, room_id: 3 }, message: '出库场室不存在' },
     { name: 'an id of another form', body: { seq_id: '14 or 1=1', building_id: 1, room_id: 3 }, message: '物品编号不正确' },
+    { name: 'an id sent as a list', body: { seq_id: [14], building_id: 1, room_id: 3 }, message: '物品编号不正确' },
+    { name: 'a room sent as a form', body: { seq_id: 14, building_id: 1, room_id: { id: 3 } }, message: '参数错误' },
     { name: "another school's unit", body: { seq_id: 24, building_id: 1, room_id: 3 }, message: '物品不存在或已删除' },
   ])('refuses a placing: $name', async ({ body, message }) => {
     const { post, as } = await school()

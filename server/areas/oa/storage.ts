@@ -1,10 +1,10 @@
-import type { Ctx, Route } from '../../core/area'
+import { route, type Ctx, type Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, filterRows, pageOf } from '../../core/generic'
 import { membershipOf, schoolOf, userById } from '../user/people'
 import { dayText, nowText, pastDateTime } from '../../core/days'
-import { empty, idList, text } from '../../core/input'
+import { Body, F, empty, idList, text } from '../../core/input'
 
 /**
  * Goods storage: goods units with their serial numbers (placed in a room, or idle in the store) and the
@@ -288,7 +288,8 @@ function applyOut(ctx: Ctx) {
   if (!isAdmin(ctx, corp)) refuse(DENIED)
   const apply = applyOf(ctx, corp)
   if (apply.status === 1 || apply.status === 3) refuse('该申领已全部出库')
-  const picked = Array.isArray(ctx.body.sequence) ? [...new Set(ctx.body.sequence.map(text))].filter(Boolean) : []
+  const sent = ctx.body.sequence
+  const picked = Array.isArray(sent) ? [...new Set(sent.map(text))].filter(Boolean) : []
   if (!picked.length) refuse('请选择编码')
   if (picked.length > apply.number - apply.out_number) refuse('超出出库数量了')
   const idle = idleUnits(ctx.db, corp, apply.product_id)
@@ -361,16 +362,25 @@ function unitEdit(ctx: Ctx) {
   return ok(null, '保存成功')
 }
 
+/** What the unit and requisition routes read; checks against the school's rows stay in the handlers. */
+const SEQ = F.id({ message: '物品编号不正确' })
+const UnitBody = Body({ seq_id: SEQ })
+// `receive_uid` and `receive_time` are left as sent: a body without them keeps the unit's receivers.
+const PlacedBody = Body({ seq_id: SEQ, building_id: F.id(), room_id: F.id(), floors_id: F.id() })
+const ApplyBody = Body({ id: F.id() })
+const OutBody = Body({ id: F.id(), sequence: F.any(), remark: F.text(), attachments: F.any() })
+const FloorsBody = Body({ building_id: F.id() })
+
 export const storageRoutes: Record<string, Route> = {
   '/oa/storage/apply/census': { handler: census },
   '/oa/storage/apply/pager': { handler: applyPager },
-  '/oa/storage/apply/detail': { handler: applyDetail },
-  '/oa/storage/apply/out': { handler: applyOut },
+  '/oa/storage/apply/detail': route({ body: ApplyBody, handler: applyDetail }),
+  '/oa/storage/apply/out': route({ body: OutBody, handler: applyOut }),
   '/oa/storage/sequence/pager': { handler: unitPager },
-  '/oa/storage/sequence/detail': { handler: unitDetail },
-  '/oa/storage/sequence/update': { handler: unitUpdate },
-  '/oa/storage/sequence/info': { handler: unitInfo },
-  '/oa/storage/sequence/edit': { handler: unitEdit },
+  '/oa/storage/sequence/detail': route({ body: UnitBody, handler: unitDetail }),
+  '/oa/storage/sequence/update': route({ body: PlacedBody, handler: unitUpdate }),
+  '/oa/storage/sequence/info': route({ body: UnitBody, handler: unitInfo }),
+  '/oa/storage/sequence/edit': route({ body: PlacedBody, handler: unitEdit }),
   '/oa/storage/building/lists': { handler: buildingLists },
-  '/oa/storage/floors/lists': { handler: floorLists },
+  '/oa/storage/floors/lists': route({ body: FloorsBody, handler: floorLists }),
 }

@@ -1,9 +1,9 @@
-import type { Ctx } from '../../core/area'
+import { route, type Ctx } from '../../core/area'
 import { callerSchool } from '../../core/auth'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, mayWrite } from '../../core/generic'
-import { text } from '../../core/input'
+import { Body, F, text } from '../../core/input'
 import { nowText } from '../../core/clock'
 
 /** A student's registry status, as the roll shows it. */
@@ -197,11 +197,34 @@ function correctChange(kind: ChangeKind, ctx: Ctx) {
   return ok({ id: row.id }, '编辑成功')
 }
 
+/** The dates and the reason a change records. */
+const recorded = (kind: ChangeKind) => ({
+  ...Object.fromEntries(Object.keys(kind.dates).map((f) => [f, F.text()])),
+  [kind.reason]: F.text(),
+})
+
+/** What a filing sends: the student's class (under the kind's prefix), the student, the class gone to, what it records. */
+const filing = (kind: ChangeKind) =>
+  Body({
+    [`${kind.from}grade_id`]: F.id(),
+    [`${kind.from}class_id`]: F.id(),
+    student_id: F.id(),
+    ...(kind.moves ? { now_grade_id: F.id(), now_class_id: F.id() } : {}),
+    ...recorded(kind),
+  })
+
 /** The filing routes of the five kinds (and the corrections of those that have them). */
 export const changeRoutes = Object.fromEntries(
   CHANGE_KINDS.flatMap((kind) => [
-    [`/${kind.name}/create`, { handler: (ctx: Ctx) => fileChange(kind, ctx) }],
-    ...(kind.editable ? [[`/${kind.name}/update`, { handler: (ctx: Ctx) => correctChange(kind, ctx) }]] : []),
+    [`/${kind.name}/create`, route({ body: filing(kind), handler: (ctx) => fileChange(kind, ctx) })],
+    ...(kind.editable
+      ? [
+          [
+            `/${kind.name}/update`,
+            route({ body: Body({ id: F.id(), ...recorded(kind) }), handler: (ctx) => correctChange(kind, ctx) }),
+          ],
+        ]
+      : []),
   ]),
 )
 

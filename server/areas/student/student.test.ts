@@ -174,6 +174,7 @@ describe('status changes', () => {
     { name: 'no date', body: { swap_time: '' }, message: '请选择转班时间' },
     { name: 'the same class', body: { now_class_id: 1 }, message: '新班级不能与原班级相同' },
     { name: 'no new class', body: { now_class_id: '' }, message: '请选择新班级' },
+    { name: 'a reason sent as a list', body: { swap_reason: ['调班'] }, message: '参数错误' },
   ])('a class change with $name is refused', async ({ body, message }) => {
     const { call } = await signedIn()
     const s = await inClass1(call)

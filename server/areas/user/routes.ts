@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { defineArea, type Ctx } from '../../core/area'
+import { defineArea, route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { pageOf } from '../../core/generic'
@@ -23,7 +23,7 @@ import {
   userById,
   users,
 } from './people'
-import { empty, idList, text } from '../../core/input'
+import { Body, F, empty, idList, text } from '../../core/input'
 
 const MAX_NAME = 20
 const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' })
@@ -149,6 +149,9 @@ function departmentRow(ctx: Ctx, corp: number, id: unknown) {
   return d!
 }
 
+/** What a department's create and update send; the checks against the school's tree are `departmentFields`. */
+const DepartmentBody = Body({ depart_id: F.id(), depart_name: F.text(), orderby: F.text(), pid: F.text(), leader_uid: F.text() })
+
 /** The department fields of a create or an update, checked against the school's tree. */
 function departmentFields(ctx: Ctx, corp: number, body: Row, self: Row | null) {
   const all = departments(ctx.db, corp)
@@ -209,14 +212,16 @@ function treeWithUsers(ctx: Ctx, corp: number, status: number | null) {
 export default defineArea({
   seed: (db) => seedUser(db),
   routes: {
-    '/user/detail': {
+    '/user/detail': route({
+      body: Body({ uid: F.id({ message: '账号不存在或已删除' }) }),
       handler: (ctx) => {
         const { u } = empty(ctx.body.uid) ? { u: userById(ctx.db, ctx.user!.uid)! } : { u: userById(ctx.db, ctx.body.uid) }
         if (!u || (Number(u.uid) !== ctx.user!.uid && !membershipOf(ctx.db, u.uid, schoolOf(ctx)))) refuse('账号不存在或已删除')
         return ok(personnel(ctx.db, u!, ctx.corpId), '获取成功')
       },
-    },
+    }),
 
+    // An edit changes only the fields it sends ("position" in the body, say): its body is read as sent.
     '/user/update': {
       handler: (ctx) => {
         const { u, self } = targetOf(ctx, ctx.body.uid)
@@ -291,7 +296,8 @@ export default defineArea({
       },
     },
 
-    '/user/delete': {
+    '/user/delete': route({
+      body: Body({ uid: F.id() }),
       handler: (ctx) => {
         const corp = requireAdmin(ctx)
         const uid = Number(ctx.body.uid)
@@ -308,9 +314,10 @@ export default defineArea({
         }
         return ok(null, '删除成功')
       },
-    },
+    }),
 
-    '/user/status': {
+    '/user/status': route({
+      body: Body({ uid: F.id(), locked: F.text(), status: F.text() }),
       handler: (ctx) => {
         const corp = requireAdmin(ctx)
         const m = membershipOf(ctx.db, ctx.body.uid, corp)
@@ -325,9 +332,10 @@ export default defineArea({
         if (!empty(status)) u!.status = Number(status)
         return ok(personnel(ctx.db, u!, corp), Number(locked) === 1 ? '已禁止登录' : '修改成功')
       },
-    },
+    }),
 
-    '/user/unbind': {
+    '/user/unbind': route({
+      body: Body({ uid: F.id() }),
       handler: (ctx) => {
         if (!empty(ctx.body.uid) && Number(ctx.body.uid) !== ctx.user!.uid) refuse('只能解除本人的微信绑定')
         const u = userById(ctx.db, ctx.user!.uid)!
@@ -335,9 +343,10 @@ export default defineArea({
         closeSession(ctx.db, ctx.token)
         return ok(null, '解除绑定成功')
       },
-    },
+    }),
 
-    '/account/update': {
+    '/account/update': route({
+      body: Body({ uid: F.id(), avatar: F.any() }),
       handler: (ctx) => {
         const { u } = targetOf(ctx, ctx.body.uid)
         const first = Array.isArray(ctx.body.avatar) ? ctx.body.avatar[0] : null
@@ -347,24 +356,26 @@ export default defineArea({
         u.avatar = path
         return ok({ avatar: path }, '修改成功')
       },
-    },
+    }),
 
-    '/account/password/update': {
+    '/account/password/update': route({
+      body: Body({ old_password: F.rawText(), new_password: F.rawText(), confirm_password: F.rawText() }),
       handler: (ctx) => {
         const { old_password, new_password, confirm_password } = ctx.body
         if (empty(old_password)) refuse('原始密码不能为空')
         if (empty(new_password)) refuse('新密码不能为空')
-        if (String(new_password) !== String(confirm_password ?? '')) refuse('修改密码和确认密码不一致')
+        if (new_password !== confirm_password) refuse('修改密码和确认密码不一致')
         const u = userById(ctx.db, ctx.user!.uid)!
-        if (!passwordMatches(String(old_password), String(u.password))) refuse('原始密码错误')
-        if (String(new_password) === String(old_password)) refuse('新密码不能与原始密码相同')
+        if (!passwordMatches(old_password, String(u.password))) refuse('原始密码错误')
+        if (new_password === old_password) refuse('新密码不能与原始密码相同')
         setPassword(u, new_password)
         closeSessionsOf(ctx, u.uid)
         return ok(null, '密码修改成功，请重新登录')
       },
-    },
+    }),
 
-    '/account/photo/simple': {
+    '/account/photo/simple': route({
+      body: Body({ parent_uid: F.id(), uid: F.id(), photo: F.any() }),
       handler: (ctx) => {
         const b = ctx.body
         const own = !empty(b.parent_uid)
@@ -373,7 +384,7 @@ export default defineArea({
         u.photo = storePhoto(ctx, b.photo)
         return ok({ file_path: u.photo[0].file_path }, '上传成功')
       },
-    },
+    }),
 
     '/identity/lists': {
       handler: () =>
@@ -391,12 +402,14 @@ export default defineArea({
         ),
     },
 
-    '/department/tree_with_user': {
+    '/department/tree_with_user': route({
+      body: Body({ status: F.text() }),
       handler: (ctx) =>
         ok(treeWithUsers(ctx, schoolOf(ctx), empty(ctx.body.status) ? null : Number(ctx.body.status)), '获取成功'),
-    },
+    }),
 
-    '/department/pager': {
+    '/department/pager': route({
+      body: Body({ keywords: F.text(), pid: F.text() }),
       handler: (ctx) => {
         const kw = text(ctx.body.keywords)
         const rows = inTreeOrder(departments(ctx.db, schoolOf(ctx)))
@@ -405,9 +418,10 @@ export default defineArea({
           .map((d) => departmentPageRow(ctx, d))
         return ok(pageOf(rows, ctx.body), '获取成功')
       },
-    },
+    }),
 
-    '/department/create': {
+    '/department/create': route({
+      body: DepartmentBody,
       handler: (ctx) => {
         const corp = requireAdmin(ctx)
         const fields = departmentFields(ctx, corp, ctx.body, null)
@@ -416,18 +430,20 @@ export default defineArea({
         const row = c.insert({ ...fields, corp_id: corp, uids: [] })
         return ok(departmentPageRow(ctx, row), '添加成功')
       },
-    },
+    }),
 
-    '/department/update': {
+    '/department/update': route({
+      body: DepartmentBody,
       handler: (ctx) => {
         const corp = requireAdmin(ctx)
         const d = departmentRow(ctx, corp, ctx.body.depart_id)
         Object.assign(d, departmentFields(ctx, corp, ctx.body, d))
         return ok(departmentPageRow(ctx, d), '修改成功')
       },
-    },
+    }),
 
-    '/department/delete': {
+    '/department/delete': route({
+      body: Body({ depart_id: F.id() }),
       handler: (ctx) => {
         const corp = requireAdmin(ctx)
         const d = departmentRow(ctx, corp, ctx.body.depart_id)
@@ -436,6 +452,6 @@ export default defineArea({
         ctx.db.get('user/departments').remove([d.depart_id], corp)
         return ok(null, '删除成功')
       },
-    },
+    }),
   },
 })

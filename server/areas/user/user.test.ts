@@ -286,6 +286,7 @@ describe('departments', () => {
     { url: '/department/create', body: { depart_name: '', orderby: '1', pid: 0 }, message: '请填写部门名称' },
     { url: '/department/create', body: { depart_name: '新部门', orderby: '', pid: 0 }, message: '请填写显示排序' },
     { url: '/department/create', body: { depart_name: '新部门', orderby: '第一', pid: 0 }, message: '显示排序只能填写数字' },
+    { url: '/department/create', body: { depart_name: ['新部门'], orderby: '1', pid: 0 }, message: '参数错误' },
     { url: '/department/create', body: { depart_name: '新部门', orderby: '1', pid: 999 }, message: '上级部门不存在' },
     {
       url: '/department/create',

@@ -68,6 +68,12 @@ export type SelectRow = Row & {
   options: Options | ((form: FormFields) => Options)
   /** Further fields a choice sets (a rating back to its start). */
   sets?: (choice: PickerItem, form: FormFields) => FormFields
+  /** Why a choice is not taken now (a room waits for its times): told, and the picker shows the form's value again. */
+  blocks?: (form: FormFields) => string
+  /** The choice shows, greyed, and cannot change (a parent fixed by the page that opened the form). */
+  disabled?: boolean
+  /** A form whose choice came without its name (a handed row) takes the name from the options once they are in. */
+  nameFromOptions?: boolean
 }
 
 /** A picker's fixed options, or the source they load from. */
@@ -83,7 +89,8 @@ export const askOf = (s: OptionSource) => s.url + JSON.stringify(s.body ?? {})
 /** One row of a form, in the form's order. */
 export type FormField =
   | (Row & { kind?: 'text'; type?: string })
-  | (Row & { kind: 'textarea' })
+  /** `note` is said under the text while it gives one (what a save will do to it). */
+  | (Row & { kind: 'textarea'; note?: (form: FormFields) => string })
   /** Rich text (kept as HTML), with pictures when `pictures`. */
   | (Row & { kind: 'html'; pictures?: boolean })
   | (Row & { kind: 'date'; mode?: 'date' | 'datetime' | 'time'; format?: string; min?: number; max?: number })

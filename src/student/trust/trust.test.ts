@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { useStore } from '@/store'
 import { firstError } from '@/plugins/formPage'
 import { SCHOOL_API } from '@/components/search-form/api'
@@ -74,7 +75,7 @@ describe('care class form', () => {
     answer(TRUST_API.classUpdate, null, 1, '编辑成功')
     const page = await openPage(classCreate, 'student/trust/classCreate', { trust_classes_id: '53' })
     expect(await page.text()).toContain('星期一,星期三,星期日')
-    expect(page.vm.weeks).toEqual(['1', '3', '0'])
+    expect(page.vm.form.week).toBe('1,3,0')
     await page.tap('提交')
     const body = posted(TRUST_API.classUpdate)[0]
     expect(body).toMatchObject({ trust_classes_id: '53', teacher_uname: '陈梓轩', week: '1,3,0' })
@@ -89,11 +90,13 @@ describe('care class form', () => {
     const page = await openPage(classCreate, 'student/trust/classCreate')
     const { trust_classes_id: _id, week_name: _names, ...fields } = CARE
     Object.assign(page.vm.form, { ...fields, teacher_id: '10999', teacher_uname: '' })
-    page.vm.onWeeks(['3', '1'], '星期三,星期一')
+    page.wrapper.findComponent({ name: 'SelectDialog' }).vm.$emit('onChange', ['3', '1'], '星期三,星期一', [])
+    await flushPromises()
     await page.tap('提交')
     const body = posted(TRUST_API.classCreate)[0]
     expect(body).toMatchObject({ week: '3,1', week_name: '', teacher_uname: '' })
     expect(body).not.toHaveProperty('trust_classes_id')
+    expect(body).not.toHaveProperty('week_names')
     // A refused save keeps the form and the page.
     await vi.advanceTimersByTimeAsync(3000)
     expect(toasts()).toContain('下课时间必须晚于上课时间')
@@ -106,7 +109,7 @@ describe('care class form', () => {
     const page = await openPage(classCreate, 'student/trust/classCreate', { trust_classes_id: '53' })
     expect(posted(TRUST_API.classDetail)[0]).toMatchObject({ trust_classes_id: '53' })
     expect(page.vm.form).toMatchObject({ class_name: CARE.class_name, week: '1,3,0' })
-    expect(page.vm.weekNames).toBe('星期一,星期三,星期日')
+    expect(page.vm.form.week_names).toBe('星期一,星期三,星期日')
     expect(newCareClass()).not.toHaveProperty('trust_classes_id')
   })
 })

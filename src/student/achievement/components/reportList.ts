@@ -1,12 +1,13 @@
-import { defineComponent } from 'vue'
+import { defineComponent, h } from 'vue'
 import { usePlatform } from '@/platform'
 import { pageUrl } from '@/common/pageUrl'
 import { requestClient } from '@/common/requestClient'
 import { SEMESTER_DATA_KEY } from '@/components/search-form/searchForm.vue'
-import { buildFields, EXAM_TYPE_OPTIONS } from '@/components/search-form/filterFields'
+import { buildFields } from '@/components/search-form/filterFields'
 import { defineListPage, listPageKit } from '@/plugins/listPage'
+import ReportListView from './ReportListView.vue'
 import { ACHIEVEMENT_MODULE, type ExamInfo } from '../api'
-import { REPORT_API, toFixedFun } from '../reportDetail/api'
+import { REPORT_API } from '../reportDetail/api'
 
 export type ReportKind = 'grade' | 'class'
 
@@ -53,12 +54,10 @@ export function reportQuery(search: Record<string, unknown>, semesters: unknown)
 export const courseNameFun = (subjects: unknown) =>
   Array.isArray(subjects) ? subjects.map((s: { name?: unknown }) => String(s?.name ?? '')).join(',') : ''
 
-export const typeName = (code: unknown) => EXAM_TYPE_OPTIONS.find((o) => String(o.value) === String(code))?.name ?? ''
-
 /** A report list page of the given kind. */
 export function reportListPage(name: string, kind: ReportKind) {
   const spec = REPORT_KINDS[kind]
-  return defineListPage(
+  const page = defineListPage(
     name,
     {
       url: REPORT_API.pager,
@@ -85,12 +84,15 @@ export function reportListPage(name: string, kind: ReportKind) {
           const body = reportQuery(this.searchData, usePlatform().storage.get(SEMESTER_DATA_KEY))
           return requestClient.post(REPORT_API.pager, body)
         },
-        typeName,
-        toFixedFun,
         viewReport(examId: unknown) {
           void usePlatform().host.open(pageUrl(spec.report, { exam_id: String(examId) }))
         },
       },
     }),
   )
+  // Both lists draw their rows with the one view of the area.
+  page.render = function (this: InstanceType<typeof page>) {
+    return h(ReportListView, { listView: this.listView, labels: this.labels, onView: (id: unknown) => this.viewReport(id) })
+  }
+  return page
 }

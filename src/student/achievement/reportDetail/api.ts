@@ -12,6 +12,13 @@ export const REPORT_API = {
   subjectClass: '/exam/analysis/subject/class',
   segment: '/exam/analysis/segment/census',
   excellentPoor: '/exam/analysis/excellent/poor/census',
+  subjectCensus: '/exam/analysis/subject/census',
+  level: '/exam/analysis/level/census',
+  criticality: '/exam/analysis/criticality/census',
+  rank: '/exam/analysis/examinee/rank',
+  rankOfSubject: '/exam/examinee/rank',
+  tendency: '/exam/analysis/examinee/tendency',
+  tendencyOfSubject: '/exam/examinee/tendency',
 } as const
 
 /**

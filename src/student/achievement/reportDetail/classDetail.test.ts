@@ -4,6 +4,7 @@ import { answer, fake, fakeClock, openPage, posted } from '@/plugins/__fixtures_
 import { averageChart, classAverage } from '@/components/class-report/census'
 import classDetail from './classDetail.vue'
 import { REPORT_API } from './api'
+import { pickHeader } from './__fixtures__/header'
 
 beforeEach(() => fakeClock(vi))
 afterEach(() => vi.useRealTimers())
@@ -103,15 +104,15 @@ describe('the class report page', () => {
   })
 
   it.each([
-    { picker: '班级', index: 1, change: { class_id: 6, course_id: 3001 } },
-    { picker: '学科', index: 1, change: { class_id: 5, course_id: 3002 } },
+    { picker: '班级' as const, index: 1, change: { class_id: 6, course_id: 3001 } },
+    { picker: '学科' as const, index: 1, change: { class_id: 5, course_id: 3002 } },
   ])('a $picker choice reloads the census, the absentees and the score table for it', async ({ picker, index, change }) => {
     serve()
     const page = await open()
-    await page.wrapper.find('select[aria-label="模块"]').setValue('1')
+    await pickHeader(page, '模块', 1)
     await flushPromises()
     expect(posted(REPORT_API.comparison).at(-1)).toMatchObject({ class_id: 5, course_id: 3001, grade_id: 2 })
-    await page.wrapper.find(`select[aria-label="${picker}"]`).setValue(String(index))
+    await pickHeader(page, picker, index)
     await flushPromises()
     expect(posted(REPORT_API.censusClass).at(-1)).toMatchObject(change)
     expect(posted(REPORT_API.examinees).at(-1)).toMatchObject({ ...change, is_missing: '1' })
@@ -121,14 +122,14 @@ describe('the class report page', () => {
   it('searches the score table by name and comes back to the overview from what it had', async () => {
     serve()
     const page = await open()
-    await page.wrapper.find('select[aria-label="模块"]').setValue('1')
+    await pickHeader(page, '模块', 1)
     await flushPromises()
     await page.wrapper.find('.score-table input').setValue('李')
     await vi.advanceTimersByTimeAsync(300)
     expect(posted(REPORT_API.comparison).at(-1)).toMatchObject({ keywords: '李' })
     expect(await page.text()).toContain('李明轩')
     const before = posted(REPORT_API.censusClass).length
-    await page.wrapper.find('select[aria-label="模块"]').setValue('0')
+    await pickHeader(page, '模块', 0)
     await flushPromises()
     expect(page.wrapper.findComponent({ name: 'ScoreComparer' }).exists()).toBe(true)
     expect(posted(REPORT_API.censusClass)).toHaveLength(before)
