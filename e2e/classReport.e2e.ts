@@ -9,40 +9,18 @@ const top = (app: AppDriver) => app.page.locator('[data-page]:visible')
 async function pick(app: AppDriver, k: number, n: number) {
   await top(app).locator('.ui-picker__field').nth(k).tap()
   const sheet = app.page.locator('.van-popup:visible').filter({ has: app.page.locator('.van-picker') })
-  await sheet.locator('.van-picker-column__item').nth(n).tap()
-  await app.page.waitForTimeout(400) // the column settles on the tapped option before it is confirmed
+  const option = sheet.locator('.van-picker-column__item').nth(n)
+  await option.tap()
+  // The column takes the tapped option before it is confirmed.
+  await expect.poll(() => option.getAttribute('class')).toContain('van-picker-column__item--selected')
   await sheet.locator('.van-picker__confirm').tap()
   await sheet.waitFor({ state: 'hidden' })
-}
-/**
- * The stand-in's comparison record still answers a plain list without the sheets: it is read as the paged record
- * with every examinee's figures under the chosen course and a sheet for each who sat it. A paged answer passes.
- */
-async function sheetsInComparison(app: AppDriver) {
-  await app.page.route('**/api/exam/examinee/comparison', async (route) => {
-    const res = await route.fetch()
-    const body = await res.json()
-    const course = String(JSON.parse(route.request().postData() ?? '{}').course_id ?? '0')
-    if (Array.isArray(body.data)) {
-      const rows = body.data.map((r: Record<string, unknown>) => ({
-        ...r,
-        is_scantron: r.score === '' ? 0 : 1,
-        path: [],
-        content: {
-          [course]: { score: r.score, school_rank: r.school_rank, class_rank: r.class_rank, school_step: 0, class_step: 0 },
-        },
-      }))
-      body.data = { count: rows.length, rows }
-    }
-    await route.fulfill({ response: res, json: body })
-  })
 }
 const pickerText = (app: AppDriver, k: number) => top(app).locator('.ui-picker__field').nth(k).textContent()
 
 describe('the class report', () => {
   it('a teacher changes course and class, opens sheets, tags a paper and writes and deletes a remark', async () => {
     const app = await openApp({ as: DEMO_TEACHER, viewport: LANDSCAPE })
-    await sheetsInComparison(app)
     await app.goto('/#/exam/report/class/index?exam_id=301&setting_id=3011&type=1')
     await app.expectPage('exam/report/class/index')
     await top(app).getByText('班级均分').waitFor()

@@ -33,7 +33,7 @@ describe('exam report centre', () => {
 
     await top(app).getByRole('tab', { name: '学生成绩' }).tap()
     const rows = top(app).locator('.student-score__body .student-score__row')
-    await rows.first().waitFor()
+    await expect.poll(() => rows.count()).toBeGreaterThan(1)
     await shot(app, 'report-centre-scores')
 
     await top(app).locator('.student-score__compare').tap()

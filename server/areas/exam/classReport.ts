@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { route, type Ctx, type Route } from '../../core/area'
 import { ok, refuse } from '../../core/envelope'
 import { callerSchool, isSchoolAdmin } from '../../core/auth'
-import { DENIED, NOT_FOUND, pageOf } from '../../core/generic'
+import { DENIED, NOT_FOUND } from '../../core/generic'
 import type { Db, Row } from '../../core/db'
 import { Body, F, blank, type BodyOf } from '../../core/input'
 import { signOf } from '../../core/sign'
@@ -589,21 +589,7 @@ const delRemark = (ctx: Ctx<BodyOf<typeof RemarkDel>>) => {
   return ok(null, '删除成功')
 }
 
-const CompareBody = Body({ exam_id: F.id({ required: true, message: '请选择考试' }) })
-/** The other analysed exams of the school, latest first: the student table compares with the first by default. */
-const comparisonSelect = (ctx: Ctx<BodyOf<typeof CompareBody>>) => {
-  const exam = examOf(ctx, ctx.body.exam_id)
-  const rows = ctx.db
-    .get(EXAMS)
-    .visible(callerSchool(ctx))
-    .filter((e) => e.analysed === 1 && e.id !== exam.id)
-    .sort((a, b) => String(b.exam_time).localeCompare(String(a.exam_time)))
-    .map((e) => ({ exam_id: e.id, exam_name: e.exam_name, exam_time: e.exam_time, grade_name: e.grade_name }))
-  return ok(pageOf(rows, ctx.body), '获取成功')
-}
-
 export const classReportRoutes: Record<string, Route> = {
-  '/exam/examinee/comparison_select': route({ body: CompareBody, handler: comparisonSelect }),
   '/exam/examinee/absent_row': route({ body: Absent, handler: absentRow }),
   '/exam/analysis/quiz/classes': route({ body: QuizBody, handler: quizClasses }),
   '/exam/analysis/answer/lists': route({ body: AnswerBody, handler: answerLists }),

@@ -10,6 +10,7 @@ import type { Db, Row } from '../../core/db'
 import { Body, F, blank, idsOf, type BodyOf } from '../../core/input'
 import { EXAMS, EXAM_COURSES, EXAMINEES, ensureExams } from './seed'
 import { reportSettingsOf } from './centre'
+import { sheetPaths } from './classReport'
 
 /** A mark counts as excellent from 85 % of the full score and as passed from 60 %. */
 export const EXCELLENT = 0.85
@@ -348,7 +349,8 @@ const comparison = (ctx: Ctx<BodyOf<typeof ComparisonBody>>) => {
         class_id: r.class_id,
         class_name: r.class_name,
         is_scantron: scanned(r) ? 1 : 0,
-        path: scanned(r) ? [{ file_path: '/static/image/sample.svg' }] : [],
+        // The sheet of the chosen subject (the first one under the total), served by the scanned-image route.
+        path: scanned(r) ? sheetPaths(ctx.origin, r, chosen === '0' ? now.subjects[0]?.id : chosen) : [],
         content,
         score: mine.score,
         class_rank: mine.class_rank,

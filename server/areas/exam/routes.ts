@@ -5,8 +5,8 @@ import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import type { Db, Row } from '../../core/db'
 import { Body, F, blank, idsOf, text, type BodyOf } from '../../core/input'
 import { reportRoutes } from './reports'
-import { sectionRoutes } from './sections'
 import { centreRoutes } from './centre'
+import { sectionRoutes } from './sections'
 import { rankingRoutes } from './ranking'
 import { classReportRoutes, registerClassReport } from './classReport'
 import { EXAMS, EXAM_COURSES, EXAMINEES, DUTIES, PLANS, RECORDS, ensureExams, seedExams, type Band, type Figures } from './seed'
@@ -633,7 +633,6 @@ export default defineArea({
     ...reportRoutes,
     ...sectionRoutes,
     ...rankingRoutes,
-    // The class report's stand-ins come first: where the report centre answers the same address, its route wins.
     ...classReportRoutes,
     ...centreRoutes,
   },

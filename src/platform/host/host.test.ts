@@ -74,6 +74,19 @@ afterEach(() => {
   el.remove()
 })
 
+describe('page scrolling', () => {
+  it('tells a shown page it reached the bottom, never a page hidden under another', async () => {
+    let reached = 0
+    mountHost({ 'oa/task/list': async () => page('oa/task/list', { onReachBottom: () => (reached += 1) }) })
+    await host.relaunch('/oa/task/list')
+    const entry = host.state.stack[0]
+    host.pageScrolled(entry, { scrollTop: 0, scrollHeight: 0, clientHeight: 0 })
+    expect(reached).toBe(0)
+    host.pageScrolled(entry, { scrollTop: 100, scrollHeight: 600, clientHeight: 500 })
+    expect(reached).toBe(1)
+  })
+})
+
 describe('page host navigation', () => {
   it('runs the hooks in order on open and back', async () => {
     await host.relaunch('/pages/work/index')

@@ -301,6 +301,8 @@ export function createPageHost(deps: HostDeps): BrowserPageHost {
     },
 
     pageScrolled(e, { scrollTop, scrollHeight, clientHeight }) {
+      // A page hidden under another has no height; the scroll its hiding causes is not the user's.
+      if (!clientHeight) return
       const vm = vmOf(e)
       callHook(vm, 'onPageScroll', { scrollTop })
       const near = scrollTop + clientHeight >= scrollHeight - REACH_BOTTOM_PX
