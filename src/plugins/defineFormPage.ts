@@ -187,8 +187,13 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         const names: Record<string, unknown> = {}
         for (const r of this.formRows.filter(isPicker)) {
           if (r.kind !== 'select' || !r.nameFromOptions || !r.name || !isUnset(fields[r.name])) continue
-          if (isUnset(fields[r.key])) continue
-          const option = (this.formOptions.items[r.key] ?? []).find((o: PickerItem) => sameValue(o.value, fields[r.key]))
+          // A record may keep its one choice as a list of one id.
+          const value =
+            Array.isArray(fields[r.key]) && (fields[r.key] as unknown[]).length === 1
+              ? (fields[r.key] as unknown[])[0]
+              : fields[r.key]
+          if (isUnset(value)) continue
+          const option = (this.formOptions.items[r.key] ?? []).find((o: PickerItem) => sameValue(o.value, value))
           if (option) names[r.name] = option.text
         }
         return Object.keys(names).length ? ({ ...fields, ...names } as F) : form
