@@ -72,8 +72,10 @@ interface FormOptions {
   answers: Record<string, unknown>
 }
 
-type PickerRow = Extract<FormRow, { kind: 'select' | 'multi' }>
-const isPicker = (r: FormRow): r is PickerRow => r.kind === 'select' || r.kind === 'multi'
+type PickerRow =
+  Extract<FormRow, { kind: 'select' | 'multi' }> | (Extract<FormRow, { kind: 'control' }> & { options: OptionSource })
+const isPicker = (r: FormRow): r is PickerRow =>
+  r.kind === 'select' || r.kind === 'multi' || (r.kind === 'control' && r.options !== undefined)
 /** The source a picker loads from as the form now is (none: its options are fixed). */
 const sourceNow = (r: PickerRow, form: object): OptionSource | null => sourceOf(optionsOf(r, form))
 

@@ -608,6 +608,35 @@ describe('defineFormPage ticked lists', () => {
   })
 })
 
+describe('defineFormPage controls with options', () => {
+  const DEPARTS = [{ depart_id: 3, depart_name: '教务处' }]
+  const departs = optionsFrom<(typeof DEPARTS)[number]>(API.kinds, (d) => [d.depart_name, d.depart_id])
+  const Tree = defineComponent({
+    name: 'FixtureTree',
+    props: {
+      value: { type: String, default: '' },
+      options: { type: Array, default: () => [] },
+      answer: { type: Array, default: null },
+    },
+    setup: (p) => () => h('div', { class: 'tree' }, `${JSON.stringify(p.options)}|${JSON.stringify(p.answer)}`),
+  })
+  const WithTree = defineFormPage<Record<string, unknown>>('FixtureTreeForm', {
+    start: () => ({ led: '', depart: '' }),
+    rows: [
+      { kind: 'multi', key: 'led', label: '负责：', options: departs },
+      { kind: 'control', control: Tree, key: 'depart', label: '部门：', options: departs },
+    ],
+    save: { url: API.create },
+  })
+
+  it('a control gets its options and the rows they came from, in the request a picker shares', async () => {
+    answer(API.kinds, DEPARTS)
+    const page = await openPage(WithTree, 'fixture/tree')
+    expect(fake().http.calls(API.kinds)).toHaveLength(1)
+    expect(page.wrapper.find('.tree').text()).toBe(`${JSON.stringify([{ text: '教务处', value: 3 }])}|${JSON.stringify(DEPARTS)}`)
+  })
+})
+
 describe('defineFormPage pictures', () => {
   const Pictures = defineFormPage<Record<string, unknown>>('FixturePictures', {
     start: () => ({ logo: [], photos: [] }),

@@ -127,6 +127,8 @@ export type FormField =
       sets?: (value: unknown, form: FormFields) => FormFields
       /** The event the control tells a new value with (`input`). */
       event?: string
+      /** Loaded with the pickers' options (sharing their requests); the control gets them as `options` and `answer`. */
+      options?: OptionSource
     })
 
 /** The rows of a form: its fields and its cascades. */
