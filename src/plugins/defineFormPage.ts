@@ -21,8 +21,8 @@ export interface FormSave<F> {
   code?: number
   toastMs?: number
   okText?: string
-  /** What follows a save; given the page's query when it depends on it (the list to go back to). */
-  after?: AfterSave | ((query: Query) => AfterSave)
+  /** What follows a save; given the page's query (the list to go back to) and the form as it was sent. */
+  after?: AfterSave | ((query: Query, form: F) => AfterSave)
   /** Asked under the answer's message on success; `after` only once confirmed (see `Submit.ask`). */
   ask?: string
 }
@@ -252,7 +252,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           code: s.code,
           toastMs: s.toastMs,
           okText: s.okText,
-          after: typeof s.after === 'function' ? s.after(this.formQuery) : s.after,
+          after: typeof s.after === 'function' ? s.after(this.formQuery, form) : s.after,
           ask: s.ask,
         })
       },

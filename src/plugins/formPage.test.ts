@@ -637,6 +637,27 @@ describe('defineFormPage controls with options', () => {
   })
 })
 
+describe('defineFormPage what follows a save', () => {
+  const sent: unknown[] = []
+  const Follow = defineFormPage<Record<string, unknown>>('FixtureFollowForm', {
+    start: () => ({ name: '' }),
+    rows: [{ key: 'name', label: '名称：' }],
+    save: {
+      url: API.create,
+      after: (q, form) => ({ wait: 0, first: (a) => void sent.push([q.from, form.name, (a.data as { id: number }).id]) }),
+    },
+  })
+
+  it('is given the query and the form as it was sent, with the answer', async () => {
+    answer(API.create, { id: 8 }, 1, '添加成功')
+    const page = await openPage(Follow, 'fixture/follow', { from: 'list' })
+    page.vm.form.name = '期末'
+    await page.tap('提交')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent).toEqual([['list', '期末', 8]])
+  })
+})
+
 describe('defineFormPage pictures', () => {
   const Pictures = defineFormPage<Record<string, unknown>>('FixturePictures', {
     start: () => ({ logo: [], photos: [] }),
