@@ -21,8 +21,8 @@ export interface FormSave<F> {
   code?: number
   toastMs?: number
   okText?: string
-  /** What follows a save; given the page's query when it depends on it (the list to go back to). */
-  after?: AfterSave | ((query: Query) => AfterSave)
+  /** What follows a save; given the page's query (the list to go back to) and the form as it was sent. */
+  after?: AfterSave | ((query: Query, form: F) => AfterSave)
   /** Asked under the answer's message on success; `after` only once confirmed (see `Submit.ask`). */
   ask?: string
 }
@@ -72,8 +72,10 @@ interface FormOptions {
   answers: Record<string, unknown>
 }
 
-type PickerRow = Extract<FormRow, { kind: 'select' | 'multi' }>
-const isPicker = (r: FormRow): r is PickerRow => r.kind === 'select' || r.kind === 'multi'
+type PickerRow =
+  Extract<FormRow, { kind: 'select' | 'multi' }> | (Extract<FormRow, { kind: 'control' }> & { options: OptionSource })
+const isPicker = (r: FormRow): r is PickerRow =>
+  r.kind === 'select' || r.kind === 'multi' || (r.kind === 'control' && r.options !== undefined)
 /** The source a picker loads from as the form now is (none: its options are fixed). */
 const sourceNow = (r: PickerRow, form: object): OptionSource | null => sourceOf(optionsOf(r, form))
 
@@ -187,8 +189,13 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         const names: Record<string, unknown> = {}
         for (const r of this.formRows.filter(isPicker)) {
           if (r.kind !== 'select' || !r.nameFromOptions || !r.name || !isUnset(fields[r.name])) continue
-          if (isUnset(fields[r.key])) continue
-          const option = (this.formOptions.items[r.key] ?? []).find((o: PickerItem) => sameValue(o.value, fields[r.key]))
+          // A record may keep its one choice as a list of one id.
+          const value =
+            Array.isArray(fields[r.key]) && (fields[r.key] as unknown[]).length === 1
+              ? (fields[r.key] as unknown[])[0]
+              : fields[r.key]
+          if (isUnset(value)) continue
+          const option = (this.formOptions.items[r.key] ?? []).find((o: PickerItem) => sameValue(o.value, value))
           if (option) names[r.name] = option.text
         }
         return Object.keys(names).length ? ({ ...fields, ...names } as F) : form
@@ -245,7 +252,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           code: s.code,
           toastMs: s.toastMs,
           okText: s.okText,
-          after: typeof s.after === 'function' ? s.after(this.formQuery) : s.after,
+          after: typeof s.after === 'function' ? s.after(this.formQuery, form) : s.after,
           ask: s.ask,
         })
       },

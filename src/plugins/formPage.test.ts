@@ -509,7 +509,11 @@ describe('defineFormPage choices handed without their names', () => {
   ]
   const people = optionsFrom<(typeof PEOPLE)[number]>(API.kinds, (p) => [p.full_name, p.uid])
   const Handed = defineFormPage<Record<string, unknown>>('FixtureHandedForm', {
-    start: (q) => ({ head_uid: q.head ?? '', head_name: q.name ?? '', parent_uid: 10100, parent_name: '' }),
+    start: (q) => ({
+      head_uid: q.list ? [Number(q.list)] : (q.head ?? ''),
+      head_name: q.name ?? '',
+      ...{ parent_uid: 10100, parent_name: '' },
+    }),
     rows: [
       {
         kind: 'select',
@@ -540,12 +544,117 @@ describe('defineFormPage choices handed without their names', () => {
     expect(fixed.text()).toBe('林晓彤')
   })
 
+  it("a choice kept as a list of one id (a record's) is named and shown as that id", async () => {
+    answer(API.kinds, PEOPLE)
+    const page = await openPage(Handed, 'fixture/handed', { list: '10002' })
+    expect(page.vm.form).toMatchObject({ head_uid: [10002], head_name: '周建国' })
+    expect(page.wrapper.findAllComponents({ name: 'UiPicker' })[1].props('value')).toBe(10002)
+  })
+
   it('重置 names its choices from the options too, and says what the form says', async () => {
     answer(API.kinds, PEOPLE)
     const page = await openPage(Handed, 'fixture/handed')
     await page.tap('重置')
     expect(page.vm.form).toMatchObject({ head_uid: '10002', head_name: '周建国', parent_name: '林晓彤' })
     expect(toasts()).toEqual(['重置成功'])
+  })
+})
+
+describe('defineFormPage ticked lists', () => {
+  const DEPARTS = [
+    { depart_id: 3, depart_name: '教务处' },
+    { depart_id: 4, depart_name: '德育处' },
+  ]
+  // The departments of a chosen campus, kept as a list; nothing to tick until a campus is chosen.
+  const Listed = defineFormPage<Record<string, unknown>>('FixtureListedForm', {
+    start: () => ({ campus: '', departs: '' }),
+    rows: [
+      {
+        kind: 'multi',
+        key: 'departs',
+        label: '部门：',
+        placeholder: '请选择部门',
+        list: true,
+        empty: '请先选择校区',
+        options: (f) =>
+          f.campus
+            ? optionsFrom<(typeof DEPARTS)[number]>(API.kinds, (d) => [d.depart_name, d.depart_id], {
+                body: { campus: f.campus },
+              })
+            : [],
+      },
+    ],
+    save: { url: API.create },
+  })
+
+  it('an empty list is told instead of opening; ticked values are kept as a list and sent so', async () => {
+    answer(API.kinds, DEPARTS)
+    answer(API.create, null, 1, '添加成功')
+    const page = await openPage(Listed, 'fixture/listed')
+    const open = () => page.wrapper.findAllComponents({ name: 'MultiplePicker' }).filter((p) => p.props('show'))
+    await page.tap('请选择部门')
+    expect([toasts(), open().length, posted(API.kinds)]).toEqual([['请先选择校区'], 0, []])
+    page.vm.form.campus = 2
+    await vi.advanceTimersByTimeAsync(0)
+    await page.tap('请选择部门')
+    expect(open()).toHaveLength(1)
+    open()[0].vm.$emit('confirm', { selected: [], id: [3, 4] })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.vm.form.departs).toEqual(['3', '4'])
+    expect(await page.text()).toContain('教务处,德育处')
+    await page.tap('提交')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(posted(API.create)).toEqual([expect.objectContaining({ departs: ['3', '4'] })])
+  })
+})
+
+describe('defineFormPage controls with options', () => {
+  const DEPARTS = [{ depart_id: 3, depart_name: '教务处' }]
+  const departs = optionsFrom<(typeof DEPARTS)[number]>(API.kinds, (d) => [d.depart_name, d.depart_id])
+  const Tree = defineComponent({
+    name: 'FixtureTree',
+    props: {
+      value: { type: String, default: '' },
+      options: { type: Array, default: () => [] },
+      answer: { type: Array, default: null },
+    },
+    setup: (p) => () => h('div', { class: 'tree' }, `${JSON.stringify(p.options)}|${JSON.stringify(p.answer)}`),
+  })
+  const WithTree = defineFormPage<Record<string, unknown>>('FixtureTreeForm', {
+    start: () => ({ led: '', depart: '' }),
+    rows: [
+      { kind: 'multi', key: 'led', label: '负责：', options: departs },
+      { kind: 'control', control: Tree, key: 'depart', label: '部门：', options: departs },
+    ],
+    save: { url: API.create },
+  })
+
+  it('a control gets its options and the rows they came from, in the request a picker shares', async () => {
+    answer(API.kinds, DEPARTS)
+    const page = await openPage(WithTree, 'fixture/tree')
+    expect(fake().http.calls(API.kinds)).toHaveLength(1)
+    expect(page.wrapper.find('.tree').text()).toBe(`${JSON.stringify([{ text: '教务处', value: 3 }])}|${JSON.stringify(DEPARTS)}`)
+  })
+})
+
+describe('defineFormPage what follows a save', () => {
+  const sent: unknown[] = []
+  const Follow = defineFormPage<Record<string, unknown>>('FixtureFollowForm', {
+    start: () => ({ name: '' }),
+    rows: [{ key: 'name', label: '名称：' }],
+    save: {
+      url: API.create,
+      after: (q, form) => ({ wait: 0, first: (a) => void sent.push([q.from, form.name, (a.data as { id: number }).id]) }),
+    },
+  })
+
+  it('is given the query and the form as it was sent, with the answer', async () => {
+    answer(API.create, { id: 8 }, 1, '添加成功')
+    const page = await openPage(Follow, 'fixture/follow', { from: 'list' })
+    page.vm.form.name = '期末'
+    await page.tap('提交')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent).toEqual([['list', '期末', 8]])
   })
 })
 

@@ -97,7 +97,16 @@ export type FormField =
   | SelectRow
   | (Row & { kind: 'user'; multiple?: boolean })
   /** Several options ticked in a sheet (titled `title`); `key` keeps their values joined by commas, `name` their texts. */
-  | (Row & { kind: 'multi'; title?: string; name?: string; options: OptionSource | ((form: FormFields) => OptionSource) })
+  | (Row & {
+      kind: 'multi'
+      title?: string
+      name?: string
+      options: Options | ((form: FormFields) => Options)
+      /** The values are kept as a list of texts instead of joined by commas. */
+      list?: boolean
+      /** Told instead of opening a sheet with nothing to tick. */
+      empty?: string
+    })
   /** One of a few options side by side; the field matches an option whose value it denotes (1 and "1"), and takes the option's value. */
   | (Row & { kind: 'radio'; options: PickerItem[] })
   /**
@@ -118,6 +127,8 @@ export type FormField =
       sets?: (value: unknown, form: FormFields) => FormFields
       /** The event the control tells a new value with (`input`). */
       event?: string
+      /** Loaded with the pickers' options (sharing their requests); the control gets them as `options` and `answer`. */
+      options?: OptionSource
     })
 
 /** The rows of a form: its fields and its cascades. */

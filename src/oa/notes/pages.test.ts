@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
+import { answer, fake, openPage, posted, toasts, type OpenedPage } from '@/plugins/__fixtures__/openPage'
+import type { PickerItem } from '@/components/ui-picker/uiPicker.vue'
 import { NOTES_API } from './api'
 import create from './create.vue'
 import index from './index.vue'
@@ -49,6 +50,21 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
+/** A choice as a tap on the picker showing `placeholder` makes it. */
+function pick(page: OpenedPage, placeholder: string, item: PickerItem) {
+  const picker = page.wrapper.findAllComponents({ name: 'UiPicker' }).find((p) => p.props('placeholder') === placeholder)
+  if (!picker) throw new Error(`no picker "${placeholder}"`)
+  picker.vm.$emit('onChange', item)
+}
+/** The sheet of the ticked level, open. */
+const sheet = (page: OpenedPage) => page.wrapper.findAllComponents({ name: 'MultiplePicker' }).find((p) => p.props('show'))
+async function tick(page: OpenedPage, row: string, picked: { selected: { id: number; name: string }[]; id: string[] }) {
+  await page.tap(row)
+  sheet(page)!.vm.$emit('confirm', picked)
+  await flushPromises()
+}
+const submit = (page: OpenedPage) => page.tap('提交')
+
 const fill = (vm: object, extra: Record<string, unknown> = {}) =>
   Object.assign((vm as { form: object }).form, {
     title: '期末安排',
@@ -72,7 +88,7 @@ describe('notice compose', () => {
   ])('$name: "$error" and nothing sent', async ({ form, error }) => {
     const page = await openPage(create, 'oa/notes/create')
     Object.assign(page.vm.form, form)
-    page.vm.onSubmit()
+    await submit(page)
     expect(toasts()).toEqual([error])
     expect(posted(NOTES_API.create)).toEqual([])
   })
@@ -82,10 +98,10 @@ describe('notice compose', () => {
     answer(NOTES_API.create, { id: 30 }, 1, '发布成功')
     const page = await openPage(create, 'oa/notes/create')
     fill(page.vm)
-    page.vm.onTarget({ value: 3, text: '指定年级' })
+    pick(page, '请选择通知对象', { value: 3, text: '指定年级' })
     await vi.advanceTimersByTimeAsync(0)
-    page.vm.onMultiConfirm({ selected: GRADES, id: ['1', '2'] })
-    page.vm.onSubmit()
+    await tick(page, '请选择年级', { selected: GRADES, id: ['1', '2'] })
+    await submit(page)
     await vi.advanceTimersByTimeAsync(0)
     const body = posted(NOTES_API.create)[0]
     expect(body).toMatchObject({ notify_type: 3, notify_name: '指定年级', grade_id: ['1', '2'], content: '<p>内容</p>' })
@@ -97,16 +113,22 @@ describe('notice compose', () => {
 
   it('a class notice: another grade empties the class choice; a student level without a class offers nothing', async () => {
     const page = await openPage(create, 'oa/notes/create')
-    page.vm.onTarget({ value: 5, text: '指定学生' })
-    await vi.waitFor(() => expect(page.vm.grades).toEqual(GRADES))
-    page.vm.onOpenMulti()
+    pick(page, '请选择通知对象', { value: 5, text: '指定学生' })
+    await flushPromises()
+    expect(posted(NOTES_API.grades)).toEqual([expect.objectContaining({ locked: 0 })])
+    await page.tap('请选择学生')
     expect(toasts()).toEqual(['暂无数据,请重新选择上述条件'])
-    page.vm.onTarget({ value: 4, text: '指定班级' })
-    page.vm.onGrade({ value: 1, text: '初一' })
-    await vi.waitFor(() => expect(page.vm.classes).toEqual(CLASSES[1]))
-    page.vm.onMultiConfirm({ selected: CLASSES[1], id: ['1', '2'] })
-    page.vm.onGrade({ value: 2, text: '初二' })
-    expect([page.vm.form.class_id, page.vm.multiNames]).toEqual(['', ''])
+    expect(sheet(page)).toBeUndefined()
+    pick(page, '请选择通知对象', { value: 4, text: '指定班级' })
+    await flushPromises()
+    pick(page, '请选择年级', { value: 1, text: '初一' })
+    await flushPromises()
+    await tick(page, '请选择班级', { selected: CLASSES[1], id: ['1', '2'] })
+    expect(await page.text()).toContain('(1)班,(2)班')
+    pick(page, '请选择年级', { value: 2, text: '初二' })
+    await flushPromises()
+    expect(page.vm.form.class_id).toBe('')
+    expect(await page.text()).not.toContain('(1)班,(2)班')
     expect(await page.text()).toContain('请选择班级')
   })
 
@@ -114,11 +136,11 @@ describe('notice compose', () => {
     answer(NOTES_API.create, { id: 31 }, 1, '发布成功')
     const page = await openPage(create, 'oa/notes/create')
     fill(page.vm)
-    page.vm.onTarget({ value: 1, text: '指定部门' })
+    pick(page, '请选择通知对象', { value: 1, text: '指定部门' })
     page.vm.form.notify_depart = '103,115'
-    page.vm.onTarget({ value: 2, text: '指定老师' })
+    pick(page, '请选择通知对象', { value: 2, text: '指定老师' })
     page.vm.form.accept_members = '10001,10103'
-    page.vm.onSubmit()
+    await submit(page)
     await vi.waitFor(() => expect(posted(NOTES_API.create)).toHaveLength(1))
     expect(posted(NOTES_API.create)[0]).toMatchObject({ notify_type: 2, notify_depart: '', accept_members: '10001,10103' })
   })
@@ -139,13 +161,15 @@ describe('notice compose', () => {
     answer(NOTES_API.update, { id: 14 }, 0, '该通知已不能编辑')
     const page = await openPage(create, 'oa/notes/create', { id: '14' })
     expect(page.vm.form).toMatchObject({ grade_name: '初二', class_name: '(1)班', content, name: '教学通知' })
-    expect([page.vm.multiNames, page.vm.multiIds]).toEqual(['王子涵,张梓轩', ['501', '504']])
+    expect(await page.text()).toContain('王子涵,张梓轩')
+    await page.tap('王子涵,张梓轩')
+    expect(sheet(page)!.props('defaultIndex')).toEqual(['501', '504'])
     expect(posted(NOTES_API.students)[0]).toEqual(expect.objectContaining({ class_id: [5], grade_id: [2] }))
-    page.vm.onReset()
+    await page.tap('重置')
     expect(toasts()).toEqual(['数据重置成功'])
     expect(page.vm.form).toMatchObject({ id: 14, title: '', content: '', notify_type: '' })
     fill(page.vm, { notify_type: 0 })
-    page.vm.onSubmit()
+    await submit(page)
     await vi.waitFor(() => expect(posted(NOTES_API.update)).toHaveLength(1))
     expect(posted(NOTES_API.update)[0]).toMatchObject({ id: 14, title: '期末安排' })
     expect(posted(NOTES_API.create)).toEqual([])

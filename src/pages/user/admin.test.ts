@@ -144,6 +144,8 @@ describe('staff account form', () => {
     await buttons(page, '提交')[0].trigger('click')
     await flushPromises()
   }
+  /** The department sheet that is open (the member and leader rows have one each). */
+  const openSheet = (page: OpenedPage) => page.wrapper.findAllComponents(multiplePicker).find((p) => p.props('show'))!
 
   it.each([
     { name: 'an empty form', values: {} as Partial<Record<number, string>>, message: '请填写姓名' },
@@ -163,7 +165,7 @@ describe('staff account form', () => {
     await fillText(page, { 0: '王芳', 1: '13712345678', 3: '数学教师' })
     page.wrapper.findComponent(uiPicker).vm.$emit('onChange', { value: 1, text: '专任教师' })
     await page.tap('请选择部门')
-    const picker = page.wrapper.findComponent(multiplePicker)
+    const picker = openSheet(page)
     expect(picker.props()).toMatchObject({
       show: true,
       isListBtn: true,
@@ -203,17 +205,19 @@ describe('staff account form', () => {
 
   it('unticking the main department leaves none main; the leader picker changes only the led departments', async () => {
     const page = await openPage(accountCreate, 'pages/user/accountCreate')
-    const picker = page.wrapper.findComponent(multiplePicker)
     await page.tap('请选择部门')
+    const picker = openSheet(page)
     picker.vm.$emit('listBtnCallBack', 103, ['103'])
+    await flushPromises()
     picker.vm.$emit('cancelKeynoteId')
     picker.vm.$emit('confirm', { selected: [{ name: '教务处', id: 103 }], id: ['103'] })
     await flushPromises()
     expect(page.vm.form.departments).toEqual([expect.objectContaining({ depart_id: 103, main_department: 0 })])
     await page.tap('是')
     await page.tap('请选择负责部门')
-    expect(picker.props()).toMatchObject({ title: '请选择负责部门', isListBtn: false, keynoteId: 0 })
-    picker.vm.$emit('confirm', {
+    const leader = openSheet(page)
+    expect(leader.props()).toMatchObject({ title: '请选择负责部门', isListBtn: false, keynoteId: 0 })
+    leader.vm.$emit('confirm', {
       selected: [
         { name: '校长室', id: 101 },
         { name: '初二年级组', id: 108 },
@@ -252,7 +256,7 @@ describe('staff account form', () => {
     expect(posted(USER_API.detail)).toEqual([expect.objectContaining({ uid: '10100' })])
     const text = await page.text()
     expect(text).toContain('教务处(主)')
-    expect(page.vm.leaderText).toBe('教务处')
+    expect(page.wrapper.find('.form-rows__ticked').text()).toBe('教务处')
     await submit(page)
     expect(posted(USER_API.update)[0]).toMatchObject({ uid: 10100, leader_department: '103,999', position: '语文教师' })
     await vi.advanceTimersByTimeAsync(LEAVE.office)
