@@ -114,6 +114,19 @@ describe('student form', () => {
     expect(toasts().at(-1)).toBe(PHOTO_FAILED)
   })
 
+  it('"重置" drops a picture picked before it: the save sends the record and no photo', async () => {
+    infoData.write(ROW)
+    answer(STUDENT_API.update, { id: 101 })
+    answer(STUDENT_API.photo, null)
+    const page = await openPage(studentCreate, 'student/student/studentCreate', { id: '101' })
+    page.wrapper.findComponent(avatarImg).vm.$emit('updateAva', [{ file_path: PHOTO, name: 'face.png' }])
+    await page.tap('重置')
+    await page.tap('提交')
+    await flushPromises()
+    expect(posted(STUDENT_API.update)).toHaveLength(1)
+    expect(posted(STUDENT_API.photo)).toHaveLength(0)
+  })
+
   it('choosing another grade empties the class and loads that grade’s classes', async () => {
     const page = await openPage(studentCreate, 'student/student/studentCreate')
     fill(page, { class_id: 1, class_name: '(1)班' })
