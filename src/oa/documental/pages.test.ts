@@ -152,6 +152,21 @@ describe('registration', () => {
     expect(page.vm.form.approval_uid).toBe('10002')
   })
 
+  it('a new document is sent with its default people, without the defaults themselves', async () => {
+    answer(DOC_API.settings, [{ id: 1, approval_uid: '10002', handle_uid: '10001,10103' }])
+    answer(DOC_API.create, null, 1, '登记成功')
+    const page = await openPage(create, 'oa/documental/create')
+    const { receive_id: _id, ...filled } = DOC
+    Object.assign(page.vm.form, { ...filled, read_rules: '1' })
+    await page.tap('提交')
+    await vi.advanceTimersByTimeAsync(2000)
+    const sent = posted(DOC_API.create)
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ title: DOC.title, approval_uid: '10002', handle_uid: '10001' })
+    expect(sent[0]).not.toHaveProperty('defaults')
+    expect(fake().host.log).toEqual(['replace /oa/documental/hadRegistered'])
+  })
+
   it('a refused update keeps the form; an accepted one replaces it by the registered list 1500 ms later', async () => {
     answer(DOC_API.update, null, 0, '公文已结束')
     // A saved document names its reviewer: the form's checks pass as it loads.
