@@ -13,6 +13,12 @@ export const READ_RULES = [
 /** A tick box without caption: ticked means the flag is "0". */
 export const TICK = [{ value: '0', text: '' }]
 
+/** A step of people as its field tells it: whether it is taken, and its people. */
+export interface Reviewers {
+  ticked: boolean
+  ids: string
+}
+
 export interface RegistrationForm {
   receive_organize: string
   receive_day: string

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { failRequest, answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import { DOC_API, operationData, operationOf, type DocumentRecord } from './api'
 import create from './create.vue'
+import ReviewerField from './components/ReviewerField.vue'
 import waitApproveView from './waitApproveView.vue'
 import waitDoView from './waitDoView.vue'
 import operation from './operation.vue'
@@ -141,23 +143,43 @@ describe('registration', () => {
     const page = await openPage(create, 'oa/documental/create')
     expect(page.vm.form).toMatchObject({ approval_uid: '10002', handle_uid: '10001,10103', is_audit: '0', read_rules: '1' })
     expect(await page.text()).toContain('青屿帆实验中学公文流转')
-    page.vm.onTick('is_audit', 'approval_uid', '')
+    const review = () => page.wrapper.findAllComponents(ReviewerField)[0]
+    review().vm.$emit('input', { ticked: false, ids: '10002' })
+    await flushPromises()
     expect([page.vm.form.is_audit, page.vm.form.approval_uid]).toEqual(['1', ''])
-    page.vm.onTick('is_audit', 'approval_uid', '0')
+    review().vm.$emit('input', { ticked: true, ids: '' })
+    await flushPromises()
     expect(page.vm.form.approval_uid).toBe('10002')
+  })
+
+  it('a new document is sent with its default people, without the defaults themselves', async () => {
+    answer(DOC_API.settings, [{ id: 1, approval_uid: '10002', handle_uid: '10001,10103' }])
+    answer(DOC_API.create, null, 1, '登记成功')
+    const page = await openPage(create, 'oa/documental/create')
+    const { receive_id: _id, ...filled } = DOC
+    Object.assign(page.vm.form, { ...filled, read_rules: '1' })
+    await page.tap('提交')
+    await vi.advanceTimersByTimeAsync(2000)
+    const sent = posted(DOC_API.create)
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ title: DOC.title, approval_uid: '10002', handle_uid: '10001' })
+    expect(sent[0]).not.toHaveProperty('defaults')
+    expect(fake().host.log).toEqual(['replace /oa/documental/hadRegistered'])
   })
 
   it('a refused update keeps the form; an accepted one replaces it by the registered list 1500 ms later', async () => {
     answer(DOC_API.update, null, 0, '公文已结束')
+    // A saved document names its reviewer: the form's checks pass as it loads.
+    answer(DOC_API.detail, { ...DOC, approval_uid: '10002' })
     const page = await openPage(create, 'oa/documental/create', { receive_id: '3' })
     expect(posted(DOC_API.settings)).toEqual([])
     page.vm.form.title = '改后的标题'
-    page.vm.onUploaded([])
+    await page.tap('提交')
     await vi.advanceTimersByTimeAsync(2000)
     expect(posted(DOC_API.update)[0]).toMatchObject({ receive_id: 3, title: '改后的标题' })
     expect([toasts(), fake().host.log, page.vm.form.title]).toEqual([['公文已结束'], [], '改后的标题'])
     answer(DOC_API.update, null, 1, '修改成功')
-    page.vm.onUploaded([])
+    await page.tap('提交')
     await vi.advanceTimersByTimeAsync(1500)
     expect(fake().host.log).toEqual(['replace /oa/documental/hadRegistered'])
   })
