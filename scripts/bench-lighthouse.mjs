@@ -63,6 +63,10 @@ async function audit(lighthouse, url, port, keepStorage) {
   })
   const requests = lhr.audits['network-requests']?.details?.items?.length ?? 0
   const shift = lhr.audits['layout-shifts']?.details?.items?.[0]?.node?.snippet ?? ''
+  // The element LCP timed and where its time went (load delay, render delay): what to paint earlier.
+  const lcpItems = lhr.audits['largest-contentful-paint-element']?.details?.items ?? []
+  const lcpNode = lcpItems[0]?.items?.[0]?.node?.snippet ?? ''
+  const phases = (lcpItems[1]?.items ?? []).map((p) => `${p.phase} ${Math.round(p.timing)}`).join(', ')
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
     lcp: lhr.audits[AUDITS.lcp].numericValue,
@@ -71,11 +75,13 @@ async function audit(lighthouse, url, port, keepStorage) {
     fcp: lhr.audits[AUDITS.fcp].numericValue,
     requests,
     shift: shift.slice(0, 80),
+    lcpNode: lcpNode.slice(0, 80),
+    phases,
   }
 }
 
 const show = (r) =>
-  `score ${r.score}, FCP ${(r.fcp / 1000).toFixed(1)} s, LCP ${(r.lcp / 1000).toFixed(1)} s, TBT ${r.tbt.toFixed(0)} ms, CLS ${r.cls.toFixed(3)}, ${r.requests} requests${r.shift ? `; largest shift: ${r.shift}` : ''}`
+  `score ${r.score}, FCP ${(r.fcp / 1000).toFixed(1)} s, LCP ${(r.lcp / 1000).toFixed(1)} s, TBT ${r.tbt.toFixed(0)} ms, CLS ${r.cls.toFixed(3)}, ${r.requests} requests${r.shift ? `; largest shift: ${r.shift}` : ''}${r.lcpNode ? `; LCP element ${r.lcpNode} (${r.phases})` : ''}`
 
 async function main() {
   if (!ensureDeps()) process.exit(1)

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import PictureRing from './PictureRing.vue'
 import { percentText } from './legend'
 import { layOutCharts } from '@/../tests/setup'
+import { chartsSettled } from '@/components/ui-chart/drawTurn'
 
 describe('ring legend percentages', () => {
   it.each([
@@ -23,6 +24,9 @@ describe('ring legend percentages', () => {
 const settle = async () => {
   await flushPromises()
   await vi.dynamicImportSettled()
+  await flushPromises()
+  // A chart is made at its turn, after a painted frame.
+  await chartsSettled()
   await flushPromises()
 }
 

@@ -4,6 +4,7 @@ import UiChart from './UiChart.vue'
 import { loadChart } from './load'
 import { fake } from '@/plugins/__fixtures__/openPage'
 import { expectLogged, layOutCharts } from '@/../tests/setup'
+import { chartsSettled } from './drawTurn'
 
 vi.mock('./load', async (real) => {
   const mod = await real<typeof import('./load')>()
@@ -15,6 +16,9 @@ beforeEach(() => layOutCharts())
 const settle = async () => {
   await flushPromises()
   await vi.dynamicImportSettled()
+  await flushPromises()
+  // A chart is made at its turn, after a painted frame.
+  await chartsSettled()
   await flushPromises()
 }
 
