@@ -1,3 +1,5 @@
+import { afterNextPaint } from '@/platform/host/idle'
+
 /**
  * Charts are made one at a time, each in a task of its own after a frame has been painted: making a chart
  * (its instance, first layout and text measuring) takes 100–300 ms on a slow phone, and three made in the task
@@ -5,14 +7,6 @@
  */
 let queue: Promise<void> = Promise.resolve()
 let waiting = 0
-
-const afterNextPaint = () =>
-  new Promise<void>((resolve) => {
-    // The frame callback runs before the paint; the task after it runs once the frame is on screen.
-    const later = () => setTimeout(resolve, 0)
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
-    else later()
-  })
 
 /** Resolves when it is this chart's turn to be made: after the charts asked before it, and a painted frame. */
 export function drawTurn(): Promise<void> {

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/platform/host/hooks'
 import { platform } from '@/../tests/setup'
-import WorkBench from './index.vue'
+import WorkBench, { CARD_SLICES } from './index.vue'
 import type { ModuleEntry } from './shortcuts'
 
 const CARDS = ['Inform', 'ClockingInUpdate', 'DormitoryDetailsUpdate', 'DormitoryMoral', 'ToDoTasks'] as const
@@ -41,6 +41,9 @@ async function openBench({ auth = true, modules = TREE as unknown, pad = false, 
   })
   callHook(wrapper.vm, 'onLoad', {})
   await flushPromises()
+  // The cards come one per painted frame.
+  await vi.waitFor(() => expect((wrapper.vm as unknown as { shownCards: number }).shownCards).toBe(CARD_SLICES))
+  await flushPromises()
   const tiles = () => wrapper.findAll('.function-menu__text').map((t) => t.text())
   const cards = () => wrapper.findAll('[data-card]').map((c) => c.attributes('data-card'))
   const tap = async (text: string) => {
@@ -55,6 +58,40 @@ async function openBench({ auth = true, modules = TREE as unknown, pad = false, 
 }
 
 describe('work bench loading', () => {
+  it('draws the shortcuts in the first frame and mounts each card in a frame of its own, top to bottom', async () => {
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    platform.http.on('/account/auth', { code: 1, message: '验证通过', data: null })
+    platform.storage.set('loginInfo', LOGIN)
+    platform.storage.set('modules', TREE)
+    const wrapper = mount(WorkBench, {
+      global: { stubs: Object.fromEntries(CARDS.map((c) => [c, { template: `<div data-card="${c}" />` }])) },
+    })
+    callHook(wrapper.vm, 'onLoad', {})
+    await flushPromises()
+    const cards = () => wrapper.findAll('[data-card]').map((c) => c.attributes('data-card'))
+    expect(wrapper.findAll('.function-menu__text').length).toBeGreaterThan(0)
+    expect(cards()).toEqual([])
+    const shown = () => (wrapper.vm as unknown as { shownCards: number }).shownCards
+    const seen: string[][] = []
+    for (let n = 1; n <= CARD_SLICES; n++) {
+      await vi.waitFor(() => expect(frames.length).toBe(1))
+      frames.shift()!(performance.now())
+      await vi.waitFor(() => expect(shown()).toBe(n))
+      await flushPromises()
+      seen.push(cards())
+    }
+    // The tree grants no dormitory, so its slice adds nothing.
+    expect(seen).toEqual([
+      ['Inform'],
+      ['Inform', 'ClockingInUpdate'],
+      ['Inform', 'ClockingInUpdate'],
+      ['Inform', 'ClockingInUpdate', 'DormitoryMoral'],
+      ['Inform', 'ClockingInUpdate', 'DormitoryMoral', 'ToDoTasks'],
+    ])
+    raf.mockRestore()
+  })
+
   it('titles itself with the school and shows the shortcuts of the stored tree, with no fetch', async () => {
     const bench = await openBench()
     expect(platform.host.titles).toEqual(['青屿帆实验中学'])

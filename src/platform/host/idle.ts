@@ -51,3 +51,15 @@ export async function loadWhenIdle(loads: readonly Load[], opts: { settleMs?: nu
     }
   }
 }
+
+/**
+ * Resolves in the first task after the next frame is painted: work that would hold up the frame of what is
+ * already shown (a chart made, a card mounted) waits for it, and input and answers are handled in between.
+ */
+export const afterNextPaint = () =>
+  new Promise<void>((resolve) => {
+    // The frame callback runs before the paint; a task queued from it runs once the frame is on screen.
+    const later = () => setTimeout(resolve, 0)
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
+    else later()
+  })
