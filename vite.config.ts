@@ -44,7 +44,7 @@ const KIT_BASE =
  * src/components/ui-chart/load.ts).
  */
 const CHART =
-  /node_modules[\\/](vue-echarts|zrender|tslib|echarts(?![\\/]lib[\\/]component[\\/]dataZoom))[\\/]|src[\\/]components[\\/]ui-chart[\\/](ChartCanvas\.vue|echarts\.ts)/
+  /node_modules[\\/](vue-echarts|zrender|tslib|echarts(?![\\/]lib[\\/]component[\\/]dataZoom))[\\/]|src[\\/]components[\\/]ui-chart[\\/](ChartCanvas\.vue|echarts\.ts|drawTurn\.ts)/
 const pageGroups = pageGroupsPlugin(fileURLToPath(new URL('./src', import.meta.url)))
 
 const define: Record<string, string> = {}

@@ -58,7 +58,7 @@ async function openBench({ auth = true, modules = TREE as unknown, pad = false, 
 }
 
 describe('work bench loading', () => {
-  it('draws the shortcuts in the first frame and mounts each card in a frame of its own, top to bottom', async () => {
+  it('draws the shortcuts in the first frame and mounts the cards after it, one at a time, top to bottom', async () => {
     const frames: FrameRequestCallback[] = []
     const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
     platform.http.on('/account/auth', { code: 1, message: '验证通过', data: null })
@@ -70,18 +70,16 @@ describe('work bench loading', () => {
     callHook(wrapper.vm, 'onLoad', {})
     await flushPromises()
     const cards = () => wrapper.findAll('[data-card]').map((c) => c.attributes('data-card'))
+    const seen: string[][] = []
+    wrapper.vm.$watch('shownCards', () => seen.push(cards()), { flush: 'post' })
+    // Until the first frame is painted, only the shortcuts.
     expect(wrapper.findAll('.function-menu__text').length).toBeGreaterThan(0)
     expect(cards()).toEqual([])
-    const shown = () => (wrapper.vm as unknown as { shownCards: number }).shownCards
-    const seen: string[][] = []
-    for (let n = 1; n <= CARD_SLICES; n++) {
-      await vi.waitFor(() => expect(frames.length).toBe(1))
-      frames.shift()!(performance.now())
-      await vi.waitFor(() => expect(shown()).toBe(n))
-      await flushPromises()
-      seen.push(cards())
-    }
-    // The tree grants no dormitory, so its slice adds nothing.
+    await vi.waitFor(() => expect(frames).toHaveLength(1))
+    frames[0](performance.now())
+    await vi.waitFor(() => expect((wrapper.vm as unknown as { shownCards: number }).shownCards).toBe(CARD_SLICES))
+    await flushPromises()
+    // Drawn one by one (the tree grants no dormitory, so its turn adds nothing).
     expect(seen).toEqual([
       ['Inform'],
       ['Inform', 'ClockingInUpdate'],

@@ -63,3 +63,6 @@ export const afterNextPaint = () =>
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
     else later()
   })
+
+/** Resolves in a task of its own: a long piece of work split with it lets input and answers in between. */
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
