@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fake, fakeClock } from '@/plugins/__fixtures__/openPage'
 import { LOGIN_MODULE_WAIT_MS, finishSignIn, miniCodeLogin, readWxInfo, wxCodeLogin } from './signIn'
-import { preloadChart } from '@/components/ui-chart/load'
+import { preloadChartWhenIdle } from '@/components/ui-chart/load'
 
-vi.mock('@/components/ui-chart/load', () => ({ preloadChart: vi.fn() }))
+vi.mock('@/components/ui-chart/load', () => ({ preloadChartWhenIdle: vi.fn() }))
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.mocked(preloadChart).mockClear()
+  vi.mocked(preloadChartWhenIdle).mockClear()
 })
 
 const RECORD = { token: 'tok-9', uid: 10002, full_name: '周建国', company_list: [{ corp_id: 1001, name: '青屿帆实验中学' }] }
@@ -70,18 +70,18 @@ describe('platform WeChat sign-in', () => {
 })
 
 describe("the work bench's chart code", () => {
-  it('is fetched with a one-school answer, before the module tree is asked for; a school choice waits for the choice', async () => {
+  it('is asked for with a one-school answer, before the module tree is asked for; a school choice waits for the choice', async () => {
     fakeClock(vi)
     fake().http.on('/user/modules', { code: 1, message: '', data: [] })
     expect(finishSignIn(RECORD)).toBe('entered')
-    expect(preloadChart).toHaveBeenCalledTimes(1)
+    expect(preloadChartWhenIdle).toHaveBeenCalledTimes(1)
     expect(fake().http.calls('/user/modules')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(LOGIN_MODULE_WAIT_MS)
     expect(fake().http.calls('/user/modules')).toHaveLength(1)
 
-    vi.mocked(preloadChart).mockClear()
+    vi.mocked(preloadChartWhenIdle).mockClear()
     const two = { ...RECORD, company_list: [...RECORD.company_list, { corp_id: 1002, name: '青屿帆第二小学' }] }
     expect(finishSignIn(two)).toBe('choose')
-    expect(preloadChart).not.toHaveBeenCalled()
+    expect(preloadChartWhenIdle).not.toHaveBeenCalled()
   })
 })

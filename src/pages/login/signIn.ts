@@ -4,7 +4,7 @@ import { requestClient } from '@/common/requestClient'
 import { logger } from '@/common/logger'
 import { toastFail } from '@/common/result'
 import { wxAuth2 } from '@/common/wxAuth'
-import { preloadChart } from '@/components/ui-chart/load'
+import { preloadChartWhenIdle } from '@/components/ui-chart/load'
 import { useStore, type Company, type LoginInfo } from '@/store'
 import { LOGIN_API } from './api'
 
@@ -113,8 +113,9 @@ export function finishSignIn(data: unknown): 'choose' | 'entered' | 'noSchool' {
     return 'choose'
   }
   enterSchool(data as SignedInData, companies[0])
-  // The work bench's charts are fetched from the answer on: their code is ready by the time their cards ask.
-  preloadChart()
+  // The work bench's chart code is asked for from the answer on, and run at the first idle moment: run at once
+  // it held up the module tree's request and the work bench's first paint by a quarter of a second.
+  preloadChartWhenIdle()
   setTimeout(() => void enterWorkBench(), LOGIN_MODULE_WAIT_MS)
   return 'entered'
 }
@@ -123,7 +124,7 @@ export function finishSignIn(data: unknown): 'choose' | 'entered' | 'noSchool' {
 export function enterWorkBench(): Promise<boolean> {
   // The work bench's charts come while the module tree is asked for, not once their cards are drawn (a school
   // chosen on its own page comes this way).
-  preloadChart()
+  preloadChartWhenIdle()
   return useStore()
     .getModule()
     .then(
