@@ -70,7 +70,7 @@ describe('work bench loading', () => {
     callHook(wrapper.vm, 'onLoad', {})
     await flushPromises()
     const cards = () => wrapper.findAll('[data-card]').map((c) => c.attributes('data-card'))
-    const seen: string[][] = []
+    const seen: (string | undefined)[][] = []
     wrapper.vm.$watch('shownCards', () => seen.push(cards()), { flush: 'post' })
     // Until the first frame is painted, only the shortcuts.
     expect(wrapper.findAll('.function-menu__text').length).toBeGreaterThan(0)
