@@ -58,27 +58,22 @@ async function openBench({ auth = true, modules = TREE as unknown, pad = false, 
 }
 
 describe('work bench loading', () => {
-  it('draws the shortcuts in the first frame and mounts the cards after it, one at a time, top to bottom', async () => {
-    const frames: FrameRequestCallback[] = []
-    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+  it('draws the shortcuts at once and mounts the cards after them, each in a task of its own, top to bottom', async () => {
     platform.http.on('/account/auth', { code: 1, message: '验证通过', data: null })
     platform.storage.set('loginInfo', LOGIN)
     platform.storage.set('modules', TREE)
     const wrapper = mount(WorkBench, {
       global: { stubs: Object.fromEntries(CARDS.map((c) => [c, { template: `<div data-card="${c}" />` }])) },
     })
-    callHook(wrapper.vm, 'onLoad', {})
-    await flushPromises()
     const cards = () => wrapper.findAll('[data-card]').map((c) => c.attributes('data-card'))
     const seen: (string | undefined)[][] = []
     wrapper.vm.$watch('shownCards', () => seen.push(cards()), { flush: 'post' })
-    // Until the first frame is painted, only the shortcuts.
-    expect(wrapper.findAll('.function-menu__text').length).toBeGreaterThan(0)
+    callHook(wrapper.vm, 'onLoad', {})
+    // Not in the task that mounts the page.
     expect(cards()).toEqual([])
-    await vi.waitFor(() => expect(frames).toHaveLength(1))
-    frames[0](performance.now())
     await vi.waitFor(() => expect((wrapper.vm as unknown as { shownCards: number }).shownCards).toBe(CARD_SLICES))
     await flushPromises()
+    expect(wrapper.findAll('.function-menu__text').length).toBeGreaterThan(0)
     // Drawn one by one (the tree grants no dormitory, so its turn adds nothing).
     expect(seen).toEqual([
       ['Inform'],
@@ -87,7 +82,6 @@ describe('work bench loading', () => {
       ['Inform', 'ClockingInUpdate', 'DormitoryMoral'],
       ['Inform', 'ClockingInUpdate', 'DormitoryMoral', 'ToDoTasks'],
     ])
-    raf.mockRestore()
   })
 
   it('titles itself with the school and shows the shortcuts of the stored tree, with no fetch', async () => {
