@@ -219,6 +219,32 @@ describe('staff accounts', () => {
   })
 
   it.each([
+    { name: 'the post', sent: { position: '教研组长' }, changed: { position: '教研组长' } },
+    { name: 'the name', sent: { full_name: '王晓' }, changed: { full_name: '王晓' } },
+    { name: 'the departments', sent: { department: '103' }, changed: { department: '103' } },
+  ])('an edit of $name leaves every field it does not send as it was', async ({ sent, changed }) => {
+    const { call } = await signedIn()
+    const before = (await call('/user/detail', { uid: 10100 })).data
+    expect(before.departments.length).toBeGreaterThan(0)
+    expect((await call('/user/update', { uid: 10100, ...sent })).code).toBe(1)
+    const after = (await call('/user/detail', { uid: 10100 })).data
+    const { departments: _d, depart_name: _n, ...rest } = { ...before, ...changed }
+    expect(after).toMatchObject(rest)
+    if (!('department' in sent)) expect(after.departments).toEqual(before.departments)
+  })
+
+  it.each([
+    { name: 'a name sent as a list', sent: { full_name: ['王晓'] } },
+    { name: 'a post sent as a record', sent: { position: { name: '组长' } } },
+    { name: 'departments sent as a record', sent: { department: { id: 103 } } },
+  ])('refuses $name and keeps the account', async ({ sent }) => {
+    const { call } = await signedIn()
+    const before = (await call('/user/detail', { uid: 10100 })).data
+    expect(await call('/user/update', { uid: 10100, ...sent })).toMatchObject({ code: 0, message: '参数错误' })
+    expect((await call('/user/detail', { uid: 10100 })).data).toEqual(before)
+  })
+
+  it.each([
     { url: '/user/create', body: NEW },
     { url: '/user/delete', body: { uid: 10100 } },
     { url: '/user/status', body: { uid: 10100, locked: 1 } },
