@@ -1,14 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../../core/testing'
-import { openSession } from '../../core/auth'
 
 const standin = standIn()
 
 async function asTeacher(corp = '1001') {
-  const s = standin
-  const token = openSession(s.app.db, 10001)
-  return { ...s, as: { 'User-Token': token, 'User-Corp-Id': corp } }
+  return { post: standin.post, as: standin.as(10001, corp) }
 }
 
 describe('school reference data', () => {

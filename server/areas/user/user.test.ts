@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../../core/testing'
-import { openSession } from '../../core/auth'
 import { filesOf } from '../platform/files'
 
 const standin = standIn()
@@ -11,10 +10,8 @@ const TEACHER = 10001
 const PNG = 'data:image/png;base64,' + Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').toString('base64')
 
 async function signedIn(uid = ADMIN, corp = '1001') {
-  const s = standin
-  const token = openSession(s.app.db, uid)
-  const as = { 'User-Token': token, 'User-Corp-Id': corp }
-  return { ...s, as, call: (url: string, body: unknown = {}) => s.post(url, body, as) }
+  const as = standin.as(uid, corp)
+  return { app: standin.app, post: standin.post, as, call: (url: string, body: unknown = {}) => standin.post(url, body, as) }
 }
 
 describe('own record and profile edits', () => {
