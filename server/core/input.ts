@@ -151,6 +151,12 @@ export type BodyOf<S extends TSchema> =
 
 export const BAD_INPUT = '参数错误'
 
+/** A page of a list, as `pageOf` reads it. */
+export const PAGE = { page: F.number(), limit: F.number() }
+
+/** A list searched by `keywords` and paged; other filters stay as sent, for `filterRows`. */
+export const LIST = { keywords: F.text(), ...PAGE }
+
 /**
  * The checker of a declared body: decodes a fitting body (undeclared fields kept as sent), or names the refusal
  * of the first field, in declared order, that does not fit.

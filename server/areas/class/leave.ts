@@ -4,19 +4,14 @@ import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { PHONE_PATTERN } from '../student/routes'
 import { ENTRY_STATUS_TEXT, LEAVE, LEAVE_STATUS_TEXT, approvalChain, parentPhoneOf } from './seed'
-import { Body, F, text, type BodyOf } from '../../core/input'
+import { Body, F, idsOf, type BodyOf } from '../../core/input'
 import { nowText } from '../../core/clock'
 
 const IN_PROGRESS = [0, 3]
 /** A date and time as the form's picker writes it. */
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
 
-const statusesOf = (v: unknown) =>
-  text(v)
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== '')
-    .map(Number)
+const statusesOf = (v: unknown) => idsOf(v).map(Number)
 
 /** The log entry that decides next: the first one nobody has decided yet. */
 const currentEntry = (row: Row): Row | undefined =>

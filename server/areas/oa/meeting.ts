@@ -4,7 +4,7 @@ import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { personName } from '../school/seed'
 import { dayText } from '../../core/days'
-import { Body, F, blank, rawText, type BodyOf } from '../../core/input'
+import { Body, F, blank, idsOf, rawText, type BodyOf } from '../../core/input'
 import { nowText as clockNow } from '../../core/clock'
 
 /**
@@ -231,7 +231,7 @@ const minute = (v: unknown) => rawText(v).slice(0, 16)
 /** This minute, as meetings' times are compared. */
 const nowText = () => clockNow().slice(0, 16)
 const overlaps = (m: Row, start: string, end: string) => minute(m.start_time) < end && start < minute(m.end_time)
-const statuses = (v: unknown) => (blank(v) ? null : new Set(rawText(v).split(',').map(Number)))
+const statuses = (v: unknown) => (blank(v) ? null : new Set(idsOf(v).map(Number)))
 /** Meetings that still hold their room. */
 const holding = (m: Row) => m.status === 0 || m.status === 1
 
