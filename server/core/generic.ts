@@ -44,6 +44,12 @@ export const DeleteBody = Body({ ids: F.ids({ keep: true, message: '请传id' })
 /** What a generic pager or list takes. */
 export const ListBody = Body(LIST)
 
+/** What a generic detail takes: the row's `id` (or the collection's id field, as sent). */
+export const DetailBody = Body({ id: F.id({ keep: true, message: '请传id' }) })
+
+/** The body a generic read or delete takes, for an area's route that runs one. */
+export const GENERIC_BODIES = { pager: ListBody, lists: ListBody, detail: DetailBody, delete: DeleteBody }
+
 export type GenericAction = 'pager' | 'lists' | 'detail' | 'create' | 'update' | 'delete'
 export const GENERIC_ACTIONS: GenericAction[] = ['pager', 'lists', 'detail', 'create', 'update', 'delete']
 
