@@ -9,6 +9,7 @@ import { RECORDS, ensureScored, type Kind } from './seed'
 import { classTeacherOf } from '../class/seed'
 import { Body, F, rawText, type BodyOf } from '../../core/input'
 import { nowText } from '../../core/clock'
+import { RecordList, inRange } from './lists'
 
 export const APPEALS = 'student/moral/appeal'
 
@@ -143,13 +144,6 @@ function myClasses({ db, user, corpId }: Ctx): string[] {
 const isReviewer = ({ db, user, corpId }: Ctx) => isSchoolAdmin(db, user!.uid, corpId)
 
 /** Rows of a list query narrowed to a day range `occurrence_time` [start, end] (either may be empty). */
-function inRange(rows: Row[], range: unknown, field: string) {
-  const [start, end] = Array.isArray(range) ? range.map(rawText) : []
-  return rows.filter((r) => {
-    const day = String(r[field]).slice(0, 10)
-    return (!start || day >= start.slice(0, 10)) && (!end || day <= end.slice(0, 10))
-  })
-}
 
 function pageAnswer(rows: Row[], body: Row) {
   const sorted = [...rows].sort((a, b) => String(b.create_time).localeCompare(String(a.create_time)))
@@ -304,13 +298,13 @@ function detail(ctx: Ctx<BodyOf<typeof Detail>>) {
 }
 
 export const appealRoutes: Record<string, Route> = {
-  '/student/moral/pager_teacher': { handler: teacherRecords('0') },
-  '/student/moral/class/pager_teacher': { handler: teacherRecords('1') },
-  '/student/moral/appeal/class_pager': { handler: teacherAppeals('1') },
-  '/student/moral/appeal/student_pager': { handler: teacherAppeals('2') },
+  '/student/moral/pager_teacher': route({ body: RecordList, handler: teacherRecords('0') }),
+  '/student/moral/class/pager_teacher': route({ body: RecordList, handler: teacherRecords('1') }),
+  '/student/moral/appeal/class_pager': route({ body: RecordList, handler: teacherAppeals('1') }),
+  '/student/moral/appeal/student_pager': route({ body: RecordList, handler: teacherAppeals('2') }),
   '/student/moral/appeal/create': route({ body: Appeal, handler: create }),
   '/student/moral/appeal/cancel': route({ body: RecordRef, handler: cancel }),
-  '/student/moral/appeal/pager': { handler: reviewList },
+  '/student/moral/appeal/pager': route({ body: RecordList, handler: reviewList }),
   '/student/moral/appeal/approval': route({ body: Decision, handler: approval }),
   '/student/moral/appeal/recall': route({ body: Decision, handler: recall }),
   '/student/moral/detail': route({ body: Detail, handler: detail }),

@@ -8,6 +8,7 @@ import { CATEGORY, ITEM, RECORDS, ensureRecords, ensureScored, type Kind } from 
 import { residentsOfRoom } from '../dormitory/seed'
 import { Body, F, blank, rawText } from '../../core/input'
 import { nowText } from '../../core/clock'
+import { RecordList, inRange } from './lists'
 
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 const kindOf = (v: unknown): Kind | null => (['0', '1', '2'].includes(rawText(v)) ? (rawText(v) as Kind) : null)
@@ -194,11 +195,9 @@ function classUpdate(ctx: Ctx) {
 const pager = (kind: Kind) => (ctx: Ctx) => {
   ensureScored(ctx.db)
   const c = ctx.db.get(RECORDS[kind])
-  let rows = filterRows(c, ctx.body, ctx.corpId)
-  const range = Array.isArray(ctx.body.occurrence_time) ? ctx.body.occurrence_time.map(rawText) : []
-  if (range[0]) rows = rows.filter((r) => String(r.occurrence_time).slice(0, 10) >= range[0])
-  if (range[1]) rows = rows.filter((r) => String(r.occurrence_time).slice(0, 10) <= range[1])
-  rows = [...rows].sort((a, b) => String(b.occurrence_time).localeCompare(String(a.occurrence_time)))
+  const rows = inRange(filterRows(c, ctx.body, ctx.corpId), ctx.body.occurrence_time, 'occurrence_time').sort((a, b) =>
+    String(b.occurrence_time).localeCompare(String(a.occurrence_time)),
+  )
   const page = pageOf(rows, ctx.body)
   return ok({ count: page.count, rows: page.rows.map((r) => c.shown(r)) }, '获取成功')
 }
@@ -276,9 +275,9 @@ export const scoringRoutes: Record<string, Route> = {
   '/student/moral/class/create': route({ body: Dated, handler: classCreateOrScore }),
   '/student/moral/dormitory/create': route({ body: Body(MARK), handler: create('2') }),
   '/student/moral/class/update': route({ body: Body({ moral_id: F.id(), ...DATED }), handler: classUpdate }),
-  '/student/moral/pager': { handler: pager('0') },
-  '/student/moral/class/pager': { handler: pager('1') },
-  '/student/moral/dormitory/pager': { handler: pager('2') },
+  '/student/moral/pager': route({ body: RecordList, handler: pager('0') }),
+  '/student/moral/class/pager': route({ body: RecordList, handler: pager('1') }),
+  '/student/moral/dormitory/pager': route({ body: RecordList, handler: pager('2') }),
   '/student/moral/recall': route({ body: Recall, handler: recall('0') }),
   '/student/moral/class/recall': route({ body: Recall, handler: recall('1') }),
   '/student/moral/dormitory/recall': route({ body: Recall, handler: recall('2') }),
