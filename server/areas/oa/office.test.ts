@@ -236,3 +236,27 @@ describe('school cars', () => {
     expect(await post('/oa/car/cost/create', { ...COST, ...body }, as(ADMIN))).toMatchObject({ code: 0, message })
   })
 })
+
+describe('storage lists read their bodies as declared', () => {
+  it.each([
+    { name: 'applications searched by a list', path: '/oa/storage/apply/pager', body: { keywords: ['笔'] } },
+    { name: 'units paged by a record', path: '/oa/storage/sequence/pager', body: { page: { n: 1 } } },
+    { name: 'units named by a list of buildings', path: '/oa/storage/sequence/pager', body: { building_name: ['楼'] } },
+  ])('$name are refused', async ({ path, body }) => {
+    expect(await standin.call(10002, path, body)).toMatchObject({ code: 0, message: '参数错误' })
+  })
+
+  it('searches applications by text and pages units by numbers sent as text', async () => {
+    const all = (await standin.call(10002, '/oa/storage/apply/pager', { limit: 200 })).data.rows
+    const name = all[0].product_name
+    const found = (await standin.call(10002, '/oa/storage/apply/pager', { keywords: ` ${name} `, limit: 200 })).data.rows
+    expect(found.length).toBeGreaterThan(0)
+    expect(
+      found.every((a: { product_name: string; full_name: string; description: string }) => JSON.stringify(a).includes(name)),
+    ).toBe(true)
+    const units = (await standin.call(10002, '/oa/storage/sequence/pager', { limit: 200, building_name: '任意' })).data
+    expect((await standin.call(10002, '/oa/storage/sequence/pager', { page: '2', limit: '1' })).data.rows).toEqual(
+      units.rows.slice(1, 2),
+    )
+  })
+})
