@@ -36,6 +36,14 @@ describe('approval centre lists', () => {
       body: { type: 4, status: '2,-2' },
       rows: [1, 5],
     },
+    {
+      who: 'the teacher, own, decided, as a list',
+      uid: TEACHER,
+      path: '/oa/approval/apply/pager',
+      body: { type: '4', status: [2, -2] },
+      rows: [1, 5],
+    },
+    { who: 'the teacher, no list named: own', uid: TEACHER, path: '/oa/approval/apply/pager', body: {}, rows: [2, 1, 5] },
     { who: 'the head, waiting for him', uid: HEAD, path: '/oa/approval/apply/pager', body: { type: 0 }, rows: [2, 3] },
     { who: 'the head, decided by him', uid: HEAD, path: '/oa/approval/apply/pager', body: { type: 1 }, rows: [1] },
     { who: 'the teacher, copied', uid: TEACHER, path: '/oa/approval/apply/pager', body: { type: 2 }, rows: [3] },
@@ -205,5 +213,15 @@ describe('handling', () => {
     expect(await call(10103, '/oa/approval/handle/remark', { apply_id: 4, remark: '看看' })).toMatchObject({
       message: '无权查看该申请',
     })
+  })
+})
+
+describe('approval centre lists read their bodies as declared', () => {
+  it.each([
+    { name: 'a list of no kind', body: { type: '' }, message: '列表类型不正确' },
+    { name: 'a list of a kind sent as a list', body: { type: [4] }, message: '参数错误' },
+    { name: 'a search by a record', body: { type: 0, keywords: { a: 1 } }, message: '参数错误' },
+  ])('$name is refused with "$message"', async ({ body, message }) => {
+    expect(await standin.call(TEACHER, '/oa/approval/apply/pager', body)).toMatchObject({ code: 0, message })
   })
 })

@@ -212,3 +212,14 @@ describe('archive tabs in the module tree', () => {
     expect(tree.filter((m) => m.pid === tile.mid).map((m) => m.code)).toEqual(tabs)
   })
 })
+
+describe('the archives list reads its body as declared', () => {
+  it('pages by numbers sent as text and refuses a search by a list', async () => {
+    const all = (await standin.call(10001, '/oa/archives/pager', { limit: 50 })).data
+    expect((await standin.call(10001, '/oa/archives/pager', { page: '2', limit: '1' })).data.rows).toEqual(all.rows.slice(1, 2))
+    expect(await standin.call(10001, '/oa/archives/pager', { keywords: ['教务处'] })).toMatchObject({
+      code: 0,
+      message: '参数错误',
+    })
+  })
+})
