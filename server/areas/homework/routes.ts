@@ -1,7 +1,7 @@
 import { defineArea, route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
-import { DENIED, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
+import { DENIED, ListBody, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
 
 import { seedHomework } from './seed'
@@ -222,7 +222,7 @@ function noticeUpdate(ctx: NoticeCtx) {
 export default defineArea({
   seed: seedHomework,
   routes: {
-    '/student/homework/pager': { handler: homeworkPager },
+    '/student/homework/pager': route({ body: ListBody, handler: homeworkPager }),
     '/student/homework/create': route({ body: HomeworkForm, handler: homeworkCreate }),
     '/student/homework/update': route({ body: HomeworkForm, handler: homeworkUpdate }),
     '/student/homework/delete': route({ body: ById, handler: homeworkDelete }),
