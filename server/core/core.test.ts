@@ -84,3 +84,15 @@ describe('envelope and router', () => {
     expect((await post('/demo/notice/lists', {}, { 'User-Token': token, 'User-Corp-Id': '1003' })).code).toBe(10026)
   })
 })
+
+describe('declared bodies', () => {
+  it('every route that reads its body declares it', async () => {
+    const { loadAreas } = await import('../app')
+    const undeclared = (await loadAreas()).flatMap((a) =>
+      Object.entries(a.routes ?? {})
+        .filter(([, r]) => !r.body && /\bbody\b/.test(r.handler.toString()))
+        .map(([path]) => path),
+    )
+    expect(undeclared).toEqual([])
+  })
+})

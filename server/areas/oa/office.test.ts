@@ -168,6 +168,17 @@ describe('goods storage', () => {
       code: 0,
       message: '领用人不存在',
     })
+    // Placed again without its receivers, the unit keeps them.
+    const { receive_uid: _u, receive_time: _t, ...placed } = edit
+    expect(await post('/oa/storage/sequence/edit', { ...placed, floors_id: 41 }, as(ADMIN))).toMatchObject({ code: 1 })
+    expect((await post('/oa/storage/sequence/info', { seq_id: 17 }, as(ADMIN))).data).toMatchObject({
+      receive_uid: '10001,10100',
+      receive_time: '2026-12-20 09:30',
+    })
+    expect(await post('/oa/storage/sequence/edit', { ...edit, receive_uid: { uid: 10001 } }, as(ADMIN))).toMatchObject({
+      code: 0,
+      message: '参数错误',
+    })
   })
 })
 

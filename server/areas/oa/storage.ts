@@ -367,8 +367,15 @@ function unitEdit(ctx: Ctx) {
 /** What the unit and requisition routes read; checks against the school's rows stay in the handlers. */
 const SEQ = F.id({ message: '物品编号不正确' })
 const UnitBody = Body({ seq_id: SEQ })
-// `receive_uid` and `receive_time` are left as sent: a body without them keeps the unit's receivers.
-const PlacedBody = Body({ seq_id: SEQ, building_id: F.id(), room_id: F.id(), floors_id: F.id() })
+// A body without `receive_uid` or `receive_time` keeps the unit's receivers.
+const PlacedBody = Body({
+  seq_id: SEQ,
+  building_id: F.id(),
+  room_id: F.id(),
+  floors_id: F.id(),
+  receive_uid: F.idNumbers({ keep: true }),
+  receive_time: F.text({ keep: true }),
+})
 const ApplyBody = Body({ id: F.id() })
 const OutBody = Body({ id: F.id(), sequence: F.any(), remark: F.text(), attachments: F.any() })
 const FloorsBody = Body({ building_id: F.id() })

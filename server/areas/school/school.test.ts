@@ -86,3 +86,15 @@ describe('leave-school switch', () => {
     expect((await post('/school/leave/isshow', {}, as)).data).toEqual({ is_show: 1 })
   })
 })
+
+describe('grade lists read their bodies as declared', () => {
+  it.each(['/school/grade/lists', '/school/grade/rows', '/school/grade/list_moral'])(
+    '%s filters as sent and refuses a search by a list',
+    async (path) => {
+      const open = (await standin.call(10001, path, { locked: 0 })).data
+      expect(open.length).toBeGreaterThan(0)
+      expect(open.every((g: { locked: number }) => g.locked === 0)).toBe(true)
+      expect(await standin.call(10001, path, { keywords: ['初'] })).toMatchObject({ code: 0, message: '参数错误' })
+    },
+  )
+})
