@@ -2,7 +2,7 @@ import { defineArea, route, type Ctx, type Route } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse, type ApiResult } from '../../core/envelope'
 import { DENIED, DeleteBody, ListBody, NOT_FOUND, mayWrite, runGeneric } from '../../core/generic'
-import { storedKeyOf } from '../platform/files'
+import { storedFileList, storedKeyOf } from '../platform/files'
 import { EDUCATION_OPTIONS, GROWTH, ensureGrowth } from './seed'
 import { conductDelete, conductUpdate } from './conduct'
 import { BAD_PICTURE, DAY, STUDENT_FIELDS, dateOf, need, now, same, semesterOf, studentOf } from './checks'
@@ -32,14 +32,7 @@ function teacherOf(ctx: Ctx) {
 }
 
 /** Only files this platform stored may be kept with a record. */
-export function storedFiles(ctx: Ctx): Row[] {
-  const files = Array.isArray(ctx.body.attachments) ? (ctx.body.attachments as Row[]) : []
-  return files.map((f) => {
-    const path = typeof f?.file_path === 'string' ? f.file_path : ''
-    if (!storedKeyOf(ctx.db, ctx.settings, ctx.origin, path)) refuse('附件地址不正确，请重新上传')
-    return { name: rawText(f.name), file_path: path, file_size: Number(f.file_size) || 0, file_ext: rawText(f.file_ext) }
-  })
-}
+export const storedFiles = (ctx: Ctx) => storedFileList(ctx, ctx.body.attachments, '附件地址不正确，请重新上传')
 
 /** Training text: every picture in it must be one this platform stored, never a path on someone's device. */
 function contentOf(ctx: Ctx) {

@@ -2,7 +2,7 @@ import { defineArea, route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, ListBody, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
-import { storedKeyOf } from '../platform/files'
+import { storedFileList } from '../platform/files'
 
 import { seedHomework } from './seed'
 import { Body, F, text, type BodyOf } from '../../core/input'
@@ -32,14 +32,7 @@ const studentsOf = ({ db, corpId }: Ctx<unknown>, classId: unknown) =>
     .filter((s) => String(s.class_id) === String(classId))
 
 /** Only pictures the platform stored become attachments. */
-function storedPictures({ db, settings, origin }: Ctx<unknown>, list: unknown): Row[] {
-  const files = Array.isArray(list) ? (list as unknown[]) : []
-  return files.map((f) => {
-    const a = (f && typeof f === 'object' ? f : {}) as Row
-    if (!storedKeyOf(db, settings, origin, text(a.file_path))) refuse('附件不存在或已失效，请重新上传')
-    return { name: text(a.name), file_path: text(a.file_path), file_size: Number(a.file_size) || 0, file_ext: text(a.file_ext) }
-  })
-}
+const storedPictures = (ctx: Ctx<unknown>, list: unknown) => storedFileList(ctx, list, '附件不存在或已失效，请重新上传')
 
 /** A homework form; its checks follow the caller's right to write, so they are the handler's. */
 const HomeworkForm = Body({

@@ -3,7 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { isSchoolAdmin } from '../../core/auth'
-import { storedKeyOf } from '../platform/files'
+import { storedFileList } from '../platform/files'
 import { dayText, pastDateTime } from '../../core/days'
 import { RECORDS, ensureScored, type Kind } from './seed'
 import { classTeacherOf } from '../class/seed'
@@ -199,14 +199,8 @@ function recordOf(ctx: Ctx<{ moral_id: string }>, source: Source) {
   return ctx.db.get(RECORDS[SOURCE_KIND[source]]).find(ctx.body.moral_id, ctx.corpId) ?? refuse(NOT_FOUND)
 }
 
-function picturesOf(ctx: Ctx<BodyOf<typeof Appeal>>): Row[] {
-  const files = Array.isArray(ctx.body.appeal_attachments) ? (ctx.body.appeal_attachments as Row[]) : []
-  return files.map((f) => {
-    const path = typeof f?.file_path === 'string' ? f.file_path : ''
-    if (!storedKeyOf(ctx.db, ctx.settings, ctx.origin, path)) refuse('图片地址不正确，请重新上传')
-    return { name: rawText(f.name), file_path: path, file_size: Number(f.file_size) || 0, file_ext: rawText(f.file_ext) }
-  })
-}
+const picturesOf = (ctx: Ctx<BodyOf<typeof Appeal>>) =>
+  storedFileList(ctx, ctx.body.appeal_attachments, '图片地址不正确，请重新上传')
 
 /** A class teacher appeals against a record of one of their classes that is not under appeal. */
 function create(ctx: Ctx<BodyOf<typeof Appeal>>) {

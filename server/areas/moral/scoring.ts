@@ -2,7 +2,7 @@ import { route, type Ctx, type Route } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
-import { storedKeyOf } from '../platform/files'
+import { storedFileList } from '../platform/files'
 import { conductCreate } from '../growth/conduct'
 import { CATEGORY, ITEM, RECORDS, ensureRecords, ensureScored, type Kind } from './seed'
 import { residentsOfRoom } from '../dormitory/seed'
@@ -74,14 +74,7 @@ function classOf({ db, body, corpId }: Ctx) {
 }
 
 /** Only pictures this platform stored may be kept with a record. */
-function attachmentsOf(ctx: Ctx): Row[] {
-  const files = Array.isArray(ctx.body.attachments) ? (ctx.body.attachments as Row[]) : []
-  return files.map((f) => {
-    const path = typeof f?.file_path === 'string' ? f.file_path : ''
-    if (!storedKeyOf(ctx.db, ctx.settings, ctx.origin, path)) refuse('图片地址不正确，请重新上传')
-    return { name: rawText(f.name), file_path: path, file_size: Number(f.file_size) || 0, file_ext: rawText(f.file_ext) }
-  })
-}
+const attachmentsOf = (ctx: Ctx) => storedFileList(ctx, ctx.body.attachments, '图片地址不正确，请重新上传')
 
 function stampOf(ctx: Ctx) {
   const s = ctx.db

@@ -5,6 +5,7 @@ import { openSession } from '../../core/auth'
 import { moduleTree } from './modules'
 import { PAGE_TABLE } from '../../../src/pageTable'
 import { originOf } from '../../app'
+import { filesOf, storedFileList } from './files'
 
 const standin = standIn()
 
@@ -86,5 +87,34 @@ describe('platform endpoints', () => {
     },
   ])('file addresses begin with $name', ({ api, given, origin }) => {
     expect(originOf({ APP_API_URL: api }, given)).toBe(origin)
+  })
+})
+
+describe('attached files of a form', () => {
+  const ORIGIN = 'http://127.0.0.1:8080'
+  const read = (list: unknown) => {
+    const { app, settings } = standin
+    filesOf(app.db).set('kept.png', { name: 'kept.png', mime: 'image/png', data: Buffer.from('x'), from: 'upload' })
+    try {
+      return storedFileList({ db: app.db, settings, origin: ORIGIN }, list, '附件不存在')
+    } catch (e) {
+      return (e as Error).message
+    }
+  }
+  it.each([
+    { name: 'nothing sent', list: undefined, read: [] },
+    { name: 'not a list', list: '/files/kept.png', read: [] },
+    {
+      name: 'a stored file, by path or at the origin',
+      list: [{ name: ' 图 ', file_path: '/files/kept.png', file_size: '3' }, { file_path: `${ORIGIN}/files/kept.png` }],
+      read: [
+        { name: '图', file_path: '/files/kept.png', file_size: 3, file_ext: '' },
+        { name: '', file_path: `${ORIGIN}/files/kept.png`, file_size: 0, file_ext: '' },
+      ],
+    },
+    { name: 'a file on the device', list: [{ file_path: 'file:///sdcard/a.png' }], read: '附件不存在' },
+    { name: 'an entry that is no record', list: ['/files/kept.png'], read: '附件不存在' },
+  ])('$name', ({ list, read: want }) => {
+    expect(read(list)).toEqual(want)
   })
 })
