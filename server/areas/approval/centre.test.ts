@@ -10,8 +10,7 @@ const PNG = `data:image/png;base64,${Buffer.from('89504e470d0a1a0a0000000d494844
 
 async function server() {
   const s = standin
-  const as = (uid: number, corp = '1001') => standin.as(uid, corp)
-  const call = (uid: number, path: string, body: Record<string, unknown> = {}, corp = '1001') => s.post(path, body, as(uid, corp))
+  const call = s.call
   const ids = async (uid: number, path: string, body: Record<string, unknown>, corp = '1001') =>
     ((await call(uid, path, { page: 1, limit: 50, ...body }, corp)).data.rows as { apply_id: number }[]).map((r) => r.apply_id)
   /** A signature stored for `uid`, as the pad leaves it. */

@@ -8,10 +8,7 @@ const TEACHER = 10001
 const ADMIN = 10002
 
 async function stand() {
-  const s = standin
-  const as = (uid: number, corp = '1001') => standin.as(uid, corp)
-  const call = (uid: number, path: string, body: object = {}, corp = '1001') => s.post(path, body, as(uid, corp))
-  return { ...s, call }
+  return standin
 }
 
 const REGISTER = {

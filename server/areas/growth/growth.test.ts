@@ -9,10 +9,9 @@ const ORIGIN = 'http://127.0.0.1:8080'
 
 async function server() {
   const t = standin
-  const as = (uid: number, corp = '1001') => standin.as(uid, corp)
   filesOf(t.app.db).set('stored.png', { name: 'stored.png', mime: 'image/png', data: Buffer.from('x'), from: 'upload' })
-  const student = (await t.post('/student/info/lists', { class_id: '' }, as(10001))).data[0]
-  return { ...t, as, student }
+  const student = (await t.post('/student/info/lists', { class_id: '' }, t.as(10001))).data[0]
+  return { ...t, student }
 }
 
 const studentFields = (s: Record<string, unknown>) => ({

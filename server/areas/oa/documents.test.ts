@@ -9,10 +9,9 @@ const ADMIN = 10002
 
 async function server() {
   const s = standin
-  const as = (uid: number, corp = '1001') => standin.as(uid, corp)
   const titles = async (path: string, uid: number, body = {}) =>
-    ((await s.post(path, { page: 1, limit: 50, ...body }, as(uid))).data.rows as { title: string }[]).map((r) => r.title)
-  return { ...s, as, titles }
+    ((await s.post(path, { page: 1, limit: 50, ...body }, s.as(uid))).data.rows as { title: string }[]).map((r) => r.title)
+  return { ...s, titles }
 }
 
 const FORM = {

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { standIn, signedHeaders } from '../../core/testing'
-import { openSession } from '../../core/auth'
 import { moduleTree } from './modules'
 import { PAGE_TABLE } from '../../../src/pageTable'
 import { originOf } from '../../app'
@@ -19,15 +18,13 @@ function multipart(filename: string, content: Buffer, type = 'application/octet-
 
 describe('platform endpoints', () => {
   it('answers the token check and the module tree of the school', async () => {
-    const { app, post } = standin
-    const teacher = openSession(app.db, 10001)
-    const admin = openSession(app.db, 10002)
-    expect((await post('/account/auth', { tokenIsOk: true }, { 'User-Token': teacher, 'User-Corp-Id': '1001' })).code).toBe(1)
-    const t = await post('/user/modules', {}, { 'User-Token': teacher, 'User-Corp-Id': '1001' })
-    const a = await post('/user/modules', {}, { 'User-Token': admin, 'User-Corp-Id': '1001' })
+    const { call } = standin
+    expect((await call(10001, '/account/auth', { tokenIsOk: true })).code).toBe(1)
+    const t = await call(10001, '/user/modules')
+    const a = await call(10002, '/user/modules')
     expect(a.data.length).toBeGreaterThan(t.data.length)
     expect(a.data.find((m: { mid: number }) => m.mid === 8)?.code).toBe('personnel-manage')
-    expect((await post('/user/modules', {}, { 'User-Token': teacher, 'User-Corp-Id': '0' })).code).toBe(0)
+    expect((await call(10001, '/user/modules', {}, '0')).code).toBe(0)
   })
 
   it('routes every module page to a page of the table', () => {
