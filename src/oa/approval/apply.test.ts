@@ -239,6 +239,17 @@ describe('loading and reset', () => {
     { name: 'an id that is no number', query: { id: '1 or 1' }, arrange: () => {} },
     { name: 'a refused template', query: { id: '1' }, arrange: () => answer(APPROVAL_API.templateDetail, null, 0, '模板不存在') },
     { name: 'a template without data', query: { id: '1' }, arrange: () => answer(APPROVAL_API.templateDetail, null) },
+    { name: 'a re-application id that is no number', query: { id: '1', apply_id: '8;' }, arrange: () => {} },
+    {
+      name: 'a re-application whose saved values are refused',
+      query: { id: '1', apply_id: '8' },
+      arrange: () => answer(APPROVAL_API.applyDetail, null, 0, '申请不存在'),
+    },
+    {
+      name: 'a re-application answered without its values',
+      query: { id: '1', apply_id: '8' },
+      arrange: () => answer(APPROVAL_API.applyDetail, null),
+    },
   ])('$name shows the failure with a retry, and no buttons', async ({ query, arrange }) => {
     arrange()
     const page = await openPage(apply, 'oa/approval/apply', query)
