@@ -682,3 +682,26 @@ describe('defineFormPage pictures', () => {
     expect(await page.text()).not.toContain('添加附件')
   })
 })
+
+describe('defineFormPage date rows whose years follow the form', () => {
+  const Dates = defineFormPage<Record<string, unknown>>('FixtureDates', {
+    start: (q) => ({ from: q.from ?? '', to: '' }),
+    rows: [
+      { kind: 'date', key: 'from', label: '开始：', min: (f) => Math.min(2019, Number(String(f.from).slice(0, 4)) || 2019) },
+      { kind: 'date', key: 'to', label: '结束：', min: 2019, max: 2060 },
+    ],
+    save: { url: API.create },
+  })
+
+  it.each([
+    { name: 'an empty form', from: undefined, min: 2019 },
+    { name: 'a record of an earlier year', from: '2016-09-01', min: 2016 },
+  ])('with $name the wheel starts in $min; a fixed year stays', async ({ from, min }) => {
+    const page = await openPage(Dates, 'fixture/dates', from ? { from } : {})
+    const wheels = page.wrapper.findAllComponents({ name: 'DatePicker' })
+    expect(wheels.map((w) => [w.props('min'), w.props('max')])).toEqual([
+      [min, 2100],
+      [2019, 2060],
+    ])
+  })
+})

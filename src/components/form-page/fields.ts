@@ -46,6 +46,10 @@ export function optionsFrom<R = Record<string, unknown>>(
 /** The form as the rows see it. */
 export type FormFields = Record<string, unknown>
 
+/** A date row's first or last year: fixed, or as the form now has it. */
+export type YearBound = number | ((form: FormFields) => number)
+export const yearOf = (b: YearBound | undefined, form: object) => (typeof b === 'function' ? b(form as FormFields) : b)
+
 interface Row {
   key: string
   label: string
@@ -93,7 +97,8 @@ export type FormField =
   | (Row & { kind: 'textarea'; note?: (form: FormFields) => string })
   /** Rich text (kept as HTML), with pictures when `pictures`. */
   | (Row & { kind: 'html'; pictures?: boolean })
-  | (Row & { kind: 'date'; mode?: 'date' | 'datetime' | 'time'; format?: string; min?: number; max?: number })
+  /** `min` and `max` are years; a function of the form when they follow it (an edited record's earlier dates). */
+  | (Row & { kind: 'date'; mode?: 'date' | 'datetime' | 'time'; format?: string; min?: YearBound; max?: YearBound })
   | SelectRow
   | (Row & { kind: 'user'; multiple?: boolean })
   /** Several options ticked in a sheet (titled `title`); `key` keeps their values joined by commas, `name` their texts. */
