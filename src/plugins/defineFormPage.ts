@@ -60,6 +60,10 @@ export interface FormDescription<F extends object> {
   resetText?: string
   submitText?: string
   labelWidth?: string
+  /** The heading of the form's card. */
+  title?: string
+  /** A button of this text before the save goes back a page. */
+  cancelText?: string
   /** A form on a record's page: drawn above the rows with the loaded `record` (and the `form`), and `props`. */
   head?: Component | { component: Component; props: Record<string, unknown> }
 }
@@ -275,6 +279,9 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           resets: !!d.reset,
           submitText: d.submitText,
           labelWidth: d.labelWidth,
+          title: d.title,
+          cancelText: d.cancelText,
+          onCancel: () => void usePlatform().host.back(1),
           ref: 'view',
           onSubmit: () => (d.debounced ? debounced(this, 'submit', () => void this.formSubmit()) : void this.formSubmit()),
           onReset: () => this.onReset(),

@@ -705,3 +705,29 @@ describe('defineFormPage date rows whose years follow the form', () => {
     ])
   })
 })
+
+describe('defineFormPage heading and cancel', () => {
+  const Titled = defineFormPage<Record<string, unknown>>('FixtureTitled', {
+    start: () => ({ name: '' }),
+    rows: [{ key: 'name', label: '名称：' }],
+    save: { url: API.create },
+    title: '请假申请',
+    cancelText: '取消',
+    submitText: '确定',
+  })
+
+  it('heads the card, and 取消 goes back a page without sending anything', async () => {
+    const page = await openPage(Titled, 'fixture/titled')
+    expect(page.wrapper.find('.form-view__title').text()).toBe('请假申请')
+    expect(page.wrapper.findAll('button').map((b) => b.text())).toEqual(['取消', '确定'])
+    await page.tap('取消')
+    expect(fake().host.log).toEqual(['back 1'])
+    expect(posted(API.create)).toEqual([])
+  })
+
+  it('a form without them draws neither', async () => {
+    const page = await openPage(Page, 'fixture/form')
+    expect(page.wrapper.find('.form-view__title').exists()).toBe(false)
+    expect(page.wrapper.findAll('button').map((b) => b.text())).not.toContain('取消')
+  })
+})
