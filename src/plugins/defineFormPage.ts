@@ -35,6 +35,8 @@ export interface FormDescription<F extends object> {
   stored?: (query: Query) => F | null
   /** Whether the form edits a record (default: it was handed one, or `load.when` holds). */
   edit?: (query: Query) => boolean
+  /** An edit opens only with the record `stored` hands over: without it "加载失败", whose "重新加载" reads it again. */
+  handed?: boolean
   /** An edit that loads its record by the query's id, through the detail kit; `into` makes the form of it. */
   load?: Omit<DetailDescription, 'manual'> & {
     when: (query: Query) => unknown
@@ -206,6 +208,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       },
       formState(loading: DetailState | undefined): DetailState {
         if (!this.started) return 'loading'
+        if (d.handed && this.isEdit && !this.stored) return 'failed'
         if (!loader || !this.isEdit || this.stored || this.loaded) return 'ready'
         return loading === 'failed' ? 'failed' : 'loading'
       },
@@ -216,6 +219,11 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         if (!record) return
         this.loaded = d.load?.into ? d.load.into(record, this.formQuery) : (record as F)
         this.form = this.namedForm(copyOf(this.loaded))
+      },
+      /** The hand-over read again (a handed edit that opened without it). */
+      readHanded() {
+        this.stored = d.stored?.(this.formQuery) ?? null
+        if (this.stored) this.form = copyOf(this.stored)
       },
       onReset() {
         if (!d.reset) return
@@ -285,7 +293,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           ref: 'view',
           onSubmit: () => (d.debounced ? debounced(this, 'submit', () => void this.formSubmit()) : void this.formSubmit()),
           onReset: () => this.onReset(),
-          onReload: () => void this.loadEdited(),
+          onReload: () => (d.handed ? this.readHanded() : void this.loadEdited()),
         },
         { head: head ? () => h(head.component, { ...head.props, record: vm.record ?? null, form: this.form }) : undefined },
       )

@@ -1,13 +1,16 @@
 /* eslint-disable vue/one-component-per-file -- fixture pages of the form kit */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { SCHOOL_API } from '@/components/search-form/api'
+import { cascade } from '@/components/form-page/cascade'
+import { defineHandover } from '@/common/handover'
 import type { FileRecord } from '@/common/requestClient'
 import type { HttpRequest } from '@/platform/http/types'
 import { MESSAGES } from '@/common/result'
 import { optionsFrom } from '@/components/form-page/fields'
 import { defineFormPage } from './defineFormPage'
 import { RESET_TEXT } from './formPage'
-import { answer, failRequest, fake, openPage, posted, toasts } from './__fixtures__/openPage'
+import { answer, cascadeOf, failRequest, fake, openPage, posted, toasts } from './__fixtures__/openPage'
 
 const API = {
   kinds: '/fixture/kinds',
@@ -729,5 +732,76 @@ describe('defineFormPage heading and cancel', () => {
     const page = await openPage(Page, 'fixture/form')
     expect(page.wrapper.find('.form-view__title').exists()).toBe(false)
     expect(page.wrapper.findAll('button').map((b) => b.text())).not.toContain('取消')
+  })
+})
+
+describe('defineFormPage edits of a handed record', () => {
+  const handed = defineHandover<Record<string, unknown>>('fixture_handed', (v) => !!v && typeof v === 'object')
+  const Handed = defineFormPage<Record<string, unknown>>('FixtureHanded', {
+    start: () => ({ title: '' }),
+    edit: (q) => q.id !== undefined,
+    handed: true,
+    stored: (q) => (q.id !== undefined ? handed.read() : null),
+    rows: [{ key: 'title', label: '标题：' }],
+    save: { url: (_, isEdit) => (isEdit ? API.update : API.create) },
+  })
+
+  it('an edit opened without its record shows "加载失败"; "重新加载" reads the hand-over again and saves the edit', async () => {
+    answer(API.update, null, 1, '修改成功')
+    const page = await openPage(Handed, 'fixture/handed', { id: '4' })
+    expect(await page.text()).toContain(MESSAGES.loadFailed)
+    expect(await page.text()).not.toContain('标题：')
+    handed.write({ id: 4, title: '期末安排' })
+    await page.tap(MESSAGES.reload)
+    expect(page.vm.form).toEqual({ id: 4, title: '期末安排' })
+    await page.tap('提交')
+    expect(posted(API.update)).toEqual([expect.objectContaining({ id: 4, title: '期末安排' })])
+  })
+
+  it('a new record needs no hand-over', async () => {
+    const page = await openPage(Handed, 'fixture/handed')
+    expect(await page.text()).toContain('标题：')
+  })
+})
+
+describe('defineFormPage controls drawing a hidden level of the cascade', () => {
+  const Chosen = defineComponent({
+    name: 'FixtureChosen',
+    props: { value: { type: null, default: '' }, options: { type: Array, default: () => [] } },
+    emits: ['input'],
+    setup: (props) => () =>
+      h('span', { class: 'fixture-chosen' }, (props.options as { text: string }[]).map((o) => o.text).join('/')),
+  })
+  const Targets = defineFormPage<Record<string, unknown>>('FixtureTargets', {
+    start: () => ({ grade_id: '', grade_name: '', class_id: '', class_name: '', picked: '' }),
+    rows: [
+      {
+        kind: 'cascade',
+        levels: cascade(['grade', 'class', 'student'], { fields: { student: ['picked', ''] } }),
+        hide: ['student'],
+      },
+      { kind: 'control', key: 'picked', label: '对象：', control: Chosen, levelOptions: 'student' },
+    ],
+    save: { url: API.create },
+  })
+
+  it("draws no picker for the hidden level; the control gets the class's students and another class empties its choice", async () => {
+    answer(SCHOOL_API.grades, [{ id: 1, name: '初一' }])
+    answer(SCHOOL_API.classes, [{ id: 11, name: '(1)班' }])
+    answer(SCHOOL_API.students, [
+      { id: 101, name: '林子涵' },
+      { id: 102, name: '王一诺' },
+    ])
+    const page = await openPage(Targets, 'fixture/targets')
+    expect(await page.text()).not.toContain('学生：')
+    cascadeOf(page).choose('grade', { value: 1, text: '初一' })
+    cascadeOf(page).choose('class', { value: 11, text: '(1)班' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.wrapper.find('.fixture-chosen').text()).toBe('林子涵/王一诺')
+    page.wrapper.findComponent(Chosen).vm.$emit('input', '102')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.vm.form.picked).toBe('102')
+    cascadeOf(page).choose('class', { value: 12, text: '(2)班' })
+    expect(page.vm.form.picked).toBe('')
   })
 })

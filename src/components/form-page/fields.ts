@@ -134,6 +134,8 @@ export type FormField =
       event?: string
       /** Loaded with the pickers' options (sharing their requests); the control gets them as `options` and `answer`. */
       options?: OptionSource
+      /** The control gets the options of this hidden level of the form's cascade as `options` (a class's students). */
+      levelOptions?: string
     })
 
 /** The rows of a form: its fields and its cascades. */
@@ -148,6 +150,8 @@ export interface CascadeRow {
   tell?: boolean
   /** The lists are asked for with the token's request. */
   byToken?: boolean
+  /** Levels drawn by another row (`levelOptions` of a control), not as pickers. */
+  hide?: string[]
   when?: (form: FormFields) => boolean
 }
 
