@@ -98,7 +98,7 @@ async function loadOptions(rows: PickerRow[], form: object): Promise<FormOptions
       if (!asked.has(key))
         asked.set(
           key,
-          requestClient.post(url, body ?? {}).then(
+          (source.byToken ? requestClient.postByToken(url, body ?? {}) : requestClient.post(url, body ?? {})).then(
             (res) => (isOk(res) ? res.data : null),
             () => null,
           ),
@@ -179,6 +179,8 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           const s = sourceNow(r, this.form)
           this.optionTurns[r.key] = turn
           this.optionAsks[r.key] = s ? askOf(s) : ''
+          // Options of the request before are not offered while the new ones come (a room of another building).
+          this.formOptions.items[r.key] = []
         }
         const o = await loadOptions(rows, this.form)
         for (const key of Object.keys(o.items)) {

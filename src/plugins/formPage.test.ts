@@ -382,6 +382,24 @@ describe('defineFormPage rows that follow the form', () => {
     expect(page.wrapper.findComponent({ name: 'UiPicker' }).props('range')).toEqual([{ text: '二号楼201', value: 21 }])
   })
 
+  it("the first building's rooms are not offered while the second building's are asked for", async () => {
+    let second: (v: unknown) => void = () => {}
+    fake().http.on(API.kinds, (req: HttpRequest) => {
+      const id = String((req.data as { building_id: unknown }).building_id)
+      const body = { code: 1, message: '', data: ROOMS[id] }
+      return id === '1' ? body : new Promise((resolve) => (second = () => resolve(body)))
+    })
+    const page = await openPage(Placed, 'fixture/placed')
+    const rooms = () => page.wrapper.findComponent({ name: 'UiPicker' }).props('range')
+    expect(rooms()).toEqual(ROOMS[1].map((r) => ({ text: r.name, value: r.id })))
+    await page.wrapper.find('button').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(rooms()).toEqual([])
+    second(null)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(rooms()).toEqual([{ text: '二号楼201', value: 21 }])
+  })
+
   it('a form on a record page draws the record above its rows and saves its own fields', async () => {
     const Head = defineComponent({
       name: 'FixtureLeaveHead',
