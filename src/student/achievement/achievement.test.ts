@@ -557,7 +557,10 @@ describe('score correction reset and hand-over', () => {
     answer(SCHOOL_API.students, [{ id: 501, name: '王子涵' }])
     const page = await openPage(resultEdit, 'student/achievement/resultEdit')
     const students = () =>
-      page.wrapper.findAllComponents(uiPicker).find((p) => p.props('placeholder') === '请选择学生')!.props('range')
+      page.wrapper
+        .findAllComponents(uiPicker)
+        .find((p) => p.props('placeholder') === '请选择学生')!
+        .props('range')
     expect(students()).toEqual([{ text: '王子涵', value: 501 }])
     expect(await page.text()).toMatch(/所属年级：\s*初二/)
     await page.tap('重置')
