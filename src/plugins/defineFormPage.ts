@@ -35,6 +35,8 @@ export interface FormDescription<F extends object> {
   stored?: (query: Query) => F | null
   /** Whether the form edits a record (default: it was handed one, or `load.when` holds). */
   edit?: (query: Query) => boolean
+  /** An edit opens only with the record `stored` hands over: without it "加载失败", whose "重新加载" reads it again. */
+  handed?: boolean
   /** An edit that loads its record by the query's id, through the detail kit; `into` makes the form of it. */
   load?: Omit<DetailDescription, 'manual'> & {
     when: (query: Query) => unknown
@@ -60,6 +62,10 @@ export interface FormDescription<F extends object> {
   resetText?: string
   submitText?: string
   labelWidth?: string
+  /** The heading of the form's card. */
+  title?: string
+  /** A button of this text before the save goes back a page. */
+  cancelText?: string
   /** A form on a record's page: drawn above the rows with the loaded `record` (and the `form`), and `props`. */
   head?: Component | { component: Component; props: Record<string, unknown> }
 }
@@ -92,7 +98,7 @@ async function loadOptions(rows: PickerRow[], form: object): Promise<FormOptions
       if (!asked.has(key))
         asked.set(
           key,
-          requestClient.post(url, body ?? {}).then(
+          (source.byToken ? requestClient.postByToken(url, body ?? {}) : requestClient.post(url, body ?? {})).then(
             (res) => (isOk(res) ? res.data : null),
             () => null,
           ),
@@ -173,6 +179,8 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           const s = sourceNow(r, this.form)
           this.optionTurns[r.key] = turn
           this.optionAsks[r.key] = s ? askOf(s) : ''
+          // Options of the request before are not offered while the new ones come (a room of another building).
+          this.formOptions.items[r.key] = []
         }
         const o = await loadOptions(rows, this.form)
         for (const key of Object.keys(o.items)) {
@@ -202,6 +210,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       },
       formState(loading: DetailState | undefined): DetailState {
         if (!this.started) return 'loading'
+        if (d.handed && this.isEdit && !this.stored) return 'failed'
         if (!loader || !this.isEdit || this.stored || this.loaded) return 'ready'
         return loading === 'failed' ? 'failed' : 'loading'
       },
@@ -212,6 +221,11 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         if (!record) return
         this.loaded = d.load?.into ? d.load.into(record, this.formQuery) : (record as F)
         this.form = this.namedForm(copyOf(this.loaded))
+      },
+      /** The hand-over read again (a handed edit that opened without it). */
+      readHanded() {
+        this.stored = d.stored?.(this.formQuery) ?? null
+        if (this.stored) this.form = copyOf(this.stored)
       },
       onReset() {
         if (!d.reset) return
@@ -275,10 +289,13 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           resets: !!d.reset,
           submitText: d.submitText,
           labelWidth: d.labelWidth,
+          title: d.title,
+          cancelText: d.cancelText,
+          onCancel: () => void usePlatform().host.back(1),
           ref: 'view',
           onSubmit: () => (d.debounced ? debounced(this, 'submit', () => void this.formSubmit()) : void this.formSubmit()),
           onReset: () => this.onReset(),
-          onReload: () => void this.loadEdited(),
+          onReload: () => (d.handed ? this.readHanded() : void this.loadEdited()),
         },
         { head: head ? () => h(head.component, { ...head.props, record: vm.record ?? null, form: this.form }) : undefined },
       )

@@ -10,6 +10,8 @@ export interface OptionSource {
   items: (data: unknown) => PickerItem[]
   /** The further fields a choice sets, from its row in the answer (a car's name and plate beside its id). */
   also?: (data: unknown, value: PickerItem['value']) => Record<string, unknown>
+  /** Asked with the token's request (the loading mask shown). */
+  byToken?: boolean
 }
 
 /**
@@ -19,7 +21,12 @@ export interface OptionSource {
 export function optionsFrom<R = Record<string, unknown>>(
   url: string,
   map: (row: R) => [text: string, value: string | number],
-  o: { body?: Record<string, unknown>; rows?: (data: unknown) => unknown; also?: (row: R) => Record<string, unknown> } = {},
+  o: {
+    body?: Record<string, unknown>
+    rows?: (data: unknown) => unknown
+    also?: (row: R) => Record<string, unknown>
+    byToken?: boolean
+  } = {},
 ): OptionSource {
   const listOf = (data: unknown) => {
     const rows = o.rows ? o.rows(data) : data
@@ -29,6 +36,7 @@ export function optionsFrom<R = Record<string, unknown>>(
   return {
     url,
     body: o.body,
+    ...(o.byToken ? { byToken: true } : {}),
     items: (data) =>
       listOf(data).map((r) => {
         const [text, value] = map(r)
@@ -45,6 +53,10 @@ export function optionsFrom<R = Record<string, unknown>>(
 
 /** The form as the rows see it. */
 export type FormFields = Record<string, unknown>
+
+/** A date row's first or last year: fixed, or as the form now has it. */
+export type YearBound = number | ((form: FormFields) => number)
+export const yearOf = (b: YearBound | undefined, form: object) => (typeof b === 'function' ? b(form as FormFields) : b)
 
 interface Row {
   key: string
@@ -93,7 +105,8 @@ export type FormField =
   | (Row & { kind: 'textarea'; note?: (form: FormFields) => string })
   /** Rich text (kept as HTML), with pictures when `pictures`. */
   | (Row & { kind: 'html'; pictures?: boolean })
-  | (Row & { kind: 'date'; mode?: 'date' | 'datetime' | 'time'; format?: string; min?: number; max?: number })
+  /** `min` and `max` are years; a function of the form when they follow it (an edited record's earlier dates). */
+  | (Row & { kind: 'date'; mode?: 'date' | 'datetime' | 'time'; format?: string; min?: YearBound; max?: YearBound })
   | SelectRow
   | (Row & { kind: 'user'; multiple?: boolean })
   /** Several options ticked in a sheet (titled `title`); `key` keeps their values joined by commas, `name` their texts. */
@@ -129,6 +142,8 @@ export type FormField =
       event?: string
       /** Loaded with the pickers' options (sharing their requests); the control gets them as `options` and `answer`. */
       options?: OptionSource
+      /** The control gets the options of this hidden level of the form's cascade as `options` (a class's students). */
+      levelOptions?: string
     })
 
 /** The rows of a form: its fields and its cascades. */
@@ -143,6 +158,8 @@ export interface CascadeRow {
   tell?: boolean
   /** The lists are asked for with the token's request. */
   byToken?: boolean
+  /** Levels drawn by another row (`levelOptions` of a control), not as pickers. */
+  hide?: string[]
   when?: (form: FormFields) => boolean
 }
 
