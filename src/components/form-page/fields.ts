@@ -88,7 +88,8 @@ export const askOf = (s: OptionSource) => s.url + JSON.stringify(s.body ?? {})
 
 /** One row of a form, in the form's order. */
 export type FormField =
-  | (Row & { kind?: 'text'; type?: string })
+  /** `readonly` shows the value as text, not to change (an edit's fixed choice). */
+  | (Row & { kind?: 'text'; type?: string; readonly?: boolean })
   /** `note` is said under the text while it gives one (what a save will do to it). */
   | (Row & { kind: 'textarea'; note?: (form: FormFields) => string })
   /** Rich text (kept as HTML), with pictures when `pictures`. */
@@ -106,6 +107,10 @@ export type FormField =
       list?: boolean
       /** Told instead of opening a sheet with nothing to tick. */
       empty?: string
+      /** The options are those a cascade row of the form lists for this level of its, kept out of sight by `hide`. */
+      fromLevel?: string
+      /** The sheet has a search box with this placeholder. */
+      search?: string
     })
   /** One of a few options side by side; the field matches an option whose value it denotes (1 and "1"), and takes the option's value. */
   | (Row & { kind: 'radio'; options: PickerItem[] })
@@ -143,6 +148,8 @@ export interface CascadeRow {
   tell?: boolean
   /** The lists are asked for with the token's request. */
   byToken?: boolean
+  /** Levels drawn by another row (a `multi` row with `fromLevel`) instead of as pickers. */
+  hide?: string[]
   when?: (form: FormFields) => boolean
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, cascadeOf, fake, fakeClock, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
+import { flushPromises } from '@vue/test-utils'
+import { answer, cascadeOf, fake, fakeClock, openPage, posted, toasts, type OpenedPage } from '@/plugins/__fixtures__/openPage'
 import record from './record.vue'
 import release from './release.vue'
 import releaseEdit from './release-edit.vue'
@@ -159,6 +160,8 @@ describe('release list', () => {
 })
 
 describe('release form', () => {
+  /** The student sheet, when it is open. */
+  const sheet = (page: OpenedPage) => page.wrapper.findAllComponents({ name: 'MultiplePicker' }).find((p) => p.props('show'))
   const GRADES = [
     { id: 1, name: '初一' },
     { id: 2, name: '初二' },
@@ -181,13 +184,24 @@ describe('release form', () => {
     await vi.advanceTimersByTimeAsync(0)
     c.choose('class', { value: 1, text: '(1)班' })
     await vi.advanceTimersByTimeAsync(0)
-    page.vm.onStudents({
+    await page.tap('请选择学生')
+    // The sheet ticks the chosen class's students, and finds them by name.
+    expect(sheet(page)!.props()).toMatchObject({
+      columns: [
+        { id: 101, name: '林子涵' },
+        { id: 102, name: '陈雨桐' },
+      ],
+      isSearch: true,
+      searchPlaceholder: '按学生姓名查询',
+    })
+    sheet(page)!.vm.$emit('confirm', {
       selected: [
         { id: 101, name: '林子涵' },
         { id: 102, name: '陈雨桐' },
       ],
       id: ['101', '102'],
     })
+    await flushPromises()
   }
 
   it.each([
@@ -273,9 +287,9 @@ describe('release form', () => {
 
   it('opening the student sheet before a class is chosen says so', async () => {
     const page = await open()
-    page.vm.openStudents()
+    await page.tap('请选择学生')
     expect(toasts().at(-1)).toBe('暂无数据,请重新选择上述条件')
-    expect(page.vm.sheet).toBe(false)
+    expect(sheet(page)).toBeUndefined()
   })
 })
 
