@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- fixture pages of the form kit */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { cascade } from '@/components/form-page/cascade'
 import { defineFormPage } from './defineFormPage'
