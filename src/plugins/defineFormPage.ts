@@ -1,9 +1,10 @@
 import { defineComponent, h, type Component, type ComponentOptions } from 'vue'
 import { usePlatform } from '@/platform'
 import type { Query } from '@/platform/host/types'
-import { requestClient, type FileRecord } from '@/common/requestClient'
+import { requestClient, type FileRecord, type SchoolClient } from '@/common/requestClient'
 import type { CheckRule } from '@/common/check'
 import { isOk } from '@/common/result'
+import { linkSchool } from '@/common/linkSchool'
 import type { PickerItem } from '@/components/ui-picker/uiPicker.vue'
 import FormView from '@/components/form-page/FormView.vue'
 import { askOf, optionsOf, rulesOf, sourceOf, type FormRow, type OptionSource } from '@/components/form-page/fields'
@@ -25,6 +26,8 @@ export interface FormSave<F> {
   after?: AfterSave | ((query: Query, form: F) => AfterSave)
   /** Asked under the answer's message on success; `after` only once confirmed (see `Submit.ask`). */
   ask?: string
+  /** The answer's message (a refusal's too) heads a dialog instead of a toast. */
+  dialog?: boolean
 }
 
 /** A form page as the description of what is its own; the rows, options, record load and save are the kit's. */
@@ -33,6 +36,13 @@ export interface FormDescription<F extends object> {
   start: (query: Query) => F
   /** An edit that opens with the record its list handed over (null: a new record). */
   stored?: (query: Query) => F | null
+  /** An edit has only the handed record: without it "加载失败" shows, and "重新加载" reads the hand-over again. */
+  storedOnly?: boolean
+  /**
+   * A public page: its school is its link's (`linkSchool`), for the save and the pictures; a link naming none
+   * shows this component, given the reason as `text`, in place of the form.
+   */
+  linkSchool?: Component
   /** Whether the form edits a record (default: it was handed one, or `load.when` holds). */
   edit?: (query: Query) => boolean
   /** An edit that loads its record by the query's id, through the detail kit; `into` makes the form of it. */
@@ -79,8 +89,8 @@ const isPicker = (r: FormRow): r is PickerRow =>
 /** The source a picker loads from as the form now is (none: its options are fixed). */
 const sourceNow = (r: PickerRow, form: object): OptionSource | null => sourceOf(optionsOf(r, form))
 
-/** Options lists asked at once share their request. */
-async function loadOptions(rows: PickerRow[], form: object): Promise<FormOptions> {
+/** Options lists asked at once share their request (a public page's go to its link's school). */
+async function loadOptions(rows: PickerRow[], form: object, post?: SchoolClient['post']): Promise<FormOptions> {
   const asked = new Map<string, Promise<unknown>>()
   const out: FormOptions = { items: {}, answers: {} }
   await Promise.all(
@@ -92,7 +102,7 @@ async function loadOptions(rows: PickerRow[], form: object): Promise<FormOptions
       if (!asked.has(key))
         asked.set(
           key,
-          requestClient.post(url, body ?? {}).then(
+          (post ? post(url, body ?? {}) : requestClient.post(url, body ?? {})).then(
             (res) => (isOk(res) ? res.data : null),
             () => null,
           ),
@@ -131,6 +141,9 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         /** The form of the loaded record, once it is made. */
         loaded: null as F | null,
         formQuery: {} as Query,
+        /** A public page's school from its link, or why the link names none. */
+        linkCorpId: '',
+        linkRefusal: '',
         /** The request each picker's options were last asked with, and the turn of that ask (the latest answer wins). */
         optionAsks: {} as Record<string, string>,
         optionTurns: {} as Record<string, number>,
@@ -139,6 +152,11 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
     },
     onLoad(query: Query = {}) {
       this.formQuery = query
+      if (d.linkSchool) {
+        const school = linkSchool(query)
+        if (school.ok) this.linkCorpId = school.corpId
+        else this.linkRefusal = school.message
+      }
       this.stored = d.stored?.(query) ?? null
       this.isEdit = d.edit ? d.edit(query) : this.stored !== null || (!!d.load && !!d.load.when(query))
       this.form = this.stored ? copyOf(this.stored) : d.start(query)
@@ -174,7 +192,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           this.optionTurns[r.key] = turn
           this.optionAsks[r.key] = s ? askOf(s) : ''
         }
-        const o = await loadOptions(rows, this.form)
+        const o = await loadOptions(rows, this.form, this.linkCorpId ? requestClient.forSchool(this.linkCorpId).post : undefined)
         for (const key of Object.keys(o.items)) {
           if (this.optionTurns[key] !== turn) continue
           this.formOptions.items[key] = o.items[key]
@@ -202,10 +220,16 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       },
       formState(loading: DetailState | undefined): DetailState {
         if (!this.started) return 'loading'
+        if (d.storedOnly && this.isEdit && !this.stored) return 'failed'
         if (!loader || !this.isEdit || this.stored || this.loaded) return 'ready'
         return loading === 'failed' ? 'failed' : 'loading'
       },
       async loadEdited() {
+        if (d.storedOnly) {
+          this.stored = d.stored?.(this.formQuery) ?? null
+          if (this.stored) this.form = copyOf(this.stored)
+          return
+        }
         const vm = this as unknown as { loadRecord(): Promise<Record<string, unknown> | null> }
         this.loaded = null
         const record = await vm.loadRecord()
@@ -228,7 +252,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         const form = this.form as F
         const s = d.save
         const bodyOf = (f: F) => (s.body ? s.body(f, this.formQuery) : { ...(f as Record<string, unknown>) })
-        const uploads = this.formRows.some((r: FormRow) => r.kind === 'files')
+        const uploads = this.formRows.some((r: FormRow) => r.kind === 'files' || r.kind === 'images')
         return this.submitForm({
           url: typeof s.url === 'function' ? s.url(form, this.isEdit) : s.url,
           body:
@@ -254,12 +278,15 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           okText: s.okText,
           after: typeof s.after === 'function' ? s.after(this.formQuery, form) : s.after,
           ask: s.ask,
+          dialog: s.dialog,
+          send: d.linkSchool ? requestClient.forSchool(this.linkCorpId).post : undefined,
         })
       },
     },
     render() {
       // Read from the data: a form without the detail kit has no such fields, and asking the instance for them warns.
       const vm = this.$data as { detailState?: DetailState; detailFailure?: string; record?: unknown }
+      if (d.linkSchool && this.linkRefusal) return h(d.linkSchool, { text: this.linkRefusal })
       return h(
         FormView,
         {
@@ -275,6 +302,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           resets: !!d.reset,
           submitText: d.submitText,
           labelWidth: d.labelWidth,
+          school: this.linkCorpId || undefined,
           ref: 'view',
           onSubmit: () => (d.debounced ? debounced(this, 'submit', () => void this.formSubmit()) : void this.formSubmit()),
           onReset: () => this.onReset(),
