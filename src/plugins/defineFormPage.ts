@@ -161,6 +161,8 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       this.isEdit = d.edit ? d.edit(query) : this.stored !== null || (!!d.load && !!d.load.when(query))
       this.form = this.stored ? copyOf(this.stored) : d.start(query)
       this.started = true
+      // A link naming no school shows only why: there is no school to ask.
+      if (this.linkRefusal) return
       void this.loadFormOptions(this.formRows.filter(isPicker))
       if (d.load && !this.stored && this.isEdit) void this.loadEdited()
     },
@@ -170,7 +172,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       },
       /** The pickers whose options the form now asks from another request than they were loaded with. */
       stalePickers(): PickerRow[] {
-        if (!this.started) return []
+        if (!this.started || this.linkRefusal) return []
         return this.formRows.filter(isPicker).filter((r: PickerRow) => {
           // A picker whose options became fixed counts too: an answer still on its way must not fill it later.
           const s = sourceNow(r, this.form)
