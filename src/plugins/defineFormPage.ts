@@ -12,6 +12,7 @@ import { commonMixin } from './commonMixin'
 import { detailPageMixin, type DetailDescription, type DetailState } from './detailPage'
 import { RESET_TEXT, formPageMixin, type AfterSave } from './formPage'
 import { debounced } from './pageState'
+import { formSettingsMixin, type FormSettings } from './formSettings'
 import { isUnset, sameValue } from '@/components/sameValue'
 
 /** What a form page's save sends and what follows it. */
@@ -28,6 +29,8 @@ export interface FormSave<F> {
   ask?: string
   /** The answer's message (a refusal's too) heads a dialog instead of a toast. */
   dialog?: boolean
+  /** The `settings` record is read again after a save of this form (one just created, so the next save updates it). */
+  readAgain?: (form: F) => boolean
 }
 
 /** A form page as the description of what is its own; the rows, options, record load and save are the kit's. */
@@ -45,6 +48,8 @@ export interface FormDescription<F extends object> {
   linkSchool?: Component
   /** Whether the form edits a record (default: it was handed one, or `load.when` holds). */
   edit?: (query: Query) => boolean
+  /** A record asked without an id (a school's settings); see `FormSettings`. */
+  settings?: FormSettings<F>
   /** An edit that loads its record by the query's id, through the detail kit; `into` makes the form of it. */
   load?: Omit<DetailDescription, 'manual'> & {
     when: (query: Query) => unknown
@@ -126,10 +131,11 @@ const copyOf = <F extends object>(f: F): F =>
  */
 export function defineFormPage<F extends object>(name: string, d: FormDescription<F>, own: ComponentOptions = {}) {
   const loader = d.load ? detailPageMixin({ ...d.load, manual: true }) : null
+  const settings = d.settings ? formSettingsMixin(d.settings) : null
   const head = d.head && 'component' in d.head ? d.head : d.head ? { component: d.head, props: {} } : null
   return defineComponent({
     name,
-    mixins: [formPageMixin, commonMixin, ...(loader ? [loader] : []), own],
+    mixins: [formPageMixin, commonMixin, ...(loader ? [loader] : []), ...(settings ? [settings] : []), own],
     data() {
       return {
         form: {} as F,
@@ -165,6 +171,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       if (this.linkRefusal) return
       void this.loadFormOptions(this.formRows.filter(isPicker))
       if (d.load && !this.stored && this.isEdit) void this.loadEdited()
+      if (settings) void this.loadEdited()
     },
     computed: {
       formRows(): FormRow[] {
@@ -223,10 +230,12 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       formState(loading: DetailState | undefined): DetailState {
         if (!this.started) return 'loading'
         if (d.storedOnly && this.isEdit && !this.stored) return 'failed'
+        if (settings) return (this.$data as { settingsState: DetailState }).settingsState
         if (!loader || !this.isEdit || this.stored || this.loaded) return 'ready'
         return loading === 'failed' ? 'failed' : 'loading'
       },
       async loadEdited() {
+        if (settings) return (this as unknown as { loadSettings(q: Query): Promise<void> }).loadSettings(this.formQuery)
         if (d.storedOnly) {
           this.stored = d.stored?.(this.formQuery) ?? null
           if (this.stored) this.form = copyOf(this.stored)
@@ -250,8 +259,13 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         else void this.loadEdited()
         if (!d.quietReset) usePlatform().feedback.toast({ title: d.resetText ?? RESET_TEXT, icon: 'none' })
       },
-      formSubmit() {
+      async formSubmit() {
         const form = this.form as F
+        const answer = await this.sendForm(form)
+        if (settings && answer && isOk(answer, d.save.code ?? 1) && d.save.readAgain?.(form)) await this.loadEdited()
+        return answer
+      },
+      sendForm(form: F) {
         const s = d.save
         const bodyOf = (f: F) => (s.body ? s.body(f, this.formQuery) : { ...(f as Record<string, unknown>) })
         const uploads = this.formRows.some((r: FormRow) => r.kind === 'files' || r.kind === 'images')
@@ -287,7 +301,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
     },
     render() {
       // Read from the data: a form without the detail kit has no such fields, and asking the instance for them warns.
-      const vm = this.$data as { detailState?: DetailState; detailFailure?: string; record?: unknown }
+      const vm = this.$data as { detailState?: DetailState; detailFailure?: string; record?: unknown; settingsFailure?: string }
       if (d.linkSchool && this.linkRefusal) return h(d.linkSchool, { text: this.linkRefusal })
       return h(
         FormView,
@@ -299,7 +313,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           answers: this.formOptions.answers,
           // An edit shows its form only once the record is in it (a rich text editor never starts empty).
           state: this.formState(vm.detailState),
-          failure: vm.detailFailure ?? '',
+          failure: vm.detailFailure ?? vm.settingsFailure ?? '',
           saving: this.saving,
           resets: !!d.reset,
           submitText: d.submitText,

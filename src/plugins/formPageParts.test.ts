@@ -194,3 +194,56 @@ describe('defineFormPage an edit that has only its handed record', () => {
     expect(await page.text()).toContain('提交')
   })
 })
+
+describe('defineFormPage of settings asked without an id', () => {
+  const DETAIL = '/fixture/settings'
+  const Page = defineFormPage<Record<string, unknown>>('FixtureSettingsForm', {
+    start: () => ({ title: '默认' }),
+    settings: {
+      url: DETAIL,
+      into: (d) => (Array.isArray(d) ? { title: '默认' } : typeof d === 'object' ? (d as Record<string, unknown>) : null),
+    },
+    rows: [{ key: 'title', label: '标题：' }],
+    save: { url: (f) => (f.id ? API.save : API.grades), readAgain: (f) => !f.id },
+  })
+
+  it.each([
+    { name: 'a refusal', fault: () => answer(DETAIL, null, 0, '无权查看'), why: '无权查看' },
+    { name: 'data that is no such record', fault: () => answer(DETAIL, 7), why: '' },
+  ])('$name fails the first load; "重新加载" asks again', async ({ fault, why }) => {
+    fault()
+    const page = await openPage(Page, 'fixture/settings')
+    expect(await page.text()).toContain('加载失败')
+    expect(page.wrapper.text()).toContain(why)
+    answer(DETAIL, { id: 2, title: '已存' })
+    await page.tap('重新加载')
+    expect(page.vm.form).toEqual({ id: 2, title: '已存' })
+    expect(fake().http.calls(DETAIL)).toHaveLength(2)
+  })
+
+  it('none stored keeps the start; a save that creates reads it back, and an update reads nothing back', async () => {
+    answer(DETAIL, [])
+    const page = await openPage(Page, 'fixture/settings')
+    expect(page.vm.form).toEqual({ title: '默认' })
+    answer(API.grades, { id: 5 }, 1, '保存成功')
+    answer(DETAIL, { id: 5, title: '默认' })
+    await page.vm.formSubmit()
+    expect(page.vm.form).toEqual({ id: 5, title: '默认' })
+    answer(API.save, null, 1, '保存成功')
+    await page.vm.formSubmit()
+    // An update reads nothing back.
+    expect([posted(API.save), fake().http.calls(DETAIL).length]).toEqual([[expect.objectContaining({ id: 5, title: '默认' })], 2])
+  })
+
+  it('a failed read-back leaves the form as filled and says so', async () => {
+    answer(DETAIL, [])
+    const page = await openPage(Page, 'fixture/settings')
+    page.vm.form.title = '新的'
+    answer(API.grades, { id: 5 }, 1, '保存成功')
+    answer(DETAIL, null, 0, '稍后再试')
+    await page.vm.formSubmit()
+    expect(toasts().at(-1)).toBe('稍后再试')
+    expect(page.vm.form).toEqual({ title: '新的' })
+    expect(await page.text()).toContain('提交')
+  })
+})

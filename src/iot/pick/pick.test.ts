@@ -342,13 +342,31 @@ describe('pick-up configuration', () => {
       broadcast_device: [3, 7, 12],
     })
     expect(page.wrapper.findAll('.pick-config__chip--on').map((c) => c.text())).toEqual(['一楼大厅云屏', '东门门厅云屏'])
-    page.vm.removeTimeItem('come_time', 0)
+    await page.tap('删除')
     await page.vm.formSubmit()
     expect(posted(PICK_API.configUpdate)[0]).toMatchObject({
       id: 4,
       broadcast_device: '3,7,12',
       come_time: [{ start_time: '13:30:00', end_time: '14:00:00' }],
       out_time: [],
+    })
+  })
+
+  it('a tap on a chip takes the screen in or out, and "添加" gives an empty period, as sent', async () => {
+    answer(PICK_API.configUpdate, null, 1, '保存成功')
+    const page = await open(STORED)
+    await page.tap('走廊云屏')
+    await page.tap('一楼大厅云屏')
+    const adds = page.wrapper.findAll('button').filter((b) => b.text() === '添加')
+    await adds[1].trigger('click')
+    await page.vm.formSubmit()
+    expect(posted(PICK_API.configUpdate)[0]).toMatchObject({
+      broadcast_device: '7,12,9',
+      come_time: [
+        { start_time: '07:00:00', end_time: '08:00:00' },
+        { start_time: '13:30:00', end_time: '14:00:00' },
+      ],
+      out_time: [{ start_time: '', end_time: '' }],
     })
   })
 
