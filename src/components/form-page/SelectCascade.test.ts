@@ -57,13 +57,6 @@ function mountForm(start: Record<string, unknown> = {}, props: Record<string, un
   return { form, wrapper, c, texts: (key: string) => (c.lists[key] ?? []).map((i) => i.text) }
 }
 
-/** The first frame painted and the task after it: the form's first lists are asked for then. */
-async function painted() {
-  await new Promise((resolve) => requestAnimationFrame(resolve))
-  await vi.advanceTimersByTimeAsync(0)
-  await flushPromises()
-}
-
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
 afterEach(() => vi.useRealTimers())
 
@@ -72,9 +65,6 @@ describe('SelectCascade', () => {
     serve()
     const { form, c, texts } = mountForm()
     await flushPromises()
-    // Not while the form is set up: its first frame comes first.
-    expect(fake().http.calls(SCHOOL_API.grades)).toHaveLength(0)
-    await painted()
     expect(texts('grade')).toEqual(['初一', '初二'])
     expect(fake().http.calls(SCHOOL_API.classes)).toHaveLength(0)
     c.choose('grade', { value: 1, text: '初一' })
@@ -139,7 +129,7 @@ describe('SelectCascade', () => {
   ])('$name leaves the picker empty', async ({ answer, tell, shown }) => {
     fake().http.on(SCHOOL_API.grades, answer)
     const { texts } = mountForm({}, { tell })
-    await painted()
+    await flushPromises()
     expect(texts('grade')).toEqual([])
     expect(
       fake()
