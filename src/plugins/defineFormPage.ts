@@ -10,7 +10,7 @@ import { askOf, optionsOf, rulesOf, sourceOf, type FormRow, type OptionSource } 
 import { commonMixin } from './commonMixin'
 import { detailPageMixin, type DetailDescription, type DetailState } from './detailPage'
 import { RESET_TEXT, formPageMixin, type AfterSave } from './formPage'
-import { debounced } from './pageState'
+import { debounced, later } from './pageState'
 import { isUnset, sameValue } from '@/components/sameValue'
 
 /** What a form page's save sends and what follows it. */
@@ -25,6 +25,8 @@ export interface FormSave<F> {
   after?: AfterSave | ((query: Query, form: F) => AfterSave)
   /** Asked under the answer's message on success; `after` only once confirmed (see `Submit.ask`). */
   ask?: string
+  /** The request leaves this many ms after the tap (the button busy meanwhile, further taps sending nothing). */
+  sendAfter?: number
 }
 
 /** A form page as the description of what is its own; the rows, options, record load and save are the kit's. */
@@ -59,6 +61,8 @@ export interface FormDescription<F extends object> {
   /** What "重置" says ("数据重置成功"). */
   resetText?: string
   submitText?: string
+  /** Draws "取消" beside the save, which goes back a page. */
+  cancels?: boolean
   labelWidth?: string
   /** A form on a record's page: drawn above the rows with the loaded `record` (and the `form`), and `props`. */
   head?: Component | { component: Component; props: Record<string, unknown> }
@@ -232,7 +236,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         return this.submitForm({
           url: typeof s.url === 'function' ? s.url(form, this.isEdit) : s.url,
           body:
-            !uploads && !d.warn
+            !uploads && !d.warn && !s.sendAfter
               ? bodyOf(form)
               : async () => {
                   const warning = d.warn?.(form)
@@ -240,6 +244,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
                     void usePlatform().feedback.modal({ title: d.warnTitle ?? '提示', content: warning, showCancel: false })
                     return null
                   }
+                  if (s.sendAfter) await new Promise<void>((go) => later(this, s.sendAfter!, go))
                   // The attachments go up first; the form keeps them as the server has them.
                   const files = uploads ? await (this.$refs.view as FormViewRef).upload() : {}
                   if (!files) return null
@@ -273,11 +278,13 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           failure: vm.detailFailure ?? '',
           saving: this.saving,
           resets: !!d.reset,
+          cancels: !!d.cancels,
           submitText: d.submitText,
           labelWidth: d.labelWidth,
           ref: 'view',
           onSubmit: () => (d.debounced ? debounced(this, 'submit', () => void this.formSubmit()) : void this.formSubmit()),
           onReset: () => this.onReset(),
+          onCancel: () => void usePlatform().host.back(1),
           onReload: () => void this.loadEdited(),
         },
         { head: head ? () => h(head.component, { ...head.props, record: vm.record ?? null, form: this.form }) : undefined },
