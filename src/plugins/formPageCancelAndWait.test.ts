@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- fixture pages of the form kit */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineFormPage } from './defineFormPage'
 import { answer, fake, openPage, posted } from './__fixtures__/openPage'
