@@ -3,7 +3,7 @@ import { usePlatform } from '@/platform'
 import type { Query } from '@/platform/host/types'
 import { requestClient, type FileRecord } from '@/common/requestClient'
 import type { CheckRule } from '@/common/check'
-import { isOk } from '@/common/result'
+import { isOk, toastFail } from '@/common/result'
 import type { PickerItem } from '@/components/ui-picker/uiPicker.vue'
 import FormView from '@/components/form-page/FormView.vue'
 import { askOf, optionsOf, rulesOf, sourceOf, type FormRow, type OptionSource } from '@/components/form-page/fields'
@@ -49,8 +49,8 @@ export interface FormDescription<F extends object> {
   checks?: ((form: F) => string)[]
   /** Once the checks pass, a check whose message shows in the "提示" dialog (the save then stops). */
   warn?: (form: F) => string
-  /** The warning dialog's title ("提示"). */
-  warnTitle?: string
+  /** The warning dialog's title ("提示"), or made from the warning. */
+  warnTitle?: string | ((warning: string) => string)
   save: FormSave<F>
   /** "重置" brings back this form (the record being edited, or an empty one); null loads the edited record again. */
   reset?: (vm: { isEdit: boolean; form: F; stored: F | null; loaded: F | null; query: Query }) => F | null
@@ -83,6 +83,12 @@ const isPicker = (r: FormRow): r is PickerRow =>
 /** The source a picker loads from as the form now is (none: its options are fixed). */
 const sourceNow = (r: PickerRow, form: object): OptionSource | null => sourceOf(optionsOf(r, form))
 
+/** A failed options list, told when its source says so (a cancelled request says nothing). */
+const told = (s: OptionSource, why: unknown) => {
+  if (s.tell && why !== undefined) toastFail(why)
+  return null
+}
+
 /** Options lists asked at once share their request. */
 async function loadOptions(rows: PickerRow[], form: object): Promise<FormOptions> {
   const asked = new Map<string, Promise<unknown>>()
@@ -97,8 +103,8 @@ async function loadOptions(rows: PickerRow[], form: object): Promise<FormOptions
         asked.set(
           key,
           requestClient.post(url, body ?? {}).then(
-            (res) => (isOk(res) ? res.data : null),
-            () => null,
+            (res) => (isOk(res) ? res.data : told(source, res)),
+            (e: unknown) => told(source, e),
           ),
         )
       const data = await asked.get(key)
@@ -241,7 +247,8 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
               : async () => {
                   const warning = d.warn?.(form)
                   if (warning) {
-                    void usePlatform().feedback.modal({ title: d.warnTitle ?? '提示', content: warning, showCancel: false })
+                    const title = typeof d.warnTitle === 'function' ? d.warnTitle(warning) : (d.warnTitle ?? '提示')
+                    void usePlatform().feedback.modal({ title, content: warning, showCancel: false })
                     return null
                   }
                   if (s.sendAfter) await new Promise<void>((go) => later(this, s.sendAfter!, go))

@@ -10,6 +10,8 @@ export interface OptionSource {
   items: (data: unknown) => PickerItem[]
   /** The further fields a choice sets, from its row in the answer (a car's name and plate beside its id). */
   also?: (data: unknown, value: PickerItem['value']) => Record<string, unknown>
+  /** A refused or failed list is told (else the picker stays empty without a word). */
+  tell?: boolean
 }
 
 /**
@@ -19,7 +21,12 @@ export interface OptionSource {
 export function optionsFrom<R = Record<string, unknown>>(
   url: string,
   map: (row: R) => [text: string, value: string | number],
-  o: { body?: Record<string, unknown>; rows?: (data: unknown) => unknown; also?: (row: R) => Record<string, unknown> } = {},
+  o: {
+    body?: Record<string, unknown>
+    rows?: (data: unknown) => unknown
+    also?: (row: R) => Record<string, unknown>
+    tell?: boolean
+  } = {},
 ): OptionSource {
   const listOf = (data: unknown) => {
     const rows = o.rows ? o.rows(data) : data
@@ -29,6 +36,7 @@ export function optionsFrom<R = Record<string, unknown>>(
   return {
     url,
     body: o.body,
+    ...(o.tell ? { tell: true } : {}),
     items: (data) =>
       listOf(data).map((r) => {
         const [text, value] = map(r)
