@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineFormPage } from './defineFormPage'
-import { answer, fake, openPage, posted } from './__fixtures__/openPage'
+import { optionsFrom } from '@/components/form-page/fields'
+import { answer, failRequest, fake, openPage, posted, toasts } from './__fixtures__/openPage'
 
 const URL = '/fixture/send'
 
@@ -48,6 +49,44 @@ describe('defineFormPage sending after a wait, and "取消"', () => {
     const page = await openPage(Waiting, 'fixture/waiting')
     await page.tap('取消')
     expect(fake().host.log).toEqual(['back 1'])
+    expect(posted(URL)).toEqual([])
+  })
+})
+
+describe('defineFormPage lists that tell their failure, and warnings titled by themselves', () => {
+  const KINDS = '/fixture/kinds'
+  const Told = defineFormPage<Record<string, unknown>>('FixtureToldForm', {
+    start: () => ({ kind: '', kind_name: '', reason: '' }),
+    rows: [
+      {
+        kind: 'select',
+        key: 'kind',
+        name: 'kind_name',
+        label: '类型：',
+        options: optionsFrom(KINDS, (k) => [String(k.name), Number(k.id)], { tell: true }),
+      },
+      { key: 'reason', label: '原因：' },
+    ],
+    warn: (f) => (f.reason ? '' : '请输入原因'),
+    warnTitle: (warning) => warning,
+    save: { url: URL },
+  })
+
+  it.each([
+    { name: 'a refused list', serve: () => answer(KINDS, null, 0, '无权查看类型'), told: '无权查看类型' },
+    { name: 'a list that fails', serve: () => failRequest(KINDS), told: '网络异常，请稍后重试' },
+  ])('$name is toasted', async ({ serve, told }) => {
+    serve()
+    await openPage(Told, 'fixture/told')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toasts()).toContain(told)
+  })
+
+  it('a warning heads its own dialog and nothing is sent', async () => {
+    answer(KINDS, [{ id: 1, name: '电教' }])
+    const page = await openPage(Told, 'fixture/told')
+    await page.tap('提交')
+    expect(fake().feedback.texts().at(-1)).toBe('请输入原因|请输入原因')
     expect(posted(URL)).toEqual([])
   })
 })
