@@ -63,6 +63,8 @@ export interface FormDescription<F extends object> {
   submitText?: string
   /** Draws "取消" beside the save, which goes back a page. */
   cancels?: boolean
+  /** A form with nothing to act on (opened by its address alone): this message instead of its rows and buttons. */
+  unavailable?: (form: F) => string
   labelWidth?: string
   /** A form on a record's page: drawn above the rows with the loaded `record` (and the `form`), and `props`. */
   head?: Component | { component: Component; props: Record<string, unknown> }
@@ -286,6 +288,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           saving: this.saving,
           resets: !!d.reset,
           cancels: !!d.cancels,
+          empty: this.started ? (d.unavailable?.(this.form as F) ?? '') : '',
           submitText: d.submitText,
           labelWidth: d.labelWidth,
           ref: 'view',

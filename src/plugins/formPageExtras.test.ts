@@ -90,3 +90,22 @@ describe('defineFormPage lists that tell their failure, and warnings titled by t
     expect(posted(URL)).toEqual([])
   })
 })
+
+describe('defineFormPage with nothing to act on', () => {
+  const Handed = defineFormPage<Record<string, unknown>>('FixtureHandedOnly', {
+    start: (q) => ({ id: q.id ?? '', name: '' }),
+    unavailable: (f) => (f.id ? '' : '未选择记录'),
+    rows: [{ key: 'name', label: '名称：' }],
+    save: { url: URL },
+  })
+
+  it.each([
+    { name: 'without its record it says so and offers no save', query: {}, shows: '未选择记录', hides: '提交' },
+    { name: 'with its record it is the form', query: { id: '3' }, shows: '提交', hides: '未选择记录' },
+  ])('$name', async ({ query, shows, hides }) => {
+    const page = await openPage(Handed, 'fixture/handed', query)
+    const text = await page.text()
+    expect(text).toContain(shows)
+    expect(text).not.toContain(hides)
+  })
+})
