@@ -176,6 +176,30 @@ describe('repair form submission', () => {
   })
 })
 
+describe('repair form reset', () => {
+  it('a new report keeps its place and empties the rest', async () => {
+    serveForm()
+    const page = await openPage(create, 'oa/repair/create', { building_id: '3', room_id: '37', seq_id: '8' })
+    await pickType(page, { value: 1, text: '电教设备' })
+    await page.wrapper.findAll('textarea')[0].setValue('投影仪不亮')
+    await page.tap('重置')
+    expect(page.vm.form).toMatchObject({ building_name: '行政楼', room_id: 37, room_name: '101会议室' })
+    expect(page.vm.form).toMatchObject({ goods_info: [], goods_name: '', type_name: '', follow_uid: '', reason: '' })
+    expect(toasts().at(-1)).toBe('数据重置成功')
+  })
+
+  it('an edited record is loaded again', async () => {
+    serveForm()
+    answer(REPAIR_API.detail, { ...RECORD, reason: '音响无声音', follow_uid: '10002', follow_status: 0 })
+    const page = await openPage(create, 'oa/repair/create', { id: '3' })
+    await page.wrapper.findAll('textarea')[0].setValue('改过的原因')
+    await page.tap('重置')
+    await vi.runAllTimersAsync()
+    expect(posted(REPAIR_API.detail)).toEqual([{ apply_id: '3' }, { apply_id: '3' }].map((b) => expect.objectContaining(b)))
+    expect(page.vm.form).toMatchObject({ reason: '音响无声音', goods_name: '音响--YX-2024-0001' })
+  })
+})
+
 describe('repair lists', () => {
   const ROW = { ...RECORD, follow_status_name: '已处理', repaire_status_name: '待确认', title: '音响--YX-2024-0001' }
 

@@ -251,6 +251,19 @@ describe('task follow-up and delay', () => {
     expect(fake().host.log).toContain('back 1')
   })
 
+  it('重置 empties a follow-up, and brings back the task end in a delay, without a word', async () => {
+    answer(TASK_API.detail, TASK)
+    const follow_ = await openPage(follow, 'oa/task/follow', { id: '5' })
+    await follow_.tap('重置')
+    expect(follow_.vm.form).toEqual({ remark: '', attachments: [] })
+    const delay_ = await openPage(delay, 'oa/task/delay', { id: '5' })
+    delay_.wrapper.findComponent({ name: 'UiDatetime' }).vm.$emit('input', '2027-01-05 18:00:00')
+    await delay_.tap('重置')
+    expect(await delay_.text()).not.toContain('2027-01-05 18:00:00')
+    expect(delay_.vm.form.end_time).toBe(TASK.end_time)
+    expect(toasts()).not.toContain('数据重置成功')
+  })
+
   it('an untouched end time is refused before anything is sent', async () => {
     answer(TASK_API.detail, { ...TASK, status: 4, status_text: '已逾期' })
     const page = await openPage(delay, 'oa/task/delay', { id: '5' })
