@@ -47,6 +47,8 @@ export interface FormDescription<F extends object> {
   /** The checks in order (default: the rows' `required`), then `checks`. */
   rules?: CheckRule[] | ((query: Query) => CheckRule[])
   checks?: ((form: F) => string)[]
+  /** How long a failing check's message shows (1500 ms). */
+  checkMs?: number
   /** Once the checks pass, a check whose message shows in the "提示" dialog (the save then stops). */
   warn?: (form: F) => string
   /** The warning dialog's title ("提示"), or made from the warning. */
@@ -263,6 +265,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           rules: (typeof d.rules === 'function' ? d.rules(this.formQuery) : d.rules) ?? rulesOf(this.formRows, this.form),
           form: form as Record<string, unknown>,
           checks: (d.checks ?? []).map((c) => () => c(this.form as F)),
+          checkMs: d.checkMs,
           code: s.code,
           toastMs: s.toastMs,
           okText: s.okText,

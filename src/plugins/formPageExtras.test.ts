@@ -12,6 +12,13 @@ const Waiting = defineFormPage<Record<string, unknown>>('FixtureWaitingForm', {
   save: { url: URL, sendAfter: 1000, after: { wait: 0, back: 1 } },
 })
 
+const Brief = defineFormPage<Record<string, unknown>>('FixtureBriefCheckForm', {
+  start: () => ({ name: '' }),
+  rows: [{ key: 'name', label: '名称：', required: '请填写名称' }],
+  checkMs: 1000,
+  save: { url: URL },
+})
+
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
 afterEach(() => vi.useRealTimers())
 
@@ -43,6 +50,16 @@ describe('defineFormPage sending after a wait, and "取消"', () => {
     page.close()
     await vi.advanceTimersByTimeAsync(1000)
     expect(posted(URL)).toEqual([])
+  })
+
+  it.each([
+    { name: 'the default time', page: () => Waiting, ms: 1500 },
+    { name: 'the time the form gives', page: () => Brief, ms: 1000 },
+  ])('a failing check shows for $name', async ({ page: form, ms }) => {
+    const page = await openPage(form(), 'fixture/waiting')
+    page.vm.form = { name: '' }
+    await page.tap('提交')
+    expect(fake().feedback.shown.at(-1)).toMatchObject({ title: '请填写名称', duration: ms })
   })
 
   it('"取消" goes back a page and sends nothing', async () => {
@@ -99,7 +116,7 @@ describe('defineFormPage with nothing to act on', () => {
     save: { url: URL },
   })
 
-  it.each([
+  it.each<{ name: string; query: Record<string, string>; shows: string; hides: string }>([
     { name: 'without its record it says so and offers no save', query: {}, shows: '未选择记录', hides: '提交' },
     { name: 'with its record it is the form', query: { id: '3' }, shows: '提交', hides: '未选择记录' },
   ])('$name', async ({ query, shows, hides }) => {
