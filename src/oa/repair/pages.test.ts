@@ -154,6 +154,9 @@ describe('repair form submission', () => {
     await page.tap('提交')
     await vi.runAllTimersAsync()
     expect(posted(REPAIR_API.create)[0]).toMatchObject({ follow_uid: '10002', type_name: '电教设备', attachments: [] })
+    expect(posted(REPAIR_API.faults)).toEqual([{ type_id: 1 }].map((b) => expect.objectContaining(b)))
+    expect(posted(REPAIR_API.create)[0]).not.toHaveProperty('faults_of')
+    expect(posted(REPAIR_API.create)[0]).not.toHaveProperty('seq_id')
     expect(toasts()).toContain('报修场室不存在')
     expect(fake().host.log.filter((l: string) => l.startsWith('relaunch'))).toEqual([])
     expect(page.vm.form.reason).toBe('投影仪不亮')
@@ -173,6 +176,8 @@ describe('repair form submission', () => {
     await page.tap('提交')
     await vi.runAllTimersAsync()
     expect(posted(REPAIR_API.update)[0]).toMatchObject({ apply_id: 3, room_id: 37, reason: '音响无声音' })
+    // The record's type offers no faults until a type is picked.
+    expect(posted(REPAIR_API.faults)).toEqual([])
   })
 })
 
