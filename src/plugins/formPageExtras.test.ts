@@ -126,3 +126,18 @@ describe('defineFormPage with nothing to act on', () => {
     expect(text).not.toContain(hides)
   })
 })
+
+describe('defineFormPage attachments by keyboard', () => {
+  const Attached = defineFormPage<Record<string, unknown>>('FixtureAttachedForm', {
+    start: () => ({ files: [] }),
+    rows: [{ kind: 'files', key: 'files', label: '附件' }],
+    save: { url: URL },
+  })
+
+  it('"添加附件" is a tab stop', async () => {
+    answer('/oss/policy', null)
+    const page = await openPage(Attached, 'fixture/attached')
+    const add = page.wrapper.findAll('[role="button"]').find((b) => b.text() === '添加附件')!
+    expect(add.attributes('tabindex')).toBe('0')
+  })
+})
