@@ -8,7 +8,7 @@ const URL = '/fixture/send'
 const Waiting = defineFormPage<Record<string, unknown>>('FixtureWaitingForm', {
   start: () => ({ name: '期末' }),
   rows: [{ key: 'name', label: '名称：', required: '请填写名称' }],
-  cancels: true,
+  cancelText: '取消',
   save: { url: URL, sendAfter: 1000, after: { wait: 0, back: 1 } },
 })
 
