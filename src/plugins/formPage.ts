@@ -46,6 +46,8 @@ export interface Submit {
   form?: Record<string, unknown>
   /** Further checks in order; each gives its message, or '' when it passes. */
   checks?: (() => string)[]
+  /** How long a failing check's message shows (1500 ms). */
+  checkMs?: number
   /** The endpoint's success code. */
   code?: number
   toastMs?: number
@@ -110,7 +112,7 @@ export const formPageMixin = defineComponent({
         return once(this, 'submit', () => Promise.all([...pending])).then((settled) => (settled ? this.submitForm(s) : undefined))
       const error = firstError(s)
       if (error) {
-        toastFail(error)
+        toastFail(error, s.checkMs)
         return Promise.resolve(undefined)
       }
       return once(this, 'submit', async () => {

@@ -27,8 +27,15 @@ export interface CascadeLevel {
   body?: (form: Record<string, unknown>) => Record<string, unknown>
   /** An answered row as an option (default: its `id` and `name`). */
   item?: (row: Record<string, unknown>) => { value: string | number; text: string }
-  /** Further fields a chosen row sets (an indicator's score). */
-  also?: (row: Record<string, unknown>) => Record<string, unknown>
+  /** Further fields a chosen row sets (an indicator's score), given the form as it was (a list the choice adds to). */
+  also?: (row: Record<string, unknown>, form: Record<string, unknown>) => Record<string, unknown>
+  /**
+   * A choice the form holds by id alone (a scanned link's) is taken once the list is in: its name and `also` are
+   * set, so the next level loads; an id the list lacks is emptied.
+   */
+  preset?: boolean
+  /** Told when the answered list is empty (a room without goods). */
+  empty?: string
   /** The level ticks several rows in a sheet instead of choosing one (`./cascadeTicks.ts`). */
   multi?: CascadeTicks
 }

@@ -10,6 +10,8 @@ export interface OptionSource {
   items: (data: unknown) => PickerItem[]
   /** The further fields a choice sets, from its row in the answer (a car's name and plate beside its id). */
   also?: (data: unknown, value: PickerItem['value']) => Record<string, unknown>
+  /** A refused or failed list is told (else the picker stays empty without a word). */
+  tell?: boolean
   /** Asked with the token's request (the loading mask shown). */
   byToken?: boolean
 }
@@ -25,6 +27,7 @@ export function optionsFrom<R = Record<string, unknown>>(
     body?: Record<string, unknown>
     rows?: (data: unknown) => unknown
     also?: (row: R) => Record<string, unknown>
+    tell?: boolean
     byToken?: boolean
   } = {},
 ): OptionSource {
@@ -36,6 +39,7 @@ export function optionsFrom<R = Record<string, unknown>>(
   return {
     url,
     body: o.body,
+    ...(o.tell ? { tell: true } : {}),
     ...(o.byToken ? { byToken: true } : {}),
     items: (data) =>
       listOf(data).map((r) => {
