@@ -153,7 +153,7 @@ describe('school report: the loads', () => {
     for (const { is, n, settings, reload } of panels) {
       const panel = page.wrapper.findComponent(is)
       expect(panel.props('item')).toEqual(section(n))
-      if (settings) expect(panel.props('settingList')).toEqual(setting(n))
+      if (settings) expect((panel.props() as Record<string, unknown>).settingList).toEqual(setting(n))
       expect(panel.props()).toMatchObject({ exam_id: '301', setting_id: '7', course_id: '0', grade_id: 2 })
       expect(panel.props('classList')).toHaveLength(2)
       const before = [posted(API.census).length, posted(API.settingReport).length]
