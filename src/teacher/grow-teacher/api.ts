@@ -36,7 +36,8 @@ export type TeacherKind = 'duty' | 'education' | 'work'
 
 const notnull = (name: string, errorMsg: string): CheckRule => ({ name, checkType: 'notnull', errorMsg })
 
-interface KindSpec {
+/** What one kind of per-teacher record is: its endpoints, card lines, checks, blank form and history lines. */
+interface TeacherKindDescription {
   /** The endpoints' common part: `/school/job/pager`, `…/create`, … */
   base: string
   tab: string
@@ -51,7 +52,7 @@ interface KindSpec {
 }
 
 /** The three kinds of per-teacher record: their lists, forms and histories differ only in these. */
-export const TEACHER_KINDS: Record<TeacherKind, KindSpec> = {
+export const TEACHER_KINDS: Record<TeacherKind, TeacherKindDescription> = {
   duty: {
     base: '/school/job',
     tab: 'grow-teacher-duty',
