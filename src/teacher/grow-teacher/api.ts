@@ -159,7 +159,6 @@ export const optionList = (map: unknown): SettingOption[] =>
     ? Object.entries(map as Record<string, unknown>).map(([id, name]) => ({ id, name: String(name) }))
     : []
 
-export const RESET_TEXT = '数据重置成功'
 export const DAY_FORMAT = 'yyyy-MM-dd'
 // The wheel offers the years from min to max less one: 2019 to 2099.
 export const YEARS = { min: 2019, max: 2100 } as const
