@@ -1,13 +1,16 @@
 /* eslint-disable vue/one-component-per-file -- fixture pages of the form kit */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { SCHOOL_API } from '@/components/search-form/api'
+import { cascade } from '@/components/form-page/cascade'
+import { defineHandover } from '@/common/handover'
 import type { FileRecord } from '@/common/requestClient'
 import type { HttpRequest } from '@/platform/http/types'
 import { MESSAGES } from '@/common/result'
 import { optionsFrom } from '@/components/form-page/fields'
 import { defineFormPage } from './defineFormPage'
 import { RESET_TEXT } from './formPage'
-import { answer, failRequest, fake, openPage, posted, toasts } from './__fixtures__/openPage'
+import { answer, cascadeOf, failRequest, fake, openPage, posted, toasts } from './__fixtures__/openPage'
 
 const API = {
   kinds: '/fixture/kinds',
@@ -379,6 +382,24 @@ describe('defineFormPage rows that follow the form', () => {
     expect(page.wrapper.findComponent({ name: 'UiPicker' }).props('range')).toEqual([{ text: '二号楼201', value: 21 }])
   })
 
+  it("the first building's rooms are not offered while the second building's are asked for", async () => {
+    let second: (v: unknown) => void = () => {}
+    fake().http.on(API.kinds, (req: HttpRequest) => {
+      const id = String((req.data as { building_id: unknown }).building_id)
+      const body = { code: 1, message: '', data: ROOMS[id] }
+      return id === '1' ? body : new Promise((resolve) => (second = () => resolve(body)))
+    })
+    const page = await openPage(Placed, 'fixture/placed')
+    const rooms = () => page.wrapper.findComponent({ name: 'UiPicker' }).props('range')
+    expect(rooms()).toEqual(ROOMS[1].map((r) => ({ text: r.name, value: r.id })))
+    await page.wrapper.find('button').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(rooms()).toEqual([])
+    second(null)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(rooms()).toEqual([{ text: '二号楼201', value: 21 }])
+  })
+
   it('a form on a record page draws the record above its rows and saves its own fields', async () => {
     const Head = defineComponent({
       name: 'FixtureLeaveHead',
@@ -680,5 +701,125 @@ describe('defineFormPage pictures', () => {
     expect(page.wrapper.findAll('.picture-tile img')).toHaveLength(logo.length + photos.length)
     expect(page.wrapper.findAll('[aria-label="添加图片"]')).toHaveLength(adds)
     expect(await page.text()).not.toContain('添加附件')
+  })
+})
+
+describe('defineFormPage date rows whose years follow the form', () => {
+  const Dates = defineFormPage<Record<string, unknown>>('FixtureDates', {
+    start: (q) => ({ from: q.from ?? '', to: '' }),
+    rows: [
+      { kind: 'date', key: 'from', label: '开始：', min: (f) => Math.min(2019, Number(String(f.from).slice(0, 4)) || 2019) },
+      { kind: 'date', key: 'to', label: '结束：', min: 2019, max: 2060 },
+    ],
+    save: { url: API.create },
+  })
+
+  it.each([
+    { name: 'an empty form', from: undefined, min: 2019 },
+    { name: 'a record of an earlier year', from: '2016-09-01', min: 2016 },
+  ])('with $name the wheel starts in $min; a fixed year stays', async ({ from, min }) => {
+    const page = await openPage(Dates, 'fixture/dates', from ? { from } : {})
+    const wheels = page.wrapper.findAllComponents({ name: 'DatePicker' })
+    expect(wheels.map((w) => [w.props('min'), w.props('max')])).toEqual([
+      [min, 2100],
+      [2019, 2060],
+    ])
+  })
+})
+
+describe('defineFormPage heading and cancel', () => {
+  const Titled = defineFormPage<Record<string, unknown>>('FixtureTitled', {
+    start: () => ({ name: '' }),
+    rows: [{ key: 'name', label: '名称：' }],
+    save: { url: API.create },
+    title: '请假申请',
+    cancelText: '取消',
+    submitText: '确定',
+  })
+
+  it('heads the card, and 取消 goes back a page without sending anything', async () => {
+    const page = await openPage(Titled, 'fixture/titled')
+    expect(page.wrapper.find('.form-view__title').text()).toBe('请假申请')
+    expect(page.wrapper.findAll('button').map((b) => b.text())).toEqual(['取消', '确定'])
+    await page.tap('取消')
+    expect(fake().host.log).toEqual(['back 1'])
+    expect(posted(API.create)).toEqual([])
+  })
+
+  it('a form without them draws neither', async () => {
+    const page = await openPage(Page, 'fixture/form')
+    expect(page.wrapper.find('.form-view__title').exists()).toBe(false)
+    expect(page.wrapper.findAll('button').map((b) => b.text())).not.toContain('取消')
+  })
+})
+
+describe('defineFormPage edits of a handed record', () => {
+  const handed = defineHandover<Record<string, unknown>>('fixture_handed', (v) => !!v && typeof v === 'object')
+  const Handed = defineFormPage<Record<string, unknown>>('FixtureHanded', {
+    start: () => ({ title: '' }),
+    edit: (q) => q.id !== undefined,
+    handed: true,
+    stored: (q) => (q.id !== undefined ? handed.read() : null),
+    rows: [{ key: 'title', label: '标题：' }],
+    save: { url: (_, isEdit) => (isEdit ? API.update : API.create) },
+  })
+
+  it('an edit opened without its record shows "加载失败"; "重新加载" reads the hand-over again and saves the edit', async () => {
+    answer(API.update, null, 1, '修改成功')
+    const page = await openPage(Handed, 'fixture/handed', { id: '4' })
+    expect(await page.text()).toContain(MESSAGES.loadFailed)
+    expect(await page.text()).not.toContain('标题：')
+    handed.write({ id: 4, title: '期末安排' })
+    await page.tap(MESSAGES.reload)
+    expect(page.vm.form).toEqual({ id: 4, title: '期末安排' })
+    await page.tap('提交')
+    expect(posted(API.update)).toEqual([expect.objectContaining({ id: 4, title: '期末安排' })])
+  })
+
+  it('a new record needs no hand-over', async () => {
+    const page = await openPage(Handed, 'fixture/handed')
+    expect(await page.text()).toContain('标题：')
+  })
+})
+
+describe('defineFormPage controls drawing a hidden level of the cascade', () => {
+  const Chosen = defineComponent({
+    name: 'FixtureChosen',
+    props: { value: { type: null, default: '' }, options: { type: Array, default: () => [] } },
+    emits: ['input'],
+    setup: (props) => () =>
+      h('span', { class: 'fixture-chosen' }, (props.options as { text: string }[]).map((o) => o.text).join('/')),
+  })
+  const Targets = defineFormPage<Record<string, unknown>>('FixtureTargets', {
+    start: () => ({ grade_id: '', grade_name: '', class_id: '', class_name: '', picked: '' }),
+    rows: [
+      {
+        kind: 'cascade',
+        levels: cascade(['grade', 'class', 'student'], { fields: { student: ['picked', ''] } }),
+        hide: ['student'],
+      },
+      { kind: 'control', key: 'picked', label: '对象：', control: Chosen, levelOptions: 'student' },
+    ],
+    save: { url: API.create },
+  })
+
+  it("draws no picker for the hidden level; the control gets the class's students and another class empties its choice", async () => {
+    answer(SCHOOL_API.grades, [{ id: 1, name: '初一' }])
+    answer(SCHOOL_API.classes, [{ id: 11, name: '(1)班' }])
+    answer(SCHOOL_API.students, [
+      { id: 101, name: '林子涵' },
+      { id: 102, name: '王一诺' },
+    ])
+    const page = await openPage(Targets, 'fixture/targets')
+    expect(await page.text()).not.toContain('学生：')
+    cascadeOf(page).choose('grade', { value: 1, text: '初一' })
+    cascadeOf(page).choose('class', { value: 11, text: '(1)班' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.wrapper.find('.fixture-chosen').text()).toBe('林子涵/王一诺')
+    page.wrapper.findComponent(Chosen).vm.$emit('input', '102')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.vm.form.picked).toBe('102')
+    cascadeOf(page).choose('class', { value: 12, text: '(2)班' })
+    expect(page.vm.form.picked).toBe('')
   })
 })

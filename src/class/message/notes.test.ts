@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, cascadeOf, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import type { HttpRequest } from '@/platform/http/types'
 import form from './notes-form.vue'
+import NoticeTargets from './NoticeTargets.vue'
+import selectDialog from '@/components/select-dialog/selectDialog.vue'
 import detail from './notes-detail.vue'
 import { NOTICE_API, noticeData, type ClassNotice } from './api'
 import { chosenNames } from './targets'
@@ -30,6 +32,15 @@ async function open(query: Record<string, string> = {}) {
     data: STUDENTS[String((req.data as { class_id: unknown }).class_id)] ?? [],
   }))
   return openPage(form, 'class/message/notes-form', query)
+}
+
+/** The "对象：" control: the students it offers, and a choice as its dialog tells it. */
+const targets = (page: Awaited<ReturnType<typeof open>>) => {
+  const control = page.wrapper.findComponent(NoticeTargets)
+  return {
+    students: () => (control.exists() ? (control.props('options') as { text: string }[]).map((s) => s.text) : []),
+    choose: (ids: string[]) => control.findComponent(selectDialog).vm.$emit('input', ids),
+  }
 }
 
 const NOTICE: ClassNotice = {
@@ -65,12 +76,12 @@ describe('class notice targets', () => {
   it('another class empties the chosen students and loads its own', async () => {
     noticeData.write(NOTICE)
     const page = await open({ note_id: '2' })
-    expect(page.vm.chosenText).toBe('贾思彤,秦嘉怡')
+    expect(await page.text()).toContain('贾思彤,秦嘉怡')
     cascadeOf(page).choose('class', { value: 6, text: '(2)班' })
     await vi.advanceTimersByTimeAsync(0)
     expect(page.vm.form.notify_uid).toBe('')
-    expect(page.vm.chosenText).toBe('')
-    expect(page.vm.students.map((s: { text: string }) => s.text)).toEqual(['袁明轩'])
+    expect(page.wrapper.findComponent(NoticeTargets).text()).toBe('请选择对象')
+    expect(targets(page).students()).toEqual(['袁明轩'])
   })
 
   it('an edited notice keeps an id of no student of the class, showing no name for it', async () => {
@@ -97,7 +108,7 @@ describe('class notice targets', () => {
       content: 'c',
     })
     await page.tap('指定人员')
-    page.vm.onTargets(['502', '501'])
+    targets(page).choose(['502', '501'])
     await page.tap('年级班级')
     if (kind === '指定人员') await page.tap('指定人员')
     await page.tap('提交')
@@ -157,8 +168,8 @@ describe('class notice targets', () => {
       title: '',
       content: '',
     })
-    expect(page.vm.chosenIds).toEqual([])
-    expect(page.vm.students).toEqual([])
+    expect(targets(page).students()).toEqual([])
+    expect(cascadeOf(page).lists.student ?? []).toEqual([])
     expect(toasts()).toContain('数据重置成功')
   })
 })

@@ -10,6 +10,8 @@ export interface OptionSource {
   items: (data: unknown) => PickerItem[]
   /** The further fields a choice sets, from its row in the answer (a car's name and plate beside its id). */
   also?: (data: unknown, value: PickerItem['value']) => Record<string, unknown>
+  /** Asked with the token's request (the loading mask shown). */
+  byToken?: boolean
 }
 
 /**
@@ -19,7 +21,12 @@ export interface OptionSource {
 export function optionsFrom<R = Record<string, unknown>>(
   url: string,
   map: (row: R) => [text: string, value: string | number],
-  o: { body?: Record<string, unknown>; rows?: (data: unknown) => unknown; also?: (row: R) => Record<string, unknown> } = {},
+  o: {
+    body?: Record<string, unknown>
+    rows?: (data: unknown) => unknown
+    also?: (row: R) => Record<string, unknown>
+    byToken?: boolean
+  } = {},
 ): OptionSource {
   const listOf = (data: unknown) => {
     const rows = o.rows ? o.rows(data) : data
@@ -29,6 +36,7 @@ export function optionsFrom<R = Record<string, unknown>>(
   return {
     url,
     body: o.body,
+    ...(o.byToken ? { byToken: true } : {}),
     items: (data) =>
       listOf(data).map((r) => {
         const [text, value] = map(r)
@@ -46,6 +54,10 @@ export function optionsFrom<R = Record<string, unknown>>(
 /** The form as the rows see it. */
 export type FormFields = Record<string, unknown>
 
+/** A date row's first or last year: fixed, or as the form now has it. */
+export type YearBound = number | ((form: FormFields) => number)
+export const yearOf = (b: YearBound | undefined, form: object) => (typeof b === 'function' ? b(form as FormFields) : b)
+
 interface Row {
   key: string
   label: string
@@ -56,6 +68,8 @@ interface Row {
   top?: boolean
   /** The row shows, and its check counts, only while this holds of the form. */
   when?: (form: FormFields) => boolean
+  /** The label is marked as one to fill (a red star). */
+  mark?: boolean
 }
 
 /** A picker's options, fixed or from a source; a function of the form when they depend on other fields. */
@@ -88,12 +102,14 @@ export const askOf = (s: OptionSource) => s.url + JSON.stringify(s.body ?? {})
 
 /** One row of a form, in the form's order. */
 export type FormField =
-  | (Row & { kind?: 'text'; type?: string })
+  /** `readonly` shows the value as text, not to change (an edit's fixed choice). */
+  | (Row & { kind?: 'text'; type?: string; readonly?: boolean; suffix?: string })
   /** `note` is said under the text while it gives one (what a save will do to it). */
   | (Row & { kind: 'textarea'; note?: (form: FormFields) => string })
   /** Rich text (kept as HTML), with pictures when `pictures`. */
   | (Row & { kind: 'html'; pictures?: boolean })
-  | (Row & { kind: 'date'; mode?: 'date' | 'datetime' | 'time'; format?: string; min?: number; max?: number })
+  /** `min` and `max` are years; a function of the form when they follow it (an edited record's earlier dates). */
+  | (Row & { kind: 'date'; mode?: 'date' | 'datetime' | 'time'; format?: string; min?: YearBound; max?: YearBound })
   | SelectRow
   | (Row & { kind: 'user'; multiple?: boolean })
   /** Several options ticked in a sheet (titled `title`); `key` keeps their values joined by commas, `name` their texts. */
@@ -106,6 +122,10 @@ export type FormField =
       list?: boolean
       /** Told instead of opening a sheet with nothing to tick. */
       empty?: string
+      /** The options are those a cascade row of the form lists for this level of its, kept out of sight by `hide`. */
+      fromLevel?: string
+      /** The sheet has a search box with this placeholder. */
+      search?: string
     })
   /** One of a few options side by side; the field matches an option whose value it denotes (1 and "1"), and takes the option's value. */
   | (Row & { kind: 'radio'; options: PickerItem[] })
@@ -114,6 +134,12 @@ export type FormField =
    * `pictures` shows them as a grid of pictures with its add tile (only pictures taken), `single` keeps one.
    */
   | (Row & { kind: 'files'; pictures?: boolean; single?: boolean })
+  /**
+   * Pictures taken one at a time into a grid (the picture uploader: `multiple`, `camera` for the camera only), put on
+   * the server when the form is saved, under a public page's school; `missing` is told in a dialog when the list is
+   * still empty then, and the save stops.
+   */
+  | (Row & { kind: 'images'; multiple?: boolean; camera?: boolean; missing?: string })
   /**
    * An area's own control: it takes `value` (and `placeholder`) and tells a new value with `input`; `arrow: false`
    * for a shown value. `props` may read the form, and `sets` makes the fields one value sets (a place's id and
@@ -129,6 +155,8 @@ export type FormField =
       event?: string
       /** Loaded with the pickers' options (sharing their requests); the control gets them as `options` and `answer`. */
       options?: OptionSource
+      /** The control gets the options of this hidden level of the form's cascade as `options` (a class's students). */
+      levelOptions?: string
     })
 
 /** The rows of a form: its fields and its cascades. */
@@ -143,6 +171,8 @@ export interface CascadeRow {
   tell?: boolean
   /** The lists are asked for with the token's request. */
   byToken?: boolean
+  /** Levels drawn by another row (a control's `levelOptions`, or a `multi` row with `fromLevel`), not as pickers. */
+  hide?: string[]
   when?: (form: FormFields) => boolean
 }
 

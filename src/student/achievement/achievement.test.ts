@@ -1,4 +1,5 @@
 import type { HttpRequest } from '@/platform/http/types'
+import uiPicker from '@/components/ui-picker/uiPicker.vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { SCHOOL_API } from '@/components/search-form/api'
@@ -535,13 +536,45 @@ describe('class score book', () => {
 
   it('another semester empties the plan and course, so the save stops at the plan; then at "请选择课程"', async () => {
     const page = await openEdit(1, '编辑成功')
-    page.vm.selectSemester({ text: '2025-2026学年第二学期', value: 12 })
+    const picker = (placeholder: string) =>
+      page.wrapper.findAllComponents(uiPicker).find((p) => p.props('placeholder') === placeholder)!
+    picker('请选择学期').vm.$emit('onChange', { text: '2025-2026学年第二学期', value: 12 })
     await page.tap('提交')
     expect(toasts().at(-1)).toBe('请选择考试计划')
-    page.vm.selectPlan({ text: '2026春季期末考试', value: 43 })
+    picker('请选择考试计划').vm.$emit('onChange', { text: '2026春季期末考试', value: 43 })
     await page.tap('提交')
     expect(toasts().at(-1)).toBe('请选择课程')
     expect(posted(ACHIEVEMENT_API.recordUpdate)).toEqual([])
+  })
+})
+
+describe('score correction reset and hand-over', () => {
+  it('"重置" empties the student and the score, and the student picker offers nobody afterwards', async () => {
+    infoData.write({
+      ...{ id: 9, plan_id: 41, plan_name: '期中', semester_id: 13, semester_name: '第一学期', course_id: 13 },
+      ...{ course_name: '语文', student_id: 501, student_name: '王子涵', grade_id: 2, grade_name: '初二' },
+      ...{ class_id: 5, class_name: '(1)班', score: '88' },
+    })
+    answer(SCHOOL_API.students, [{ id: 501, name: '王子涵' }])
+    const page = await openPage(resultEdit, 'student/achievement/resultEdit')
+    const students = () =>
+      page.wrapper
+        .findAllComponents(uiPicker)
+        .find((p) => p.props('placeholder') === '请选择学生')!
+        .props('range')
+    expect(students()).toEqual([{ text: '王子涵', value: 501 }])
+    expect(await page.text()).toMatch(/所属年级：\s*初二/)
+    await page.tap('重置')
+    expect(page.vm.form).toMatchObject({ student_id: '', student_name: '', score: '', course_name: '语文' })
+    expect(students()).toEqual([])
+    expect(toasts().at(-1)).toBe('数据重置成功')
+    expect(posted(SCHOOL_API.students)).toHaveLength(1)
+  })
+
+  it('opened without a record it shows "加载失败" and no form', async () => {
+    const page = await openPage(resultEdit, 'student/achievement/resultEdit')
+    expect(await page.text()).toContain('加载失败')
+    expect(await page.text()).not.toContain('学生成绩：')
   })
 })
 

@@ -38,7 +38,12 @@ const OPTION = [
 
 async function fill(page: OpenedPage, step: Step) {
   if ('picker' in step) pickers(page)[step.picker].vm.$emit('onChange', OPTION[step.picker])
-  else dates(page)[step.date].vm.$emit('input', `2026-11-0${step.date + 2}`)
+  else {
+    // What the wheel tells on its confirm.
+    const date = `2026-11-0${step.date + 2}`
+    dates(page)[step.date].vm.$emit('input', date)
+    dates(page)[step.date].vm.$emit('update:modelValue', date)
+  }
   await vi.advanceTimersByTimeAsync(0)
 }
 
@@ -225,7 +230,7 @@ describe('status-change forms', () => {
     answer(url, { id: 7 }, 1, '编辑成功')
     const page = await openPage(component, path, { id: '7' })
     expect(cascadeOf(page).lists[component === resumeCreate ? 'old_class' : 'class']).toEqual([])
-    expect(page.vm.minYear).toBe(2018)
+    expect(dates(page).map((d) => d.props('min'))).toEqual(dates(page).map(() => 2018))
     await page.tap('提交')
     expect(posted(url)[0]).toMatchObject({ id: 7, semester_name: '2026-2027学年第一学期' })
   })

@@ -1,5 +1,3 @@
-import type { Component } from 'vue'
-import { extendPage } from '@/plugins/extendPage'
 import type { CheckRule } from '@/common/check'
 import { defineHandover } from '@/common/handover'
 import type { ChangeKind } from './changes'
@@ -124,9 +122,3 @@ export function firstYear(form: Record<string, unknown>, dates: DateRow[]): numb
   const years = dates.map((d) => Number(String(form[d.field] ?? '').slice(0, 4))).filter((y) => y > 1900)
   return Math.min(FIRST_YEAR, ...years)
 }
-
-/**
- * A status-change form page of one kind over the shared form. The page renders the shared form's template, so it
- * carries that template's style scope too (a page that only extends it would draw the form unstyled).
- */
-export const changeFormPage = (form: Component, name: string, which: ChangeKind) => extendPage(form, name, { which })
