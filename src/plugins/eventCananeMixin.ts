@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue'
 import { usePlatform, type EventChannel } from '@/platform'
 import { logger } from '@/common/logger'
-import { BACK_DELAY_MS } from './constants'
+import { LEAVE } from './waits'
 import { later, once, releasePage } from './pageState'
 
 export const PARAMS_EVENT = 'onEventChannel'
@@ -38,7 +38,7 @@ export const eventCananeMixin = defineComponent({
     },
 
     /** Goes back `delta` pages after `delay` ms; only when it did, hands `data` to the opener's `onBackEvent`. */
-    onBack(data?: unknown, delay = BACK_DELAY_MS, delta = 1) {
+    onBack(data?: unknown, delay: number = LEAVE.step, delta = 1) {
       let channel: EventChannel | undefined
       try {
         channel = (this as unknown as WithOpener).getOpenerEventChannel?.()

@@ -5,12 +5,10 @@ import { check, checker, type CheckRule } from '@/common/check'
 import { RequestFailure, failureText, isOk, toastAnswer, toastFail } from '@/common/result'
 import { later, once } from './pageState'
 import { recordsChanged } from './listChanges'
+import { TOAST } from './waits'
 
 /** The toast of a form's "重置". */
 export const RESET_TEXT = '数据重置成功'
-
-/** How long a form's answer shows, unless the page says otherwise. */
-export const FORM_TOAST_MS = 800
 
 /**
  * What a successful save does next: after `wait` ms, go back `back` pages, relaunch onto `relaunch` or put the
@@ -117,7 +115,7 @@ export const formPageMixin = defineComponent({
       }
       return once(this, 'submit', async () => {
         const { host } = usePlatform()
-        const toastMs = s.toastMs ?? FORM_TOAST_MS
+        const toastMs = s.toastMs ?? TOAST.brief
         this.saving = true
         let res: ApiResult
         try {

@@ -6,7 +6,8 @@ import profile from './profile.vue'
 import changeFullName from './changeFullName.vue'
 import changepassword from './changepassword.vue'
 import { LOGIN_PAGE, REFRESH_PAGE_EVENT, USER_API } from './api'
-import { BACK_AFTER_CHANGE_MS, RECORD_MISSING_TEXT } from '@/plugins/personalMixin'
+import { RECORD_MISSING_TEXT } from '@/plugins/personalMixin'
+import { LEAVE } from '@/plugins/waits'
 import { failRequest, answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 
 const SIGNED_IN = {
@@ -145,7 +146,7 @@ describe('profile edits', () => {
     await flushPromises()
     expect(posted(USER_API.update)).toEqual([expect.objectContaining({ ...RECORD, full_name: '林晓桐' })])
     expect(toasts()).toEqual(['修改成功'])
-    await vi.advanceTimersByTimeAsync(BACK_AFTER_CHANGE_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.withAnswer)
     expect(refreshed).toEqual([{}])
     expect(fake().host.log.at(-1)).toBe('back 1')
     expect(stored()).toMatchObject({ full_name: '林晓桐', token: 't0k3n' })
@@ -169,7 +170,7 @@ describe('profile edits', () => {
     answer(USER_API.update, null, 0, '该手机号码已被其他账号使用')
     const page = await openPage(changeFullName, 'pages/user/changeFullName', { full_name: '林晓彤' })
     await page.tap('确认修改')
-    await vi.advanceTimersByTimeAsync(BACK_AFTER_CHANGE_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.withAnswer)
     expect(toasts()).toEqual(['该手机号码已被其他账号使用'])
     expect(fake().host.log).not.toContain('back 1')
     expect(stored()).toMatchObject({ full_name: '林晓彤' })
@@ -205,7 +206,7 @@ describe('password change', () => {
     ])
     expect(fake().storage.keys()).toEqual([])
     expect(fake().http.calls(USER_API.unbind)).toEqual([])
-    await vi.advanceTimersByTimeAsync(BACK_AFTER_CHANGE_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.withAnswer)
     expect(fake().host.log.at(-1)).toBe(`relaunch ${LOGIN_PAGE}`)
   })
 
@@ -214,7 +215,7 @@ describe('password change', () => {
     const page = await openPage(changepassword, 'pages/user/changepassword')
     await fill(page, ['wrong', 'Abc12345', 'Abc12345'])
     await page.tap('确认修改')
-    await vi.advanceTimersByTimeAsync(BACK_AFTER_CHANGE_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.withAnswer)
     expect(toasts()).toEqual(['原始密码错误'])
     expect(stored()).toMatchObject({ token: 't0k3n' })
     expect(page.wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual([
