@@ -130,6 +130,16 @@ describe('homework form', () => {
     expect(page.vm.form.title).toBe('改过的标题')
   })
 
+  it('an edit opened without its handed homework shows "加载失败", and "重新加载" reads the hand-over again', async () => {
+    const page = await open({ id: '7' })
+    expect(await page.text()).toContain('加载失败')
+    expect(page.wrapper.text()).not.toContain('提交')
+    homeworkData.write(HOMEWORK)
+    await page.tap('重新加载')
+    expect(page.vm.form.title).toBe('《春望》背诵')
+    expect(await page.text()).toContain('提交')
+  })
+
   it('"重置" in create mode empties the record, its date and its class too', async () => {
     const page = await open()
     expect(page.vm.form.end_time).toMatch(/^\d{4}-\d{2}-\d{2}$/)
@@ -233,6 +243,17 @@ describe('rating', () => {
     return openPage(rate, 'homework/rate', { id: '3' })
   }
 
+  it.each([
+    { name: 'a handed submission shows it above the rating', id: '3', handed: true, shows: ['学生3', '打分：', '提交'] },
+    { name: 'no handed submission shows "加载失败"', id: '3', handed: false, shows: ['加载失败', '重新加载'] },
+    { name: 'an id that is none shows "加载失败"', id: '3a', handed: true, shows: ['加载失败'] },
+  ])('$name', async ({ id, handed, shows }) => {
+    if (handed) commentData.write(submission(3, false))
+    const page = await openPage(rate, 'homework/rate', { id })
+    const text = await page.text()
+    for (const t of shows) expect(text).toContain(t)
+  })
+
   it('asks for a score and sends nothing without one', async () => {
     answer(HOMEWORK_API.comment, null, 1, '评分成功')
     const page = await open()
@@ -246,7 +267,7 @@ describe('rating', () => {
     const told = vi.fn()
     fake().host.events.on(RECORDS_CHANGED, told)
     const page = await open()
-    page.vm.score = '9'
+    page.vm.form.score = '9'
     await page.tap('提交')
     await page.tap('提交')
     expect(posted(HOMEWORK_API.comment)).toEqual([expect.objectContaining({ id: '3', score: '9' })])
@@ -259,13 +280,13 @@ describe('rating', () => {
   it('a refused rating keeps the page and what was typed', async () => {
     answer(HOMEWORK_API.comment, null, 0, '分数不能超过10分')
     const page = await open()
-    page.vm.score = '12'
-    page.vm.remark = '很好'
+    page.vm.form.score = '12'
+    page.vm.form.remark = '很好'
     await page.tap('提交')
     await vi.advanceTimersByTimeAsync(3000)
     expect(toasts()).toContain('分数不能超过10分')
     expect(fake().host.log).not.toContain('back 1')
-    expect(page.vm.score).toBe('12')
+    expect(page.vm.form.score).toBe('12')
   })
 })
 

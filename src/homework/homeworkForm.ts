@@ -6,8 +6,6 @@ export const TYPE_CHOICES = [
   { text: '打卡', value: '2' },
 ]
 
-export const RESET_TEXT = '数据重置成功'
-
 /** A new homework: homework type, ending today. */
 export const newHomework = (today: string): Homework => ({
   type: '1',

@@ -1,9 +1,10 @@
 import { defineComponent, h, type Component, type ComponentOptions } from 'vue'
 import { usePlatform } from '@/platform'
 import type { Query } from '@/platform/host/types'
-import { requestClient, type FileRecord } from '@/common/requestClient'
+import { requestClient, type FileRecord, type SchoolClient } from '@/common/requestClient'
 import type { CheckRule } from '@/common/check'
 import { isOk } from '@/common/result'
+import { linkSchool } from '@/common/linkSchool'
 import type { PickerItem } from '@/components/ui-picker/uiPicker.vue'
 import FormView from '@/components/form-page/FormView.vue'
 import { askOf, optionsOf, rulesOf, sourceOf, type FormRow, type OptionSource } from '@/components/form-page/fields'
@@ -11,6 +12,7 @@ import { commonMixin } from './commonMixin'
 import { detailPageMixin, type DetailDescription, type DetailState } from './detailPage'
 import { RESET_TEXT, formPageMixin, type AfterSave } from './formPage'
 import { debounced } from './pageState'
+import { formSettingsMixin, type FormSettings } from './formSettings'
 import { isUnset, sameValue } from '@/components/sameValue'
 
 /** What a form page's save sends and what follows it. */
@@ -25,6 +27,10 @@ export interface FormSave<F> {
   after?: AfterSave | ((query: Query, form: F) => AfterSave)
   /** Asked under the answer's message on success; `after` only once confirmed (see `Submit.ask`). */
   ask?: string
+  /** The answer's message (a refusal's too) heads a dialog instead of a toast. */
+  dialog?: boolean
+  /** The `settings` record is read again after a save of this form (one just created, so the next save updates it). */
+  readAgain?: (form: F) => boolean
 }
 
 /** A form page as the description of what is its own; the rows, options, record load and save are the kit's. */
@@ -33,10 +39,17 @@ export interface FormDescription<F extends object> {
   start: (query: Query) => F
   /** An edit that opens with the record its list handed over (null: a new record). */
   stored?: (query: Query) => F | null
+  /**
+   * A public page: its school is its link's (`linkSchool`), for the save and the pictures; a link naming none
+   * shows this component, given the reason as `text`, in place of the form.
+   */
+  linkSchool?: Component
   /** Whether the form edits a record (default: it was handed one, or `load.when` holds). */
   edit?: (query: Query) => boolean
   /** An edit opens only with the record `stored` hands over: without it "加载失败", whose "重新加载" reads it again. */
   handed?: boolean
+  /** A record asked without an id (a school's settings); see `FormSettings`. */
+  settings?: FormSettings<F>
   /** An edit that loads its record by the query's id, through the detail kit; `into` makes the form of it. */
   load?: Omit<DetailDescription, 'manual'> & {
     when: (query: Query) => unknown
@@ -85,8 +98,8 @@ const isPicker = (r: FormRow): r is PickerRow =>
 /** The source a picker loads from as the form now is (none: its options are fixed). */
 const sourceNow = (r: PickerRow, form: object): OptionSource | null => sourceOf(optionsOf(r, form))
 
-/** Options lists asked at once share their request. */
-async function loadOptions(rows: PickerRow[], form: object): Promise<FormOptions> {
+/** Options lists asked at once share their request (a public page's go to its link's school). */
+async function loadOptions(rows: PickerRow[], form: object, post?: SchoolClient['post']): Promise<FormOptions> {
   const asked = new Map<string, Promise<unknown>>()
   const out: FormOptions = { items: {}, answers: {} }
   await Promise.all(
@@ -98,7 +111,12 @@ async function loadOptions(rows: PickerRow[], form: object): Promise<FormOptions
       if (!asked.has(key))
         asked.set(
           key,
-          (source.byToken ? requestClient.postByToken(url, body ?? {}) : requestClient.post(url, body ?? {})).then(
+          (post
+            ? post(url, body ?? {})
+            : source.byToken
+              ? requestClient.postByToken(url, body ?? {})
+              : requestClient.post(url, body ?? {})
+          ).then(
             (res) => (isOk(res) ? res.data : null),
             () => null,
           ),
@@ -122,10 +140,11 @@ const copyOf = <F extends object>(f: F): F =>
  */
 export function defineFormPage<F extends object>(name: string, d: FormDescription<F>, own: ComponentOptions = {}) {
   const loader = d.load ? detailPageMixin({ ...d.load, manual: true }) : null
+  const settings = d.settings ? formSettingsMixin(d.settings) : null
   const head = d.head && 'component' in d.head ? d.head : d.head ? { component: d.head, props: {} } : null
   return defineComponent({
     name,
-    mixins: [formPageMixin, commonMixin, ...(loader ? [loader] : []), own],
+    mixins: [formPageMixin, commonMixin, ...(loader ? [loader] : []), ...(settings ? [settings] : []), own],
     data() {
       return {
         form: {} as F,
@@ -137,6 +156,9 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         /** The form of the loaded record, once it is made. */
         loaded: null as F | null,
         formQuery: {} as Query,
+        /** A public page's school from its link, or why the link names none. */
+        linkCorpId: '',
+        linkRefusal: '',
         /** The request each picker's options were last asked with, and the turn of that ask (the latest answer wins). */
         optionAsks: {} as Record<string, string>,
         optionTurns: {} as Record<string, number>,
@@ -145,12 +167,20 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
     },
     onLoad(query: Query = {}) {
       this.formQuery = query
+      if (d.linkSchool) {
+        const school = linkSchool(query)
+        if (school.ok) this.linkCorpId = school.corpId
+        else this.linkRefusal = school.message
+      }
       this.stored = d.stored?.(query) ?? null
       this.isEdit = d.edit ? d.edit(query) : this.stored !== null || (!!d.load && !!d.load.when(query))
       this.form = this.stored ? copyOf(this.stored) : d.start(query)
       this.started = true
+      // A link naming no school shows only why: there is no school to ask.
+      if (this.linkRefusal) return
       void this.loadFormOptions(this.formRows.filter(isPicker))
       if (d.load && !this.stored && this.isEdit) void this.loadEdited()
+      if (settings) void this.loadEdited()
     },
     computed: {
       formRows(): FormRow[] {
@@ -158,7 +188,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       },
       /** The pickers whose options the form now asks from another request than they were loaded with. */
       stalePickers(): PickerRow[] {
-        if (!this.started) return []
+        if (!this.started || this.linkRefusal) return []
         return this.formRows.filter(isPicker).filter((r: PickerRow) => {
           // A picker whose options became fixed counts too: an answer still on its way must not fill it later.
           const s = sourceNow(r, this.form)
@@ -182,7 +212,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           // Options of the request before are not offered while the new ones come (a room of another building).
           this.formOptions.items[r.key] = []
         }
-        const o = await loadOptions(rows, this.form)
+        const o = await loadOptions(rows, this.form, this.linkCorpId ? requestClient.forSchool(this.linkCorpId).post : undefined)
         for (const key of Object.keys(o.items)) {
           if (this.optionTurns[key] !== turn) continue
           this.formOptions.items[key] = o.items[key]
@@ -211,10 +241,13 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       formState(loading: DetailState | undefined): DetailState {
         if (!this.started) return 'loading'
         if (d.handed && this.isEdit && !this.stored) return 'failed'
+        if (settings) return (this.$data as { settingsState: DetailState }).settingsState
         if (!loader || !this.isEdit || this.stored || this.loaded) return 'ready'
         return loading === 'failed' ? 'failed' : 'loading'
       },
       async loadEdited() {
+        if (settings) return (this as unknown as { loadSettings(q: Query): Promise<void> }).loadSettings(this.formQuery)
+        if (d.handed) return this.readHanded()
         const vm = this as unknown as { loadRecord(): Promise<Record<string, unknown> | null> }
         this.loaded = null
         const record = await vm.loadRecord()
@@ -238,11 +271,16 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         else void this.loadEdited()
         if (!d.quietReset) usePlatform().feedback.toast({ title: d.resetText ?? RESET_TEXT, icon: 'none' })
       },
-      formSubmit() {
+      async formSubmit() {
         const form = this.form as F
+        const answer = await this.sendForm(form)
+        if (settings && answer && isOk(answer, d.save.code ?? 1) && d.save.readAgain?.(form)) await this.loadEdited()
+        return answer
+      },
+      sendForm(form: F) {
         const s = d.save
         const bodyOf = (f: F) => (s.body ? s.body(f, this.formQuery) : { ...(f as Record<string, unknown>) })
-        const uploads = this.formRows.some((r: FormRow) => r.kind === 'files')
+        const uploads = this.formRows.some((r: FormRow) => r.kind === 'files' || r.kind === 'images')
         return this.submitForm({
           url: typeof s.url === 'function' ? s.url(form, this.isEdit) : s.url,
           body:
@@ -268,12 +306,15 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           okText: s.okText,
           after: typeof s.after === 'function' ? s.after(this.formQuery, form) : s.after,
           ask: s.ask,
+          dialog: s.dialog,
+          send: d.linkSchool ? requestClient.forSchool(this.linkCorpId).post : undefined,
         })
       },
     },
     render() {
       // Read from the data: a form without the detail kit has no such fields, and asking the instance for them warns.
-      const vm = this.$data as { detailState?: DetailState; detailFailure?: string; record?: unknown }
+      const vm = this.$data as { detailState?: DetailState; detailFailure?: string; record?: unknown; settingsFailure?: string }
+      if (d.linkSchool && this.linkRefusal) return h(d.linkSchool, { text: this.linkRefusal })
       return h(
         FormView,
         {
@@ -284,7 +325,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           answers: this.formOptions.answers,
           // An edit shows its form only once the record is in it (a rich text editor never starts empty).
           state: this.formState(vm.detailState),
-          failure: vm.detailFailure ?? '',
+          failure: vm.detailFailure ?? vm.settingsFailure ?? '',
           saving: this.saving,
           resets: !!d.reset,
           submitText: d.submitText,
@@ -292,6 +333,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           title: d.title,
           cancelText: d.cancelText,
           onCancel: () => void usePlatform().host.back(1),
+          school: this.linkCorpId || undefined,
           ref: 'view',
           onSubmit: () => (d.debounced ? debounced(this, 'submit', () => void this.formSubmit()) : void this.formSubmit()),
           onReset: () => this.onReset(),

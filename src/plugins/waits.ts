@@ -39,3 +39,6 @@ export const LEAVE = {
   /** A repair report relaunching the repair lists. */
   repairReport: 2500,
 } as const
+
+/** How long a page of figures lets a sign-in settle before it checks it (attendance, temperatures). */
+export const SETTLE = { signIn: 400 } as const

@@ -5,6 +5,7 @@ import { usePlatform } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { SCHOOL_API } from '@/components/search-form/api'
 import SelectCascade from './SelectCascade.vue'
+import multiplePicker from '@/components/multiple-picker/multiplePicker.vue'
 import { cascade } from './cascade'
 
 const fake = () => usePlatform() as FakePlatform
@@ -146,5 +147,47 @@ describe('SelectCascade', () => {
     await flushPromises()
     expect(texts('class')).toEqual([])
     expect(fake().http.calls(SCHOOL_API.classes)).toHaveLength(1)
+  })
+
+  it('a level that ticks keeps the ticked ids and names joined, is emptied by a new choice above it, and says why it is empty', async () => {
+    serve()
+    fake().http.on(SCHOOL_API.students, (r: { data?: unknown }) =>
+      ok((r.data as { class_id: unknown }).class_id === 11 ? [...STUDENTS, { id: 102, name: '周雨桐' }] : []),
+    )
+    const levels = cascade(['grade', 'class', 'student'], { multi: { student: { title: '请选择学生', empty: '暂无学生' } } })
+    const { form, c, wrapper } = mountForm({}, { levels })
+    await flushPromises()
+    c.choose('grade', { value: 1, text: '初一' })
+    c.choose('class', { value: 11, text: '初一(1)班' })
+    await flushPromises()
+    await wrapper.find('.cascade-ticks').trigger('click')
+    const sheet = wrapper.findComponent(multiplePicker)
+    expect(sheet.props('show')).toBe(true)
+    expect(sheet.props('columns')).toEqual([
+      { id: 101, name: '林子涵' },
+      { id: 102, name: '周雨桐' },
+    ])
+    sheet.vm.$emit('confirm', {
+      selected: [
+        { id: 101, name: '林子涵' },
+        { id: 102, name: '周雨桐' },
+      ],
+      id: ['101', '102'],
+    })
+    await flushPromises()
+    expect(form.value).toMatchObject({ class_id: 11, student_id: '101,102', student_name: '林子涵,周雨桐' })
+    expect(wrapper.find('.cascade-ticks').text()).toBe('林子涵,周雨桐')
+    expect(sheet.props('show')).toBe(false)
+
+    c.choose('class', { value: 12, text: '初一(2)班' })
+    await flushPromises()
+    expect(form.value).toMatchObject({ class_id: 12, student_id: '', student_name: '' })
+    await wrapper.find('.cascade-ticks').trigger('click')
+    expect(sheet.props('show')).toBe(false)
+    expect(
+      fake()
+        .feedback.shown.filter((s) => s.kind === 'toast')
+        .map((s) => (s as { title: string }).title),
+    ).toEqual(['暂无学生'])
   })
 })

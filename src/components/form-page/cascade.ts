@@ -1,4 +1,5 @@
 import { SCHOOL_API } from '@/components/search-form/api'
+import type { CascadeTicks } from './cascadeTicks'
 
 /** The grade, class and student a form has chosen, with their names. */
 export interface StudentChoice {
@@ -28,6 +29,8 @@ export interface CascadeLevel {
   item?: (row: Record<string, unknown>) => { value: string | number; text: string }
   /** Further fields a chosen row sets (an indicator's score). */
   also?: (row: Record<string, unknown>) => Record<string, unknown>
+  /** The level ticks several rows in a sheet instead of choosing one (`./cascadeTicks.ts`). */
+  multi?: CascadeTicks
 }
 
 type Step = 'grade' | 'class' | 'student'
@@ -42,6 +45,8 @@ export interface CascadeOptions {
   fields?: Partial<Record<Step, [id: string, name: string]>>
   /** The grades' body (`{ locked: 0 }` unless said). */
   grades?: Record<string, unknown>
+  /** Steps that tick several rows (the absent students of a class). */
+  multi?: Partial<Record<Step, CascadeTicks>>
 }
 
 const LABELS: Record<Step, string> = { grade: '年级：', class: '班级：', student: '学生：' }
@@ -71,6 +76,7 @@ export function cascade(steps: Step[], o: CascadeOptions = {}): CascadeLevel[] {
     url: o.urls?.[s] ?? URLS[s],
     parent: i > 0 ? (o.prefix ?? '') + steps[i - 1] : undefined,
     body: bodies[s],
+    ...(o.multi?.[s] ? { multi: o.multi[s] } : {}),
   }))
 }
 

@@ -68,6 +68,8 @@ interface Row {
   top?: boolean
   /** The row shows, and its check counts, only while this holds of the form. */
   when?: (form: FormFields) => boolean
+  /** The label is marked as one to fill (a red star). */
+  mark?: boolean
 }
 
 /** A picker's options, fixed or from a source; a function of the form when they depend on other fields. */
@@ -100,7 +102,8 @@ export const askOf = (s: OptionSource) => s.url + JSON.stringify(s.body ?? {})
 
 /** One row of a form, in the form's order. */
 export type FormField =
-  | (Row & { kind?: 'text'; type?: string })
+  /** `readonly` shows the value as text, not to change (an edit's fixed choice). */
+  | (Row & { kind?: 'text'; type?: string; readonly?: boolean; suffix?: string })
   /** `note` is said under the text while it gives one (what a save will do to it). */
   | (Row & { kind: 'textarea'; note?: (form: FormFields) => string })
   /** Rich text (kept as HTML), with pictures when `pictures`. */
@@ -119,6 +122,10 @@ export type FormField =
       list?: boolean
       /** Told instead of opening a sheet with nothing to tick. */
       empty?: string
+      /** The options are those a cascade row of the form lists for this level of its, kept out of sight by `hide`. */
+      fromLevel?: string
+      /** The sheet has a search box with this placeholder. */
+      search?: string
     })
   /** One of a few options side by side; the field matches an option whose value it denotes (1 and "1"), and takes the option's value. */
   | (Row & { kind: 'radio'; options: PickerItem[] })
@@ -127,6 +134,12 @@ export type FormField =
    * `pictures` shows them as a grid of pictures with its add tile (only pictures taken), `single` keeps one.
    */
   | (Row & { kind: 'files'; pictures?: boolean; single?: boolean })
+  /**
+   * Pictures taken one at a time into a grid (the picture uploader: `multiple`, `camera` for the camera only), put on
+   * the server when the form is saved, under a public page's school; `missing` is told in a dialog when the list is
+   * still empty then, and the save stops.
+   */
+  | (Row & { kind: 'images'; multiple?: boolean; camera?: boolean; missing?: string })
   /**
    * An area's own control: it takes `value` (and `placeholder`) and tells a new value with `input`; `arrow: false`
    * for a shown value. `props` may read the form, and `sets` makes the fields one value sets (a place's id and
@@ -158,7 +171,7 @@ export interface CascadeRow {
   tell?: boolean
   /** The lists are asked for with the token's request. */
   byToken?: boolean
-  /** Levels drawn by another row (`levelOptions` of a control), not as pickers. */
+  /** Levels drawn by another row (a control's `levelOptions`, or a `multi` row with `fromLevel`), not as pickers. */
   hide?: string[]
   when?: (form: FormFields) => boolean
 }

@@ -32,7 +32,3 @@ export function command(d: EnergyDevice, status: 0 | 1, closeAs?: (typeof CLOSE)
   if (closeAs !== undefined) c.device_status = closeAs
   return c
 }
-
-/** A command's message shows this long; the list follows a second after the answer. */
-export const COMMAND_TOAST_MS = 800
-export const RELOAD_AFTER_MS = 1000

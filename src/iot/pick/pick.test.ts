@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, cascadeOf, fake, fakeClock, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
+import { flushPromises } from '@vue/test-utils'
+import { answer, cascadeOf, fake, fakeClock, openPage, posted, toasts, type OpenedPage } from '@/plugins/__fixtures__/openPage'
 import record from './record.vue'
 import release from './release.vue'
 import releaseEdit from './release-edit.vue'
@@ -159,6 +160,8 @@ describe('release list', () => {
 })
 
 describe('release form', () => {
+  /** The student sheet, when it is open. */
+  const sheet = (page: OpenedPage) => page.wrapper.findAllComponents({ name: 'MultiplePicker' }).find((p) => p.props('show'))
   const GRADES = [
     { id: 1, name: '初一' },
     { id: 2, name: '初二' },
@@ -181,13 +184,24 @@ describe('release form', () => {
     await vi.advanceTimersByTimeAsync(0)
     c.choose('class', { value: 1, text: '(1)班' })
     await vi.advanceTimersByTimeAsync(0)
-    page.vm.onStudents({
+    await page.tap('请选择学生')
+    // The sheet ticks the chosen class's students, and finds them by name.
+    expect(sheet(page)!.props()).toMatchObject({
+      columns: [
+        { id: 101, name: '林子涵' },
+        { id: 102, name: '陈雨桐' },
+      ],
+      isSearch: true,
+      searchPlaceholder: '按学生姓名查询',
+    })
+    sheet(page)!.vm.$emit('confirm', {
       selected: [
         { id: 101, name: '林子涵' },
         { id: 102, name: '陈雨桐' },
       ],
       id: ['101', '102'],
     })
+    await flushPromises()
   }
 
   it.each([
@@ -273,9 +287,9 @@ describe('release form', () => {
 
   it('opening the student sheet before a class is chosen says so', async () => {
     const page = await open()
-    page.vm.openStudents()
+    await page.tap('请选择学生')
     expect(toasts().at(-1)).toBe('暂无数据,请重新选择上述条件')
-    expect(page.vm.sheet).toBe(false)
+    expect(sheet(page)).toBeUndefined()
   })
 })
 
@@ -328,13 +342,31 @@ describe('pick-up configuration', () => {
       broadcast_device: [3, 7, 12],
     })
     expect(page.wrapper.findAll('.pick-config__chip--on').map((c) => c.text())).toEqual(['一楼大厅云屏', '东门门厅云屏'])
-    page.vm.removeTimeItem('come_time', 0)
+    await page.tap('删除')
     await page.vm.formSubmit()
     expect(posted(PICK_API.configUpdate)[0]).toMatchObject({
       id: 4,
       broadcast_device: '3,7,12',
       come_time: [{ start_time: '13:30:00', end_time: '14:00:00' }],
       out_time: [],
+    })
+  })
+
+  it('a tap on a chip takes the screen in or out, and "添加" gives an empty period, as sent', async () => {
+    answer(PICK_API.configUpdate, null, 1, '保存成功')
+    const page = await open(STORED)
+    await page.tap('走廊云屏')
+    await page.tap('一楼大厅云屏')
+    const adds = page.wrapper.findAll('button').filter((b) => b.text() === '添加')
+    await adds[1].trigger('click')
+    await page.vm.formSubmit()
+    expect(posted(PICK_API.configUpdate)[0]).toMatchObject({
+      broadcast_device: '7,12,9',
+      come_time: [
+        { start_time: '07:00:00', end_time: '08:00:00' },
+        { start_time: '13:30:00', end_time: '14:00:00' },
+      ],
+      out_time: [{ start_time: '', end_time: '' }],
     })
   })
 

@@ -100,9 +100,9 @@ export const registrationChecks = (f: Registration) =>
 
 /** The three picture fields, in the order they are uploaded and checked, each with its message. */
 export const PICTURES = [
-  { key: 'health_code', label: '健康码', missing: '请上传健康码截图' },
-  { key: 'tour_code', label: '行程码', missing: '请上传行程码截图' },
-  { key: 'visitor_photo', label: '个人照片', missing: '请上传个人相片' },
+  { key: 'health_code', label: '健康码', missing: '请上传健康码截图', multiple: true },
+  { key: 'tour_code', label: '行程码', missing: '请上传行程码截图', multiple: false },
+  { key: 'visitor_photo', label: '个人照片', missing: '请上传个人相片', multiple: false, camera: true },
 ] as const
 
 /** Colours of the list's status texts; any other text is grey. */

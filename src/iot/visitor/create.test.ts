@@ -46,17 +46,17 @@ async function filled(over: Partial<Registration> = {}, pictures = { health_code
   answer(VISITOR_API.hosts, [])
   const page = await openPage(create, 'iot/visitor/create', SCHOOL)
   // The mobile first: its lookup forgets any name typed before it.
-  page.vm.formData.interviewee_mobile = TEXTS.interviewee_mobile
+  page.vm.form.interviewee_mobile = TEXTS.interviewee_mobile
   await flushPromises()
-  Object.assign(page.vm.formData, TEXTS)
+  Object.assign(page.vm.form, TEXTS)
   let n = 0
   for (const [key, count] of Object.entries(pictures))
-    for (let i = 0; i < count; i++) (page.vm.formData[key] as FileRecord[]).push(onDevice(++n))
+    for (let i = 0; i < count; i++) (page.vm.form[key] as FileRecord[]).push(onDevice(++n))
   if (over.interviewee_mobile) {
-    page.vm.formData.interviewee_mobile = over.interviewee_mobile
+    page.vm.form.interviewee_mobile = over.interviewee_mobile
     await flushPromises()
   }
-  Object.assign(page.vm.formData, { ...TEXTS, ...over })
+  Object.assign(page.vm.form, { ...TEXTS, ...over })
   await flushPromises()
   return page
 }
@@ -78,7 +78,7 @@ describe('visitor registration: the school of the link', () => {
     storeUploads()
     answer(VISITOR_API.register, { id: 31, visitor_openid: 'oVISabc' }, 1, '提交成功')
     const page = await filled()
-    void page.vm.onSubmit()
+    void page.vm.formSubmit()
     await vi.advanceTimersByTimeAsync(200)
     expect(fake().host.log).toEqual(['open /iot/visitor/result?id=31'])
     expect(fake().storage.get('corpId')).toBeFalsy()
@@ -97,16 +97,16 @@ describe('visitor registration: the host lookup', () => {
       { uid: 10009, full_name: '林晓', mobile: '13800138000' },
     ])
     const page = await openPage(create, 'iot/visitor/create', SCHOOL)
-    page.vm.formData.interviewee_mobile = '1380013800'
+    page.vm.form.interviewee_mobile = '1380013800'
     await flushPromises()
     expect(posted(VISITOR_API.hosts)).toEqual([])
-    page.vm.formData.interviewee_mobile = '13800138000'
+    page.vm.form.interviewee_mobile = '13800138000'
     await flushPromises()
     expect(posted(VISITOR_API.hosts)).toEqual([expect.objectContaining({ mobile: '13800138000' })])
-    expect(page.vm.formData).toMatchObject({ interviewee_uid: 10001, interviewee_name: '林晓彤' })
-    expect(Object.keys(page.vm.formData)).not.toContain('avatar')
-    page.vm.formData.interviewee_mobile = '13800138001'
-    page.vm.formData.interviewee_name = ''
+    expect(page.vm.form).toMatchObject({ interviewee_uid: 10001, interviewee_name: '林晓彤' })
+    expect(Object.keys(page.vm.form)).not.toContain('avatar')
+    page.vm.form.interviewee_mobile = '13800138001'
+    page.vm.form.interviewee_name = ''
     await flushPromises()
     expect(posted(VISITOR_API.hosts)).toHaveLength(2)
   })
@@ -115,18 +115,18 @@ describe('visitor registration: the host lookup', () => {
     const waiting: ((v: unknown) => void)[] = []
     fake().http.on(VISITOR_API.hosts, () => new Promise((done) => waiting.push(done)))
     const page = await openPage(create, 'iot/visitor/create', SCHOOL)
-    page.vm.formData.interviewee_mobile = '13800138000'
+    page.vm.form.interviewee_mobile = '13800138000'
     await flushPromises()
-    page.vm.formData.interviewee_mobile = '13900139000'
+    page.vm.form.interviewee_mobile = '13900139000'
     await flushPromises()
     waiting[1]({ code: 1, message: '', data: [{ uid: 10002, full_name: '周建国' }] })
     await flushPromises()
     waiting[0]({ code: 1, message: '', data: [{ uid: 10001, full_name: '林晓彤' }] })
     await flushPromises()
-    expect(page.vm.formData).toMatchObject({ interviewee_uid: 10002, interviewee_name: '周建国' })
-    page.vm.formData.interviewee_mobile = '1390013900'
+    expect(page.vm.form).toMatchObject({ interviewee_uid: 10002, interviewee_name: '周建国' })
+    page.vm.form.interviewee_mobile = '1390013900'
     await flushPromises()
-    expect(page.vm.formData).toMatchObject({ interviewee_uid: 0, interviewee_name: '' })
+    expect(page.vm.form).toMatchObject({ interviewee_uid: 0, interviewee_name: '' })
   })
 
   it.each([
@@ -135,10 +135,10 @@ describe('visitor registration: the host lookup', () => {
   ])('a lookup with $name says so and leaves the name to type', async ({ fault, told }) => {
     fault()
     const page = await openPage(create, 'iot/visitor/create', SCHOOL)
-    page.vm.formData.interviewee_mobile = '13800138000'
+    page.vm.form.interviewee_mobile = '13800138000'
     await flushPromises()
     expect(fake().feedback.texts()).toContain(told)
-    expect(page.vm.formData.interviewee_uid).toBe(0)
+    expect(page.vm.form.interviewee_uid).toBe(0)
   })
 })
 
@@ -159,7 +159,7 @@ describe('visitor registration: the submission', () => {
   ])('$name stops it before any upload', async ({ over, told }) => {
     storeUploads()
     const page = await filled(over)
-    await page.vm.onSubmit()
+    await page.vm.formSubmit()
     expect(toasts()).toEqual([told])
     expect(fake().http.uploads).toEqual([])
     expect(posted(VISITOR_API.register)).toEqual([])
@@ -177,7 +177,7 @@ describe('visitor registration: the submission', () => {
   ])('with $name the pending pictures go up first, then it says what is missing', async ({ pictures, uploads, told }) => {
     storeUploads()
     const page = await filled({}, pictures)
-    await page.vm.onSubmit()
+    await page.vm.formSubmit()
     expect(fake().http.uploads).toHaveLength(uploads)
     expect(
       fake()
@@ -186,7 +186,7 @@ describe('visitor registration: the submission', () => {
     ).toEqual([`${told}|`])
     expect(posted(VISITOR_API.register)).toEqual([])
     // A second try sends only what is still on the device.
-    await page.vm.onSubmit()
+    await page.vm.formSubmit()
     expect(fake().http.uploads).toHaveLength(uploads)
   })
 
@@ -194,7 +194,7 @@ describe('visitor registration: the submission', () => {
     storeUploads()
     answer(VISITOR_API.register, { id: 31, visitor_openid: 'oVISabc' }, 1, '提交成功，请等待受访人审核')
     const page = await filled({ interviewee_uid: 10001 })
-    void page.vm.onSubmit()
+    void page.vm.formSubmit()
     await flushPromises()
     expect(posted(VISITOR_API.register)).toEqual([
       expect.objectContaining({
@@ -213,7 +213,7 @@ describe('visitor registration: the submission', () => {
     expect(fake().host.log).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(fake().host.log).toEqual(['open /iot/visitor/result?id=31'])
-    expect(page.vm.formData.visitor_name).toBe('李明')
+    expect(page.vm.form.visitor_name).toBe('李明')
   })
 
   it.each([
@@ -227,12 +227,12 @@ describe('visitor registration: the submission', () => {
     storeUploads()
     fault()
     const page = await filled()
-    await page.vm.onSubmit()
+    await page.vm.formSubmit()
     expect(fake().feedback.texts()).toContain(told)
     expect(fake().storage.get('openid')).toBeFalsy()
     await vi.advanceTimersByTimeAsync(1000)
     expect(fake().host.log).toEqual([])
-    expect(page.vm.formData).toMatchObject(TEXTS)
+    expect(page.vm.form).toMatchObject(TEXTS)
   })
 
   it('a failed upload says so and sends nothing', async () => {
@@ -241,7 +241,7 @@ describe('visitor registration: the submission', () => {
       throw { errMsg: 'uploadFile:fail' }
     })
     const page = await filled()
-    await page.vm.onSubmit()
+    await page.vm.formSubmit()
     expect(toasts()).toEqual(['网络异常，文件上传失败，请重试'])
     expect(posted(VISITOR_API.register)).toEqual([])
   })

@@ -239,9 +239,20 @@ describe('loading and reset', () => {
     { name: 'an id that is no number', query: { id: '1 or 1' }, arrange: () => {} },
     { name: 'a refused template', query: { id: '1' }, arrange: () => answer(APPROVAL_API.templateDetail, null, 0, '模板不存在') },
     { name: 'a template without data', query: { id: '1' }, arrange: () => answer(APPROVAL_API.templateDetail, null) },
+    { name: 'a re-application id that is no number', query: { id: '1', apply_id: '8;' }, arrange: () => {} },
+    {
+      name: 'a re-application whose saved values are refused',
+      query: { id: '1', apply_id: '8' },
+      arrange: () => answer(APPROVAL_API.applyDetail, null, 0, '申请不存在'),
+    },
+    {
+      name: 'a re-application answered without its values',
+      query: { id: '1', apply_id: '8' },
+      arrange: () => answer(APPROVAL_API.applyDetail, null),
+    },
   ])('$name shows the failure with a retry, and no buttons', async ({ query, arrange }) => {
     arrange()
-    const page = await openPage(apply, 'oa/approval/apply', query)
+    const page = await openPage(apply, 'oa/approval/apply', query as Record<string, string>)
     const text = await page.text()
     expect(text).toContain('加载失败')
     expect(text).toContain('重新加载')
@@ -259,6 +270,21 @@ describe('loading and reset', () => {
     expect(posted(APPROVAL_API.templateDetail)).toHaveLength(2)
     expect(await page.text()).not.toContain('校长审批:')
     expect(await page.text()).toContain('审批人:')
+  })
+
+  it('"重置" forgets the department chosen for the leader nodes', async () => {
+    answer(APPROVAL_API.createFlow, [leader('部门负责人')])
+    answer(APPROVAL_API.departments, [{ depart_id: 107, depart_name: '初一年级组' }])
+    answer(APPROVAL_API.departmentLeaders, ['10105'])
+    const page = await openPage(apply, 'oa/approval/apply', { id: '1' })
+    await change(page, 'leave_type', '事假')
+    page.wrapper.findAllComponents({ name: 'UiPicker' }).at(-1)!.vm.$emit('onChange', { value: '107', text: '初一年级组' })
+    await flushPromises()
+    expect(await page.text()).toContain('初一年级组')
+    await page.tap('重置')
+    await change(page, 'leave_type', '病假')
+    expect(await page.text()).toContain('请选择部门')
+    expect(await page.text()).not.toContain('初一年级组')
   })
 
   it('relies on nothing it stored once it closes', async () => {

@@ -1,4 +1,6 @@
 import type { CardField } from '@/components/PageList.vue'
+import { cascade } from '@/components/form-page/cascade'
+import type { FormRow } from '@/components/form-page/fields'
 
 /** Lesson statuses in the order the status pop-up offers them. */
 export const LESSON_STATUSES = [
@@ -6,6 +8,30 @@ export const LESSON_STATUSES = [
   { status: 1, name: '正常' },
   { status: 2, name: '请假' },
   { status: 3, name: '迟到' },
+]
+
+/** The status pop-up: one of the statuses, sent as `status` and `status_name`. */
+export const STATUS_ROWS: FormRow[] = [
+  {
+    kind: 'select',
+    key: 'status',
+    name: 'status_name',
+    label: '考勤状态：',
+    placeholder: '请选择考勤状态',
+    required: '请选择考勤状态',
+    options: LESSON_STATUSES.map((s) => ({ value: s.status, text: s.name })),
+  },
+]
+
+/** The class attendance pop-up: a grade, its class and the class's absent students (none: all were there). */
+export const BATCH_ROWS: FormRow[] = [
+  {
+    kind: 'cascade',
+    levels: cascade(['grade', 'class', 'student'], {
+      labels: { grade: '选择年级：', class: '选择班级：', student: '旷课学生：' },
+      multi: { student: { title: '请选择学生', search: '按学生姓名查询', empty: '暂无数据,请重新选择上述条件' } },
+    }),
+  },
 ]
 
 /** The status filter's options: the value is what the list sends as `status`. */

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { answer, cascadeOf, fake, openPage, posted, toasts, type OpenedPage } from '@/plugins/__fixtures__/openPage'
+import FormPopup from '@/components/form-page/FormPopup.vue'
+import UiPicker from '@/components/ui-picker/uiPicker.vue'
 import { TIME_API } from './api'
 import dashboard from './student/attendance.vue'
 import assess from './student-assess.vue'
@@ -239,6 +242,34 @@ describe('paging buttons', () => {
 
 describe('lesson attendance', () => {
   const ROW = { id: 5, user_name: '林子涵', grade_name: '初一', class_name: '(1)班', status: 1, status_text: '正常' }
+  /** The pop-up titled `title`: its pickers, its cascade and its 确定. */
+  const popup = (page: OpenedPage, title: string) => {
+    const p = page.wrapper.findAllComponents(FormPopup).find((c) => (c.props() as { title?: string }).title === title)!
+    return {
+      pick: async (item: { value: number; text: string }) => {
+        p.findComponent(UiPicker).vm.$emit('onChange', item)
+        await flushPromises()
+      },
+      choose: async (key: string, item: { value: number; text: string }) => {
+        cascadeOf({ wrapper: p as unknown as VueWrapper }).choose(key, item)
+        await flushPromises()
+      },
+      tap: async (text: string) => {
+        await p
+          .findAll('*')
+          .find((w) => w.element.children.length === 0 && w.text() === text)!
+          .trigger('click')
+        await flushPromises()
+      },
+      confirm: async () => {
+        await p
+          .findAll('button')
+          .find((b) => b.text() === '确定')!
+          .trigger('click')
+        await flushPromises()
+      },
+    }
+  }
 
   it("asks the tab's endpoint, edits a status only on the student tab and shows a refusal", async () => {
     answer(TIME_API.grades, [])
@@ -251,11 +282,12 @@ describe('lesson attendance', () => {
     await vi.advanceTimersByTimeAsync(400)
     expect(posted(TIME_API.lessonStudentPager)).toHaveLength(1)
     await page.tap('编辑')
-    await page.vm.saveStatus()
+    const status = popup(page, '修改考勤')
+    await status.confirm()
     expect(toasts()).toEqual(['请选择考勤状态'])
     answer(TIME_API.lessonStudentUpdate, null, 0, '考勤状态不正确')
-    page.vm.statusChoice = 2
-    await page.vm.saveStatus()
+    await status.pick({ value: 2, text: '请假' })
+    await status.confirm()
     expect(posted(TIME_API.lessonStudentUpdate)[0]).toMatchObject({
       id: 5,
       status: 2,
@@ -271,17 +303,22 @@ describe('lesson attendance', () => {
     answer(TIME_API.classes, [{ id: 2, name: '(2)班' }])
     answer(TIME_API.students, [])
     answer(TIME_API.lessonTeacherPager, { count: 0, rows: [] })
+    answer(TIME_API.lessonStudentPager, { count: 0, rows: [] })
     answer(TIME_API.lessonClassAttendance, null, 1, '考勤成功')
     const page = await openPage(courses, 'oa/time/course-attendance')
-    await page.vm.saveBatch()
+    page.vm.onTab('student')
+    await vi.advanceTimersByTimeAsync(400)
+    await page.tap('考勤')
+    const batch = popup(page, '班级考勤')
+    await batch.confirm()
     expect(toasts()).toEqual(['请选择年级'])
-    await page.vm.onGrade({ value: 0 })
-    await page.vm.saveBatch()
+    await batch.choose('grade', { value: 1, text: '初一' })
+    await batch.confirm()
     expect(toasts()).toEqual(['请选择年级', '请选择班级'])
-    await page.vm.onClass({ value: 0 })
-    page.vm.openStudents()
+    await batch.choose('class', { value: 2, text: '(2)班' })
+    await batch.tap('请选择学生')
     expect(toasts()).toContain('暂无数据,请重新选择上述条件')
-    await page.vm.saveBatch()
+    await batch.confirm()
     expect(posted(TIME_API.lessonClassAttendance)).toMatchObject([{ class_id: 2, grade_id: 1, not_attendance_student_id: '' }])
   })
 })
