@@ -12,6 +12,7 @@ import { commonMixin } from './commonMixin'
 import { detailPageMixin, type DetailDescription, type DetailState } from './detailPage'
 import { RESET_TEXT, formPageMixin, type AfterSave } from './formPage'
 import { debounced, later } from './pageState'
+import { onOpenerParams } from './eventCananeMixin'
 import { formSettingsMixin, type FormSettings } from './formSettings'
 import { isUnset, sameValue } from '@/components/sameValue'
 
@@ -33,6 +34,8 @@ export interface FormSave<F> {
   readAgain?: (form: F) => boolean
   /** The request leaves this many ms after the tap (the button busy meanwhile, further taps sending nothing). */
   sendAfter?: number
+  /** While it fails a tap on the save does nothing: no check, no request, no word (a form of a kind none takes). */
+  when?: (form: F) => boolean
 }
 
 /** A form page as the description of what is its own; the rows, options, record load and save are the kit's. */
@@ -41,6 +44,8 @@ export interface FormDescription<F extends object> {
   start: (query: Query) => F
   /** An edit that opens with the record its list handed over (null: a new record). */
   stored?: (query: Query) => F | null
+  /** A form its opener hands over the event channel: made of the parameters and the started form (null keeps that). */
+  opened?: (params: unknown, form: F) => F | null
   /**
    * A public page: its school is its link's (`linkSchool`), for the save and the pictures; a link naming none
    * shows this component, given the reason as `text`, in place of the form.
@@ -187,6 +192,8 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       this.stored = d.stored?.(query) ?? null
       this.isEdit = d.edit ? d.edit(query) : this.stored !== null || (!!d.load && !!d.load.when(query))
       this.form = this.stored ? copyOf(this.stored) : d.start(query)
+      // The opener's form comes after the start, whenever it is sent, and nothing the kit loads replaces it.
+      if (d.opened) onOpenerParams(this, (p) => this.takeOpened(p))
       this.started = true
       // A link naming no school shows only why: there is no school to ask.
       if (this.linkRefusal) return
@@ -283,8 +290,13 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         else void this.loadEdited()
         if (!d.quietReset) usePlatform().feedback.toast({ title: d.resetText ?? RESET_TEXT, icon: 'none' })
       },
+      takeOpened(params: unknown) {
+        const form = d.opened?.(params, this.form as F)
+        if (form) this.form = this.namedForm(form)
+      },
       async formSubmit() {
         const form = this.form as F
+        if (d.save.when && !d.save.when(form)) return undefined
         const answer = await this.sendForm(form)
         if (settings && answer && isOk(answer, d.save.code ?? 1) && d.save.readAgain?.(form)) await this.loadEdited()
         return answer

@@ -4,6 +4,8 @@ import { appConfig } from '@/common/appConfig'
 import index from './index.vue'
 import profile from './profile.vue'
 import changeFullName from './changeFullName.vue'
+import changeMobile from './changeMobile.vue'
+import changeGender from './changeGender.vue'
 import changepassword from './changepassword.vue'
 import { LOGIN_PAGE, REFRESH_PAGE_EVENT, USER_API } from './api'
 import { RECORD_MISSING_TEXT } from '@/plugins/personalMixin'
@@ -159,6 +161,39 @@ describe('profile edits', () => {
     if (detail) answer(USER_API.detail, RECORD)
     else failRequest(USER_API.detail)
     const page = await openPage(changeFullName, 'pages/user/changeFullName', { full_name: '林晓彤' })
+    await page.wrapper.find('input').setValue(input)
+    await page.tap('确认修改')
+    expect(toasts()).toEqual([shown])
+    expect(fake().http.calls(USER_API.update)).toEqual([])
+  })
+
+  // Each one-field page starts from its link and sends the whole record with that field changed.
+  it.each([
+    { page: changeFullName, path: 'pages/user/changeFullName', field: 'full_name', from: '林晓彤', to: '林晓桐' },
+    { page: changeMobile, path: 'pages/user/changeMobile', field: 'mobile', from: '13800138000', to: '13900139001' },
+    { page: changeGender, path: 'pages/user/changeGender', field: 'gender', from: '2', to: '1' },
+  ])('$path sends the record with the new $field', async ({ page: component, path, field, from, to }) => {
+    answer(USER_API.detail, RECORD)
+    answer(USER_API.update, null, 1, '修改成功')
+    const page = await openPage(component, path, { [field]: from })
+    if (field === 'gender') {
+      expect(page.wrapper.find('[role="radio"][aria-checked="true"]').text()).toBe('女')
+      await page.tap('男')
+    } else {
+      expect((page.wrapper.find('input').element as HTMLInputElement).value).toBe(from)
+      await page.wrapper.find('input').setValue(to)
+    }
+    await page.tap('确认修改')
+    await flushPromises()
+    expect(posted(USER_API.update)).toEqual([expect.objectContaining({ ...RECORD, [field]: to })])
+  })
+
+  it.each([
+    { input: '', shown: '手机号不能为空' },
+    { input: '1380013800', shown: '请输入正确的手机号码' },
+  ])('the mobile page sends nothing for "$input"', async ({ input, shown }) => {
+    answer(USER_API.detail, RECORD)
+    const page = await openPage(changeMobile, 'pages/user/changeMobile', { mobile: '13800138000' })
     await page.wrapper.find('input').setValue(input)
     await page.tap('确认修改')
     expect(toasts()).toEqual([shown])
