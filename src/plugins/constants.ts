@@ -1,4 +1,3 @@
-import { LEAVE } from './waits'
 
 /** States of a list's load-more footer (`loadingType`). */
 export const LOADING = { more: 0, loading: 1, noMore: 2 } as const
@@ -22,8 +21,6 @@ export const SEARCH_INIT_KEY = 'searchInitData'
 /** App-wide event carrying the page's scroll position, for the page frame's back-to-top button. */
 export const PAGE_SCROLL_EVENT = 'onPageScroll'
 
-/** @deprecated the conduct records' reload until they name it: `LEAVE.office`. */
-export const REMOVE_RELOAD_MS = LEAVE.office
 /** Layout settles this long before the list area is measured. */
 export const MEASURE_DELAY_MS = 500
 /** The pull-down animation stops this long after the refreshed list is in. */

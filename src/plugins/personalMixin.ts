@@ -8,10 +8,6 @@ import { formPageMixin } from './formPage'
 import { signedIn } from '@/store/signedIn'
 import { LEAVE, TOAST } from './waits'
 
-/** @deprecated the password page's waits until it names them: `TOAST.long`, then `LEAVE.withAnswer`. */
-export const CHANGE_TOAST_MS = TOAST.long
-/** @deprecated see `CHANGE_TOAST_MS`. */
-export const BACK_AFTER_CHANGE_MS = LEAVE.withAnswer
 export const RECORD_MISSING_TEXT = '用户信息加载失败，请稍后重试'
 
 const isRecord = (v: unknown): v is Personnel => !!v && typeof v === 'object' && !Array.isArray(v)
