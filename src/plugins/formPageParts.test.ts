@@ -110,8 +110,9 @@ describe('defineFormPage a multi row', () => {
       { id: 3, name: '教务处' },
       { id: 4, name: '总务处' },
     ])
-    sheet(page)!.vm.$emit('confirm', { selected: [{ id: 4, name: '总务处' }], id: ['4'] })
-    await vi.advanceTimersByTimeAsync(0)
+    // Taps in the sheet do not reach the row: its confirm closes it.
+    await page.tap('总务处')
+    await page.tap('确认')
     expect([page.vm.form.depart, sheet(page)]).toEqual(['4', undefined])
     expect(await page.text()).toContain('总务处')
     await page.tap('请选择班级')
