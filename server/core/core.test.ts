@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest'
 import { signedHeaders, standIn } from './testing'
 
 const standin = standIn()
-import { openSession } from './auth'
 import { signOf } from './sign'
 
 describe('signature check', () => {
@@ -66,8 +65,7 @@ describe('envelope and router', () => {
       required: { title: '请输入标题' },
       write: { create: 'member', update: 'member', delete: 'member' },
     })
-    const token = openSession(app.db, 10001)
-    const as = { 'User-Token': token, 'User-Corp-Id': '1001' }
+    const as = standin.as(10001)
     const p3 = await post('/demo/notice/pager', { page: 3, limit: 10 }, as)
     expect(p3.data.count).toBe(25)
     expect(p3.data.rows).toHaveLength(5)
@@ -81,6 +79,18 @@ describe('envelope and router', () => {
     expect((await post('/demo/notice/update', { id: 100, title: '改过' }, as)).data.title).toBe('改过')
     expect((await post('/demo/notice/delete', { id: '100' }, as)).code).toBe(1)
     expect((await post('/demo/notice/delete', { id: '100' }, as)).code).toBe(0)
-    expect((await post('/demo/notice/lists', {}, { 'User-Token': token, 'User-Corp-Id': '1003' })).code).toBe(10026)
+    expect((await post('/demo/notice/lists', {}, standin.as(10001, '1003'))).code).toBe(10026)
+  })
+})
+
+describe('declared bodies', () => {
+  it('every route that reads its body declares it', async () => {
+    const { loadAreas } = await import('../app')
+    const undeclared = (await loadAreas()).flatMap((a) =>
+      Object.entries(a.routes ?? {})
+        .filter(([, r]) => !r.body && /\bbody\b/.test(r.handler.toString()))
+        .map(([path]) => path),
+    )
+    expect(undeclared).toEqual([])
   })
 })

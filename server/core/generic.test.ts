@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { standIn } from './testing'
-import { openSession } from './auth'
 import { DENIED, NOT_FOUND, NO_SCHOOL } from './generic'
 
 const TEACHER = 10001 // a teacher in both schools
@@ -13,8 +12,7 @@ const OTHER_SCHOOLS_NOTE = 8
 
 const t = standIn()
 /** Calls as the user signed in to the school; uid 0 calls without a sign-in. */
-const call = (uid: number, corp: string, path: string, body: Record<string, unknown> = {}) =>
-  t.post(path, body, { 'User-Token': uid ? openSession(t.app.db, uid) : '0', 'User-Corp-Id': corp })
+const call = (uid: number, corp: string, path: string, body: Record<string, unknown> = {}) => t.call(uid, path, body, corp)
 
 beforeEach(() => {
   // A collection only the generic router serves, declared as a notice-like one is.

@@ -3,6 +3,7 @@ import type { Ctx } from './area'
 import { NO_SCHOOL, callerSchool, isSchoolAdmin } from './auth'
 import { ok, refuse, type ApiResult } from './envelope'
 import { nowText } from './clock'
+import { Body, F, LIST, blank, idsOf } from './input'
 
 /** The refusals of the generic router, worded as the platform words them. */
 export const DENIED = '无权操作'
@@ -12,8 +13,6 @@ export { NO_SCHOOL }
 const RESERVED = new Set(['keywords', 'page', 'limit', 'version', 'appid', 'id', 'ids', 'corp_id'])
 /** Kept by the stand-in whatever a create or update body says. */
 const STAMPED = ['version', 'appid', 'id', 'ids', 'corp_id', 'create_time', 'update_time', '__proto__']
-
-const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 /**
  * Rows matching a list query: the caller's school (a `corp_id` in the body is ignored), `keywords` over the
@@ -38,6 +37,18 @@ export function pageOf(rows: Row[], body: Row) {
   const limit = Math.min(200, Math.max(1, Math.floor(Number(body.limit)) || 10))
   return { count: rows.length, rows: rows.slice((page - 1) * limit, page * limit) }
 }
+
+/** What a generic delete takes: `ids` (a list or text joined by ","), else `id`, else the collection's id field. */
+export const DeleteBody = Body({ ids: F.ids({ keep: true, message: '请传id' }), id: F.id({ keep: true, message: '请传id' }) })
+
+/** What a generic pager or list takes. */
+export const ListBody = Body(LIST)
+
+/** What a generic detail takes: the row's `id` (or the collection's id field, as sent). */
+export const DetailBody = Body({ id: F.id({ keep: true, message: '请传id' }) })
+
+/** The body a generic read or delete takes, for an area's route that runs one. */
+export const GENERIC_BODIES = { pager: ListBody, lists: ListBody, detail: DetailBody, delete: DeleteBody }
 
 export type GenericAction = 'pager' | 'lists' | 'detail' | 'create' | 'update' | 'delete'
 export const GENERIC_ACTIONS: GenericAction[] = ['pager', 'lists', 'detail', 'create', 'update', 'delete']
@@ -111,7 +122,8 @@ export function runGeneric(c: Collection, action: GenericAction, ctx: Caller): A
     case 'delete': {
       const raw = body.ids ?? body.id ?? body[c.idField]
       if (blank(raw) || (typeof raw === 'object' && !Array.isArray(raw))) refuse('请传id')
-      const ids = Array.isArray(raw) ? raw.map(String) : String(raw).split(',')
+      const ids = idsOf(raw)
+      if (!ids.length) refuse('请传id')
       // All or nothing: one row out of reach refuses the whole call.
       const rows = ids.map((id) => c.find(id, corpId) ?? refuse(NOT_FOUND))
       if (!rows.every((r) => mayWrite(c, 'delete', ctx, r))) refuse(DENIED)

@@ -1,17 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { Db } from './db'
-import { testServer } from './testing'
-import { openSession } from './auth'
+import { standIn } from './testing'
 
 const TEACHER = 10001
 
+const standin = standIn()
+
 async function seeded() {
-  const s = await testServer()
-  const as = (uid: number, corp = '1001') => ({ 'User-Token': openSession(s.app.db, uid), 'User-Corp-Id': corp })
   // Repairs are seeded on first use, once names of people and rooms are known.
-  await s.post('/oa/repair/apply/pager', { status: 0 }, as(TEACHER))
-  return { ...s, as }
+  await standin.call(TEACHER, '/oa/repair/apply/pager', { status: 0 })
+  return standin
 }
 
 describe('ids of new records', () => {

@@ -61,6 +61,40 @@ describe('declared bodies', () => {
     })
   })
 
+  describe('fields kept absent when not sent, for edits of only the fields they send', () => {
+    const edit = bodyReader(
+      Body({
+        uid: F.id({ required: true, message: '请传uid' }),
+        full_name: F.text({ keep: true }),
+        department: F.idNumbers({ keep: true }),
+        gender: F.text(),
+      }),
+    )
+    it.each([
+      { name: 'nothing but the id', sent: { uid: 7 }, body: { uid: '7', gender: '' }, absent: ['full_name', 'department'] },
+      {
+        name: 'fields sent empty',
+        sent: { uid: 7, full_name: null, department: '' },
+        body: { uid: '7', full_name: '', department: [], gender: '' },
+        absent: [],
+      },
+      {
+        name: 'fields sent',
+        sent: { uid: 7, full_name: ' 王芳 ', department: '3,4' },
+        body: { uid: '7', full_name: '王芳', department: [3, 4] },
+        absent: [],
+      },
+    ])('$name', ({ sent, body, absent }) => {
+      const read = edit(sent)
+      if (!('body' in read)) throw new Error(read.refusal)
+      expect(read.body).toMatchObject(body)
+      for (const k of absent) expect(k in read.body, k).toBe(false)
+    })
+    it('refuses a kept field of another shape as the others', () => {
+      expect(edit({ uid: 7, full_name: ['王芳'] })).toEqual({ refusal: '参数错误' })
+    })
+  })
+
   it('reads id lists as the pages send them', () => {
     expect(idsOf([' 1', '2,3', 4, ''])).toEqual(['1', '2', '3', '4'])
     expect(idList('3,3,0,-1,2.5, 9')).toEqual([3, 9])

@@ -45,26 +45,42 @@ export interface FieldOptions {
   required?: boolean
   /** The refusal when the field is missing or does not fit. Default: the route's own, else "参数错误". */
   message?: string
+  /**
+   * A field left out stays out (`'field' in body` is false, its value undefined) instead of reading as sent
+   * empty: for edits that change only the fields they send.
+   */
+  keep?: boolean
 }
+
+/** A field that stays absent when it is not sent (`{ keep: true }`). */
+export type Kept<S> = S & { readonly kept: true }
 
 const scalar = [Type.String(), Type.Number(), Type.Boolean()]
 const given = (trim: boolean) => [Type.String(trim ? { pattern: '\\S' } : { minLength: 1 }), Type.Number(), Type.Boolean()]
 
 /** A field read with `read`; required ones must be given, others may be absent or null. */
 function field<T>(accepted: TSchema[], read: (v: unknown) => T, o: FieldOptions & { required: true }): TCodec<TSchema, T>
+function field<T>(
+  accepted: TSchema[],
+  read: (v: unknown) => T,
+  o: FieldOptions & { keep: true },
+): Kept<TOptional<TCodec<TSchema, T>>>
 function field<T>(accepted: TSchema[], read: (v: unknown) => T, o?: FieldOptions): TOptional<TCodec<TSchema, T>>
 function field<T>(accepted: TSchema[], read: (v: unknown) => T, o: FieldOptions = {}) {
   const shape = Type.Union(o.required ? accepted : [...accepted, Type.Null()], o.message ? { message: o.message } : {})
   const codec = Type.Codec(shape as TSchema)
     .Decode((v) => read(v))
     .Encode((v) => v as never)
+  if (o.required) return codec
+  if (o.keep) return Type.Optional(Object.assign(codec, { kept: true }))
   // A field left out reads as nothing given does ("", [], 0): handlers never meet undefined.
-  return o.required ? codec : Type.Optional(Object.assign(codec, { absent: read(undefined) }))
+  return Type.Optional(Object.assign(codec, { absent: read(undefined) }))
 }
 
 /** A field's options: `{ required: true }` types it as given, else it may be left out of the body. */
 type Field<T> = {
   (o: FieldOptions & { required: true }): TCodec<TSchema, T>
+  (o: FieldOptions & { keep: true }): Kept<TOptional<TCodec<TSchema, T>>>
   (o?: FieldOptions): TOptional<TCodec<TSchema, T>>
 }
 const kind =
@@ -125,10 +141,21 @@ export const F = {
 /** A declared body: its fields in the order the route checks them, and the refusal when none names its own. */
 export const Body = <P extends TProperties>(fields: P, o: { message?: string } = {}) => Type.Object(fields, o)
 
-/** A declared body as the handler reads it: every declared field there, decoded. */
-export type BodyOf<S extends TSchema> = Required<StaticDecode<S>>
+type KeptKeys<P> = { [K in keyof P]: P[K] extends { readonly kept: true } ? K : never }[keyof P]
+
+/** A declared body as the handler reads it: every declared field there, decoded; kept ones only when sent. */
+export type BodyOf<S extends TSchema> =
+  S extends TObject<infer P>
+    ? Omit<Required<StaticDecode<S>>, KeptKeys<P>> & Partial<Pick<StaticDecode<S>, KeptKeys<P> & keyof StaticDecode<S>>>
+    : Required<StaticDecode<S>>
 
 export const BAD_INPUT = '参数错误'
+
+/** A page of a list, as `pageOf` reads it. */
+export const PAGE = { page: F.number(), limit: F.number() }
+
+/** A list searched by `keywords` and paged; other filters stay as sent, for `filterRows`. */
+export const LIST = { keywords: F.text(), ...PAGE }
 
 /**
  * The checker of a declared body: decodes a fitting body (undeclared fields kept as sent), or names the refusal

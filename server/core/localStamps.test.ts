@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { testServer } from './testing'
-import { openSession } from './auth'
 import { dateTime } from './days'
 
 /*
@@ -24,9 +23,7 @@ const LOCAL = '2026-12-28 09:30:00'
 
 async function at930() {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-28T01:30:00Z') })
-  const s = await testServer()
-  const as = (uid: number) => ({ 'User-Token': openSession(s.app.db, uid), 'User-Corp-Id': '1001' })
-  return { ...s, as }
+  return testServer()
 }
 
 const ARCHIVE = {

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { serverTimeouts, testServer } from './testing'
-import { openSession } from './auth'
 import type { Db } from './db'
 import { ensureRecords as teacherRecords } from '../areas/attendance/seed'
 import { ensureRoster } from '../areas/attendance/students'
@@ -39,8 +38,7 @@ afterEach(() => {
 async function at(hhmm: string) {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(`${DAY}T${hhmm}:00`) })
   const s = await testServer()
-  const as = (uid = 10001, corp = '1001') => ({ 'User-Token': openSession(s.app.db, uid), 'User-Corp-Id': corp })
-  return { ...s, as, now: `${DAY} ${hhmm}:00` }
+  return { ...s, as: (uid = 10001, corp = '1001') => s.as(uid, corp), now: `${DAY} ${hhmm}:00` }
 }
 
 /** Every area's records, also those an area makes on first use. */

@@ -34,7 +34,11 @@ export async function testServer() {
     })
     return res.json() as { code: number; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers of any endpoint
   }
-  return { app: app as FastifyInstance & { db: import('./db').Db }, settings, post }
+  /** Signed-in headers of a user in a school (a fresh session each time); uid 0 is no sign-in. */
+  const as = (uid: number, corp = '1001') => ({ 'User-Token': uid ? openSession(app.db, uid) : '0', 'User-Corp-Id': corp })
+  /** A call as a user in a school. */
+  const call = (uid: number, path: string, body: unknown = {}, corp = '1001') => post(path, body, as(uid, corp))
+  return { app: app as FastifyInstance & { db: import('./db').Db }, settings, post, as, call }
 }
 
 export type TestServer = Awaited<ReturnType<typeof testServer>>
@@ -44,13 +48,14 @@ type Post = TestServer['post']
 export const TEACHER = 10001
 export const ADMIN = 10002
 
+/** A stand-in case runs a whole server; on a machine shared with other runs it needs more than the 5 s default. */
+export const serverTimeouts = () => vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 })
+
 /**
  * One stand-in for a whole test file: built once before the first case (the start is the slow part on a busy
  * machine) and put back to its seeded data before every case, so cases stay independent of each other's writes.
  * Call at the top of the file; the fields are ready inside cases.
  */
-/** A stand-in case runs a whole server; on a machine shared with other runs it needs more than the 5 s default. */
-export const serverTimeouts = () => vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 })
 
 export function standIn() {
   serverTimeouts()
@@ -76,10 +81,8 @@ export function standIn() {
       return current().settings
     },
     post: ((...args: Parameters<Post>) => current().post(...args)) as Post,
-    /** Signed-in headers of a user in a school (a fresh session each time). */
-    as: (uid: number, corp = '1001') => ({ 'User-Token': openSession(current().app.db, uid), 'User-Corp-Id': corp }),
-    /** A call as a user in a school. */
-    call: (uid: number, path: string, body: unknown = {}, corp = '1001') => current().post(path, body, s.as(uid, corp)),
+    as: ((...args) => current().as(...args)) as TestServer['as'],
+    call: ((...args) => current().call(...args)) as TestServer['call'],
   }
   return s
 }

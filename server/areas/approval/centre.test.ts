@@ -10,8 +10,7 @@ const PNG = `data:image/png;base64,${Buffer.from('89504e470d0a1a0a0000000d494844
 
 async function server() {
   const s = standin
-  const as = (uid: number, corp = '1001') => standin.as(uid, corp)
-  const call = (uid: number, path: string, body: Record<string, unknown> = {}, corp = '1001') => s.post(path, body, as(uid, corp))
+  const call = s.call
   const ids = async (uid: number, path: string, body: Record<string, unknown>, corp = '1001') =>
     ((await call(uid, path, { page: 1, limit: 50, ...body }, corp)).data.rows as { apply_id: number }[]).map((r) => r.apply_id)
   /** A signature stored for `uid`, as the pad leaves it. */
@@ -36,6 +35,14 @@ describe('approval centre lists', () => {
       body: { type: 4, status: '2,-2' },
       rows: [1, 5],
     },
+    {
+      who: 'the teacher, own, decided, as a list',
+      uid: TEACHER,
+      path: '/oa/approval/apply/pager',
+      body: { type: '4', status: [2, -2] },
+      rows: [1, 5],
+    },
+    { who: 'the teacher, no list named: own', uid: TEACHER, path: '/oa/approval/apply/pager', body: {}, rows: [2, 1, 5] },
     { who: 'the head, waiting for him', uid: HEAD, path: '/oa/approval/apply/pager', body: { type: 0 }, rows: [2, 3] },
     { who: 'the head, decided by him', uid: HEAD, path: '/oa/approval/apply/pager', body: { type: 1 }, rows: [1] },
     { who: 'the teacher, copied', uid: TEACHER, path: '/oa/approval/apply/pager', body: { type: 2 }, rows: [3] },
@@ -205,5 +212,15 @@ describe('handling', () => {
     expect(await call(10103, '/oa/approval/handle/remark', { apply_id: 4, remark: '看看' })).toMatchObject({
       message: '无权查看该申请',
     })
+  })
+})
+
+describe('approval centre lists read their bodies as declared', () => {
+  it.each([
+    { name: 'a list of no kind', body: { type: '' }, message: '列表类型不正确' },
+    { name: 'a list of a kind sent as a list', body: { type: [4] }, message: '参数错误' },
+    { name: 'a search by a record', body: { type: 0, keywords: { a: 1 } }, message: '参数错误' },
+  ])('$name is refused with "$message"', async ({ body, message }) => {
+    expect(await standin.call(TEACHER, '/oa/approval/apply/pager', body)).toMatchObject({ code: 0, message })
   })
 })

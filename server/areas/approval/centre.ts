@@ -3,7 +3,7 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
-import { Body, F, empty, idsOf, type BodyOf } from '../../core/input'
+import { Body, F, LIST, empty, idsOf, type BodyOf } from '../../core/input'
 import { nowText } from '../../core/clock'
 
 /** What an application's `apply_status` says: running, refused (may be applied for again), agreed, withdrawn. */
@@ -66,7 +66,10 @@ const decidedBy = (db: Db, uid: number) =>
   )
 
 /** The list kinds: 4 mine (by status), 0 waiting for me, 1 decided by me, 2 copied to me. */
-function pager(ctx: Ctx) {
+/** Which list (mine when not sent), the statuses of mine; other fields filter as sent. */
+const ApplyList = Body({ ...LIST, type: F.text({ keep: true }), status: F.ids() })
+
+function pager(ctx: Ctx<BodyOf<typeof ApplyList>>) {
   const { type, status, ...rest } = ctx.body
   const uid = ctx.user!.uid
   const kind = String(type ?? '4')
@@ -295,7 +298,7 @@ function templateGroups(ctx: Ctx) {
 }
 
 export const CENTRE_ROUTES: Record<string, Route> = {
-  '/oa/approval/apply/pager': { handler: pager },
+  '/oa/approval/apply/pager': route({ body: ApplyList, handler: pager }),
   '/oa/approval/apply/cancel': route({ body: ByApply, handler: cancel }),
   '/oa/approval/apply/handle': route({ body: Decision, handler: decide }),
   '/oa/approval/log/lists': route({

@@ -8,10 +8,7 @@ const TEACHER = 10001
 const ADMIN = 10002
 
 async function stand() {
-  const s = standin
-  const as = (uid: number, corp = '1001') => standin.as(uid, corp)
-  const call = (uid: number, path: string, body: object = {}, corp = '1001') => s.post(path, body, as(uid, corp))
-  return { ...s, call }
+  return standin
 }
 
 const REGISTER = {
@@ -210,5 +207,16 @@ describe('archive tabs in the module tree', () => {
     const tree = (await call(uid, '/user/modules')).data as { mid: number; pid: number; code: string }[]
     const tile = tree.find((m) => m.code === 'archives')!
     expect(tree.filter((m) => m.pid === tile.mid).map((m) => m.code)).toEqual(tabs)
+  })
+})
+
+describe('the archives list reads its body as declared', () => {
+  it('pages by numbers sent as text and refuses a search by a list', async () => {
+    const all = (await standin.call(10001, '/oa/archives/pager', { limit: 50 })).data
+    expect((await standin.call(10001, '/oa/archives/pager', { page: '2', limit: '1' })).data.rows).toEqual(all.rows.slice(1, 2))
+    expect(await standin.call(10001, '/oa/archives/pager', { keywords: ['教务处'] })).toMatchObject({
+      code: 0,
+      message: '参数错误',
+    })
   })
 })

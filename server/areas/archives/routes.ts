@@ -2,7 +2,7 @@ import { defineArea, route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { callerSchool as callerSchoolOf, isSchoolAdmin } from '../../core/auth'
 import { ok, refuse } from '../../core/envelope'
-import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
+import { DENIED, ListBody, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
 import { userById } from '../user/people'
 import { BORROW, borrowStatusName, seedArchives } from './seed'
@@ -269,7 +269,7 @@ function borrowReturned(ctx: Ctx<BodyOf<typeof ByIdFirst>>) {
 export default defineArea({
   seed: (db) => seedArchives(db),
   routes: {
-    '/oa/archives/pager': { handler: archivesPager },
+    '/oa/archives/pager': route({ body: ListBody, handler: archivesPager }),
     '/oa/archives/detail': route({ body: ByIdFirst, handler: archivesDetail }),
     '/oa/archives/create': route({ body: Register, handler: archivesCreate }),
     '/oa/archives/update': route({ body: Register, handler: archivesUpdate }),

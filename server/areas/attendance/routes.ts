@@ -1,4 +1,5 @@
 import { defineArea, route } from '../../core/area'
+import { GENERIC_BODIES } from '../../core/generic'
 import { ok } from '../../core/envelope'
 import { ensureRecords, seedAttendance } from './seed'
 import {
@@ -42,9 +43,9 @@ export default defineArea({
     '/oa/attendance/summary/sign': sign,
     '/oa/attendance/student/pager': punchPager,
     '/oa/attendance/student/report': monthReport,
-    '/student/parent/lists': { handler: rosterList(PARENTS) },
-    '/bancard/attendance/teacher/pager': { handler: lessonPager('teacher') },
-    '/bancard/attendance/student/pager': { handler: lessonPager('student') },
+    '/student/parent/lists': route({ body: GENERIC_BODIES.lists, handler: rosterList(PARENTS) }),
+    '/bancard/attendance/teacher/pager': route({ body: GENERIC_BODIES.pager, handler: lessonPager('teacher') }),
+    '/bancard/attendance/student/pager': route({ body: GENERIC_BODIES.pager, handler: lessonPager('student') }),
     '/bancard/attendance/student/update': lessonUpdate,
     '/bancard/attendance/setclassattendance': classAttendance,
     '/oa/attendance/teacher/summary': teacherSummary,

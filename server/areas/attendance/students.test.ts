@@ -126,3 +126,13 @@ describe('lesson attendance', () => {
     })
   })
 })
+
+describe('roster and lesson lists read their bodies as declared', () => {
+  it.each([
+    { path: '/student/parent/lists', body: { keywords: ['张'] } },
+    { path: '/bancard/attendance/student/pager', body: { page: { n: 1 } } },
+    { path: '/bancard/attendance/teacher/pager', body: { limit: [10] } },
+  ])('$path refuses $body', async ({ path, body }) => {
+    expect(await standin.call(10001, path, body)).toMatchObject({ code: 0, message: '参数错误' })
+  })
+})

@@ -60,6 +60,7 @@ describe('leave list tabs', () => {
       want: [404, 405, 409],
     },
     { name: 'on behalf, decided', uid: 10001, body: { ...REPLACE, audit_status: '1,-1' }, want: [408, 410] },
+    { name: 'on behalf, decided, statuses as a list', uid: 10001, body: { ...REPLACE, audit_status: [1, -1] }, want: [408, 410] },
     { name: 'another teacher’s on-behalf requests', uid: 10100, body: { ...REPLACE, audit_status: '0' }, want: [411] },
   ])('$name', async ({ uid, body, want }) => {
     const { as } = await signedIn()
@@ -216,5 +217,15 @@ describe('after-school care', () => {
     const one = (await as(10001)('/trust/attendance/pager', { page: 1, limit: 200, class_id: 1 })).data
     expect(one.rows.every((r: { class_id: number; corp_id: number }) => r.class_id === 1 && r.corp_id === 1001)).toBe(true)
     expect(one.rows[0]).toMatchObject({ trust_class_name: '课后托管一班', trust_organization_name: '青屿帆课后服务中心' })
+  })
+})
+
+describe('leave and care lists read their bodies as declared', () => {
+  it.each([
+    { name: 'leave statuses sent as a record', path: '/student/leave/apply/pager', body: { audit_status: { s: 0 } } },
+    { name: 'a leave list revoked by a list', path: '/student/leave/apply/pager', body: { audit_status: '0', revoke: [1] } },
+    { name: 'cared-for students searched by a list', path: '/trust/student/pager', body: { keywords: ['王'] } },
+  ])('$name is refused', async ({ path, body }) => {
+    expect(await standin.call(10001, path, body)).toMatchObject({ code: 0, message: '参数错误' })
   })
 })

@@ -4,19 +4,14 @@ import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { PHONE_PATTERN } from '../student/routes'
 import { ENTRY_STATUS_TEXT, LEAVE, LEAVE_STATUS_TEXT, approvalChain, parentPhoneOf } from './seed'
-import { Body, F, text, type BodyOf } from '../../core/input'
+import { Body, F, LIST, idsOf, type BodyOf } from '../../core/input'
 import { nowText } from '../../core/clock'
 
 const IN_PROGRESS = [0, 3]
 /** A date and time as the form's picker writes it. */
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
 
-const statusesOf = (v: unknown) =>
-  text(v)
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== '')
-    .map(Number)
+const statusesOf = (v: unknown) => idsOf(v).map(Number)
 
 /** The log entry that decides next: the first one nobody has decided yet. */
 const currentEntry = (row: Row): Row | undefined =>
@@ -28,15 +23,24 @@ const currentEntry = (row: Row): Row | undefined =>
  * (`replace_leave` 1, `apply_user_type` 3): requests the caller filed for a student, "0" still open (waiting or
  * withdrawn), "1,-1" decided.
  */
-function leavePager({ db, body, corpId, user }: Ctx) {
+/** The leave lists: whose decisions, which statuses; other fields filter as sent. */
+const LeaveList = Body({
+  ...LIST,
+  audit_status: F.ids(),
+  replace_leave: F.text(),
+  apply_user_type: F.text({ keep: true }),
+  revoke: F.text(),
+  is_group_apply_id: F.text(),
+})
+
+function leavePager({ db, body, corpId, user }: Ctx<BodyOf<typeof LeaveList>>) {
   const { audit_status, replace_leave, apply_user_type, revoke, is_group_apply_id, ...rest } = body
   const wanted = statusesOf(audit_status)
   const uid = user!.uid
-  const revoked = revoke === undefined || revoke === '' ? null : Number(revoke)
+  const revoked = revoke === '' ? null : Number(revoke)
   const rows = filterRows(db.get(LEAVE), rest, corpId).filter((r) => {
     if (revoked !== null && r.revoke !== revoked) return false
-    if (is_group_apply_id !== undefined && is_group_apply_id !== '' && r.is_group_apply_id !== Number(is_group_apply_id))
-      return false
+    if (is_group_apply_id !== '' && r.is_group_apply_id !== Number(is_group_apply_id)) return false
     if (Number(replace_leave) === 1) {
       if (r.replace_leave !== 1 || r.apply_user_type !== Number(apply_user_type ?? 3) || r.apply_uid !== uid) return false
       return wanted.some((s) => (s === 0 ? [0, 3, 2].includes(r.status) : r.status === s))
@@ -177,7 +181,7 @@ function leaveChecked(ctx: Ctx<BodyOf<typeof Decision>>) {
 }
 
 export const leaveRoutes = {
-  '/student/leave/apply/pager': { handler: leavePager },
+  '/student/leave/apply/pager': route({ body: LeaveList, handler: leavePager }),
   '/student/leave/apply/detail': route({ body: ById, handler: leaveDetail }),
   '/student/leave/apply/create': route({ body: LeaveForm, handler: leaveCreate }),
   '/student/leave/apply/update': route({ body: LeaveForm, handler: leaveUpdate }),

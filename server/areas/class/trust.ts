@@ -1,7 +1,7 @@
 import { route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
-import { DENIED, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
+import { DENIED, ListBody, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
 import { CARE_CLASS, CARE_STUDENT, WEEKDAYS, weekNameOf } from './seed'
 import { Body, F, type BodyOf } from '../../core/input'
 
@@ -145,6 +145,6 @@ export const trustRoutes = {
   '/trust/classes/create': route({ body: CareClassForm, handler: careClassCreate }),
   '/trust/classes/update': route({ body: CareClassForm, handler: careClassUpdate }),
   '/trust/classes/delete': route({ body: CareClass, handler: careClassDelete }),
-  '/trust/student/pager': { handler: careStudentPager },
+  '/trust/student/pager': route({ body: ListBody, handler: careStudentPager }),
   '/trust/student/create': route({ body: CareStudentForm, handler: careStudentCreate }),
 }

@@ -209,3 +209,22 @@ describe('hygiene checks', () => {
     expect(other.rows.every((r: { building_name: string }) => r.building_name === '学生公寓')).toBe(true)
   })
 })
+
+describe('dormitory lists and records read their bodies as declared', () => {
+  it.each([
+    { name: 'residents searched by a list', path: '/oa/dormitory/manage/pager', body: { keywords: ['张'] }, message: '参数错误' },
+    { name: 'visits paged by a record', path: '/oa/dormitory/access/pager', body: { limit: { n: 1 } }, message: '参数错误' },
+    { name: 'a visit opened by nothing', path: '/oa/dormitory/access/detail', body: {}, message: '请传id' },
+    { name: 'a visit opened by a record', path: '/oa/dormitory/access/detail', body: { id: { id: 1 } }, message: '请传id' },
+    { name: 'a check opened by a list', path: '/oa/dormitory/health/detail', body: { id: [1] }, message: '请传id' },
+    { name: 'a check deleted by nothing', path: '/oa/dormitory/health/delete', body: { ids: '' }, message: '请传id' },
+  ])('$name is refused with "$message"', async ({ path, body, message }) => {
+    expect(await standin.call(10002, path, body)).toMatchObject({ code: 0, message })
+  })
+
+  it('lists residents by a number sent as text', async () => {
+    const first = (await standin.call(10002, '/oa/dormitory/manage/pager', { limit: '2' })).data
+    expect(first.rows).toHaveLength(2)
+    expect((await standin.call(10002, '/oa/dormitory/manage/lists', {})).data.length).toBe(first.count)
+  })
+})

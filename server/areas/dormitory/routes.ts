@@ -1,5 +1,5 @@
 import { defineArea, route, type Ctx } from '../../core/area'
-import { runGeneric, type GenericAction } from '../../core/generic'
+import { GENERIC_BODIES, runGeneric, type GenericAction } from '../../core/generic'
 import {
   allGroups,
   byBuilding,
@@ -45,15 +45,15 @@ export default defineArea({
     [`${A}/allgroup/come/pager`]: route({ body: GroupBody, handler: allGroups('come_in') }),
     [`${A}/allgroup/leave/pager`]: route({ body: GroupBody, handler: allGroups('leave') }),
     '/oa/dormitory/record/create': route({ body: SignInBody, handler: signIn }),
-    '/oa/dormitory/manage/lists': { handler: residents('lists') },
-    '/oa/dormitory/manage/pager': { handler: residents('pager') },
-    '/oa/dormitory/access/pager': { handler: visitRead('pager') },
-    '/oa/dormitory/access/detail': { handler: visitRead('detail') },
+    '/oa/dormitory/manage/lists': route({ body: GENERIC_BODIES.lists, handler: residents('lists') }),
+    '/oa/dormitory/manage/pager': route({ body: GENERIC_BODIES.pager, handler: residents('pager') }),
+    '/oa/dormitory/access/pager': route({ body: GENERIC_BODIES.pager, handler: visitRead('pager') }),
+    '/oa/dormitory/access/detail': route({ body: GENERIC_BODIES.detail, handler: visitRead('detail') }),
     '/oa/dormitory/access/create': visitCreate,
     '/oa/dormitory/access/update': visitUpdate,
     '/oa/dormitory/access/delete': visitLeave,
-    '/oa/dormitory/health/pager': { handler: hygieneRun('pager') },
-    '/oa/dormitory/health/detail': { handler: hygieneRun('detail') },
-    '/oa/dormitory/health/delete': { handler: hygieneRun('delete') },
+    '/oa/dormitory/health/pager': route({ body: GENERIC_BODIES.pager, handler: hygieneRun('pager') }),
+    '/oa/dormitory/health/detail': route({ body: GENERIC_BODIES.detail, handler: hygieneRun('detail') }),
+    '/oa/dormitory/health/delete': route({ body: GENERIC_BODIES.delete, handler: hygieneRun('delete') }),
   },
 })

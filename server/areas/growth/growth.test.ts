@@ -9,10 +9,9 @@ const ORIGIN = 'http://127.0.0.1:8080'
 
 async function server() {
   const t = standin
-  const as = (uid: number, corp = '1001') => standin.as(uid, corp)
   filesOf(t.app.db).set('stored.png', { name: 'stored.png', mime: 'image/png', data: Buffer.from('x'), from: 'upload' })
-  const student = (await t.post('/student/info/lists', { class_id: '' }, as(10001))).data[0]
-  return { ...t, as, student }
+  const student = (await t.post('/student/info/lists', { class_id: '' }, t.as(10001))).data[0]
+  return { ...t, student }
 }
 
 const studentFields = (s: Record<string, unknown>) => ({
@@ -228,5 +227,29 @@ describe('growth records', () => {
     const res = await post('/school/setting/items', { name: 'school.degree,school.school_system,school.form' }, as(10001))
     expect(Object.keys(res.data)).toEqual(['school.degree', 'school.school_system', 'school.form'])
     expect(res.data['school.degree']['2']).toBe('本科')
+  })
+})
+
+describe('growth lists, deletes and opened records read their bodies as declared', () => {
+  it.each([
+    { name: 'keywords sent as a list', path: '/student/reward/pager', body: { keywords: ['三好'] }, message: '参数错误' },
+    { name: 'a page sent as a record', path: '/school/train/pager', body: { page: { n: 2 } }, message: '参数错误' },
+    { name: 'a delete naming nothing', path: '/school/job/delete', body: {}, message: '请传id' },
+    { name: 'a delete of blank ids', path: '/student/job/delete', body: { ids: ' , ' }, message: '请传id' },
+    { name: 'a delete of a record', path: '/school/education/delete', body: { ids: { id: 1 } }, message: '请传id' },
+    { name: 'a record opened by a list', path: '/school/job/detail', body: { id: [1] }, message: '参数错误' },
+    { name: 'a record opened by nothing', path: '/student/reward/detail', body: {}, message: '数据不存在' },
+  ])('$name is refused with "$message"', async ({ path, body, message }) => {
+    expect(await standin.call(10001, path, body)).toMatchObject({ code: 0, message })
+  })
+
+  it('pages a list by numbers sent as text and filters by fields as sent', async () => {
+    const all = (await standin.call(10001, '/student/reward/pager', { page: 1, limit: 100 })).data
+    expect(all.count).toBeGreaterThan(1)
+    const second = (await standin.call(10001, '/student/reward/pager', { page: '2', limit: '1' })).data
+    expect(second.rows).toEqual([all.rows[1]])
+    const one = all.rows[0]
+    const filtered = (await standin.call(10001, '/student/reward/pager', { student_id: one.student_id, limit: 100 })).data
+    expect(filtered.rows.every((r: { student_id: unknown }) => r.student_id === one.student_id)).toBe(true)
   })
 })

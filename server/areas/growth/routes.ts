@@ -1,13 +1,13 @@
 import { defineArea, route, type Ctx, type Route } from '../../core/area'
 import type { Row } from '../../core/db'
-import { ok, refuse } from '../../core/envelope'
-import { DENIED, NOT_FOUND, mayWrite, runGeneric } from '../../core/generic'
-import { storedKeyOf } from '../platform/files'
+import { ok, refuse, type ApiResult } from '../../core/envelope'
+import { DENIED, DeleteBody, ListBody, NOT_FOUND, mayWrite, runGeneric } from '../../core/generic'
+import { storedFileList, storedKeyOf } from '../platform/files'
 import { EDUCATION_OPTIONS, GROWTH, ensureGrowth } from './seed'
 import { conductDelete, conductUpdate } from './conduct'
 import { BAD_PICTURE, DAY, STUDENT_FIELDS, dateOf, need, now, same, semesterOf, studentOf } from './checks'
 import type { TObject } from 'typebox'
-import { Body, F, blank, rawText } from '../../core/input'
+import { Body, F, blank, idsOf, rawText } from '../../core/input'
 
 function staffOf(ctx: Ctx) {
   const members = new Set(
@@ -19,7 +19,7 @@ function staffOf(ctx: Ctx) {
   const names = new Map(ctx.db.get('user/users').rows.map((u) => [String(u.uid), String(u.full_name)]))
   /** The names of staff uids joined by ","; someone outside the school is refused. */
   return (uids: string, message: string) => {
-    const list = uids.split(',').filter(Boolean)
+    const list = idsOf(uids)
     if (!list.every((u) => members.has(u))) refuse(message)
     return list.map((u) => names.get(u) ?? '').join(',')
   }
@@ -32,14 +32,7 @@ function teacherOf(ctx: Ctx) {
 }
 
 /** Only files this platform stored may be kept with a record. */
-export function storedFiles(ctx: Ctx): Row[] {
-  const files = Array.isArray(ctx.body.attachments) ? (ctx.body.attachments as Row[]) : []
-  return files.map((f) => {
-    const path = typeof f?.file_path === 'string' ? f.file_path : ''
-    if (!storedKeyOf(ctx.db, ctx.settings, ctx.origin, path)) refuse('附件地址不正确，请重新上传')
-    return { name: rawText(f.name), file_path: path, file_size: Number(f.file_size) || 0, file_ext: rawText(f.file_ext) }
-  })
-}
+export const storedFiles = (ctx: Ctx) => storedFileList(ctx, ctx.body.attachments, '附件地址不正确，请重新上传')
 
 /** Training text: every picture in it must be one this platform stored, never a path on someone's device. */
 function contentOf(ctx: Ctx) {
@@ -242,18 +235,21 @@ const one = (kind: Kind) => (ctx: Ctx) => ok(collectionOf(ctx, kind).shown(recor
 function routesOf(): Record<string, Route> {
   const out: Record<string, Route> = {}
   for (const [base, kind] of Object.entries(KINDS)) {
-    out[`${base}/pager`] = { handler: generic(kind, 'pager') }
+    out[`${base}/pager`] = route({ body: ListBody, handler: generic(kind, 'pager') })
     out[`${base}/create`] = route({ body: kind.body, handler: create(kind) })
     out[`${base}/update`] = route({ body: kind.body, handler: update(kind) })
-    out[`${base}/delete`] = { handler: generic(kind, 'delete') }
+    out[`${base}/delete`] = route({ body: DeleteBody, handler: generic(kind, 'delete') })
   }
   const k = (base: string) => KINDS[base]
-  out['/student/job/history'] = { handler: history(k('/student/job'), 'student_id') }
-  out['/student/reward/detail'] = { handler: one(k('/student/reward')) }
-  out['/school/job/detail'] = { handler: history(k('/school/job'), 'teacher_id') }
-  out['/school/education/detail'] = { handler: history(k('/school/education'), 'teacher_id') }
-  out['/school/experience/detail'] = { handler: history(k('/school/experience'), 'teacher_id') }
-  out['/school/train/detail'] = { handler: one(k('/school/train')) }
+  // An opened record is named by the kind's key.
+  const opened = (base: string, handler: (kind: Kind) => (ctx: Ctx) => ApiResult) =>
+    route({ body: Body({ [k(base).key]: F.id() }), handler: handler(k(base)) })
+  out['/student/job/history'] = opened('/student/job', (kind) => history(kind, 'student_id'))
+  out['/student/reward/detail'] = opened('/student/reward', one)
+  out['/school/job/detail'] = opened('/school/job', (kind) => history(kind, 'teacher_id'))
+  out['/school/education/detail'] = opened('/school/education', (kind) => history(kind, 'teacher_id'))
+  out['/school/experience/detail'] = opened('/school/experience', (kind) => history(kind, 'teacher_id'))
+  out['/school/train/detail'] = opened('/school/train', one)
   out['/student/moral/update'] = conductUpdate
   out['/student/moral/delete'] = conductDelete
   return out

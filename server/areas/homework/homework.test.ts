@@ -160,3 +160,16 @@ describe('class notices', () => {
     expect(await callAs(10001, '/bancard/note/classes/update', { ...NOTICE, id: 1 })).toMatchObject({ code: 1 })
   })
 })
+
+describe('the homework list reads its body as declared', () => {
+  it('pages by numbers sent as text and refuses a search by a list', async () => {
+    const all = (await standin.call(10001, '/student/homework/pager', { limit: 50 })).data
+    expect((await standin.call(10001, '/student/homework/pager', { page: '2', limit: '1' })).data.rows).toEqual(
+      all.rows.slice(1, 2),
+    )
+    expect(await standin.call(10001, '/student/homework/pager', { keywords: ['作业'] })).toMatchObject({
+      code: 0,
+      message: '参数错误',
+    })
+  })
+})

@@ -1,8 +1,8 @@
 import { defineArea, route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
-import { DENIED, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
-import { storedKeyOf } from '../platform/files'
+import { DENIED, ListBody, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
+import { storedFileList } from '../platform/files'
 
 import { seedHomework } from './seed'
 import { Body, F, text, type BodyOf } from '../../core/input'
@@ -32,14 +32,7 @@ const studentsOf = ({ db, corpId }: Ctx<unknown>, classId: unknown) =>
     .filter((s) => String(s.class_id) === String(classId))
 
 /** Only pictures the platform stored become attachments. */
-function storedPictures({ db, settings, origin }: Ctx<unknown>, list: unknown): Row[] {
-  const files = Array.isArray(list) ? (list as unknown[]) : []
-  return files.map((f) => {
-    const a = (f && typeof f === 'object' ? f : {}) as Row
-    if (!storedKeyOf(db, settings, origin, text(a.file_path))) refuse('附件不存在或已失效，请重新上传')
-    return { name: text(a.name), file_path: text(a.file_path), file_size: Number(a.file_size) || 0, file_ext: text(a.file_ext) }
-  })
-}
+const storedPictures = (ctx: Ctx<unknown>, list: unknown) => storedFileList(ctx, list, '附件不存在或已失效，请重新上传')
 
 /** A homework form; its checks follow the caller's right to write, so they are the handler's. */
 const HomeworkForm = Body({
@@ -222,7 +215,7 @@ function noticeUpdate(ctx: NoticeCtx) {
 export default defineArea({
   seed: seedHomework,
   routes: {
-    '/student/homework/pager': { handler: homeworkPager },
+    '/student/homework/pager': route({ body: ListBody, handler: homeworkPager }),
     '/student/homework/create': route({ body: HomeworkForm, handler: homeworkCreate }),
     '/student/homework/update': route({ body: HomeworkForm, handler: homeworkUpdate }),
     '/student/homework/delete': route({ body: ById, handler: homeworkDelete }),

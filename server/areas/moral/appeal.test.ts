@@ -9,9 +9,7 @@ const OTHER_TEACHER = 10100
 const ADMIN = 10002
 
 async function stand() {
-  const s = standin
-  const as = (uid: number, corp = '1001') => standin.as(uid, corp)
-  return { ...s, as }
+  return standin
 }
 type Stand = Awaited<ReturnType<typeof stand>>
 type Row = Record<string, any>

@@ -3,12 +3,13 @@ import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { isSchoolAdmin } from '../../core/auth'
-import { storedKeyOf } from '../platform/files'
+import { storedFileList } from '../platform/files'
 import { dayText, pastDateTime } from '../../core/days'
 import { RECORDS, ensureScored, type Kind } from './seed'
 import { classTeacherOf } from '../class/seed'
 import { Body, F, rawText, type BodyOf } from '../../core/input'
 import { nowText } from '../../core/clock'
+import { RecordList, inRange } from './lists'
 
 export const APPEALS = 'student/moral/appeal'
 
@@ -143,13 +144,6 @@ function myClasses({ db, user, corpId }: Ctx): string[] {
 const isReviewer = ({ db, user, corpId }: Ctx) => isSchoolAdmin(db, user!.uid, corpId)
 
 /** Rows of a list query narrowed to a day range `occurrence_time` [start, end] (either may be empty). */
-function inRange(rows: Row[], range: unknown, field: string) {
-  const [start, end] = Array.isArray(range) ? range.map(rawText) : []
-  return rows.filter((r) => {
-    const day = String(r[field]).slice(0, 10)
-    return (!start || day >= start.slice(0, 10)) && (!end || day <= end.slice(0, 10))
-  })
-}
 
 function pageAnswer(rows: Row[], body: Row) {
   const sorted = [...rows].sort((a, b) => String(b.create_time).localeCompare(String(a.create_time)))
@@ -205,14 +199,8 @@ function recordOf(ctx: Ctx<{ moral_id: string }>, source: Source) {
   return ctx.db.get(RECORDS[SOURCE_KIND[source]]).find(ctx.body.moral_id, ctx.corpId) ?? refuse(NOT_FOUND)
 }
 
-function picturesOf(ctx: Ctx<BodyOf<typeof Appeal>>): Row[] {
-  const files = Array.isArray(ctx.body.appeal_attachments) ? (ctx.body.appeal_attachments as Row[]) : []
-  return files.map((f) => {
-    const path = typeof f?.file_path === 'string' ? f.file_path : ''
-    if (!storedKeyOf(ctx.db, ctx.settings, ctx.origin, path)) refuse('图片地址不正确，请重新上传')
-    return { name: rawText(f.name), file_path: path, file_size: Number(f.file_size) || 0, file_ext: rawText(f.file_ext) }
-  })
-}
+const picturesOf = (ctx: Ctx<BodyOf<typeof Appeal>>) =>
+  storedFileList(ctx, ctx.body.appeal_attachments, '图片地址不正确，请重新上传')
 
 /** A class teacher appeals against a record of one of their classes that is not under appeal. */
 function create(ctx: Ctx<BodyOf<typeof Appeal>>) {
@@ -304,13 +292,13 @@ function detail(ctx: Ctx<BodyOf<typeof Detail>>) {
 }
 
 export const appealRoutes: Record<string, Route> = {
-  '/student/moral/pager_teacher': { handler: teacherRecords('0') },
-  '/student/moral/class/pager_teacher': { handler: teacherRecords('1') },
-  '/student/moral/appeal/class_pager': { handler: teacherAppeals('1') },
-  '/student/moral/appeal/student_pager': { handler: teacherAppeals('2') },
+  '/student/moral/pager_teacher': route({ body: RecordList, handler: teacherRecords('0') }),
+  '/student/moral/class/pager_teacher': route({ body: RecordList, handler: teacherRecords('1') }),
+  '/student/moral/appeal/class_pager': route({ body: RecordList, handler: teacherAppeals('1') }),
+  '/student/moral/appeal/student_pager': route({ body: RecordList, handler: teacherAppeals('2') }),
   '/student/moral/appeal/create': route({ body: Appeal, handler: create }),
   '/student/moral/appeal/cancel': route({ body: RecordRef, handler: cancel }),
-  '/student/moral/appeal/pager': { handler: reviewList },
+  '/student/moral/appeal/pager': route({ body: RecordList, handler: reviewList }),
   '/student/moral/appeal/approval': route({ body: Decision, handler: approval }),
   '/student/moral/appeal/recall': route({ body: Decision, handler: recall }),
   '/student/moral/detail': route({ body: Detail, handler: detail }),

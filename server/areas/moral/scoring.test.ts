@@ -192,3 +192,27 @@ describe('face lookup', () => {
     ).toBe('0')
   })
 })
+
+describe('conduct record and appeal lists read their bodies as declared', () => {
+  const ADMIN = 10002
+  it.each([
+    '/student/moral/pager',
+    '/student/moral/class/pager',
+    '/student/moral/dormitory/pager',
+    '/student/moral/class/pager_teacher',
+    '/student/moral/appeal/pager',
+  ])('%s keeps the days asked for, pages by text, and refuses a search by a list', async (path) => {
+    const uid = path.includes('teacher') ? 10001 : ADMIN
+    const all = (await standin.call(uid, path, { limit: 200 })).data
+    const days = all.rows.map((r: { occurrence_time: string }) => String(r.occurrence_time).slice(0, 10)).sort()
+    expect(days.length).toBeGreaterThan(0)
+    const day = days[Math.floor(days.length / 2)]
+    const within = (await standin.call(uid, path, { limit: 200, occurrence_time: [`${day} 00:00:00`, day] })).data
+    expect(within.count).toBe(days.filter((d: string) => d === day).length)
+    expect((await standin.call(uid, path, { limit: 200, occurrence_time: ['', day] })).data.count).toBe(
+      days.filter((d: string) => d <= day).length,
+    )
+    expect((await standin.call(uid, path, { page: '2', limit: '1' })).data.rows).toEqual(all.rows.slice(1, 2))
+    expect(await standin.call(uid, path, { keywords: { a: 1 } })).toMatchObject({ code: 0, message: '参数错误' })
+  })
+})

@@ -2,12 +2,13 @@ import { route, type Ctx, type Route } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
-import { storedKeyOf } from '../platform/files'
+import { storedFileList } from '../platform/files'
 import { conductCreate } from '../growth/conduct'
 import { CATEGORY, ITEM, RECORDS, ensureRecords, ensureScored, type Kind } from './seed'
 import { residentsOfRoom } from '../dormitory/seed'
 import { Body, F, blank, rawText } from '../../core/input'
 import { nowText } from '../../core/clock'
+import { RecordList, inRange } from './lists'
 
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 const kindOf = (v: unknown): Kind | null => (['0', '1', '2'].includes(rawText(v)) ? (rawText(v) as Kind) : null)
@@ -73,14 +74,7 @@ function classOf({ db, body, corpId }: Ctx) {
 }
 
 /** Only pictures this platform stored may be kept with a record. */
-function attachmentsOf(ctx: Ctx): Row[] {
-  const files = Array.isArray(ctx.body.attachments) ? (ctx.body.attachments as Row[]) : []
-  return files.map((f) => {
-    const path = typeof f?.file_path === 'string' ? f.file_path : ''
-    if (!storedKeyOf(ctx.db, ctx.settings, ctx.origin, path)) refuse('图片地址不正确，请重新上传')
-    return { name: rawText(f.name), file_path: path, file_size: Number(f.file_size) || 0, file_ext: rawText(f.file_ext) }
-  })
-}
+const attachmentsOf = (ctx: Ctx) => storedFileList(ctx, ctx.body.attachments, '图片地址不正确，请重新上传')
 
 function stampOf(ctx: Ctx) {
   const s = ctx.db
@@ -194,11 +188,9 @@ function classUpdate(ctx: Ctx) {
 const pager = (kind: Kind) => (ctx: Ctx) => {
   ensureScored(ctx.db)
   const c = ctx.db.get(RECORDS[kind])
-  let rows = filterRows(c, ctx.body, ctx.corpId)
-  const range = Array.isArray(ctx.body.occurrence_time) ? ctx.body.occurrence_time.map(rawText) : []
-  if (range[0]) rows = rows.filter((r) => String(r.occurrence_time).slice(0, 10) >= range[0])
-  if (range[1]) rows = rows.filter((r) => String(r.occurrence_time).slice(0, 10) <= range[1])
-  rows = [...rows].sort((a, b) => String(b.occurrence_time).localeCompare(String(a.occurrence_time)))
+  const rows = inRange(filterRows(c, ctx.body, ctx.corpId), ctx.body.occurrence_time, 'occurrence_time').sort((a, b) =>
+    String(b.occurrence_time).localeCompare(String(a.occurrence_time)),
+  )
   const page = pageOf(rows, ctx.body)
   return ok({ count: page.count, rows: page.rows.map((r) => c.shown(r)) }, '获取成功')
 }
@@ -276,9 +268,9 @@ export const scoringRoutes: Record<string, Route> = {
   '/student/moral/class/create': route({ body: Dated, handler: classCreateOrScore }),
   '/student/moral/dormitory/create': route({ body: Body(MARK), handler: create('2') }),
   '/student/moral/class/update': route({ body: Body({ moral_id: F.id(), ...DATED }), handler: classUpdate }),
-  '/student/moral/pager': { handler: pager('0') },
-  '/student/moral/class/pager': { handler: pager('1') },
-  '/student/moral/dormitory/pager': { handler: pager('2') },
+  '/student/moral/pager': route({ body: RecordList, handler: pager('0') }),
+  '/student/moral/class/pager': route({ body: RecordList, handler: pager('1') }),
+  '/student/moral/dormitory/pager': route({ body: RecordList, handler: pager('2') }),
   '/student/moral/recall': route({ body: Recall, handler: recall('0') }),
   '/student/moral/class/recall': route({ body: Recall, handler: recall('1') }),
   '/student/moral/dormitory/recall': route({ body: Recall, handler: recall('2') }),

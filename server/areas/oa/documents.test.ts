@@ -9,10 +9,9 @@ const ADMIN = 10002
 
 async function server() {
   const s = standin
-  const as = (uid: number, corp = '1001') => standin.as(uid, corp)
   const titles = async (path: string, uid: number, body = {}) =>
-    ((await s.post(path, { page: 1, limit: 50, ...body }, as(uid))).data.rows as { title: string }[]).map((r) => r.title)
-  return { ...s, as, titles }
+    ((await s.post(path, { page: 1, limit: 50, ...body }, s.as(uid))).data.rows as { title: string }[]).map((r) => r.title)
+  return { ...s, titles }
 }
 
 const FORM = {
@@ -121,4 +120,21 @@ describe('document flow', () => {
         (await titles(`/oa/document/${path}`, TEACHER)).length + (await titles(`/oa/document/${path}`, ADMIN)).length,
       ).toBeGreaterThan(0)
   })
+})
+
+describe('document lists read their bodies as declared', () => {
+  it.each(['receive/wait', 'receive/my', 'approval/done', 'handle/wait'])(
+    '%s searches by text and pages by numbers sent as text, and refuses a search by a list',
+    async (path) => {
+      const url = `/oa/document/${path}`
+      const all = (await standin.call(ADMIN, url, { limit: 100 })).data
+      const paged = (await standin.call(ADMIN, url, { page: '1', limit: '1' })).data
+      expect(paged).toEqual({ count: all.count, rows: all.rows.slice(0, 1) })
+      if (all.rows[0]) {
+        const found = (await standin.call(ADMIN, url, { keywords: ` ${all.rows[0].title} `, limit: 100 })).data.rows
+        expect(found.map((r: { title: string }) => r.title)).toContain(all.rows[0].title)
+      }
+      expect(await standin.call(ADMIN, url, { keywords: ['通知'] })).toMatchObject({ code: 0, message: '参数错误' })
+    },
+  )
 })

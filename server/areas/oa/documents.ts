@@ -5,7 +5,7 @@ import { DENIED, NOT_FOUND, pageOf } from '../../core/generic'
 import { dateTime, pastDateTime } from '../../core/days'
 import { NOTE_FILES, filePath } from './noteFiles'
 import { staffOf, storedAttachments } from './notes'
-import { Body, F, blank, idList, rawText } from '../../core/input'
+import { Body, F, LIST, blank, idList, rawText } from '../../core/input'
 import { nowText } from '../../core/clock'
 
 /**
@@ -292,23 +292,25 @@ function shown(db: Db, row: Row, extra: Row = {}): Row {
   }
 }
 
-const matches = (row: Row, keywords: unknown) => {
-  const k = rawText(keywords).trim()
+const matches = (row: Row, k: string) => {
   return !k || ['title', 'receive_organize', 'code'].some((f) => rawText(row[f]).includes(k))
 }
 
 /** A list endpoint: the school's documents that `pick` gives rows for, searched, newest first, paged. */
 function lister(pick: (row: Row, uid: number, db: Db) => Row[]) {
-  return ({ db, body, user, corpId }: Ctx) => {
-    const uid = user!.uid
-    const rows = db
-      .get(COLLECTION)
-      .visible(corpId)
-      .filter((r) => matches(r, body.keywords))
-      .sort((a, b) => String(b.register_day).localeCompare(String(a.register_day)))
-      .flatMap((r) => pick(r, uid, db))
-    return ok(pageOf(rows, body), '获取成功')
-  }
+  return route({
+    body: Body(LIST),
+    handler: ({ db, body, user, corpId }) => {
+      const uid = user!.uid
+      const rows = db
+        .get(COLLECTION)
+        .visible(corpId)
+        .filter((r) => matches(r, body.keywords))
+        .sort((a, b) => String(b.register_day).localeCompare(String(a.register_day)))
+        .flatMap((r) => pick(r, uid, db))
+      return ok(pageOf(rows, body), '获取成功')
+    },
+  })
 }
 
 const asDoc = (db: Db, r: Row) => [shown(db, r)]
@@ -672,15 +674,15 @@ export const documentRoutes = {
   '/oa/document/process/approve': route({ body: ProcessBody, handler: processApprove }),
   '/oa/document/approval/approve': route({ body: ApprovalBody, handler: approvalApprove }),
   '/oa/document/handle/office': route({ body: HandleBody, handler: handleOffice }),
-  '/oa/document/receive/wait': { handler: lister(pending) },
-  '/oa/document/receive/done': { handler: lister((r, uid, db) => ((r.decided as number[]).includes(uid) ? asDoc(db, r) : [])) },
-  '/oa/document/approval/wait': { handler: lister(approvalRows(false)) },
-  '/oa/document/approval/done': { handler: lister(approvalRows(true)) },
-  '/oa/document/handle/wait': { handler: lister(handleRows(false)) },
-  '/oa/document/handle/done': { handler: lister(handleRows(true)) },
-  '/oa/document/receive/not_read': {
-    handler: lister((r, uid, db) => (r.notified.includes(uid) && !r.read.includes(uid) ? asDoc(db, r) : [])),
-  },
-  '/oa/document/receive/read': { handler: lister((r, uid, db) => (r.read.includes(uid) ? asDoc(db, r) : [])) },
-  '/oa/document/receive/my': { handler: lister((r, uid, db) => (Number(r.create_uid) === uid ? asDoc(db, r) : [])) },
+  '/oa/document/receive/wait': lister(pending),
+  '/oa/document/receive/done': lister((r, uid, db) => ((r.decided as number[]).includes(uid) ? asDoc(db, r) : [])),
+  '/oa/document/approval/wait': lister(approvalRows(false)),
+  '/oa/document/approval/done': lister(approvalRows(true)),
+  '/oa/document/handle/wait': lister(handleRows(false)),
+  '/oa/document/handle/done': lister(handleRows(true)),
+  '/oa/document/receive/not_read': lister((r, uid, db) =>
+    r.notified.includes(uid) && !r.read.includes(uid) ? asDoc(db, r) : [],
+  ),
+  '/oa/document/receive/read': lister((r, uid, db) => (r.read.includes(uid) ? asDoc(db, r) : [])),
+  '/oa/document/receive/my': lister((r, uid, db) => (Number(r.create_uid) === uid ? asDoc(db, r) : [])),
 }

@@ -182,3 +182,24 @@ describe('meeting lists and statistics', () => {
     ).toMatchObject({ code: 0, message: END_BEFORE_START })
   })
 })
+
+describe('meeting and room lists read their bodies as declared', () => {
+  it.each([
+    { name: 'statuses as text', status: '0,1,2' },
+    { name: 'statuses as a list', status: [0, 1, 2] },
+  ])('takes $name alike, and every status when none is asked', async ({ status }) => {
+    const asked = (await standin.call(10002, '/oa/meeting/pager', { power: 1, status, limit: 200 })).data
+    const every = (await standin.call(10002, '/oa/meeting/pager', { power: 1, status: '', limit: 200 })).data
+    expect(asked.count).toBeGreaterThan(0)
+    expect(every.count).toBeGreaterThanOrEqual(asked.count)
+    expect(asked.rows.every((m: { status: number }) => [0, 1, 2].includes(m.status))).toBe(true)
+  })
+
+  it.each([
+    { name: 'meetings searched by a list', path: '/oa/meeting/pager', body: { keywords: ['会'] } },
+    { name: 'meetings of a kind sent as a record', path: '/oa/meeting/pager', body: { type: { a: 1 } } },
+    { name: 'rooms free from a time sent as a list', path: '/school/room/lists', body: { start_time: ['09:00'] } },
+  ])('$name are refused', async ({ path, body }) => {
+    expect(await standin.call(10002, path, body)).toMatchObject({ code: 0, message: '参数错误' })
+  })
+})

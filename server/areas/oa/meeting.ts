@@ -4,7 +4,7 @@ import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { personName } from '../school/seed'
 import { dayText } from '../../core/days'
-import { Body, F, blank, rawText, type BodyOf } from '../../core/input'
+import { Body, F, LIST, blank, idsOf, rawText, type BodyOf } from '../../core/input'
 import { nowText as clockNow } from '../../core/clock'
 
 /**
@@ -231,7 +231,11 @@ const minute = (v: unknown) => rawText(v).slice(0, 16)
 /** This minute, as meetings' times are compared. */
 const nowText = () => clockNow().slice(0, 16)
 const overlaps = (m: Row, start: string, end: string) => minute(m.start_time) < end && start < minute(m.end_time)
-const statuses = (v: unknown) => (blank(v) ? null : new Set(rawText(v).split(',').map(Number)))
+/** The statuses asked for (a list, or text joined by ","); none asked is every status. */
+const statuses = (v: unknown) => {
+  const asked = idsOf(v)
+  return asked.length ? new Set(asked.map(Number)) : null
+}
 /** Meetings that still hold their room. */
 const holding = (m: Row) => m.status === 0 || m.status === 1
 
@@ -384,7 +388,17 @@ const involves = (m: Row, uid: number) => rawText(m.meeting_user).split(',').inc
  * Meetings by `type` ("creater": the caller's own, "meeting_user": those the caller takes part in) or, with
  * `power` 1, every meeting of the school's rooms; `status` a comma-joined set; a room; a range of days.
  */
-function pager({ db, body, corpId, user }: Ctx) {
+/** The meetings' list: whose meetings, which statuses and days; other fields filter as sent. */
+const MeetingList = Body({
+  ...LIST,
+  type: F.text(),
+  status: F.ids(),
+  start_reservation_date: F.text(),
+  end_reservation_date: F.text(),
+  power: F.text(),
+})
+
+function pager({ db, body, corpId, user }: Ctx<BodyOf<typeof MeetingList>>) {
   const { type, status, start_reservation_date: from, end_reservation_date: to, power, ...rest } = body
   const uid = user!.uid
   if (!blank(type) && type !== 'creater' && type !== 'meeting_user') refuse('会议类型不正确')
@@ -464,7 +478,10 @@ function statistics({ db, body, corpId }: Ctx<BodyOf<typeof Statistics>>) {
 }
 
 /** Rooms; with a time range, only those no meeting holds over it (what a booking form may offer). */
-function rooms({ db, body, corpId }: Ctx) {
+/** The rooms' list; with both times, only the rooms free then. */
+const RoomList = Body({ ...LIST, start_time: F.text(), end_time: F.text() })
+
+function rooms({ db, body, corpId }: Ctx<BodyOf<typeof RoomList>>) {
   const { start_time, end_time, ...rest } = body
   let rows = filterRows(db.get('school/room'), rest, corpId)
   const start = minute(start_time)
@@ -485,12 +502,12 @@ function rooms({ db, body, corpId }: Ctx) {
 export const meetingRoutes: Record<string, Route> = {
   '/oa/meeting/index': route({ body: Grid, handler: current(grid) }),
   '/oa/meeting/detail': route({ body: ById, handler: current(detail) }),
-  '/oa/meeting/pager': { handler: current(pager) },
+  '/oa/meeting/pager': route({ body: MeetingList, handler: current(pager) }),
   '/oa/meeting/create': route({ body: MeetingForm, handler: current(create) }),
   '/oa/meeting/update': route({ body: MeetingEdit, handler: current(update) }),
   '/oa/meeting/cancel': route({ body: ById, handler: current(move(0, 3, '只有未开始的会议可以取消', '取消成功')) }),
   '/oa/meeting/complete': route({ body: ById, handler: current(move(1, 2, '只有进行中的会议可以结束', '会议已结束')) }),
   '/oa/meeting/user/lists': route({ body: ById, handler: current(participants) }),
   '/oa/meeting/statistics': route({ body: Statistics, handler: current(statistics) }),
-  '/school/room/lists': { handler: rooms },
+  '/school/room/lists': route({ body: RoomList, handler: rooms }),
 }

@@ -8,9 +8,7 @@ const TEACHER = 10001
 const ADMIN = 10002
 
 async function school() {
-  const s = standin
-  const as = (uid: number, corp = '1001') => standin.as(uid, corp)
-  return { ...s, as }
+  return standin
 }
 
 describe('salary records', () => {
@@ -168,6 +166,17 @@ describe('goods storage', () => {
       code: 0,
       message: '领用人不存在',
     })
+    // Placed again without its receivers, the unit keeps them.
+    const { receive_uid: _u, receive_time: _t, ...placed } = edit
+    expect(await post('/oa/storage/sequence/edit', { ...placed, floors_id: 41 }, as(ADMIN))).toMatchObject({ code: 1 })
+    expect((await post('/oa/storage/sequence/info', { seq_id: 17 }, as(ADMIN))).data).toMatchObject({
+      receive_uid: '10001,10100',
+      receive_time: '2026-12-20 09:30',
+    })
+    expect(await post('/oa/storage/sequence/edit', { ...edit, receive_uid: { uid: 10001 } }, as(ADMIN))).toMatchObject({
+      code: 0,
+      message: '参数错误',
+    })
   })
 })
 
@@ -234,5 +243,29 @@ describe('school cars', () => {
   ])('refuses a cost entry: $name', async ({ body, message }) => {
     const { post, as } = await school()
     expect(await post('/oa/car/cost/create', { ...COST, ...body }, as(ADMIN))).toMatchObject({ code: 0, message })
+  })
+})
+
+describe('storage lists read their bodies as declared', () => {
+  it.each([
+    { name: 'applications searched by a list', path: '/oa/storage/apply/pager', body: { keywords: ['笔'] } },
+    { name: 'units paged by a record', path: '/oa/storage/sequence/pager', body: { page: { n: 1 } } },
+    { name: 'units named by a list of buildings', path: '/oa/storage/sequence/pager', body: { building_name: ['楼'] } },
+  ])('$name are refused', async ({ path, body }) => {
+    expect(await standin.call(10002, path, body)).toMatchObject({ code: 0, message: '参数错误' })
+  })
+
+  it('searches applications by text and pages units by numbers sent as text', async () => {
+    const all = (await standin.call(10002, '/oa/storage/apply/pager', { limit: 200 })).data.rows
+    const name = all[0].product_name
+    const found = (await standin.call(10002, '/oa/storage/apply/pager', { keywords: ` ${name} `, limit: 200 })).data.rows
+    expect(found.length).toBeGreaterThan(0)
+    expect(
+      found.every((a: { product_name: string; full_name: string; description: string }) => JSON.stringify(a).includes(name)),
+    ).toBe(true)
+    const units = (await standin.call(10002, '/oa/storage/sequence/pager', { limit: 200, building_name: '任意' })).data
+    expect((await standin.call(10002, '/oa/storage/sequence/pager', { page: '2', limit: '1' })).data.rows).toEqual(
+      units.rows.slice(1, 2),
+    )
   })
 })

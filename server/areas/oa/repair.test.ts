@@ -8,9 +8,7 @@ const TEACHER = 10001
 const ADMIN = 10002
 
 async function school() {
-  const s = standin
-  const as = (uid: number, corp = '1001') => standin.as(uid, corp)
-  return { ...s, as }
+  return standin
 }
 
 const report = {

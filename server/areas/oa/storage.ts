@@ -1,10 +1,10 @@
 import { route, type Ctx, type Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
-import { DENIED, filterRows, pageOf } from '../../core/generic'
+import { DENIED, ListBody, filterRows, pageOf } from '../../core/generic'
 import { membershipOf, schoolOf, userById } from '../user/people'
 import { dayText, nowText, pastDateTime } from '../../core/days'
-import { Body, F, empty, idList, text } from '../../core/input'
+import { Body, F, LIST, empty, idList, text, type BodyOf } from '../../core/input'
 
 /**
  * Goods storage: goods units with their serial numbers (placed in a room, or idle in the store) and the
@@ -216,7 +216,10 @@ function census(ctx: Ctx) {
   )
 }
 
-function unitPager(ctx: Ctx) {
+/** The units' list names their place by ids; the names it may send are not filters. */
+const UnitList = Body({ ...LIST, building_name: F.text(), room_name: F.text() })
+
+function unitPager(ctx: Ctx<BodyOf<typeof UnitList>>) {
   const corp = schoolOf(ctx)
   const { building_name: _b, room_name: _r, ...rest } = ctx.body
   const rows = filterRows(ctx.db.get(STORAGE.units), rest, corp).map((u) => unitShown(ctx.db, u))
@@ -254,10 +257,9 @@ function unitUpdate(ctx: Ctx) {
   return ok(null, '领用成功')
 }
 
-function applyPager(ctx: Ctx) {
+function applyPager(ctx: Ctx<BodyOf<typeof ListBody>>) {
   const corp = schoolOf(ctx)
-  const { keywords, ...rest } = ctx.body
-  const kw = typeof keywords === 'string' ? keywords.trim() : ''
+  const { keywords: kw, ...rest } = ctx.body
   const rows = filterRows(ctx.db.get(STORAGE.applies), rest, corp)
     .map((a) => applyShown(ctx.db, a))
     .filter((a) => !kw || [a.full_name, a.product_name, a.description].some((f) => String(f).includes(kw)))
@@ -365,18 +367,25 @@ function unitEdit(ctx: Ctx) {
 /** What the unit and requisition routes read; checks against the school's rows stay in the handlers. */
 const SEQ = F.id({ message: '物品编号不正确' })
 const UnitBody = Body({ seq_id: SEQ })
-// `receive_uid` and `receive_time` are left as sent: a body without them keeps the unit's receivers.
-const PlacedBody = Body({ seq_id: SEQ, building_id: F.id(), room_id: F.id(), floors_id: F.id() })
+// A body without `receive_uid` or `receive_time` keeps the unit's receivers.
+const PlacedBody = Body({
+  seq_id: SEQ,
+  building_id: F.id(),
+  room_id: F.id(),
+  floors_id: F.id(),
+  receive_uid: F.idNumbers({ keep: true }),
+  receive_time: F.text({ keep: true }),
+})
 const ApplyBody = Body({ id: F.id() })
 const OutBody = Body({ id: F.id(), sequence: F.any(), remark: F.text(), attachments: F.any() })
 const FloorsBody = Body({ building_id: F.id() })
 
 export const storageRoutes: Record<string, Route> = {
   '/oa/storage/apply/census': { handler: census },
-  '/oa/storage/apply/pager': { handler: applyPager },
+  '/oa/storage/apply/pager': route({ body: ListBody, handler: applyPager }),
   '/oa/storage/apply/detail': route({ body: ApplyBody, handler: applyDetail }),
   '/oa/storage/apply/out': route({ body: OutBody, handler: applyOut }),
-  '/oa/storage/sequence/pager': { handler: unitPager },
+  '/oa/storage/sequence/pager': route({ body: UnitList, handler: unitPager }),
   '/oa/storage/sequence/detail': route({ body: UnitBody, handler: unitDetail }),
   '/oa/storage/sequence/update': route({ body: PlacedBody, handler: unitUpdate }),
   '/oa/storage/sequence/info': route({ body: UnitBody, handler: unitInfo }),

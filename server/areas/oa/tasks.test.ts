@@ -114,7 +114,7 @@ describe('task writes', () => {
     })
     expect(await post('/oa/task/deal', { id: 1, remark: '已整理', attachments: [FILE] }, as)).toMatchObject({ code: 1 })
     const detail = await post('/oa/task/detail', { id: 1 }, as)
-    expect(detail.data).toMatchObject({ schedule: 50, mylog: { remark: '已整理', attachments: [{ name: '跟进照片.png' }] } })
+    expect(detail.data).toMatchObject({ schedule: 50, mylog: { remark: '已整理', attachments: [FILE] } })
     expect((await post('/oa/task/pager', { type: 'my', status: 2 }, as)).data.count).toBe(2)
     expect(await post('/oa/task/cancel', { id: 1 }, as)).toMatchObject({ code: 1 })
     expect(await post('/oa/task/cancel', { id: 1 }, as)).toMatchObject({ code: 0, message: '您尚未跟进该任务' })

@@ -2,11 +2,11 @@ import { route, type Ctx, type Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
-import { storedKeyOf } from '../platform/files'
+import { storedFileList } from '../platform/files'
 
 import { dateTime, nowText } from '../../core/days'
 import { NOTE_FILES, filePath } from './noteFiles'
-import { Body, F, idsOf, rawText, type BodyOf } from '../../core/input'
+import { Body, F, idsOf, type BodyOf } from '../../core/input'
 
 /** Task states: 1 to be done, 2 in progress, 3 done, 4 past its end. */
 export const TASK_STATUS: Record<number, string> = { 1: '待进行', 2: '进行中', 3: '已完成', 4: '已过期' }
@@ -153,17 +153,11 @@ function taskDetail(ctx: ByIdCtx) {
 }
 
 /** Only files the platform stored become a task's attachments. */
-function storedFiles({ db, settings, origin }: Ctx<unknown>, list: unknown): Row[] {
-  const files = Array.isArray(list) ? list : []
-  const stored = (a: unknown) =>
-    !!a && typeof a === 'object' && storedKeyOf(db, settings, origin, rawText((a as Row).file_path)) !== null
-  if (!files.every(stored)) refuse('附件不存在或已失效，请重新上传')
-  return files.map((a: Row) => ({
-    name: rawText(a.name),
-    file_path: rawText(a.file_path),
-    file_size: Number(a.file_size) || 0,
-    file_ext: rawText(a.file_ext),
-    source: Number(a.source) || 0,
+function storedFiles(ctx: Ctx<unknown>, list: unknown): Row[] {
+  // A task's files also say where they were picked from.
+  return storedFileList(ctx, list, '附件不存在或已失效，请重新上传').map((f, i) => ({
+    ...f,
+    source: Number((list as Row[])[i].source) || 0,
   }))
 }
 

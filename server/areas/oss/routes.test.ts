@@ -2,7 +2,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { standIn, type TestServer } from '../../core/testing'
 import { POLICY_TTL_MS } from './routes'
-import { openSession } from '../../core/auth'
 import { filesOf } from '../platform/files'
 
 const standin = standIn()
@@ -205,8 +204,8 @@ describe('object store stand-in', () => {
     { name: 'signed in, for another school', path: '/oss/policy', uid: ADMIN, corp: '1002', code: 10026 },
     { name: 'signed in, for the second school', path: '/oss/policy', uid: TEACHER, corp: '1002', code: 1, dir: '1002/' },
   ])('a policy $name: $code', async ({ path, uid, token, corp, code, dir }) => {
-    const { app, post } = standin
-    const res = await post(path, {}, { 'User-Token': token ?? (uid ? openSession(app.db, uid) : '0'), 'User-Corp-Id': corp })
+    const { post, as } = standin
+    const res = await post(path, {}, token ? { 'User-Token': token, 'User-Corp-Id': corp } : as(uid ?? 0, corp))
     expect(res.code).toBe(code)
     if (dir) expect(res.data.dir).toBe(dir)
     else expect(res.data).toBeNull()

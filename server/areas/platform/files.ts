@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import type { Db } from '../../core/db'
+import type { Db, Row } from '../../core/db'
 import type { Admit } from '../../core/admit'
-import type { Settings } from '../../core/area'
-import { CODES, fail, ok } from '../../core/envelope'
+import type { Ctx, Settings } from '../../core/area'
+import { CODES, fail, ok, refuse } from '../../core/envelope'
+import { text } from '../../core/input'
 
 export interface StoredFile {
   name: string
@@ -90,6 +91,20 @@ export function storedKeyOf(db: Db, settings: Settings, origin: string, address:
     if (key && filesOf(db).has(key)) return key
   }
   return null
+}
+
+/**
+ * The files a form attaches (`[{ name, file_path, file_size, file_ext }]`), each one this platform stored; any
+ * other address (a device path, another host) refuses the form with `message`. Anything but a list is none.
+ */
+export function storedFileList(ctx: Pick<Ctx, 'db' | 'settings' | 'origin'>, list: unknown, message: string): Row[] {
+  const files = Array.isArray(list) ? (list as unknown[]) : []
+  return files.map((f) => {
+    const a = (f && typeof f === 'object' ? f : {}) as Row
+    const path = text(a.file_path)
+    if (!storedKeyOf(ctx.db, ctx.settings, ctx.origin, path)) refuse(message)
+    return { name: text(a.name), file_path: path, file_size: Number(a.file_size) || 0, file_ext: text(a.file_ext) }
+  })
 }
 
 /** Answers with a stored file shown in place under its own name, or 404 when there is none. */

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { standIn, signedHeaders } from '../../core/testing'
-import { openSession } from '../../core/auth'
 import { moduleTree } from './modules'
 import { PAGE_TABLE } from '../../../src/pageTable'
 import { originOf } from '../../app'
+import { filesOf, storedFileList } from './files'
 
 const standin = standIn()
 
@@ -18,15 +18,13 @@ function multipart(filename: string, content: Buffer, type = 'application/octet-
 
 describe('platform endpoints', () => {
   it('answers the token check and the module tree of the school', async () => {
-    const { app, post } = standin
-    const teacher = openSession(app.db, 10001)
-    const admin = openSession(app.db, 10002)
-    expect((await post('/account/auth', { tokenIsOk: true }, { 'User-Token': teacher, 'User-Corp-Id': '1001' })).code).toBe(1)
-    const t = await post('/user/modules', {}, { 'User-Token': teacher, 'User-Corp-Id': '1001' })
-    const a = await post('/user/modules', {}, { 'User-Token': admin, 'User-Corp-Id': '1001' })
+    const { call } = standin
+    expect((await call(10001, '/account/auth', { tokenIsOk: true })).code).toBe(1)
+    const t = await call(10001, '/user/modules')
+    const a = await call(10002, '/user/modules')
     expect(a.data.length).toBeGreaterThan(t.data.length)
     expect(a.data.find((m: { mid: number }) => m.mid === 8)?.code).toBe('personnel-manage')
-    expect((await post('/user/modules', {}, { 'User-Token': teacher, 'User-Corp-Id': '0' })).code).toBe(0)
+    expect((await call(10001, '/user/modules', {}, '0')).code).toBe(0)
   })
 
   it('routes every module page to a page of the table', () => {
@@ -86,5 +84,34 @@ describe('platform endpoints', () => {
     },
   ])('file addresses begin with $name', ({ api, given, origin }) => {
     expect(originOf({ APP_API_URL: api }, given)).toBe(origin)
+  })
+})
+
+describe('attached files of a form', () => {
+  const ORIGIN = 'http://127.0.0.1:8080'
+  const read = (list: unknown) => {
+    const { app, settings } = standin
+    filesOf(app.db).set('kept.png', { name: 'kept.png', mime: 'image/png', data: Buffer.from('x'), from: 'upload' })
+    try {
+      return storedFileList({ db: app.db, settings, origin: ORIGIN }, list, '附件不存在')
+    } catch (e) {
+      return (e as Error).message
+    }
+  }
+  it.each([
+    { name: 'nothing sent', list: undefined, read: [] },
+    { name: 'not a list', list: '/files/kept.png', read: [] },
+    {
+      name: 'a stored file, by path or at the origin',
+      list: [{ name: ' 图 ', file_path: '/files/kept.png', file_size: '3' }, { file_path: `${ORIGIN}/files/kept.png` }],
+      read: [
+        { name: '图', file_path: '/files/kept.png', file_size: 3, file_ext: '' },
+        { name: '', file_path: `${ORIGIN}/files/kept.png`, file_size: 0, file_ext: '' },
+      ],
+    },
+    { name: 'a file on the device', list: [{ file_path: 'file:///sdcard/a.png' }], read: '附件不存在' },
+    { name: 'an entry that is no record', list: ['/files/kept.png'], read: '附件不存在' },
+  ])('$name', ({ list, read: want }) => {
+    expect(read(list)).toEqual(want)
   })
 })

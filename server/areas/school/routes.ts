@@ -1,6 +1,6 @@
 import { defineArea, route, type Ctx } from '../../core/area'
 import { ok } from '../../core/envelope'
-import { filterRows } from '../../core/generic'
+import { ListBody, filterRows } from '../../core/generic'
 import type { Row } from '../../core/db'
 import { Body, F, type BodyOf } from '../../core/input'
 import { seedSchool } from './seed'
@@ -94,9 +94,9 @@ export default defineArea({
   routes: {
     // Whether the school uses leave-school times; the app centre reads it.
     '/school/leave/isshow': { handler: ({ corpId }) => ok({ is_show: corpId === 1001 ? 1 : 0 }, '获取成功') },
-    '/school/grade/lists': { handler: grades },
-    '/school/grade/rows': { handler: grades },
-    '/school/grade/list_moral': { handler: grades },
+    '/school/grade/lists': route({ body: ListBody, handler: grades }),
+    '/school/grade/rows': route({ body: ListBody, handler: grades }),
+    '/school/grade/list_moral': route({ body: ListBody, handler: grades }),
     '/school/classes/grade_linkage_lists': route({ body: ClassesBody, handler: classes }),
     '/school/classes/grade_linkage_rows': route({ body: ClassesBody, handler: classes }),
     '/school/classes/list_moral': route({ body: ClassesBody, handler: classes }),

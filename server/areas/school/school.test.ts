@@ -1,14 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../../core/testing'
-import { openSession } from '../../core/auth'
 
 const standin = standIn()
 
 async function asTeacher(corp = '1001') {
-  const s = standin
-  const token = openSession(s.app.db, 10001)
-  return { ...s, as: { 'User-Token': token, 'User-Corp-Id': corp } }
+  return { post: standin.post, as: standin.as(10001, corp) }
 }
 
 describe('school reference data', () => {
@@ -88,4 +85,16 @@ describe('leave-school switch', () => {
     const { post, as } = await asTeacher()
     expect((await post('/school/leave/isshow', {}, as)).data).toEqual({ is_show: 1 })
   })
+})
+
+describe('grade lists read their bodies as declared', () => {
+  it.each(['/school/grade/lists', '/school/grade/rows', '/school/grade/list_moral'])(
+    '%s filters as sent and refuses a search by a list',
+    async (path) => {
+      const open = (await standin.call(10001, path, { locked: 0 })).data
+      expect(open.length).toBeGreaterThan(0)
+      expect(open.every((g: { locked: number }) => g.locked === 0)).toBe(true)
+      expect(await standin.call(10001, path, { keywords: ['初'] })).toMatchObject({ code: 0, message: '参数错误' })
+    },
+  )
 })

@@ -2,9 +2,9 @@ import { defineArea, route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, mayWrite, runGeneric } from '../../core/generic'
-import { Body, F, idsOf, text, type BodyOf } from '../../core/input'
+import { Body, F, idsOf, type BodyOf } from '../../core/input'
 import { callerSchool } from '../../core/auth'
-import { storedKeyOf } from '../platform/files'
+import { storedFileList } from '../platform/files'
 import { seedSystems } from './seed'
 
 const WHOLE = /^\d+$/
@@ -37,11 +37,7 @@ function staffMember(ctx: Ctx, uid: string, message: string) {
 function storedFiles(ctx: Ctx, list: unknown, message: string) {
   if (list === '' || list === null || list === undefined) return []
   if (!Array.isArray(list)) refuse(message)
-  return (list as unknown[]).map((f) => {
-    const a = (f && typeof f === 'object' ? f : {}) as Row
-    if (!storedKeyOf(ctx.db, ctx.settings, ctx.origin, text(a.file_path))) refuse(message)
-    return { name: text(a.name), file_path: text(a.file_path), file_size: Number(a.file_size) || 0, file_ext: text(a.file_ext) }
-  })
+  return storedFileList(ctx, list, message)
 }
 
 function save(ctx: Ctx, name: string, id: string, fields: Row, created: string) {

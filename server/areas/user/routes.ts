@@ -142,6 +142,35 @@ export function storePhoto(ctx: Ctx, photo: unknown) {
   return [{ file_path: `/files/${name}`, face_id: '' }]
 }
 
+/**
+ * What an account's create and edit send. An edit changes only the fields it sends, so every field but the
+ * account stays absent when it is not sent; the checks, in the platform's order, are in the handlers.
+ */
+const UserBody = Body({
+  uid: F.id({ message: '账号不存在或已删除' }),
+  full_name: F.text({ keep: true }),
+  mobile: F.text({ keep: true }),
+  gender: F.text({ keep: true }),
+  password: F.rawText({ keep: true }),
+  position: F.text({ keep: true }),
+  identity_name: F.text({ keep: true }),
+  identity: F.text({ keep: true }),
+  is_leader: F.text({ keep: true }),
+  department: F.idNumbers({ keep: true }),
+  departments: F.any(),
+  leader_department: F.idNumbers({ keep: true }),
+})
+
+/** The staff lists' filters. */
+const StaffBody = Body({
+  keywords: F.text(),
+  status: F.text(),
+  identity: F.text(),
+  depart_id: F.id(),
+  page: F.number(),
+  limit: F.number(),
+})
+
 function departmentRow(ctx: Ctx, corp: number, id: unknown) {
   if (empty(id)) refuse('请传部门id')
   const d = departments(ctx.db, corp).find((r) => String(r.depart_id) === text(id))
@@ -221,8 +250,9 @@ export default defineArea({
       },
     }),
 
-    // An edit changes only the fields it sends ("position" in the body, say): its body is read as sent.
-    '/user/update': {
+    // An edit changes only the fields it sends ("position" in the body, say).
+    '/user/update': route({
+      body: UserBody,
       handler: (ctx) => {
         const { u, self } = targetOf(ctx, ctx.body.uid)
         const corp = ctx.corpId
@@ -246,17 +276,20 @@ export default defineArea({
         Object.assign(u, draft)
         return ok(personnel(ctx.db, u, corp), '修改成功')
       },
-    },
+    }),
 
-    '/user/pager': {
+    '/user/pager': route({
+      body: StaffBody,
       handler: (ctx) => ok(pageOf(staffOf(ctx.db, schoolOf(ctx), ctx.body), ctx.body), '获取成功'),
-    },
+    }),
 
-    '/user/lists': {
+    '/user/lists': route({
+      body: StaffBody,
       handler: (ctx) => ok(staffOf(ctx.db, schoolOf(ctx), ctx.body), '获取成功'),
-    },
+    }),
 
-    '/user/create': {
+    '/user/create': route({
+      body: UserBody,
       handler: (ctx) => {
         const corp = requireAdmin(ctx)
         const b = ctx.body
@@ -294,7 +327,7 @@ export default defineArea({
         memberships(ctx.db).insert(m)
         return ok({ uid }, '添加成功')
       },
-    },
+    }),
 
     '/user/delete': route({
       body: Body({ uid: F.id() }),

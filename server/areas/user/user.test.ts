@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { standIn } from '../../core/testing'
-import { openSession } from '../../core/auth'
 import { filesOf } from '../platform/files'
 
 const standin = standIn()
@@ -11,10 +10,8 @@ const TEACHER = 10001
 const PNG = 'data:image/png;base64,' + Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').toString('base64')
 
 async function signedIn(uid = ADMIN, corp = '1001') {
-  const s = standin
-  const token = openSession(s.app.db, uid)
-  const as = { 'User-Token': token, 'User-Corp-Id': corp }
-  return { ...s, as, call: (url: string, body: unknown = {}) => s.post(url, body, as) }
+  const as = standin.as(uid, corp)
+  return { app: standin.app, post: standin.post, as, call: (url: string, body: unknown = {}) => standin.post(url, body, as) }
 }
 
 describe('own record and profile edits', () => {
@@ -216,6 +213,32 @@ describe('staff accounts', () => {
       full_name: record.full_name,
     })
     expect((await call('/user/update', { ...record, position: '' })).message).toBe('请填写职务')
+  })
+
+  it.each([
+    { name: 'the post', sent: { position: '教研组长' }, changed: { position: '教研组长' } },
+    { name: 'the name', sent: { full_name: '王晓' }, changed: { full_name: '王晓' } },
+    { name: 'the departments', sent: { department: '103' }, changed: { department: '103' } },
+  ])('an edit of $name leaves every field it does not send as it was', async ({ sent, changed }) => {
+    const { call } = await signedIn()
+    const before = (await call('/user/detail', { uid: 10100 })).data
+    expect(before.departments.length).toBeGreaterThan(0)
+    expect((await call('/user/update', { uid: 10100, ...sent })).code).toBe(1)
+    const after = (await call('/user/detail', { uid: 10100 })).data
+    const { departments: _d, depart_name: _n, ...rest } = { ...before, ...changed }
+    expect(after).toMatchObject(rest)
+    if (!('department' in sent)) expect(after.departments).toEqual(before.departments)
+  })
+
+  it.each([
+    { name: 'a name sent as a list', sent: { full_name: ['王晓'] } },
+    { name: 'a post sent as a record', sent: { position: { name: '组长' } } },
+    { name: 'departments sent as a record', sent: { department: { id: 103 } } },
+  ])('refuses $name and keeps the account', async ({ sent }) => {
+    const { call } = await signedIn()
+    const before = (await call('/user/detail', { uid: 10100 })).data
+    expect(await call('/user/update', { uid: 10100, ...sent })).toMatchObject({ code: 0, message: '参数错误' })
+    expect((await call('/user/detail', { uid: 10100 })).data).toEqual(before)
   })
 
   it.each([
