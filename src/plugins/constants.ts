@@ -1,4 +1,3 @@
-
 /** States of a list's load-more footer (`loadingType`). */
 export const LOADING = { more: 0, loading: 1, noMore: 2 } as const
 export type LoadingType = (typeof LOADING)[keyof typeof LOADING]

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import ShownValue from '@/components/form-page/ShownValue.vue'
 import { defineFormPage } from './defineFormPage'
 import { PARAMS_EVENT } from './eventCananeMixin'
 import { answer, fake, openPage, posted, toasts } from './__fixtures__/openPage'
@@ -15,7 +16,7 @@ describe('defineFormPage of a form its opener hands over, saved only for a kind 
     start: () => ({ remark: '', room_id: '', room_name: '' }),
     opened: (params, form) => (params && typeof params === 'object' ? { ...(params as object), ...form } : null),
     rows: [
-      { key: 'kind', label: '类型：', readonly: true },
+      { kind: 'control', key: 'kind', label: '类型：', control: ShownValue, arrow: false },
       {
         kind: 'select',
         key: 'room_id',

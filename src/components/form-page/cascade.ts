@@ -1,5 +1,5 @@
 import { SCHOOL_API } from '@/components/search-form/api'
-import type { CascadeTicks } from './cascadeTicks'
+import type { TickSheet } from './cascadeTicks'
 
 /** The grade, class and student a form has chosen, with their names. */
 export interface StudentChoice {
@@ -36,8 +36,8 @@ export interface CascadeLevel {
   preset?: boolean
   /** Told when the answered list is empty (a room without goods). */
   empty?: string
-  /** The level ticks several rows in a sheet instead of choosing one (`./cascadeTicks.ts`). */
-  multi?: CascadeTicks
+  /** The level ticks several rows in a sheet instead of choosing one (`./TickRow.vue`). */
+  multi?: TickSheet
 }
 
 type Step = 'grade' | 'class' | 'student'
@@ -53,7 +53,7 @@ export interface CascadeOptions {
   /** The grades' body (`{ locked: 0 }` unless said). */
   grades?: Record<string, unknown>
   /** Steps that tick several rows (the absent students of a class). */
-  multi?: Partial<Record<Step, CascadeTicks>>
+  multi?: Partial<Record<Step, TickSheet>>
 }
 
 const LABELS: Record<Step, string> = { grade: '年级：', class: '班级：', student: '学生：' }
