@@ -67,6 +67,8 @@ describe('the class report', () => {
     await app.expectPage('exam/report/class/Explain')
     await top(app).locator('.explain__topic').nth(9).tap()
     await top(app).getByText('典型卷').waitFor()
+    // The short toast of the sheet viewer has ended by now; it must not stay over the next tab.
+    await expect.poll(() => app.page.getByText('已切换到下一份').isVisible()).toBe(false)
     await shot(app, 'class-report-explain')
 
     // A student with an answer picture, from the answer statistics.

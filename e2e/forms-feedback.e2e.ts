@@ -99,6 +99,10 @@ describe.each([
     await app.goto('/#/class/message/notes-form')
     await app.expectPage('class/message/notes-form')
     await grades
+    // The two kinds keep to one line beside their label.
+    const kinds = top(app).getByRole('radio')
+    const [first, second] = [await kinds.nth(0).boundingBox(), await kinds.nth(1).boundingBox()]
+    expect(second!.y).toBe(first!.y)
     await top(app).getByText('指定人员', { exact: true }).tap()
     // Each list is in before its picker opens: the sheet shows what it had when it opened.
     const classList = answered(app, '/school/classes/grade_linkage_lists')

@@ -29,6 +29,8 @@ describe('exam report centre', () => {
     await app.expectPage('exam/report/school/index')
     await expect.poll(() => orientation(app)).toBe('landscape')
     await top(app).getByRole('tab', { name: '成绩分析' }).waitFor()
+    // Tapping a card low on a short screen scrolls the page frame to its end; the list's end is its own area's.
+    expect(await app.page.getByText('没有数据了').count()).toBe(0)
     await shot(app, 'report-centre-school')
 
     await top(app).getByRole('tab', { name: '学生成绩' }).tap()

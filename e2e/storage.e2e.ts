@@ -47,15 +47,15 @@ describe('goods storage and school cars', () => {
 
     await row.getByRole('button', { name: '出库登记' }).tap()
     await app.expectPage('oa/storage/outBound')
-    await top(app).getByText('确认', { exact: true }).first().tap()
+    await top(app).getByRole('button', { name: '确认', exact: true }).tap()
     await toast(app, '请选择编码')
     await top(app).getByText('请选择编号').tap()
     await app.page.getByRole('option', { name: 'PC-2024-0201' }).tap()
     await app.shot('phone-oa-storage-outBound-numbers')
-    await app.page.getByText('确认', { exact: true }).last().tap()
+    await app.page.getByRole('dialog').getByText('确认', { exact: true }).tap()
     await top(app).getByText('PC-2024-0201', { exact: true }).first().waitFor()
     await top(app).getByPlaceholder('请输入出库备注').fill('已交机房管理员')
-    await top(app).getByText('确认', { exact: true }).first().tap()
+    await top(app).getByRole('button', { name: '确认', exact: true }).last().tap()
     await toast(app, '出库成功')
     await app.expectPage('oa/storage/outStorage')
     // The filter still asks for "未出库": the issued requisition has left that list.

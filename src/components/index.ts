@@ -1,6 +1,6 @@
 // The shared components by the names pages know them by.
 export { default as uiPage } from './ui-page/uiPage.vue'
-export { default as uiFormItem, default as formItem } from './uiFormItem.vue'
+export { default as uiFormItem } from './uiFormItem.vue'
 export { default as uiInput } from './uiInput.vue'
 export { default as uiTextarea } from './uiTextarea.vue'
 export { default as uiEmpty } from './uiEmpty.vue'
@@ -12,7 +12,7 @@ export { default as uiPopup } from './uiPopup.vue'
 export { default as uiTab } from './ui-tab/uiTab.vue'
 export { default as uiSecondLevelTab } from './ui-tab/uiSecondLevelTab.vue'
 export { default as customHeader } from './customHeader.vue'
-export { default as fixedMenu, default as FixedMenu } from './fixed-menu/fixedMenu.vue'
+export { default as fixedMenu } from './fixed-menu/fixedMenu.vue'
 
 export { default as PageList } from './PageList.vue'
 /** The plain table; pages register it as `Table`. */
@@ -26,11 +26,3 @@ export { default as multiplePicker } from './multiple-picker/multiplePicker.vue'
 export { default as multipleBasicPicker } from './multiple-picker/multipleBasicPicker.vue'
 export { default as DatePicker } from './date-picker/DatePicker.vue'
 export { default as getTimePicker } from './time-picker/getTimePicker.vue'
-
-export type { TabRecord } from './ui-tab/tabRecord'
-export type { MenuEntry } from './fixed-menu/placement'
-export type { TableColumn } from './table/columns'
-export type { PickerRow, PickedRows } from './multiple-picker/rows'
-export type { DateParts as TimePickerParts } from './time-picker/dateUtil'
-export { formatDate, isString } from './time-picker/dateUtil'
-export { INDEX_PAGE_NAME_KEY, TOTAL_FLOORS_KEY } from './keys'

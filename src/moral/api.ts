@@ -117,14 +117,4 @@ export interface RankRow {
   [field: string]: unknown
 }
 
-export {
-  APPEAL_API,
-  APPEAL_FIELDS,
-  APPEAL_PENDING,
-  CLASS_MODULE,
-  isPending,
-  withGradeClass,
-  type AppealSource,
-  type MoralAppeal,
-  type MoralRecord,
-} from '@/components/conduct/records'
+export { APPEAL_API, isPending, withGradeClass, type MoralAppeal, type MoralRecord } from '@/components/conduct/records'

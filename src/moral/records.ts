@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import type { CardField } from '@/components/PageList.vue'
-import { REMOVE_RELOAD_MS } from '@/plugins/constants'
+import { LEAVE } from '@/plugins/waits'
 import { defineListPage, listPageKit, type ListAction, type ListPageDescription } from '@/plugins/listPage'
 import { MORAL_ENDPOINTS, type MoralKind, type MoralRecord } from './api'
 import { FILTERS, RECORD_LINES } from './scoring'
@@ -58,7 +58,7 @@ export const revokeAction = (kind: MoralKind): ListAction<MoralRecord, Revoking>
     flow: 'delete',
     text: '是否确定撤销?',
     body: (r) => ({ moral_id: r.moral_id }),
-    reloadAfter: REMOVE_RELOAD_MS,
+    reloadAfter: LEAVE.office,
   },
 })
 

@@ -180,6 +180,19 @@ export const scoringFormMixin = defineComponent({
         this.scoring = false
       }
     },
+    /** What the page's scoring form of `kind` shows and what it tells back, bound in one (`v-bind`). */
+    scoringBinds(kind: MoralKind) {
+      return {
+        kind,
+        indicator: this.indicator,
+        form: this.form,
+        busy: this.scoring,
+        onIndicator: (selection: IndicatorSelection) => (this.indicator = selection),
+        onRemark: (text: string) => (this.form.remark = text),
+        onPictures: (list: FileRecord[]) => (this.form.attachments = list),
+        onRecords: () => this.openRecords(kind),
+      }
+    },
     /** "查看记录": the record page of the kind. */
     openRecords(kind: MoralKind) {
       const { host, storage } = usePlatform()

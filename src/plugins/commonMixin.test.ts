@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { CommonListPage, FIXTURE_LIST, FOOTER, fake, holdAnswers, makeRows, openPage, servePager } from './__fixtures__/listPages'
-import { LOADING, MEASURE_DELAY_MS, REMOVE_RELOAD_MS } from './constants'
+import { LOADING, MEASURE_DELAY_MS } from './constants'
+import { LEAVE } from './waits'
 import { commonMixin } from './commonMixin'
 import { failRequest } from '@/plugins/__fixtures__/openPage'
 
@@ -108,7 +109,7 @@ describe('commonMixin paging', () => {
     page.vm.loadMore()
     fake().http.on('/oa/notes/delete', { code: 1, message: '删除成功', data: null })
     void page.vm.onRemove('/oa/notes/delete', 7)
-    await vi.advanceTimersByTimeAsync(REMOVE_RELOAD_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.office)
     expect(held.map((h) => (h.data as { page: number }).page)).toEqual([1, 2, 1])
     held[2].release()
     await flushPromises()

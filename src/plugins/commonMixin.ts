@@ -4,9 +4,10 @@ import { requestClient, type ApiResult } from '@/common/requestClient'
 import { returnRouteInfo, type RouteInfo } from '@/common/moduleLookup'
 import { logger } from '@/common/logger'
 import { toastAnswer, toastFail, isOk } from '@/common/result'
-import { LOADING, MEASURE_DELAY_MS, REMOVE_RELOAD_MS, REMOVE_TOAST_MS, initialSearch, type LoadingType } from './constants'
+import { LOADING, MEASURE_DELAY_MS, initialSearch, type LoadingType } from './constants'
 import { beginLoad, isLoading, later, once, releasePage } from './pageState'
 import { recordsChanged } from './listChanges'
+import { LEAVE, TOAST } from './waits'
 
 export type ModuleEntry = RouteInfo['children'][number]
 
@@ -272,12 +273,12 @@ export const commonMixin = defineComponent({
       return once(this, 'remove', async () => {
         const { confirm } = await usePlatform().feedback.modal({ title: '提示', content: `确定${verb}么` })
         if (!confirm) return
-        const res = await requestClient.postByToken(url, body).catch((e) => void toastFail(e, REMOVE_TOAST_MS))
+        const res = await requestClient.postByToken(url, body).catch((e) => void toastFail(e, TOAST.short))
         if (!res) return
-        toastAnswer(res, REMOVE_TOAST_MS)
+        toastAnswer(res, TOAST.short)
         if (!isOk(res)) return
         recordsChanged()
-        later(this, REMOVE_RELOAD_MS, () => {
+        later(this, LEAVE.office, () => {
           this.tableData = []
           this.searchData.page = 1
           void this.getData(true)

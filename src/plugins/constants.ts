@@ -20,19 +20,12 @@ export const SEARCH_INIT_KEY = 'searchInitData'
 /** App-wide event carrying the page's scroll position, for the page frame's back-to-top button. */
 export const PAGE_SCROLL_EVENT = 'onPageScroll'
 
-/** Wait after a removal's toast before the list reloads. */
-export const REMOVE_RELOAD_MS = 1000
-/** How long the answer of a removal or deletion shows. */
-export const REMOVE_TOAST_MS = 1000
-export const NO_MORE_TOAST_MS = 2000
 /** Layout settles this long before the list area is measured. */
 export const MEASURE_DELAY_MS = 500
 /** The pull-down animation stops this long after the refreshed list is in. */
 export const PULL_DOWN_STOP_MS = 200
 /** A pause in typing this long refreshes the list once. */
 export const SEARCH_INPUT_PAUSE_MS = 500
-/** Default wait before a picker page goes back with its answer. */
-export const BACK_DELAY_MS = 500
 
 export const NO_MORE_TEXT = '没有数据了'
 export const NO_ID_TEXT = '请传id'

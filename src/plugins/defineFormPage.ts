@@ -3,7 +3,7 @@ import { usePlatform } from '@/platform'
 import type { Query } from '@/platform/host/types'
 import { requestClient, type FileRecord, type SchoolClient } from '@/common/requestClient'
 import type { CheckRule } from '@/common/check'
-import { isOk } from '@/common/result'
+import { isOk, toastFail } from '@/common/result'
 import { linkSchool } from '@/common/linkSchool'
 import type { PickerItem } from '@/components/ui-picker/uiPicker.vue'
 import FormView from '@/components/form-page/FormView.vue'
@@ -11,7 +11,8 @@ import { askOf, optionsOf, rulesOf, sourceOf, type FormRow, type OptionSource } 
 import { commonMixin } from './commonMixin'
 import { detailPageMixin, type DetailDescription, type DetailState } from './detailPage'
 import { RESET_TEXT, formPageMixin, type AfterSave } from './formPage'
-import { debounced } from './pageState'
+import { debounced, later } from './pageState'
+import { onOpenerParams } from './eventCananeMixin'
 import { formSettingsMixin, type FormSettings } from './formSettings'
 import { isUnset, sameValue } from '@/components/sameValue'
 
@@ -31,6 +32,10 @@ export interface FormSave<F> {
   dialog?: boolean
   /** The `settings` record is read again after a save of this form (one just created, so the next save updates it). */
   readAgain?: (form: F) => boolean
+  /** The request leaves this many ms after the tap (the button busy meanwhile, further taps sending nothing). */
+  sendAfter?: number
+  /** While it fails a tap on the save does nothing: no check, no request, no word (a form of a kind none takes). */
+  when?: (form: F) => boolean
 }
 
 /** A form page as the description of what is its own; the rows, options, record load and save are the kit's. */
@@ -39,6 +44,8 @@ export interface FormDescription<F extends object> {
   start: (query: Query) => F
   /** An edit that opens with the record its list handed over (null: a new record). */
   stored?: (query: Query) => F | null
+  /** A form its opener hands over the event channel: made of the parameters and the started form (null keeps that). */
+  opened?: (params: unknown, form: F) => F | null
   /**
    * A public page: its school is its link's (`linkSchool`), for the save and the pictures; a link naming none
    * shows this component, given the reason as `text`, in place of the form.
@@ -60,10 +67,12 @@ export interface FormDescription<F extends object> {
   /** The checks in order (default: the rows' `required`), then `checks`. */
   rules?: CheckRule[] | ((query: Query) => CheckRule[])
   checks?: ((form: F) => string)[]
+  /** How long a failing check's message shows (1500 ms). */
+  checkMs?: number
   /** Once the checks pass, a check whose message shows in the "提示" dialog (the save then stops). */
   warn?: (form: F) => string
-  /** The warning dialog's title ("提示"). */
-  warnTitle?: string
+  /** The warning dialog's title ("提示"), or made from the warning. */
+  warnTitle?: string | ((warning: string) => string)
   save: FormSave<F>
   /** "重置" brings back this form (the record being edited, or an empty one); null loads the edited record again. */
   reset?: (vm: { isEdit: boolean; form: F; stored: F | null; loaded: F | null; query: Query }) => F | null
@@ -74,6 +83,8 @@ export interface FormDescription<F extends object> {
   /** What "重置" says ("数据重置成功"). */
   resetText?: string
   submitText?: string
+  /** A form with nothing to act on (opened by its address alone): this message instead of its rows and buttons. */
+  unavailable?: (form: F) => string
   labelWidth?: string
   /** The heading of the form's card. */
   title?: string
@@ -98,6 +109,12 @@ const isPicker = (r: FormRow): r is PickerRow =>
 /** The source a picker loads from as the form now is (none: its options are fixed). */
 const sourceNow = (r: PickerRow, form: object): OptionSource | null => sourceOf(optionsOf(r, form))
 
+/** A failed options list, told when its source says so (a cancelled request says nothing). */
+const told = (s: OptionSource, why: unknown) => {
+  if (s.tell && why !== undefined) toastFail(why)
+  return null
+}
+
 /** Options lists asked at once share their request (a public page's go to its link's school). */
 async function loadOptions(rows: PickerRow[], form: object, post?: SchoolClient['post']): Promise<FormOptions> {
   const asked = new Map<string, Promise<unknown>>()
@@ -117,8 +134,8 @@ async function loadOptions(rows: PickerRow[], form: object, post?: SchoolClient[
               ? requestClient.postByToken(url, body ?? {})
               : requestClient.post(url, body ?? {})
           ).then(
-            (res) => (isOk(res) ? res.data : null),
-            () => null,
+            (res) => (isOk(res) ? res.data : told(source, res)),
+            (e: unknown) => told(source, e),
           ),
         )
       const data = await asked.get(key)
@@ -175,6 +192,8 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       this.stored = d.stored?.(query) ?? null
       this.isEdit = d.edit ? d.edit(query) : this.stored !== null || (!!d.load && !!d.load.when(query))
       this.form = this.stored ? copyOf(this.stored) : d.start(query)
+      // The opener's form comes after the start, whenever it is sent, and nothing the kit loads replaces it.
+      if (d.opened) onOpenerParams(this, (p) => this.takeOpened(p))
       this.started = true
       // A link naming no school shows only why: there is no school to ask.
       if (this.linkRefusal) return
@@ -271,8 +290,13 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         else void this.loadEdited()
         if (!d.quietReset) usePlatform().feedback.toast({ title: d.resetText ?? RESET_TEXT, icon: 'none' })
       },
+      takeOpened(params: unknown) {
+        const form = d.opened?.(params, this.form as F)
+        if (form) this.form = this.namedForm(form)
+      },
       async formSubmit() {
         const form = this.form as F
+        if (d.save.when && !d.save.when(form)) return undefined
         const answer = await this.sendForm(form)
         if (settings && answer && isOk(answer, d.save.code ?? 1) && d.save.readAgain?.(form)) await this.loadEdited()
         return answer
@@ -284,14 +308,16 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         return this.submitForm({
           url: typeof s.url === 'function' ? s.url(form, this.isEdit) : s.url,
           body:
-            !uploads && !d.warn
+            !uploads && !d.warn && !s.sendAfter
               ? bodyOf(form)
               : async () => {
                   const warning = d.warn?.(form)
                   if (warning) {
-                    void usePlatform().feedback.modal({ title: d.warnTitle ?? '提示', content: warning, showCancel: false })
+                    const title = typeof d.warnTitle === 'function' ? d.warnTitle(warning) : (d.warnTitle ?? '提示')
+                    void usePlatform().feedback.modal({ title, content: warning, showCancel: false })
                     return null
                   }
+                  if (s.sendAfter) await new Promise<void>((go) => later(this, s.sendAfter!, go))
                   // The attachments go up first; the form keeps them as the server has them.
                   const files = uploads ? await (this.$refs.view as FormViewRef).upload() : {}
                   if (!files) return null
@@ -301,6 +327,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           rules: (typeof d.rules === 'function' ? d.rules(this.formQuery) : d.rules) ?? rulesOf(this.formRows, this.form),
           form: form as Record<string, unknown>,
           checks: (d.checks ?? []).map((c) => () => c(this.form as F)),
+          checkMs: d.checkMs,
           code: s.code,
           toastMs: s.toastMs,
           okText: s.okText,
@@ -328,6 +355,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           failure: vm.detailFailure ?? vm.settingsFailure ?? '',
           saving: this.saving,
           resets: !!d.reset,
+          empty: this.started ? (d.unavailable?.(this.form as F) ?? '') : '',
           submitText: d.submitText,
           labelWidth: d.labelWidth,
           title: d.title,

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { fake, openPage } from './__fixtures__/listPages'
-import { BACK_DELAY_MS } from './constants'
+import { LEAVE } from './waits'
 import { eventCananeMixin } from './eventCananeMixin'
 
 afterEach(() => vi.useRealTimers())
@@ -45,7 +45,7 @@ describe('eventCananeMixin', () => {
 
     void picker.vm.onBack({ uids: '10003' })
     void picker.vm.onBack({ uids: '10004' })
-    await vi.advanceTimersByTimeAsync(BACK_DELAY_MS - 1)
+    await vi.advanceTimersByTimeAsync(LEAVE.step - 1)
     expect(fake().host.log).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
     expect(fake().host.log.slice(1)).toEqual(['back 1'])
@@ -68,7 +68,7 @@ describe('eventCananeMixin', () => {
     fake().host.pages = []
     const picker = await openPage(PickerPage, 'oa/notes/selectUser')
     void picker.vm.onBack({ uids: '10003' })
-    await vi.advanceTimersByTimeAsync(BACK_DELAY_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.step)
     expect(fake().host.log).toEqual(['back 1'])
     expect(heard).not.toHaveBeenCalled()
   })

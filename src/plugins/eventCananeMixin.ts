@@ -1,13 +1,24 @@
 import { defineComponent } from 'vue'
 import { usePlatform, type EventChannel } from '@/platform'
 import { logger } from '@/common/logger'
-import { BACK_DELAY_MS } from './constants'
+import { LEAVE } from './waits'
 import { later, once, releasePage } from './pageState'
 
 export const PARAMS_EVENT = 'onEventChannel'
 export const BACK_EVENT = 'onBackEvent'
 
 type WithOpener = { getOpenerEventChannel?: () => EventChannel }
+
+/** Hears once the parameters the page's opener sent over its event channel (kept when sent before it listens). */
+export function onOpenerParams(vm: unknown, handle: (params: unknown) => void) {
+  let channel: EventChannel | undefined
+  try {
+    channel = (vm as WithOpener).getOpenerEventChannel?.()
+  } catch {
+    return
+  }
+  channel?.once(PARAMS_EVENT, handle)
+}
 
 /** Parameters to an opened page and its answer back to the opener, over the navigation event channel. */
 export const eventCananeMixin = defineComponent({
@@ -28,17 +39,11 @@ export const eventCananeMixin = defineComponent({
 
     /** Called by the opened page at load; the channel keeps parameters sent before it listens. */
     onEventChannel() {
-      let channel: EventChannel | undefined
-      try {
-        channel = (this as unknown as WithOpener).getOpenerEventChannel?.()
-      } catch {
-        return
-      }
-      channel?.once(PARAMS_EVENT, (params: unknown) => this.getEventParams(params))
+      onOpenerParams(this, (params) => this.getEventParams(params))
     },
 
     /** Goes back `delta` pages after `delay` ms; only when it did, hands `data` to the opener's `onBackEvent`. */
-    onBack(data?: unknown, delay = BACK_DELAY_MS, delta = 1) {
+    onBack(data?: unknown, delay: number = LEAVE.step, delta = 1) {
       let channel: EventChannel | undefined
       try {
         channel = (this as unknown as WithOpener).getOpenerEventChannel?.()

@@ -14,6 +14,10 @@ describe('a page made from another', () => {
     expect(scopeOf(page.element)).toEqual([(ScopedBox as { __scopeId?: string }).__scopeId])
   })
 
+  it('refuses a function component, which has no options to extend', () => {
+    expect(() => extendPage(() => null, 'FnPage', {})).toThrow('FnPage')
+  })
+
   it('(a plain extends would lose the scope)', () => {
     const plain = mount(defineComponent({ extends: ScopedBox }))
     expect(scopeOf(plain.element)).toEqual([])

@@ -5,12 +5,10 @@ import { check, checker, type CheckRule } from '@/common/check'
 import { RequestFailure, failureText, isOk, toastAnswer, toastFail } from '@/common/result'
 import { later, once } from './pageState'
 import { recordsChanged } from './listChanges'
+import { TOAST } from './waits'
 
 /** The toast of a form's "重置". */
 export const RESET_TEXT = '数据重置成功'
-
-/** How long a form's answer shows, unless the page says otherwise. */
-export const FORM_TOAST_MS = 800
 
 /**
  * What a successful save does next: after `wait` ms, go back `back` pages, relaunch onto `relaunch` or put the
@@ -46,6 +44,8 @@ export interface Submit {
   form?: Record<string, unknown>
   /** Further checks in order; each gives its message, or '' when it passes. */
   checks?: (() => string)[]
+  /** How long a failing check's message shows (1500 ms). */
+  checkMs?: number
   /** The endpoint's success code. */
   code?: number
   toastMs?: number
@@ -110,12 +110,12 @@ export const formPageMixin = defineComponent({
         return once(this, 'submit', () => Promise.all([...pending])).then((settled) => (settled ? this.submitForm(s) : undefined))
       const error = firstError(s)
       if (error) {
-        toastFail(error)
+        toastFail(error, s.checkMs)
         return Promise.resolve(undefined)
       }
       return once(this, 'submit', async () => {
         const { host } = usePlatform()
-        const toastMs = s.toastMs ?? FORM_TOAST_MS
+        const toastMs = s.toastMs ?? TOAST.brief
         this.saving = true
         let res: ApiResult
         try {

@@ -4,6 +4,7 @@ import type { FileRecord } from '@/common/requestClient'
 import { defineHandover } from '@/common/handover'
 import { cascade } from '@/components/form-page/cascade'
 import { optionsFrom } from '@/components/form-page/fields'
+import ShownValue from '@/components/form-page/ShownValue.vue'
 import { defineFormPage } from './defineFormPage'
 import { answer, cascadeOf, fake, openPage, posted, toasts, type OpenedPage } from './__fixtures__/openPage'
 
@@ -21,26 +22,15 @@ describe('defineFormPage a cascade level ticked in a sheet', () => {
     edit: (q) => !!q.id,
     rows: (isEdit) =>
       isEdit
-        ? [{ key: 'class_name', label: '班级：', readonly: true }]
+        ? [{ kind: 'control', key: 'class_name', label: '班级：', control: ShownValue, arrow: false }]
         : [
             {
               kind: 'cascade',
               levels: cascade(['grade', 'class', 'student'], {
                 urls: { grade: API.grades, class: API.classes, student: API.students },
                 fields: { student: ['ids', 'names'] },
+                multi: { student: { search: '按姓名查询', empty: '请先选择班级' } },
               }),
-              hide: ['student'],
-            },
-            {
-              kind: 'multi',
-              key: 'ids',
-              name: 'names',
-              label: '学生：',
-              placeholder: '请选择学生',
-              options: [],
-              fromLevel: 'student',
-              search: '按姓名查询',
-              empty: '请先选择班级',
             },
           ],
     save: { url: API.save },
@@ -86,11 +76,47 @@ describe('defineFormPage a cascade level ticked in a sheet', () => {
     expect(posted(API.students)).toEqual([expect.objectContaining({ class_id: 1 }), expect.objectContaining({ class_id: 2 })])
   })
 
-  it('a read-only row shows its value as text, with no box to type in', async () => {
+  it('a shown value is text, with no box to type in', async () => {
     const page = await openPage(Page, 'fixture/ticked', { id: '3' })
     page.vm.form.class_name = '(2)班'
     expect(await page.text()).toContain('(2)班')
     expect(page.wrapper.findAll('input')).toHaveLength(0)
+  })
+})
+
+describe('defineFormPage a multi row', () => {
+  const Page = defineFormPage<Record<string, unknown>>('FixtureMultiRowForm', {
+    start: () => ({ depart: '', none: '' }),
+    rows: [
+      {
+        kind: 'multi',
+        key: 'depart',
+        label: '部门：',
+        placeholder: '请选择部门',
+        options: [
+          { text: '教务处', value: 3 },
+          { text: '总务处', value: 4 },
+        ],
+      },
+      { kind: 'multi', key: 'none', label: '班级：', placeholder: '请选择班级', options: [], empty: '暂无班级' },
+    ],
+    save: { url: API.save },
+  })
+
+  it('opens its sheet from anywhere on the row, and says once why an empty one does not open', async () => {
+    const page = await openPage(Page, 'fixture/multi')
+    await page.tap('部门：')
+    expect(sheet(page)!.props('columns')).toEqual([
+      { id: 3, name: '教务处' },
+      { id: 4, name: '总务处' },
+    ])
+    // Taps in the sheet do not reach the row: its confirm closes it.
+    await page.tap('总务处')
+    await page.tap('确认')
+    expect([page.vm.form.depart, sheet(page)]).toEqual(['4', undefined])
+    expect(await page.text()).toContain('总务处')
+    await page.tap('请选择班级')
+    expect([toasts(), sheet(page)]).toEqual([['暂无班级'], undefined])
   })
 })
 

@@ -10,11 +10,11 @@ import DetailView from '@/components/detail-page/DetailView.vue'
 import { defineListPage } from './listPage'
 import { formPageMixin, type Submit } from './formPage'
 import { detailPageMixin } from './detailPage'
-import { REMOVE_RELOAD_MS } from './constants'
 import { answerBroken, failRequest, fake, openPage, posted, toasts } from './__fixtures__/openPage'
 import { expectLogged } from '../../tests/setup'
 import SlottedList from './__fixtures__/SlottedList.vue'
 import { loadWindowedRows } from '@/components/list-page/windowedRows'
+import { LEAVE } from './waits'
 import { TEST_ROW_PX, TEST_VIEW_PX } from '../../tests/setup'
 
 const PAGER = '/kit/pager'
@@ -272,8 +272,8 @@ describe('list page card actions and removal', () => {
   })
 
   it.each([
-    { flow: 'remove' as const, asked: '提示|确定删除么', code: 1, reloads: true, wait: REMOVE_RELOAD_MS },
-    { flow: 'remove' as const, asked: '提示|确定删除么', code: 0, reloads: false, wait: REMOVE_RELOAD_MS },
+    { flow: 'remove' as const, asked: '提示|确定删除么', code: 1, reloads: true, wait: LEAVE.office },
+    { flow: 'remove' as const, asked: '提示|确定删除么', code: 0, reloads: false, wait: LEAVE.office },
     { flow: 'delete' as const, asked: '温馨提示|是否确定删除?', code: 1, reloads: true, wait: 0 },
     { flow: 'delete' as const, asked: '温馨提示|是否确定删除?', code: 0, reloads: false, wait: 0 },
   ])('$flow answered $code', async ({ flow, asked, code, reloads, wait }) => {

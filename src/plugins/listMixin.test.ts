@@ -11,7 +11,8 @@ import {
   servePager,
 } from './__fixtures__/listPages'
 import { DEBOUNCE_MS } from '@/common/utils'
-import { NO_MORE_TEXT, PAGE_SCROLL_EVENT, PULL_DOWN_STOP_MS, REMOVE_RELOAD_MS, SEARCH_INIT_KEY } from './constants'
+import { NO_MORE_TEXT, PAGE_SCROLL_EVENT, PULL_DOWN_STOP_MS, SEARCH_INIT_KEY } from './constants'
+import { LEAVE } from './waits'
 
 const REMOVE_URL = '/oa/notes/delete'
 
@@ -192,7 +193,7 @@ describe('removal', () => {
       modal: ['提示', '确定删除么'],
       body: { id: 5 },
       code: 1,
-      reloadAfter: REMOVE_RELOAD_MS,
+      reloadAfter: LEAVE.office,
     },
     {
       name: 'remove a record with a verb',
@@ -201,7 +202,7 @@ describe('removal', () => {
       modal: ['提示', '确定撤回么'],
       body: { a: 1, b: 2 },
       code: 1,
-      reloadAfter: REMOVE_RELOAD_MS,
+      reloadAfter: LEAVE.office,
     },
     {
       name: 'remove refused',
@@ -253,7 +254,7 @@ describe('removal', () => {
     ).toEqual([expect.objectContaining(body)])
     expect(toasts()).toEqual([expect.objectContaining({ title: message, icon: 'none', duration: 1000 })])
     if (reloadAfter === null) {
-      await vi.advanceTimersByTimeAsync(REMOVE_RELOAD_MS * 2)
+      await vi.advanceTimersByTimeAsync(LEAVE.office * 2)
       expect(pagesAsked()).toEqual([1])
       return
     }

@@ -7,10 +7,8 @@ import { toastAnswer, toastFail, isOk } from '@/common/result'
 import {
   NO_ID_TEXT,
   NO_MORE_TEXT,
-  NO_MORE_TOAST_MS,
   PAGE_SCROLL_EVENT,
   PULL_DOWN_STOP_MS,
-  REMOVE_TOAST_MS,
   SEARCH_INIT_KEY,
   SEARCH_INPUT_PAUSE_MS,
   initialSearch,
@@ -19,6 +17,7 @@ import {
 import { PAGE_LIST, isRecord } from './commonMixin'
 import { beginLoad, debounced, isLoading, later, once, releasePage } from './pageState'
 import { recordsChanged } from './listChanges'
+import { TOAST } from './waits'
 
 const isEmptyId = (v: unknown) =>
   v === '' ||
@@ -124,7 +123,7 @@ export const listMixin = defineComponent({
         this.searchData.page += 1
         return this.getData()
       }
-      usePlatform().feedback.toast({ title: NO_MORE_TEXT, icon: 'error', duration: NO_MORE_TOAST_MS })
+      usePlatform().feedback.toast({ title: NO_MORE_TEXT, icon: 'error', duration: TOAST.long })
     },
 
     prevPage() {
@@ -169,16 +168,16 @@ export const listMixin = defineComponent({
     onDelete(url: string, idOrRecord: unknown, text = '是否确定删除?', reloadAfter = 0) {
       const { feedback } = usePlatform()
       if (isEmptyId(idOrRecord)) {
-        toastFail(NO_ID_TEXT, REMOVE_TOAST_MS)
+        toastFail(NO_ID_TEXT, TOAST.short)
         return
       }
       const body = isRecord(idOrRecord) ? { ...idOrRecord } : { id: idOrRecord }
       return once(this, 'delete', async () => {
         const { confirm } = await feedback.modal({ title: '温馨提示', content: text })
         if (!confirm) return
-        const res = await requestClient.post(url, body).catch((e) => void toastFail(e, REMOVE_TOAST_MS))
+        const res = await requestClient.post(url, body).catch((e) => void toastFail(e, TOAST.short))
         if (!res) return
-        toastAnswer(res, REMOVE_TOAST_MS)
+        toastAnswer(res, TOAST.short)
         if (!isOk(res)) return
         recordsChanged()
         const reload = () => {

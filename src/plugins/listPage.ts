@@ -14,6 +14,7 @@ import { listMixin } from './listMixin'
 import { PAGE_LIST } from './commonMixin'
 import { beginLoad, dropLoads, later, once } from './pageState'
 import { changeCount, recordsChanged } from './listChanges'
+import { TOAST } from './waits'
 import type { Query } from '@/platform/host/types'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows are the endpoint's own records
@@ -188,7 +189,6 @@ const common = (vm: object) => vm as unknown as InstanceType<typeof commonMixin>
 
 /** The toast of a paging button that has no page to go to. */
 export const NO_PAGE_TEXT = '暂无数据'
-export const NO_PAGE_TOAST_MS = 1000
 
 /**
  * The behaviour of a standard list page over `commonMixin` and `listMixin`: its tabs, search, rows with the
@@ -453,7 +453,7 @@ export const listPageMixin = defineComponent({
       const page = Number(this.searchData.page) || 1
       const limit = Number(this.searchData.limit) || 10
       if (step < 0 ? page <= 1 : page * limit >= this.listCount) {
-        usePlatform().feedback.toast({ title: NO_PAGE_TEXT, icon: 'none', duration: NO_PAGE_TOAST_MS })
+        usePlatform().feedback.toast({ title: NO_PAGE_TEXT, icon: 'none', duration: TOAST.short })
         return
       }
       this.searchData.page = page + step

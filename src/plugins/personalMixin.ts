@@ -6,10 +6,8 @@ import { REFRESH_PAGE_EVENT } from '@/common/names'
 import { USER_API, type Personnel } from '@/common/userApi'
 import { formPageMixin } from './formPage'
 import { signedIn } from '@/store/signedIn'
+import { LEAVE, TOAST } from './waits'
 
-/** How long the answer of a change shows before the page goes back. */
-export const CHANGE_TOAST_MS = 2000
-export const BACK_AFTER_CHANGE_MS = 1500
 export const RECORD_MISSING_TEXT = '用户信息加载失败，请稍后重试'
 
 const isRecord = (v: unknown): v is Personnel => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -54,8 +52,8 @@ export const personalMixin = defineComponent({
       return this.submitForm({
         url: USER_API.update,
         body: { ...this.userData },
-        toastMs: CHANGE_TOAST_MS,
-        after: { wait: BACK_AFTER_CHANGE_MS, first: () => this.keepInSignedIn(), tell: { event: REFRESH_PAGE_EVENT } },
+        toastMs: TOAST.long,
+        after: { wait: LEAVE.withAnswer, first: () => this.keepInSignedIn(), tell: { event: REFRESH_PAGE_EVENT } },
       })
     },
 
@@ -70,7 +68,7 @@ export const personalMixin = defineComponent({
     /** Puts the changed field into the loaded record and sends it, never a record that is not there. */
     async submitChange(field: string, value: unknown) {
       if (!(await this.userDataReady())) {
-        toastFail(RECORD_MISSING_TEXT, CHANGE_TOAST_MS)
+        toastFail(RECORD_MISSING_TEXT, TOAST.long)
         return
       }
       this.userData = { ...this.userData, [field]: value } as Personnel

@@ -23,7 +23,7 @@ export const TOAST = {
 export const LEAVE = {
   /** A public registration opening its result on top. */
   next: 200,
-  /** A wizard step, a picker or a short action going back. */
+  /** A wizard step, a picker or a short action going back (or its list reloading, as an ended exam's). */
   step: 500,
   /** Most office forms, decisions and list actions. */
   office: 1000,

@@ -1,6 +1,5 @@
 import { defineHandover } from '@/common/handover'
 import { sameValue } from '@/components/sameValue'
-import type { FileRecord } from '@/common/requestClient'
 
 /** The module groups' `href`s in the module tree; each group's pages are each other's tabs. */
 export const RECORDING_MODULE = 'recording'
@@ -132,12 +131,6 @@ export interface LiveRow extends TimetableEntry {
   course_id?: number | string
   course_date?: string
   type?: number | string
-}
-
-/** A course held, with its videos. */
-export interface LiveCourse {
-  course_id: number | string
-  attachments?: FileRecord[]
 }
 
 export const WEEKDAYS = [

@@ -5,6 +5,7 @@ import { pageUrl } from '@/common/pageUrl'
 import { usePlatform } from '@/platform'
 import { eventCananeMixin } from '@/plugins'
 import { later, once } from '@/plugins/pageState'
+import { LEAVE, TOAST } from '@/plugins/waits'
 import { sameValue } from '@/components/sameValue'
 import type { CardField } from '@/components/PageList.vue'
 import { selectField, type FilterField } from '@/components/search-form/filterFields'
@@ -62,7 +63,6 @@ export const DETAIL_TAB = 'detail'
 export const APPEAL_TAB = 'appeal'
 /** Rows a page after the first change of tab. */
 export const TAB_LIMIT = 5
-const WITHDRAW_MS = 1000
 
 /** The appeal state filter of the 申诉 tab: the first three are texts, 撤销 a number. */
 export const APPEAL_STATUS_OPTIONS = [
@@ -215,13 +215,13 @@ export function defineTeacherMoralPage(name: string, kind: TeacherKind) {
             if (!(await feedback.modal({ title: TIP_TITLE, content: '是否确定撤回?' })).confirm) return
             try {
               const res = await requestClient.postByToken(APPEAL_API.cancel, { moral_id: row.moral_id, source: k.source })
-              toastAnswer(res, WITHDRAW_MS)
+              toastAnswer(res, TOAST.short)
             } catch (e) {
-              toastFail(e, WITHDRAW_MS)
+              toastFail(e, TOAST.short)
               return
             }
             // Reloaded whatever the answer: a refused withdrawal shows the appeal as the server kept it.
-            later(this, WITHDRAW_MS, () => void this.reload())
+            later(this, LEAVE.office, () => void this.reload())
           })
         },
       },

@@ -1,5 +1,5 @@
 import { SCHOOL_API } from '@/components/search-form/api'
-import type { CascadeTicks } from './cascadeTicks'
+import type { TickSheet } from './cascadeTicks'
 
 /** The grade, class and student a form has chosen, with their names. */
 export interface StudentChoice {
@@ -27,10 +27,17 @@ export interface CascadeLevel {
   body?: (form: Record<string, unknown>) => Record<string, unknown>
   /** An answered row as an option (default: its `id` and `name`). */
   item?: (row: Record<string, unknown>) => { value: string | number; text: string }
-  /** Further fields a chosen row sets (an indicator's score). */
-  also?: (row: Record<string, unknown>) => Record<string, unknown>
-  /** The level ticks several rows in a sheet instead of choosing one (`./cascadeTicks.ts`). */
-  multi?: CascadeTicks
+  /** Further fields a chosen row sets (an indicator's score), given the form as it was (a list the choice adds to). */
+  also?: (row: Record<string, unknown>, form: Record<string, unknown>) => Record<string, unknown>
+  /**
+   * A choice the form holds by id alone (a scanned link's) is taken once the list is in: its name and `also` are
+   * set, so the next level loads; an id the list lacks is emptied.
+   */
+  preset?: boolean
+  /** Told when the answered list is empty (a room without goods). */
+  empty?: string
+  /** The level ticks several rows in a sheet instead of choosing one (`./TickRow.vue`). */
+  multi?: TickSheet
 }
 
 type Step = 'grade' | 'class' | 'student'
@@ -46,7 +53,7 @@ export interface CascadeOptions {
   /** The grades' body (`{ locked: 0 }` unless said). */
   grades?: Record<string, unknown>
   /** Steps that tick several rows (the absent students of a class). */
-  multi?: Partial<Record<Step, CascadeTicks>>
+  multi?: Partial<Record<Step, TickSheet>>
 }
 
 const LABELS: Record<Step, string> = { grade: '年级：', class: '班级：', student: '学生：' }

@@ -1,11 +1,8 @@
-import { belowOf, type CascadeLevel } from './cascade'
+import { pickPatch, type CascadeLevel } from './cascade'
 
-/**
- * A cascade level that ticks several of its rows in a sheet: its id field keeps their ids joined by commas, its
- * name field their names.
- */
-export interface CascadeTicks {
-  /** The sheet's title (default: the level's placeholder). */
+/** A sheet that ticks several options (a `multi` row's, or a cascade level's given in `multi`). */
+export interface TickSheet {
+  /** The sheet's title (default: the row's placeholder). */
   title?: string
   /** The sheet's search box placeholder; without it the sheet has no search. */
   search?: string
@@ -13,21 +10,12 @@ export interface CascadeTicks {
   empty?: string
 }
 
-/** The ids a level keeps, as the sheet ticks them. */
+/** The ids a field keeps, as the sheet ticks them (joined by commas, or a list). */
 export const tickedIds = (v: unknown) =>
   String(v ?? '')
     .split(',')
     .filter(Boolean)
 
-/** The fields a sheet's ticks set: the ids and names joined, and every level below emptied. */
-export function ticksPatch(levels: CascadeLevel[], level: CascadeLevel, ticked: { ids: string[]; names: string[] }) {
-  const patch: Record<string, unknown> = {}
-  const set = (field: string, v: unknown) => field && (patch[field] = v)
-  set(level.id, ticked.ids.join(','))
-  set(level.name, ticked.names.join(','))
-  for (const below of belowOf(levels, level.key)) {
-    set(below.id, '')
-    set(below.name, '')
-  }
-  return patch
-}
+/** The fields a level's ticks set: the ids and names joined, and every level below emptied. */
+export const ticksPatch = (levels: CascadeLevel[], level: CascadeLevel, ticked: { ids: string[]; names: string[] }) =>
+  pickPatch(levels, level.key, { value: ticked.ids.join(','), text: ticked.names.join(',') })

@@ -10,6 +10,8 @@ export interface OptionSource {
   items: (data: unknown) => PickerItem[]
   /** The further fields a choice sets, from its row in the answer (a car's name and plate beside its id). */
   also?: (data: unknown, value: PickerItem['value']) => Record<string, unknown>
+  /** A refused or failed list is told (else the picker stays empty without a word). */
+  tell?: boolean
   /** Asked with the token's request (the loading mask shown). */
   byToken?: boolean
 }
@@ -25,6 +27,7 @@ export function optionsFrom<R = Record<string, unknown>>(
     body?: Record<string, unknown>
     rows?: (data: unknown) => unknown
     also?: (row: R) => Record<string, unknown>
+    tell?: boolean
     byToken?: boolean
   } = {},
 ): OptionSource {
@@ -36,6 +39,7 @@ export function optionsFrom<R = Record<string, unknown>>(
   return {
     url,
     body: o.body,
+    ...(o.tell ? { tell: true } : {}),
     ...(o.byToken ? { byToken: true } : {}),
     items: (data) =>
       listOf(data).map((r) => {
@@ -102,8 +106,7 @@ export const askOf = (s: OptionSource) => s.url + JSON.stringify(s.body ?? {})
 
 /** One row of a form, in the form's order. */
 export type FormField =
-  /** `readonly` shows the value as text, not to change (an edit's fixed choice). */
-  | (Row & { kind?: 'text'; type?: string; readonly?: boolean; suffix?: string })
+  | (Row & { kind?: 'text'; type?: string; suffix?: string })
   /** `note` is said under the text while it gives one (what a save will do to it). */
   | (Row & { kind: 'textarea'; note?: (form: FormFields) => string })
   /** Rich text (kept as HTML), with pictures when `pictures`. */
@@ -122,10 +125,6 @@ export type FormField =
       list?: boolean
       /** Told instead of opening a sheet with nothing to tick. */
       empty?: string
-      /** The options are those a cascade row of the form lists for this level of its, kept out of sight by `hide`. */
-      fromLevel?: string
-      /** The sheet has a search box with this placeholder. */
-      search?: string
     })
   /** One of a few options side by side; the field matches an option whose value it denotes (1 and "1"), and takes the option's value. */
   | (Row & { kind: 'radio'; options: PickerItem[] })
@@ -171,7 +170,7 @@ export interface CascadeRow {
   tell?: boolean
   /** The lists are asked for with the token's request. */
   byToken?: boolean
-  /** Levels drawn by another row (a control's `levelOptions`, or a `multi` row with `fromLevel`), not as pickers. */
+  /** Levels drawn by another row (a control's `levelOptions`), not as pickers. */
   hide?: string[]
   when?: (form: FormFields) => boolean
 }

@@ -50,5 +50,3 @@ export const DAY_FORMAT = 'yyyy-MM-dd'
 /** The years the date fields offer. */
 // The wheel offers the years from min to max less one: 2019 to 2099.
 export const YEARS = { min: 2019, max: 2100 } as const
-
-export const RESET_TEXT = '数据重置成功'

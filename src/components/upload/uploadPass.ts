@@ -2,6 +2,7 @@ import { usePlatform, type ChosenFile } from '@/platform'
 import { toastFail } from '@/common/result'
 import { requestClient, type ApiResult, type FileRecord, type SchoolClient } from '@/common/requestClient'
 import { logger } from '@/common/logger'
+import { TOAST } from '@/plugins/waits'
 
 /** Exactly these spellings: a mixed case such as "Jpg" is refused. */
 export const PICTURE_EXTS = ['png', 'jpg', 'jpeg', 'PNG', 'JPG', 'JPEG']
@@ -93,7 +94,7 @@ export async function runUploadPass(list: FileRecord[], via: Pick<SchoolClient, 
       : body && Number(body.code) !== 1 && body.message
         ? body.message
         : UPLOAD_FAILED_TEXT
-    toastFail(message, 2000)
+    toastFail(message, TOAST.long)
     return false
   }
   feedback.hideLoading()

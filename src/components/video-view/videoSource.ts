@@ -1,6 +1,3 @@
-/** An entry of a video list: an address, or a file record whose `file_path` is the address. */
-export type VideoEntry = string | { file_path?: unknown; url?: unknown } | null | undefined
-
 /** The address of an entry; '' for anything without one. */
 export function videoAddress(entry: unknown): string {
   if (typeof entry === 'string') return entry.trim()

@@ -63,7 +63,6 @@ export const TABS = [
   { name: '仲裁进度', value: 2, summary: '已阅仲裁量/剩余仲裁量', count: '仲裁', row: '仲裁量已阅' },
   { name: '问题卷进度', value: 1, summary: '已阅问题卷/剩余问题卷', count: '处理问题卷', row: '问题卷已阅' },
 ] as const
-export type TabValue = (typeof TABS)[number]['value']
 
 export const sectionOf = (data: Progress, tab: number): Section | undefined => data[String(tab) as '1' | '2' | '3']
 

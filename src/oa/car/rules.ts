@@ -16,7 +16,6 @@ export const assignItems = (cars: Car[]): PickerItem[] =>
   cars.map((c) => ({ value: c.car_id, text: `${c.car_name} ${c.car_number}` }))
 export const costCarText = (c: Pick<Car, 'car_number' | 'car_name'>) =>
   c.car_number || c.car_name ? `${c.car_number}/${c.car_name}` : ''
-export const costItems = (cars: Car[]): PickerItem[] => cars.map((c) => ({ value: c.car_id, text: costCarText(c) }))
 
 export const COST_RULES: CheckRule[] = [
   { name: 'car_number', checkType: 'notnull', errorMsg: '请选择车牌号' },

@@ -116,10 +116,10 @@ describe('the forward page', () => {
     operationData.write(operationOf(DOC, '转发', routeUrl))
     answer(DOC_API.forward, null, 1, '转发成功')
     const page = await openPage(operation, 'oa/documental/operation')
-    page.vm.onSubmit()
+    await page.tap('提交')
     expect(toasts()).toEqual(['请先选择转发对象'])
-    page.vm.state.chosen = '10106'
-    page.vm.onSubmit()
+    page.wrapper.findComponent({ name: 'UiSelectUser' }).vm.$emit('input', '10106')
+    await page.tap('提交')
     await vi.advanceTimersByTimeAsync(wait - 1)
     expect(posted(DOC_API.forward)).toEqual([expect.objectContaining({ receive_id: 3, notify_uid: '10106' })])
     expect(fake().host.log).toEqual([])

@@ -1,7 +1,5 @@
 import { readDate } from '@/common/dates'
 import type { CheckRule } from '@/common/check'
-import type { PickerItem } from '@/components/ui-picker/uiPicker.vue'
-import type { ReferenceRow } from '@/components/search-form/records'
 
 export interface MeetingForm {
   meeting_id?: string | number
@@ -49,5 +47,3 @@ export const buildingBlock = (form: MeetingForm) =>
   !form.start_time ? '请设置会议开始时间' : !form.end_time ? '请设置会议结束时间' : ''
 
 export const roomBlock = (form: MeetingForm) => (form.building_id === '' ? '请设置会议楼宇' : '')
-
-export const pickerItems = (rows: ReferenceRow[]): PickerItem[] => rows.map((r) => ({ value: r.id, text: r.name }))

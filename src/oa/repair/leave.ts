@@ -1,8 +1,6 @@
 import type { AfterSave } from '@/plugins/formPage'
 import { REPAIR_CHANGED } from './rules'
 
-export const RESET_TEXT = '数据重置成功'
-
 /** After a follow-up or a confirmation: back to the list it came from, which reloads; opened alone, the list takes its place. */
 export const backToList = (list: string, wait: number): AfterSave => ({
   wait,

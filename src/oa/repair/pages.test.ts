@@ -63,6 +63,18 @@ function serveForm() {
   answer('/oss/policy', null)
 }
 
+/** Picks as a tap in the place pickers does. */
+const place = (page: OpenedPage, level: string, item: { value: number; text: string }) =>
+  (page.wrapper.findComponent({ name: 'SelectCascade' }).vm as unknown as { choose(k: string, i: unknown): void }).choose(
+    level,
+    item,
+  )
+async function pickType(page: OpenedPage, item: { value: number; text: string }) {
+  const picker = page.wrapper.findAllComponents({ name: 'UiPicker' }).find((p) => p.props('placeholder') === '请选择报修类型')!
+  picker.vm.$emit('onChange', item)
+  await vi.advanceTimersByTimeAsync(0)
+}
+
 const buttons = (page: OpenedPage) => page.wrapper.findAll('.page-list button').map((b) => b.text())
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
@@ -108,13 +120,13 @@ describe('repair form opened from an asset link', () => {
   it('a new room drops the goods of the old one, and a unit picked twice is listed once', async () => {
     serveForm()
     const page = await openPage(create, 'oa/repair/create', { building_id: '3', room_id: '37', seq_id: '8' })
-    page.vm.onUnit({ value: 8, text: '投影仪--TY-2024-0002' })
-    page.vm.onUnit({ value: 9, text: '音响--YX-2024-0001' })
+    place(page, 'unit', { value: 8, text: '投影仪--TY-2024-0002' })
+    place(page, 'unit', { value: 9, text: '音响--YX-2024-0001' })
     expect(page.vm.form.goods_info.map((g: { goods_sequence: string }) => g.goods_sequence)).toEqual([
       'TY-2024-0002',
       'YX-2024-0001',
     ])
-    page.vm.onRoom({ value: 38, text: '102会议室' })
+    place(page, 'room', { value: 38, text: '102会议室' })
     await vi.runAllTimersAsync()
     expect(page.vm.form.goods_info).toEqual([])
     expect(toasts()).toContain('该场室无报修物品')
@@ -127,7 +139,7 @@ describe('repair form submission', () => {
     const page = await openPage(create, 'oa/repair/create', { building_id: '3', room_id: '37' })
     await page.tap('提交')
     expect(toasts().at(-1)).toBe('请选择跟进人')
-    page.vm.onType({ value: 1, text: '电教设备' })
+    await pickType(page, { value: 1, text: '电教设备' })
     await page.tap('提交')
     expect(fake().feedback.texts().at(-1)).toBe('请输入报修原因|请输入报修原因')
     expect(posted(REPAIR_API.create)).toEqual([])
@@ -136,12 +148,15 @@ describe('repair form submission', () => {
   it('a refused report keeps the form and the page; a sent one relaunches the list on its first tab', async () => {
     serveForm()
     const page = await openPage(create, 'oa/repair/create', { building_id: '3', room_id: '37', seq_id: '8' })
-    page.vm.onType({ value: 1, text: '电教设备' })
+    await pickType(page, { value: 1, text: '电教设备' })
     page.vm.form.reason = '投影仪不亮'
     answer(REPAIR_API.create, null, 0, '报修场室不存在')
     await page.tap('提交')
     await vi.runAllTimersAsync()
     expect(posted(REPAIR_API.create)[0]).toMatchObject({ follow_uid: '10002', type_name: '电教设备', attachments: [] })
+    expect(posted(REPAIR_API.faults)).toEqual([{ type_id: 1 }].map((b) => expect.objectContaining(b)))
+    expect(posted(REPAIR_API.create)[0]).not.toHaveProperty('faults_of')
+    expect(posted(REPAIR_API.create)[0]).not.toHaveProperty('seq_id')
     expect(toasts()).toContain('报修场室不存在')
     expect(fake().host.log.filter((l: string) => l.startsWith('relaunch'))).toEqual([])
     expect(page.vm.form.reason).toBe('投影仪不亮')
@@ -161,6 +176,32 @@ describe('repair form submission', () => {
     await page.tap('提交')
     await vi.runAllTimersAsync()
     expect(posted(REPAIR_API.update)[0]).toMatchObject({ apply_id: 3, room_id: 37, reason: '音响无声音' })
+    // The record's type offers no faults until a type is picked.
+    expect(posted(REPAIR_API.faults)).toEqual([])
+  })
+})
+
+describe('repair form reset', () => {
+  it('a new report keeps its place and empties the rest', async () => {
+    serveForm()
+    const page = await openPage(create, 'oa/repair/create', { building_id: '3', room_id: '37', seq_id: '8' })
+    await pickType(page, { value: 1, text: '电教设备' })
+    await page.wrapper.findAll('textarea')[0].setValue('投影仪不亮')
+    await page.tap('重置')
+    expect(page.vm.form).toMatchObject({ building_name: '行政楼', room_id: 37, room_name: '101会议室' })
+    expect(page.vm.form).toMatchObject({ goods_info: [], goods_name: '', type_name: '', follow_uid: '', reason: '' })
+    expect(toasts().at(-1)).toBe('数据重置成功')
+  })
+
+  it('an edited record is loaded again', async () => {
+    serveForm()
+    answer(REPAIR_API.detail, { ...RECORD, reason: '音响无声音', follow_uid: '10002', follow_status: 0 })
+    const page = await openPage(create, 'oa/repair/create', { id: '3' })
+    await page.wrapper.findAll('textarea')[0].setValue('改过的原因')
+    await page.tap('重置')
+    await vi.runAllTimersAsync()
+    expect(posted(REPAIR_API.detail)).toEqual([{ apply_id: '3' }, { apply_id: '3' }].map((b) => expect.objectContaining(b)))
+    expect(page.vm.form).toMatchObject({ reason: '音响无声音', goods_name: '音响--YX-2024-0001' })
   })
 })
 

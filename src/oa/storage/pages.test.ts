@@ -99,10 +99,16 @@ describe('goods census', () => {
 })
 
 describe('out-bound registration', () => {
+  // The form's 确认 (the sheet of numbers has one too).
+  const saveOf = (page: Awaited<ReturnType<typeof openPage>>) =>
+    page.wrapper.findAll('.form-view__buttons button').find((b) => b.text() === '确认')!
+
   async function pickNumbers(page: Awaited<ReturnType<typeof openPage>>, numbers: string[]) {
     await page.tap('请选择编号')
     for (const n of numbers) await page.tap(n)
-    const confirm = page.wrapper.findAll('button').filter((b) => b.text() === '确认')
+    // The sheet's own 确认, not the form's.
+    const sheet = page.wrapper.findComponent({ name: 'MultiplePicker' })
+    const confirm = sheet.findAll('button').filter((b) => b.text() === '确认')
     await confirm.at(-1)!.trigger('click')
     await flushPromises()
   }
@@ -114,7 +120,7 @@ describe('out-bound registration', () => {
     answer(STORAGE_API.applyDetail, requisition(7, 2))
     const page = await openPage(outBound, 'oa/storage/outBound', { id: '7' })
     await pickNumbers(page, numbers)
-    await page.tap('确认')
+    await saveOf(page).trigger('click')
     expect(toasts()).toContain(message)
     expect(posted(STORAGE_API.applyOut)).toEqual([])
   })
@@ -127,7 +133,8 @@ describe('out-bound registration', () => {
     answer(STORAGE_API.applyOut, null, 1, '出库成功')
     const told = vi.fn()
     fake().host.events.on(STORAGE_CHANGED, told)
-    await page.tap('确认')
+    await saveOf(page).trigger('click')
+    await flushPromises()
     const body = posted(STORAGE_API.applyOut)[0]
     expect(body).toMatchObject({ id: 7, sequence: ['TY-01', 'TY-03'], number: 5 })
     expect(body).not.toHaveProperty('remark')
@@ -141,7 +148,7 @@ describe('out-bound registration', () => {
     const page = await openPage(outBound, 'oa/storage/outBound', { id: '7' })
     await pickNumbers(page, ['TY-02'])
     answer(STORAGE_API.applyOut, null, 0, '编号TY-02不可出库')
-    await page.tap('确认')
+    await saveOf(page).trigger('click')
     await vi.advanceTimersByTimeAsync(2000)
     expect(toasts()).toContain('编号TY-02不可出库')
     expect(fake().host.log.filter((l) => l.startsWith('back') || l.startsWith('replace'))).toEqual([])

@@ -204,7 +204,7 @@ describe('task follow-up and delay', () => {
     answer(TASK_API.detail, TASK)
     answer(TASK_API.deal, null, 0, '任务已完成，不能跟进')
     const page = await openPage(follow, 'oa/task/follow', { id: '5', type: 'my' })
-    expect(page.vm.remark).toBe('已汇总')
+    expect(page.wrapper.find('textarea').element.value).toBe('已汇总')
     expect(await page.text()).not.toContain('onerror')
     await page.tap('提交')
     await vi.advanceTimersByTimeAsync(2000)
@@ -220,7 +220,7 @@ describe('task follow-up and delay', () => {
   it('refuses a follow-up without files', async () => {
     answer(TASK_API.detail, { ...TASK, mylog: null })
     const page = await openPage(follow, 'oa/task/follow', { id: '5' })
-    page.vm.remark = '只写了备注'
+    await page.wrapper.find('textarea').setValue('只写了备注')
     await page.tap('提交')
     expect(toasts().at(-1)).toBe('请上传跟进附件')
     expect(posted(TASK_API.deal)).toEqual([])
@@ -237,17 +237,31 @@ describe('task follow-up and delay', () => {
     answer(TASK_API.delay, null, 1, '延迟成功')
     const page = await openPage(delay, 'oa/task/delay', { id: '5' })
     expect(posted(TASK_API.detail)[0]).toMatchObject({ id: '5', keywords: '', page: 1, limit: 10 })
-    page.vm.endTime = '2027-01-05 18:00:00'
+    page.wrapper.findComponent({ name: 'UiDatetime' }).vm.$emit('input', '2027-01-05 18:00:00')
     expect(await page.text()).toContain('2027-01-05 18:00:00')
     await page.tap('提交')
     // The button is busy meanwhile; taps that still reach it send nothing more.
-    page.vm.onSubmit()
+    const save = () => page.wrapper.findAll('.form-view__buttons button').at(-1)!.trigger('click')
+    await save()
     await vi.advanceTimersByTimeAsync(DELAY_SEND_MS - 1)
     expect(posted(TASK_API.delay)).toEqual([])
-    page.vm.onSubmit()
+    await save()
     await vi.advanceTimersByTimeAsync(600)
     expect(posted(TASK_API.delay)).toEqual([expect.objectContaining({ id: '5', end_time: '2027-01-05 18:00:00' })])
     expect(fake().host.log).toContain('back 1')
+  })
+
+  it('重置 empties a follow-up, and brings back the task end in a delay, without a word', async () => {
+    answer(TASK_API.detail, TASK)
+    const follow_ = await openPage(follow, 'oa/task/follow', { id: '5' })
+    await follow_.tap('重置')
+    expect(follow_.vm.form).toEqual({ remark: '', attachments: [] })
+    const delay_ = await openPage(delay, 'oa/task/delay', { id: '5' })
+    delay_.wrapper.findComponent({ name: 'UiDatetime' }).vm.$emit('input', '2027-01-05 18:00:00')
+    await delay_.tap('重置')
+    expect(await delay_.text()).not.toContain('2027-01-05 18:00:00')
+    expect(delay_.vm.form.end_time).toBe(TASK.end_time)
+    expect(toasts()).not.toContain('数据重置成功')
   })
 
   it('an untouched end time is refused before anything is sent', async () => {

@@ -31,15 +31,6 @@ export function memberRow(departments: MemberDepartment[] | undefined) {
   }
 }
 
-/** The leader row of a loaded record: the departments of the list among its ids, in the list's order. */
-export function leaderRow(leaderDepartment: unknown, list: Department[]) {
-  const ids = String(leaderDepartment ?? '')
-    .split(',')
-    .filter(Boolean)
-  const rows = list.filter((d) => ids.includes(String(d.depart_id)))
-  return { text: rows.map((d) => d.depart_name).join(','), ids: rows.map((d) => String(d.depart_id)) }
-}
-
 /** The member departments after a confirm: the list's rows among the ids, in its order, the main one marked. */
 export const memberDepartments = (ids: string[], list: Department[], mainId: unknown): MemberDepartment[] =>
   list

@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { DEBOUNCE_MS } from '@/common/utils'
-import { REMOVE_RELOAD_MS } from '@/plugins'
 import multiplePicker from '@/components/multiple-picker/multiplePicker.vue'
 import uiPicker from '@/components/ui-picker/uiPicker.vue'
 import searchForm from '@/components/search-form/searchForm.vue'
@@ -287,7 +286,7 @@ describe('department list', () => {
     await flushPromises()
     expect(fake().feedback.shown).toContainEqual(expect.objectContaining({ kind: 'modal', title: '提示', content: '确定删除么' }))
     expect(posted(USER_API.departmentDelete)).toEqual([{ depart_id: 103, version: '1.0.0', appid: expect.anything() }])
-    await vi.advanceTimersByTimeAsync(REMOVE_RELOAD_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.office)
     expect(toasts()).toEqual([message])
     expect(fake().http.calls(USER_API.departmentPager)).toHaveLength(reloads)
   })

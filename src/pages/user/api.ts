@@ -23,11 +23,3 @@ export interface Identity {
   identity: number | string
   identity_name: string
 }
-
-/** A select option of the filter form. */
-export interface FilterOption {
-  name: string
-  label: string
-  value: number | string
-  [field: string]: unknown
-}

@@ -4,9 +4,12 @@ import { appConfig } from '@/common/appConfig'
 import index from './index.vue'
 import profile from './profile.vue'
 import changeFullName from './changeFullName.vue'
+import changeMobile from './changeMobile.vue'
+import changeGender from './changeGender.vue'
 import changepassword from './changepassword.vue'
 import { LOGIN_PAGE, REFRESH_PAGE_EVENT, USER_API } from './api'
-import { BACK_AFTER_CHANGE_MS, RECORD_MISSING_TEXT } from '@/plugins/personalMixin'
+import { RECORD_MISSING_TEXT } from '@/plugins/personalMixin'
+import { LEAVE } from '@/plugins/waits'
 import { failRequest, answer, fake, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 
 const SIGNED_IN = {
@@ -145,7 +148,7 @@ describe('profile edits', () => {
     await flushPromises()
     expect(posted(USER_API.update)).toEqual([expect.objectContaining({ ...RECORD, full_name: '林晓桐' })])
     expect(toasts()).toEqual(['修改成功'])
-    await vi.advanceTimersByTimeAsync(BACK_AFTER_CHANGE_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.withAnswer)
     expect(refreshed).toEqual([{}])
     expect(fake().host.log.at(-1)).toBe('back 1')
     expect(stored()).toMatchObject({ full_name: '林晓桐', token: 't0k3n' })
@@ -164,12 +167,45 @@ describe('profile edits', () => {
     expect(fake().http.calls(USER_API.update)).toEqual([])
   })
 
+  // Each one-field page starts from its link and sends the whole record with that field changed.
+  it.each([
+    { page: changeFullName, path: 'pages/user/changeFullName', field: 'full_name', from: '林晓彤', to: '林晓桐' },
+    { page: changeMobile, path: 'pages/user/changeMobile', field: 'mobile', from: '13800138000', to: '13900139001' },
+    { page: changeGender, path: 'pages/user/changeGender', field: 'gender', from: '2', to: '1' },
+  ])('$path sends the record with the new $field', async ({ page: component, path, field, from, to }) => {
+    answer(USER_API.detail, RECORD)
+    answer(USER_API.update, null, 1, '修改成功')
+    const page = await openPage(component, path, { [field]: from })
+    if (field === 'gender') {
+      expect(page.wrapper.find('[role="radio"][aria-checked="true"]').text()).toBe('女')
+      await page.tap('男')
+    } else {
+      expect((page.wrapper.find('input').element as HTMLInputElement).value).toBe(from)
+      await page.wrapper.find('input').setValue(to)
+    }
+    await page.tap('确认修改')
+    await flushPromises()
+    expect(posted(USER_API.update)).toEqual([expect.objectContaining({ ...RECORD, [field]: to })])
+  })
+
+  it.each([
+    { input: '', shown: '手机号不能为空' },
+    { input: '1380013800', shown: '请输入正确的手机号码' },
+  ])('the mobile page sends nothing for "$input"', async ({ input, shown }) => {
+    answer(USER_API.detail, RECORD)
+    const page = await openPage(changeMobile, 'pages/user/changeMobile', { mobile: '13800138000' })
+    await page.wrapper.find('input').setValue(input)
+    await page.tap('确认修改')
+    expect(toasts()).toEqual([shown])
+    expect(fake().http.calls(USER_API.update)).toEqual([])
+  })
+
   it('stays with the form on a refusal', async () => {
     answer(USER_API.detail, RECORD)
     answer(USER_API.update, null, 0, '该手机号码已被其他账号使用')
     const page = await openPage(changeFullName, 'pages/user/changeFullName', { full_name: '林晓彤' })
     await page.tap('确认修改')
-    await vi.advanceTimersByTimeAsync(BACK_AFTER_CHANGE_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.withAnswer)
     expect(toasts()).toEqual(['该手机号码已被其他账号使用'])
     expect(fake().host.log).not.toContain('back 1')
     expect(stored()).toMatchObject({ full_name: '林晓彤' })
@@ -205,7 +241,7 @@ describe('password change', () => {
     ])
     expect(fake().storage.keys()).toEqual([])
     expect(fake().http.calls(USER_API.unbind)).toEqual([])
-    await vi.advanceTimersByTimeAsync(BACK_AFTER_CHANGE_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.withAnswer)
     expect(fake().host.log.at(-1)).toBe(`relaunch ${LOGIN_PAGE}`)
   })
 
@@ -214,7 +250,7 @@ describe('password change', () => {
     const page = await openPage(changepassword, 'pages/user/changepassword')
     await fill(page, ['wrong', 'Abc12345', 'Abc12345'])
     await page.tap('确认修改')
-    await vi.advanceTimersByTimeAsync(BACK_AFTER_CHANGE_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.withAnswer)
     expect(toasts()).toEqual(['原始密码错误'])
     expect(stored()).toMatchObject({ token: 't0k3n' })
     expect(page.wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual([

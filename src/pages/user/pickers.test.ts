@@ -5,7 +5,7 @@ import selectdepartment from './selectdepartment.vue'
 import { USER_API } from './api'
 import { answer, fake, openPage, posted, toasts, type OpenedPage } from '@/plugins/__fixtures__/openPage'
 import { PICKER_SEARCH_PAUSE_MS } from './pickerSearch'
-import { BACK_DELAY_MS } from '@/plugins'
+import { LEAVE } from '@/plugins/waits'
 
 const person = (uid: number, name: string) => ({ uid, full_name: name, tree_name: name, photo: [] })
 /** Two departments share 李强 (5); 信息中心 has nobody. */
@@ -51,7 +51,7 @@ const confirm = async (page: OpenedPage, label = /^确定/) => {
     .findAll('button')
     .find((b) => label.test(b.text()))!
     .trigger('click')
-  await vi.advanceTimersByTimeAsync(BACK_DELAY_MS)
+  await vi.advanceTimersByTimeAsync(LEAVE.step)
 }
 
 async function openPeople(ids: string | null, opts: { paramsFirst?: boolean } = {}) {
@@ -190,7 +190,7 @@ describe('department picker hand-over', () => {
       .findAll('button')
       .find((b) => b.text() === '返回')!
       .trigger('click')
-    await vi.advanceTimersByTimeAsync(BACK_DELAY_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.step)
     expect(fake().host.log).toContain('back 1')
     expect(got).toEqual([])
   })

@@ -32,6 +32,8 @@ function withMessages(run: (m: Messages) => void, dropped?: () => void) {
 }
 
 const DEFAULT_TOAST_MS = 1500
+/** A tap on the action sheet's shade cancels it: the shade is a button, so it needs a name (passed to its element). */
+const SHEET_SHADE: Record<string, unknown> = { 'aria-label': '取消' }
 /** A pointer released without a click (a swipe) ends its tap after this long. */
 export const TAP_CLICK_MS = 300
 
@@ -171,6 +173,7 @@ export function createBrowserFeedback(): Feedback {
               actions: itemList.map((name) => ({ name })),
               cancelText: '取消',
               closeOnClickAction: true,
+              overlayProps: SHEET_SHADE,
               'onUpdate:show': (v: boolean) => (show.value = v),
               onSelect: (_: unknown, index: number) => {
                 settled = true

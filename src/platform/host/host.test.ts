@@ -85,6 +85,21 @@ describe('page scrolling', () => {
     host.pageScrolled(entry, { scrollTop: 100, scrollHeight: 600, clientHeight: 500 })
     expect(reached).toBe(1)
   })
+
+  it('leaves the bottom to rows that scroll in an area of their own', async () => {
+    let reached = 0
+    const rows = page('oa/task/list', {
+      onReachBottom: () => (reached += 1),
+      render: () => h('div', [h('div', { class: 'filters' }), h('div', { class: 'page-scroll-area' })]),
+    })
+    mountHost({ 'oa/task/list': async () => rows })
+    await host.relaunch('/oa/task/list')
+    await nextTick()
+    const entry = host.state.stack[0]
+    expect(entry.scroller?.querySelector('.page-scroll-area')).not.toBeNull()
+    host.pageScrolled(entry, { scrollTop: 100, scrollHeight: 600, clientHeight: 500 })
+    expect(reached).toBe(0)
+  })
 })
 
 describe('page host navigation', () => {

@@ -306,7 +306,10 @@ export function createPageHost(deps: HostDeps): BrowserPageHost {
       const vm = vmOf(e)
       callHook(vm, 'onPageScroll', { scrollTop })
       const near = scrollTop + clientHeight >= scrollHeight - REACH_BOTTOM_PX
-      if (near && !e.nearBottom) callHook(vm, 'onReachBottom')
+      // Rows that scroll in an area of their own reach their end there; the frame's bottom is then only where a
+      // short screen pushed that area, and telling the page would page its list (or toast that nothing is left).
+      const ownArea = !!e.scroller?.querySelector('.page-scroll-area')
+      if (near && !e.nearBottom && !ownArea) callHook(vm, 'onReachBottom')
       e.nearBottom = near
     },
 

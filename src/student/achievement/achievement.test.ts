@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { SCHOOL_API } from '@/components/search-form/api'
 import { answer, fake, fakeClock, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
-import examManagement, { END_RELOAD_MS } from './examManagement.vue'
+import examManagement from './examManagement.vue'
 import examManagementCreate from './examManagementCreate.vue'
 import studentScores from './studentScores.vue'
 import resultEdit from './resultEdit.vue'
@@ -32,6 +32,7 @@ import SelectExamDialog from './components/SelectExamDialog.vue'
 import LineRate from './components/LineRate.vue'
 import UiChart from '@/components/ui-chart/UiChart.vue'
 import { LINE_DRAW_MS } from './components/lineRate'
+import { LEAVE } from '@/plugins/waits'
 
 beforeEach(() => fakeClock(vi))
 afterEach(() => vi.useRealTimers())
@@ -123,7 +124,7 @@ describe('exam list', () => {
     expect(posted(ACHIEVEMENT_API.examEnd)).toEqual([expect.objectContaining({ exam_id: 303, status: 1 })])
     expect(toasts().at(-1)).toBe(shown)
     expect(fake().feedback.shown.some((s) => s.kind === 'toast' && s.icon === 'success')).toBe(false)
-    await vi.advanceTimersByTimeAsync(END_RELOAD_MS)
+    await vi.advanceTimersByTimeAsync(LEAVE.step)
     const reloaded = posted(ACHIEVEMENT_API.exams).slice(before)
     expect(reloaded).toHaveLength(reloads)
     reloaded.forEach((body) => expect(body.page).toBe(2))

@@ -1,7 +1,7 @@
 import type { CheckRule } from '@/common/check'
 import { GROWTH_FORM_API, notnull, type GrowthRow } from '@/components/growth-form/api'
 
-export { DAY_FORMAT, infoData, MORAL_RULES, RESET_TEXT, YEARS, type GrowthRow } from '@/components/growth-form/api'
+export { DAY_FORMAT, infoData, YEARS, type GrowthRow } from '@/components/growth-form/api'
 
 /** The module group of the student growth lists. */
 export const GROW_STUDENT_MODULE = '/grow-student'

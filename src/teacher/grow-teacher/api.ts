@@ -36,7 +36,8 @@ export type TeacherKind = 'duty' | 'education' | 'work'
 
 const notnull = (name: string, errorMsg: string): CheckRule => ({ name, checkType: 'notnull', errorMsg })
 
-interface KindSpec {
+/** What one kind of per-teacher record is: its endpoints, card lines, checks, blank form and history lines. */
+interface TeacherKindDescription {
   /** The endpoints' common part: `/school/job/pager`, `…/create`, … */
   base: string
   tab: string
@@ -51,7 +52,7 @@ interface KindSpec {
 }
 
 /** The three kinds of per-teacher record: their lists, forms and histories differ only in these. */
-export const TEACHER_KINDS: Record<TeacherKind, KindSpec> = {
+export const TEACHER_KINDS: Record<TeacherKind, TeacherKindDescription> = {
   duty: {
     base: '/school/job',
     tab: 'grow-teacher-duty',
@@ -158,7 +159,6 @@ export const optionList = (map: unknown): SettingOption[] =>
     ? Object.entries(map as Record<string, unknown>).map(([id, name]) => ({ id, name: String(name) }))
     : []
 
-export const RESET_TEXT = '数据重置成功'
 export const DAY_FORMAT = 'yyyy-MM-dd'
 // The wheel offers the years from min to max less one: 2019 to 2099.
 export const YEARS = { min: 2019, max: 2100 } as const

@@ -76,6 +76,3 @@ export const nextSheet = (rows: { is_scantron?: unknown }[], from: number) => {
 
 /** Today's date for the editor: year/month/day without leading zeros. */
 export const dateText = (d = new Date()) => `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`
-
-/** Kinds of report: a setting of type 1 covers administrative classes. */
-export const reportName = (type: unknown) => (Number(type) === 1 ? '行政班报告' : '分层班报告')

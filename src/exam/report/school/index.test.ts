@@ -7,6 +7,10 @@ import SchoolReport from './index.vue'
 import SubjectComparison from './components/SubjectComparison.vue'
 import ClassComparison from './components/ClassComparison.vue'
 import StudentScore from './components/StudentScore.vue'
+import AcademicDistribution from './components/AcademicDistribution.vue'
+import ScoreSegmentComparison from './components/ScoreSegmentComparison.vue'
+import CriticalStudentsComparison from './components/CriticalStudentsComparison.vue'
+import ExcellentPoor from './components/ExcellentPoor.vue'
 import { SCHOOL_REPORT_API as API } from './api'
 
 const LEADER = 'identity-school-leader,school-report'
@@ -123,13 +127,52 @@ describe('school report: the loads', () => {
     }
   })
 
+  it('hands each panel its own section and settings, and a panel asking again reloads what it shows', async () => {
+    serve()
+    const section = (n: number) => ({ all: { class_name: `all${n}` }, rows: [] })
+    answer(API.census, {
+      subject: section(1),
+      achievement: section(2),
+      level: section(3),
+      segment: section(4),
+      criticality: section(5),
+      excellent_poor: section(6),
+    })
+    const setting = (n: number) => ({ single: String(n) })
+    answer(API.settingReport, {
+      content: { level: setting(3), segment: setting(4), criticality: setting(5), excellent_poor: setting(6) },
+    })
+    const page = await open()
+    const panels = [
+      { is: SubjectComparison, n: 1, settings: false, reload: 'getData' },
+      { is: AcademicDistribution, n: 3, settings: true, reload: 'getData' },
+      { is: ScoreSegmentComparison, n: 4, settings: true, reload: 'getData' },
+      { is: CriticalStudentsComparison, n: 5, settings: true, reload: 'getSettingReport' },
+      { is: ExcellentPoor, n: 6, settings: true, reload: 'getSettingReport' },
+    ]
+    for (const { is, n, settings, reload } of panels) {
+      const panel = page.wrapper.findComponent(is)
+      expect(panel.props('item')).toEqual(section(n))
+      if (settings) expect((panel.props() as Record<string, unknown>).settingList).toEqual(setting(n))
+      expect(panel.props()).toMatchObject({ exam_id: '301', setting_id: '7', course_id: '0', grade_id: 2 })
+      expect(panel.props('classList')).toHaveLength(2)
+      const before = [posted(API.census).length, posted(API.settingReport).length]
+      panel.vm.$emit(reload)
+      await flushPromises()
+      expect(posted(API.census).length - before[0]).toBe(reload === 'getData' ? 1 : 0)
+      expect(posted(API.settingReport).length - before[1]).toBe(1)
+    }
+    expect(page.wrapper.findComponent(CriticalStudentsComparison).props('selectedCourseName')).toBe('总分')
+    expect(page.wrapper.findComponent(SubjectComparison).props('showSearch')).toBe(false)
+  })
+
   it('choosing a subject swaps in the class comparison and reloads classes and census without the grade; "总分" swaps back', async () => {
     serve()
     const page = await open()
     const select = page.wrapper.find('.tab-menu select[aria-label="学科"]')
     await select.setValue('2')
     await flushPromises()
-    expect(page.wrapper.findComponent(ClassComparison).exists()).toBe(true)
+    expect(page.wrapper.findComponent(ClassComparison).props()).toMatchObject({ type: '1', course_id: '3002' })
     expect(posted(API.census).at(-1)).toMatchObject({ exam_id: '301', course_id: '3002', setting_id: '7' })
     expect(posted(API.census).at(-1)).not.toHaveProperty('grade_id')
     expect(posted(API.classes).at(-1)).toMatchObject({ course_id: '3002' })

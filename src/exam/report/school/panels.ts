@@ -19,22 +19,8 @@ export function sectionRows<R extends Row>(item: Section<R> | null | undefined, 
 
 // ---- Sorting ----------------------------------------------------------------------------------------------------
 
-export interface SortState {
-  key: string
-  sort: 'asc' | 'desc'
-}
-
-/** One column at a time: ascending, then descending, then unsorted; another column starts ascending. */
-export const nextSort = (s: SortState | null, key: string): SortState | null =>
-  s?.key !== key ? { key, sort: 'asc' } : s.sort === 'asc' ? { key, sort: 'desc' } : null
-
-export const SORT_ICONS = {
-  asc: '/static/icons/sort-up.png',
-  desc: '/static/icons/sort-down.png',
-  none: '/static/icons/sort.png',
-} as const
-
-export const sortIcon = (s: SortState | null, key: string) => (s?.key === key ? SORT_ICONS[s.sort] : SORT_ICONS.none)
+export { nextSort, SORT_ICONS, sortIcon, type SortState } from '@/components/report-panel/sort'
+import { nextSort, type SortState } from '@/components/report-panel/sort'
 
 // ---- Figures as shown -------------------------------------------------------------------------------------------
 
