@@ -94,6 +94,17 @@ export interface PanelProps {
   grade_id?: string | number
 }
 
+/** The props every school panel takes from the report page, by the server's field names. */
+export interface PanelBaseProps {
+  item?: Section | null
+  classList?: ClassEntry[]
+  exam_id?: string
+  setting_id?: string
+  course_id?: string
+  grade_id?: string | number
+}
+export const PANEL_DEFAULTS = { item: () => ({}), classList: () => [] }
+
 /**
  * The class choice, the sort and the requests of one panel. A section is handed to the page only when it answers
  * the panel's latest request with success; anything else is told and the panel keeps what it shows.

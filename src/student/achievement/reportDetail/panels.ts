@@ -149,6 +149,9 @@ export function criticalRange(critical: unknown): string {
 }
 
 /** Rows whose detail line is open, by position; a fresh set when the rows are built anew. */
+/** A rate as the panels show it: the server's figure with a percent sign, 0% when missing. */
+export const rateText = (v: unknown) => `${v ?? 0}%`
+
 export function useOpenRows() {
   const open = ref(new Set<number>())
   const toggle = (i: number) => {
