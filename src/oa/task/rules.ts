@@ -1,7 +1,7 @@
 import type { CheckRule } from '@/common/check'
 import type { FileRecord } from '@/common/requestClient'
 import { sameValue } from '@/components/sameValue'
-import type { ListTab } from '@/plugins/listPage'
+import type { ListPageDescription, ListTab } from '@/plugins/listPage'
 import type { TaskForm, TaskRecord } from './api'
 
 export const CENTRE_TABS: ListTab[] = [
@@ -15,16 +15,24 @@ export const MY_TABS: ListTab[] = [
   { text: '已办任务', code: 2 },
 ]
 
-export const TASK_LINES = [
-  { label: '任务名称：', key: 'name' },
-  { label: '任务分类：', key: 'category_name' },
-  { label: '开始时间：', key: 'start_time' },
-  { label: '结束时间：', key: 'end_time' },
-  { label: '完成进度：', key: 'schedule_text' },
-]
-
 /** Completion as the card shows it: the percent sign after the figure, and alone when there is none. */
 export const scheduleText = (v: unknown) => `${v === null || v === undefined ? '' : String(v)}%`
+
+/** How both task lists search and draw a task's card. */
+export const TASK_CARDS = {
+  placeholder: '输入关键字搜索',
+  rowKey: (r) => r.id,
+  row: (r) => ({ ...r, schedule_text: scheduleText(r.schedule) }),
+  title: (r) => r.name,
+  right: (r) => r.status_text,
+  lines: [
+    { label: '任务名称：', key: 'name' },
+    { label: '任务分类：', key: 'category_name' },
+    { label: '开始时间：', key: 'start_time' },
+    { label: '结束时间：', key: 'end_time' },
+    { label: '完成进度：', key: 'schedule_text' },
+  ],
+} satisfies Partial<ListPageDescription<TaskRecord>>
 
 /** An overdue task its creator may still give more time; the one that says "已过期" is closed for good. */
 const EXPIRED = '已过期'

@@ -1,6 +1,18 @@
 import { figuresPageMixin } from '@/plugins/figuresPage'
 import type { RingSlice } from '@/components/search-view/legend'
+import type { AttendanceCounts } from './api'
 import type { GroupCard, GroupCount } from './drill'
+
+/** A count as the check answers it: empty or not a number counts 0. */
+export const countOf = (v: unknown) => (v === '' || v === null || v === undefined ? 0 : Number(v) || 0)
+
+/** The four totals of a check, the first the ring's total. */
+export const checkTiles = (c: AttendanceCounts) => [
+  { name: '总人数', value: countOf(c.total_num) },
+  { name: '实到人数', value: countOf(c.attendance_num) },
+  { name: '请假人数', value: countOf(c.leave_num) },
+  { name: '迟到人数', value: countOf(c.late_num) },
+]
 
 /** The totals of a check (the first one the ring's total) and the ring's parts. */
 export interface SummaryFigures {

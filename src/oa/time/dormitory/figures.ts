@@ -1,8 +1,9 @@
 import type { GroupCount } from '../drill'
+import { checkTiles, countOf } from '../checkSummary'
 import { checkTime } from '../timeModule'
 import type { GroupDrill } from './endpoints'
 
-const n = (v: unknown) => (v === '' || v === null || v === undefined ? 0 : Number(v) || 0)
+const n = countOf
 
 export interface DormitoryCounts {
   total_num?: number | string
@@ -40,12 +41,7 @@ export const overviewQuery = (form: Record<string, unknown>): OverviewQuery => (
 /** The four totals (the first the ring's total) and the ring's four parts of the whole check. */
 export function overviewFigures(c: DormitoryCounts) {
   return {
-    pieceData: [
-      { name: '总人数', value: n(c.total_num) },
-      { name: '实到人数', value: n(c.attendance_num) },
-      { name: '请假人数', value: n(c.leave_num) },
-      { name: '迟到人数', value: n(c.late_num) },
-    ],
+    pieceData: checkTiles(c),
     ringPieceData: [
       { name: '正常人数', value: n(c.attendance_num) - n(c.late_num), color: '#00b26a' },
       { name: '请假人数', value: n(c.leave_num), color: '#fab34f' },

@@ -1,8 +1,9 @@
 import type { AttendanceCounts, StudentSummary } from '../api'
 import type { GroupCount, StudentDrill } from '../drill'
+import { checkTiles, countOf } from '../checkSummary'
 import { checkTime } from '../timeModule'
 
-const n = (v: unknown) => (v === '' || v === null || v === undefined ? 0 : Number(v) || 0)
+const n = countOf
 
 /** 未到: neither present nor on leave. */
 export const missingOf = (c: AttendanceCounts) => n(c.total_num) - n(c.attendance_num) - n(c.leave_num)
@@ -10,12 +11,7 @@ export const missingOf = (c: AttendanceCounts) => n(c.total_num) - n(c.attendanc
 /** The tiles (the first one the ring's total) and the ring's slices of one check. */
 export function summaryFigures(c: AttendanceCounts) {
   return {
-    pieceData: [
-      { name: '总人数', value: n(c.total_num) },
-      { name: '实到人数', value: n(c.attendance_num) },
-      { name: '请假人数', value: n(c.leave_num) },
-      { name: '迟到人数', value: n(c.late_num) },
-    ],
+    pieceData: checkTiles(c),
     ringPieceData: [
       { name: '正常人数', value: n(c.attendance_num) - n(c.late_num), color: '#00b26a' },
       { name: '迟到人数', value: n(c.late_num), color: '#f00' },

@@ -1,4 +1,5 @@
 import { RANGE_JOINER } from '@/components/search-view/periods'
+import type { ListPageDescription } from '@/plugins/listPage'
 
 /** One punch of a teacher, as the punch pager answers it. */
 export interface TeacherPunch {
@@ -23,6 +24,20 @@ export const punchCard = (r: TeacherPunch): TeacherPunch => {
   for (const k of CARD_FIELDS) if (blankish(r[k])) shown[k] = '--'
   return shown
 }
+
+/** How both teacher punch lists draw a punch: its card, one page of buttons at a time. */
+export const punchCards = {
+  paging: 'buttons',
+  rowKey: (r) => r.id,
+  row: punchCard,
+  title: (r) => r.user_name,
+  lines: [
+    { label: '开始时间：', key: 'start_time' },
+    { label: '结束时间：', key: 'end_time' },
+    { label: '打卡类型：', key: 'type_text' },
+    { label: '打卡时间：', key: 'create_time' },
+  ],
+} satisfies Partial<ListPageDescription<TeacherPunch>>
 
 /** The two dates of the bar's range "A 至 B"; both empty without a range. */
 export function rangeOf(range: string) {
