@@ -44,7 +44,8 @@ describe('class leave and after-school care', () => {
     await shot(app, 'class-leave-list')
 
     await top(app).getByRole('tab', { name: '代请假' }).tap()
-    await top(app).getByText('代请假', { exact: true }).last().tap()
+    // The tab's title reads the same: the menu's button shows once the tab has changed.
+    await top(app).getByRole('button', { name: '代请假', exact: true }).tap()
     await app.expectPage('class/leave/waiting-leave')
     await pick(app, '请选择年级', '初一')
     await pick(app, '请选择班级', '(1)班')

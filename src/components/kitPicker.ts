@@ -1,5 +1,5 @@
 import { Area, DatePicker, Picker, TimePicker } from 'vant'
-import { kitTextBoxPx } from '@/platform'
+import { kitTextBoxPx } from '@/platform/system/textSize'
 
 /**
  * A wheel row's height in px now: the kit's 44 px row as a share of the window width, and a line of its option
