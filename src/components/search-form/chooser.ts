@@ -1,4 +1,4 @@
-import { reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import { toastFail } from '@/common/result'
 import { latestAnswer } from '../latestAnswer'
 import { sameValue } from '../sameValue'
@@ -85,3 +85,32 @@ export const frameItems = <R extends ReferenceRow>(
   chosen: Id,
   text: (row: R) => string = (r) => r.name,
 ): FrameItem[] => rows.map((r) => ({ key: String(r.id), text: text(r), active: sameValue(r.id, chosen) }))
+
+/** A row open for reservation, shown with the name of its building before its own. */
+type ReservableRow = ReferenceRow & { building_name?: string }
+
+/**
+ * A one-column chooser of the rows at `url()` open for reservation: `chosen` names the id the choice marks,
+ * and `onReset` empties the choice and loads the rows again.
+ */
+export function useReservableChoice<S extends object, R extends ReservableRow>(
+  empty: () => S,
+  emit: ChoiceEmit<S>,
+  url: () => string,
+  chosen: (selection: S) => Id,
+) {
+  const choice = useChoice(empty, emit)
+  const list = followingList<R>()
+  const items = computed(() => frameItems(list.rows.value, chosen(choice.selection), (r) => `${r.building_name ?? ''}${r.name}`))
+  const load = () => fillReservable(list, url())
+  void load()
+  return {
+    ...choice,
+    rows: list.rows,
+    items,
+    onReset() {
+      choice.reset(list)
+      void load()
+    },
+  }
+}

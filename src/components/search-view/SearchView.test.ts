@@ -235,6 +235,8 @@ describe('SearchView choices and clear marks', () => {
     await bar({ typeModule: ['time', 'department'] })
     await onWheel('department', 0)
     expect(vmOf().form).toMatchObject({ depart_name: '教务处', depart_id: 3, uids: '10001,10002' })
+    // Inside the field's own button the mark is no tab stop of its own.
+    expect(w!.find('[data-module="department"] [aria-label="清除"]').attributes('tabindex')).toBeUndefined()
     await w!.find('[data-module="department"] [aria-label="清除"]').trigger('click')
     await nextTick()
     expect(vmOf().form).toMatchObject({ depart_name: '', depart_id: '', uids: '' })
@@ -269,6 +271,8 @@ describe('SearchView choices and clear marks', () => {
       class_id: '21',
       class_name: '(1)班',
     })
+    // The class field is no button itself, so its mark is a tab stop.
+    expect(w!.find('[data-module="class"] [aria-label="清除"]').attributes('tabindex')).toBe('0')
     await w!.find('[data-module="class"] [aria-label="清除"]').trigger('click')
     await nextTick()
     const empty = { grade_id: '', grade_name: '', class_id: '', class_name: '' }
