@@ -51,6 +51,8 @@ export interface FormDescription<F extends object> {
    * shows this component, given the reason as `text`, in place of the form.
    */
   linkSchool?: Component
+  /** A link without the id `load` reads (`load.when` fails) shows this instead of the form, and asks nothing. */
+  withoutId?: Component | { component: Component; props: Record<string, unknown> }
   /** Whether the form edits a record (default: it was handed one, or `load.when` holds). */
   edit?: (query: Query) => boolean
   /** An edit opens only with the record `stored` hands over: without it "加载失败", whose "重新加载" reads it again. */
@@ -158,6 +160,8 @@ const copyOf = <F extends object>(f: F): F =>
 export function defineFormPage<F extends object>(name: string, d: FormDescription<F>, own: ComponentOptions = {}) {
   const loader = d.load ? detailPageMixin({ ...d.load, manual: true }) : null
   const settings = d.settings ? formSettingsMixin(d.settings) : null
+  const withoutId =
+    d.withoutId && 'component' in d.withoutId ? d.withoutId : d.withoutId ? { component: d.withoutId, props: {} } : null
   const head = d.head && 'component' in d.head ? d.head : d.head ? { component: d.head, props: {} } : null
   return defineComponent({
     name,
@@ -176,6 +180,8 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         /** A public page's school from its link, or why the link names none. */
         linkCorpId: '',
         linkRefusal: '',
+        /** The link lacks the id the form is of (see `withoutId`). */
+        idMissing: false,
         /** The request each picker's options were last asked with, and the turn of that ask (the latest answer wins). */
         optionAsks: {} as Record<string, string>,
         optionTurns: {} as Record<string, number>,
@@ -197,6 +203,8 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       this.started = true
       // A link naming no school shows only why: there is no school to ask.
       if (this.linkRefusal) return
+      this.idMissing = !!withoutId && !!d.load && !d.load.when(query)
+      if (this.idMissing) return
       void this.loadFormOptions(this.formRows.filter(isPicker))
       if (d.load && !this.stored && this.isEdit) void this.loadEdited()
       if (settings) void this.loadEdited()
@@ -207,7 +215,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       },
       /** The pickers whose options the form now asks from another request than they were loaded with. */
       stalePickers(): PickerRow[] {
-        if (!this.started || this.linkRefusal) return []
+        if (!this.started || this.linkRefusal || this.idMissing) return []
         return this.formRows.filter(isPicker).filter((r: PickerRow) => {
           // A picker whose options became fixed counts too: an answer still on its way must not fill it later.
           const s = sourceNow(r, this.form)
@@ -342,6 +350,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       // Read from the data: a form without the detail kit has no such fields, and asking the instance for them warns.
       const vm = this.$data as { detailState?: DetailState; detailFailure?: string; record?: unknown; settingsFailure?: string }
       if (d.linkSchool && this.linkRefusal) return h(d.linkSchool, { text: this.linkRefusal })
+      if (withoutId && this.idMissing) return h(withoutId.component, withoutId.props)
       return h(
         FormView,
         {

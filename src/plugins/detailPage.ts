@@ -14,6 +14,8 @@ export interface DetailDescription {
   send?: string
   /** An id of another form (from a link or a scanned code) is refused before anything is sent. */
   idPattern?: RegExp
+  /** What such an id shows (default "加载失败"). */
+  idInvalid?: string
   /** Further body fields, from the page's query. */
   body?: (query: Query) => Record<string, unknown>
   /** The page calls `loadRecord()` itself (a form that needs its option lists first). */
@@ -56,7 +58,7 @@ export function detailPageMixin<R extends Record<string, unknown> = Record<strin
         this.detailFailure = ''
         if (!(description.idPattern ?? ID_PATTERN).test(this.recordId)) {
           load.end()
-          return this.failRecord(MESSAGES.loadFailed)
+          return this.failRecord(description.idInvalid ?? MESSAGES.loadFailed)
         }
         const body = { ...(description.body?.(this.detailQuery) ?? {}), [description.send ?? idKey]: this.recordId }
         try {

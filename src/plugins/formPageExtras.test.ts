@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { defineFormPage } from './defineFormPage'
 import { optionsFrom } from '@/components/form-page/fields'
 import { answer, failRequest, fake, openPage, posted, toasts } from './__fixtures__/openPage'
@@ -139,5 +140,43 @@ describe('defineFormPage attachments by keyboard', () => {
     const page = await openPage(Attached, 'fixture/attached')
     const add = page.wrapper.findAll('[role="button"]').find((b) => b.text() === '添加附件')!
     expect(add.attributes('tabindex')).toBe('0')
+  })
+})
+
+describe('defineFormPage of a record by the link id', () => {
+  const RECORD = '/fixture/record'
+  const Scan = defineComponent({
+    props: { hint: { type: String, default: '' } },
+    render() {
+      return h('p', `扫码${this.hint}`)
+    },
+  })
+  const ByCode = defineFormPage<Record<string, unknown>>('FixtureByCode', {
+    start: () => ({ name: '' }),
+    load: { url: RECORD, id: 'seq_id', idPattern: /^\d+$/, idInvalid: '编号不正确', when: (q) => q.seq_id },
+    withoutId: { component: Scan, props: { hint: '入口' } },
+    rows: [{ key: 'name', label: '名称：', options: { url: '/fixture/names', items: () => [] }, kind: 'select' }],
+    save: { url: URL },
+  })
+
+  it.each<{ name: string; query: Record<string, string>; shows: string; hides: string; asks: number }>([
+    { name: 'without an id it shows its own screen and asks nothing', query: {}, shows: '扫码入口', hides: '提交', asks: 0 },
+    {
+      name: 'an id of another form says why, asking nothing for it',
+      query: { seq_id: '3;x' },
+      shows: '编号不正确',
+      hides: '提交',
+      asks: 0,
+    },
+    { name: 'with an id it is the form of the record', query: { seq_id: '3' }, shows: '提交', hides: '扫码入口', asks: 1 },
+  ])('$name', async ({ query, shows, hides, asks }) => {
+    answer(RECORD, { name: '期末' })
+    answer('/fixture/names', [])
+    const page = await openPage(ByCode, 'fixture/by-code', query)
+    const text = await page.text()
+    expect(text).toContain(shows)
+    expect(text).not.toContain(hides)
+    expect(posted(RECORD)).toHaveLength(asks)
+    if (!query.seq_id) expect(posted('/fixture/names')).toEqual([])
   })
 })
