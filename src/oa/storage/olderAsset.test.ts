@@ -139,14 +139,12 @@ describe('older asset pages: what they ask and send', () => {
     answer(NAMED_REQUESTS.getSequenceInfo, unit(0))
     answerPlaces()
     const page = await openPage(component, path, { seq_id: '13' })
-    const vm = page.wrapper.vm as unknown as {
-      onBuilding(i: { value: number; text: string }): void
-      onRoom(i: { value: number; text: string }): void
-    }
-    vm.onBuilding({ value: 1, text: '明德楼' })
+    // As the pickers set them.
+    const vm = page.wrapper.vm as unknown as { form: Record<string, unknown> }
+    vm.form = { ...vm.form, building_id: 1, building_name: '明德楼' }
     await flushPromises()
     expect(sent(NAMED_REQUESTS.getFloors).at(-1)).toEqual({ is_page: 0, seq_id: '13', building_id: 1 })
-    vm.onRoom({ value: 3, text: '103教室' })
+    vm.form = { ...vm.form, floors_id: 3, floor_name: '103教室' }
     answer(NAMED_REQUESTS.editSequence, null, 1, '保存成功')
     await page.tap(button)
     await flushPromises()
