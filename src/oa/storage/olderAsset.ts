@@ -21,7 +21,7 @@ export function olderAssetPage(name: string, path: PagePath, withReceiver: boole
   const rows: FormRow[] = [
     ...(withReceiver
       ? ([
-          { kind: 'user', key: 'receive_uid', label: '领用人：', top: true },
+          { kind: 'user', key: 'receive_uid', label: '领用人：', top: true, multiple: true },
           {
             ...{ kind: 'date', key: 'receive_time', label: '领用时间：', mode: 'datetime' },
             ...{ format: 'yyyy-MM-dd HH:mm', placeholder: '请选择领用时间', min: 2019, max: 2099 },
