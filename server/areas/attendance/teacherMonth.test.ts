@@ -1,7 +1,12 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { standIn } from '../../core/testing'
 import { dayText } from '../../core/days'
+
+// The seeds lay today's records at school hours: read the day at noon, whatever hour the tests run at.
+const noon = new Date()
+noon.setHours(12, 0, 0, 0)
+vi.useFakeTimers({ toFake: ['Date'], now: noon })
 
 const standin = standIn()
 
