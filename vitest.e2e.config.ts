@@ -5,6 +5,7 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/globalSetup.ts'],
+    setupFiles: ['e2e/fixtures/journeyClock.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
     // The journeys share one stand-in and change its data (passwords, accounts): one file at a time.

@@ -8,6 +8,7 @@ import { inject, expect } from 'vitest'
 import { loadSettings } from '../config/settings'
 import { rpxPlugin } from '../config/units'
 import { signOf } from '../server/core/sign'
+import { offsetAt, realNow, shiftDate } from './clock'
 import { STANDIN_CODES } from './globalSetup'
 
 export const PHONE = { width: 390, height: 844 }
@@ -23,28 +24,27 @@ export const DEMO_TEACHER: DemoAccount = { mobile: '13800138000', password: 'Tea
 /** One school (1001), its administrator. */
 export const DEMO_ADMIN: DemoAccount = { mobile: '13900139000', password: 'Teacher123' }
 
-/** A stand-in of a journey's own, whose clock reads another hour of today (`startStandin`). */
+/** A stand-in of a journey's own, whose clock reads another hour of the journeys' day (`startStandin`). */
 export interface Standin {
   base: string
+  /** How far its clock reads ahead of the machine's, in ms. */
+  offset: number
   /** Its clock. */
   now: () => number
   stop: () => void
 }
 
-/** Starts a stand-in of its own whose clock reads today at `clock` ("hh:mm") and runs on from there. */
+/** Starts a stand-in of its own whose clock reads `clock` ("hh:mm") of the journeys' day and runs on from there. */
 export async function startStandin(clock: string): Promise<Standin> {
   const root = path.resolve(import.meta.dirname, '..')
   const port = 20000 + Math.floor(Math.random() * 20000)
-  const [hh, mm] = clock.split(':').map(Number)
-  const at = new Date()
-  at.setHours(hh, mm, 0, 0)
-  const offset = at.getTime() - Date.now()
+  const offset = offsetAt(clock)
   const server = spawn(
     path.join(root, 'node_modules/.bin/tsx'),
     ['--import', './e2e/fixtures/standinClock.ts', 'server/main.ts'],
     {
       cwd: root,
-      env: { ...process.env, PORT: String(port), STANDIN_E2E_CLOCK: clock, ...STANDIN_CODES },
+      env: { ...process.env, PORT: String(port), STANDIN_E2E_OFFSET: String(offset), ...STANDIN_CODES },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   )
@@ -58,7 +58,7 @@ export async function startStandin(clock: string): Promise<Standin> {
     })
     server.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)))
   })
-  return { base: `http://127.0.0.1:${port}`, now: () => Date.now() + offset, stop: () => server.kill() }
+  return { base: `http://127.0.0.1:${port}`, offset, now: () => realNow() + offset, stop: () => server.kill() }
 }
 
 /** Calls the stand-in's API as the app does, signed. */
@@ -308,9 +308,9 @@ export async function openApp(
       await signInRecords(opts.as, opts.standin),
     )
   }
+  // The phone's clock agrees with the stand-in's, so its calls are signed in time and its "today" is the seeds'.
+  await context.addInitScript(shiftDate, opts.standin?.offset ?? inject('clockOffset'))
   const page = await context.newPage()
-  // The phone's clock agrees with the stand-in's, so its calls are signed in time.
-  if (opts.standin) await page.clock.install({ time: new Date(opts.standin.now()) })
   const errors: string[] = []
   const a11y: string[] = []
   page.on('console', (m) => {

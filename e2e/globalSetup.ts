@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer } from 'node:net'
 import path from 'node:path'
 import type { TestProject } from 'vitest/node'
+import { JOURNEY_HOUR, offsetAt } from './clock'
 
 const freePort = () =>
   new Promise<number>((resolve, reject) => {
@@ -18,13 +19,14 @@ let server: ChildProcess | null = null
 /** The stand-in's captcha and text-message codes are fixed for the journeys. */
 export const STANDIN_CODES = { STANDIN_CAPTCHA: '2468', STANDIN_SMS_CODE: '864213' }
 
-/** Starts the stand-in with the built app on a free port, as `npm start` does. */
+/** Starts the stand-in with the built app on a free port, as `npm start` does, its clock at the journeys' hour. */
 export async function setup(project: TestProject) {
   const port = await freePort()
   const root = path.resolve(import.meta.dirname, '..')
-  server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+  const offset = offsetAt(JOURNEY_HOUR)
+  server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['--import', './e2e/fixtures/standinClock.ts', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), ...STANDIN_CODES },
+    env: { ...process.env, PORT: String(port), STANDIN_E2E_OFFSET: String(offset), ...STANDIN_CODES },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   await new Promise<void>((resolve, reject) => {
@@ -38,6 +40,7 @@ export async function setup(project: TestProject) {
     server!.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)))
   })
   project.provide('baseUrl', `http://127.0.0.1:${port}`)
+  project.provide('clockOffset', offset)
 }
 
 export async function teardown() {
@@ -47,5 +50,7 @@ export async function teardown() {
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string
+    /** How far the journeys' clock reads ahead of the machine's, in ms. */
+    clockOffset: number
   }
 }
