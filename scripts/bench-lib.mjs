@@ -6,6 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import path from 'node:path'
 import { root, runBin } from './lib.mjs'
+import { shiftDate } from './shiftDate.mjs'
 
 const run = (cmd, args, { cwd }) => spawnSync(cmd, args, { cwd, stdio: 'inherit' }).status === 0
 
@@ -39,16 +40,29 @@ export function buildApp() {
   return path.join(benchRoot, 'dist')
 }
 
-/** The stand-in serving one build folder, as `npm start` does. */
-export async function serve(staticDir, serverRoot = benchRoot) {
+/**
+ * The stand-in serving one build folder, as `npm start` does; with an `offset`, its clock reads that many ms
+ * ahead of the machine's (`offsetAt`), and pages opened with the same `offset` agree with it.
+ */
+export async function serve(staticDir, serverRoot = benchRoot, { offset } = {}) {
   const port = await freePort()
-  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
-    cwd: serverRoot,
-    env: { ...process.env, PORT: String(port), STANDIN_STATIC_DIR: staticDir, STANDIN_CAPTCHA: CAPTCHA },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    // Its own process group: stopping it stops the server tsx starts too.
-    detached: true,
-  })
+  const child = spawn(
+    path.join(root, 'node_modules/.bin/tsx'),
+    [...(offset === undefined ? [] : ['--import', path.join(root, 'e2e/fixtures/standinClock.ts')]), 'server/main.ts'],
+    {
+      cwd: serverRoot,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        STANDIN_STATIC_DIR: staticDir,
+        STANDIN_CAPTCHA: CAPTCHA,
+        STANDIN_E2E_OFFSET: String(offset ?? 0),
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+      // Its own process group: stopping it stops the server tsx starts too.
+      detached: true,
+    },
+  )
   await new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('stand-in did not start')), 30000)
     child.stdout.on('data', (d) => {
@@ -85,10 +99,11 @@ export async function launchBrowser(chromiumPath) {
 
 /**
  * A phone-sized touch page under CPU throttling, optionally with a round-trip latency added to every request
- * (`latencyMs`) and a stored sign-in (`storageState`).
+ * (`latencyMs`), a stored sign-in (`storageState`) and a clock read `offset` ms ahead, as the stand-in's (`serve`).
  */
-export async function phonePage(browser, { storageState, latencyMs = 0, cpu = CPU_SLOWDOWN } = {}) {
+export async function phonePage(browser, { storageState, latencyMs = 0, cpu = CPU_SLOWDOWN, offset } = {}) {
   const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, locale: 'zh-CN', storageState })
+  if (offset !== undefined) await context.addInitScript(shiftDate, offset)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })

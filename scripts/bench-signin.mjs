@@ -3,11 +3,14 @@
 // were asked more than once and the longest task, and last the median of the runs (`signin-ms: N`).
 import { ensureChromium, ensureDeps } from './lib.mjs'
 import { ADMIN, CAPTCHA, buildApp, launchBrowser, median, phonePage, serve } from './bench-lib.mjs'
+import { offsetAt } from './shiftDate.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const CHARTS = 3
 /** The time a user takes to fill the form: the first page's background loads have come by then. */
 const TYPING_MS = 3000
+/** The charts show the afternoon's figures whatever the hour: at night today's checks have not come. */
+const OFFSET = offsetAt('16:00')
 
 function watchTasks() {
   window.__tasks = []
@@ -17,7 +20,7 @@ function watchTasks() {
 }
 
 async function run(browser, base) {
-  const { context, page } = await phonePage(browser)
+  const { context, page } = await phonePage(browser, { offset: OFFSET })
   try {
     await page.addInitScript(watchTasks)
     const asked = new Map()
@@ -60,7 +63,7 @@ async function main() {
   const dist = buildApp()
   let app, browser
   try {
-    app = await serve(dist)
+    app = await serve(dist, undefined, { offset: OFFSET })
     browser = await launchBrowser(chromiumPath)
     await run(browser, app.url)
     const times = []

@@ -1,0 +1,27 @@
+// A clock read ahead of the machine's, for the journeys and the benchmarks: the stand-in counts today's checks
+// only once they have come, so what a page shows depends on the hour. A process (or a browser tab, which runs
+// `shiftDate` as an init script) shifts its `Date` to read a chosen hour of the day and run on from there.
+
+/**
+ * Makes `Date` read `offset` ms ahead of the machine's clock: `new Date()`, `Date.now()` and `Date()` shift; a
+ * date built from a value does not. Self-contained, so a browser tab can run it as an init script.
+ */
+export function shiftDate(offset) {
+  const Real = (globalThis.__realDate ??= globalThis.Date)
+  globalThis.Date = new Proxy(Real, {
+    construct: (target, args, newTarget) => Reflect.construct(target, args.length ? args : [Real.now() + offset], newTarget),
+    apply: () => new Real(Real.now() + offset).toString(),
+    get: (target, key, receiver) => (key === 'now' ? () => Real.now() + offset : Reflect.get(target, key, receiver)),
+  })
+}
+
+/** The machine's own clock, whatever `Date` now reads. */
+export const realNow = () => (globalThis.__realDate ?? Date).now()
+
+/** How far ahead of the machine's clock "hh:mm" of today lies, today as `Date` reads it (shifted or not). */
+export function offsetAt(hhmm) {
+  const [hh, mm] = hhmm.split(':').map(Number)
+  const at = new Date()
+  at.setHours(hh, mm, 0, 0)
+  return at.getTime() - realNow()
+}
