@@ -4,15 +4,19 @@
 
 /**
  * Makes `Date` read `offset` ms ahead of the machine's clock: `new Date()`, `Date.now()` and `Date()` shift; a
- * date built from a value does not. Self-contained, so a browser tab can run it as an init script.
+ * date built from a value does not. A plain constructor (no proxy traps on every `Date` access), self-contained,
+ * so a browser tab can run it as an init script.
  */
 export function shiftDate(offset) {
   const Real = (globalThis.__realDate ??= globalThis.Date)
-  globalThis.Date = new Proxy(Real, {
-    construct: (target, args, newTarget) => Reflect.construct(target, args.length ? args : [Real.now() + offset], newTarget),
-    apply: () => new Real(Real.now() + offset).toString(),
-    get: (target, key, receiver) => (key === 'now' ? () => Real.now() + offset : Reflect.get(target, key, receiver)),
-  })
+  function ShiftedDate(...args) {
+    if (!new.target) return new Real(Real.now() + offset).toString()
+    return Reflect.construct(Real, args.length ? args : [Real.now() + offset], new.target)
+  }
+  ShiftedDate.prototype = Real.prototype
+  Object.setPrototypeOf(ShiftedDate, Real)
+  ShiftedDate.now = () => Real.now() + offset
+  globalThis.Date = ShiftedDate
 }
 
 /** The machine's own clock, whatever `Date` now reads. */
