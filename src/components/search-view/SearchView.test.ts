@@ -8,6 +8,7 @@ import SearchPopup from './searchPopup.vue'
 import GetTimePicker from '../time-picker/getTimePicker.vue'
 import SelectClassDialog from '../select-class-dialog/selectClassDialog.vue'
 import { offeredPeriods, todayText } from './periods'
+import { AHEAD_MS, askBarAhead } from './sharedAsk'
 import type { SearchForm } from './searchForm'
 
 const STUDENT = [
@@ -225,6 +226,43 @@ describe('SearchView lists shared between bars', () => {
     } finally {
       one.unmount()
       two.unmount()
+    }
+  })
+
+  it('lists asked ahead are taken once by each bar made afterwards; a later ask, or a bar made too late, asks anew', async () => {
+    serve()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const made: VueWrapper[] = []
+    const make = async (props: Record<string, unknown>) => {
+      made.push(mount(SearchView, { props }))
+      await flushPromises()
+      return made[made.length - 1]
+    }
+    const asked = (url: string) => platform.http.calls(url).length
+    /** Requests of the periods, the groups and the departments so far. */
+    const counts = () => ['/school/setting/lists', '/school/attendance/group/lists', '/department/tree'].map(asked)
+    try {
+      askBarAhead(['time', 'attendance', 'group'], 'student_attendance')
+      askBarAhead(['time', 'department'])
+      askBarAhead(['time', 'attendance', 'group'])
+      await flushPromises()
+      // One request per list, the group list asked once for both bars that read it.
+      expect(counts()).toEqual([2, 1, 1])
+      const student = await make({ typeModule: ['time', 'attendance', 'group'], attendanceStr: 'student_attendance' })
+      await make({ typeModule: ['time', 'department'] })
+      await make({ typeModule: ['time', 'attendance', 'group'] })
+      expect(counts()).toEqual([2, 1, 1])
+      expect(student.emitted('getCheck')!.map(([form]) => (form as SearchForm).attendance_name)).toContain('早读')
+      ;(student.vm as unknown as { defineFun(): void }).defineFun()
+      await flushPromises()
+      expect(asked('/school/attendance/group/lists')).toBe(2)
+      vi.setSystemTime(Date.now() + AHEAD_MS)
+      await make({ typeModule: ['time', 'attendance', 'group'], attendanceStr: 'student_attendance' })
+      await make({ typeModule: ['time', 'attendance', 'department'] })
+      expect(counts()).toEqual([5, 3, 2])
+    } finally {
+      vi.useRealTimers()
+      for (const w of made) w.unmount()
     }
   })
 })

@@ -7,6 +7,12 @@ export interface ChartData {
 
 const NO_DATA = '暂无数据'
 
+/** The filter bars of the attendance cards: the student and teacher tabs, and the dormitory card. */
+export const STUDENT_BAR = ['time', 'attendance', 'group']
+export const STUDENT_ATTENDANCE = 'student_attendance'
+export const TEACHER_BAR = ['time', 'department']
+export const DORMITORY_BAR = ['time', 'attendance', 'group']
+
 /** A room's label: building and room names together, "--" when both are empty. */
 export const roomLabel = (r: DormitoryMoralRow) => orText(`${r.building_name ?? ''}${r.room_name ?? ''}`)
 

@@ -4,6 +4,7 @@ import { callHook } from '@/platform/host/hooks'
 import { platform } from '@/../tests/setup'
 import WorkBench, { CARD_SLICES } from './index.vue'
 import type { ModuleEntry } from './shortcuts'
+import { AHEAD_MS } from '@/components/search-view/sharedAsk'
 
 const CARDS = ['Inform', 'ClockingInUpdate', 'DormitoryDetailsUpdate', 'DormitoryMoral', 'ToDoTasks'] as const
 const LOGIN = { token: 't', uid: 10001, full_name: '林晓彤', company: { corp_id: 1001, name: '青屿帆实验中学' } }
@@ -82,6 +83,35 @@ describe('work bench loading', () => {
       ['Inform', 'ClockingInUpdate', 'DormitoryMoral'],
       ['Inform', 'ClockingInUpdate', 'DormitoryMoral', 'ToDoTasks'],
     ])
+  })
+
+  it("asks the shown attendance cards' filter lists with the sign-in check, before the cards mount", async () => {
+    const withDormitory = [...TREE, entry(22, 2, 'dormitory')]
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (const [modules, settings] of [
+      [TREE, ['student_attendance']],
+      [withDormitory, ['student_attendance', 'dormitory_attendance']],
+    ] as const) {
+      // Lists asked ahead wait for their bars a few seconds: each round starts after the last one's have gone.
+      vi.setSystemTime(Date.now() + AHEAD_MS)
+      platform.http.sent.length = 0
+      platform.http.on('/account/auth', () => new Promise(() => {}))
+      platform.storage.set('loginInfo', LOGIN)
+      platform.storage.set('modules', modules)
+      const wrapper = mount(WorkBench, {
+        global: { stubs: Object.fromEntries(CARDS.map((c) => [c, { template: `<div data-card="${c}" />` }])) },
+      })
+      callHook(wrapper.vm, 'onLoad', {})
+      // Microtasks only: the first card mounts in a task of its own.
+      for (let i = 0; i < 10; i++) await Promise.resolve()
+      expect(wrapper.findAll('[data-card]')).toHaveLength(0)
+      expect(platform.http.calls('/school/setting/lists').map((r) => (r.data as { name: string }).name)).toEqual(settings)
+      expect(
+        [platform.http.calls('/school/attendance/group/lists'), platform.http.calls('/department/tree')].map((c) => c.length),
+      ).toEqual([1, 1])
+      wrapper.unmount()
+    }
+    vi.useRealTimers()
   })
 
   it('titles itself with the school and shows the shortcuts of the stored tree, with no fetch', async () => {
