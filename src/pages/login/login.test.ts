@@ -4,8 +4,14 @@ import Login from './login.vue'
 import { answerBroken, failRequest, fake, fakeClock, openPage } from '@/plugins/__fixtures__/openPage'
 import { LOGIN_MODULE_WAIT_MS, NO_SCHOOL } from './signIn'
 import { MESSAGES } from '@/common/result'
+import { preloadChartWhenIdle } from '@/components/ui-chart/load'
 
-afterEach(() => vi.useRealTimers())
+vi.mock('@/components/ui-chart/load', () => ({ preloadChartWhenIdle: vi.fn() }))
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.mocked(preloadChartWhenIdle).mockClear()
+})
 
 const ROUTE = 'pages/login/login'
 const SCHOOL_A = { corp_id: 1001, name: '青屿帆实验中学', position: '语文教师', permissions: '', user_type: 1, is_admin: 0 }
@@ -92,6 +98,17 @@ describe('captcha', () => {
     const page = await openLogin()
     await page.type('#login-mobile', mobile)
     expect(page.vm.verifyCodeUrl).toBe('')
+  })
+})
+
+describe("the work bench's chart code", () => {
+  it('is asked for once the password is being typed, once only', async () => {
+    const page = await openLogin()
+    await page.fill({ mobile: FILLED.mobile }, false)
+    expect(preloadChartWhenIdle).not.toHaveBeenCalled()
+    await page.fill({ password: 'T' }, false)
+    await page.fill({ password: FILLED.password, verify_code: FILLED.verify_code }, false)
+    expect(preloadChartWhenIdle).toHaveBeenCalledTimes(1)
   })
 })
 
