@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -9,7 +8,7 @@ import { loadSettings } from '../config/settings'
 import { rpxPlugin } from '../config/units'
 import { signOf } from '../server/core/sign'
 import { offsetAt, realNow, shiftDate } from './clock'
-import { STANDIN_CODES } from './globalSetup'
+import { STANDIN_CODES, spawnStandin } from './globalSetup'
 
 export const PHONE = { width: 390, height: 844 }
 
@@ -36,28 +35,9 @@ export interface Standin {
 
 /** Starts a stand-in of its own whose clock reads `clock` ("hh:mm") of the journeys' day and runs on from there. */
 export async function startStandin(clock: string): Promise<Standin> {
-  const root = path.resolve(import.meta.dirname, '..')
   const port = 20000 + Math.floor(Math.random() * 20000)
   const offset = offsetAt(clock)
-  const server = spawn(
-    path.join(root, 'node_modules/.bin/tsx'),
-    ['--import', './e2e/fixtures/standinClock.ts', 'server/main.ts'],
-    {
-      cwd: root,
-      env: { ...process.env, PORT: String(port), STANDIN_E2E_OFFSET: String(offset), ...STANDIN_CODES },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  )
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('stand-in did not start')), 30000)
-    server.stdout!.on('data', (d: Buffer) => {
-      if (d.toString().includes('is running at')) {
-        clearTimeout(timer)
-        resolve()
-      }
-    })
-    server.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)))
-  })
+  const server = await spawnStandin(port, offset)
   return { base: `http://127.0.0.1:${port}`, offset, now: () => realNow() + offset, stop: () => server.kill() }
 }
 

@@ -19,26 +19,39 @@ let server: ChildProcess | null = null
 /** The stand-in's captcha and text-message codes are fixed for the journeys. */
 export const STANDIN_CODES = { STANDIN_CAPTCHA: '2468', STANDIN_SMS_CODE: '864213' }
 
-/** Starts the stand-in with the built app on a free port, as `npm start` does, its clock at the journeys' hour. */
-export async function setup(project: TestProject) {
-  const port = await freePort()
+/**
+ * Starts a stand-in with the built app on `port`, as `npm start` does, its clock `offset` ms ahead of the
+ * machine's; resolves once it answers.
+ */
+export async function spawnStandin(port: number, offset: number): Promise<ChildProcess> {
   const root = path.resolve(import.meta.dirname, '..')
-  const offset = offsetAt(JOURNEY_HOUR)
-  server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['--import', './e2e/fixtures/standinClock.ts', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), STANDIN_E2E_OFFSET: String(offset), ...STANDIN_CODES },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
+  const child = spawn(
+    path.join(root, 'node_modules/.bin/tsx'),
+    ['--import', './e2e/fixtures/standinClock.ts', 'server/main.ts'],
+    {
+      cwd: root,
+      env: { ...process.env, PORT: String(port), STANDIN_E2E_OFFSET: String(offset), ...STANDIN_CODES },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  )
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('stand-in did not start')), 30000)
-    server!.stdout!.on('data', (d: Buffer) => {
+    child.stdout!.on('data', (d: Buffer) => {
       if (d.toString().includes('is running at')) {
         clearTimeout(timer)
         resolve()
       }
     })
-    server!.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)))
+    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)))
   })
+  return child
+}
+
+/** The journeys' stand-in on a free port, its clock at the journeys' hour. */
+export async function setup(project: TestProject) {
+  const port = await freePort()
+  const offset = offsetAt(JOURNEY_HOUR)
+  server = await spawnStandin(port, offset)
   project.provide('baseUrl', `http://127.0.0.1:${port}`)
   project.provide('clockOffset', offset)
 }
