@@ -18,7 +18,7 @@ const settings = loadSettings()
  * page registers them. Only Vant is resolved this way: the app's own components stay explicit imports.
  * Their template types come from src/vant.d.ts, which names every Vant component, so no file is generated.
  */
-export const vantComponents = () => Components({ resolvers: [scaledPickers, VantResolver()], dirs: [], dts: false })
+export const vantComponents = () => Components({ resolvers: [kitComponents, VantResolver()], dirs: [], dts: false })
 
 /** The wheels come from the module that sizes their rows to the app's scale (src/components/kitPicker.ts). */
 const SCALED_PICKERS: Record<string, string> = {
@@ -27,12 +27,23 @@ const SCALED_PICKERS: Record<string, string> = {
   VanTimePicker: 'time-picker',
   VanArea: 'area',
 }
-const scaledPickers = {
+/** The layers are made when first shown (src/components/kitPopup.ts). */
+const MADE_WHEN_SHOWN: Record<string, string> = {
+  VanPopup: 'popup',
+  VanCalendar: 'calendar',
+}
+const kitModule = (name: string) =>
+  SCALED_PICKERS[name]
+    ? ['@/components/kitPicker', SCALED_PICKERS[name]]
+    : MADE_WHEN_SHOWN[name]
+      ? ['@/components/kitPopup', MADE_WHEN_SHOWN[name]]
+      : null
+const kitComponents = {
   type: 'component' as const,
-  resolve: (name: string) =>
-    SCALED_PICKERS[name]
-      ? { name: name.slice(3), from: '@/components/kitPicker', sideEffects: `vant/es/${SCALED_PICKERS[name]}/style/index` }
-      : undefined,
+  resolve: (name: string) => {
+    const kit = kitModule(name)
+    return kit ? { name: name.slice(3), from: kit[0], sideEffects: `vant/es/${kit[1]}/style/index` } : undefined
+  },
 }
 
 /** Vue, the kit's plumbing, the controls of the first screen and the platform's smallest shared modules. */

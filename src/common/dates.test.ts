@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { dateFormat, getDate, getNextDate, getNowdate, getWeek_last, lastDayDate, selectWeek, todayDate } from './utils'
 import { readDateTime, todayPrefix } from '@/components/date-picker/dateFormat'
 import { formatDate } from '@/components/time-picker/dateUtil'
+import { dayjs, readDate } from './dates'
 
 // West of Greenwich a date-only ISO text read natively is UTC midnight, the evening before; and New York
 // moves its clocks, so a day is not always 24 hours there.
@@ -72,5 +73,23 @@ describe('picker date reading in New York', () => {
     const now = at(2024, 3, 5)
     expect(todayPrefix(now)).toBe('2024-3-5 ')
     expect(formatDate(`${todayPrefix(now)}08:30`)).toMatchObject({ YYYY: 2024, M: 3, D: 5, h: 8, m: 30, s: 0 })
+  })
+})
+
+describe('date texts read as dayjs reads them in its strict forms, in New York', () => {
+  const FORMS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm:ss.SSS', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD', 'YYYY-MM', 'YYYY']
+  const byDayjs = (text: string) => {
+    const d = dayjs(text, FORMS, true)
+    return d.isValid() ? d.valueOf() : null
+  }
+  it.each([
+    ['2024', '2024-03', '2024-03-05', '2024-03-05 08:07', '2024-03-05 08:07:09', '2024-03-05 08:07:09.250'],
+    ['2024-02-29', '2023-02-29', '2024-02-30', '2024-04-31', '2024-13-01', '2024-00-10', '2024-05-00'],
+    ['2024-05-15 24:00', '2024-05-15 23:60', '2024-05-15 23:59:60', '2024-05-15 08:07:09.5', '0099-05-15'],
+    // The clocks went forward at 2:00 on 10 March and back at 2:00 on 3 November.
+    ['2024-03-10 02:30', '2024-03-10 03:30', '2024-11-03 01:30', '2024-11-03 02:00'],
+    ['20240515', '2024-05-15 08', '2024-05-15  08:07', '2024-05-15 08:07:09.2500', '明天'],
+  ])('%s …', (...texts: string[]) => {
+    for (const text of texts) expect([text, readDate(text)?.valueOf() ?? null]).toEqual([text, byDayjs(text)])
   })
 })
