@@ -20,28 +20,23 @@ const settings = loadSettings()
  */
 export const vantComponents = () => Components({ resolvers: [kitComponents, VantResolver()], dirs: [], dts: false })
 
-/** The wheels come from the module that sizes their rows to the app's scale (src/components/kitPicker.ts). */
-const SCALED_PICKERS: Record<string, string> = {
-  VanPicker: 'picker',
-  VanDatePicker: 'date-picker',
-  VanTimePicker: 'time-picker',
-  VanArea: 'area',
+/**
+ * Vant components the kit takes from its own modules, with the Vant style each needs: the wheels, which size their
+ * rows to the app's scale (src/components/kitPicker.ts), and the layers, made when first shown
+ * (src/components/kitPopup.ts).
+ */
+const KIT_COMPONENTS: Record<string, [from: string, style: string]> = {
+  VanPicker: ['@/components/kitPicker', 'picker'],
+  VanDatePicker: ['@/components/kitPicker', 'date-picker'],
+  VanTimePicker: ['@/components/kitPicker', 'time-picker'],
+  VanArea: ['@/components/kitPicker', 'area'],
+  VanPopup: ['@/components/kitPopup', 'popup'],
+  VanCalendar: ['@/components/kitPopup', 'calendar'],
 }
-/** The layers are made when first shown (src/components/kitPopup.ts). */
-const MADE_WHEN_SHOWN: Record<string, string> = {
-  VanPopup: 'popup',
-  VanCalendar: 'calendar',
-}
-const kitModule = (name: string) =>
-  SCALED_PICKERS[name]
-    ? ['@/components/kitPicker', SCALED_PICKERS[name]]
-    : MADE_WHEN_SHOWN[name]
-      ? ['@/components/kitPopup', MADE_WHEN_SHOWN[name]]
-      : null
 const kitComponents = {
   type: 'component' as const,
   resolve: (name: string) => {
-    const kit = kitModule(name)
+    const kit = KIT_COMPONENTS[name]
     return kit ? { name: name.slice(3), from: kit[0], sideEffects: `vant/es/${kit[1]}/style/index` } : undefined
   },
 }

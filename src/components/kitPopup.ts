@@ -13,7 +13,7 @@ import { Calendar as VantCalendar, Popup as VantPopup } from 'vant'
 function madeWhenShown(
   name: string,
   layer: Component,
-  openedOnMount: boolean,
+  appearsWhenMade: boolean,
   alwaysMade = (_: Record<string, unknown>) => false,
 ) {
   return defineComponent({
@@ -32,7 +32,7 @@ function madeWhenShown(
             return
           }
           made.value = true
-          if (openedOnMount) {
+          if (appearsWhenMade) {
             madeOpening = true
             shown.value = true
           } else void nextTick(() => (shown.value = props.show))
