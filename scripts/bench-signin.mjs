@@ -37,6 +37,9 @@ async function run(browser, base) {
     await form.getByText('阅读并同意').tap()
     await page.waitForTimeout(TYPING_MS)
     asked.clear()
+    // The first wait for a condition installs the harness's own script in the page (tens of ms of parsing at
+    // 4×); done here, it is not counted, nor does it hold up the sign-in's answers.
+    await page.waitForFunction(() => true)
     const t0 = await page.evaluate(() => performance.now())
     await form.getByText(/^登录$/).tap()
     const drawn = await page.waitForFunction(
