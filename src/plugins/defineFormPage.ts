@@ -205,7 +205,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       if (this.linkRefusal) return
       this.idMissing = !!withoutId && !!d.load && !d.load.when(query)
       if (this.idMissing) return
-      void this.loadFormOptions(this.formRows.filter(isPicker))
+      void this.loadFormOptions(this.formRows.filter(isPicker), true)
       if (d.load && !this.stored && this.isEdit) void this.loadEdited()
       if (settings) void this.loadEdited()
     },
@@ -230,7 +230,8 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       },
     },
     methods: {
-      async loadFormOptions(rows: PickerRow[]) {
+      /** `opening`: the lists the form opens with, asked once it is on screen (a picker needs them when tapped). */
+      async loadFormOptions(rows: PickerRow[], opening = false) {
         const turn = ++this.optionTurn
         for (const r of rows) {
           const s = sourceNow(r, this.form)
@@ -238,6 +239,12 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           this.optionAsks[r.key] = s ? askOf(s) : ''
           // Options of the request before are not offered while the new ones come (a room of another building).
           this.formOptions.items[r.key] = []
+        }
+        if (opening) {
+          await usePlatform().screen.afterPaint()
+          // A list asked again meanwhile (its field changed) is the later ask's.
+          rows = rows.filter((r) => this.optionTurns[r.key] === turn)
+          if (!rows.length) return
         }
         const o = await loadOptions(rows, this.form, this.linkCorpId ? requestClient.forSchool(this.linkCorpId).post : undefined)
         for (const key of Object.keys(o.items)) {

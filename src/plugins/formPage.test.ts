@@ -382,6 +382,26 @@ describe('defineFormPage rows that follow the form', () => {
     expect(page.wrapper.findComponent({ name: 'UiPicker' }).props('range')).toEqual([{ text: '二号楼201', value: 21 }])
   })
 
+  it('asks its options once its frame is on screen; a field changed before that asks as it now is, once', async () => {
+    fake().http.on(API.kinds, (req: HttpRequest) => ({
+      code: 1,
+      message: '',
+      data: ROOMS[String((req.data as { building_id: unknown }).building_id)],
+    }))
+    const waiting: (() => void)[] = []
+    fake().screen.afterPaint = () => new Promise<void>((done) => waiting.push(done))
+    const paint = () => waiting.splice(0).forEach((done) => done())
+    const page = await openPage(Placed, 'fixture/placed')
+    expect(posted(API.kinds)).toEqual([])
+    await page.wrapper.find('button').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(posted(API.kinds)).toEqual([expect.objectContaining({ building_id: 2 })])
+    paint()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(posted(API.kinds)).toHaveLength(1)
+    expect(page.wrapper.findComponent({ name: 'UiPicker' }).props('range')).toEqual([{ text: '二号楼201', value: 21 }])
+  })
+
   it("the first building's rooms are not offered while the second building's are asked for", async () => {
     let second: (v: unknown) => void = () => {}
     fake().http.on(API.kinds, (req: HttpRequest) => {

@@ -87,6 +87,30 @@ describe('SelectCascade', () => {
     expect(texts('student')).toEqual([])
   })
 
+  it('asks the lists it opens with once its frame is on screen; a choice made before that is asked at once, and only it', async () => {
+    serve()
+    const waiting: (() => void)[] = []
+    fake().screen.afterPaint = () => new Promise<void>((done) => waiting.push(done))
+    const paint = () => waiting.splice(0).forEach((done) => done())
+    const { c, texts } = mountForm({ grade_id: 1, grade_name: '初一' })
+    await flushPromises()
+    expect(fake().http.calls(SCHOOL_API.grades)).toHaveLength(0)
+    expect(fake().http.calls(SCHOOL_API.classes)).toHaveLength(0)
+    c.choose('grade', { value: 2, text: '初二' })
+    await flushPromises()
+    expect(
+      fake()
+        .http.calls(SCHOOL_API.classes)
+        .map((r) => r.data),
+    ).toEqual([expect.objectContaining({ grade_id: 2 })])
+    paint()
+    await flushPromises()
+    expect(fake().http.calls(SCHOOL_API.grades)).toHaveLength(1)
+    expect(fake().http.calls(SCHOOL_API.classes)).toHaveLength(1)
+    expect(texts('grade')).toEqual(['初一', '初二'])
+    expect(texts('class')).toEqual(['初二(1)班'])
+  })
+
   it('drops a late answer for a grade no longer chosen', async () => {
     serve()
     let late: (v: unknown) => void = () => {}

@@ -1,4 +1,5 @@
 import type { ScreenApi, ScreenOrientation } from './types'
+import { afterNextPaint } from '../host/idle'
 
 export function createBrowserScreen(): ScreenApi {
   let locked: ScreenOrientation = 'portrait'
@@ -22,6 +23,7 @@ export function createBrowserScreen(): ScreenApi {
       }
     },
     current: () => ({ orientation: locked, fullscreen: !!document.fullscreenElement }),
+    afterPaint: afterNextPaint,
   }
 }
 

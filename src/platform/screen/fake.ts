@@ -14,5 +14,7 @@ export function createFakeScreen(): ScreenApi & { log: string[] } {
       log.push(`fullscreen:${on}`)
     },
     current: () => ({ ...s }),
+    // The test DOM paints nothing: what waits for a frame goes on at once.
+    afterPaint: () => Promise.resolve(),
   }
 }

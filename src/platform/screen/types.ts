@@ -5,4 +5,6 @@ export interface ScreenApi {
   lockOrientation(o: ScreenOrientation): Promise<void>
   setFullscreen(on: boolean): Promise<void>
   current(): { orientation: ScreenOrientation; fullscreen: boolean }
+  /** Resolves once what is drawn now is on the screen, in a task after that frame. */
+  afterPaint(): Promise<void>
 }
