@@ -1,5 +1,6 @@
 import { h, type Component, type FunctionalComponent } from 'vue'
 import { Icon as VantIcon } from 'vant'
+import { addUnit } from 'vant/es/utils'
 
 interface IconProps {
   name?: string
@@ -11,9 +12,6 @@ interface IconProps {
   badgeProps?: Record<string, unknown>
   classPrefix?: string
 }
-
-const unit = (size: number | string | undefined) =>
-  size === undefined || size === '' ? undefined : /^\d+(\.\d+)?$/.test(String(size)) ? `${size}px` : String(size)
 
 /**
  * A plain icon is one element: Vant's own is two components (the icon and the badge it always wraps itself in),
@@ -30,7 +28,7 @@ export const Icon: FunctionalComponent<IconProps> = (props, { slots }) => {
     props.tag || 'i',
     {
       class: ['van-badge__wrapper', 'van-icon', image ? '' : `van-icon-${name}`],
-      style: { color: props.color, fontSize: unit(props.size) },
+      style: { color: props.color, fontSize: addUnit(props.size) },
     },
     [slots.default?.(), image ? h('img', { class: 'van-icon__image', src: name }) : null],
   )
