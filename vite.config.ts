@@ -7,7 +7,7 @@ import { APP_KEYS, loadSettings } from './config/settings.ts'
 import { pageGroupsPlugin } from './config/chunks.ts'
 import { kitScalePlugin, rpxPlugin } from './config/units.ts'
 import { heavyLibraryGuard } from './config/heavyLibraries.ts'
-import { firstScreenCompileHints } from './config/compileHints.ts'
+import { compileAheadHints } from './config/compileHints.ts'
 import { iconFontFile } from './config/iconFont.ts'
 import { vantDirectImports } from './config/vantImports.ts'
 
@@ -66,7 +66,7 @@ export default defineConfig({
     vantComponents(),
     vantDirectImports(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))),
     heavyLibraryGuard(),
-    firstScreenCompileHints(),
+    compileAheadHints(),
     iconFontFile(),
   ],
   define,

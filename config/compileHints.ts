@@ -8,18 +8,35 @@ import { staticClosure } from './heavyLibraries.ts'
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
+/**
+ * What start-up fetches ahead of use while the browser is idle (the background loads of `main.ts` and the chart
+ * preload of the work bench): the main group's pages, the chart code, the dialogs and the image viewer. Fetched
+ * seconds before the tap that runs them, they are compiled by then too, so the sign-in draws the work bench and
+ * its charts with compiled code.
+ */
+export const FETCHED_AHEAD = [
+  /\/src\/pages\/.+\.vue$/,
+  /\/src\/components\/ui-chart\/ChartCanvas\.vue$/,
+  /\/src\/platform\/feedback\/dialogs\.ts$/,
+  /\/src\/platform\/images\/viewer\.ts$/,
+]
+
 interface OutputFile {
   type: 'chunk' | 'asset'
   fileName: string
   isEntry?: boolean
   imports?: string[]
+  moduleIds?: string[]
   code?: string
   map?: { mappings: string } | null
   source?: string | Uint8Array
 }
 
-/** Puts the hint at the top of the entry and every file it imports statically; the rest load when used. */
-export function markFirstScreen(bundle: Record<string, OutputFile>) {
+/**
+ * Puts the hint at the top of the entry, of the files fetched ahead (`ahead`, module ids) and of every file
+ * they import statically; the rest load when a page first uses them and are compiled as they run.
+ */
+export function markCompiledAhead(bundle: Record<string, OutputFile>, ahead: readonly RegExp[] = FETCHED_AHEAD) {
   const chunks = Object.fromEntries(
     Object.entries(bundle)
       .filter(([, f]) => f.type === 'chunk')
@@ -36,7 +53,9 @@ export function markFirstScreen(bundle: Record<string, OutputFile>) {
       ]),
   )
   const first = new Set<string>()
-  for (const c of Object.values(chunks)) if (c.isEntry) for (const f of staticClosure(chunks, c.fileName)) first.add(f)
+  const fetchedAhead = (f: OutputFile) => (f.moduleIds ?? []).some((id) => ahead.some((a) => a.test(id.replace(/\\/g, '/'))))
+  for (const [name, f] of Object.entries(bundle))
+    if (f.type === 'chunk' && (f.isEntry || fetchedAhead(f))) for (const c of staticClosure(chunks, name)) first.add(c)
   for (const name of first) {
     const chunk = bundle[name]
     if (chunk.code === undefined || chunk.code.startsWith(COMPILE_HINT)) continue
@@ -53,16 +72,19 @@ export function markFirstScreen(bundle: Record<string, OutputFile>) {
   return first
 }
 
-/** The first screen's files carry the compile hint, so start-up runs compiled code instead of compiling it. */
-export function firstScreenCompileHints(): Plugin {
+/**
+ * The first screen's files and those fetched ahead carry the compile hint, so start-up and the sign-in run
+ * compiled code instead of compiling it.
+ */
+export function compileAheadHints(): Plugin {
   return {
-    name: 'qy-first-screen-compile-hints',
+    name: 'qy-compile-ahead-hints',
     apply: 'build',
     // After the build's own additions to the files (the preload map goes at their top).
     generateBundle: {
       order: 'post',
       handler(_, output) {
-        markFirstScreen(output as unknown as Record<string, OutputFile>)
+        markCompiledAhead(output as unknown as Record<string, OutputFile>)
       },
     },
   }
