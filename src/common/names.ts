@@ -10,3 +10,6 @@ export const LOGIN_INFO_KEY = 'loginInfo'
 export const MODULES_KEY = 'modules'
 /** App event a page sends after a change, so the page below reloads what it shows. */
 export const REFRESH_PAGE_EVENT = 'refreshPage'
+
+/** Where the app's own menu pictures are served. */
+export const ICON_DIR = '/static/icons/'

@@ -1,3 +1,5 @@
+import { ICON_DIR } from '@/common/names'
+
 /** One action of the floating menu. */
 export interface MenuEntry {
   title?: string
@@ -98,4 +100,4 @@ export const FA_ICONS: Readonly<Record<string, string>> = Object.freeze({
 
 /** The picture of an "fa-…" class, or undefined where the set has none (a Vant icon of that name is shown). */
 export const faIconSrc = (icon: string | undefined) =>
-  icon && Object.hasOwn(FA_ICONS, icon) ? `/static/icons/${FA_ICONS[icon]}.svg` : undefined
+  icon && Object.hasOwn(FA_ICONS, icon) ? `${ICON_DIR}${FA_ICONS[icon]}.svg` : undefined

@@ -1,3 +1,5 @@
+import { ICON_DIR } from '@/common/names'
+
 /** The colours and picture of a module tile, by module code. */
 export interface MenuIcon {
   /** The module's usual name; tiles show the module tree's own `text`. */
@@ -77,8 +79,6 @@ const ROWS: Row[] = [
 export const MENU_TABLE: Readonly<Record<string, MenuIcon>> = Object.freeze(
   Object.fromEntries(ROWS.map(([code, text, icon, startColor, endColor]) => [code, { text, startColor, endColor, icon }])),
 )
-
-export const ICON_DIR = '/static/icons/'
 
 /** The address of a menu picture by its name. */
 export const iconSrc = (name: string) => `${ICON_DIR}${name}.svg`
