@@ -214,6 +214,56 @@ describe('page host navigation', () => {
   })
 })
 
+describe('the tab bar while the first page comes', () => {
+  /** Loaders that hold every page back until `release` is called. */
+  function heldLoaders() {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const loaders = Object.fromEntries(PAGES.map((p) => [p, async () => (await held, page(p))]))
+    return { loaders, release: () => release() }
+  }
+  const bar = () => el.querySelector('.qy-tabbar')
+  const selected = () => el.querySelector('.qy-tabbar [aria-selected="true"]')?.textContent?.trim()
+
+  it.each([
+    ['/pages/work/menu', true, '应用中心'],
+    ['/oa/task/list', false, undefined],
+  ])('opening %s first shows the bar: %s', async (url, shown, tab) => {
+    const { loaders, release } = heldLoaders()
+    mountHost(loaders)
+    const opened = host.relaunch(url)
+    await nextTick()
+    expect(!!bar()).toBe(shown)
+    expect(selected()).toBe(tab)
+    release()
+    await opened
+    await nextTick()
+    expect(!!bar()).toBe(shown)
+    expect(selected()).toBe(tab)
+  })
+
+  it('a later relaunch keeps the page shown, and no bar, until the next page is there', async () => {
+    const { loaders, release } = heldLoaders()
+    mountHost({ ...loaders, 'oa/task/list': async () => page('oa/task/list') })
+    await host.relaunch('/oa/task/list')
+    const opened = host.relaunch('/pages/work/index')
+    await nextTick()
+    expect(bar()).toBeNull()
+    expect(visible()).toBe('oa/task/list')
+    release()
+    await opened
+    await nextTick()
+    expect(selected()).toBe('工作台')
+  })
+
+  it('a first page that fails to come leaves no bar behind', async () => {
+    mountHost({ 'pages/work/menu': async () => Promise.reject(new Error('offline')) })
+    await expect(host.relaunch('/pages/work/menu')).rejects.toThrow('offline')
+    await nextTick()
+    expect(bar()).toBeNull()
+  })
+})
+
 describe('getCurrentPages', () => {
   it('lists bottom to top with route, full path and the page instance', async () => {
     await host.relaunch('/pages/work/index')

@@ -58,7 +58,8 @@ export interface HostDeps {
 }
 
 export interface BrowserPageHost extends PageHost {
-  state: { stack: HostEntry[]; tabs: HostEntry[] }
+  /** `opening`: the page the app opens first while its code is still coming (nothing is shown yet). */
+  state: { stack: HostEntry[]; tabs: HostEntry[]; opening: string }
   top(): HostEntry | undefined
   attach(entry: HostEntry, vm: ComponentPublicInstance): void
   mounted(entry: HostEntry): void
@@ -96,7 +97,7 @@ const buildFullPath = (route: string, query: Query) => {
 const fail = (errMsg: string): NavFailure => ({ errMsg })
 
 export function createPageHost(deps: HostDeps): BrowserPageHost {
-  const state = reactive({ stack: [] as HostEntry[], tabs: [] as HostEntry[] }) as { stack: HostEntry[]; tabs: HostEntry[] }
+  const state = reactive({ stack: [] as HostEntry[], tabs: [] as HostEntry[], opening: '' }) as BrowserPageHost['state']
   const byVm = new WeakMap<object, HostEntry>()
   let nextId = 1
 
@@ -200,7 +201,8 @@ export function createPageHost(deps: HostDeps): BrowserPageHost {
     },
 
     async relaunch(url) {
-      const r = await resolve(url)
+      if (!state.stack.length) state.opening = parseUrl(url).route
+      const r = await resolve(url).finally(() => (state.opening = ''))
       for (const e of [...state.stack].reverse()) unload(e)
       for (const e of [...state.tabs]) unload(e)
       await push(r.route, r.query, r.component, 'relaunch')
