@@ -149,6 +149,8 @@ describe('media components', () => {
     const { page } = app
     await expect.poll(() => page.locator('[data-test="checks"]').textContent()).toBe('isAttendance:早读')
     expect(await page.locator('[data-module="attendance"] input').inputValue()).toBe('早读')
+    // The ring is drawn at its turn, after a frame.
+    await page.locator('.ring-chart svg').first().waitFor()
     expect(await page.locator('.ring-chart svg').count()).toBe(1)
     expect(await page.locator('.legend-item').allTextContents()).toEqual([
       '已到4088.89%',
