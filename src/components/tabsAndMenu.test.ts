@@ -260,9 +260,12 @@ describe('fixedMenu', () => {
     expect(glyph.exists() ? glyph.attributes('style') : null).toEqual(picture ? expect.stringContaining(`url(${picture})`) : null)
   })
 
-  it('stands at its placed corner on a 375×667 window', async () => {
+  it('stands at its placed corner on a 375×667 window, placed without measuring the page', async () => {
+    const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect')
     const w = await placed(mount(fixedMenu, { props: { menus: [{ title: '新增' }] } }))
     expect(w.find('.fixed-menu').attributes('style')).toContain('translate3d(305px, 473.65px, 0)')
+    expect(measured).not.toHaveBeenCalled()
+    measured.mockRestore()
   })
 
   it('runs the page method once when handle and handleName name it, also through the page frame', async () => {
