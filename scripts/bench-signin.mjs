@@ -1,12 +1,16 @@
 // A benchmark, not a test: from the tap on 登录 to the work bench's three charts drawn, under 4× CPU
-// throttling, signing in as the administrator (every card shown). Prints each run with the API requests that
-// were asked more than once and the longest task, and last the median of the runs (`signin-ms: N`).
+// throttling, signing in as the administrator (every card shown), and on to the dormitory conduct chart's lines
+// (the chart is drawn, axes only, before its figures come). Prints each run with the API requests that were
+// asked more than once and the longest task, and last the medians of the runs (`signin-ms: N`, the charts
+// drawn; `signin-figures-ms: N`, the conduct chart's lines too).
 import { ensureChromium, ensureDeps } from './lib.mjs'
 import { ADMIN, CAPTCHA, buildApp, launchBrowser, median, phonePage, serve } from './bench-lib.mjs'
 import { offsetAt } from './shiftDate.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const CHARTS = 3
+/** The colour of the conduct chart's first line (the work bench's `lineOption`). */
+const FIRST_LINE = '#287FF9'
 /** The time a user takes to fill the form: the first page's background loads have come by then. */
 const TYPING_MS = 3000
 /** The charts show the afternoon's figures whatever the hour: at night today's checks have not come. */
@@ -43,17 +47,22 @@ async function run(browser, base) {
     const t0 = await page.evaluate(() => performance.now())
     await form.getByText(/^登录$/).tap()
     const drawn = await page.waitForFunction(
-      (n) => {
+      ({ n, line }) => {
+        const seen = (window.__seen ??= {})
         const charts = [...document.querySelectorAll('.ui-chart')].filter((c) => c.querySelector('svg path'))
-        return charts.length >= n ? performance.now() : null
+        if (charts.length >= n) seen.charts ??= performance.now()
+        if (document.querySelector(`.dormitory-moral .ui-chart svg path[stroke="${line}"]`)) seen.figures ??= performance.now()
+        return seen.charts && seen.figures ? seen : null
       },
-      CHARTS,
+      { n: CHARTS, line: FIRST_LINE },
       { timeout: 60000, polling: 20 },
     )
-    const ms = (await drawn.jsonValue()) - t0
+    const seen = await drawn.jsonValue()
+    const ms = seen.charts - t0
+    const figuresMs = seen.figures - t0
     const longest = await page.evaluate((from) => Math.max(0, ...window.__tasks.filter(([s]) => s >= from).map(([, d]) => d)), t0)
     const twice = [...asked].filter(([, n]) => n > 1).map(([k, n]) => `${k.split(' ')[0]} ×${n}`)
-    return { ms, longest, twice: [...new Set(twice)] }
+    return { ms, figuresMs, longest, twice: [...new Set(twice)] }
   } finally {
     await context.close()
   }
@@ -70,13 +79,16 @@ async function main() {
     browser = await launchBrowser(chromiumPath)
     await run(browser, app.url)
     const times = []
+    const figures = []
     for (let i = 1; i <= RUNS; i++) {
       const r = await run(browser, app.url)
       times.push(r.ms)
+      figures.push(r.figuresMs)
       console.log(
-        `run ${i}: ${r.ms.toFixed(0)} ms, longest task ${r.longest.toFixed(0)} ms; asked more than once: ${r.twice.join(', ') || 'none'}`,
+        `run ${i}: ${r.ms.toFixed(0)} ms, with the conduct figures ${r.figuresMs.toFixed(0)} ms, longest task ${r.longest.toFixed(0)} ms; asked more than once: ${r.twice.join(', ') || 'none'}`,
       )
     }
+    console.log(`signin-figures-ms: ${median(figures).toFixed(0)}`)
     console.log(`signin-ms: ${median(times).toFixed(0)}`)
   } finally {
     await browser?.close()

@@ -17,6 +17,16 @@ export const storedModules = (): ModuleEntry[] => {
   return Array.isArray(m) ? m : []
 }
 
+const codesOf = new WeakMap<object, ReadonlySet<string>>()
+/** The codes (as text) of the stored tree's entries at any level, read from storage at every call. */
+export function storedModuleCodes(): ReadonlySet<string> {
+  const stored = usePlatform().storage.peek<ModuleEntry[]>(MODULES_KEY)
+  if (!Array.isArray(stored)) return new Set()
+  let codes = codesOf.get(stored)
+  if (!codes) codesOf.set(stored, (codes = new Set(stored.map((m) => String(m.code)))))
+  return codes
+}
+
 export interface RouteInfo {
   currentMid: number | string
   children: ReturnType<typeof storedModules>

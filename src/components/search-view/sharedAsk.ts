@@ -20,7 +20,7 @@ export const AHEAD_MS = 5000
 /** The attendance setting a bar reads its periods from unless told another. */
 export const DEFAULT_ATTENDANCE = 'dormitory_attendance'
 
-/** A list a bar asks: its key among the shared requests and the request itself. */
+/** A list a bar (or a card) asks: its key among the shared requests and the request itself. */
 export interface BarAsk {
   key: string
   ask: () => Promise<ApiResult>
@@ -58,13 +58,18 @@ export function askShared(key: string, asker: object, ask: () => Promise<ApiResu
   return entry.pending
 }
 
-function askAhead({ key, ask }: BarAsk) {
+/**
+ * Asks now what a part made later asks through `askShared` under the same key: each asker within `AHEAD_MS`
+ * takes this answer once. A list still fresh is not asked again; the pending answer is handed back.
+ */
+export function askAhead({ key, ask }: BarAsk): Promise<ApiResult> {
   const ahead = askedAhead.get(key)
-  if (ahead && Date.now() < ahead.until) return
+  if (ahead && Date.now() < ahead.until) return ahead.pending
   const pending = ask()
-  // Taken by no bar, a failure is nobody's to tell: the bar that comes later asks and tells it.
+  // Taken by no asker, a failure is nobody's to tell: the part that comes later asks and tells it.
   pending.catch(() => undefined)
   askedAhead.set(key, { pending, until: Date.now() + AHEAD_MS, takers: new WeakSet() })
+  return pending
 }
 
 /**

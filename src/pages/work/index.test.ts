@@ -85,7 +85,7 @@ describe('work bench loading', () => {
     ])
   })
 
-  it("asks the shown attendance cards' filter lists with the sign-in check, before the cards mount", async () => {
+  it("asks the shown cards' filter lists and the conduct card's buildings with the sign-in check, before the cards mount", async () => {
     const withDormitory = [...TREE, entry(22, 2, 'dormitory')]
     vi.useFakeTimers({ toFake: ['Date'] })
     for (const [modules, settings] of [
@@ -109,6 +109,7 @@ describe('work bench loading', () => {
       expect(
         [platform.http.calls('/school/attendance/group/lists'), platform.http.calls('/department/tree')].map((c) => c.length),
       ).toEqual([1, 1])
+      expect(platform.http.calls('/school/building/lists')).toHaveLength(1)
       wrapper.unmount()
     }
     vi.useRealTimers()

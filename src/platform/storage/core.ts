@@ -26,14 +26,29 @@ const settle = <T>(cb: StorageCallbacks<T> | undefined, run: () => T): Promise<T
   })
 
 export function createKeyValueStorage(raw: RawStore, prefix: string): KeyValueStorage {
+  const decode = (text: string): unknown => {
+    try {
+      return JSON.parse(text)
+    } catch {
+      return text
+    }
+  }
   const read = (key: string): { found: boolean; value: unknown } => {
     const text = raw.getItem(prefix + key)
-    if (text === null) return { found: false, value: '' }
-    try {
-      return { found: true, value: JSON.parse(text) }
-    } catch {
-      return { found: true, value: text }
+    return text === null ? { found: false, value: '' } : { found: true, value: decode(text) }
+  }
+  const decoded = new Map<string, { text: string; value: unknown }>()
+  const peek = (key: string): unknown => {
+    const text = raw.getItem(prefix + key)
+    if (text === null) {
+      decoded.delete(key)
+      return ''
     }
+    const last = decoded.get(key)
+    if (last?.text === text) return last.value
+    const value = decode(text)
+    decoded.set(key, { text, value })
+    return value
   }
   const write = (key: string, value: unknown) => {
     if (value === undefined) throw new Error('setStorage:fail data undefined')
@@ -46,6 +61,7 @@ export function createKeyValueStorage(raw: RawStore, prefix: string): KeyValueSt
       .map((k) => k.slice(prefix.length))
   return {
     get: <T>(key: string) => read(key).value as T | '',
+    peek: <T>(key: string) => peek(key) as T | '',
     set: write,
     remove: (key) => raw.removeItem(prefix + key),
     clear: () => ownKeys().forEach((k) => raw.removeItem(prefix + k)),

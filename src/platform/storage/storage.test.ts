@@ -32,6 +32,22 @@ describe.each([
     expect(seen).toEqual([{ a: 1 }])
   })
 
+  it('peeks the same decoded value while the stored text is unchanged, and the new one once it changes', () => {
+    const s = make()
+    expect(s.peek('tree')).toBe('')
+    s.set('tree', [{ code: 'notes' }])
+    const first = s.peek('tree')
+    expect(first).toEqual([{ code: 'notes' }])
+    expect(s.peek('tree')).toBe(first)
+    // Written again with the same text: nothing to decode anew.
+    s.set('tree', [{ code: 'notes' }])
+    expect(s.peek('tree')).toBe(first)
+    s.set('tree', [{ code: 'task' }])
+    expect(s.peek('tree')).toEqual([{ code: 'task' }])
+    s.remove('tree')
+    expect(s.peek('tree')).toBe('')
+  })
+
   it('clears its own keys but not the text store', () => {
     const s = make()
     s.set('a', 1)

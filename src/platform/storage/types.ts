@@ -11,6 +11,11 @@ export interface StorageCallbacks<T = void> {
 /** Key-value storage that survives restarts. Values are kept as JSON; a missing key reads as ''. */
 export interface KeyValueStorage {
   get<T = unknown>(key: string): T | ''
+  /**
+   * The value as `get` gives it, decoded once for as long as its stored text stays the same: the same object
+   * each time, for readers that only look at it (a page testing the stored tree at every drawing).
+   */
+  peek<T = unknown>(key: string): T | ''
   set(key: string, value: unknown): void
   remove(key: string): void
   clear(): void

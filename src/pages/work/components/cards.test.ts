@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { platform } from '@/../tests/setup'
+import { AHEAD_MS } from '@/components/search-view/sharedAsk'
+import { askMoralAhead } from '../moralAsks'
 import { lastDayDate } from '@/common/utils'
 import Inform from './Inform.vue'
 import ToDoTasks from './ToDoTasks.vue'
@@ -158,6 +160,37 @@ describe('dormitory conduct card', () => {
     expect(bodyOf('/school/room/lists').building_id).toBeUndefined()
     expect(w.find('.dormitory-moral__picker').text()).toBe('请选择部门')
     expect(w.findComponent(UiChart).props('option')).toMatchObject({ xAxis: { data: [] }, series: [] })
+  })
+
+  it('takes the figures the work bench asked ahead, each request sent once', async () => {
+    let answer: (v: unknown) => void = () => {}
+    platform.http.on('/school/building/lists', ok(BUILDINGS))
+    platform.http.on('/school/room/lists', ok([{ id: 31, name: '男101室' }]))
+    platform.http.on('/student/moral/census/dormitory', () => new Promise((r) => (answer = r)))
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      askMoralAhead()
+      await flushPromises()
+      const paths = ['/school/building/lists', '/school/room/lists', '/student/moral/census/dormitory']
+      const sent = () => paths.map((p) => platform.http.calls(p).length)
+      expect(sent()).toEqual([1, 1, 1])
+      const w = await mountCard(DormitoryMoral)
+      answer(ok([{ building_name: '男生宿舍楼', room_name: '男101室', week }]))
+      await flushPromises()
+      expect((w.findComponent(UiChart).props('option') as { series: { name: string }[] }).series[0].name).toBe(
+        '男生宿舍楼男101室',
+      )
+      expect(sent()).toEqual([1, 1, 1])
+      // A card made once the figures asked ahead have gone stale asks for its own.
+      vi.setSystemTime(Date.now() + AHEAD_MS)
+      const later = await mountCard(DormitoryMoral)
+      answer(ok([]))
+      await flushPromises()
+      expect(sent()).toEqual([2, 2, 2])
+      expect(later.find('table').exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('shows the building chosen last, whichever answer comes last', async () => {
