@@ -76,6 +76,16 @@ export function buildHeaders(ts = timestamp(), school?: string): Record<string, 
   }
 }
 
+/**
+ * Who a call made now is made as: the stored school and sign-in. What is kept of an answer for a later asker
+ * is kept for this caller only, so another school's figures are never handed on after a change of school.
+ */
+export function callerKey(): string {
+  const info = usePlatform().storage.peek<StoredLogin>(LOGIN_INFO_KEY)
+  const record = info && typeof info === 'object' ? info : null
+  return `${record?.company?.corp_id ?? 0}:${record?.token || 0}`
+}
+
 export const baseUrl = () => appConfig.apiUrl
 
 /** The platform's envelope: a record with a numeric `code`. Anything else (an HTML error page, text) is broken. */

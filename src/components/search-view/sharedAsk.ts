@@ -1,4 +1,4 @@
-import { requestClient, type ApiResult } from '@/common/requestClient'
+import { callerKey, requestClient, type ApiResult } from '@/common/requestClient'
 import { BAR_API } from './api'
 
 interface Shared {
@@ -34,9 +34,11 @@ export const listAsk = (url: string): BarAsk => ({ key: url, ask: () => requestC
 /**
  * One request for the same list asked by several bars at once (the work bench's cards each draw one): a bar
  * shares the answer another bar's request is waiting for, or a request asked ahead for it (`askBarAhead`) that
- * it has not taken yet. A bar asking again asks anew, as does anyone once the answer has come.
+ * it has not taken yet. A bar asking again asks anew, as does anyone once the answer has come, and anyone
+ * asking for another school or sign-in than the request was made for.
  */
-export function askShared(key: string, asker: object, ask: () => Promise<ApiResult>): Promise<ApiResult> {
+export function askShared(list: string, asker: object, ask: () => Promise<ApiResult>): Promise<ApiResult> {
+  const key = `${callerKey()} ${list}`
   const ahead = askedAhead.get(key)
   if (ahead && Date.now() >= ahead.until) askedAhead.delete(key)
   else if (ahead && !ahead.takers.has(asker)) {
@@ -62,7 +64,8 @@ export function askShared(key: string, asker: object, ask: () => Promise<ApiResu
  * Asks now what a part made later asks through `askShared` under the same key: each asker within `AHEAD_MS`
  * takes this answer once. A list still fresh is not asked again; the pending answer is handed back.
  */
-export function askAhead({ key, ask }: BarAsk): Promise<ApiResult> {
+export function askAhead({ key: list, ask }: BarAsk): Promise<ApiResult> {
+  const key = `${callerKey()} ${list}`
   const ahead = askedAhead.get(key)
   if (ahead && Date.now() < ahead.until) return ahead.pending
   const pending = ask()

@@ -193,6 +193,21 @@ describe('dormitory conduct card', () => {
     }
   })
 
+  it('never hands on what was asked ahead for another school: after a change of school the card asks itself', async () => {
+    platform.http.on('/school/building/lists', (req: { headers: Record<string, string> }) =>
+      ok(req.headers['User-Corp-Id'] === '1001' ? BUILDINGS : [{ id: 9, name: '北苑宿舍楼' }]),
+    )
+    platform.http.on('/school/room/lists', ok([]))
+    platform.http.on('/student/moral/census/dormitory', ok([]))
+    platform.storage.set('loginInfo', { token: 't1', company: { corp_id: 1001 } })
+    askMoralAhead()
+    await flushPromises()
+    platform.storage.set('loginInfo', { token: 't2', company: { corp_id: 1002 } })
+    const w = await mountCard(DormitoryMoral)
+    expect(platform.http.calls('/school/building/lists')).toHaveLength(2)
+    expect(w.find('.dormitory-moral__picker').text()).toBe('北苑宿舍楼')
+  })
+
   it('shows the building chosen last, whichever answer comes last', async () => {
     const answers: Record<string, (v: unknown) => void> = {}
     platform.http.on('/school/building/lists', ok(BUILDINGS))
