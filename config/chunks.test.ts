@@ -23,13 +23,17 @@ describe('chunks by page group', () => {
       imports: ['/w/src/pageRegistry.ts', '/w/node_modules/vue/index.js'],
       lazy: ['/w/src/platform/dialogs.ts', '/w/node_modules/@zxing/browser/esm/index.js'],
     },
-    '/w/src/pageRegistry.ts': { lazy: ['\0page-group:oa', '\0page-group:pages', '\0page-group:student'] },
+    '/w/src/pageRegistry.ts': {
+      lazy: ['\0page-group:oa-task', '\0page-group:oa-notes', '\0page-group:pages', '\0page-group:student'],
+    },
     '/w/node_modules/vue/index.js': [],
     '/w/src/platform/dialogs.ts': ['/w/node_modules/vant/es/toast/index.mjs', '/w/node_modules/vue/index.js'],
     '/w/node_modules/vant/es/toast/index.mjs': ['/w/node_modules/vant/es/popup/index.mjs'],
     '/w/node_modules/vant/es/popup/index.mjs': [],
     '/w/node_modules/@zxing/browser/esm/index.js': [],
-    '\0page-group:oa': ['/w/src/oa/task/view.vue', '/w/src/oa/notes/create.vue'],
+    // Two parts of one area (see src/pageParts.ts), sharing the area's own code.
+    '\0page-group:oa-task': ['/w/src/oa/task/view.vue'],
+    '\0page-group:oa-notes': ['/w/src/oa/notes/create.vue'],
     '/w/src/oa/task/view.vue': ['/w/src/oa/api.ts', '/w/src/plugins/listPage.ts', '/w/node_modules/vant/es/toast/index.mjs'],
     '/w/src/oa/notes/create.vue': { imports: ['/w/src/oa/api.ts'], lazy: ['/w/src/components/rich-editor/quillSetup.ts'] },
     '/w/src/components/rich-editor/quillSetup.ts': ['/w/node_modules/quill/quill.js', '/w/src/common/dates.ts'],
@@ -44,7 +48,7 @@ describe('chunks by page group', () => {
     '/w/src/common/dates.ts': [],
     '/w/src/components/Card.vue': [],
   })
-  const plan = planChunks(g, new Map(['oa', 'pages', 'student'].map((n) => [n, `\0page-group:${n}`])))
+  const plan = planChunks(g, new Map(['oa-task', 'oa-notes', 'pages', 'student'].map((n) => [n, `\0page-group:${n}`])))
 
   it.each([
     // The first screen's modules stay where the bundler puts them.
@@ -57,8 +61,10 @@ describe('chunks by page group', () => {
     // …but never a heavy library fetched when it is drawn.
     ['/w/node_modules/@zxing/browser/esm/index.js', undefined],
     // A group's own pages, area code and the shared modules only it uses.
-    ['\0page-group:oa', 'oa'],
-    ['/w/src/oa/task/view.vue', 'oa'],
+    ['\0page-group:oa-task', 'oa-task'],
+    ['/w/src/oa/task/view.vue', 'oa-task'],
+    ['/w/src/oa/notes/create.vue', 'oa-notes'],
+    // What the parts of one area share: the area's chunk, not the kit every area fetches.
     ['/w/src/oa/api.ts', 'oa'],
     ['/w/src/components/Card.vue', 'pages'],
     // What several groups use: the kit, through however many imports.
@@ -75,11 +81,11 @@ describe('page groups', () => {
   const pages = scanPages(fileURLToPath(new URL('../src', import.meta.url)))
 
   it('finds every page by its group and no component or shared layer', () => {
-    expect([...pages.keys()]).toEqual(expect.arrayContaining(['oa', 'pages', 'student']))
+    expect([...pages.keys()]).toEqual(expect.arrayContaining(['oa-task', 'exam', 'pages', 'student']))
     expect(pages.get('pages')).toEqual(expect.arrayContaining(['pages/login/login', 'pages/work/index']))
     for (const [group, paths] of pages)
       for (const p of paths) {
-        expect(p.startsWith(`${group}/`)).toBe(true)
+        expect(p.startsWith(`${group.replace('-', '/')}/`)).toBe(true)
         expect(p.split('/')).not.toContain('components')
       }
     for (const layer of ['components', 'platform', 'common', 'plugins', 'store']) expect(pages.has(layer)).toBe(false)

@@ -2,18 +2,20 @@ import { readdirSync } from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'
 import { HEAVY_LIBRARIES, isPage } from './heavyLibraries.ts'
+import { areaOf, pageGroup } from '../src/pageParts.ts'
 
 /** Top directories of src/ that hold no pages: the layers every area shares. */
 const SHARED_LAYERS = ['components', 'platform', 'common', 'plugins', 'store']
 
 /**
- * The page group a file of src/ belongs to: its top directory (`pages` for the main group), or null for the
- * shared layers and what is not a page or an area's own component.
+ * The page group a file of src/ belongs to: a page's group (its top directory, `pages` for the main group, or
+ * its part of an area in parts); an area's own component, its area; null for the shared layers and what is
+ * not a page or an area's component.
  */
 export function pageGroupOf(id: string): string | null {
   const m = id.replace(/\\/g, '/').match(/\/src\/(([^/]+)\/.+)\.vue$/)
   if (!m || SHARED_LAYERS.includes(m[2])) return null
-  return m[2]
+  return isPage(id) ? pageGroup(m[1]) : m[2]
 }
 
 /** The page files of src/ by group: `{ oa: ['oa/task/view', …] }` (paths without `.vue`), sorted. */
@@ -65,7 +67,8 @@ const norm = (id: string) => id.replace(/\\/g, '/')
  * - what the first screen fetches later of the app's own code (the dialogs, the image viewer, the pull-down),
  *   with all it stands on: `kit-popup`, fetched once while the first page is idle;
  * - what only one group uses: that group's chunk, with its pages;
- * - what two or more groups use: `kit`, fetched with the first group;
+ * - what two or more parts of one area use (see src/pageParts.ts): the area's chunk, fetched with its parts;
+ * - what two or more areas use: `kit`, fetched with the first group;
  * - what a page fetches only when it draws it (the charts, the editor, …): left to the bundler, a chunk of its
  *   own with its library.
  */
@@ -94,7 +97,10 @@ export function planChunks(graph: ModuleGraph, groupRoots: Map<string, string>):
   const users = new Map<string, string[]>()
   for (const [group, root] of groupRoots)
     for (const id of closure([root], first)) if (!plan.has(id)) users.set(id, [...(users.get(id) ?? []), group])
-  for (const [id, groups] of users) plan.set(id, groups.length === 1 ? groups[0] : 'kit')
+  for (const [id, groups] of users) {
+    const areas = new Set(groups.map(areaOf))
+    plan.set(id, groups.length === 1 ? groups[0] : areas.size === 1 ? [...areas][0] : 'kit')
+  }
   return plan
 }
 

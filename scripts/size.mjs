@@ -62,12 +62,16 @@ function pageMapText() {
 const pageMap = groups.length ? pageMapText() : { map: '', deps: '' }
 const preloadRefs = [...pageMap.map.matchAll(/__vite__mapDeps\(\[([\d,]*)\]\)/g)].reduce((n, m) => n + m[1].split(',').length, 0)
 
-// The pages of each group, from the sources: a page is a .vue file of its top directory outside components/.
+// The pages of each group, from the sources: a page is a .vue file of its top directory outside components/,
+// counted in its part where its area comes in parts (a group named `<area>-<directory>`).
 const groupPages = new Map()
+const groupNames = new Set(groups.map(([g]) => g))
 for (const file of readdirSync(path.join(root, 'src'), { recursive: true })) {
   const parts = String(file).split(path.sep)
   if (!String(file).endsWith('.vue') || parts.includes('components') || parts.length < 2) continue
-  groupPages.set(parts[0], (groupPages.get(parts[0]) ?? 0) + 1)
+  const part = `${parts[0]}-${parts[1]}`
+  const group = parts.length > 2 && groupNames.has(part) ? part : parts[0]
+  groupPages.set(group, (groupPages.get(group) ?? 0) + 1)
 }
 
 const chunks = Object.values(manifest).filter((c) => c.file.endsWith('.js'))

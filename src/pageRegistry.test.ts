@@ -23,11 +23,22 @@ describe('page registry', () => {
   })
 
   it.each([
-    ['/w/src/oa/task/view.vue', 'oa'],
+    ['/w/src/oa/task/view.vue', 'oa-task'],
+    ['/w/src/exam/report/class/index.vue', 'exam'],
+    ['/w/src/student/student/student.vue', 'student'],
     ['/w/src/oa/components/TaskItem.vue', 'oa'],
     ['/w/src/pages/user/account.vue', 'pages'],
     ['/w/src/pages/work/index.vue', 'pages'],
     ['/w/src/pages/work/components/Inform.vue', 'pages'],
     ['/w/src/components/uiPage.vue', null],
   ])('puts %s in chunk %s', (id, group) => expect(pageGroupOf(id)).toBe(group))
+
+  it('groups a page of an area in parts by its directory, as the build does, and loads the area part by part', () => {
+    for (const { path } of PAGE_TABLE) expect(pageGroup(path)).toBe(pageGroupOf(`/w/src/${path}.vue`))
+    expect(pageGroup('oa/time/statistics')).toBe('oa-time')
+    expect(pageGroup('oa/index')).toBe('oa')
+    const parts = Object.keys(groupLoaders).filter((g) => g.startsWith('oa-'))
+    expect(parts).toEqual(expect.arrayContaining(['oa-task', 'oa-notes', 'oa-time']))
+    expect(groupLoaders.oa).toBeTypeOf('function')
+  })
 })

@@ -1,6 +1,7 @@
 import type { PageLoader } from '@/platform/host/types'
 import { WAY_IN_PAGES, PAGE_TABLE, pageGroup } from '@/pageTable'
 import { pageGroups } from './pageFiles'
+import { AREAS_IN_PARTS, areaOf } from './pageParts'
 
 // Every page comes with its group on first use, so the first page brings only what it shows: each top
 // directory is a page group fetched as one file (the main group `pages/` too, while the browser is idle after
@@ -50,10 +51,21 @@ export function mainGroupPages(): PageLoader[] {
   return mainGroup
 }
 
-/** Loads a page group: one page of an area brings the whole area. */
+/**
+ * Loads a page group: one page of an area brings the whole area, or its part of an area in parts. An area in
+ * parts is loaded by its name too (as the work bench's preload names it), one part after another: each is
+ * started in a task of its own.
+ */
 export const groupLoaders: Record<string, () => Promise<unknown>> = {}
+const partsOf = new Map<string, string[]>()
 for (const { path } of PAGE_TABLE) {
   const g = pageGroup(path)
-  if (g !== 'pages') groupLoaders[g] ??= async () => loadGroup(g)
+  if (g === 'pages' || groupLoaders[g]) continue
+  groupLoaders[g] = async () => loadGroup(g)
+  if (AREAS_IN_PARTS.includes(areaOf(g))) partsOf.set(areaOf(g), [...(partsOf.get(areaOf(g)) ?? []), g])
 }
+for (const [area, parts] of partsOf)
+  groupLoaders[area] = async () => {
+    for (const g of parts) await loadGroup(g)
+  }
 groupLoaders.pages = () => Promise.all(mainGroupPages().map((load) => load()))

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PAGE_TABLE, findPage, pageGroup, windowSettings } from './pageTable'
+import { areaOf } from './pageParts'
 
 const paths = (pred: (e: (typeof PAGE_TABLE)[number]) => boolean) => PAGE_TABLE.filter(pred).map((e) => e.path)
 
@@ -9,9 +10,9 @@ describe('page table', () => {
     expect(new Set(PAGE_TABLE.map((e) => e.path)).size).toBe(315)
   })
 
-  it('groups the pages by top directory', () => {
+  it('groups the pages by top directory, the areas in parts by their directories', () => {
     const count: Record<string, number> = {}
-    for (const e of PAGE_TABLE) count[pageGroup(e.path)] = (count[pageGroup(e.path)] ?? 0) + 1
+    for (const e of PAGE_TABLE) count[areaOf(pageGroup(e.path))] = (count[areaOf(pageGroup(e.path))] ?? 0) + 1
     expect(count).toEqual({
       pages: 23,
       oa: 102,

@@ -443,11 +443,8 @@ export type PagePath = (typeof PAGES)[number]['path']
 
 const byPath = new Map(PAGE_TABLE.map((e) => [e.path, e]))
 
-/** The group a page is loaded with: the main group `pages`, else its top directory. */
-export const pageGroup = (path: string): string => {
-  const i = path.indexOf('/')
-  return i < 0 ? path : path.slice(0, i)
-}
+/** The group a page is loaded with: the main group `pages`, else its top directory (or its part of an area). */
+export { pageGroup } from './pageParts'
 
 /** Normalises a navigation address (`/oa/task/view?id=3`) to its page path (`oa/task/view`). */
 export const toPagePath = (address: string): string => address.replace(/^\/+/, '').split('?')[0].split('#')[0]
