@@ -8,7 +8,7 @@ import { loadSettings } from '../config/settings'
 import { rpxPlugin } from '../config/units'
 import { signOf } from '../server/core/sign'
 import { offsetAt, realNow, shiftDate } from './clock'
-import { STANDIN_CODES, spawnStandin } from './globalSetup'
+import { STANDIN_CODES, spawnOnFreePort } from './globalSetup'
 
 export const PHONE = { width: 390, height: 844 }
 
@@ -35,9 +35,8 @@ export interface Standin {
 
 /** Starts a stand-in of its own whose clock reads `clock` ("hh:mm") of the journeys' day and runs on from there. */
 export async function startStandin(clock: string): Promise<Standin> {
-  const port = 20000 + Math.floor(Math.random() * 20000)
   const offset = offsetAt(clock)
-  const server = await spawnStandin(port, offset)
+  const { child: server, port } = await spawnOnFreePort(offset)
   return { base: `http://127.0.0.1:${port}`, offset, now: () => realNow() + offset, stop: () => server.kill() }
 }
 

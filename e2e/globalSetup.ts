@@ -35,23 +35,45 @@ export async function spawnStandin(port: number, offset: number): Promise<ChildP
     },
   )
   await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('stand-in did not start')), 30000)
+    const timer = setTimeout(() => {
+      child.kill()
+      reject(new Error('stand-in did not start'))
+    }, 30000)
     child.stdout!.on('data', (d: Buffer) => {
       if (d.toString().includes('is running at')) {
         clearTimeout(timer)
         resolve()
       }
     })
-    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)))
+    child.on('exit', (code) => {
+      clearTimeout(timer)
+      reject(new Error(`stand-in exited with ${code}`))
+    })
   })
   return child
 }
 
+/**
+ * A stand-in on a port free a moment ago: another process may take that port before the stand-in listens (it
+ * then exits at once), so a few ports are tried.
+ */
+export async function spawnOnFreePort(offset: number): Promise<{ child: ChildProcess; port: number }> {
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort()
+    try {
+      return { child: await spawnStandin(port, offset), port }
+    } catch (e) {
+      if (attempt === 3) throw e
+    }
+  }
+}
+
 /** The journeys' stand-in on a free port, its clock at the journeys' hour. */
 export async function setup(project: TestProject) {
-  const port = await freePort()
   const offset = offsetAt(JOURNEY_HOUR)
-  server = await spawnStandin(port, offset)
+  const started = await spawnOnFreePort(offset)
+  server = started.child
+  const port = started.port
   project.provide('baseUrl', `http://127.0.0.1:${port}`)
   project.provide('clockOffset', offset)
 }
