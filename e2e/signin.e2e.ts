@@ -201,11 +201,12 @@ describe('sign-in', () => {
     await app.expectPage('pages/contact/contact')
     await app.expectText('400-826-1180')
     await app.shot('signin-contact')
-    // Alone and without target it has nowhere to go back to: it stays under its indicator.
-    await app.goto('/#/pages/operation/guodu')
-    await app.page.reload()
-    await app.expectPage('pages/operation/guodu')
-    await app.page.getByText('加载中...').waitFor()
+    // Alone and without target it has nowhere to go back to: it shows its indicator while it waits, then goes
+    // on. The messages' chunk has come by then (a wait that ends before it comes is never drawn).
+    await app.page.waitForLoadState('networkidle')
+    const indicated = app.page.getByText('加载中...').waitFor()
+    await app.page.evaluate(() => (location.hash = '#/pages/operation/guodu'))
+    await Promise.all([indicated, app.expectPage('pages/operation/guodu')])
     await app.shot('signin-guodu')
     await app.close()
   })

@@ -24,10 +24,8 @@ vi.mock('./dialogs', () => ({
     drawn('van-toast', o.message)
     calls.push(`toast ${o.message}`)
   },
-  showLoadingToast: (o: { message: string; forbidClick: boolean }) => {
-    drawn('van-toast', o.message)
-    calls.push(`loading ${o.message}${o.forbidClick ? ' masked' : ''}`)
-  },
+  showLoadingBox: (title: string, masked: boolean) => calls.push(`loading ${title}${masked ? ' masked' : ''}`),
+  hideLoadingBox: () => calls.push('hide'),
   closeToast: () => calls.push('close'),
   showDialog: question,
   showConfirmDialog: question,
@@ -42,7 +40,7 @@ describe('messages before their chunk has come', () => {
     feedback.hideLoading()
     feedback.toast({ title: '保存失败', icon: 'none' })
     expect(calls).toEqual([])
-    await vi.waitFor(() => expect(calls).toEqual(['loading 加载中... masked', 'close', 'toast 保存失败']))
+    await vi.waitFor(() => expect(calls).toEqual(['loading 加载中... masked', 'hide', 'toast 保存失败']))
 
     createBrowserFeedback().showLoading({ title: '提交中' })
     expect(calls.at(-1)).toBe('loading 提交中 masked')
@@ -63,7 +61,7 @@ describe('a message and the loading indicator', () => {
     {
       name: 'a loading still running when the message ends shows then',
       steps: [['toast', 2000], ['show'], ['wait', 2000], ['hide']],
-      seen: ['toast 请填写或选择请假时长', 'loading 加载中... masked', 'close'],
+      seen: ['toast 请填写或选择请假时长', 'close', 'loading 加载中... masked', 'hide'],
     },
     {
       name: 'a message ends by itself at its time',
@@ -76,22 +74,22 @@ describe('a message and the loading indicator', () => {
     {
       name: 'a message shown over a running loading gives it back at its end',
       steps: [['show'], ['toast', 1000], ['wait', 1000], ['hide']],
-      seen: ['loading 加载中... masked', 'toast 请填写或选择请假时长', 'loading 加载中... masked', 'close'],
+      seen: ['loading 加载中... masked', 'hide', 'toast 请填写或选择请假时长', 'close', 'loading 加载中... masked', 'hide'],
     },
     {
       name: 'a message closed by hand gives way to the loading at once',
       steps: [['toast', 2000], ['show'], ['hideToast'], ['hide']],
-      seen: ['toast 请填写或选择请假时长', 'loading 加载中... masked', 'close'],
+      seen: ['toast 请填写或选择请假时长', 'close', 'loading 加载中... masked', 'hide'],
     },
     {
       name: 'a loading outside any tap holds taps at once',
       steps: [['show'], ['hide']],
-      seen: ['loading 加载中... masked', 'close'],
+      seen: ['loading 加载中... masked', 'hide'],
     },
     {
       name: 'a loading the tap under way started (a field left by it) holds taps only once its click has run',
       steps: [['release'], ['show'], ['click'], ['wait', 0], ['hide']],
-      seen: ['loading 加载中...', 'loading 加载中... masked', 'close'],
+      seen: ['loading 加载中...', 'loading 加载中... masked', 'hide'],
     },
     {
       name: 'a release without a click holds taps after its wait',
@@ -101,12 +99,12 @@ describe('a message and the loading indicator', () => {
     {
       name: 'a tap cancelled (a swipe) lets the mask hold at once',
       steps: [['release'], ['show'], ['cancel'], ['hide']],
-      seen: ['loading 加载中...', 'loading 加载中... masked', 'close'],
+      seen: ['loading 加载中...', 'loading 加载中... masked', 'hide'],
     },
     {
       name: 'a request ended before the click never masks',
       steps: [['release'], ['show'], ['hide'], ['click'], ['wait', TAP_CLICK_MS]],
-      seen: ['loading 加载中...', 'close'],
+      seen: ['loading 加载中...', 'hide'],
     },
   ])('$name', async ({ steps, seen }) => {
     const feedback = createBrowserFeedback()
@@ -138,7 +136,6 @@ describe('what a screen reader is told', () => {
       live: 'assertive',
     },
     { name: 'a success is an alert too', say: (f) => f.toast({ title: '保存成功' }), role: 'alert', live: 'assertive' },
-    { name: 'a wait is a status', say: (f) => f.showLoading({ title: '提交中' }), role: 'status', live: 'polite' },
   ])('$name, read out as it shows and never focused', async ({ say, role, live }) => {
     const f = createBrowserFeedback()
     say(f)

@@ -70,9 +70,10 @@ function watchTaps(doc: Document) {
 }
 
 export function createBrowserFeedback(): Feedback {
-  // The messages and the loading indicator share Vant's single toast. A message keeps it for its whole time:
-  // a loading indicator asked for meanwhile waits for the message to end (and is dropped if hidden first), and
-  // a loading hide never closes a message. This layer times the messages itself so that nothing else can.
+  // One of the two shows at a time: a message (Vant's single toast) or the loading indicator. A message keeps
+  // the screen for its whole time: a loading indicator asked for meanwhile waits for the message to end (and is
+  // dropped if hidden first), and a loading hide never closes a message. This layer times the messages itself
+  // so that nothing else can.
   let message: { timer?: ReturnType<typeof setTimeout> } | null = null
   let loading: { title: string; mask: boolean } | null = null
   let loadingShown = false
@@ -82,11 +83,7 @@ export function createBrowserFeedback(): Feedback {
     const wanted = loading
     if (!wanted) return
     loadingShown = true
-    const show = (forbidClick: boolean) =>
-      withMessages(({ showLoadingToast }) => {
-        showLoadingToast({ message: wanted.title, forbidClick, duration: 0 })
-        speakToast('wait')
-      })
+    const show = (forbidClick: boolean) => withMessages(({ showLoadingBox }) => showLoadingBox(wanted.title, forbidClick))
     if (!wanted.mask) return show(false)
     let masked = false
     taps.afterTap(() => {
@@ -100,12 +97,13 @@ export function createBrowserFeedback(): Feedback {
     if (!ended || message !== ended) return
     clearTimeout(ended.timer)
     message = null
+    withMessages(({ closeToast }) => closeToast())
     if (loading) showWantedLoading()
-    else withMessages(({ closeToast }) => closeToast())
   }
 
   const toast = ({ title, icon = 'success', duration = DEFAULT_TOAST_MS, mask, image }: ToastOptions) => {
     if (message) clearTimeout(message.timer)
+    if (loadingShown) withMessages(({ hideLoadingBox }) => hideLoadingBox())
     loadingShown = false
     const shown: NonNullable<typeof message> = {}
     message = shown
@@ -114,7 +112,7 @@ export function createBrowserFeedback(): Feedback {
       ({ showToast }) => {
         if (message !== shown) return
         showToast({ message: title, type, icon: image, duration: 0, forbidClick: !!mask, wordBreak: 'break-word' })
-        speakToast('message')
+        speakToast()
         // Timed from when it shows: a message waiting for its chunk keeps its whole time.
         if (duration > 0) shown.timer = setTimeout(() => endMessage(shown), duration)
       },
@@ -154,7 +152,7 @@ export function createBrowserFeedback(): Feedback {
       loading = null
       if (!loadingShown) return
       loadingShown = false
-      if (!message) withMessages(({ closeToast }) => closeToast())
+      withMessages(({ hideLoadingBox }) => hideLoadingBox())
     },
     async actionSheet({ itemList, title }) {
       const { ActionSheet } = await loadDialogs()

@@ -5,15 +5,14 @@ import { nextTick } from 'vue'
  * appear. Once they are drawn they become what they are to a reader instead: a message is an alert, a wait a
  * status, a question a modal dialog named by its title whose text is read out. Nothing on screen changes.
  */
-export type Spoken = 'message' | 'wait'
-
-/** Marks the toast now showing as an alert (a message) or a status (a wait). */
-export function speakToast(kind: Spoken, doc: Document = document) {
+/** Marks the message now showing as an alert. */
+export function speakToast(doc: Document = document) {
   void nextTick(() => {
-    const toast = [...doc.querySelectorAll<HTMLElement>('.van-toast')].at(-1)
+    // The loading indicator draws in the toast's look but says what it is itself.
+    const toast = [...doc.querySelectorAll<HTMLElement>('.van-toast:not(.qy-loading__box)')].at(-1)
     if (!toast) return
-    toast.setAttribute('role', kind === 'message' ? 'alert' : 'status')
-    toast.setAttribute('aria-live', kind === 'message' ? 'assertive' : 'polite')
+    toast.setAttribute('role', 'alert')
+    toast.setAttribute('aria-live', 'assertive')
     toast.setAttribute('aria-atomic', 'true')
     // It is a message, not a place to go: it never takes the focus.
     toast.removeAttribute('tabindex')
