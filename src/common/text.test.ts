@@ -42,8 +42,9 @@ describe('character counts', () => {
   it('loads no text-breaking data until a text needs it', async () => {
     vi.resetModules()
     const Real = Intl.Segmenter
+    const intl = Intl as { Segmenter: typeof Intl.Segmenter }
     let made = 0
-    Intl.Segmenter = class extends Real {
+    intl.Segmenter = class extends Real {
       constructor(...args: ConstructorParameters<typeof Real>) {
         super(...args)
         made++
@@ -57,7 +58,7 @@ describe('character counts', () => {
       expect(text.charCount('🇨🇳')).toBe(1)
       expect(made).toBe(1)
     } finally {
-      Intl.Segmenter = Real
+      intl.Segmenter = Real
     }
   })
 })
