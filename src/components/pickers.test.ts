@@ -136,6 +136,17 @@ describe('uiPicker', () => {
     expect(mount(uiPicker, { props: { range: items } }).text()).toBe('请选择')
   })
 
+  it.each([
+    { name: 'a value shown', props: { value: 5 }, label: undefined },
+    { name: 'the placeholder shown', props: { placeholder: '请选择年级' }, label: undefined },
+    { name: 'a value before its items', props: { value: 5, range: [], placeholder: '请选择年级' }, label: '请选择年级' },
+    { name: 'nothing shown, without a placeholder', props: { placeholder: '' }, label: '请选择' },
+    { name: 'nothing shown, with a label', props: { placeholder: '', label: '年级' }, label: '年级' },
+  ])('names its button by what it shows, else by its label or placeholder: $name', ({ props, label }) => {
+    const w = mount(uiPicker, { props: { range: items, ...props } })
+    expect(field(w).attributes('aria-label')).toBe(label)
+  })
+
   it('opens at the current item; a pick emits onChange, then input and update:modelValue', async () => {
     const order: unknown[] = []
     const w = mount(uiPicker, {
