@@ -18,7 +18,7 @@ export const characters = (text: string): string[] => {
   return Array.from(graphemes.segment(text), (s) => s.segment)
 }
 
-export const charCount = (text: string): number => (ONE_UNIT_EACH.test(text) ? text.length : characters(text).length)
+export const charCount = (text: string): number => characters(text).length
 
 /** The text cut to at most `max` characters, counted as a person does. */
 export const cutToChars = (text: string, max: number): string =>

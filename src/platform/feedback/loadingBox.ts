@@ -27,7 +27,7 @@ function draw(shown: { title: string; masked: boolean } | null) {
     h(
       'div',
       {
-        class: ['qy-loading', shown?.masked && 'qy-loading--masked'],
+        class: 'qy-loading',
         style: {
           display: shown ? '' : 'none',
           position: 'fixed',

@@ -1,10 +1,10 @@
 import { nextTick } from 'vue'
 
-/**
- * The kit draws its toast and dialogs as unnamed dialogs, which a screen reader does not read out when they
- * appear. Once they are drawn they become what they are to a reader instead: a message is an alert, a wait a
- * status, a question a modal dialog named by its title whose text is read out. Nothing on screen changes.
- */
+// The kit draws its toast and dialogs as unnamed dialogs, which a screen reader does not read out when they
+// appear. Once they are drawn they become what they are to a reader instead: a message is an alert, a question
+// a modal dialog named by its title whose text is read out. Nothing on screen changes. (The loading indicator is
+// drawn as a status from the start.)
+
 /** Marks the message now showing as an alert. */
 export function speakToast(doc: Document = document) {
   void nextTick(() => {
