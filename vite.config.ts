@@ -44,7 +44,7 @@ const kitComponents = {
 
 /** Vue, the kit's plumbing, the controls of the first screen and the platform's smallest shared modules. */
 const KIT_BASE =
-  /node_modules[\\/](@vue[\\/]|@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|icon|badge|loading|button|checkbox|checkbox-group)[\\/])|src[\\/]platform[\\/](index|system[\\/]types|scanner[\\/]types|host[\\/]idle)\.ts$/
+  /node_modules[\\/](@vue[\\/]|@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|icon|badge|loading|button|checkbox|checkbox-group)[\\/])|src[\\/](platform[\\/](index|system[\\/]types|scanner[\\/]types|host[\\/]idle)|common[\\/]names)\.ts$/
 /**
  * The chart code: vue-echarts, the chart kinds, the renderer and the helpers they are compiled with, and the
  * app's canvas component; not the sideways scrolling that few charts draw (fetched on its own, see

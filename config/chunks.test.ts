@@ -41,7 +41,8 @@ describe('chunks by page group', () => {
     '/w/src/oa/api.ts': ['/w/src/common/request.ts'],
     '\0page-group:pages': ['/w/src/pages/work/index.vue'],
     '/w/src/pages/work/index.vue': ['/w/src/plugins/listPage.ts', '/w/src/components/Card.vue', '/w/node_modules/vue/index.js'],
-    '\0page-group:student': ['/w/src/student/list.vue'],
+    // Built, a group other than the main one fetches each page when it is opened.
+    '\0page-group:student': { lazy: ['/w/src/student/list.vue'] },
     '/w/src/student/list.vue': ['/w/src/plugins/listPage.ts', '/w/src/common/dates.ts'],
     '/w/src/plugins/listPage.ts': ['/w/src/common/request.ts'],
     '/w/src/common/request.ts': [],
@@ -64,6 +65,7 @@ describe('chunks by page group', () => {
     ['\0page-group:oa-task', 'oa-task'],
     ['/w/src/oa/task/view.vue', 'oa-task'],
     ['/w/src/oa/notes/create.vue', 'oa-notes'],
+    ['/w/src/student/list.vue', 'student'],
     // What the parts of one area share: the area's chunk, not the kit every area fetches.
     ['/w/src/oa/api.ts', 'oa'],
     ['/w/src/components/Card.vue', 'pages'],
@@ -91,7 +93,7 @@ describe('page groups', () => {
     for (const layer of ['components', 'platform', 'common', 'plugins', 'store']) expect(pages.has(layer)).toBe(false)
   })
 
-  it('imports a group whole when built, and each page on its own when served', () => {
+  it('imports the main group whole when built, and names how to fetch each page of any other', () => {
     const built = groupCode('/w/src', ['oa/a', 'oa/b/c'], true)
     expect(built).toContain('import * as p1 from "/w/src/oa/b/c.vue"')
     expect(built).toContain('"oa/b/c": p1,')

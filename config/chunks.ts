@@ -41,16 +41,28 @@ export function groupMapCode(groups: Iterable<string>) {
   return `export const pageGroups = {\n${rows.join('\n')}\n}\n`
 }
 
+/** The main group: all its pages run in the background after the first screen, and the way in is in the entry. */
+export const MAIN_GROUP = 'pages'
+
 /**
- * The module of one group: its pages by path. Built, it imports them all, so the group is one file; served
- * (dev and tests), each page is still fetched on its own.
+ * The module of one group: its pages by path. Built, the main group imports its pages (they all run soon after
+ * the first screen); another group names how to fetch each page, as served (dev and tests) every group does. The
+ * build still puts those pages in their group's file (see planChunks), so a group is one fetch, and opening one
+ * page runs that page's code, not every page's of its group.
  */
-export function groupCode(srcDir: string, pages: string[], eager: boolean) {
+export function groupCode(srcDir: string, pages: string[], whole: boolean) {
   const file = (p: string) => JSON.stringify(path.join(srcDir, `${p}.vue`).replace(/\\/g, '/'))
-  if (!eager) return `export default {\n${pages.map((p) => `  ${JSON.stringify(p)}: () => import(${file(p)}),`).join('\n')}\n}\n`
+  if (!whole) return `export default {\n${pages.map((p) => `  ${JSON.stringify(p)}: () => import(${file(p)}),`).join('\n')}\n}\n`
   const imports = pages.map((p, i) => `import * as p${i} from ${file(p)}`)
   return `${imports.join('\n')}\nexport default {\n${pages.map((p, i) => `  ${JSON.stringify(p)}: p${i},`).join('\n')}\n}\n`
 }
+
+/**
+ * The bundler's note that a page fetched on its own by its group is also imported by another page (one page
+ * showing another inside it): that page then runs with the one that imports it, which is what is meant.
+ */
+export const isPageImportNote = (log: { code?: string; message: string }) =>
+  log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes(RESOLVED_GROUP.slice(1))
 
 export interface ModuleGraph {
   ids: Iterable<string>
@@ -66,7 +78,7 @@ const norm = (id: string) => id.replace(/\\/g, '/')
  * - what the first screen loads stays where the bundler puts it (the entry and the kit's base);
  * - what the first screen fetches later of the app's own code (the dialogs, the image viewer, the pull-down),
  *   with all it stands on: `kit-popup`, fetched once while the first page is idle;
- * - what only one group uses: that group's chunk, with its pages;
+ * - what only one group uses: that group's chunk, with its pages (imported by the group or fetched by it);
  * - what two or more parts of one area use (see src/pageParts.ts): the area's chunk, fetched with its parts;
  * - what two or more areas use: `kit`, fetched with the first group;
  * - what a page fetches only when it draws it (the charts, the editor, …): left to the bundler, a chunk of its
@@ -96,7 +108,8 @@ export function planChunks(graph: ModuleGraph, groupRoots: Map<string, string>):
 
   const users = new Map<string, string[]>()
   for (const [group, root] of groupRoots)
-    for (const id of closure([root], first)) if (!plan.has(id)) users.set(id, [...(users.get(id) ?? []), group])
+    for (const id of closure([root, ...graph.dynamicImports(root)], first))
+      if (!plan.has(id)) users.set(id, [...(users.get(id) ?? []), group])
   for (const [id, groups] of users) {
     const areas = new Set(groups.map(areaOf))
     plan.set(id, groups.length === 1 ? groups[0] : areas.size === 1 ? [...areas][0] : 'kit')
@@ -124,8 +137,11 @@ export function pageGroupsPlugin(srcDir: string) {
       if (id === RESOLVED_GROUPS) return groupMapCode(scanPages(srcDir).keys())
       if (id.startsWith(RESOLVED_GROUP)) {
         const name = id.slice(RESOLVED_GROUP.length)
-        return groupCode(srcDir, scanPages(srcDir).get(name) ?? [], eager)
+        return groupCode(srcDir, scanPages(srcDir).get(name) ?? [], eager && name === MAIN_GROUP)
       }
+    },
+    onLog(_level, log) {
+      if (isPageImportNote(log)) return false
     },
     configureServer(server) {
       // A page added or removed shows in its group's module at the next load.

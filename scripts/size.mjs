@@ -34,22 +34,16 @@ const firstFiles = filesOf(closure([entryKey]))
 const firstJs = [...firstFiles].filter((f) => f.endsWith('.js'))
 const firstCss = [...firstFiles].filter((f) => f.endsWith('.css'))
 
-// A page group is a dynamic entry of its own (`\0page-group:<name>`, see config/chunks.ts).
-const groups = Object.keys(manifest)
-  .filter((k) => k.includes('page-group:'))
-  .map((k) => [k.slice(k.indexOf('page-group:') + 'page-group:'.length), k])
-  .sort(([a], [b]) => a.localeCompare(b))
+// The page map: the object in the first screen's code that names each page group and the file it is fetched
+// from (`student: () => preload(() => import('./student-….js'), …)`, see config/chunks.ts).
+const GROUP_ROW = /["'`]?([\w-]+)["'`]?:\(\)=>[\w$]+\(\(\)=>import\(["'`]\.\/([^"'`]+\.js)["'`]\)/g
+const entryCode = firstJs.map((f) => read(f).toString()).find((code) => GROUP_ROW.test(code)) ?? ''
+const rows = [...entryCode.matchAll(GROUP_ROW)]
+const keyOf = (file) => Object.keys(manifest).find((k) => manifest[k].file === `assets/${file}`)
+const groups = rows.map((m) => [m[1], keyOf(m[2])]).sort(([a], [b]) => a.localeCompare(b))
 
-// The page map: the group map in the first screen's code and the list of files it may preload.
 function pageMapText() {
-  const first = `./${path.basename(manifest[groups[0][1]].file)}`
-  const entryCode = firstJs.map((f) => read(f).toString()).find((code) => code.includes(first)) ?? ''
-  const at = entryCode.indexOf(first)
-  let start = entryCode.lastIndexOf('{', at)
-  // The object that holds every group's import: widen to the brace that encloses the first group's key.
-  while (start > 0 && !entryCode.slice(start, start + 200).match(new RegExp(`^\\{\\s*["'\`]?${groups[0][0]}["'\`]?:`))) {
-    start = entryCode.lastIndexOf('{', start - 1)
-  }
+  let start = entryCode.lastIndexOf('{', rows[0].index)
   let depth = 0
   let end = start
   for (; end < entryCode.length; end++) {
@@ -59,7 +53,7 @@ function pageMapText() {
   const deps = entryCode.match(/__vite__mapDeps=[^;]*?m\.f=(\[[^\]]*\])/)
   return { map: entryCode.slice(start, end + 1), deps: deps?.[1] ?? '' }
 }
-const pageMap = groups.length ? pageMapText() : { map: '', deps: '' }
+const pageMap = rows.length ? pageMapText() : { map: '', deps: '' }
 const preloadRefs = [...pageMap.map.matchAll(/__vite__mapDeps\(\[([\d,]*)\]\)/g)].reduce((n, m) => n + m[1].split(',').length, 0)
 
 // The pages of each group, from the sources: a page is a .vue file of its top directory outside components/,

@@ -11,7 +11,6 @@ export const TYPE_REFUSED_TEXT = '只能上传png/jpg/jpeg格式的图片'
 export const UPLOADING_TEXT = '文件上传中...'
 export const UPLOAD_FAILED_TEXT = '文件上传失败，请重试'
 export const UPLOAD_NETWORK_TEXT = '网络异常，文件上传失败，请重试'
-export { OSS_POLICY_PATH } from './api'
 
 /** The object-store policy an attachment list keeps from its mount; no upload of the list sends it. */
 export interface TmpSign {
