@@ -2,7 +2,8 @@
 // throttling, signing in as the administrator (every card shown), and on to the dormitory conduct chart's lines
 // (the chart is drawn, axes only, before its figures come). Prints each run with the API requests that were
 // asked more than once and the longest task, and last the medians of the runs (`signin-ms: N`, the charts
-// drawn; `signin-figures-ms: N`, the conduct chart's lines too).
+// drawn; `signin-figures-ms: N`, the conduct chart's lines too). After the figures, it watches the background
+// loading the work bench starts for a while: the JS files fetched and the longest task (`background-task-ms: N`).
 import { ensureChromium, ensureDeps } from './lib.mjs'
 import { ADMIN, CAPTCHA, buildApp, launchBrowser, median, phonePage, serve } from './bench-lib.mjs'
 import { offsetAt } from './shiftDate.mjs'
@@ -15,6 +16,8 @@ const FIRST_LINE = '#287FF9'
 const TYPING_MS = 3000
 /** The charts show the afternoon's figures whatever the hour: at night today's checks have not come. */
 const OFFSET = offsetAt('16:00')
+/** How long the background loading after the work bench is watched: its loads start once the browser is idle. */
+const BACKGROUND_MS = 8000
 
 function watchTasks() {
   window.__tasks = []
@@ -28,7 +31,9 @@ async function run(browser, base) {
   try {
     await page.addInitScript(watchTasks)
     const asked = new Map()
+    let background = null
     page.on('request', (r) => {
+      if (background && r.resourceType() === 'script') background.files++
       if (!r.url().includes('/api/')) return
       const key = `${r.url().replace(/.*\/api/, '')} ${r.postData() ?? ''}`.replace(/"(User-)?[Tt]imestamp"[^,}]*/g, '')
       asked.set(key, (asked.get(key) ?? 0) + 1)
@@ -60,9 +65,14 @@ async function run(browser, base) {
     const seen = await drawn.jsonValue()
     const ms = seen.charts - t0
     const figuresMs = seen.figures - t0
-    const longest = await page.evaluate((from) => Math.max(0, ...window.__tasks.filter(([s]) => s >= from).map(([, d]) => d)), t0)
+    const longestFrom = (from, to = Infinity) =>
+      page.evaluate(([a, b]) => Math.max(0, ...window.__tasks.filter(([s]) => s >= a && s < b).map(([, d]) => d)), [from, to])
+    const longest = await longestFrom(t0, seen.figures)
     const twice = [...asked].filter(([, n]) => n > 1).map(([k, n]) => `${k.split(' ')[0]} ×${n}`)
-    return { ms, figuresMs, longest, twice: [...new Set(twice)] }
+    background = { files: 0 }
+    await page.waitForTimeout(BACKGROUND_MS)
+    background.longest = await longestFrom(seen.figures)
+    return { ms, figuresMs, longest, twice: [...new Set(twice)], background }
   } finally {
     await context.close()
   }
@@ -80,14 +90,17 @@ async function main() {
     await run(browser, app.url)
     const times = []
     const figures = []
+    const backgroundTasks = []
     for (let i = 1; i <= RUNS; i++) {
       const r = await run(browser, app.url)
       times.push(r.ms)
       figures.push(r.figuresMs)
+      backgroundTasks.push(r.background.longest)
       console.log(
-        `run ${i}: ${r.ms.toFixed(0)} ms, with the conduct figures ${r.figuresMs.toFixed(0)} ms, longest task ${r.longest.toFixed(0)} ms; asked more than once: ${r.twice.join(', ') || 'none'}`,
+        `run ${i}: ${r.ms.toFixed(0)} ms, with the conduct figures ${r.figuresMs.toFixed(0)} ms, longest task ${r.longest.toFixed(0)} ms; asked more than once: ${r.twice.join(', ') || 'none'}; then background loading: ${r.background.files} JS files, longest task ${r.background.longest.toFixed(0)} ms`,
       )
     }
+    console.log(`background-task-ms: ${median(backgroundTasks).toFixed(0)}`)
     console.log(`signin-figures-ms: ${median(figures).toFixed(0)}`)
     console.log(`signin-ms: ${median(times).toFixed(0)}`)
   } finally {
