@@ -37,7 +37,7 @@ const firstCss = [...firstFiles].filter((f) => f.endsWith('.css'))
 // The page map: the object in the first screen's code that names each page group and the file it is fetched
 // from (`student: () => preload(() => import('./student-….js'), …)`, see config/chunks.ts).
 const GROUP_ROW = /["'`]?([\w-]+)["'`]?:\(\)=>[\w$]+\(\(\)=>import\(["'`]\.\/([^"'`]+\.js)["'`]\)/g
-const entryCode = firstJs.map((f) => read(f).toString()).find((code) => GROUP_ROW.test(code)) ?? ''
+const entryCode = firstJs.map((f) => read(f).toString()).find((code) => code.search(GROUP_ROW) >= 0) ?? ''
 const rows = [...entryCode.matchAll(GROUP_ROW)]
 const keyOf = (file) => Object.keys(manifest).find((k) => manifest[k].file === `assets/${file}`)
 const groups = rows.map((m) => [m[1], keyOf(m[2])]).sort(([a], [b]) => a.localeCompare(b))
