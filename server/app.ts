@@ -12,6 +12,7 @@ import { createAdmit } from './core/admit'
 import type { AreaModule, Ctx, Route, Settings } from './core/area'
 import type { Row } from './core/db'
 import { bodyReader } from './core/input'
+import { checkCaller, checkRecord } from './core/rights'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -110,7 +111,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
     if ('code' in admitted) return reply.send(admitted)
     const sent = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Row) : {}
     try {
+      // Who may call comes first; a right that depends on the record waits for the body naming it.
+      const onRecord = custom?.may ? checkCaller(custom.may, admitted, custom.denied) : false
       const ctx: Ctx = { ...admitted, body: custom ? readBody(custom, sent) : sent }
+      if (onRecord) checkRecord(custom!.may!, ctx, custom!.denied)
       const result = custom ? await custom.handler(ctx) : runGeneric(db.get(generic![1]), generic![2] as GenericAction, ctx)
       return reply.send(result)
     } catch (e) {

@@ -4,6 +4,7 @@ import type { ApiResult } from './envelope'
 import type { Admit } from './admit'
 import type { TObject } from 'typebox'
 import type { BodyOf } from './input'
+import type { May } from './rights'
 
 export type Settings = Record<string, string>
 
@@ -36,6 +37,13 @@ export interface Route<S extends TObject | undefined = undefined> {
    * of its first unfitting field before the handler runs. Without one the handler reads the body as sent.
    */
   body?: S
+  /**
+   * Who may call it (`core/rights.ts`): checked before the body is read and the handler runs; a caller who passes
+   * none of the rights is refused with `denied` ("无权操作" unless the platform words it otherwise). Every route
+   * declares it.
+   */
+  may?: May
+  denied?: string
   // A method, so routes of different bodies share one table.
   handler(ctx: Ctx<S extends TObject ? BodyOf<S> : Row>): ApiResult | Promise<ApiResult>
 }

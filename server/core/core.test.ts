@@ -94,3 +94,15 @@ describe('declared bodies', () => {
     expect(undeclared).toEqual([])
   })
 })
+
+describe('declared rights', () => {
+  it('every route names who may call it', async () => {
+    const { loadAreas } = await import('../app')
+    const undeclared = (await loadAreas()).flatMap((a) =>
+      Object.entries(a.routes ?? {})
+        .filter(([, r]) => !r.may)
+        .map(([path]) => path),
+    )
+    expect(undeclared).toEqual([])
+  })
+})

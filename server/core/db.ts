@@ -3,9 +3,11 @@ export type Row = Record<string, any> // eslint-disable-line @typescript-eslint/
 
 /**
  * Who may write a row through the generic router: `admin` an administrator of the caller's school, `owner` the
- * user named in the row's owner field (on create: any member, who becomes the owner), `member` anyone in the school.
+ * user named in the row's owner field (on create: any member, who becomes the owner), `member` anyone in the school
+ * (where the action is offered to every staff member), `{ module: [...] }` the holder of one of those modules (its
+ * code in the user's module tree; an administrator holds every module).
  */
-export type Role = 'admin' | 'owner' | 'member'
+export type Role = 'admin' | 'owner' | 'member' | { readonly module: readonly string[] }
 export type Who = Role | readonly Role[]
 export type WriteVerb = 'create' | 'update' | 'delete'
 
@@ -51,7 +53,7 @@ export class Collection {
     this.corpScoped = rules.corpScoped ?? true
     this.generic = rules.generic ?? true
     this.write = Object.fromEntries(
-      Object.entries(rules.write ?? {}).map(([verb, who]) => [verb, typeof who === 'string' ? [who] : [...who]]),
+      Object.entries(rules.write ?? {}).map(([verb, who]) => [verb, Array.isArray(who) ? [...who] : [who]]),
     )
     this.ownerField = rules.ownerField ?? 'uid'
     this.privateFields = new Set(rules.privateFields ?? [])

@@ -4,9 +4,10 @@ import { NO_SCHOOL, callerSchool, isSchoolAdmin } from './auth'
 import { ok, refuse, type ApiResult } from './envelope'
 import { nowText } from './clock'
 import { Body, F, LIST, blank, idsOf } from './input'
+import { DENIED, passesRole } from './rights'
 
 /** The refusals of the generic router, worded as the platform words them. */
-export const DENIED = '无权操作'
+export { DENIED }
 export const NOT_FOUND = '数据不存在'
 export { NO_SCHOOL }
 
@@ -63,7 +64,8 @@ export function mayWrite(c: Collection, verb: WriteVerb, { db, user, corpId }: C
     (role) =>
       role === 'member' ||
       (role === 'admin' && isSchoolAdmin(db, uid, corpId)) ||
-      (role === 'owner' && (row ? Number(row[c.ownerField]) === uid : true)),
+      (role === 'owner' && (row ? Number(row[c.ownerField]) === uid : true)) ||
+      (typeof role === 'object' && passesRole(role, { db, user, corpId })),
   )
 }
 

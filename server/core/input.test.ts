@@ -51,8 +51,17 @@ describe('declared bodies', () => {
     { sent: {}, result: { refusal: '来源不正确' } },
     { sent: { source: '3' }, result: { refusal: '来源不正确' } },
     { sent: { source: 1.0 }, result: { body: { source: '1' } } },
+    // Refusals are coded below zero: taken as numbers and as text alike.
+    { sent: { source: -1 }, result: { body: { source: '-1' } } },
+    { sent: { source: '-1' }, result: { body: { source: '-1' } } },
+    { sent: { source: -2 }, result: { body: { source: '-2' } } },
+    { sent: { source: '-2' }, result: { body: { source: '-2' } } },
+    { sent: { source: 0 }, result: { body: { source: '0' } } },
+    { sent: { source: -3 }, result: { refusal: '来源不正确' } },
+    { sent: { source: '- 1' }, result: { refusal: '来源不正确' } },
   ])('takes one of a few codes: $sent', ({ sent, result }) => {
-    expect(bodyReader(Body({ source: F.oneOf(['1', '2'], { required: true, message: '来源不正确' }) }))(sent)).toEqual(result)
+    const codes = F.oneOf(['1', '2', '0', '-1', '-2'], { required: true, message: '来源不正确' })
+    expect(bodyReader(Body({ source: codes }))(sent)).toEqual(result)
   })
 
   it('refuses with the route’s own message where the field names none', () => {

@@ -124,12 +124,12 @@ export const F = {
     (req) => [...(req ? given(true) : scalar), Type.Array(Type.Union([...scalar, Type.Null()]), req ? { minItems: 1 } : {})],
     idList,
   ),
-  /** One of a few codes, sent as text or as a number; decoded to its text, "" when not given. */
+  /** One of a few codes (negative ones too), sent as text or as a number; decoded to its text, "" when not given. */
   oneOf: <const C extends string>(codes: readonly C[], o?: FieldOptions) =>
     field(
       [
         Type.Union(codes.map((c) => Type.Literal(c))),
-        Type.Union(codes.filter((c) => /^\d+$/.test(c)).map((c) => Type.Literal(Number(c)))),
+        Type.Union(codes.filter((c) => /^-?\d+$/.test(c)).map((c) => Type.Literal(Number(c)))),
       ],
       (v) => (blank(v) ? '' : (String(v) as C)),
       o,
