@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer, loadAreas } from '../app'
-import { defineArea, route } from './area'
+import { defineArea } from './area'
 import { openSession } from './auth'
 import { ok } from './envelope'
 import { Body, F } from './input'
