@@ -311,6 +311,13 @@ const tableUpdate = route({
   },
 })
 
+/** One entry of the school's timetable, for its form opened by its address. */
+const tableDetail = route({
+  body: Body({ table_id: F.id({ required: true, message: '请选择课表' }) }),
+  may: 'staff',
+  handler: (ctx) => ok(tableOf(ctx).find(ctx.body.table_id, ctx.corpId) ?? refuse(NOT_FOUND), '获取成功'),
+})
+
 const tableDelete = route({
   body: Body({ table_id: F.id({ required: true, message: '请选择课表' }) }),
   handler: (ctx) => {
@@ -389,6 +396,7 @@ export default defineArea({
     '/live/table/today': tableList((r, ctx) => Number(r.teacher_uid) === uidOf(ctx) && Number(r.week) === new Date().getDay()),
     '/live/table/create': tableCreate,
     '/live/table/update': tableUpdate,
+    '/live/table/detail': tableDetail,
     '/live/table/delete': tableDelete,
     '/live/course/broadcast': courseList((r) => Number(r.type) !== 0),
     '/live/course/end': courseList(() => true),
