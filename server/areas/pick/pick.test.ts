@@ -16,7 +16,7 @@ const HOUR = 3600_000
 
 /** Today's students of school 1001 without an arrival so far, as the not-arrived list gives them. */
 async function absentIds(): Promise<string[]> {
-  const res = await standin.call(TEACHER, '/iot/pick/history/pager', { track_date: dayText(0), limit: 200 })
+  const res = await standin.call(ADMIN, '/iot/pick/history/pager', { track_date: dayText(0), limit: 200 })
   return (res.data.rows as { student_id: number; come_time: string }[])
     .filter((r) => !r.come_time)
     .map((r) => String(r.student_id))
@@ -26,10 +26,10 @@ describe('gate records', () => {
   it('reads a day written without leading zeros as the same day, in the list and the counters', async () => {
     const [y, m, d] = dayText(0).split('-').map(Number)
     const short = `${y}-${m}-${d}`
-    const list = await standin.call(TEACHER, '/iot/pick/history/pager', { track_date: short, limit: 200 })
+    const list = await standin.call(ADMIN, '/iot/pick/history/pager', { track_date: short, limit: 200 })
     expect(list.data.count).toBeGreaterThan(0)
     expect(new Set(list.data.rows.map((r: { track_date: string }) => r.track_date))).toEqual(new Set([dayText(0)]))
-    const counters = await standin.call(TEACHER, '/iot/pick/history/index', { track_date: short })
+    const counters = await standin.call(ADMIN, '/iot/pick/history/index', { track_date: short })
     expect(counters.data.total_num).toBe(list.data.count)
   })
 
@@ -37,19 +37,22 @@ describe('gate records', () => {
     { status: '2', count: 'every student who came' },
     { status: '1', count: 'nobody (a past day: everyone has left)' },
   ])('status $status of yesterday keeps $count', async ({ status }) => {
-    const all = await standin.call(TEACHER, '/iot/pick/history/pager', { track_date: dayText(-1), limit: 200 })
+    const all = await standin.call(ADMIN, '/iot/pick/history/pager', { track_date: dayText(-1), limit: 200 })
     const came = all.data.rows.filter((r: { come_time: string }) => r.come_time).length
-    const res = await standin.call(TEACHER, '/iot/pick/history/pager', { track_date: dayText(-1), status, limit: 200 })
+    const res = await standin.call(ADMIN, '/iot/pick/history/pager', { track_date: dayText(-1), status, limit: 200 })
     expect(res.data.count).toBe(status === '2' ? came : 0)
     expect(came).toBeGreaterThan(0)
   })
 
   it('answers a detail with base64 snapshots, and another school sees nothing of it', async () => {
-    const past = await standin.call(TEACHER, '/iot/pick/history/pager', { track_date: dayText(-1), status: '2' })
+    const past = await standin.call(ADMIN, '/iot/pick/history/pager', { track_date: dayText(-1), status: '2' })
     const id = past.data.rows[0].id
-    const detail = await standin.call(TEACHER, '/iot/pick/history/detail', { id })
+    const detail = await standin.call(ADMIN, '/iot/pick/history/detail', { id })
     expect(detail.data.student_pic).toMatch(/^\/9j\//)
     expect(detail.data.status_text).toBe('已离校')
+    // The teacher, made the administrator of school 1002, holds pick-up there.
+    const membership = standin.app.db.get('user/memberships').rows.find((m) => m.uid === TEACHER && Number(m.corp_id) === 1002)
+    membership!.is_admin = 1
     expect(await standin.call(TEACHER, '/iot/pick/history/detail', { id }, '1002')).toMatchObject({
       code: 0,
       message: '数据不存在',
@@ -65,7 +68,7 @@ describe('releases', () => {
     { name: 'a student of another class', body: { student_ids: '101,201' }, message: '所选学生不在该班级' },
     { name: 'a class of another grade', body: { grade_id: 2 }, message: '请选择班级' },
   ])('batchadd refuses $name', async ({ body, message }) => {
-    const res = await standin.call(TEACHER, '/iot/pick/release/batchadd', {
+    const res = await standin.call(ADMIN, '/iot/pick/release/batchadd', {
       start_time: tomorrow,
       grade_id: 1,
       class_id: 1,
@@ -76,8 +79,8 @@ describe('releases', () => {
   })
 
   it('files one approved release per student of the class', async () => {
-    const before = (await standin.call(TEACHER, '/iot/pick/release/pager', { limit: 200 })).data.count
-    const res = await standin.call(TEACHER, '/iot/pick/release/batchadd', {
+    const before = (await standin.call(ADMIN, '/iot/pick/release/pager', { limit: 200 })).data.count
+    const res = await standin.call(ADMIN, '/iot/pick/release/batchadd', {
       start_time: tomorrow,
       grade_id: 1,
       class_id: 1,
@@ -85,7 +88,7 @@ describe('releases', () => {
       status: 1,
     })
     expect(res.code).toBe(1)
-    const after = await standin.call(TEACHER, '/iot/pick/release/pager', { limit: 200 })
+    const after = await standin.call(ADMIN, '/iot/pick/release/pager', { limit: 200 })
     expect(after.data.count).toBe(before + 2)
     expect(after.data.rows.slice(0, 2).map((r: { status: number; start_time: string }) => [r.status, r.start_time])).toEqual([
       [1, tomorrow],
@@ -128,9 +131,12 @@ describe('configuration', () => {
     expect(await standin.call(uid, '/iot/pick/config/update', { ...first.data, ...body })).toMatchObject({ code: 0, message })
   })
 
-  it('a school without a record gets none, and a teacher cannot create one', async () => {
-    expect((await standin.call(TEACHER, '/iot/pick/config/detail', {}, '1002')).data).toEqual({})
-    expect(await standin.call(TEACHER, '/iot/pick/config/create', {}, '1002')).toMatchObject({ code: 0, message: '无权操作' })
+  it('a school without a record gets none, and its first save creates one', async () => {
+    await standin.call(ADMIN, '/iot/pick/config/detail', {})
+    standin.app.db.get('iot/pick/config').rows.length = 0
+    expect((await standin.call(ADMIN, '/iot/pick/config/detail', {})).data).toEqual({})
+    expect(await standin.call(ADMIN, '/iot/pick/config/create', { release_length: '3' })).toMatchObject({ code: 1 })
+    expect((await standin.call(ADMIN, '/iot/pick/config/detail', {})).data).toMatchObject({ release_length: '3' })
   })
 })
 
@@ -184,5 +190,72 @@ describe('subscriptions', () => {
     const res = await standin.call(uid, '/iot/pick/openid/teacher/subscribe', { parent_uid, status: 1, appid: 'wx1' })
     expect(res.code).toBe(code)
     if (code === 1) expect((await standin.call(uid, '/iot/pick/openid/teacher/details', { parent_uid })).data.status).toBe(1)
+  })
+})
+
+describe('who may call', () => {
+  const tomorrow = `${dayText(1)} 10:00:00`
+  const batch = { start_time: tomorrow, grade_id: 1, class_id: 1, student_ids: '101,102', status: 1 }
+  // A plain teacher holds no pick-up page: the gate, the releases, the figures and the settings are refused.
+  it.each([
+    ['/iot/pick/device/open', { device_no: 'GATE-A01' }],
+    ['/iot/pick/device/lists', {}],
+    ['/iot/pick/release/pager', {}],
+    ['/iot/pick/release/update', { id: 1, start_time: tomorrow, status: 1 }],
+    ['/iot/pick/release/batchadd', batch],
+    ['/iot/pick/release/check', { id: 1, status: -1 }],
+    ['/iot/pick/release/delete', { id: 1 }],
+    ['/iot/pick/release/create', { student_id: 101, status: 1 }],
+    ['/iot/pick/history/pager', {}],
+    ['/iot/pick/history/detail', { id: 1 }],
+    ['/iot/pick/record/index', {}],
+    ['/iot/pick/face/student/pager', {}],
+    ['/iot/pick/config/detail', {}],
+    ['/iot/pick/config/update', { id: 1 }],
+    ['/iot/pick/attendance/index', {}],
+    ['/iot/pick/record/lists', {}],
+    ['/iot/cloud/screen/device/lists', {}],
+  ])('a plain teacher is refused %s', async (path, body) => {
+    await standin.call(ADMIN, '/iot/pick/release/pager', {})
+    expect(await standin.call(TEACHER, path, body)).toMatchObject({ code: 0, message: '无权操作' })
+  })
+
+  it('a refused teacher changes nothing: the pending release stays pending', async () => {
+    await standin.call(TEACHER, '/iot/pick/release/update', { id: 1, start_time: tomorrow, status: 1 })
+    await standin.call(TEACHER, '/iot/pick/release/batchadd', batch)
+    const rows = (await standin.call(ADMIN, '/iot/pick/release/pager', { limit: 200 })).data.rows
+    expect(rows.find((r: { id: number }) => r.id === 1).status).toBe(0)
+    expect(rows).toHaveLength(7)
+  })
+
+  it.each([
+    { name: 'opens a gate', path: '/iot/pick/device/open', body: { device_no: 'GATE-A01' }, message: '东门闸机1号已开闸' },
+    {
+      name: 'moves a pending release',
+      path: '/iot/pick/release/update',
+      body: { id: 1, start_time: tomorrow },
+      message: '修改成功',
+    },
+    { name: 'deletes a release', path: '/iot/pick/release/delete', body: { id: 4 }, message: '删除成功' },
+  ])('the administrator $name', async ({ path, body, message }) => {
+    expect(await standin.call(ADMIN, path, body)).toMatchObject({ code: 1, message })
+  })
+
+  it.each([-1, '-1'])('a refusal sent as %j turns a pending release into one refused', async (status) => {
+    expect(await standin.call(ADMIN, '/iot/pick/release/check', { id: 1, status })).toMatchObject({ code: 1, message: '已拒绝' })
+    const rows = (await standin.call(ADMIN, '/iot/pick/release/pager', { limit: 200 })).data.rows
+    expect(rows.find((r: { id: number }) => r.id === 1).status).toBe(-1)
+  })
+
+  it.each([0, '2', -2])('a check status of %j is refused', async (status) => {
+    expect(await standin.call(ADMIN, '/iot/pick/release/check', { id: 1, status })).toMatchObject({
+      code: 0,
+      message: '审核状态不正确',
+    })
+  })
+
+  it('the notice link pages are open to the teacher the notice reached', async () => {
+    expect((await standin.call(TEACHER, '/iot/pick/message/late/student', {})).code).toBe(1)
+    expect((await standin.call(TEACHER, '/iot/pick/openid/teacher/details', { parent_uid: ADMIN })).message).toBe('无权操作')
   })
 })

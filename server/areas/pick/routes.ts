@@ -1,7 +1,8 @@
 import { defineArea, route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
-import { DENIED, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
+import { NOT_FOUND, filterRows, pageOf } from '../../core/generic'
+import { byRecord, holder } from '../../core/rights'
 import { Body, F, idsOf, text } from '../../core/input'
 import { nowText } from '../../core/clock'
 import { dayText, hasCome } from '../../core/days'
@@ -142,7 +143,6 @@ const releaseCheck = route({
   handler: (ctx) => {
     const c = coll(ctx, RELEASES)
     const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
-    if (!ctx.user || !isAdmin(ctx)) refuse(DENIED)
     if (Number(row.status) !== 0) refuse('该放行已审核')
     row.status = Number(ctx.body.status)
     row.check_uid = ctx.user!.uid
@@ -150,14 +150,12 @@ const releaseCheck = route({
     return ok(null, ctx.body.status === '1' ? '审核通过' : '已拒绝')
   },
 })
-const isAdmin = (ctx: Ctx<unknown>) => mayWrite(coll(ctx, RELEASES), 'delete', ctx as Ctx)
 
 const releaseDelete = route({
   body: Body({ id: F.id({ required: true, message: '请传id' }) }),
   handler: (ctx) => {
     const c = coll(ctx, RELEASES)
     const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
-    if (!isAdmin(ctx) && Number(row.create_uid) !== ctx.user?.uid) refuse(DENIED)
     c.rows.splice(c.rows.indexOf(row), 1)
     return ok(null, '删除成功')
   },
@@ -292,7 +290,6 @@ const configCreate = route({
   body: Body({}),
   handler: (ctx) => {
     const c = coll(ctx, CONFIG)
-    if (!mayWrite(c, 'create', ctx as Ctx)) refuse(DENIED)
     if (c.visible(ctx.corpId).length) refuse('配置已存在，请勿重复添加')
     const row = { id: Math.max(0, ...c.rows.map((r) => Number(r.id))) + 1, corp_id: ctx.corpId, ...configFields(ctx.body as Row) }
     c.rows.push(row)
@@ -305,7 +302,6 @@ const configUpdate = route({
   handler: (ctx) => {
     const c = coll(ctx, CONFIG)
     const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
-    if (!mayWrite(c, 'update', ctx as Ctx, row)) refuse(DENIED)
     Object.assign(row, configFields(ctx.body as Row), { update_time: nowText() })
     return ok(c.shown(row), '保存成功')
   },
@@ -460,15 +456,15 @@ const setRecord = route({
 // ---- subscriptions
 
 /** A teacher's own subscription only: the caller is the `parent_uid`. */
-function ownUid(ctx: Ctx<{ parent_uid: string }>) {
-  if (String(ctx.user?.uid) !== ctx.body.parent_uid) refuse(DENIED)
-  return ctx.user!.uid
-}
+const ownSubscription = byRecord(
+  'the caller is parent_uid',
+  (ctx) => String((ctx.body as Row).parent_uid) === String(ctx.user!.uid),
+)
 
 const subDetails = route({
   body: Body({ parent_uid: F.id({ required: true, message: '请传parent_uid' }) }),
   handler: (ctx) => {
-    const uid = ownUid(ctx)
+    const uid = ctx.user!.uid
     const row = coll(ctx, SUBSCRIPTIONS)
       .visible(ctx.corpId)
       .find((r) => r.parent_uid === uid)
@@ -483,7 +479,7 @@ const subscribe = route({
     appid: F.text({ required: true, message: '请传appid' }),
   }),
   handler: (ctx) => {
-    const uid = ownUid(ctx)
+    const uid = ctx.user!.uid
     const c = coll(ctx, SUBSCRIPTIONS)
     const row = c.visible(ctx.corpId).find((r) => r.parent_uid === uid)
     const status = Number(ctx.body.status)
@@ -562,30 +558,38 @@ const temperatures = route({
     ),
 })
 
+/** Every page of student pick-up belongs to the pick-up module; a plain teacher holds none of it. */
+const HISTORY = holder('pick-record', 'pick-history')
+const RELEASE = holder('pick-release')
+const CONFIGURATION = holder('pick-config')
+
 export default defineArea({
   routes: {
-    '/iot/pick/history/pager': historyPager,
-    '/iot/pick/history/index': historyIndex,
-    '/iot/pick/history/detail': historyDetail,
-    '/iot/pick/release/pager': releasePager,
-    '/iot/pick/release/check': releaseCheck,
-    '/iot/pick/release/delete': releaseDelete,
-    '/iot/pick/release/batchadd': releaseBatchAdd,
-    '/iot/pick/release/update': releaseUpdate,
-    '/iot/pick/config/detail': configDetail,
-    '/iot/pick/config/create': configCreate,
-    '/iot/pick/config/update': configUpdate,
-    '/iot/cloud/screen/device/lists': screenLists,
-    '/iot/pick/device/lists': deviceLists,
-    '/iot/pick/device/open': deviceOpen,
-    '/iot/pick/record/index': recordIndex,
-    '/iot/pick/face/student/pager': facePager,
-    '/iot/pick/message/late/student': lateStudents,
-    '/iot/pick/record/nocome/lists': noComeLists,
-    '/iot/pick/record/setrecord': setRecord,
-    '/iot/pick/openid/teacher/details': subDetails,
-    '/iot/pick/openid/teacher/subscribe': subscribe,
-    '/iot/pick/attendance/index': attendanceIndex,
-    '/iot/pick/record/lists': temperatures,
+    '/iot/pick/history/pager': { ...historyPager, may: HISTORY },
+    '/iot/pick/history/index': { ...historyIndex, may: HISTORY },
+    '/iot/pick/history/detail': { ...historyDetail, may: holder('pick-history') },
+    '/iot/pick/release/pager': { ...releasePager, may: RELEASE },
+    '/iot/pick/release/check': { ...releaseCheck, may: RELEASE },
+    '/iot/pick/release/delete': { ...releaseDelete, may: RELEASE },
+    '/iot/pick/release/batchadd': { ...releaseBatchAdd, may: RELEASE },
+    '/iot/pick/release/update': { ...releaseUpdate, may: RELEASE },
+    '/iot/pick/config/detail': { ...configDetail, may: CONFIGURATION },
+    '/iot/pick/config/create': { ...configCreate, may: CONFIGURATION },
+    '/iot/pick/config/update': { ...configUpdate, may: CONFIGURATION },
+    // The broadcast screens of the configuration, or the screens of the cloud-screen module.
+    '/iot/cloud/screen/device/lists': { ...screenLists, may: holder('pick-config', 'cloud-screen') },
+    '/iot/pick/device/lists': { ...deviceLists, may: holder('pick-device') },
+    '/iot/pick/device/open': { ...deviceOpen, may: holder('pick-device') },
+    '/iot/pick/record/index': { ...recordIndex, may: holder('pick-census') },
+    '/iot/pick/face/student/pager': { ...facePager, may: holder('pick-studentface') },
+    // Opened from the school's notice links, which reach the teachers the notices go to.
+    '/iot/pick/message/late/student': { ...lateStudents, may: 'staff' },
+    '/iot/pick/record/nocome/lists': { ...noComeLists, may: 'staff' },
+    '/iot/pick/record/setrecord': { ...setRecord, may: 'staff' },
+    '/iot/pick/openid/teacher/details': { ...subDetails, may: ownSubscription },
+    '/iot/pick/openid/teacher/subscribe': { ...subscribe, may: ownSubscription },
+    // The face-gate figures of the whole school: the attendance module's, or pick-up's.
+    '/iot/pick/attendance/index': { ...attendanceIndex, may: holder('attendance', 'pick') },
+    '/iot/pick/record/lists': { ...temperatures, may: holder('attendance', 'pick') },
   },
 })

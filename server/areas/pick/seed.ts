@@ -125,6 +125,10 @@ const CONFIG_1001 = {
   agreement: '',
 }
 
+/** Releases and the configuration are written by the holders of their pick-up pages. */
+const RELEASE_HOLDER = { module: ['pick-release'] }
+const CONFIG_HOLDER = { module: ['pick-config'] }
+
 /** The area's collections, made the first time a pick-up endpoint is asked (the school's students come first). */
 export function ensurePick(db: Db): Db {
   if (db.has(GATE)) return db
@@ -136,10 +140,10 @@ export function ensurePick(db: Db): Db {
   db.define(RELEASES, {
     rows: releases(students),
     searchFields: ['student_name'],
-    write: { create: 'member', update: 'member', delete: 'admin' },
+    write: { create: RELEASE_HOLDER, update: RELEASE_HOLDER, delete: RELEASE_HOLDER },
     ownerField: 'create_uid',
   })
-  db.define(CONFIG, { rows: [CONFIG_1001], write: { create: 'admin', update: 'admin' } })
+  db.define(CONFIG, { rows: [CONFIG_1001], write: { create: CONFIG_HOLDER, update: CONFIG_HOLDER } })
   db.define(GATE_DEVICES, {
     rows: [
       { id: 1, corp_id: GATE_SCHOOL, device_no: 'GATE-A01', device_name: '东门闸机1号', type: 1 },
