@@ -453,6 +453,12 @@ export default defineArea({
       },
     }),
 
+    '/department/detail': route({
+      body: Body({ depart_id: F.id() }),
+      may: 'staff',
+      handler: (ctx) => ok(departmentPageRow(ctx, departmentRow(ctx, schoolOf(ctx), ctx.body.depart_id)), '获取成功'),
+    }),
+
     '/department/create': route({
       body: DepartmentBody,
       handler: (ctx) => {
