@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { platform } from '@/../tests/setup'
 import uiTab from './ui-tab/uiTab.vue'
@@ -266,6 +266,29 @@ describe('fixedMenu', () => {
     expect(w.find('.fixed-menu').attributes('style')).toContain('translate3d(305px, 473.65px, 0)')
     expect(measured).not.toHaveBeenCalled()
     measured.mockRestore()
+  })
+
+  it('leaves room under the page for the menu reaching highest, whichever is placed last', async () => {
+    const show = ref({ low: true, high: true })
+    // The page frame's element, which the menus leave their room on.
+    const Page = () =>
+      h('div', { class: 'qy-page' }, [
+        show.value.high ? h(fixedMenu, { menus: [{ title: '新增' }], vertical: '70%' }) : null,
+        show.value.low ? h(fixedMenu, { menus: [{ title: '订阅' }], vertical: '80%' }) : null,
+      ])
+    const w = mount(Page, { attachTo: document.body })
+    await placed(w)
+    const room = () => parseFloat((w.find('.qy-page').element as HTMLElement).style.getPropertyValue('--fixed-menu-room'))
+    // 667 px high: "新增" at 70 % stands at 466.9 - 160, "订阅" at 80 % at 533.6 - 160; 20 rpx more below.
+    const gap = (20 * 375) / 750
+    expect(room()).toBeCloseTo(667 - (0.7 * 667 - 160) + gap, 1)
+    show.value = { low: true, high: false }
+    await nextTick()
+    expect(room()).toBeCloseTo(667 - (0.8 * 667 - 160) + gap, 1)
+    show.value = { low: false, high: false }
+    await nextTick()
+    expect(Number.isNaN(room())).toBe(true)
+    w.unmount()
   })
 
   it('runs the page method once when handle and handleName name it, also through the page frame', async () => {

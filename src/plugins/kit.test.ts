@@ -207,6 +207,43 @@ describe('list page whose tabs have their own endpoints and lines', () => {
   })
 })
 
+describe('list page whose search stands beside its tabs', () => {
+  const tabbedSearch = (searchBeside: boolean) =>
+    defineListPage<Row>(searchBeside ? 'KitFixtureSearchBeside' : 'KitFixtureSearchBehind', {
+      url: PAGER,
+      searchBeside,
+      tabs: {
+        key: 'state',
+        local: true,
+        items: [
+          { text: '进行中', code: 'doing', url: '/kit/doing' },
+          { text: '已完成', code: 'done', url: '/kit/done' },
+        ],
+      },
+      rowKey: (r) => r.id,
+      title: (r) => r.title,
+    })
+
+  it.each([
+    { searchBeside: true, icon: false, bar: true, kept: '数学' },
+    { searchBeside: false, icon: true, bar: false, kept: '' },
+  ])(
+    'beside $searchBeside: search icon $icon, bar with the tabs $bar, keyword after a tab switch "$kept"',
+    async ({ searchBeside, icon, bar, kept }) => {
+      for (const path of ['/kit/doing', '/kit/done'])
+        fake().http.on(path, () => ({ code: 1, message: '', data: { count: 1, rows: [{ id: 1, title: path }] } }))
+      const page = await openPage(tabbedSearch(searchBeside), 'kit/list')
+      expect(page.wrapper.find('.second-tab__search').exists()).toBe(icon)
+      expect(page.wrapper.find('.search-appoint').exists()).toBe(bar)
+      page.vm.onKeywords('数学')
+      await page.tap('已完成')
+      await vi.advanceTimersByTimeAsync(DEBOUNCE_MS)
+      expect(posted('/kit/done').at(-1)).toMatchObject({ keywords: kept })
+      expect(page.wrapper.find('.second-tab').exists()).toBe(true)
+    },
+  )
+})
+
 describe('list page failure and reload', () => {
   it.each([
     { name: 'a transport failure', arrange: () => failRequest(PAGER), told: '' },

@@ -109,6 +109,11 @@ export interface ListPageDescription<R = AnyRow, V = unknown> {
   keyword?: boolean
   /** False (for the page's query): no search at all, neither keywords nor filters. */
   searchable?: boolean | ((query: Query) => boolean)
+  /**
+   * The search bar stands under the tabs at all times, instead of behind a search icon of the tab strip that
+   * hides the tabs while it is open: a tab switch keeps the keyword. 'above': over the tabs.
+   */
+  searchBeside?: boolean | 'above'
   /** The keyword box's placeholder ("请输入搜索内容"). */
   placeholder?: string
   filters?: ListFilter<V>[]
@@ -152,8 +157,8 @@ export interface ListPageDescription<R = AnyRow, V = unknown> {
    * and "重新加载" runs it again.
    */
   ready?(vm: V): Promise<boolean>
-  /** The floating "新增" button. */
-  create?: { text?: string; url?: string; run?(vm: V): unknown; icon?: string; color?: string }
+  /** The floating "新增" button; `vertical` is its height on the window (a share such as "70%", "95%" by default). */
+  create?: { text?: string; url?: string; run?(vm: V): unknown; icon?: string; color?: string; vertical?: string }
 }
 
 /** A description as the kit reads it: of any rows, for any page. */
@@ -258,6 +263,7 @@ export const listPageMixin = defineComponent({
         showTab: this.showTab,
         searchable: searchableOf(spec, this.listQuery),
         keyword: spec.keyword ?? true,
+        searchBeside: spec.searchBeside ?? false,
         placeholder: spec.placeholder,
         keywords: this.searchData.keywords,
         searchData: this.searchData,
@@ -279,6 +285,7 @@ export const listPageMixin = defineComponent({
         scroll: this.listScroll,
         windowed: spec.windowed ?? false,
         menus,
+        menuVertical: create?.vertical,
         pager: byButtons(this),
         card: spec.card,
         onPage: this.pageBy,
@@ -465,7 +472,7 @@ export const listPageMixin = defineComponent({
       const key = tabsOf(specOf(this), this.listQuery)?.key
       if (!key) return
       this.currentTab = code
-      this.searchData.keywords = ''
+      if (!specOf(this).searchBeside) this.searchData.keywords = ''
       this.searchData[key] = code
       // The reload waits out the debounce: an answer of the tab left, landing meanwhile, is not this tab's.
       dropLoads(this, PAGE_LIST)

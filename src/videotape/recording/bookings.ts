@@ -80,6 +80,7 @@ export function bookingsList(
     tabs: { key: 'state', local: true, items: STATES.map((s) => ({ ...s, lines: [...s.lines], url: urls[s.code] })) },
     popup: 'selectClass',
     popupReset: true,
+    searchBeside: true,
     placeholder: '请输入搜索内容',
     rowKey: (r) => r.appointment_id,
     row: (r, vm) => ({
