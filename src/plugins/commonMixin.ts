@@ -3,7 +3,7 @@ import { usePlatform } from '@/platform'
 import { requestClient, type ApiResult } from '@/common/requestClient'
 import { returnRouteInfo, type RouteInfo } from '@/common/moduleLookup'
 import { logger } from '@/common/logger'
-import { toastAnswer, toastFail, isOk } from '@/common/result'
+import { failureText, isForcedOut, toastAnswer, toastFail, isOk } from '@/common/result'
 import { LOADING, MEASURE_DELAY_MS, initialSearch, type LoadingType } from './constants'
 import { beginLoad, isLoading, later, once, releasePage } from './pageState'
 import { recordsChanged } from './listChanges'
@@ -130,6 +130,8 @@ export const commonMixin = defineComponent({
       statusName: '',
       titleBar: 0,
       isNull: false,
+      /** Why the first page of the list could not be had (the server's refusal or the shared failure text). */
+      listFailure: '',
       loadingData: false,
       scrollHeight: 0,
       tableData: [] as unknown[],
@@ -173,6 +175,7 @@ export const commonMixin = defineComponent({
       const appending = append === true || append === 1
       if (!appending) this.tableData = []
       this.isNull = false
+      this.listFailure = ''
       this.loadingData = true
       this.loadingType = LOADING.loading
       const load = beginLoad(this, PAGE_LIST, !appending || this.searchData.page === 1)
@@ -184,8 +187,11 @@ export const commonMixin = defineComponent({
             if (!load.current()) return
             this.loadingData = false
             const data = res?.data
-            if (!isPageResult(data)) {
+            if (!isOk(res) || !isPageResult(data)) {
               this.loadingType = LOADING.noMore
+              // A refusal is said, never shown as an empty list; a later page's keeps the rows shown.
+              if (!isOk(res) && !appending) this.listFailure = failureText(res)
+              else if (!isOk(res)) toastFail(res)
               return
             }
             if (data.count === 0) {
@@ -198,11 +204,14 @@ export const commonMixin = defineComponent({
             this.tableData = appending ? [...this.tableData, ...data.rows] : data.rows
             this.loadingType = data.rows.length < this.searchData.limit ? LOADING.noMore : LOADING.more
           },
-          () => {
+          (e: unknown) => {
             load.end()
             if (!load.current()) return
             this.loadingData = false
             this.loadingType = LOADING.noMore
+            if (isForcedOut(e)) return
+            if (appending) toastFail(e)
+            else this.listFailure = failureText(e)
           },
         )
       })

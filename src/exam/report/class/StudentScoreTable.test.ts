@@ -118,6 +118,25 @@ describe('the class student scores', () => {
     expect(posted(CLASS_REPORT_API.comparison).at(-1)).not.toHaveProperty('order_by')
   })
 
+  it.each([
+    {
+      name: 'a refusal',
+      fault: () => fake().http.on(CLASS_REPORT_API.comparison, { code: 0, message: '无权查看该班成绩', data: null }),
+      said: '无权查看该班成绩',
+    },
+    { name: 'no answer', fault: () => failRequest(CLASS_REPORT_API.comparison), said: '网络异常，请稍后重试' },
+  ])('$name of the score list says so with a retry, never an empty table', async ({ fault, said }) => {
+    const p = await open({ fault })
+    expect(await p.text()).toContain('加载失败')
+    expect(await p.text()).toContain(said)
+    expect(p.wrapper.find('table').exists()).toBe(false)
+    answer(CLASS_REPORT_API.comparison, { count: ROWS.length, rows: ROWS })
+    await p.tap('重新加载')
+    await flushPromises()
+    expect(cells(p)).toHaveLength(5)
+    expect(await p.text()).not.toContain('加载失败')
+  })
+
   it('takes the comparison exam the picker hands back', async () => {
     const p = await open()
     await p.tap('初二年级第一次月考')
