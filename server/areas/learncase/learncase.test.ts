@@ -105,3 +105,44 @@ describe('seeded figures', () => {
     expect(rates.every((r) => r >= 0 && r <= 100)).toBe(true)
   })
 })
+
+describe('a student’s knowledge point mastery', () => {
+  const body = { grade_id: 1, class_id: 1, subject_id: 2, time_type: 5, student_id: 101 }
+  type Mastery = { knowledge_id: number; knowledge_name: string; person_rate: number; grade_rate: number }
+  const master = async (more: object) =>
+    (await standin.call(TEACHER, `${R}/student/knowledge_master`, { ...body, ...more })) as {
+      code: number
+      message: string
+      data: { count: number; rows: Mastery[] }
+    }
+
+  it('answers ten points a page, highest rate first unless asked otherwise, with the grade’s rate beside', async () => {
+    const first = (await master({ page: 1 })).data
+    expect(first.count).toBeGreaterThan(10)
+    expect(first.rows).toHaveLength(10)
+    expect(Object.keys(first.rows[0]).sort()).toEqual(['grade_rate', 'knowledge_id', 'knowledge_name', 'person_rate'])
+    const all = (await master({ page: 1, limit: 200 })).data.rows
+    const rates = all.map((r) => r.person_rate)
+    expect(rates).toEqual([...rates].sort((a, b) => b - a))
+    const up = (await master({ page: 1, limit: 200, rate_order: 'asc' })).data.rows.map((r) => r.person_rate)
+    expect(up).toEqual([...rates].sort((a, b) => a - b))
+    // The pages follow one another without a gap or an overlap.
+    const second = (await master({ page: 2, rate_order: 'desc' })).data.rows
+    expect([...first.rows, ...second].map((r) => r.knowledge_id)).toEqual(
+      all.slice(0, 10 + second.length).map((r) => r.knowledge_id),
+    )
+    for (const r of all) {
+      expect(r.person_rate).toBe(studentRate(101, r.knowledge_id, 5))
+      expect(r.grade_rate).toBeGreaterThanOrEqual(0)
+      expect(r.grade_rate).toBeLessThanOrEqual(100)
+    }
+  })
+
+  it.each([
+    { name: 'an order that is not one', more: { rate_order: 'name' }, message: '排序方式不正确' },
+    { name: 'a student of another class', more: { student_id: 130 }, message: '学生不存在' },
+    { name: 'no student', more: { student_id: '' }, message: '请选择学生' },
+  ])('$name is refused', async ({ more, message }) => {
+    expect(await master(more)).toMatchObject({ code: 0, message })
+  })
+})
