@@ -59,12 +59,14 @@ describe('the comparison exams and the paper summary', () => {
 describe('examinee comparison', () => {
   const body = { exam_id: 301, grade_id: 2, course_id: '0', class_id: '', keywords: '', compare_exam_id: 302 }
 
-  it('pages with page given, lists without it, and sorts on the server by order_by', async () => {
+  it('answers a page with page given and one page of every row without it, and sorts on the server by order_by', async () => {
     const page = (await call('/exam/examinee/comparison', { ...body, page: 1, limit: 5 })).data
     expect(page.rows).toHaveLength(5)
     expect(page.count).toBeGreaterThan(5)
     const list = (await call('/exam/examinee/comparison', body)).data
-    expect(list).toHaveLength(page.count)
+    expect(list.count).toBe(page.count)
+    expect(list.rows).toHaveLength(page.count)
+    expect(list.rows.slice(0, 5)).toEqual(page.rows)
     const asc = (await call('/exam/examinee/comparison', { ...body, order_by: 'content-0-score-asc', page: 1, limit: 200 })).data
       .rows
     const scores = asc
@@ -74,7 +76,7 @@ describe('examinee comparison', () => {
   })
 
   it('gives every examinee a record per subject and the total, with a result kind and the sheet fields', async () => {
-    const rows = (await call('/exam/examinee/comparison', body)).data
+    const { rows } = (await call('/exam/examinee/comparison', body)).data
     const shows = new Set<number>()
     for (const r of rows) {
       expect(r.content).toHaveProperty('0')
@@ -87,5 +89,24 @@ describe('examinee comparison', () => {
     expect(
       rows.some((r: { content: Record<string, { school_step: unknown }> }) => typeof r.content['0'].school_step === 'number'),
     ).toBe(true)
+  })
+
+  it('answers a row as the examinee with a course record under each subject id and "0", nothing laid over it', async () => {
+    const subjects = (await call('/exam/course/lists', { exam_id: 301 })).data.map((c: { course_id: number }) =>
+      String(c.course_id),
+    )
+    const { rows } = (await call('/exam/examinee/comparison', { ...body, course_id: subjects[1], class_id: 5 })).data
+    expect(rows.length).toBeGreaterThan(0)
+    for (const r of rows) {
+      expect(Object.keys(r).sort()).toEqual(['content', 'is_scantron', 'path', 'student_code', 'student_id', 'student_name'])
+      expect(Object.keys(r.content).sort()).toEqual([...subjects, '0'].sort())
+      expect(Object.keys(r.content[subjects[1]]).sort()).toEqual(
+        ['class_rank', 'class_step', 'school_rank', 'school_step', 'score', 'target_show'].sort(),
+      )
+    }
+    // The server's order follows the school rank of the subject asked for.
+    const ranks = rows.map((r: { content: Record<string, { school_rank: number | '' }> }) => r.content[subjects[1]].school_rank)
+    const ranked = ranks.filter((x: number | '') => x !== '')
+    expect(ranked).toEqual([...ranked].sort((a: number, b: number) => a - b))
   })
 })

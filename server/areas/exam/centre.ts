@@ -10,6 +10,7 @@ import { NOT_FOUND, pageOf } from '../../core/generic'
 import type { Row } from '../../core/db'
 import { Body, F, idsOf, type BodyOf } from '../../core/input'
 import { EXAMS, EXAM_COURSES, EXAMINEES, ensureExams } from './seed'
+import { EXAM_SYSTEM } from './rights'
 
 /** Exams that also have a report over layered groups, with the groups (class_type 1). */
 const LAYERED: Record<number, { class_id: number; class_name: string }[]> = {
@@ -187,9 +188,9 @@ const teacherCourses = (ctx: Ctx<BodyOf<typeof ByGrade>>) => {
 }
 
 export const centreRoutes: Record<string, Route> = {
-  '/exam/analysis/summary': route({ body: ByExam, handler: summary }),
-  '/exam/examinee/comparison_select': route({ body: SelectBody, handler: comparisonSelect }),
-  '/school/course/teacher_lists': route({ body: ByGrade, handler: teacherCourses }),
-  '/exam/analysis/setting/look': route({ body: ByExam, handler: settingLook }),
-  '/exam/examinee/classes': route({ body: ClassesBody, handler: examineeClasses }),
+  '/exam/analysis/summary': route({ may: EXAM_SYSTEM, body: ByExam, handler: summary }),
+  '/exam/examinee/comparison_select': route({ may: EXAM_SYSTEM, body: SelectBody, handler: comparisonSelect }),
+  '/school/course/teacher_lists': route({ may: EXAM_SYSTEM, body: ByGrade, handler: teacherCourses }),
+  '/exam/analysis/setting/look': route({ may: EXAM_SYSTEM, body: ByExam, handler: settingLook }),
+  '/exam/examinee/classes': route({ may: EXAM_SYSTEM, body: ClassesBody, handler: examineeClasses }),
 }

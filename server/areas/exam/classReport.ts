@@ -6,13 +6,15 @@
 import type { FastifyInstance } from 'fastify'
 import { route, type Ctx, type Route } from '../../core/area'
 import { ok, refuse } from '../../core/envelope'
-import { callerSchool, isSchoolAdmin } from '../../core/auth'
-import { DENIED, NOT_FOUND } from '../../core/generic'
+import { callerSchool } from '../../core/auth'
+import { NOT_FOUND } from '../../core/generic'
 import type { Db, Row } from '../../core/db'
 import { Body, F, blank, type BodyOf } from '../../core/input'
 import { signOf } from '../../core/sign'
 import type { Settings } from '../../core/area'
 import { EXAMS, EXAM_COURSES, EXAMINEES, ensureExams } from './seed'
+import { ownerOf } from '../../core/rights'
+import { EXAM_SYSTEM } from './rights'
 
 export const TAGS = 'exam/comment_tag'
 export const REMARKS = 'exam/comment_remark'
@@ -580,26 +582,25 @@ const addRemark = (ctx: Ctx<BodyOf<typeof RemarkBody>>) => {
 }
 
 const RemarkDel = Body({ ...TagListBody.properties, id: F.id({ required: true, message: '请选择备注' }) })
-/** A remark goes only by its writer or an administrator of the school. */
+/** A remark goes only by its writer or an administrator of the school, as the route declares. */
 const delRemark = (ctx: Ctx<BodyOf<typeof RemarkDel>>) => {
   const c = ctx.db.get(REMARKS)
   const row = c.rows.find((r) => String(r.id) === ctx.body.id && Number(r.corp_id) === callerSchool(ctx)) ?? refuse(NOT_FOUND)
-  if (row.uid !== ctx.user?.uid && !isSchoolAdmin(ctx.db, ctx.user?.uid ?? 0, callerSchool(ctx))) refuse(DENIED)
   c.rows.splice(c.rows.indexOf(row), 1)
   return ok(null, '删除成功')
 }
 
 export const classReportRoutes: Record<string, Route> = {
-  '/exam/examinee/absent_row': route({ body: Absent, handler: absentRow }),
-  '/exam/analysis/quiz/classes': route({ body: QuizBody, handler: quizClasses }),
-  '/exam/analysis/answer/lists': route({ body: AnswerBody, handler: answerLists }),
-  '/exam/scanimg/image': route({ body: ScanBody, handler: scanImage }),
-  '/exam/comment/topic/lists': route({ body: TopicsBody, handler: topicLists }),
-  '/exam/comment/topic/detail': route({ body: TopicBody, handler: topicDetail }),
-  '/exam/comment/topic/tag_list': route({ body: TagListBody, handler: tagList }),
-  '/exam/comment/topic/tag': route({ body: TagBody, handler: tagPaper }),
-  '/exam/comment/topic/remark': route({ body: RemarkBody, handler: addRemark }),
-  '/exam/comment/topic/remark_del': route({ body: RemarkDel, handler: delRemark }),
+  '/exam/examinee/absent_row': route({ may: EXAM_SYSTEM, body: Absent, handler: absentRow }),
+  '/exam/analysis/quiz/classes': route({ may: EXAM_SYSTEM, body: QuizBody, handler: quizClasses }),
+  '/exam/analysis/answer/lists': route({ may: EXAM_SYSTEM, body: AnswerBody, handler: answerLists }),
+  '/exam/scanimg/image': route({ may: EXAM_SYSTEM, body: ScanBody, handler: scanImage }),
+  '/exam/comment/topic/lists': route({ may: EXAM_SYSTEM, body: TopicsBody, handler: topicLists }),
+  '/exam/comment/topic/detail': route({ may: EXAM_SYSTEM, body: TopicBody, handler: topicDetail }),
+  '/exam/comment/topic/tag_list': route({ may: EXAM_SYSTEM, body: TagListBody, handler: tagList }),
+  '/exam/comment/topic/tag': route({ may: EXAM_SYSTEM, body: TagBody, handler: tagPaper }),
+  '/exam/comment/topic/remark': route({ may: EXAM_SYSTEM, body: RemarkBody, handler: addRemark }),
+  '/exam/comment/topic/remark_del': route({ may: ['admin', ownerOf(REMARKS)], body: RemarkDel, handler: delRemark }),
 }
 
 /** Tags and remarks, with a few stored ones (one remark pasted with markup that must never run). */

@@ -270,3 +270,43 @@ describe('the exam pages in the teacher’s module tree', () => {
     expect(tree.find((m) => m.mid === page?.pid)?.href).toBe(tile)
   })
 })
+
+describe('who may change an exam', () => {
+  const COLLEAGUE = 10100
+  const subjectOf = async (exam_id: number) =>
+    (await standin.call(ADMIN, '/exam/course/lists', { exam_id })).data[0].course_id as number
+  const BANDS = { assignment: [{ level: 'A', people_proportion: '100', level_score: ['60', '100'] }] }
+
+  it.each([
+    { who: 'a colleague', uid: COLLEAGUE, path: '/exam/info/status', body: { exam_id: 303, status: 1 } },
+    { who: 'a colleague', uid: COLLEAGUE, path: '/exam/analysis/reset', body: { exam_id: 302 } },
+    { who: 'a colleague', uid: COLLEAGUE, path: '/exam/evaluate/exam_manage/delete', body: { exam_id: 304 } },
+    { who: 'a colleague', uid: COLLEAGUE, path: '/exam/evaluate/exam_manage/update', body: { ...NEW_EXAM, exam_id: 303 } },
+    { who: 'the teacher', uid: TEACHER, path: '/exam/analysis/reset', body: { exam_id: 310 } },
+    { who: 'the teacher', uid: TEACHER, path: '/exam/evaluate/exam_manage/delete', body: { exam_id: 310 } },
+  ])('$who is refused $path of an exam made by another', async ({ uid, path, body }) => {
+    expect(await standin.call(uid, path, body)).toMatchObject({ code: 0, message: '无权操作' })
+  })
+
+  it('keeps the bands of an exam for its maker or an administrator alone', async () => {
+    const running = await subjectOf(303)
+    expect(await standin.call(COLLEAGUE, '/exam/course/update_value', { course_id: running, content: BANDS })).toMatchObject({
+      code: 0,
+      message: '无权操作',
+    })
+    expect(await standin.call(TEACHER, '/exam/course/update_value', { course_id: running, content: BANDS })).toMatchObject({
+      code: 1,
+    })
+    expect(await standin.call(ADMIN, '/exam/course/update_value', { course_id: running, content: BANDS })).toMatchObject({
+      code: 1,
+    })
+  })
+
+  it.each([
+    { who: 'its maker', uid: COLLEAGUE, exam_id: 310 },
+    { who: 'an administrator', uid: ADMIN, exam_id: 310 },
+    { who: 'its maker', uid: TEACHER, exam_id: 302 },
+  ])('$who analyses an ended exam again', async ({ uid, exam_id }) => {
+    expect(await standin.call(uid, '/exam/analysis/reset', { exam_id })).toMatchObject({ code: 1 })
+  })
+})

@@ -7,6 +7,7 @@ import { ok, refuse } from '../../core/envelope'
 import type { Db, Row } from '../../core/db'
 import { Body, F, blank, type BodyOf } from '../../core/input'
 import { examOf, examineesOf, markOf, subjectsOf } from './reports'
+import { GRADES } from './rights'
 
 /** Most places a list may ask for. */
 const MOST = 500
@@ -136,8 +137,8 @@ function tendencyOf(ctx: RankCtx, bySubject: boolean) {
 }
 
 export const rankingRoutes = {
-  '/exam/analysis/examinee/rank': route({ body: RankBody, handler: (ctx) => rankOf(ctx, false) }),
-  '/exam/examinee/rank': route({ body: RankBody, handler: (ctx) => rankOf(ctx, true) }),
-  '/exam/analysis/examinee/tendency': route({ body: RankBody, handler: (ctx) => tendencyOf(ctx, false) }),
-  '/exam/examinee/tendency': route({ body: RankBody, handler: (ctx) => tendencyOf(ctx, true) }),
+  '/exam/analysis/examinee/rank': route({ may: GRADES, body: RankBody, handler: (ctx) => rankOf(ctx, false) }),
+  '/exam/examinee/rank': route({ may: GRADES, body: RankBody, handler: (ctx) => rankOf(ctx, true) }),
+  '/exam/analysis/examinee/tendency': route({ may: GRADES, body: RankBody, handler: (ctx) => tendencyOf(ctx, false) }),
+  '/exam/examinee/tendency': route({ may: GRADES, body: RankBody, handler: (ctx) => tendencyOf(ctx, true) }),
 }

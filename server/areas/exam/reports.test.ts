@@ -46,7 +46,10 @@ describe('the class report', () => {
     return {
       census: await call('/exam/analysis/census_class', body),
       missing: await call('/exam/examinee/pager', { ...body, is_missing: '1' }),
-      scores: await call('/exam/examinee/comparison', body),
+      // Each row's figures of the subject asked for are its course record under the subject's id.
+      scores: ((await call('/exam/examinee/comparison', body)).rows as { content: Record<string, { score: unknown }> }[]).map(
+        (r) => r.content[String(course_id || '0')],
+      ),
     }
   }
 

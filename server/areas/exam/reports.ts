@@ -11,6 +11,7 @@ import { Body, F, blank, idsOf, type BodyOf } from '../../core/input'
 import { EXAMS, EXAM_COURSES, EXAMINEES, ensureExams } from './seed'
 import { reportSettingsOf } from './centre'
 import { sheetPaths } from './classReport'
+import { EXAM_PAGES, GRADES } from './rights'
 
 /** A mark counts as excellent from 85 % of the full score and as passed from 60 %. */
 export const EXCELLENT = 0.85
@@ -300,7 +301,7 @@ function recordsOf(db: Db, examId: unknown) {
 
 /**
  * Every examinee's records in each subject and the total, with school and class ranks and their change against
- * a comparison exam (positive: risen). With `page` the answer is a page; without it the whole list.
+ * a comparison exam (positive: risen), answered as a page (`count`, `rows`).
  */
 const comparison = (ctx: Ctx<BodyOf<typeof ComparisonBody>>) => {
   const { exam_id, course_id, class_id, keywords, compare_exam_id, order_by } = ctx.body
@@ -341,24 +342,19 @@ const comparison = (ctx: Ctx<BodyOf<typeof ComparisonBody>>) => {
     .filter((r) => !keywords || String(r.student_name).includes(keywords) || String(r.student_code).includes(keywords))
     .map((r) => {
       const content = Object.fromEntries(now.keys.map((key) => [key, recordOf(r, key)]))
-      const mine = content[now.keys.includes(chosen) ? chosen : '0']
       return {
         student_id: r.student_id,
         student_code: r.student_code,
         student_name: r.student_name,
-        class_id: r.class_id,
-        class_name: r.class_name,
         is_scantron: scanned(r) ? 1 : 0,
         // The sheet of the chosen subject (the first one under the total), served by the scanned-image route.
         path: scanned(r) ? sheetPaths(ctx.origin, r, chosen === '0' ? now.subjects[0]?.id : chosen) : [],
         content,
-        score: mine.score,
-        class_rank: mine.class_rank,
-        school_rank: mine.school_rank,
-        course: now.subjects.map((s) => ({ course_name: s.course_name, score: content[String(s.id)].score })),
       }
     })
-    .sort((a, b) => Number(a.school_rank || 1e9) - Number(b.school_rank || 1e9))
+  // The server's order: by the school rank of the chosen subject (or the total), the unranked last.
+  const rankOf = (r: (typeof rows)[number]) => Number(r.content[now.keys.includes(chosen) ? chosen : '0'].school_rank || 1e9)
+  rows.sort((a, b) => rankOf(a) - rankOf(b))
   const sort = /^content-(\d+)-score-(asc|desc)$/.exec(order_by)
   if (sort) {
     const [, key, dir] = sort
@@ -370,15 +366,16 @@ const comparison = (ctx: Ctx<BodyOf<typeof ComparisonBody>>) => {
       return dir === 'asc' ? x - y : y - x
     })
   }
-  if (!ctx.body.page) return ok(rows, '获取成功')
+  // A page of `limit` rows; without `page` and `limit`, one page of every row.
+  if (!ctx.body.page && !ctx.body.limit) return ok({ count: rows.length, rows }, '获取成功')
   return ok(pageOf(rows, ctx.body), '获取成功')
 }
 
 export const reportRoutes: Record<string, Route> = {
-  '/exam/info/pager': route({ body: ReportPager, handler: reportPager }),
-  '/exam/info/detail': route({ body: ByExam, handler: examDetail }),
-  '/exam/info/lists': { handler: examLists },
-  '/exam/analysis/census_class': route({ body: ClassBody, handler: censusClass }),
-  '/exam/examinee/pager': route({ body: ExamineeBody, handler: examineePager }),
-  '/exam/examinee/comparison': route({ body: ComparisonBody, handler: comparison }),
+  '/exam/info/pager': route({ may: EXAM_PAGES, body: ReportPager, handler: reportPager }),
+  '/exam/info/detail': route({ may: EXAM_PAGES, body: ByExam, handler: examDetail }),
+  '/exam/info/lists': { may: GRADES, handler: examLists },
+  '/exam/analysis/census_class': route({ may: EXAM_PAGES, body: ClassBody, handler: censusClass }),
+  '/exam/examinee/pager': route({ may: GRADES, body: ExamineeBody, handler: examineePager }),
+  '/exam/examinee/comparison': route({ may: EXAM_PAGES, body: ComparisonBody, handler: comparison }),
 }

@@ -1,7 +1,7 @@
 import { defineArea, route, type Ctx } from '../../core/area'
 import { ok, refuse } from '../../core/envelope'
-import { callerSchool, isSchoolAdmin } from '../../core/auth'
-import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
+import { callerSchool } from '../../core/auth'
+import { NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import type { Db, Row } from '../../core/db'
 import { Body, F, blank, idsOf, text, type BodyOf } from '../../core/input'
 import { reportRoutes } from './reports'
@@ -9,6 +9,7 @@ import { centreRoutes } from './centre'
 import { sectionRoutes } from './sections'
 import { rankingRoutes } from './ranking'
 import { classReportRoutes, registerClassReport } from './classReport'
+import { EXAM_PAGES, GRADES, MANAGE_EXAM, EXAM_SYSTEM, examMaker } from './rights'
 import { EXAMS, EXAM_COURSES, EXAMINEES, DUTIES, PLANS, RECORDS, ensureExams, seedExams, type Band, type Figures } from './seed'
 
 const EXAM_TYPES: Record<string, string> = {
@@ -53,10 +54,6 @@ const examRow = (db: Db, e: Row) => {
     course_name: subjectsOf(db, e.id).map((c) => ({ name: c.course_name, course_id: c.id })),
   }
 }
-
-/** Only an administrator or the exam's maker changes an exam. */
-const mayManage = (ctx: Ctx<unknown>, e: Row) =>
-  !!ctx.user && (Number(e.create_uid) === ctx.user.uid || isSchoolAdmin(ctx.db, ctx.user.uid, ctx.corpId))
 
 const ExamLists = Body({ keywords: F.text(), semester_id: F.id(), exam_type: F.id(), grade_id: F.id() })
 
@@ -167,7 +164,6 @@ const examCreate = (ctx: Ctx<ExamBody>) => {
 const examUpdate = (ctx: Ctx<ExamBody>) => {
   if (!ctx.body.exam_id) refuse('请选择考试')
   const exam = examOf(ctx, ctx.body.exam_id)
-  if (!mayManage(ctx, exam)) refuse(DENIED)
   if (Number(exam.status) !== 0) refuse('考试已结束，不能修改')
   const { fields, courses } = examFields(ctx)
   Object.assign(exam, fields)
@@ -179,7 +175,6 @@ const ByExam = Body({ exam_id: F.id({ required: true, message: '请选择考试'
 
 const examDelete = (ctx: Ctx<BodyOf<typeof ByExam>>) => {
   const exam = examOf(ctx, ctx.body.exam_id)
-  if (!mayManage(ctx, exam)) refuse(DENIED)
   if (exam.analysed === 1) refuse('考试已生成分析报告，不能删除')
   const db = ctx.db
   db.get(EXAM_COURSES).remove(
@@ -198,7 +193,6 @@ const StatusBody = Body({
 
 const examEnd = (ctx: Ctx<BodyOf<typeof StatusBody>>) => {
   const exam = examOf(ctx, ctx.body.exam_id)
-  if (!mayManage(ctx, exam)) refuse(DENIED)
   if (Number(exam.status) !== 0) refuse('考试已结束')
   exam.status = 1
   return ok(null, '操作成功')
@@ -258,7 +252,6 @@ function bandsOf(content: unknown): Band[] {
 const bandsSave = (ctx: Ctx<BodyOf<typeof BandsBody>>) => {
   const subject = book(ctx.db).get(EXAM_COURSES).find(ctx.body.course_id, callerSchool(ctx)) ?? refuse(NOT_FOUND)
   const exam = examOf(ctx, String(subject.exam_id))
-  if (!mayManage(ctx, exam)) refuse(DENIED)
   if (Number(exam.status) !== 0) refuse('考试已结束，不能修改赋分')
   subject.assignment = bandsOf(ctx.body.content)
   return ok(null, '操作成功')
@@ -603,6 +596,7 @@ export default defineArea({
   register: (app, { db, settings }) => registerClassReport(app, db, settings),
   routes: {
     '/exam/info/latest_analysis': {
+      may: EXAM_PAGES,
       handler: (ctx) =>
         ok(
           analysed(ctx)
@@ -611,25 +605,25 @@ export default defineArea({
           '获取成功',
         ),
     },
-    '/exam/evaluate/exam_manage/lists': route({ body: ExamLists, handler: examLists }),
-    '/exam/evaluate/exam_manage/create': route({ body: ExamForm, handler: examCreate }),
-    '/exam/evaluate/exam_manage/update': route({ body: ExamForm, handler: examUpdate }),
-    '/exam/evaluate/exam_manage/delete': route({ body: ByExam, handler: examDelete }),
-    '/exam/info/status': route({ body: StatusBody, handler: examEnd }),
-    '/exam/analysis/reset': route({ body: ByExam, handler: analysisReset }),
-    '/exam/course/lists': route({ body: CourseLists, handler: courseLists }),
-    '/exam/course/update_value': route({ body: BandsBody, handler: bandsSave }),
-    '/exam/examinee/student_info': route({ body: StudentInfo, handler: studentInfo }),
-    '/exam/examinee/entering': route({ body: Entering, handler: entering }),
-    '/exam/analysis/examinee/pager': route({ body: ExamineePager, handler: examineePager }),
-    '/school/grade/class_lists': { handler: classLists },
-    '/student/achievement/pager': route({ body: RecordPager, handler: recordPager }),
-    '/student/achievement/update': route({ body: RecordUpdate, handler: recordUpdate }),
-    '/school/exam/plan/lists': route({ body: PlanLists, handler: planLists }),
-    '/school/exam/setting/course': route({ body: PlanCourses, handler: planCourses }),
-    '/exam/evaluate/course_score_lists': route({ body: ScoreLists, handler: courseScoreLists }),
-    '/exam/evaluate/course_score_detail': route({ body: ScoreDetail, handler: courseScoreDetail }),
-    '/school/exam/proctor/my': route({ body: Duties, handler: myDuties }),
+    '/exam/evaluate/exam_manage/lists': route({ may: GRADES, body: ExamLists, handler: examLists }),
+    '/exam/evaluate/exam_manage/create': route({ may: GRADES, body: ExamForm, handler: examCreate }),
+    '/exam/evaluate/exam_manage/update': route({ may: MANAGE_EXAM, body: ExamForm, handler: examUpdate }),
+    '/exam/evaluate/exam_manage/delete': route({ may: MANAGE_EXAM, body: ByExam, handler: examDelete }),
+    '/exam/info/status': route({ may: MANAGE_EXAM, body: StatusBody, handler: examEnd }),
+    '/exam/analysis/reset': route({ may: MANAGE_EXAM, body: ByExam, handler: analysisReset }),
+    '/exam/course/lists': route({ may: EXAM_PAGES, body: CourseLists, handler: courseLists }),
+    '/exam/course/update_value': route({ may: ['admin', examMaker('subject')], body: BandsBody, handler: bandsSave }),
+    '/exam/examinee/student_info': route({ may: GRADES, body: StudentInfo, handler: studentInfo }),
+    '/exam/examinee/entering': route({ may: GRADES, body: Entering, handler: entering }),
+    '/exam/analysis/examinee/pager': route({ may: GRADES, body: ExamineePager, handler: examineePager }),
+    '/school/grade/class_lists': { may: GRADES, handler: classLists },
+    '/student/achievement/pager': route({ may: GRADES, body: RecordPager, handler: recordPager }),
+    '/student/achievement/update': route({ may: GRADES, body: RecordUpdate, handler: recordUpdate }),
+    '/school/exam/plan/lists': route({ may: GRADES, body: PlanLists, handler: planLists }),
+    '/school/exam/setting/course': route({ may: GRADES, body: PlanCourses, handler: planCourses }),
+    '/exam/evaluate/course_score_lists': route({ may: GRADES, body: ScoreLists, handler: courseScoreLists }),
+    '/exam/evaluate/course_score_detail': route({ may: GRADES, body: ScoreDetail, handler: courseScoreDetail }),
+    '/school/exam/proctor/my': route({ may: EXAM_SYSTEM, body: Duties, handler: myDuties }),
     ...reportRoutes,
     ...sectionRoutes,
     ...rankingRoutes,

@@ -123,7 +123,8 @@ describe('report settings', () => {
     })
     expect(saved.code).toBe(1)
     expect((await settings()).criticality).toEqual({ score: { criticality: '60.1', float: '2.2' }, ranking: { a: 1 } })
-    const scores = await call('/exam/examinee/comparison', { exam_id: 301, course_id: chinese })
+    const { rows } = await call('/exam/examinee/comparison', { exam_id: 301, course_id: chinese })
+    const scores = rows.map((r: { content: Record<string, { score: number | '' }> }) => r.content[String(chinese)])
     const within = scores.filter((r: { score: number | '' }) => r.score !== '' && r.score >= 57.9 && r.score <= 62.3)
     const counted = await section('criticality', { course_id: chinese })
     expect(counted.all.course).toEqual({

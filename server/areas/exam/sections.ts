@@ -16,6 +16,7 @@ import { Body, F, idsOf, type BodyOf } from '../../core/input'
 import { EXAMS, ensureExams, type Figures } from './seed'
 import { reportSettingsOf as settingsOfExam } from './centre'
 import { examOf, examineesOf, figuresOf, fullOf, markOf, percent, round2, subjectsOf } from './reports'
+import { EXAM_PAGES, GRADES } from './rights'
 
 /** Good from 75 % of the full score, poor below 40 %. */
 const GOOD = 0.75
@@ -417,6 +418,7 @@ const KEEP: Record<string, (sent: unknown, settings: Settings) => void> = {
 /** A section endpoint: the section of the chosen classes in the order asked, or a setting kept and counted again. */
 const sectionRoute = (name: string) =>
   route({
+    may: EXAM_PAGES,
     body: SectionBody,
     handler: (ctx: SectionCtx) => {
       const exam = examOf(ctx, ctx.body.exam_id)
@@ -455,27 +457,37 @@ const subjectClass = (ctx: SectionCtx) => {
 
 // ---- The census -------------------------------------------------------------------------------------------------
 
-/** The school's analysed exams with their figures, the latest first. */
+/** The school's analysed exams, the latest first. */
 const analysed = (ctx: Ctx<unknown>) => {
   ensureExams(ctx.db)
   return ctx.db
     .get(EXAMS)
     .visible(callerSchool(ctx))
-    .filter((e) => e.analysed === 1 && (e.courses as Figures[]).length > 0)
+    .filter((e) => e.analysed === 1)
     .sort((a, b) => String(b.exam_date).localeCompare(String(a.exam_date)))
 }
 
-/** Every section of one report; without an exam the latest analysed one is meant, as the work page's card asks. */
+/**
+ * Every section of one report, counted from the entered scores: any analysed exam of the school when one is named;
+ * without one, the latest with its figures, as the work page's card asks.
+ */
 const census = (ctx: SectionCtx) => {
   const exams = analysed(ctx)
-  const exam = (ctx.body.exam_id ? exams.find((e) => String(e.id) === ctx.body.exam_id) : exams[0]) ?? refuse(NOT_FOUND)
+  const exam =
+    (ctx.body.exam_id
+      ? exams.find((e) => String(e.id) === ctx.body.exam_id)
+      : exams.find((e) => (e.courses as Figures[]).length > 0)) ?? refuse(NOT_FOUND)
   return ok({ exam_name: exam.exam_name, ...reportSections(ctx.db, exam, ctx.body.course_id, ctx.body.setting_id) }, '获取成功')
 }
 
 export const sectionRoutes: Record<string, Route> = {
-  '/exam/analysis/census': route({ body: Body({ ...SectionBody.properties, exam_id: F.id() }), handler: census }),
-  '/exam/analysis/setting/report': route({ body: SettingBody, handler: settingReport }),
-  '/exam/analysis/subject/class': route({ body: SectionBody, handler: subjectClass }),
+  '/exam/analysis/census': route({
+    may: EXAM_PAGES,
+    body: Body({ ...SectionBody.properties, exam_id: F.id() }),
+    handler: census,
+  }),
+  '/exam/analysis/setting/report': route({ may: EXAM_PAGES, body: SettingBody, handler: settingReport }),
+  '/exam/analysis/subject/class': route({ may: GRADES, body: SectionBody, handler: subjectClass }),
   '/exam/analysis/subject/census': sectionRoute('subject'),
   '/exam/analysis/achievement/census': sectionRoute('achievement'),
   '/exam/analysis/level/census': sectionRoute('level'),

@@ -189,3 +189,38 @@ describe('sheets and marks images', () => {
     expect(jpeg.answer).toMatchObject({ code: 0, message: '批注图片格式不正确' })
   })
 })
+
+describe('who may mark a paper', () => {
+  /** A colleague of the school whom no task names. */
+  const OUTSIDER = 10105
+  const firstPaper = async () => (await paper(TEACHER, { type: 3, allot_id: 11, group_type: 'next' })).group.group_id as number
+  const marks = [3, 3, 3].map((score, i) => ({ id: 111 + i, topic_name: String(13 + i), total_score: 3, score }))
+
+  it.each([
+    { name: 'a colleague scoring a paper of a task that names no one of them', uid: OUTSIDER, path: '/exam/marking/score/mark' },
+    { name: 'a marker scoring as an arbiter', uid: TEACHER, path: '/exam/marking/score/mark', type: 2 },
+    { name: 'a colleague keeping a scoring setting', uid: OUTSIDER, path: '/exam/marking/score/save_config' },
+    { name: 'a marker reporting as a problem-paper handler', uid: TEACHER, path: '/exam/marking/group/question', type: 1 },
+    { name: 'a colleague reporting a problem paper', uid: OUTSIDER, path: '/exam/marking/group/question' },
+  ])('refuses $name', async ({ uid, path, type = 3 }) => {
+    const group_id = await firstPaper()
+    const body = { ...EXAM, group_id, type, data: marks, mode: 1, question_text: '字迹不清楚' }
+    expect(await call(uid, path, body)).toMatchObject({ code: 0, message: '无权操作' })
+  })
+
+  it.each([
+    { name: 'scores it', path: '/exam/marking/score/mark', message: '提交成功' },
+    { name: 'keeps a scoring setting', path: '/exam/marking/score/save_config', message: '保存成功' },
+    { name: 'reports it as a problem paper', path: '/exam/marking/group/question', message: '设置成功' },
+  ])('a marker the task names $name', async ({ path, message }) => {
+    const group_id = await firstPaper()
+    const body = { ...EXAM, group_id, type: 3, data: marks, mode: 1, question_text: '字迹不清楚' }
+    expect(await call(TEACHER, path, body)).toMatchObject({ code: 1, message })
+  })
+
+  it('answers a paper of another school as not found', async () => {
+    const other = standin.app.db.get('marking/papers').rows.find((p: { corp_id: number }) => p.corp_id === 1002)!
+    const body = { group_id: other.id, type: 3, data: marks }
+    expect(await call(TEACHER, '/exam/marking/score/mark', body)).toMatchObject({ code: 0, message: '数据不存在' })
+  })
+})

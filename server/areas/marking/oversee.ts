@@ -11,6 +11,7 @@ import { Body, F } from '../../core/input'
 import { SCHOOLS } from '../platform/seed'
 import { userById } from '../user/people'
 import { ARBITRATION, ITEMS, PAPERS, PROBLEMS, SCORES, TASKS } from './seed'
+import { MARKING } from './rights'
 
 /** Temporary markers brought in from another school for this round. */
 const PART_TIME = new Set([10101])
@@ -83,6 +84,7 @@ function objectiveScores(ctx: Ctx<unknown>, task: Row) {
 }
 
 const index = route({
+  may: MARKING,
   body: ExamBody,
   handler: (ctx) => {
     const uid = uidOf(ctx)
@@ -128,6 +130,7 @@ const index = route({
 })
 
 const objective = route({
+  may: MARKING,
   body: ExamBody,
   handler: (ctx) => {
     const task = ledTask(ctx, ctx.body.exam_id, ctx.body.course_id)
@@ -176,6 +179,7 @@ function section(ctx: Ctx<unknown>, count: number, done: number, scores: number[
 
 /** One item's progress: first marking (3), arbitration (2) and problem papers (1); a section without work is left out. */
 const subjective = route({
+  may: MARKING,
   body: ItemBody,
   handler: (ctx) => {
     const task = ledTask(ctx, ctx.body.exam_id, ctx.body.course_id)
@@ -220,6 +224,7 @@ const subjective = route({
 
 /** A teacher's marks of an item in the order given, against the item's running average at each of them. */
 const subjectiveChart = route({
+  may: MARKING,
   body: ChartBody,
   handler: (ctx) => {
     const task = ledTask(ctx, ctx.body.exam_id, ctx.body.course_id)
@@ -247,6 +252,7 @@ const subjectiveChart = route({
 
 /** The school's examinees of the exams under marking (the dashboard asks for them but shows none). */
 const examinees = route({
+  may: MARKING,
   body: Body({}),
   handler: (ctx) => {
     const seen = new Map<string, Row>()

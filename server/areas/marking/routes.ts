@@ -10,6 +10,7 @@ import { userById } from '../user/people'
 import { ARBITRATION, ITEMS, PAPERS, PROBLEMS, SCORES, TASKS, seedMarking } from './seed'
 import { registerSheets, signSheet } from './sheets'
 import { overseeRoutes } from './oversee'
+import { MARKING, paperMarker, takesPart, taskMarker } from './rights'
 
 export const REASONS = ['图片不完整', '学科混乱', '字迹不清楚', '不在规定区域答题', '选做题题号不一致', '雷同卷', '其他']
 export const SET_PROBLEM = '该份试卷已经设为问题卷,不能提交分数!'
@@ -22,13 +23,6 @@ type Mode = (typeof MODES)[number] | ''
 const uidOf = (ctx: Ctx<unknown>) => Number(ctx.user?.uid)
 const rowsOf = (ctx: Ctx<unknown>, name: string) => ctx.db.get(name).visible(ctx.corpId)
 const nameOf = (db: Db, uid: unknown) => String(userById(db, uid)?.full_name ?? '')
-
-/** Whether the caller works on the task in the mode. */
-function takesPart(task: Row, uid: number, mode: Mode) {
-  if (mode === '3') return (task.markers as number[]).includes(uid)
-  if (mode === '2') return (task.arbiters as number[]).includes(uid)
-  return (task.handlers as number[]).includes(uid)
-}
 
 function taskOf(ctx: Ctx<unknown>, examId: string, courseId: string) {
   return rowsOf(ctx, TASKS).find((t) => String(t.exam_id) === examId && String(t.course_id) === courseId) ?? refuse(NOT_FOUND)
@@ -173,6 +167,7 @@ const topicRow = (ctx: Ctx<unknown>, task: Row, item: Row) => ({
 })
 
 const title = route({
+  may: MARKING,
   body: ItemBody,
   handler: (ctx) => {
     const task = taskOf(ctx, ctx.body.exam_id, ctx.body.course_id)
@@ -187,6 +182,7 @@ const title = route({
 })
 
 const questionCensus = route({
+  may: MARKING,
   body: ItemBody,
   handler: (ctx) => {
     const { task, item } = itemFor(ctx, false)
@@ -205,6 +201,7 @@ const PaperBody = Body({
 })
 
 const arbitration = route({
+  may: MARKING,
   body: PaperBody,
   handler: (ctx) => {
     const task = taskOf(ctx, ctx.body.exam_id, ctx.body.course_id)
@@ -228,6 +225,7 @@ const arbitration = route({
 const SignBody = Body({ full_path: F.any() })
 
 const signUrl = route({
+  may: MARKING,
   body: SignBody,
   handler: (ctx) => {
     const paths = ctx.body.full_path
@@ -286,6 +284,7 @@ function scoredEntries(item: Row, data: unknown) {
 }
 
 const mark = route({
+  may: paperMarker('mode'),
   body: MarkBody,
   handler: (ctx) => {
     const uid = uidOf(ctx)
@@ -294,7 +293,6 @@ const mark = route({
     const item = rowsOf(ctx, ITEMS).find((i) => i.id === paper.item_id)!
     const task = rowsOf(ctx, TASKS).find((t) => t.id === item.task_id)!
     if (task.status !== 1) refuse('阅卷已结束')
-    if (!takesPart(task, uid, mode)) refuse(DENIED)
     const problem = openProblem(ctx, paper.id)
     const arb = arbitrationRow(ctx, paper.id)
     if (mode !== '1' && problem) refuse(SET_PROBLEM)
@@ -351,10 +349,10 @@ const QuestionBody = Body({
 })
 
 const question = route({
+  may: taskMarker,
   body: QuestionBody,
   handler: (ctx) => {
     const task = taskOf(ctx, ctx.body.exam_id, ctx.body.course_id)
-    if (!takesPart(task, uidOf(ctx), ctx.body.type)) refuse(DENIED)
     const paper =
       rowsOf(ctx, PAPERS).find((p) => String(p.id) === ctx.body.group_id && itemsOf(ctx, task).some((i) => i.id === p.item_id)) ??
       refuse(NOT_FOUND)
@@ -382,6 +380,7 @@ const ConfigBody = Body({
 })
 
 const saveConfig = route({
+  may: paperMarker('any'),
   body: ConfigBody,
   handler: (ctx) => {
     const paper = rowsOf(ctx, PAPERS).find((p) => String(p.id) === ctx.body.group_id) ?? refuse(NOT_FOUND)
@@ -401,6 +400,7 @@ const ReadBody = Body({
 })
 
 const readDetail = route({
+  may: MARKING,
   body: ReadBody,
   handler: (ctx) => {
     const { item } = itemFor(ctx)
@@ -429,6 +429,7 @@ const RecordBody = Body({
 })
 
 const record = route({
+  may: MARKING,
   body: RecordBody,
   handler: (ctx) => {
     const task = taskOf(ctx, ctx.body.exam_id, ctx.body.course_id)
@@ -467,6 +468,7 @@ const ProgressBody = Body({
 const round1 = (n: number) => Math.round(n * 10) / 10
 
 const progress = route({
+  may: MARKING,
   body: ProgressBody,
   handler: (ctx) => {
     const task = taskOf(ctx, ctx.body.exam_id, ctx.body.course_id)
@@ -489,6 +491,7 @@ const progress = route({
 })
 
 const original = route({
+  may: MARKING,
   body: Body({ group_id: F.id({ required: true, message: '请传试卷id' }) }),
   handler: (ctx) => {
     const paper = rowsOf(ctx, PAPERS).find((p) => String(p.id) === ctx.body.group_id) ?? refuse(NOT_FOUND)
@@ -505,6 +508,7 @@ const ListBody = Body({ info_status: F.oneOf(['1', '2']), page: F.number(), limi
 
 /** The caller's tasks of a tab, each with the caller's workload and, for a leader, the figures to watch. */
 const teacherTasks = route({
+  may: MARKING,
   body: ListBody,
   handler: (ctx) => {
     const uid = uidOf(ctx)

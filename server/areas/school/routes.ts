@@ -1,6 +1,6 @@
 import { defineArea, route, type Ctx } from '../../core/area'
 import { ok } from '../../core/envelope'
-import { ListBody, filterRows } from '../../core/generic'
+import { ListBody, filterRows, pageOf } from '../../core/generic'
 import type { Row } from '../../core/db'
 import { Body, F, type BodyOf } from '../../core/input'
 import { seedSchool } from './seed'
@@ -11,6 +11,16 @@ const grades = ({ db, body, corpId }: Ctx) =>
     filterRows(db.get('school/grade'), body, corpId).map(({ id, name, locked }) => ({ id, name, locked })),
     '获取成功',
   )
+
+/** Periods newest first, the current one first: the pages that take the first period by default take it. */
+export const newestFirst = (rows: Row[]) =>
+  [...rows].sort(
+    (a, b) => Number(b.is_current ?? 0) - Number(a.is_current ?? 0) || String(b.start_time).localeCompare(String(a.start_time)),
+  )
+
+const semesters = ({ db, body, corpId }: Ctx) => ok(newestFirst(filterRows(db.get('school/semester'), body, corpId)), '获取成功')
+const semesterPager = ({ db, body, corpId }: Ctx) =>
+  ok(pageOf(newestFirst(filterRows(db.get('school/semester'), body, corpId)), body), '获取成功')
 
 /** Several grade or class ids may come comma-joined where a page picks more than one. */
 const ClassesBody = Body({ grade_id: F.ids(), class_id: F.ids() })
@@ -60,6 +70,7 @@ const avatarFiles = (u: Row) =>
 
 /** Buildings; `power` 1 keeps only those the user has rights over, 0 or none lists every building. */
 const buildings = route({
+  may: 'staff',
   body: Body({ power: F.text() }),
   handler: ({ db, body, corpId }) => {
     const { power, ...rest } = body
@@ -70,6 +81,7 @@ const buildings = route({
 
 /** Setting maps by name (`name` comma-joined): each a map from option key to option name; unknown names are left out. */
 const settingItems = route({
+  may: 'staff',
   body: Body({ name: F.ids({ required: true, message: '请传设置名称' }) }),
   handler: ({ db, body, corpId }) => {
     const names = body.name
@@ -93,14 +105,16 @@ export default defineArea({
   seed: (db) => seedSchool(db),
   routes: {
     // Whether the school uses leave-school times; the app centre reads it.
-    '/school/leave/isshow': { handler: ({ corpId }) => ok({ is_show: corpId === 1001 ? 1 : 0 }, '获取成功') },
-    '/school/grade/lists': route({ body: ListBody, handler: grades }),
-    '/school/grade/rows': route({ body: ListBody, handler: grades }),
-    '/school/grade/list_moral': route({ body: ListBody, handler: grades }),
-    '/school/classes/grade_linkage_lists': route({ body: ClassesBody, handler: classes }),
-    '/school/classes/grade_linkage_rows': route({ body: ClassesBody, handler: classes }),
-    '/school/classes/list_moral': route({ body: ClassesBody, handler: classes }),
-    '/user/personnel': route({ body: PersonnelBody, handler: personnel }),
+    '/school/leave/isshow': { may: 'staff', handler: ({ corpId }) => ok({ is_show: corpId === 1001 ? 1 : 0 }, '获取成功') },
+    '/school/semester/lists': route({ may: 'staff', body: ListBody, handler: semesters }),
+    '/school/semester/pager': route({ may: 'staff', body: ListBody, handler: semesterPager }),
+    '/school/grade/lists': route({ may: 'staff', body: ListBody, handler: grades }),
+    '/school/grade/rows': route({ may: 'staff', body: ListBody, handler: grades }),
+    '/school/grade/list_moral': route({ may: 'staff', body: ListBody, handler: grades }),
+    '/school/classes/grade_linkage_lists': route({ may: 'staff', body: ClassesBody, handler: classes }),
+    '/school/classes/grade_linkage_rows': route({ may: 'staff', body: ClassesBody, handler: classes }),
+    '/school/classes/list_moral': route({ may: 'staff', body: ClassesBody, handler: classes }),
+    '/user/personnel': route({ may: 'staff', body: PersonnelBody, handler: personnel }),
     '/school/building/lists': buildings,
     '/school/setting/items': settingItems,
   },

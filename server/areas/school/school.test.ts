@@ -98,3 +98,31 @@ describe('grade lists read their bodies as declared', () => {
     },
   )
 })
+
+describe('the school’s periods and reference lists', () => {
+  it.each([
+    { corp: '1001', names: ['2026-2027学年第一学期', '2025-2026学年第二学期', '2025-2026学年第一学期'] },
+    { corp: '1002', names: ['2026-2027学年第一学期'] },
+  ])('lists the semesters of $corp newest first, the current one first', async ({ corp, names }) => {
+    const { post, as } = await asTeacher(corp)
+    const lists = await post('/school/semester/lists', {}, as)
+    expect(lists.data.map((s: { name: string }) => s.name)).toEqual(names)
+    expect(lists.data[0].is_current).toBe(1)
+    const page = await post('/school/semester/pager', { page: 1, limit: 2 }, as)
+    expect(page.data.rows.map((s: { name: string }) => s.name)).toEqual(names.slice(0, 2))
+    expect(page.data.count).toBe(names.length)
+  })
+
+  // The lists every staff member's forms and filters read: any staff member of the school, of no other school.
+  it.each([
+    '/school/semester/lists',
+    '/school/grade/lists',
+    '/school/classes/grade_linkage_rows',
+    '/user/personnel',
+    '/school/building/lists',
+    '/school/leave/isshow',
+  ])('%s answers a staff member of the school and refuses one of another', async (path) => {
+    expect(await standin.call(10100, path, { name: 'position' })).toMatchObject({ code: 1 })
+    expect((await standin.call(10100, path, { name: 'position' }, '1002')).code).not.toBe(1)
+  })
+})
