@@ -84,8 +84,10 @@ function lessons(db: Db) {
 function ensureLessons(db: Db) {
   if (db.has(STUDENT_LESSONS)) return
   const { teachers, students } = lessons(db)
-  db.define(TEACHER_LESSONS, { rows: teachers, searchFields: ['user_name', 'course_name', 'class_name'] })
-  db.define(STUDENT_LESSONS, { rows: students, searchFields: ['user_name', 'course_name', 'class_name'] })
+  // Paged and changed only through the lesson attendance routes.
+  const rules = { searchFields: ['user_name', 'course_name', 'class_name'], generic: false as const }
+  db.define(TEACHER_LESSONS, { rows: teachers, ...rules })
+  db.define(STUDENT_LESSONS, { rows: students, ...rules })
 }
 
 export const lessonPager = (collection: 'teacher' | 'student') => (ctx: Ctx) => {

@@ -123,7 +123,8 @@ export function seedAttendance(db: Db) {
 export function ensureRecords(db: Db) {
   if (db.has('oa/attendance/teacher/record')) return
   const teachers = teacherRecords(db)
-  db.define('oa/attendance/teacher/record', { rows: teachers })
-  db.define('oa/leave', { rows: leaveApplications(db, teachers) })
-  db.define('oa/dormitory/stay', { rows: stays(db) })
+  // Read only through the area's routes, which name the pages' holders: the generic reads would open them to all.
+  db.define('oa/attendance/teacher/record', { rows: teachers, generic: false })
+  db.define('oa/leave', { rows: leaveApplications(db, teachers), generic: false })
+  db.define('oa/dormitory/stay', { rows: stays(db), generic: false })
 }

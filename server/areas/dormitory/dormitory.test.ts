@@ -189,7 +189,7 @@ describe('hygiene checks', () => {
   it.each([
     { name: 'the checker', uid: 10001, own: true, message: '删除成功' },
     { name: 'the administrator', uid: 10002, own: false, message: '删除成功' },
-    { name: 'another teacher', uid: 10100, own: true, message: '删除成功' },
+    { name: 'another teacher', uid: 10100, own: true, message: '无权操作' },
   ])('$name deleting a check gets "$message"', async ({ uid, own, message }) => {
     const { post, as } = await signedIn()
     const rows = (await post('/oa/dormitory/health/pager', { limit: 200 }, as())).data.rows

@@ -165,17 +165,20 @@ function hygiene(people: Row[]): Row[] {
 export function ensureDormitory(db: Db) {
   if (db.has(RESIDENTS)) return db
   const people = residents(db)
-  db.define(RESIDENTS, { rows: people, searchFields: ['student_name', 'room_name'] })
+  // Served only through the area's routes, each of which names who may call it.
+  db.define(RESIDENTS, { rows: people, searchFields: ['student_name', 'room_name'], generic: false })
   db.define(VISITS, {
     rows: visits(db, people),
     searchFields: ['visit_people', 'student_name', 'room_name'],
-    write: { create: 'member', update: 'member' },
+    write: { create: { module: ['dormitory-access'] }, update: { module: ['dormitory-access'] } },
+    generic: false,
   })
   db.define(HYGIENE, {
     rows: hygiene(people),
     searchFields: ['building_name', 'room_name', 'type'],
-    // The list offers 删除 on every check to all staff.
-    write: { delete: 'member' },
+    // The checker's own checks, or any for an administrator.
+    write: { delete: ['owner', 'admin'] },
+    generic: false,
   })
   db.define(SIGNED, { rows: [], generic: false })
   return db

@@ -1,7 +1,8 @@
 import { route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
-import { DENIED, NOT_FOUND, mayWrite, runGeneric, type GenericAction } from '../../core/generic'
+import { GENERIC_BODIES, NOT_FOUND, runGeneric, type GenericAction } from '../../core/generic'
+import { holder, ownerOf } from '../../core/rights'
 import { HYGIENE, RESIDENTS, VISITS, ensureDormitory } from './seed'
 import { Body, F, blank, type BodyOf } from '../../core/input'
 
@@ -73,24 +74,27 @@ function visitOf(ctx: VisitCtx): Row {
 
 const visits = (ctx: Ctx) => ensureDormitory(ctx.db).get(VISITS)
 
+/** The visitor log is kept by the holders of its page: each of them adds, edits and closes any open visit. */
+export const VISIT_LOG = holder('dormitory-access')
+
 export const visitRead = (verb: GenericAction) => (ctx: Ctx) => runGeneric(visits(ctx), verb, ctx)
 
 export const visitCreate = route({
+  may: VISIT_LOG,
   body: VisitForm,
   handler: (ctx) => {
     const c = visits(ctx)
-    if (!mayWrite(c, 'create', ctx)) refuse(DENIED)
     return runGeneric(c, 'create', { ...ctx, body: { ...visitOf(ctx), leave_time: '', status: 1 } })
   },
 })
 
 /** An edit keeps the visit's leave as it was; the visitor's own fields and the visited student change. */
 export const visitUpdate = route({
+  may: VISIT_LOG,
   body: VisitForm,
   handler: (ctx) => {
     const c = visits(ctx)
     const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
-    if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
     const next = visitOf(ctx)
     if (!blank(row.leave_time) && next.visit_time > row.leave_time) refuse('到访时间不能晚于离开时间')
     return runGeneric(c, 'update', { ...ctx, body: { id: row.id, ...next } })
@@ -99,11 +103,11 @@ export const visitUpdate = route({
 
 /** The platform records the visitor's leave through the visit's delete: the visit stays, with its leave time. */
 export const visitLeave = route({
+  may: VISIT_LOG,
   body: Body({ id: F.id(), leave_time: F.text() }),
   handler: (ctx) => {
     const c = visits(ctx)
     const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
-    if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
     if (Number(row.status) === 0) refuse('该访客已离开')
     const at = ctx.body.leave_time
     if (!DATE_TIME.test(at)) refuse('请选择离开时间')
@@ -117,3 +121,13 @@ export const visitLeave = route({
 const hygiene = (ctx: Ctx) => ensureDormitory(ctx.db).get(HYGIENE)
 
 export const hygieneRun = (verb: GenericAction) => (ctx: Ctx) => runGeneric(hygiene(ctx), verb, ctx)
+
+/**
+ * A hygiene check is removed by the one who made it or by an administrator: the list shows 删除 on every card and
+ * leaves the refusal of another's check to the server. The write rule judges each row of a list of ids.
+ */
+export const hygieneDelete = route({
+  may: ['admin', ownerOf(HYGIENE)],
+  body: GENERIC_BODIES.delete,
+  handler: hygieneRun('delete'),
+})

@@ -6,6 +6,7 @@ const exemptPolicy = oss.routes?.['/exempt/oss/policy'] as Route
 
 export default defineArea({
   routes: {
-    '/oss/policy': { handler: (ctx) => exemptPolicy.handler(ctx) },
+    // Every staff member uploads attachments and pictures, into their school's folder.
+    '/oss/policy': { may: 'staff', handler: (ctx) => exemptPolicy.handler(ctx) },
   },
 })

@@ -2,13 +2,13 @@ import { route, type Ctx, type Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
-import { isSchoolAdmin } from '../../core/auth'
 import { storedFileList } from '../platform/files'
 import { dayText, pastDateTime } from '../../core/days'
 import { RECORDS, ensureScored, type Kind } from './seed'
 import { classTeacherOf } from '../class/seed'
 import { Body, F, rawText, type BodyOf } from '../../core/input'
 import { nowText } from '../../core/clock'
+import { holdsModule, holder } from '../../core/rights'
 import { RecordList, inRange } from './lists'
 
 export const APPEALS = 'student/moral/appeal'
@@ -141,7 +141,9 @@ function myClasses({ db, user, corpId }: Ctx): string[] {
   return headedClasses(db, corpId, user!.uid).map((c) => String(c.id))
 }
 
-const isReviewer = ({ db, user, corpId }: Ctx) => isSchoolAdmin(db, user!.uid, corpId)
+/** The appeals' reviewers hold the appeal administration page (administrators of conduct evaluation). */
+const REVIEW = 'moral-appeal-index'
+const isReviewer = ({ db, user, corpId }: Ctx) => holdsModule(db, user!.uid, corpId, REVIEW)
 
 /** Rows of a list query narrowed to a day range `occurrence_time` [start, end] (either may be empty). */
 
@@ -185,7 +187,6 @@ function appealQuery(ctx: Ctx) {
 /** Every appeal of the school, for its reviewers. */
 function reviewList(ctx: Ctx) {
   ensureAppeals(ctx.db)
-  if (!isReviewer(ctx)) refuse(DENIED)
   return pageAnswer(appealQuery(ctx), ctx.body)
 }
 
@@ -251,7 +252,6 @@ function appealById(ctx: Ctx<{ id: string }>) {
 /** A reviewer approves or rejects a pending appeal. */
 function approval(ctx: Ctx<BodyOf<typeof Decision>>) {
   ensureAppeals(ctx.db)
-  if (!isReviewer(ctx)) refuse(DENIED)
   const appeal = appealById(ctx)
   const status = ctx.body.status
   if (status !== APPEAL_STATUS.approved && status !== APPEAL_STATUS.rejected) refuse('请选择审批意见')
@@ -271,7 +271,6 @@ function approval(ctx: Ctx<BodyOf<typeof Decision>>) {
 /** A reviewer withdraws any appeal that is not withdrawn yet. */
 function recall(ctx: Ctx<BodyOf<typeof Decision>>) {
   ensureAppeals(ctx.db)
-  if (!isReviewer(ctx)) refuse(DENIED)
   const appeal = appealById(ctx)
   if (appeal.status === APPEAL_STATUS.withdrawn) refuse('该申诉已撤销')
   withdraw(ctx, appeal)
@@ -291,15 +290,20 @@ function detail(ctx: Ctx<BodyOf<typeof Detail>>) {
   return ok(ctx.db.get(RECORDS[SOURCE_KIND[source]]).shown(record), '获取成功')
 }
 
+/** The class teacher's conduct pages of the class module: their records and appeals. */
+const CLASS_TEACHER = holder('class-class-moral', 'class-student-moral')
+const REVIEWER = holder(REVIEW)
+
 export const appealRoutes: Record<string, Route> = {
-  '/student/moral/pager_teacher': route({ body: RecordList, handler: teacherRecords('0') }),
-  '/student/moral/class/pager_teacher': route({ body: RecordList, handler: teacherRecords('1') }),
-  '/student/moral/appeal/class_pager': route({ body: RecordList, handler: teacherAppeals('1') }),
-  '/student/moral/appeal/student_pager': route({ body: RecordList, handler: teacherAppeals('2') }),
-  '/student/moral/appeal/create': route({ body: Appeal, handler: create }),
-  '/student/moral/appeal/cancel': route({ body: RecordRef, handler: cancel }),
-  '/student/moral/appeal/pager': route({ body: RecordList, handler: reviewList }),
-  '/student/moral/appeal/approval': route({ body: Decision, handler: approval }),
-  '/student/moral/appeal/recall': route({ body: Decision, handler: recall }),
-  '/student/moral/detail': route({ body: Detail, handler: detail }),
+  '/student/moral/pager_teacher': route({ may: CLASS_TEACHER, body: RecordList, handler: teacherRecords('0') }),
+  '/student/moral/class/pager_teacher': route({ may: CLASS_TEACHER, body: RecordList, handler: teacherRecords('1') }),
+  '/student/moral/appeal/class_pager': route({ may: CLASS_TEACHER, body: RecordList, handler: teacherAppeals('1') }),
+  '/student/moral/appeal/student_pager': route({ may: CLASS_TEACHER, body: RecordList, handler: teacherAppeals('2') }),
+  '/student/moral/appeal/create': route({ may: CLASS_TEACHER, body: Appeal, handler: create }),
+  '/student/moral/appeal/cancel': route({ may: CLASS_TEACHER, body: RecordRef, handler: cancel }),
+  '/student/moral/appeal/pager': route({ may: REVIEWER, body: RecordList, handler: reviewList }),
+  '/student/moral/appeal/approval': route({ may: REVIEWER, body: Decision, handler: approval }),
+  '/student/moral/appeal/recall': route({ may: REVIEWER, body: Decision, handler: recall }),
+  // Read by the reviewers, the class teacher of the record's class and its maker (checked on the record).
+  '/student/moral/detail': route({ may: holder('moral', 'class', REVIEW), body: Detail, handler: detail }),
 }

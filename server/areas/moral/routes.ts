@@ -7,6 +7,7 @@ import { appealRoutes } from './appeal'
 import { wizardRoutes } from './wizard'
 import { dayText } from '../../core/days'
 import { Body, F, type BodyOf } from '../../core/input'
+import { holder } from '../../core/rights'
 
 /** This week's daily conduct totals of the scored rooms of a dormitory building, one row per room. */
 const Census = Body({ building_id: F.rawText({ required: true, message: '请选择宿舍楼' }), room_id: F.ids() })
@@ -61,6 +62,7 @@ export default defineArea({
   routes: {
     // This week's inspections exist before any conduct record is listed, counted or revoked.
     ...withWeek({ ...scoringRoutes, ...statisticsRoutes, ...appealRoutes, ...wizardRoutes }),
-    '/student/moral/census/dormitory': route({ body: Census, handler: dormitoryCensus }),
+    // The work bench's dormitory conduct card, placed for the dormitory scoring page's holders.
+    '/student/moral/census/dormitory': route({ may: holder('moral-dormitory-index'), body: Census, handler: dormitoryCensus }),
   },
 })

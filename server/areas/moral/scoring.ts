@@ -2,6 +2,7 @@ import { route, type Ctx, type Route } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
+import { holder, ownerOf } from '../../core/rights'
 import { storedFileList } from '../platform/files'
 import { conductCreate } from '../growth/conduct'
 import { CATEGORY, ITEM, RECORDS, ensureRecords, ensureScored, type Kind } from './seed'
@@ -261,24 +262,44 @@ const DATED = { semester_id: F.id(), ...MARK, score: F.rawText(), occurrence_tim
 const Dated = Body(DATED)
 const Recall = Body({ moral_id: F.id({ required: true, message: '请选择考评记录' }) })
 
+/** The conduct pages are the scoring pages, their record lists and statistics and the wizard: the module's holders. */
+const SCORING = holder('moral')
+/** The growth file's conduct form writes and reads student records through the same endpoints. */
+const STUDENT_RECORDS = holder('moral', 'grow-student')
+/** A record is changed or taken back by its maker, or by a holder of the revocation right. */
+const byMaker = (kind: Kind) => [holder('moral_recall'), ownerOf(RECORDS[kind], { field: 'create_uid', idKey: 'moral_id' })]
+
 export const scoringRoutes: Record<string, Route> = {
-  '/student/setting/moral/category/lists': route({ body: Body({ type: F.rawText(), grade_id: F.id() }), handler: categories }),
-  '/student/setting/moral/items/lists': route({ body: Body({ category_id: F.id(), type: F.rawText() }), handler: items }),
-  '/student/moral/create': route({ body: Dated, handler: studentCreateOrScore }),
-  '/student/moral/class/create': route({ body: Dated, handler: classCreateOrScore }),
-  '/student/moral/dormitory/create': route({ body: Body(MARK), handler: create('2') }),
-  '/student/moral/class/update': route({ body: Body({ moral_id: F.id(), ...DATED }), handler: classUpdate }),
-  '/student/moral/pager': route({ body: RecordList, handler: pager('0') }),
-  '/student/moral/class/pager': route({ body: RecordList, handler: pager('1') }),
-  '/student/moral/dormitory/pager': route({ body: RecordList, handler: pager('2') }),
-  '/student/moral/recall': route({ body: Recall, handler: recall('0') }),
-  '/student/moral/class/recall': route({ body: Recall, handler: recall('1') }),
-  '/student/moral/dormitory/recall': route({ body: Recall, handler: recall('2') }),
+  '/student/setting/moral/category/lists': route({
+    may: SCORING,
+    body: Body({ type: F.rawText(), grade_id: F.id() }),
+    handler: categories,
+  }),
+  '/student/setting/moral/items/lists': route({
+    may: STUDENT_RECORDS,
+    body: Body({ category_id: F.id(), type: F.rawText() }),
+    handler: items,
+  }),
+  '/student/moral/create': route({ may: STUDENT_RECORDS, body: Dated, handler: studentCreateOrScore }),
+  '/student/moral/class/create': route({ may: SCORING, body: Dated, handler: classCreateOrScore }),
+  '/student/moral/dormitory/create': route({ may: SCORING, body: Body(MARK), handler: create('2') }),
+  '/student/moral/class/update': route({
+    may: byMaker('1'),
+    body: Body({ moral_id: F.id(), ...DATED }),
+    handler: classUpdate,
+  }),
+  '/student/moral/pager': route({ may: STUDENT_RECORDS, body: RecordList, handler: pager('0') }),
+  '/student/moral/class/pager': route({ may: SCORING, body: RecordList, handler: pager('1') }),
+  '/student/moral/dormitory/pager': route({ may: SCORING, body: RecordList, handler: pager('2') }),
+  '/student/moral/recall': route({ may: byMaker('0'), body: Recall, handler: recall('0') }),
+  '/student/moral/class/recall': route({ may: byMaker('1'), body: Recall, handler: recall('1') }),
+  '/student/moral/dormitory/recall': route({ may: byMaker('2'), body: Recall, handler: recall('2') }),
   '/student/info/small_lists': route({
+    may: SCORING,
     body: Body({ class_id: F.id({ required: true, message: '请选择班级' }) }),
     handler: smallLists,
   }),
-  '/student/info/face_img': route({ body: Body({ photo: F.rawText() }), handler: faceLookup }),
+  '/student/info/face_img': route({ may: SCORING, body: Body({ photo: F.rawText() }), handler: faceLookup }),
 }
 
 /** The student create endpoint also serves the growth file's conduct form, which names a semester. */

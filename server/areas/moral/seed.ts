@@ -187,7 +187,8 @@ export function seedMoralSettings(db: Db) {
         kind === '2'
           ? ['building_name', 'room_name', 'student_name']
           : ['grade_name', 'class_name', 'student_name', 'moral_item_title'],
-      write: { delete: ['owner', 'admin'] },
+      // Its maker takes a record back, or a holder of the revocation right (an administrator holds it).
+      write: { delete: ['owner', { module: ['moral_recall'] }] },
     })
 }
 

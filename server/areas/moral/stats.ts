@@ -7,6 +7,7 @@ import { pastDateTime } from '../../core/days'
 import { CATEGORY, ITEM, RECORDS, ensureScored, type Kind } from './seed'
 import { residentsOf } from './scoring'
 import { Body, F, rawText } from '../../core/input'
+import { holder } from '../../core/rights'
 
 const day = (r: Row) => rawText(r.occurrence_time).slice(0, 10)
 /** Scores are kept to one decimal, as the platform shows them. */
@@ -227,7 +228,7 @@ const Filters = Body({
 })
 
 export const statisticsRoutes: Record<string, Route> = {
-  '/student/moral/class/statistics': route({ body: Filters, handler: classStatistics }),
-  '/student/moral/statistics': route({ body: Filters, handler: studentStatistics }),
-  '/student/moral/dormitory/statistics': route({ body: Filters, handler: dormitoryStatistics }),
+  '/student/moral/class/statistics': route({ may: holder('moral'), body: Filters, handler: classStatistics }),
+  '/student/moral/statistics': route({ may: holder('moral'), body: Filters, handler: studentStatistics }),
+  '/student/moral/dormitory/statistics': route({ may: holder('moral'), body: Filters, handler: dormitoryStatistics }),
 }

@@ -3,11 +3,13 @@ import { ok } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
 import { ITEM } from './seed'
 import { Body, F } from '../../core/input'
+import { holder } from '../../core/rights'
 
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 
 /** A category's indicators page by page: `plus` 1 those that add to the score, 0 those that take away (or nothing). */
 const itemsPager = route({
+  may: holder('moral'),
   body: Body({ category_id: F.rawText({ required: true, message: '请选择考评项目' }), plus: F.rawText(), type: F.rawText() }),
   handler: ({ db, body, corpId }) => {
     const { plus, type, ...query } = body
@@ -35,6 +37,7 @@ const CLASS_GIVEN = F.rawText({ required: true, message: '请先选择年级班�
 
 /** The students of one class, page by page, as names. */
 const studentPager = route({
+  may: holder('moral'),
   body: Body({ grade_id: CLASS_GIVEN, class_id: CLASS_GIVEN, keywords: F.string() }),
   handler: ({ db, body, corpId }) => {
     const kw = body.keywords.trim()

@@ -173,7 +173,9 @@ export default defineArea({
     db.state.set('oss', { accessKeyId: OSS_ACCESS_KEY_ID, secret: randomBytes(24).toString('hex') } satisfies OssState)
   },
   routes: {
+    // Reached without the token check of the signed-in calls, yet only a staff member gets a policy, for their school.
     '/exempt/oss/policy': {
+      may: 'staff',
       exempt: true,
       handler: (ctx) => {
         const { db, settings } = ctx

@@ -236,12 +236,28 @@ function updatePassword({ db, body: { mobile, vcode, password } }: Ctx<BodyOf<ty
 
 export default defineArea({
   routes: {
-    '/passport/login/pwd': route({ exempt: true, body: PasswordLogin, handler: loginByPassword }),
-    '/passport/login/wx': route({ exempt: true, body: WxCode, handler: ({ db, body }) => exchange(db, body, WX_AUTH_EXPIRED) }),
-    '/passport/login/mini': route({ exempt: true, body: WxCode, handler: ({ db, body }) => exchange(db, body, CODES.error) }),
-    '/passport/login/mini_code': route({ exempt: true, body: WxCode, handler: ({ db, body }) => openidOfCode(db, body) }),
-    '/passport/forget/verify_code/send': route({ exempt: true, body: SmsTo, handler: sendSmsCode }),
+    '/passport/login/pwd': route({ may: 'anyone', exempt: true, body: PasswordLogin, handler: loginByPassword }),
+    '/passport/login/wx': route({
+      may: 'anyone',
+      exempt: true,
+      body: WxCode,
+      handler: ({ db, body }) => exchange(db, body, WX_AUTH_EXPIRED),
+    }),
+    '/passport/login/mini': route({
+      may: 'anyone',
+      exempt: true,
+      body: WxCode,
+      handler: ({ db, body }) => exchange(db, body, CODES.error),
+    }),
+    '/passport/login/mini_code': route({
+      may: 'anyone',
+      exempt: true,
+      body: WxCode,
+      handler: ({ db, body }) => openidOfCode(db, body),
+    }),
+    '/passport/forget/verify_code/send': route({ may: 'anyone', exempt: true, body: SmsTo, handler: sendSmsCode }),
     '/passport/forget/verify_code/check': route({
+      may: 'anyone',
       exempt: true,
       body: Body(SmsCode),
       handler: ({ db, body }) => {
@@ -249,8 +265,9 @@ export default defineArea({
         return ok(null, '验证通过')
       },
     }),
-    '/passport/forget/password_update': route({ exempt: true, body: NewPassword, handler: updatePassword }),
+    '/passport/forget/password_update': route({ may: 'anyone', exempt: true, body: NewPassword, handler: updatePassword }),
     '/school/open/setting/system': route({
+      may: 'anyone',
       exempt: true,
       body: Body({ name: F.text({ required: true, message: '参数错误：缺少设置名称' }) }),
       handler: ({ body: { name }, settings }) => {

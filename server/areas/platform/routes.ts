@@ -1,5 +1,5 @@
 import { defineArea } from '../../core/area'
-import { ok, refuse } from '../../core/envelope'
+import { ok } from '../../core/envelope'
 import { seedPlatform } from './seed'
 import { moduleTree } from './modules'
 import { registerFiles } from './files'
@@ -8,6 +8,7 @@ export default defineArea({
   seed: (db) => seedPlatform(db),
   routes: {
     '/exempt/application/upgrade': {
+      may: 'anyone',
       exempt: true,
       handler: ({ settings }) =>
         ok({
@@ -16,10 +17,11 @@ export default defineArea({
           upgrade_href: '/',
         }),
     },
-    '/account/auth': { handler: ({ user }) => ok({ uid: user!.uid, tokenIsOk: true }, '验证通过') },
+    '/account/auth': { may: 'user', handler: ({ user }) => ok({ uid: user!.uid, tokenIsOk: true }, '验证通过') },
+    // The signed-in member's modules in the chosen school.
     '/user/modules': {
+      may: 'staff',
       handler: ({ db, user, corpId }) => {
-        if (!corpId) refuse('请先选择学校')
         const m = db.get('user/memberships').rows.find((r) => r.uid === user!.uid && Number(r.corp_id) === corpId)
         return ok(moduleTree(!!m?.is_admin), '获取成功')
       },

@@ -1,7 +1,8 @@
 import { defineArea, route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
-import { DENIED, NOT_FOUND, mayWrite, runGeneric } from '../../core/generic'
+import { NOT_FOUND, runGeneric } from '../../core/generic'
+import { holder } from '../../core/rights'
 import { Body, F, idsOf, type BodyOf } from '../../core/input'
 import { callerSchool } from '../../core/auth'
 import { storedFileList } from '../platform/files'
@@ -9,10 +10,16 @@ import { seedSystems } from './seed'
 
 const WHOLE = /^\d+$/
 
-/** Who may write: the collection's rule for the verb, checked before anything else is told. */
-function allowed(ctx: Ctx, name: string, verb: 'create' | 'update' | 'delete', row?: Row) {
-  if (!mayWrite(ctx.db.get(name), verb, ctx, row)) refuse(DENIED)
-}
+/**
+ * Each settings page is an administration module of its own: its holders (the administrators) read and write it,
+ * checked before anything of the call is read.
+ */
+const COURSES = holder('system-course')
+const HEAD_TEACHERS = holder('system-headmaster')
+const BUILDINGS = holder('system-building')
+const ROOMS = holder('system-room')
+const DISMISSAL = holder('system-leave-school')
+const SCHOOL = holder('system-school')
 
 /** The row being updated, of the caller's school. */
 const existing = (ctx: Ctx, name: string, id: string) =>
@@ -54,10 +61,11 @@ const AssignmentBody = Body({ id: F.id(), grade_id: F.id(), class_id: F.id(), co
 
 const assignment = (verb: 'create' | 'update') =>
   route({
+    may: COURSES,
     body: AssignmentBody,
     handler: (ctx: Ctx<BodyOf<typeof AssignmentBody>>) => {
       const { body } = ctx
-      allowed(ctx, 'school/teacher', verb, verb === 'update' ? existing(ctx, 'school/teacher', body.id) : undefined)
+      if (verb === 'update') existing(ctx, 'school/teacher', body.id)
       const { grade, klass } = gradeAndClass(ctx, body.grade_id, body.class_id)
       const course = ctx.db.get('school/course').find(body.course_id, ctx.corpId)
       if (!course || String(course.grade_id) !== String(grade.id)) refuse('请选择课程')
@@ -93,10 +101,11 @@ const HeadBody = Body({ id: F.id(), grade_id: F.id(), class_id: F.id(), teacher_
 
 const headTeacher = (verb: 'create' | 'update') =>
   route({
+    may: HEAD_TEACHERS,
     body: HeadBody,
     handler: (ctx: Ctx<BodyOf<typeof HeadBody>>) => {
       const { body } = ctx
-      allowed(ctx, 'school/head_teacher', verb, verb === 'update' ? existing(ctx, 'school/head_teacher', body.id) : undefined)
+      if (verb === 'update') existing(ctx, 'school/head_teacher', body.id)
       const { grade, klass } = gradeAndClass(ctx, body.grade_id, body.class_id)
       const teacher = staffMember(ctx, body.teacher_id, '请选择班主任')
       const taken = ctx.db
@@ -134,11 +143,11 @@ const BuildingBody = Body({
 
 const building = (verb: 'create' | 'update') =>
   route({
+    may: BUILDINGS,
     body: BuildingBody,
     handler: (ctx: Ctx<BodyOf<typeof BuildingBody>>) => {
       const { body } = ctx
       const row = verb === 'update' ? existing(ctx, 'school/building', body.id) : undefined
-      allowed(ctx, 'school/building', verb, row)
       if (!body.name) refuse('请输入楼宇建筑名字')
       if (!WHOLE.test(body.total_floors) || Number(body.total_floors) < 1) refuse('总共楼层须为正整数')
       if (body.orderby && !WHOLE.test(body.orderby)) refuse('楼宇排序须为整数')
@@ -167,10 +176,10 @@ const building = (verb: 'create' | 'update') =>
   })
 
 const removeBuilding = route({
+  may: BUILDINGS,
   body: Body({ id: F.id({ required: true, message: '请传id' }) }),
   handler: (ctx) => {
-    const row = existing(ctx, 'school/building', ctx.body.id)
-    allowed(ctx, 'school/building', 'delete', row)
+    existing(ctx, 'school/building', ctx.body.id)
     if (
       ctx.db
         .get('school/room')
@@ -201,11 +210,11 @@ const NUMBER = /^\d+(\.\d+)?$/
 
 const room = (verb: 'create' | 'update') =>
   route({
+    may: ROOMS,
     body: RoomBody,
     handler: (ctx: Ctx<BodyOf<typeof RoomBody>>) => {
       const { body } = ctx
       const row = verb === 'update' ? existing(ctx, 'school/room', body.id) : undefined
-      allowed(ctx, 'school/room', verb, row)
       const b = ctx.db.get('school/building').find(body.building_id, ctx.corpId) ?? refuse('请选择所在建筑')
       if (!body.name) refuse('请输入房间名称')
       if (!WHOLE.test(body.floors) || Number(body.floors) < 1 || Number(body.floors) > Number(b.total_floors))
@@ -248,6 +257,7 @@ const room = (verb: 'create' | 'update') =>
   })
 
 const roomProducts = route({
+  may: ROOMS,
   body: Body({ building_id: F.id(), room_id: F.id({ required: true, message: '请选择场室' }) }),
   handler: (ctx) => {
     const corpId = callerSchool(ctx)
@@ -276,6 +286,7 @@ const rosterOf = (ctx: Ctx, classId: unknown) =>
     .find((r) => String(r.class_id) === String(classId))
 
 const rosterDetail = route({
+  may: DISMISSAL,
   body: ClassBody,
   handler: (ctx) => {
     const { klass } = gradeAndClass(ctx, ctx.body.grade_id, ctx.body.class_id)
@@ -307,12 +318,12 @@ function rosterPeople(ctx: Ctx, klass: Row, teacherIds: string[], studentIds: st
 
 const rosterSave = (verb: 'create' | 'update') =>
   route({
+    may: DISMISSAL,
     body: RosterBody,
     handler: (ctx: Ctx<BodyOf<typeof RosterBody>>) => {
       const { body } = ctx
       const c = ctx.db.get('school/leave')
       const row = verb === 'update' ? existing(ctx, 'school/leave', body.id) : undefined
-      if (!mayWrite(c, verb, ctx, row)) refuse(DENIED)
       const { grade, klass } = gradeAndClass(ctx, body.grade_id, body.class_id)
       const people = rosterPeople(ctx, klass, body.teacher_id, body.student_id)
       if (row) {
@@ -327,10 +338,10 @@ const rosterSave = (verb: 'create' | 'update') =>
 
 /** The class's subject teachers join its roster (a class without one gets one). */
 const syncTeachers = route({
+  may: DISMISSAL,
   body: ClassBody,
   handler: (ctx) => {
     const c = ctx.db.get('school/leave')
-    if (!mayWrite(c, 'update', ctx)) refuse(DENIED)
     const { grade, klass } = gradeAndClass(ctx, ctx.body.grade_id, ctx.body.class_id)
     const teachers = ctx.db
       .get('school/teacher')
@@ -371,11 +382,11 @@ const ProfileBody = Body({
 const PHONE = /^[\d\-+ ]{7,20}$/
 
 const profileUpdate = route({
+  may: SCHOOL,
   body: ProfileBody,
   handler: (ctx: Ctx<BodyOf<typeof ProfileBody>>) => {
     const { body } = ctx
     const row = profileOf(ctx)
-    if (!mayWrite(ctx.db.get('company/profile'), 'update', ctx, row)) refuse(DENIED)
     if (!body.name) refuse('请输入学校全称')
     if (!body.address) refuse('请输入学校地址')
     if (!PHONE.test(body.telephone)) refuse('联系电话格式不正确')
@@ -411,7 +422,7 @@ export default defineArea({
     '/school/leave/create': rosterSave('create'),
     '/school/leave/update': rosterSave('update'),
     '/school/leave/sync_teacher': syncTeachers,
-    '/company/detail': { handler: (ctx) => ok(ctx.db.get('company/profile').shown(profileOf(ctx)), '获取成功') },
+    '/company/detail': { may: SCHOOL, handler: (ctx) => ok(ctx.db.get('company/profile').shown(profileOf(ctx)), '获取成功') },
     '/company/update': profileUpdate,
   },
 })

@@ -1,7 +1,11 @@
 import type { Db, Row } from '../../core/db'
 import { personName } from '../school/seed'
 
-const ADMIN_WRITES = { create: 'admin', update: 'admin', delete: 'admin' } as const
+/** Written by the holders of the settings page that keeps the collection (the administrators). */
+const writesOf = (code: string) => {
+  const who = { module: [code] }
+  return { create: who, update: who, delete: who }
+}
 
 /** The school's own record as its settings page shows it, one per school. */
 const PROFILES = [
@@ -90,7 +94,7 @@ export function seedSystems(db: Db) {
   db.define('school/teacher', {
     rows: assignments,
     searchFields: ['teacher_name', 'course_name', 'class_name'],
-    write: ADMIN_WRITES,
+    write: writesOf('system-course'),
   })
 
   const heads: Row[] = classes
@@ -108,7 +112,11 @@ export function seedSystems(db: Db) {
         full_name: users.get(uid)?.full_name ?? personName(i),
       }
     })
-  db.define('school/head_teacher', { rows: heads, searchFields: ['full_name', 'class_name'], write: ADMIN_WRITES })
+  db.define('school/head_teacher', {
+    rows: heads,
+    searchFields: ['full_name', 'class_name'],
+    write: writesOf('system-headmaster'),
+  })
 
   // Dismissal rosters: every class of the first two grades but one, which has none yet.
   const students = db.has('student/info') ? db.get('student/info').rows : []
@@ -126,7 +134,7 @@ export function seedSystems(db: Db) {
       student_id: kids.map((s) => s.id).join(','),
     })
   }
-  db.define('school/leave', { rows: rosters, generic: false, write: ADMIN_WRITES })
+  db.define('school/leave', { rows: rosters, generic: false, write: writesOf('system-leave-school') })
 
   // Goods of the storage assigned to rooms by their serial number.
   const products: Row[] = []
@@ -152,6 +160,6 @@ export function seedSystems(db: Db) {
     idField: 'corp_id',
     rows: PROFILES.map((p) => ({ ...p })),
     generic: false,
-    write: { update: 'admin' },
+    write: { update: { module: ['system-school'] } },
   })
 }

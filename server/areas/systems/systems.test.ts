@@ -39,6 +39,22 @@ describe('school administration writes', () => {
     expect((await admin(path, body)).code).toBe(1)
   })
 
+  // The settings pages are administration modules: a plain teacher holds none, and reads none of them either.
+  it.each([
+    ['/school/teacher/update', { id: 1 }],
+    ['/school/head_teacher/update', { id: 1 }],
+    ['/school/building/update', { id: 1 }],
+    ['/school/building/delete', { id: 1 }],
+    ['/school/room/update', { id: 1 }],
+    ['/school/room/product_lists', { building_id: 1, room_id: 1 }],
+    ['/school/leave/operator_detail', { grade_id: 1, class_id: 1 }],
+    ['/school/leave/create', { grade_id: 1, class_id: 2 }],
+    ['/school/leave/update', { id: 1 }],
+    ['/company/detail', {}],
+  ])('%s is refused to a teacher before its body is read', async (path, body) => {
+    expect(await teacher(path, body)).toMatchObject({ code: 0, message: '无权操作' })
+  })
+
   it.each([
     {
       name: 'a blank building name',
@@ -192,11 +208,11 @@ describe('school profile and room goods', () => {
     const logo = storedPicture('logo.png')
     const res = await admin('/company/update', { ...before, motto: '求真', logo: [logo] })
     expect(res.code).toBe(1)
-    expect((await teacher('/company/detail')).data).toMatchObject({ motto: '求真', open_logo: before.open_logo, logo: [logo] })
+    expect((await admin('/company/detail')).data).toMatchObject({ motto: '求真', open_logo: before.open_logo, logo: [logo] })
   })
 
   it('lists the goods placed in a room, only of that room', async () => {
-    const goods = await teacher('/school/room/product_lists', { building_id: 1, room_id: 1 })
+    const goods = await admin('/school/room/product_lists', { building_id: 1, room_id: 1 })
     expect(goods.data.length).toBeGreaterThan(1)
     expect(goods.data[0]).toEqual({
       product_name: '多媒体投影仪',
@@ -204,6 +220,6 @@ describe('school profile and room goods', () => {
       sequence: 'EP-CB2247',
       parameter: expect.any(String),
     })
-    expect((await teacher('/school/room/product_lists', { building_id: 1, room_id: 5 })).data).toEqual([])
+    expect((await admin('/school/room/product_lists', { building_id: 1, room_id: 5 })).data).toEqual([])
   })
 })

@@ -20,10 +20,16 @@ export function schoolOf(ctx: Ctx) {
   return ctx.corpId
 }
 
-/** Account and department administration is for the school's administrators. */
+/** The platform's refusal of account and department administration to anyone but an administrator. */
+export const ADMIN_ONLY = '您没有该操作的权限'
+
+/**
+ * A call about another staff member's account is administration: refused to anyone but an administrator of the
+ * school (the routes about the accounts themselves declare it; this is for the ones that name a person).
+ */
 export function requireAdmin(ctx: Ctx) {
   const corp = schoolOf(ctx)
-  if (!membershipOf(ctx.db, ctx.user!.uid, corp)?.is_admin) refuse('您没有该操作的权限')
+  if (!membershipOf(ctx.db, ctx.user!.uid, corp)?.is_admin) refuse(ADMIN_ONLY)
   return corp
 }
 

@@ -17,6 +17,7 @@ import {
   memberships,
   personnel,
   photoList,
+  ADMIN_ONLY,
   requireAdmin,
   schoolOf,
   staffOf,
@@ -24,6 +25,15 @@ import {
   users,
 } from './people'
 import { Body, F, empty, idList, text } from '../../core/input'
+
+/**
+ * Account and department administration is the administrators' (the pages of the personnel module), refused in
+ * the platform's words; the signed-in user's own account is theirs in any school; the staff and department
+ * pickers are offered to every staff member.
+ */
+const ADMIN = { may: 'admin', denied: ADMIN_ONLY } as const
+const OWN = { may: 'user' } as const
+const STAFF = { may: 'staff' } as const
 
 const MAX_NAME = 20
 const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' })
@@ -241,17 +251,19 @@ function treeWithUsers(ctx: Ctx, corp: number, status: number | null) {
 export default defineArea({
   seed: (db) => seedUser(db),
   routes: {
+    // One's own account; another's is read by the account administration.
     '/user/detail': route({
+      ...OWN,
       body: Body({ uid: F.id({ message: '账号不存在或已删除' }) }),
       handler: (ctx) => {
-        const { u } = empty(ctx.body.uid) ? { u: userById(ctx.db, ctx.user!.uid)! } : { u: userById(ctx.db, ctx.body.uid) }
-        if (!u || (Number(u.uid) !== ctx.user!.uid && !membershipOf(ctx.db, u.uid, schoolOf(ctx)))) refuse('账号不存在或已删除')
+        const { u } = targetOf(ctx, ctx.body.uid)
         return ok(personnel(ctx.db, u!, ctx.corpId), '获取成功')
       },
     }),
 
     // An edit changes only the fields it sends ("position" in the body, say).
     '/user/update': route({
+      ...OWN,
       body: UserBody,
       handler: (ctx) => {
         const { u, self } = targetOf(ctx, ctx.body.uid)
@@ -279,19 +291,22 @@ export default defineArea({
     }),
 
     '/user/pager': route({
+      ...ADMIN,
       body: StaffBody,
       handler: (ctx) => ok(pageOf(staffOf(ctx.db, schoolOf(ctx), ctx.body), ctx.body), '获取成功'),
     }),
 
     '/user/lists': route({
+      ...STAFF,
       body: StaffBody,
       handler: (ctx) => ok(staffOf(ctx.db, schoolOf(ctx), ctx.body), '获取成功'),
     }),
 
     '/user/create': route({
+      ...ADMIN,
       body: UserBody,
       handler: (ctx) => {
-        const corp = requireAdmin(ctx)
+        const corp = ctx.corpId
         const b = ctx.body
         const full_name = checkName(b.full_name, '请填写姓名')
         const mobile = checkMobile(ctx, b.mobile, null, '请填写手机号码')
@@ -330,9 +345,10 @@ export default defineArea({
     }),
 
     '/user/delete': route({
+      ...ADMIN,
       body: Body({ uid: F.id() }),
       handler: (ctx) => {
-        const corp = requireAdmin(ctx)
+        const corp = ctx.corpId
         const uid = Number(ctx.body.uid)
         if (!membershipOf(ctx.db, uid, corp)) refuse('账号不存在或已删除')
         if (uid === ctx.user!.uid) refuse('不能删除当前登录的账号')
@@ -350,9 +366,10 @@ export default defineArea({
     }),
 
     '/user/status': route({
+      ...ADMIN,
       body: Body({ uid: F.id(), locked: F.text(), status: F.text() }),
       handler: (ctx) => {
-        const corp = requireAdmin(ctx)
+        const corp = ctx.corpId
         const m = membershipOf(ctx.db, ctx.body.uid, corp)
         const u = userById(ctx.db, ctx.body.uid)
         if (!m || !u) refuse('账号不存在或已删除')
@@ -368,6 +385,7 @@ export default defineArea({
     }),
 
     '/user/unbind': route({
+      ...OWN,
       body: Body({ uid: F.id() }),
       handler: (ctx) => {
         if (!empty(ctx.body.uid) && Number(ctx.body.uid) !== ctx.user!.uid) refuse('只能解除本人的微信绑定')
@@ -379,6 +397,7 @@ export default defineArea({
     }),
 
     '/account/update': route({
+      ...OWN,
       body: Body({ uid: F.id(), avatar: F.any() }),
       handler: (ctx) => {
         const { u } = targetOf(ctx, ctx.body.uid)
@@ -392,6 +411,7 @@ export default defineArea({
     }),
 
     '/account/password/update': route({
+      ...OWN,
       body: Body({ old_password: F.rawText(), new_password: F.rawText(), confirm_password: F.rawText() }),
       handler: (ctx) => {
         const { old_password, new_password, confirm_password } = ctx.body
@@ -407,7 +427,9 @@ export default defineArea({
       },
     }),
 
+    // One's own face photo; a colleague's is the staff photo page's, for administrators (checked on the person).
     '/account/photo/simple': route({
+      ...OWN,
       body: Body({ parent_uid: F.id(), uid: F.id(), photo: F.any() }),
       handler: (ctx) => {
         const b = ctx.body
@@ -420,6 +442,7 @@ export default defineArea({
     }),
 
     '/identity/lists': {
+      ...ADMIN,
       handler: () =>
         ok(
           IDENTITIES.map((i) => ({ ...i })),
@@ -428,6 +451,7 @@ export default defineArea({
     },
 
     '/department/tree': {
+      ...STAFF,
       handler: (ctx) =>
         ok(
           inTreeOrder(departments(ctx.db, schoolOf(ctx))).map((d) => ({ ...d, uids: [...d.uids] })),
@@ -436,12 +460,14 @@ export default defineArea({
     },
 
     '/department/tree_with_user': route({
+      ...STAFF,
       body: Body({ status: F.text() }),
       handler: (ctx) =>
         ok(treeWithUsers(ctx, schoolOf(ctx), empty(ctx.body.status) ? null : Number(ctx.body.status)), '获取成功'),
     }),
 
     '/department/pager': route({
+      ...ADMIN,
       body: Body({ keywords: F.text(), pid: F.text() }),
       handler: (ctx) => {
         const kw = text(ctx.body.keywords)
@@ -453,16 +479,18 @@ export default defineArea({
       },
     }),
 
+    // Read by the department form of the administration.
     '/department/detail': route({
+      ...ADMIN,
       body: Body({ depart_id: F.id() }),
-      may: 'staff',
       handler: (ctx) => ok(departmentPageRow(ctx, departmentRow(ctx, schoolOf(ctx), ctx.body.depart_id)), '获取成功'),
     }),
 
     '/department/create': route({
+      ...ADMIN,
       body: DepartmentBody,
       handler: (ctx) => {
-        const corp = requireAdmin(ctx)
+        const corp = ctx.corpId
         const fields = departmentFields(ctx, corp, ctx.body, null)
         // A department added under another arrives with the parent's id in depart_id; the new one gets its own.
         const c = ctx.db.get('user/departments')
@@ -472,9 +500,10 @@ export default defineArea({
     }),
 
     '/department/update': route({
+      ...ADMIN,
       body: DepartmentBody,
       handler: (ctx) => {
-        const corp = requireAdmin(ctx)
+        const corp = ctx.corpId
         const d = departmentRow(ctx, corp, ctx.body.depart_id)
         Object.assign(d, departmentFields(ctx, corp, ctx.body, d))
         return ok(departmentPageRow(ctx, d), '修改成功')
@@ -482,9 +511,10 @@ export default defineArea({
     }),
 
     '/department/delete': route({
+      ...ADMIN,
       body: Body({ depart_id: F.id() }),
       handler: (ctx) => {
-        const corp = requireAdmin(ctx)
+        const corp = ctx.corpId
         const d = departmentRow(ctx, corp, ctx.body.depart_id)
         if (departments(ctx.db, corp).some((r) => Number(r.pid) === d.depart_id)) refuse('该部门下还有下级部门，不能删除')
         if (d.uids.length) refuse('该部门下还有成员，不能删除')
