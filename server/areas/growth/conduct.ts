@@ -5,6 +5,7 @@ import { NOT_FOUND } from '../../core/generic'
 import { ITEM, RECORDS, ensureScored } from '../moral/seed'
 import { STUDENT_FIELDS, dateOf, now, semesterOf, studentOf } from './checks'
 import { Body, F, blank, rawText } from '../../core/input'
+import { byRecord, holder } from '../../core/rights'
 
 /**
  * A student's conduct record as the growth file writes it: the teacher names the semester, the day and the
@@ -59,8 +60,21 @@ export const CONDUCT_FIELDS = {
   remark: F.rawText(),
 }
 
-/** Anyone in the school changes or removes a record: the growth file's list offers both on every card to all staff. */
+/** The holder of the growth file's conduct page. */
+const CONDUCT_PAGE = holder('grow-student-moral')
+
+/**
+ * Whoever recorded the conduct record named by `moral_id`; an unknown one passes, for the handler to answer
+ * "数据不存在".
+ */
+const recorder = byRecord(`${RECORDS['0']}: create_uid`, (ctx) => {
+  const row = records(ctx).find(ctx.body.moral_id, ctx.corpId)
+  return !row || Number(row.create_uid) === ctx.user!.uid
+})
+
+/** The growth file's list offers 编辑 on every card to the page's holder; 删除 is the recorder's or an administrator's. */
 export const conductUpdate = route({
+  may: CONDUCT_PAGE,
   body: Body({ moral_id: F.id(), ...CONDUCT_FIELDS }),
   handler: (ctx) => {
     const c = records(ctx)
@@ -71,6 +85,7 @@ export const conductUpdate = route({
 })
 
 export const conductDelete = route({
+  may: ['admin', recorder],
   body: Body({ moral_id: F.id({ required: true, message: '请选择德育记录' }) }),
   handler: (ctx) => {
     const c = records(ctx)

@@ -150,28 +150,50 @@ describe('growth records', () => {
   })
 
   it.each([
-    { name: 'the maker', maker: 10001, editor: 10001 },
-    { name: 'another teacher', maker: 10001, editor: 10101 },
-    { name: 'the administrator, who did not make it', maker: 10001, editor: 10002 },
-    { name: 'a teacher, on the administrator’s record', maker: 10002, editor: 10001 },
-  ])('an update and a delete by $name succeed: every card offers 编辑 and 删除', async ({ maker, editor }) => {
+    { name: 'the maker', maker: 10001, editor: 10001, removed: '删除成功' },
+    { name: 'another teacher', maker: 10001, editor: 10101, removed: '无权操作' },
+    { name: 'the administrator, who did not make it', maker: 10001, editor: 10002, removed: '删除成功' },
+    { name: 'a teacher, on the administrator’s record', maker: 10002, editor: 10001, removed: '无权操作' },
+  ])(
+    'by $name an update succeeds (every card offers 编辑) and a delete answers "$removed"',
+    async ({ maker, editor, removed }) => {
+      const { post, as, student } = await server()
+      for (const base of Object.keys(BODIES)) {
+        const made = (await post(`${base}/create`, BODIES[base](student), as(maker))).data
+        const key = base === '/school/train' ? { train_id: made.train_id } : { id: made.id }
+        const res = await post(`${base}/update`, { ...BODIES[base](student), ...key }, as(editor))
+        expect(res.code, base).toBe(1)
+        expect((await post(`${base}/delete`, { id: made.id }, as(editor))).message, base).toBe(removed)
+        const listed = (await post(`${base}/pager`, { page: 1, limit: 200 }, as(maker))).data.rows
+        expect(
+          listed.some((r: { id: number }) => r.id === made.id),
+          base,
+        ).toBe(removed !== '删除成功')
+      }
+      expect(
+        await post('/school/train/update', { ...BODIES['/school/train'](student), train_id: 1 }, as(10001, '1002')),
+      ).toMatchObject({
+        code: 0,
+        message: '数据不存在',
+      })
+    },
+  )
+
+  it('a delete of several records is refused whole when one of them is another’s', async () => {
     const { post, as, student } = await server()
-    for (const base of Object.keys(BODIES)) {
-      const made = (await post(`${base}/create`, BODIES[base](student), as(maker))).data
-      const key = base === '/school/train' ? { train_id: made.train_id } : { id: made.id }
-      const res = await post(`${base}/update`, { ...BODIES[base](student), ...key }, as(editor))
-      expect(res.code, base).toBe(1)
-      expect((await post(`${base}/delete`, { id: made.id }, as(editor))).code, base).toBe(1)
-    }
-    expect(
-      await post('/school/train/update', { ...BODIES['/school/train'](student), train_id: 1 }, as(10001, '1002')),
-    ).toMatchObject({
+    const mine = (await post('/school/train/create', BODIES['/school/train'](student), as(10001))).data
+    const theirs = (await post('/school/train/create', BODIES['/school/train'](student), as(10101))).data
+    expect(await post('/school/train/delete', { ids: `${mine.id},${theirs.id}` }, as(10001))).toMatchObject({
       code: 0,
-      message: '数据不存在',
+      message: '无权操作',
     })
+    const listed = (await post('/school/train/pager', { page: 1, limit: 200 }, as(10001))).data.rows.map(
+      (r: { id: number }) => r.id,
+    )
+    expect(listed).toEqual(expect.arrayContaining([mine.id, theirs.id]))
   })
 
-  it('a student conduct record made in the growth file is changed and removed by anyone in the school', async () => {
+  it('a student conduct record made in the growth file is changed by anyone in the school, removed by its maker', async () => {
     const { post, as, student } = await server()
     const item = (await post('/student/setting/moral/items/lists', {}, as(10001))).data[0]
     const body = {
@@ -197,8 +219,15 @@ describe('growth records', () => {
     const listed = (await post('/student/moral/pager', { page: 1, limit: 200 }, as(10001))).data.rows
     expect(listed.find((r: { moral_id: number }) => r.moral_id === made.moral_id)?.remark).toBe('已向同学道歉')
     expect((await post('/student/moral/update', { ...made, score: '4' }, as(10101))).data.score).toBe(4)
-    expect(await post('/student/moral/delete', { moral_id: made.moral_id }, as(10101))).toMatchObject({ code: 1 })
-    expect(await post('/student/moral/delete', { moral_id: made.moral_id }, as(10002))).toMatchObject({ code: 0 })
+    expect(await post('/student/moral/delete', { moral_id: made.moral_id }, as(10101))).toMatchObject({
+      code: 0,
+      message: '无权操作',
+    })
+    expect(await post('/student/moral/delete', { moral_id: made.moral_id }, as(10001))).toMatchObject({ code: 1 })
+    expect(await post('/student/moral/delete', { moral_id: made.moral_id }, as(10002))).toMatchObject({
+      code: 0,
+      message: '数据不存在',
+    })
   })
 
   it('a conduct record of the scoring pages is changed as listed, its moment of scoring kept', async () => {

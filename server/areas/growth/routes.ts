@@ -3,7 +3,8 @@ import type { Row } from '../../core/db'
 import { ok, refuse, type ApiResult } from '../../core/envelope'
 import { DENIED, DeleteBody, ListBody, NOT_FOUND, mayWrite, runGeneric } from '../../core/generic'
 import { storedFileList, storedKeyOf } from '../platform/files'
-import { EDUCATION_OPTIONS, GROWTH, ensureGrowth } from './seed'
+import { EDUCATION_OPTIONS, GROWTH, PAGE_OF, ensureGrowth } from './seed'
+import { holder } from '../../core/rights'
 import { conductDelete, conductUpdate } from './conduct'
 import { BAD_PICTURE, DAY, STUDENT_FIELDS, dateOf, need, now, same, semesterOf, studentOf } from './checks'
 import type { TObject } from 'typebox'
@@ -232,18 +233,22 @@ const history = (kind: Kind, person: 'teacher_id' | 'student_id') => (ctx: Ctx) 
 
 const one = (kind: Kind) => (ctx: Ctx) => ok(collectionOf(ctx, kind).shown(recordOf(ctx, kind)), '获取成功')
 
+/** The holder of the page that lists the kind; a delete is further the recorder's or an administrator's (its write rule). */
+const pageHolder = (kind: Kind) => holder(PAGE_OF[kind.collection])
+
 function routesOf(): Record<string, Route> {
   const out: Record<string, Route> = {}
   for (const [base, kind] of Object.entries(KINDS)) {
-    out[`${base}/pager`] = route({ body: ListBody, handler: generic(kind, 'pager') })
-    out[`${base}/create`] = route({ body: kind.body, handler: create(kind) })
-    out[`${base}/update`] = route({ body: kind.body, handler: update(kind) })
-    out[`${base}/delete`] = route({ body: DeleteBody, handler: generic(kind, 'delete') })
+    const may = pageHolder(kind)
+    out[`${base}/pager`] = route({ may, body: ListBody, handler: generic(kind, 'pager') })
+    out[`${base}/create`] = route({ may, body: kind.body, handler: create(kind) })
+    out[`${base}/update`] = route({ may, body: kind.body, handler: update(kind) })
+    out[`${base}/delete`] = route({ may, body: DeleteBody, handler: generic(kind, 'delete') })
   }
   const k = (base: string) => KINDS[base]
   // An opened record is named by the kind's key.
   const opened = (base: string, handler: (kind: Kind) => (ctx: Ctx) => ApiResult) =>
-    route({ body: Body({ [k(base).key]: F.id() }), handler: handler(k(base)) })
+    route({ may: pageHolder(k(base)), body: Body({ [k(base).key]: F.id() }), handler: handler(k(base)) })
   out['/student/job/history'] = opened('/student/job', (kind) => history(kind, 'student_id'))
   out['/student/reward/detail'] = opened('/student/reward', one)
   out['/school/job/detail'] = opened('/school/job', (kind) => history(kind, 'teacher_id'))

@@ -13,10 +13,23 @@ export const GROWTH = {
   train: 'school/train',
 } as const
 
-/** Anyone in the school records, changes and removes: the lists offer 编辑 and 删除 on every card to all staff. */
-const OWNED: CollectionRules = {
-  ownerField: 'create_uid',
-  write: { create: 'member', update: 'member', delete: 'member' },
+/** The page of the growth module that lists each kind: its holder reads, records and changes the kind's records. */
+export const PAGE_OF: Record<string, string> = {
+  [GROWTH.studentJob]: 'grow-student-job',
+  [GROWTH.studentReward]: 'grow-student-reward',
+  [GROWTH.teacherJob]: 'grow-teacher-duty',
+  [GROWTH.education]: 'grow-teacher-education',
+  [GROWTH.experience]: 'grow-teacher-work',
+  [GROWTH.train]: 'grow-teacher-training',
+}
+
+/**
+ * The lists offer 编辑 on every card to the page's holder; a record is removed only by whoever recorded it or an
+ * administrator.
+ */
+const owned = (collection: string): CollectionRules => {
+  const page = { module: [PAGE_OF[collection]] }
+  return { ownerField: 'create_uid', write: { create: page, update: page, delete: ['owner', 'admin'] } }
 }
 
 const POSITIONS = ['班长', '学习委员', '体育委员', '文艺委员', '劳动委员', '团支部书记', '纪律委员', '课代表']
@@ -116,7 +129,7 @@ export function ensureGrowth(db: Db) {
     })
 
   db.define(GROWTH.studentJob, {
-    ...OWNED,
+    ...owned(GROWTH.studentJob),
     searchFields: ['student_name', 'position'],
     rows: studentRows((_, i) => ({
       position: POSITIONS[i % POSITIONS.length],
@@ -126,7 +139,7 @@ export function ensureGrowth(db: Db) {
     })).map((r, i) => ({ id: i + 1, ...r })),
   })
   db.define(GROWTH.studentReward, {
-    ...OWNED,
+    ...owned(GROWTH.studentReward),
     searchFields: ['student_name', 'work_name', 'reward_name'],
     rows: studentRows((_, i) => {
       const [work_name, reward_name, reward_level, cert_agency] = REWARDS[i % REWARDS.length]
@@ -162,7 +175,7 @@ export function ensureGrowth(db: Db) {
       .map((r, i) => ({ id: i + 1, ...r }))
 
   db.define(GROWTH.teacherJob, {
-    ...OWNED,
+    ...owned(GROWTH.teacherJob),
     searchFields: ['teacher_name', 'position'],
     rows: teacherRows((i, corp) => {
       const semester = semesters.filter((x) => x.corp_id === corp)[i % (corp === 1001 ? 3 : 1)]
@@ -182,7 +195,7 @@ export function ensureGrowth(db: Db) {
     return [key, EDUCATION_OPTIONS[name][key]] as const
   }
   db.define(GROWTH.education, {
-    ...OWNED,
+    ...owned(GROWTH.education),
     searchFields: ['teacher_name', 'school', 'profession'],
     rows: teacherRows((i) => {
       const [school, profession] = SCHOOLS[i % SCHOOLS.length]
@@ -205,7 +218,7 @@ export function ensureGrowth(db: Db) {
     }),
   })
   db.define(GROWTH.experience, {
-    ...OWNED,
+    ...owned(GROWTH.experience),
     searchFields: ['teacher_name', 'work_unit', 'position'],
     rows: teacherRows((i) => {
       const [address, work_unit, position] = UNITS[i % UNITS.length]
@@ -222,7 +235,7 @@ export function ensureGrowth(db: Db) {
     }),
   })
   db.define(GROWTH.train, {
-    ...OWNED,
+    ...owned(GROWTH.train),
     searchFields: ['title', 'form', 'place'],
     rows: [1001, 1002]
       .flatMap((corp) => {
