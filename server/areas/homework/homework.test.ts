@@ -61,10 +61,11 @@ describe('homework', () => {
     expect(await call('/student/homework/create', { ...HOMEWORK, ...body })).toMatchObject({ code: 0, message })
   })
 
-  // Every card of the list offers 编辑 and × to all staff of the school.
+  // A homework is its publisher's (or an administrator's) to change and remove.
   it.each([
     { name: 'the publisher', uid: 10001, corp: '1001', id: 1, updated: '修改成功', removed: '删除成功' },
-    { name: 'another teacher', uid: 10100, corp: '1001', id: 1, updated: '修改成功', removed: '删除成功' },
+    { name: 'another teacher', uid: 10100, corp: '1001', id: 1, updated: '无权操作', removed: '无权操作' },
+    { name: 'a teacher, on another’s homework', uid: 10001, corp: '1001', id: 5, updated: '无权操作', removed: '无权操作' },
     { name: 'the administrator', uid: 10002, corp: '1001', id: 1, updated: '修改成功', removed: '删除成功' },
     { name: 'another school', uid: 10001, corp: '1002', id: 1, updated: '数据不存在', removed: '数据不存在' },
   ])('an update and a delete by $name answer "$updated"', async ({ uid, corp, id, updated, removed }) => {
@@ -99,7 +100,8 @@ describe('submissions and rating', () => {
 
   it.each([
     { name: 'the teacher who set it', uid: 10001, corp: '1001', message: '评分成功' },
-    { name: 'another teacher, who is offered 去点评 too', uid: 10100, corp: '1001', message: '评分成功' },
+    { name: 'another teacher', uid: 10100, corp: '1001', message: '只有布置作业的老师可以评分' },
+    { name: 'the administrator', uid: 10002, corp: '1001', message: '评分成功' },
     { name: 'a teacher of another school', uid: 10130, corp: '1002', message: '数据不存在' },
   ])('a rating by $name answers "$message"', async ({ uid, corp, message }) => {
     const { callAs } = await signedIn()

@@ -1,11 +1,12 @@
 import { defineArea, route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
-import { DENIED, ListBody, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
+import { ListBody, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { storedFileList } from '../platform/files'
 
 import { seedHomework } from './seed'
 import { Body, F, text, type BodyOf } from '../../core/input'
+import { byRecord, holder, ownerOf } from '../../core/rights'
 
 import { nowText } from '../../core/clock'
 const DATE = /^\d{4}-\d{2}-\d{2}$/
@@ -34,7 +35,7 @@ const studentsOf = ({ db, corpId }: Ctx<unknown>, classId: unknown) =>
 /** Only pictures the platform stored become attachments. */
 const storedPictures = (ctx: Ctx<unknown>, list: unknown) => storedFileList(ctx, list, '附件不存在或已失效，请重新上传')
 
-/** A homework form; its checks follow the caller's right to write, so they are the handler's. */
+/** A homework form; its checks follow the caller's right to write (declared on the route), so they are the handler's. */
 const HomeworkForm = Body({
   id: F.id(),
   type: F.text(),
@@ -85,7 +86,6 @@ function homeworkPager(ctx: Ctx) {
 
 function homeworkCreate(ctx: HomeworkCtx) {
   const c = ctx.db.get('student/homework')
-  if (!mayWrite(c, 'create', ctx)) refuse(DENIED)
   const fields = homeworkFields(ctx)
   const row = c.insert({ ...fields, corp_id: ctx.corpId, uid: ctx.user!.uid, create_time: nowText(), read_ids: [] })
   return ok({ id: row.id }, '发布成功')
@@ -94,7 +94,6 @@ function homeworkCreate(ctx: HomeworkCtx) {
 function homeworkUpdate(ctx: HomeworkCtx) {
   const c = ctx.db.get('student/homework')
   const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
-  if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
   const fields = homeworkFields(ctx)
   // Submissions belong to the class it was set for.
   if (
@@ -111,7 +110,6 @@ const ById = Body({ id: F.id({ message: '请传id' }) })
 function homeworkDelete(ctx: Ctx<BodyOf<typeof ById>>) {
   const c = ctx.db.get('student/homework')
   const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
-  if (!mayWrite(c, 'delete', ctx, row)) refuse(DENIED)
   c.remove([row.id], ctx.corpId)
   const records = ctx.db.get('student/homework/record')
   records.rows = records.rows.filter((r) => r.home_work_id !== row.id)
@@ -132,12 +130,18 @@ const SCORE = /^\d+(\.\d)?$/
 
 const Comment = Body({ id: F.id(), score: F.text(), remark: F.text() })
 
+/** The publisher of the homework the named submission was handed in for; an unknown one is the handler's to answer. */
+const setterOfSubmission = byRecord('student/homework of the submission: uid', ({ db, body, corpId, user }) => {
+  const row = db.get('student/homework/record').find((body as Row).id, corpId)
+  const homework = row && db.get('student/homework').find(row.home_work_id, corpId)
+  return !homework || Number(homework.uid) === user!.uid
+})
+
 /** The homework's publisher (or an administrator) rates a submission once it is handed in. */
 function recordComment(ctx: Ctx<BodyOf<typeof Comment>>) {
   const c = ctx.db.get('student/homework/record')
   const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
   const homework = ctx.db.get('student/homework').find(row.home_work_id, ctx.corpId) ?? refuse('作业不存在')
-  if (!mayWrite(ctx.db.get('student/homework'), 'update', ctx, homework)) refuse('只有布置作业的老师可以评分')
   const { score, remark } = ctx.body
   if (!score) refuse('请输入分数')
   if (!SCORE.test(score)) refuse('分数格式不正确')
@@ -204,24 +208,38 @@ function noticeCreate(ctx: NoticeCtx) {
   return ok({ id: row.id }, '发布成功')
 }
 
+/** The publisher of the notice named by `id` (or `note_id`, as the form sends it). */
+const noticePublisher = byRecord('bancard/note/classes: uid', ({ db, body, corpId, user }) => {
+  const row = db.get('bancard/note/classes').find((body as Row).id || (body as Row).note_id, corpId)
+  return !row || Number(row.uid) === user!.uid
+})
+
 function noticeUpdate(ctx: NoticeCtx) {
   const c = ctx.db.get('bancard/note/classes')
   const row = c.find(ctx.body.id || ctx.body.note_id, ctx.corpId) ?? refuse(NOT_FOUND)
-  if (Number(row.uid) !== ctx.user!.uid) refuse(DENIED)
   Object.assign(row, noticeFields(ctx), { update_time: nowText() })
   return ok({ id: row.id }, '修改成功')
 }
 
+/** The homework module's holder lists, publishes and opens submissions; a homework is its publisher's to change. */
+const HOMEWORK = holder('homework')
+const PUBLISHER = ['admin', ownerOf('student/homework', { field: 'uid' })] as const
+
 export default defineArea({
   seed: seedHomework,
   routes: {
-    '/student/homework/pager': route({ body: ListBody, handler: homeworkPager }),
-    '/student/homework/create': route({ body: HomeworkForm, handler: homeworkCreate }),
-    '/student/homework/update': route({ body: HomeworkForm, handler: homeworkUpdate }),
-    '/student/homework/delete': route({ body: ById, handler: homeworkDelete }),
-    '/student/homework/record/pager': route({ body: RecordPager, handler: recordPager }),
-    '/student/homework/record/comment': route({ body: Comment, handler: recordComment }),
-    '/bancard/note/classes/create': route({ body: NoticeForm, handler: noticeCreate }),
-    '/bancard/note/classes/update': route({ body: NoticeForm, handler: noticeUpdate }),
+    '/student/homework/pager': route({ may: HOMEWORK, body: ListBody, handler: homeworkPager }),
+    '/student/homework/create': route({ may: HOMEWORK, body: HomeworkForm, handler: homeworkCreate }),
+    '/student/homework/update': route({ may: PUBLISHER, body: HomeworkForm, handler: homeworkUpdate }),
+    '/student/homework/delete': route({ may: PUBLISHER, body: ById, handler: homeworkDelete }),
+    '/student/homework/record/pager': route({ may: HOMEWORK, body: RecordPager, handler: recordPager }),
+    '/student/homework/record/comment': route({
+      may: ['admin', setterOfSubmission],
+      denied: '只有布置作业的老师可以评分',
+      body: Comment,
+      handler: recordComment,
+    }),
+    '/bancard/note/classes/create': route({ may: holder('class-message'), body: NoticeForm, handler: noticeCreate }),
+    '/bancard/note/classes/update': route({ may: noticePublisher, body: NoticeForm, handler: noticeUpdate }),
   },
 })

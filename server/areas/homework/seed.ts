@@ -232,8 +232,8 @@ export function seedHomework(db: Db) {
   db.define('student/homework', {
     rows: homework,
     searchFields: ['title', 'content'],
-    // The list offers 编辑 and × on every card to all staff.
-    write: { create: 'member', update: 'member', delete: 'member' },
+    // The module's holder publishes; a homework is changed, removed and rated by its publisher or an administrator.
+    write: { create: { module: ['homework'] }, update: ['owner', 'admin'], delete: ['owner', 'admin'] },
     privateFields: ['read_ids'],
   })
   // Submissions come from the students' own app: here they are only read and rated.
