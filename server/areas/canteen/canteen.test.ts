@@ -41,13 +41,14 @@ describe('canteen lists', () => {
 
   it('another school sees none of these rows', async () => {
     const mine = await rowsOf('/canteen/wallet/pager', { user_type: 2 })
-    const theirs = await rowsOf('/canteen/wallet/pager', { user_type: 2 }, TEACHER)
     expect(mine.length).toBeGreaterThan(0)
-    // The teacher signs in to the first school as well: the same school's wallets, never the second's.
+    expect(mine.every((r) => r.corp_id === 1001)).toBe(true)
+    // The teacher, made the administrator of the second school, reads its wallets there and never the first's.
+    const membership = standin.app.db.get('user/memberships').rows.find((m) => m.uid === TEACHER && Number(m.corp_id) === 1002)
+    membership!.is_admin = 1
     const second = (await call(TEACHER, '/canteen/wallet/pager', { user_type: 2, page: 1, limit: 200 }, '1002')).data
       .rows as Row[]
     expect(second.every((r) => r.corp_id === 1002)).toBe(true)
-    expect(theirs.every((r) => r.corp_id === 1001)).toBe(true)
   })
 })
 
@@ -140,5 +141,40 @@ describe('the admission guideline, unsigned', () => {
       code: 0,
       message,
     })
+  })
+})
+
+describe('who may call', () => {
+  // A plain teacher holds no canteen page: no one's balance, spending or orders, and no decision on them.
+  it.each([
+    ['/canteen/card/census', {}],
+    ['/canteen/consume/pager', { user_type: 1 }],
+    ['/canteen/consume/monthly_price', { user_type: 2 }],
+    ['/canteen/consume/refund', { id: 1, refund_status: -2 }],
+    ['/canteen/order/pager', { user_type: 1 }],
+    ['/canteen/wallet/pager', { user_type: 2 }],
+    ['/canteen/wallet/recharge', { user_type: 1, user_id: TEACHER, price: '10' }],
+    ['/canteen/category/delete', { category_id: 10011 }],
+    ['/canteen/setting/delete', { id: 1 }],
+  ])('a plain teacher is refused %s', async (path, body) => {
+    expect(await call(TEACHER, path, body)).toMatchObject({ code: 0, message: '无权操作' })
+  })
+
+  it.each([
+    { status: -2, message: '已拒绝退费' },
+    { status: '-2', message: '已拒绝退费' },
+    { status: 0, message: '已拒绝退费' },
+  ])('the administrator turns a refund down with $status', async ({ status, message }) => {
+    const asked = (await rowsOf('/canteen/consume/pager', { user_type: 2 })).find((r) => r.refund_status === 1)!
+    expect(await call(ADMIN, '/canteen/consume/refund', { id: asked.id, refund_status: status })).toMatchObject({
+      code: 1,
+      message,
+    })
+    const after = (await rowsOf('/canteen/consume/pager', { user_type: 2 })).find((r) => r.id === asked.id)!
+    expect(after.refund_status).toBe(Number(status))
+  })
+
+  it('the administrator deletes a meal category', async () => {
+    expect(await call(ADMIN, '/canteen/category/delete', { category_id: 10011 })).toMatchObject({ code: 1 })
   })
 })

@@ -61,6 +61,7 @@ export const guidelineRoutes: Record<string, Route> = {
       },
     }),
     exempt: true,
+    may: 'anyone',
   },
   '/student/exempt/guideline/search': {
     ...route({
@@ -76,6 +77,7 @@ export const guidelineRoutes: Record<string, Route> = {
       },
     }),
     exempt: true,
+    may: 'anyone',
   },
   '/student/exempt/guideline/lists': {
     ...route({
@@ -91,5 +93,6 @@ export const guidelineRoutes: Record<string, Route> = {
         ),
     }),
     exempt: true,
+    may: 'anyone',
   },
 }

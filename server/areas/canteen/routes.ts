@@ -1,8 +1,9 @@
 import { defineArea, route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
-import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
-import { callerSchool, isSchoolAdmin } from '../../core/auth'
+import { NOT_FOUND, filterRows, pageOf } from '../../core/generic'
+import { callerSchool } from '../../core/auth'
+import { holder } from '../../core/rights'
 import { Body, F, text } from '../../core/input'
 import { nowText } from '../../core/clock'
 import { guidelineRoutes, seedGuideline } from './guideline'
@@ -44,6 +45,9 @@ const monthlyPrice = route({
   },
 })
 
+/** The canteen's consumption records and their refunds, for the holders of its consumption page. */
+const COSTS = holder('food-canteen-cost')
+
 /** An administrator settles a refund: 2 refunds the meal into the wallet, 0 or -2 turn the request down. */
 const refund = route({
   body: Body({
@@ -52,7 +56,6 @@ const refund = route({
   }),
   handler: (ctx) => {
     const corp = callerSchool(ctx)
-    if (!isSchoolAdmin(ctx.db, ctx.user!.uid, corp)) refuse(DENIED)
     ensureCanteen(ctx.db, corp)
     const row = ctx.db.get(CANTEEN.consume).find(ctx.body.id, corp) ?? refuse(NOT_FOUND)
     if (Number(row.refund_status) === 2) refuse('该消费已退费')
@@ -95,6 +98,9 @@ const walletPager = route({
 /** A positive amount in yuan with at most two decimals. */
 export const AMOUNT = /^(?:0|[1-9]\d{0,6})(?:\.\d{1,2})?$/
 
+/** The canteen's administrators: the holders of its top-up and balance pages. */
+const TOP_UP = holder('food-canteen-order', 'food-wallet')
+
 /** An administrator tops up a staff member's or a student's wallet: the balance rises and a paid order is filed. */
 const recharge = route({
   body: Body({
@@ -104,7 +110,6 @@ const recharge = route({
   }),
   handler: (ctx) => {
     const corp = callerSchool(ctx)
-    if (!isSchoolAdmin(ctx.db, ctx.user!.uid, corp)) refuse(DENIED)
     const { user_type, user_id, price } = ctx.body
     if (!AMOUNT.test(price) || Number(price) <= 0) refuse('充值金额不正确')
     const person = personOf(ctx, corp, Number(user_type), user_id) ?? refuse('充值对象不存在')
@@ -216,15 +221,16 @@ export default defineArea({
     seedGuideline(db)
   },
   routes: {
-    '/canteen/card/census': census,
-    '/canteen/consume/pager': consumePager,
-    '/canteen/consume/monthly_price': monthlyPrice,
-    '/canteen/consume/refund': refund,
-    '/canteen/order/pager': orderPager,
-    '/canteen/wallet/pager': walletPager,
-    '/canteen/wallet/recharge': recharge,
-    '/student/exempt/enrollment/info': { ...enrollmentInfo, exempt: true },
-    '/exempt/volunteer/setting/lists': { ...volunteerSettings, exempt: true },
+    // Every person's balance, spending and orders: the canteen module's, which a plain teacher does not hold.
+    '/canteen/card/census': { ...census, may: holder('food-index') },
+    '/canteen/consume/pager': { ...consumePager, may: COSTS },
+    '/canteen/consume/monthly_price': { ...monthlyPrice, may: COSTS },
+    '/canteen/consume/refund': { ...refund, may: COSTS },
+    '/canteen/order/pager': { ...orderPager, may: holder('food-canteen-order') },
+    '/canteen/wallet/pager': { ...walletPager, may: holder('food-wallet') },
+    '/canteen/wallet/recharge': { ...recharge, may: TOP_UP },
+    '/student/exempt/enrollment/info': { ...enrollmentInfo, exempt: true, may: 'anyone' },
+    '/exempt/volunteer/setting/lists': { ...volunteerSettings, exempt: true, may: 'anyone' },
     ...guidelineRoutes,
   },
 })

@@ -162,9 +162,13 @@ export function seedCanteen(db: Db) {
     idField: 'category_id',
     rows: categories(),
     searchFields: ['category_name'],
-    write: { delete: 'admin' },
+    write: { delete: { module: ['food-canteen-category'] } },
   })
-  db.define(CANTEEN.setting, { rows: settings(), searchFields: ['category_name', 'month'], write: { delete: 'admin' } })
+  db.define(CANTEEN.setting, {
+    rows: settings(),
+    searchFields: ['category_name', 'month'],
+    write: { delete: { module: ['food-canteen-setting'] } },
+  })
   for (const name of [CANTEEN.consume, CANTEEN.order, CANTEEN.wallet])
     db.define(name, { rows: [], searchFields: ['user_name'], generic: false })
   db.define(CANTEEN.enrollment, { rows: enrollments(), generic: false })

@@ -1,6 +1,7 @@
 import { defineArea, route, type Ctx, type Route } from '../../core/area'
 import { ok, refuse, type ApiResult } from '../../core/envelope'
-import { NOT_FOUND } from '../../core/generic'
+import { NOT_FOUND, runGeneric, type GenericAction } from '../../core/generic'
+import { holder, type May } from '../../core/rights'
 import { nowText } from '../../core/days'
 import { Body, F, type BodyOf } from '../../core/input'
 import { seedDevices, type DeviceKind } from './seed'
@@ -27,8 +28,9 @@ type BindCtx = Ctx<BodyOf<typeof BindBody>>
  * Registers a delivered device of the caller's school under the name and place given. A number the school was
  * not delivered, or one already bound, is refused; what a kind needs besides the name is checked by `needs`.
  */
-function bind(kind: DeviceKind, needs: (b: BindCtx['body']) => boolean = () => true): Route {
+function bind(kind: DeviceKind, may: May, needs: (b: BindCtx['body']) => boolean = () => true): Route {
   return route({
+    may,
     body: BindBody,
     handler: ({ db, body, corpId }) => {
       const device = db
@@ -53,8 +55,11 @@ const SetBody = Body({
   device_status: F.text(),
 })
 
+const ENERGY = holder('energy-equipment')
+
 /** Switches a device; an abnormal close (device_status -1) also leaves an anomaly record. */
 const setDevices = route({
+  may: ENERGY,
   body: SetBody,
   handler: ({ db, body, corpId, user }) => {
     const c = db.get('iot/energy/device')
@@ -78,6 +83,7 @@ const setDevices = route({
 const done = (data: unknown, message: string): ApiResult => ({ code: 200, message, data })
 
 const overdue = route({
+  may: holder('library-borrow'),
   body: Body({ id: F.id({ required: true, message: '请传id' }) }),
   handler: ({ db, body, corpId }) => {
     const loan = db.get('library/book/borrow').find(body.id, corpId) ?? refuse(NOT_FOUND)
@@ -88,6 +94,7 @@ const overdue = route({
 })
 
 const returnSure = route({
+  may: holder('library-return-book'),
   body: Body({ book_no: F.text({ required: true, message: '请传图书编号' }) }),
   handler: ({ db, body, corpId }) => {
     const loan = db
@@ -105,7 +112,10 @@ const returnSure = route({
   },
 })
 
+const REFLECTIONS = holder('library-inspiration')
+
 const commentCreate = route({
+  may: REFLECTIONS,
   body: Body({
     content: F.text({ required: true, message: '请填写点评内容' }),
     insp_id: F.id({ required: true, message: '请传心得id' }),
@@ -132,6 +142,7 @@ const commentCreate = route({
 
 /** The comments of one reflection, newest first; the first page unless another is asked for. */
 const commentPager = route({
+  may: REFLECTIONS,
   body: Body({ insp_id: F.id({ required: true, message: '请传心得id' }), page: F.number(), limit: F.number() }),
   handler: ({ db, body, corpId }) => {
     const rows = db
@@ -143,6 +154,15 @@ const commentPager = route({
     const limit = Math.min(200, Math.max(1, body.limit || 10))
     return ok({ count: rows.length, rows: rows.slice((page - 1) * limit, page * limit) }, '获取成功')
   },
+})
+
+/**
+ * A list or record the generic router serves, for the holders of the module whose page shows it only: the school's
+ * devices, its books, its students' loans and reflections are not every staff member's to read.
+ */
+const held = (collection: string, action: GenericAction, may: May): Route => ({
+  may,
+  handler: (ctx) => runGeneric(ctx.db.get(collection), action, ctx),
 })
 
 /** A reading note's picture: a small drawing with its number, enough to be seen in the view. */
@@ -157,13 +177,21 @@ const noteSvg = (n: number) =>
 export default defineArea({
   seed: (db) => seedDevices(db),
   routes: {
-    '/iot/cloud/screen/device/bind_mqtt': bind('cloud'),
-    '/iot/pick/device/bind_mqtt': bind('camera'),
-    '/canteen/device/bind_mqtt': bind('canteen', (b) => b.location !== ''),
-    '/library/device/bind_mqtt': bind('library', (b) => b.location !== ''),
-    '/iot/visitor/device/bind_mqtt': bind('visitor', (b) => b.location !== ''),
-    '/bancard/device/bind': bind('bancard', (b) => b.grade_name !== '' && b.class_name !== ''),
+    // A device is bound by the holder of the module it serves; a visitor terminal, whose module every teacher
+    // holds as a host, by the administrator.
+    '/iot/cloud/screen/device/bind_mqtt': bind('cloud', holder('cloud-screen')),
+    '/iot/pick/device/bind_mqtt': bind('camera', holder('pick-device')),
+    '/canteen/device/bind_mqtt': bind('canteen', holder('food'), (b) => b.location !== ''),
+    '/library/device/bind_mqtt': bind('library', holder('wisdom-library'), (b) => b.location !== ''),
+    '/iot/visitor/device/bind_mqtt': bind('visitor', 'admin', (b) => b.location !== ''),
+    '/bancard/device/bind': bind('bancard', holder('bancard'), (b) => b.grade_name !== '' && b.class_name !== ''),
+    '/iot/energy/device/pager': held('iot/energy/device', 'pager', ENERGY),
     '/iot/energy/device/setdevices': setDevices,
+    '/library/book/pager': held('library/book', 'pager', holder('library-book')),
+    '/library/book/detail': held('library/book', 'detail', holder('library-book')),
+    '/library/book/borrow/pager': held('library/book/borrow', 'pager', holder('library-borrow', 'library-return-book')),
+    '/library/inspiration/pager': held('library/inspiration', 'pager', REFLECTIONS),
+    '/library/inspiration/detail': held('library/inspiration', 'detail', REFLECTIONS),
     '/library/book/borrow/overdue': overdue,
     '/library/book/return/sure': returnSure,
     '/library/comment/create': commentCreate,

@@ -138,12 +138,12 @@ function books(): Row[] {
 }
 
 const STUDENTS: [string, string, string][] = [
-  ['陈思远', '初一', '初一(1)班'],
-  ['林雨桐', '初一', '初一(2)班'],
-  ['王梓涵', '初二', '初二(1)班'],
-  ['赵一鸣', '初二', '初二(3)班'],
-  ['刘欣怡', '初三', '初三(2)班'],
-  ['黄子轩', '初一', '初一(1)班'],
+  ['陈思远', '初一', '(1)班'],
+  ['林雨桐', '初一', '(2)班'],
+  ['王梓涵', '初二', '(1)班'],
+  ['赵一鸣', '初二', '(3)班'],
+  ['刘欣怡', '初三', '(2)班'],
+  ['黄子轩', '初一', '(1)班'],
 ]
 
 /**
@@ -180,7 +180,7 @@ function loans(): Row[] {
     book_no: 'TS20240114',
     student_name: '陈思远',
     grade_name: '初一',
-    class_name: '初一(1)班',
+    class_name: '(1)班',
     borrow_time: dayText(-80),
     should_time: dayText(-50),
     last_overdue_time: '',
@@ -255,6 +255,9 @@ function comments(): Row[] {
   ]
 }
 
+/** The catalogue is written by the holders of the library's book page. */
+const LIBRARIAN = { module: ['library-book'] }
+
 export function seedDevices(db: Db) {
   db.define('iot/devices', { rows: devices(), generic: false })
   db.define('iot/energy/device', {
@@ -267,7 +270,7 @@ export function seedDevices(db: Db) {
     rows: books(),
     searchFields: ['name', 'no', 'author'],
     required: { name: '请填写图书名称', no: '请填写图书编号', author: '请填写图书作者', publisher: '请填写出版社' },
-    write: { create: 'member', update: 'member', delete: 'member' },
+    write: { create: LIBRARIAN, update: LIBRARIAN, delete: LIBRARIAN },
   })
   db.define('library/book/borrow', { rows: loans(), searchFields: ['book_name', 'book_no', 'student_name'] })
   db.define('library/inspiration', { rows: inspirations(), searchFields: ['name', 'student_name'] })

@@ -8,6 +8,7 @@ import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { Body, F, type BodyOf } from '../../core/input'
+import { holder } from '../../core/rights'
 import { MEDIA_FILES, STATE_NAME, WEEK_NAME, mediaPath, seedVideo, type RecordingState } from './seed'
 
 const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media')
@@ -41,11 +42,24 @@ function bookingRows(ctx: Ctx<ListQuery>, keep: (r: Row) => boolean) {
     .sort((a, b) => String(b.start_time).localeCompare(String(a.start_time)))
 }
 
+/** The recording pages: the school's bookings, the user's own, their open courses and the other teachers'. */
+const BOOKINGS = holder('recording-appointment')
+const MY_BOOKINGS = holder('recording-list')
+const BOOKING_LISTS = holder('recording-appointment', 'recording-list')
+/** Opening a recording and taking it back: the booking lists and the user's open courses. */
+const OPENERS = holder('recording-appointment', 'recording-list', 'recording-mine')
+/** The recorded-lesson player, opened from every recording page. */
+const PLAYER = holder('recording')
+const TIMETABLE = holder('live-timetable')
+const MY_LIVE = holder('live-mine')
+const CAMERAS = holder('security-video')
+
 const stateLists = Object.fromEntries(
   STATES.flatMap((state) => [
     [
       `/videotape/appointment/${state}`,
       route({
+        may: BOOKINGS,
         body: ListBody,
         handler: (ctx) => ok(pageOf(bookingRows(ctx, (r) => r.state === state).map(listed), ctx.body), '获取成功'),
       }),
@@ -53,6 +67,7 @@ const stateLists = Object.fromEntries(
     [
       `/videotape/appointment/my/${state}`,
       route({
+        may: MY_BOOKINGS,
         body: ListBody,
         handler: (ctx) =>
           ok(
@@ -314,7 +329,6 @@ const tableUpdate = route({
 /** One entry of the school's timetable, for its form opened by its address. */
 const tableDetail = route({
   body: Body({ table_id: F.id({ required: true, message: '请选择课表' }) }),
-  may: 'staff',
   handler: (ctx) => ok(tableOf(ctx).find(ctx.body.table_id, ctx.corpId) ?? refuse(NOT_FOUND), '获取成功'),
 })
 
@@ -381,31 +395,38 @@ export default defineArea({
   seed: seedVideo,
   routes: {
     ...stateLists,
-    '/videotape/appointment/open': openBooking,
-    '/videotape/appointment/cancel_open': cancelOpen,
-    '/videotape/appointment/delete': deleteBooking,
-    '/videotape/appointment/create': createBooking,
-    '/videotape/appointment/detail': bookingDetail,
-    '/videotape/open/my': openList(true),
-    '/videotape/open/other': openList(false),
-    '/videotape/comment/pager': commentPager,
-    '/videotape/comment/lists': commentReplies,
-    '/videotape/comment/create': commentCreate,
-    '/live/table/pager': tableList(() => true),
-    '/live/table/my': tableList((r, ctx) => Number(r.teacher_uid) === uidOf(ctx)),
-    '/live/table/today': tableList((r, ctx) => Number(r.teacher_uid) === uidOf(ctx) && Number(r.week) === new Date().getDay()),
-    '/live/table/create': tableCreate,
-    '/live/table/update': tableUpdate,
-    '/live/table/detail': tableDetail,
-    '/live/table/delete': tableDelete,
-    '/live/course/broadcast': courseList((r) => Number(r.type) !== 0),
-    '/live/course/end': courseList(() => true),
-    '/live/course/detail': courseDetail,
+    // Whose booking it is the handlers judge on the row: the owner opens it, the owner or an administrator deletes it.
+    '/videotape/appointment/open': { ...openBooking, may: OPENERS },
+    '/videotape/appointment/cancel_open': { ...cancelOpen, may: OPENERS },
+    '/videotape/appointment/delete': { ...deleteBooking, may: BOOKING_LISTS },
+    '/videotape/appointment/create': { ...createBooking, may: BOOKING_LISTS },
+    '/videotape/appointment/detail': { ...bookingDetail, may: PLAYER },
+    '/videotape/open/my': { ...openList(true), may: holder('recording-mine') },
+    '/videotape/open/other': { ...openList(false), may: holder('recording-other') },
+    '/videotape/comment/pager': { ...commentPager, may: PLAYER },
+    '/videotape/comment/lists': { ...commentReplies, may: PLAYER },
+    '/videotape/comment/create': { ...commentCreate, may: PLAYER },
+    '/live/table/pager': { ...tableList(() => true), may: TIMETABLE },
+    '/live/table/my': { ...tableList((r, ctx) => Number(r.teacher_uid) === uidOf(ctx)), may: MY_LIVE },
+    '/live/table/today': {
+      ...tableList((r, ctx) => Number(r.teacher_uid) === uidOf(ctx) && Number(r.week) === new Date().getDay()),
+      may: MY_LIVE,
+    },
+    // The owner or an administrator changes an entry, as the handlers judge on the row.
+    '/live/table/create': { ...tableCreate, may: TIMETABLE },
+    '/live/table/update': { ...tableUpdate, may: TIMETABLE },
+    '/live/table/detail': { ...tableDetail, may: TIMETABLE },
+    '/live/table/delete': { ...tableDelete, may: TIMETABLE },
+    '/live/course/broadcast': { ...courseList((r) => Number(r.type) !== 0), may: MY_LIVE },
+    '/live/course/end': { ...courseList(() => true), may: MY_LIVE },
+    '/live/course/detail': { ...courseDetail, may: MY_LIVE },
+    // The school's camera points and their streams: the security module's, not every staff member's.
     '/iot/hikvision/device/pager': route({
+      may: CAMERAS,
       body: PlainList,
       handler: (ctx) => ok(pageOf(filterRows(camerasOf(ctx), { keywords: ctx.body.keywords }, ctx.corpId), ctx.body), '获取成功'),
     }),
-    '/iot/hikvision/device/show': cameraShow,
+    '/iot/hikvision/device/show': { ...cameraShow, may: CAMERAS },
   },
   // The few-second fixture media the seeded lessons and cameras point at.
   register: (app) => {

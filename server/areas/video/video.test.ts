@@ -177,9 +177,9 @@ describe('live timetable and courses', () => {
 
 describe('security cameras and the fixture media', () => {
   it('a point answers its streams, the first the playlist', async () => {
-    const res = await standin.call(TEACHER, '/iot/hikvision/device/show', { id: 1 })
+    const res = await standin.call(ADMIN, '/iot/hikvision/device/show', { id: 1 })
     expect(res.data[0].url).toMatch(/\/media\/video\/camera\.m3u8$/)
-    expect((await standin.call(TEACHER, '/iot/hikvision/device/show', { id: 51 })).message).toBe('数据不存在')
+    expect((await standin.call(ADMIN, '/iot/hikvision/device/show', { id: 51 })).message).toBe('数据不存在')
   })
 
   it.each([
@@ -190,5 +190,32 @@ describe('security cameras and the fixture media', () => {
     const res = await standin.app.inject({ method: 'GET', url: `/media/video/${name}` })
     expect(res.statusCode).toBe(status)
     if (type) expect(res.headers['content-type']).toBe(type)
+  })
+})
+
+describe('who may call', () => {
+  // The security cameras belong to the security module, which a plain teacher does not hold.
+  it.each([
+    ['/iot/hikvision/device/pager', {}],
+    ['/iot/hikvision/device/show', { id: 1 }],
+  ])('a plain teacher is refused %s', async (path, body) => {
+    expect(await standin.call(TEACHER, path, body)).toMatchObject({ code: 0, message: '无权操作' })
+  })
+
+  // Recording and live teaching are a teacher's own modules.
+  it.each([
+    ['/videotape/appointment/waiting', {}],
+    ['/videotape/appointment/my/succeed', {}],
+    ['/videotape/open/other', {}],
+    ['/videotape/appointment/detail', { appointment_id: 6 }],
+    ['/live/table/pager', {}],
+    ['/live/table/detail', { table_id: 1 }],
+    ['/live/course/end', {}],
+  ])('a plain teacher reads %s', async (path, body) => {
+    expect((await standin.call(TEACHER, path, body)).code).toBe(1)
+  })
+
+  it('the administrator lists the camera points', async () => {
+    expect((await standin.call(ADMIN, '/iot/hikvision/device/pager', {})).data.count).toBeGreaterThan(0)
   })
 })

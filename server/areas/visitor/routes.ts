@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto'
 import { defineArea, route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
-import { isSchoolAdmin, callerSchool } from '../../core/auth'
+import { callerSchool } from '../../core/auth'
 import { ok, refuse } from '../../core/envelope'
-import { DENIED, NOT_FOUND } from '../../core/generic'
+import { NOT_FOUND } from '../../core/generic'
+import { byRecord, names, ownerOf } from '../../core/rights'
 import { nowText } from '../../core/clock'
 import { Body, F, type BodyOf } from '../../core/input'
 import { storedKeyOf } from '../platform/files'
@@ -61,6 +62,8 @@ const Registration = Body({
   health_code: F.any(),
   tour_code: F.any(),
   visitor_photo: F.any(),
+  /** The key the visitor's page already holds from an earlier registration, when it holds one. */
+  visitor_openid: F.text(),
 })
 type RegistrationCtx = Ctx<BodyOf<typeof Registration>>
 
@@ -92,6 +95,16 @@ function hostOf(ctx: RegistrationCtx, corpId: number) {
   return staff.find((u) => u.mobile === mobile)
 }
 
+/**
+ * The visitor's key: the one the page already holds when the stand-in gave it out with an earlier visit, so that
+ * every visit made on one phone reads back with it; else a new one. A key it never gave is not taken.
+ */
+function visitorKey(ctx: RegistrationCtx): string {
+  const held = ctx.body.visitor_openid
+  if (held && visits(ctx).rows.some((r) => r.visitor_openid === held)) return held
+  return `oVIS${randomBytes(12).toString('hex')}`
+}
+
 /** A visit number: the day of the registration and the visit's place in the school's list. */
 const visitNo = (id: number, now = new Date()) => `FK${nowText(now).slice(0, 10).replace(/-/g, '')}${String(id).padStart(3, '0')}`
 
@@ -114,7 +127,7 @@ const register = route({
     const host = hostOf(ctx, corpId)
     const c = visits(ctx)
     const id = c.newId()
-    const visitor_openid = `oVIS${randomBytes(12).toString('hex')}`
+    const visitor_openid = visitorKey(ctx)
     c.insert({
       id,
       corp_id: corpId,
@@ -171,7 +184,6 @@ const approval = route({
     const c = visits(ctx)
     const row = c.find(ctx.body.id, corpId) ?? refuse(NOT_FOUND)
     const uid = ctx.user!.uid
-    if (Number(row.interviewee_uid) !== uid && !isSchoolAdmin(ctx.db, uid, corpId)) refuse(DENIED)
     if (Number(row.approval_status) !== 0) refuse('该来访申请已审核')
     const agreed = ctx.body.approval_status === '1'
     Object.assign(row, {
@@ -197,14 +209,25 @@ const leave = route({
   },
 })
 
+/** The host of the visit whose number the body names; a number of no visit of the school passes, to be not found. */
+const hostOfNumber = byRecord(`${VISITS}: interviewee_uid, by no`, (ctx) => {
+  const no = String((ctx.body as Row).no ?? '')
+  const row = visits(ctx)
+    .visible(ctx.corpId)
+    .find((r) => r.no === no)
+  return !row || names(row.interviewee_uid, ctx.user!.uid)
+})
+
 export default defineArea({
   seed: (db) => seedVisitor(db),
   routes: {
-    '/exempt/account/lists': accountLists,
-    '/iot/exempt/visitor/records/create': register,
-    '/iot/exempt/visitor/records/detail': visitorDetail,
-    '/iot/visitor/records/approval': approval,
-    '/iot/visitor/records/visit': leave,
+    // The public form and its result: the visitor has no account; the result asks for the visitor's own key.
+    '/exempt/account/lists': { ...accountLists, may: 'anyone' },
+    '/iot/exempt/visitor/records/create': { ...register, may: 'anyone' },
+    '/iot/exempt/visitor/records/detail': { ...visitorDetail, may: 'anyone' },
+    // Teachers are hosts: each decides and sees out their own visitors; an administrator anyone's.
+    '/iot/visitor/records/approval': { ...approval, may: ['admin', ownerOf(VISITS, { field: 'interviewee_uid' })] },
+    '/iot/visitor/records/visit': { ...leave, may: ['admin', hostOfNumber] },
   },
   register(app) {
     app.get('/files/visitor/:file', async (req, reply) => {

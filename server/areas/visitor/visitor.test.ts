@@ -97,6 +97,31 @@ describe('public registration', () => {
     expect(standin.app.db.get(VISITS).rows.length).toBe(before)
   })
 
+  it('a second registration with the key the page holds keeps it: both visits read back with it', async () => {
+    const first = await standin.post('/iot/exempt/visitor/records/create', await registration(), school('1001'))
+    const key = first.data.visitor_openid
+    const again = await standin.post(
+      '/iot/exempt/visitor/records/create',
+      await registration({ visitor_openid: key, visitor_content: '第二次来访' }),
+      school('1001'),
+    )
+    expect(again).toMatchObject({ code: 1, data: { visitor_openid: key } })
+    for (const id of [first.data.id, again.data.id])
+      expect(await standin.post('/iot/exempt/visitor/records/detail', { id, openid: key })).toMatchObject({ code: 1 })
+  })
+
+  it.each([
+    { name: 'a key it never gave', key: 'oVISmadeup' },
+    { name: 'no key', key: '' },
+  ])('a registration with $name gets a new key', async ({ key }) => {
+    const made = await standin.post(
+      '/iot/exempt/visitor/records/create',
+      await registration({ visitor_openid: key }),
+      school('1001'),
+    )
+    expect(made.data.visitor_openid).toMatch(/^oVIS[0-9a-f]{24}$/)
+  })
+
   it('takes a typed host name when the lookup found nobody', async () => {
     const body = await registration({ interviewee_mobile: '13000000000', interviewee_uid: 0, interviewee_name: '张老师' })
     const made = await standin.post('/iot/exempt/visitor/records/create', body, school('1001'))
@@ -130,12 +155,14 @@ describe('staff decisions', () => {
   it.each([
     { name: 'a visitor on site leaves', of: 5, code: 1 },
     { name: 'a visitor who has left already', of: 1, code: 0, message: '该访客不在校内' },
-    { name: 'a visitor who never came', of: 6, code: 0, message: '该访客不在校内' },
+    { name: 'a visitor who never came', of: 7, code: 0, message: '该访客不在校内' },
     { name: 'the id in place of the number', no: '5', code: 0, message: '数据不存在' },
     { name: 'a visit of another school', of: 10, code: 0, message: '数据不存在' },
-  ])('leave: $name', async ({ of, no, code, message }) => {
+    { name: "another host's visitor", of: 4, code: 0, message: '无权操作' },
+    { name: "an administrator, a colleague's visitor", of: 5, uid: ADMIN, code: 1 },
+  ])('leave: $name', async ({ of, no, uid = TEACHER, code, message }) => {
     const visit = { no: no ?? standin.app.db.get(VISITS).find(of)!.no }
-    const res = await standin.call(TEACHER, '/iot/visitor/records/visit', visit)
+    const res = await standin.call(uid, '/iot/visitor/records/visit', visit)
     expect(res).toMatchObject(message ? { code, message } : { code })
     if (code === 1) expect(standin.app.db.get(VISITS).find(5)).toMatchObject({ visitor_status: 2, status_text: '正常离开' })
   })
