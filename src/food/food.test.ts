@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, cascadeOf, fake, fakeClock, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
+import { flushPromises } from '@vue/test-utils'
+import { answer, cascadeOf, failRequest, fake, fakeClock, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import { MODULES_KEY } from '@/common/names'
 import food from './food.vue'
 import costList from './cost/cost-list.vue'
@@ -57,6 +58,27 @@ describe('canteen home', () => {
     expect(cards.map((c) => c.find('.swiper-card__totals').text())).toEqual(
       Array(2).fill('营收总金额5200消费总金额3100.5消费总人次412'),
     )
+  })
+
+  it.each([
+    {
+      name: 'a refusal',
+      fault: () => fake().http.on(FOOD_API.census, { code: 0, message: '您没有该操作的权限', data: null }),
+      said: '您没有该操作的权限',
+    },
+    { name: 'no answer', fault: () => failRequest(FOOD_API.census), said: '网络异常，请稍后重试' },
+  ])('$name of the figures is said in place of the cards, and a retry brings them', async ({ fault, said }) => {
+    fake().storage.set(MODULES_KEY, [entry(50, 0, 'food-canteen'), entry(51, 50, 'food-wallet')])
+    fault()
+    const p = await openPage(food, 'food/food')
+    expect(await p.text()).toContain('加载失败')
+    expect(await p.text()).toContain(said)
+    expect(p.wrapper.findAll('.swiper-card__card')).toHaveLength(0)
+    answer(FOOD_API.census, { today_consume: 1, today_amount: 2, count_amount: 3, count_consume: 4, people_number: 5 })
+    await p.tap('重新加载')
+    await flushPromises()
+    expect(p.wrapper.findAll('.swiper-card__card')).toHaveLength(2)
+    expect(await p.text()).not.toContain('加载失败')
   })
 
   it('a tile opens its page over the home', async () => {
