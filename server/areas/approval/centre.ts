@@ -4,6 +4,7 @@ import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
 import { storedKeyOf } from '../platform/files'
 import { Body, F, LIST, empty, idsOf, type BodyOf } from '../../core/input'
+import { holder, ownerOf } from '../../core/rights'
 import { nowText } from '../../core/clock'
 
 /** What an application's `apply_status` says: running, refused (may be applied for again), agreed, withdrawn. */
@@ -102,6 +103,7 @@ const HandleList = Body({ keywords: F.string(), template_id: F.text() })
 
 function handleList(done: boolean) {
   return route({
+    may: APPROVALS,
     body: HandleList,
     handler: (ctx) => {
       const uid = ctx.user!.uid
@@ -199,7 +201,6 @@ function decide(ctx: Ctx<BodyOf<typeof Decision>>) {
 
 function cancel(ctx: Ctx<BodyOf<typeof ByApply>>) {
   const row = applyOf(ctx, ctx.body.apply_id)
-  if (row.uid !== ctx.user!.uid) refuse('只能撤消自己的申请')
   if (row.apply_status !== APPLY.running) refuse('该申请已结束，不能撤消')
   Object.assign(row, { apply_status: APPLY.withdrawn, status_text: '已撤消', current_approval_object: '' })
   return ok(null, '撤消成功')
@@ -297,11 +298,16 @@ function templateGroups(ctx: Ctx) {
   )
 }
 
+/** Applying, approving and handling are the approval module's; an application is withdrawn by its applicant only. */
+export const APPROVALS = holder('approval')
+export const APPLICANT = ownerOf('oa/approval/apply', { idKey: 'apply_id' })
+
 export const CENTRE_ROUTES: Record<string, Route> = {
-  '/oa/approval/apply/pager': route({ body: ApplyList, handler: pager }),
-  '/oa/approval/apply/cancel': route({ body: ByApply, handler: cancel }),
-  '/oa/approval/apply/handle': route({ body: Decision, handler: decide }),
+  '/oa/approval/apply/pager': route({ may: APPROVALS, body: ApplyList, handler: pager }),
+  '/oa/approval/apply/cancel': route({ may: APPLICANT, denied: '只能撤消自己的申请', body: ByApply, handler: cancel }),
+  '/oa/approval/apply/handle': route({ may: APPROVALS, body: Decision, handler: decide }),
   '/oa/approval/log/lists': route({
+    may: APPROVALS,
     body: ByApply,
     handler: (ctx) => {
       const row = seenApply(ctx, ctx.body.apply_id)
@@ -317,6 +323,7 @@ export const CENTRE_ROUTES: Record<string, Route> = {
   '/oa/approval/handle/wait': handleList(false),
   '/oa/approval/handle/done': handleList(true),
   '/oa/approval/handle/detail': route({
+    may: APPROVALS,
     body: ByHandle,
     handler: (ctx) => {
       const a = ownAssignment(ctx)
@@ -324,6 +331,7 @@ export const CENTRE_ROUTES: Record<string, Route> = {
     },
   }),
   '/oa/approval/handle/history': route({
+    may: APPROVALS,
     body: ByApply,
     handler: (ctx) => {
       const row = seenApply(ctx, ctx.body.apply_id)
@@ -336,10 +344,11 @@ export const CENTRE_ROUTES: Record<string, Route> = {
       )
     },
   }),
-  '/oa/approval/handle/office': route({ body: Office, handler: office }),
-  '/oa/approval/handle/remark': route({ body: RemarkStep, handler: remarkStep }),
-  '/oa/approval/template/group': { handler: templateGroups },
+  '/oa/approval/handle/office': route({ may: APPROVALS, body: Office, handler: office }),
+  '/oa/approval/handle/remark': route({ may: APPROVALS, body: RemarkStep, handler: remarkStep }),
+  '/oa/approval/template/group': { may: APPROVALS, handler: templateGroups },
   '/oa/approval/template/lists': {
+    may: APPROVALS,
     handler: (ctx) =>
       ok(
         ctx.db

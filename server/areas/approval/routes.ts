@@ -4,7 +4,7 @@ import type { Db, Row } from '../../core/db'
 import { CODES, ok, refuse } from '../../core/envelope'
 import { filesOf, storedKeyOf } from '../platform/files'
 import { departments, isDataUrlImage } from '../user/people'
-import { APPLY, CENTRE_ROUTES, involved } from './centre'
+import { APPLICANT, APPLY, APPROVALS, CENTRE_ROUTES, involved } from './centre'
 import { PERIODS, TEACHER_LEAVE_TYPES, seedAcrossAreas, seedApproval, seedApprovalSteps, type FlowKind } from './seed'
 import { Body, F, empty } from '../../core/input'
 
@@ -256,10 +256,12 @@ export default defineArea({
   },
   routes: {
     '/oa/approval/template/detail': route({
+      may: APPROVALS,
       body: Body({ id: TEMPLATE }),
       handler: (ctx) => ok(structuredClone(templateOf(ctx, ctx.body.id)), '获取成功'),
     }),
     '/oa/approval/template/createflow': route({
+      may: APPROVALS,
       body: Body({ id: TEMPLATE }),
       handler: (ctx) => {
         const t = templateOf(ctx, ctx.body.id)
@@ -267,14 +269,16 @@ export default defineArea({
       },
     }),
     '/oa/approval/apply/create': route({
+      may: APPROVALS,
       body: Body(APPLICATION),
       handler: (ctx) => ok({ apply_id: saveApply(ctx, null).apply_id }, '提交成功'),
     }),
     '/oa/approval/apply/update': route({
+      may: APPLICANT,
+      denied: '只能修改自己的申请',
       body: Body({ apply_id: APPLY_ID, ...APPLICATION }),
       handler: (ctx) => {
         const row = ownApply(ctx)
-        if (row.uid !== ctx.user!.uid) refuse('只能修改自己的申请')
         if (Number(row.approval_status) === 2) refuse('该申请已审批通过，不能再修改')
         if (row.apply_status === APPLY.running) refuse('该申请正在审批中，不能重新提交')
         if (String(row.template_id) !== String(ctx.body.template_id)) refuse('模板与申请不一致')
@@ -282,6 +286,7 @@ export default defineArea({
       },
     }),
     '/oa/approval/apply/detail': route({
+      may: APPROVALS,
       body: Body({ apply_id: APPLY_ID }),
       handler: (ctx) => {
         const row = ownApply(ctx)
@@ -293,6 +298,7 @@ export default defineArea({
     }),
     ...CENTRE_ROUTES,
     '/oa/setting/school': {
+      may: APPROVALS,
       handler: () =>
         ok(
           { kaoqin_holidays: JSON.stringify(TEACHER_LEAVE_TYPES.map((kaoqin_holidays_name) => ({ kaoqin_holidays_name }))) },
@@ -300,6 +306,7 @@ export default defineArea({
         ),
     },
     '/department/lists': route({
+      may: APPROVALS,
       body: Body({ uid: F.id() }),
       handler: ({ db, body, corpId, user }) => {
         const uid = empty(body.uid) ? user!.uid : Number(body.uid)
@@ -310,6 +317,7 @@ export default defineArea({
       },
     }),
     '/department/getleaderusertree': route({
+      may: APPROVALS,
       body: Body({ depart_id: F.id(), org_level: F.number() }),
       handler: ({ db, body, corpId }) => {
         const d = departmentsOf(db, corpId).find((r) => String(r.depart_id) === String(body.depart_id ?? ''))
@@ -322,6 +330,7 @@ export default defineArea({
       },
     }),
     '/school/arrange/time/get_time_by_class': route({
+      may: APPROVALS,
       body: Body({ type: F.number(), date: F.rawText(), changel_date: F.rawText(), class_id: F.id(), original_time_id: F.id() }),
       handler: ({ body }) => {
         const date = String(Number(body.type) === 2 ? (body.changel_date ?? '') : (body.date ?? ''))
@@ -337,6 +346,7 @@ export default defineArea({
       },
     }),
     '/school/arrange/teachers_day': route({
+      may: APPROVALS,
       body: Body({ date: F.rawText(), time_id: F.rawText(), grade_id: F.id() }),
       handler: ({ db, body, corpId }) => {
         const date = String(body.date ?? '')
@@ -346,8 +356,9 @@ export default defineArea({
         return ok(lesson, '获取成功')
       },
     }),
-    '/oss/upload/base64': route({ body: Body({ file: F.any() }), handler: storeBase64 }),
+    '/oss/upload/base64': route({ may: APPROVALS, body: Body({ file: F.any() }), handler: storeBase64 }),
     '/oa/approval/sign/create': route({
+      may: APPROVALS,
       body: Body({ sign: F.any() }),
       handler: (ctx) => {
         const sign = Array.isArray(ctx.body.sign) ? (ctx.body.sign[0] as Row | undefined) : undefined
@@ -365,6 +376,7 @@ export default defineArea({
       },
     }),
     '/oa/approval/sign/detail': {
+      may: APPROVALS,
       handler: ({ db, corpId, user }) => {
         const last = db
           .get('oa/approval/sign')

@@ -7,6 +7,7 @@ import { storedKeyOf } from '../platform/files'
 import { userById } from '../user/people'
 import { BORROW, borrowStatusName, seedArchives } from './seed'
 import { Body, F, text, type BodyOf } from '../../core/input'
+import { holder, holdsModule } from '../../core/rights'
 
 const nameOf = (ctx: Ctx<unknown>, uid: unknown) => String(userById(ctx.db, uid)?.full_name ?? '')
 import { nowText } from '../../core/clock'
@@ -21,10 +22,6 @@ const newest = (a: Row, b: Row) => String(b.create_time).localeCompare(String(a.
 
 const archivesOf = (ctx: Ctx<unknown>) => ctx.db.get('oa/archives')
 const borrowsOf = (ctx: Ctx<unknown>) => ctx.db.get('oa/archives/borrow')
-
-function requireAdmin(ctx: Ctx<unknown>) {
-  if (!isSchoolAdmin(ctx.db, ctx.user!.uid, callerSchoolOf(ctx))) refuse(DENIED)
-}
 
 /** Attachments are kept as stored-file keys and answered as addresses of this stand-in. */
 function shownArchive(ctx: Ctx<unknown>, row: Row): Row {
@@ -120,7 +117,6 @@ function registerFields(ctx: RegisterCtx, lent: number): Row {
 }
 
 function archivesCreate(ctx: RegisterCtx) {
-  requireAdmin(ctx)
   const fields = registerFields(ctx, 0)
   const row = archivesOf(ctx).insert({
     ...fields,
@@ -134,7 +130,6 @@ function archivesCreate(ctx: RegisterCtx) {
 }
 
 function archivesUpdate(ctx: RegisterCtx) {
-  requireAdmin(ctx)
   const row = archiveOf(ctx, ctx.body.id)
   Object.assign(row, registerFields(ctx, Number(row.available_number)), { update_time: nowText() })
   return ok(shownArchive(ctx, row), '修改成功')
@@ -143,7 +138,6 @@ function archivesUpdate(ctx: RegisterCtx) {
 const OPEN_STAGES: number[] = [BORROW.waiting, BORROW.lent, BORROW.returning]
 
 function archivesDelete(ctx: Ctx<BodyOf<typeof ById>>) {
-  requireAdmin(ctx)
   const row = archiveOf(ctx, ctx.body.id)
   if (
     borrowsOf(ctx)
@@ -183,7 +177,9 @@ function borrowPager(ctx: Ctx<BodyOf<typeof BorrowPager>>) {
   const admin = isSchoolAdmin(ctx.db, ctx.user!.uid, corp)
   const queue = status !== ''
   if (queue && ![BORROW.waiting, BORROW.returning].includes(Number(status) as 0 | 2)) refuse('借阅状态不正确')
-  if (queue && !admin) refuse(DENIED)
+  // Each review queue is the page of its reviewers.
+  const reviews = Number(status) === BORROW.waiting ? 'archives-check' : 'archives-return-check'
+  if (queue && !holdsModule(ctx.db, ctx.user!.uid, corp, reviews)) refuse(DENIED)
   const everyone = queue || (admin && is_all === '1')
   const rows = filterRows(borrowsOf(ctx), rest, corp)
     .filter((r) => (queue ? r.status === Number(status) : everyone || r.uid === ctx.user!.uid))
@@ -236,7 +232,6 @@ function borrowCreate(ctx: Ctx<BodyOf<typeof BorrowForm>>) {
 const BorrowCheck = Body({ id: F.id(), check_status: F.text() })
 
 function borrowCheck(ctx: Ctx<BodyOf<typeof BorrowCheck>>) {
-  requireAdmin(ctx)
   const row = borrowOf(ctx)
   const decision = ctx.body.check_status
   if (decision !== '1' && decision !== '-1') refuse('请选择审核结果')
@@ -266,19 +261,27 @@ function borrowReturned(ctx: Ctx<BodyOf<typeof ByIdFirst>>) {
   return ok(shownBorrow(ctx, row), '归还申请已提交，请等待审核')
 }
 
+/**
+ * Borrowing and one's own loans are the archive module's; the register (adding, editing and removing archives) and
+ * the two reviews are pages of their own, which the module tree grants the administrators.
+ */
+const ARCHIVES = holder('archives')
+const REGISTER = holder('archives-index', 'archives-create')
+const REVIEW = holder('archives-check', 'archives-return-check')
+
 export default defineArea({
   seed: (db) => seedArchives(db),
   routes: {
-    '/oa/archives/pager': route({ body: ListBody, handler: archivesPager }),
-    '/oa/archives/detail': route({ body: ByIdFirst, handler: archivesDetail }),
-    '/oa/archives/create': route({ body: Register, handler: archivesCreate }),
-    '/oa/archives/update': route({ body: Register, handler: archivesUpdate }),
-    '/oa/archives/delete': route({ body: ById, handler: archivesDelete }),
-    '/oa/archives/catalogue/tree': { handler: catalogueTree },
-    '/oa/archives/borrow/pager': route({ body: BorrowPager, handler: borrowPager }),
-    '/oa/archives/borrow/detail': route({ body: ByIdFirst, handler: borrowDetail }),
-    '/oa/archives/borrow/create': route({ body: BorrowForm, handler: borrowCreate }),
-    '/oa/archives/borrow/check': route({ body: BorrowCheck, handler: borrowCheck }),
-    '/oa/archives/borrow/returned': route({ body: ByIdFirst, handler: borrowReturned }),
+    '/oa/archives/pager': route({ may: ARCHIVES, body: ListBody, handler: archivesPager }),
+    '/oa/archives/detail': route({ may: ARCHIVES, body: ByIdFirst, handler: archivesDetail }),
+    '/oa/archives/create': route({ may: REGISTER, body: Register, handler: archivesCreate }),
+    '/oa/archives/update': route({ may: REGISTER, body: Register, handler: archivesUpdate }),
+    '/oa/archives/delete': route({ may: REGISTER, body: ById, handler: archivesDelete }),
+    '/oa/archives/catalogue/tree': { may: ARCHIVES, handler: catalogueTree },
+    '/oa/archives/borrow/pager': route({ may: ARCHIVES, body: BorrowPager, handler: borrowPager }),
+    '/oa/archives/borrow/detail': route({ may: ARCHIVES, body: ByIdFirst, handler: borrowDetail }),
+    '/oa/archives/borrow/create': route({ may: ARCHIVES, body: BorrowForm, handler: borrowCreate }),
+    '/oa/archives/borrow/check': route({ may: REVIEW, body: BorrowCheck, handler: borrowCheck }),
+    '/oa/archives/borrow/returned': route({ may: ARCHIVES, body: ByIdFirst, handler: borrowReturned }),
   },
 })

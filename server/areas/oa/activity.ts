@@ -5,6 +5,7 @@ import { filterRows, pageOf } from '../../core/generic'
 import { membershipOf, schoolOf, userById } from '../user/people'
 import { dateTime, nowText } from '../../core/days'
 import { Body, F, type BodyOf } from '../../core/input'
+import { holder } from '../../core/rights'
 
 export const ACTIVITY = { activities: 'oa/activity', applies: 'oa/activity/apply' } as const
 
@@ -269,9 +270,12 @@ function detail(ctx: Ctx<BodyOf<typeof ById>>) {
   )
 }
 
+/** Signing up, signing in and deciding sign-ups are the activity module's; who decides, the activity's own people. */
+const ACTIVITIES_HELD = holder('activity')
+
 export const activityRoutes: Record<string, Route> = {
-  '/oa/activity/apply/pager': route({ body: Pager, handler: pager }),
-  '/oa/activity/apply/sign': route({ body: ById, handler: sign }),
-  '/oa/activity/apply/check': route({ body: Decision, handler: check }),
-  '/oa/activity/detail': route({ body: ById, handler: detail }),
+  '/oa/activity/apply/pager': route({ may: ACTIVITIES_HELD, body: Pager, handler: pager }),
+  '/oa/activity/apply/sign': route({ may: ACTIVITIES_HELD, body: ById, handler: sign }),
+  '/oa/activity/apply/check': route({ may: ACTIVITIES_HELD, body: Decision, handler: check }),
+  '/oa/activity/detail': route({ may: ACTIVITIES_HELD, body: ById, handler: detail }),
 }

@@ -1,8 +1,9 @@
 import { route, type Ctx, type Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
-import { DENIED, filterRows, pageOf } from '../../core/generic'
-import { membershipOf, schoolOf, userById } from '../user/people'
+import { GENERIC_BODIES, filterRows, pageOf, runGeneric } from '../../core/generic'
+import { holder } from '../../core/rights'
+import { schoolOf, userById } from '../user/people'
 import { dateTime } from '../../core/days'
 import { Body, F, type BodyOf } from '../../core/input'
 
@@ -96,7 +97,7 @@ export function seedCar(db: Db) {
   })
   db.define(CAR.costs, {
     searchFields: ['car_number', 'car_name', 'type', 'handle_person'],
-    write: { delete: 'admin' },
+    write: { delete: { module: ['car'] } },
     rows: COSTS.map(([id, corp_id, carId, type, money, ago, handle_person, remarks]) => {
       const c = car(carId)!
       return {
@@ -114,8 +115,6 @@ export function seedCar(db: Db) {
     }),
   })
 }
-
-const isAdmin = (ctx: Ctx<unknown>, corp: number) => !!membershipOf(ctx.db, ctx.user!.uid, corp)?.is_admin
 
 const ApplyPager = Body({ keywords: F.string() })
 
@@ -137,7 +136,6 @@ const Assign = Body({ id: F.id(), car_id: F.id() })
 
 function assign(ctx: Ctx<BodyOf<typeof Assign>>) {
   const corp = schoolOf(ctx)
-  if (!isAdmin(ctx, corp)) refuse(DENIED)
   const { body, db } = ctx
   if (!body.id) refuse('请传id')
   const apply = db.get(CAR.applies).find(body.id, corp) ?? refuse('用车申请不存在')
@@ -190,24 +188,36 @@ function costFields(ctx: CostCtx, corp: number): Row {
 
 function costCreate(ctx: CostCtx) {
   const corp = schoolOf(ctx)
-  if (!isAdmin(ctx, corp)) refuse(DENIED)
   const row = ctx.db.get(CAR.costs).insert({ corp_id: corp, ...costFields(ctx, corp) })
   return ok({ id: row.id }, '添加成功')
 }
 
 function costUpdate(ctx: CostCtx) {
   const corp = schoolOf(ctx)
-  if (!isAdmin(ctx, corp)) refuse(DENIED)
   if (!ctx.body.id) refuse('请传id')
   const row = ctx.db.get(CAR.costs).find(ctx.body.id, corp) ?? refuse('费用记录不存在')
   Object.assign(row, costFields(ctx, corp))
   return ok({ id: row.id }, '修改成功')
 }
 
+/** The car manager's pages (the car module's holder): the requests, the cars and every cost of the school. */
+const MANAGER = holder('car')
+
+/** A generic read or delete of a car collection, for the car manager only. */
+const managed = (collection: string, verb: 'pager' | 'lists' | 'detail' | 'delete') =>
+  route({ may: MANAGER, body: GENERIC_BODIES[verb], handler: (ctx) => runGeneric(ctx.db.get(collection), verb, ctx) })
+
 export const carRoutes: Record<string, Route> = {
-  '/oa/car/apply/pager': route({ body: ApplyPager, handler: applyPager }),
-  '/oa/car/apply/assign': route({ body: Assign, handler: assign }),
-  '/oa/car/cost/type': { handler: (ctx) => (schoolOf(ctx), ok(COST_TYPES, '获取成功')) },
-  '/oa/car/cost/create': route({ body: CostForm, handler: costCreate }),
-  '/oa/car/cost/update': route({ body: CostForm, handler: costUpdate }),
+  '/oa/car/apply/pager': route({ may: MANAGER, body: ApplyPager, handler: applyPager }),
+  '/oa/car/apply/assign': route({ may: MANAGER, body: Assign, handler: assign }),
+  '/oa/car/cost/type': { may: MANAGER, handler: (ctx) => (schoolOf(ctx), ok(COST_TYPES, '获取成功')) },
+  '/oa/car/cost/create': route({ may: MANAGER, body: CostForm, handler: costCreate }),
+  '/oa/car/cost/update': route({ may: MANAGER, body: CostForm, handler: costUpdate }),
+  '/oa/car/cost/pager': managed(CAR.costs, 'pager'),
+  '/oa/car/cost/lists': managed(CAR.costs, 'lists'),
+  '/oa/car/cost/detail': managed(CAR.costs, 'detail'),
+  '/oa/car/cost/delete': managed(CAR.costs, 'delete'),
+  '/oa/car/info/pager': managed(CAR.info, 'pager'),
+  '/oa/car/info/lists': managed(CAR.info, 'lists'),
+  '/oa/car/info/detail': managed(CAR.info, 'detail'),
 }

@@ -6,6 +6,7 @@ import { dateTime, pastDateTime } from '../../core/days'
 import { NOTE_FILES, filePath } from './noteFiles'
 import { staffOf, storedAttachments } from './notes'
 import { Body, F, LIST, blank, idList, rawText } from '../../core/input'
+import { holder, ownerOf } from '../../core/rights'
 import { nowText } from '../../core/clock'
 
 /**
@@ -299,6 +300,7 @@ const matches = (row: Row, k: string) => {
 /** A list endpoint: the school's documents that `pick` gives rows for, searched, newest first, paged. */
 function lister(pick: (row: Row, uid: number, db: Db) => Row[]) {
   return route({
+    may: DOCUMENTS,
     body: Body(LIST),
     handler: ({ db, body, user, corpId }) => {
       const uid = user!.uid
@@ -442,11 +444,8 @@ function create(ctx: Ctx) {
   return ok({ receive_id: row.receive_id }, '登记成功')
 }
 
-function ownDoc(ctx: Ctx) {
-  const row = findDoc(ctx)
-  if (Number(row.create_uid) !== ctx.user!.uid) refuse(DENIED)
-  return row
-}
+/** The registrar's own document: that it is the caller's is declared on the route. */
+const ownDoc = findDoc
 
 function update(ctx: Ctx) {
   const row = ownDoc(ctx)
@@ -661,19 +660,23 @@ const ForwardBody = Body({ ...DOC, notify_uid: F.idNumbers() })
 const HandlersBody = Body({ ...DOC, handle_uid: F.idNumbers() })
 const RemarkBody = Body({ ...DOC, remark: t(), attachments: F.any() })
 
+/** Documents are the document module's; a registered document is changed, ended or removed by its registrar only. */
+const DOCUMENTS = holder('documental')
+const REGISTRAR = ownerOf(COLLECTION, { field: 'create_uid', idKey: 'receive_id' })
+
 export const documentRoutes = {
-  '/oa/document/setting/lists': { handler: settings },
-  '/oa/document/receive/detail': route({ body: DetailBody, handler: detail }),
-  '/oa/document/receive/create': route({ body: Registration, handler: create }),
-  '/oa/document/receive/update': route({ body: Reregistration, handler: update }),
-  '/oa/document/receive/end': route({ body: DocBody, handler: end }),
-  '/oa/document/receive/delete': route({ body: DocBody, handler: remove }),
-  '/oa/document/receive/forward': route({ body: ForwardBody, handler: forward }),
-  '/oa/document/receive/edit/handle': route({ body: HandlersBody, handler: editHandle }),
-  '/oa/document/remark/create': route({ body: RemarkBody, handler: remark }),
-  '/oa/document/process/approve': route({ body: ProcessBody, handler: processApprove }),
-  '/oa/document/approval/approve': route({ body: ApprovalBody, handler: approvalApprove }),
-  '/oa/document/handle/office': route({ body: HandleBody, handler: handleOffice }),
+  '/oa/document/setting/lists': { may: DOCUMENTS, handler: settings },
+  '/oa/document/receive/detail': route({ may: DOCUMENTS, body: DetailBody, handler: detail }),
+  '/oa/document/receive/create': route({ may: DOCUMENTS, body: Registration, handler: create }),
+  '/oa/document/receive/update': route({ may: REGISTRAR, body: Reregistration, handler: update }),
+  '/oa/document/receive/end': route({ may: REGISTRAR, body: DocBody, handler: end }),
+  '/oa/document/receive/delete': route({ may: REGISTRAR, body: DocBody, handler: remove }),
+  '/oa/document/receive/forward': route({ may: DOCUMENTS, body: ForwardBody, handler: forward }),
+  '/oa/document/receive/edit/handle': route({ may: REGISTRAR, body: HandlersBody, handler: editHandle }),
+  '/oa/document/remark/create': route({ may: DOCUMENTS, body: RemarkBody, handler: remark }),
+  '/oa/document/process/approve': route({ may: DOCUMENTS, body: ProcessBody, handler: processApprove }),
+  '/oa/document/approval/approve': route({ may: DOCUMENTS, body: ApprovalBody, handler: approvalApprove }),
+  '/oa/document/handle/office': route({ may: DOCUMENTS, body: HandleBody, handler: handleOffice }),
   '/oa/document/receive/wait': lister(pending),
   '/oa/document/receive/done': lister((r, uid, db) => ((r.decided as number[]).includes(uid) ? asDoc(db, r) : [])),
   '/oa/document/approval/wait': lister(approvalRows(false)),

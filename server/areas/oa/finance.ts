@@ -2,7 +2,8 @@ import { route, type Ctx, type Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { filterRows, pageOf } from '../../core/generic'
-import { membershipOf, schoolOf, userById } from '../user/people'
+import { holder, ownerOf } from '../../core/rights'
+import { schoolOf, userById } from '../user/people'
 import { Body, F, type BodyOf } from '../../core/input'
 
 export const SALARY = 'oa/salary/record'
@@ -61,13 +62,10 @@ export function seedFinance(db: Db) {
 /** A record with the paid person's name as the lists show it. */
 const shown = (db: Db, r: Row): Row => ({ ...r, account_name: String(userById(db, r.account_uid)?.full_name ?? '') })
 
-const isAdmin = (ctx: Ctx<unknown>, corp: number) => !!membershipOf(ctx.db, ctx.user!.uid, corp)?.is_admin
-
 const Pager = Body({ keywords: F.string() })
 
 function listOf(ctx: Ctx<BodyOf<typeof Pager>>, mine: boolean) {
   const corp = schoolOf(ctx)
-  if (!mine && !isAdmin(ctx, corp)) refuse('您没有查看教师工资的权限')
   const c = ctx.db.get(SALARY)
   const { keywords, ...rest } = ctx.body
   const kw = keywords.trim()
@@ -78,17 +76,30 @@ function listOf(ctx: Ctx<BodyOf<typeof Pager>>, mine: boolean) {
   return ok(pageOf(rows, ctx.body), '获取成功')
 }
 
-/** One record: one's own, or any of the school's for an administrator. */
+/** One record: one's own, or any of the school's for the holder of the teachers' salaries. */
 function detail(ctx: Ctx<{ id: string }>) {
   const corp = schoolOf(ctx)
   if (!ctx.body.id) refuse('请传id')
   const row = ctx.db.get(SALARY).find(ctx.body.id, corp) ?? refuse('工资记录不存在')
-  if (row.account_uid !== ctx.user!.uid && !isAdmin(ctx, corp)) refuse('您没有查看该工资记录的权限')
   return ok(shown(ctx.db, row), '获取成功')
 }
 
+/**
+ * Everyone's salaries are the page "教师工资", which the module tree grants the administrators only; one's own
+ * are the page "我的工资" of the finance module.
+ */
 export const financeRoutes: Record<string, Route> = {
-  '/oa/salary/record/pager': route({ body: Pager, handler: (ctx) => listOf(ctx, false) }),
-  '/oa/salary/record/self': route({ body: Pager, handler: (ctx) => listOf(ctx, true) }),
-  '/oa/salary/record/detail': route({ body: Body({ id: F.id({ message: '请传id' }) }), handler: detail }),
+  '/oa/salary/record/pager': route({
+    may: holder('finance-teacher'),
+    denied: '您没有查看教师工资的权限',
+    body: Pager,
+    handler: (ctx) => listOf(ctx, false),
+  }),
+  '/oa/salary/record/self': route({ may: holder('finance'), body: Pager, handler: (ctx) => listOf(ctx, true) }),
+  '/oa/salary/record/detail': route({
+    may: [holder('finance-teacher'), ownerOf(SALARY, { field: 'account_uid' })],
+    denied: '您没有查看该工资记录的权限',
+    body: Body({ id: F.id({ message: '请传id' }) }),
+    handler: detail,
+  }),
 }

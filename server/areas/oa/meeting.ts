@@ -1,10 +1,11 @@
 import { route, type Ctx, type Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
-import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
+import { NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { personName } from '../school/seed'
 import { dayText } from '../../core/days'
 import { Body, F, LIST, blank, idsOf, rawText, type BodyOf } from '../../core/input'
+import { holder, ownerOf } from '../../core/rights'
 import { nowText as clockNow } from '../../core/clock'
 
 /**
@@ -361,11 +362,10 @@ function create(ctx: Ctx<BodyOf<typeof MeetingForm>>) {
   return ok(c.shown(row), '添加成功')
 }
 
-/** The caller's own meeting in the given state, or the refusal that says why not. */
-function ownMeeting({ db, body, corpId, user }: ByIdCtx, status: number, wrongState: string) {
+/** The caller's own meeting (declared on the route) in the given state, or the refusal that says why not. */
+function ownMeeting({ db, body, corpId }: ByIdCtx, status: number, wrongState: string) {
   const c = db.get(MEETINGS)
   const row = c.find(body.meeting_id, corpId) ?? refuse(NOT_FOUND)
-  if (Number(row.create_uid) !== user!.uid) refuse(DENIED)
   if (row.status !== status) refuse(wrongState)
   return row
 }
@@ -499,15 +499,27 @@ function rooms({ db, body, corpId }: Ctx<BodyOf<typeof RoomList>>) {
   return ok(rows, '获取成功')
 }
 
+/**
+ * Booking a room and the meetings booked are the meeting module's, and the room booking module's (which opens the
+ * same grid and form); the rooms' figures are the meeting module's page. A meeting is changed, cancelled or ended
+ * by its creator only. The school's rooms are read by the room filters of every module's lists.
+ */
+const BOOKING = holder('meeting', 'venue')
+const HOST = ownerOf(MEETINGS, { field: 'create_uid', idKey: 'meeting_id' })
+
 export const meetingRoutes: Record<string, Route> = {
-  '/oa/meeting/index': route({ body: Grid, handler: current(grid) }),
-  '/oa/meeting/detail': route({ body: ById, handler: current(detail) }),
-  '/oa/meeting/pager': route({ body: MeetingList, handler: current(pager) }),
-  '/oa/meeting/create': route({ body: MeetingForm, handler: current(create) }),
-  '/oa/meeting/update': route({ body: MeetingEdit, handler: current(update) }),
-  '/oa/meeting/cancel': route({ body: ById, handler: current(move(0, 3, '只有未开始的会议可以取消', '取消成功')) }),
-  '/oa/meeting/complete': route({ body: ById, handler: current(move(1, 2, '只有进行中的会议可以结束', '会议已结束')) }),
-  '/oa/meeting/user/lists': route({ body: ById, handler: current(participants) }),
-  '/oa/meeting/statistics': route({ body: Statistics, handler: current(statistics) }),
-  '/school/room/lists': route({ body: RoomList, handler: rooms }),
+  '/oa/meeting/index': route({ may: BOOKING, body: Grid, handler: current(grid) }),
+  '/oa/meeting/detail': route({ may: BOOKING, body: ById, handler: current(detail) }),
+  '/oa/meeting/pager': route({ may: BOOKING, body: MeetingList, handler: current(pager) }),
+  '/oa/meeting/create': route({ may: BOOKING, body: MeetingForm, handler: current(create) }),
+  '/oa/meeting/update': route({ may: HOST, body: MeetingEdit, handler: current(update) }),
+  '/oa/meeting/cancel': route({ may: HOST, body: ById, handler: current(move(0, 3, '只有未开始的会议可以取消', '取消成功')) }),
+  '/oa/meeting/complete': route({
+    may: HOST,
+    body: ById,
+    handler: current(move(1, 2, '只有进行中的会议可以结束', '会议已结束')),
+  }),
+  '/oa/meeting/user/lists': route({ may: BOOKING, body: ById, handler: current(participants) }),
+  '/oa/meeting/statistics': route({ may: holder('meeting'), body: Statistics, handler: current(statistics) }),
+  '/school/room/lists': route({ may: 'staff', body: RoomList, handler: rooms }),
 }

@@ -8,6 +8,7 @@ import { studentIdOf, studentName } from '../student/seed'
 import { pastDateTime } from '../../core/days'
 import { NOTE_FILES, filePath, seedNoteFiles } from './noteFiles'
 import { Body, F, idsOf, rawText, type BodyOf } from '../../core/input'
+import { holder, ownerOf } from '../../core/rights'
 import { nowText } from '../../core/clock'
 
 export const NOTE_CATEGORIES = [
@@ -202,7 +203,7 @@ export function seedNotes(db: Db) {
     rows: noteRows(),
     searchFields: ['title'],
     ownerField: 'create_uid',
-    write: { create: 'member', update: 'owner', delete: 'owner' },
+    write: { create: { module: ['notes'] }, update: 'owner', delete: 'owner' },
     // Who received and who read a notice is the sender's to see, as names, through the notice's own endpoints.
     privateFields: ['receive_uids', 'read_uids'],
   })
@@ -406,35 +407,41 @@ function noteCreate(ctx: NoteCtx) {
   return ok({ id: row.id }, '发布成功')
 }
 
-/** The user's own notice, for a change. */
-function ownNote({ db, body, user, corpId }: ByIdCtx, action: string) {
-  const row = db.get('oa/notes').find(body.id, corpId)
-  if (!row) refuse('通知不存在或已删除')
-  if (Number(row!.create_uid) !== user!.uid) refuse(`只能${action}自己发布的通知`)
-  return row!
+/** The notice a change names; that it is the caller's own is declared on the route. */
+function ownNote({ db, body, corpId }: ByIdCtx) {
+  return db.get('oa/notes').find(body.id, corpId) ?? refuse('通知不存在或已删除')
 }
 
 function noteUpdate(ctx: Ctx<BodyOf<typeof NoteEdit>>) {
-  const row = ownNote(ctx, '修改')
+  const row = ownNote(ctx)
   if (Number(row.recycle_status) === 1) refuse('该通知已不能编辑')
   Object.assign(row, noteFields(ctx), { update_time: nowText() })
   return ok({ id: row.id }, '修改成功')
 }
 
 function noteDelete(ctx: ByIdCtx) {
-  const row = ownNote(ctx, '删除')
+  const row = ownNote(ctx)
   ctx.db.get('oa/notes').remove([row.id], ctx.corpId)
   return ok(null, '删除成功')
 }
 
+/** Sending and reading notices are the notice module's; a notice is changed or withdrawn by its sender only. */
+const NOTE_MODULE = holder('notes')
+const SENDER = ownerOf('oa/notes', { field: 'create_uid' })
+
 export const NOTE_ROUTES = {
-  '/oa/notes/pager': route({ body: NoteList, handler: (ctx) => ok(pageOf(visibleNotes(ctx), ctx.body), '获取成功') }),
-  '/oa/notes/lists': route({ body: NoteList, handler: (ctx) => ok(visibleNotes(ctx), '获取成功') }),
-  '/oa/notes/detail': route({ body: ById, handler: noteDetail }),
-  '/oa/notes/create': route({ body: NoteForm, handler: noteCreate }),
-  '/oa/notes/update': route({ body: NoteEdit, handler: noteUpdate }),
-  '/oa/notes/delete': route({ body: ById, handler: noteDelete }),
+  '/oa/notes/pager': route({
+    may: NOTE_MODULE,
+    body: NoteList,
+    handler: (ctx) => ok(pageOf(visibleNotes(ctx), ctx.body), '获取成功'),
+  }),
+  '/oa/notes/lists': route({ may: NOTE_MODULE, body: NoteList, handler: (ctx) => ok(visibleNotes(ctx), '获取成功') }),
+  '/oa/notes/detail': route({ may: NOTE_MODULE, body: ById, handler: noteDetail }),
+  '/oa/notes/create': route({ may: NOTE_MODULE, body: NoteForm, handler: noteCreate }),
+  '/oa/notes/update': route({ may: SENDER, denied: '只能修改自己发布的通知', body: NoteEdit, handler: noteUpdate }),
+  '/oa/notes/delete': route({ may: SENDER, denied: '只能删除自己发布的通知', body: ById, handler: noteDelete }),
   '/oa/notes/category/lists': {
+    may: NOTE_MODULE,
     handler: ({ db, corpId }: Ctx) =>
       ok(
         db

@@ -112,18 +112,18 @@ describe('goods storage', () => {
     expect(await post('/oa/storage/apply/out', body, as(uid))).toMatchObject({ code: 0, message })
   })
 
-  it('places an idle unit once, then it is in use', async () => {
+  it('the storekeeper places an idle unit once, then it is in use', async () => {
     const { post, as } = await school()
-    const unit = (await post('/oa/storage/sequence/detail', { is_page: 0, seq_id: 13 }, as(TEACHER))).data
+    const unit = (await post('/oa/storage/sequence/detail', { is_page: 0, seq_id: 13 }, as(ADMIN))).data
     expect(unit).toMatchObject({ building_id: 0, is_in: 1, sequence: 'PC-2024-0201' })
     const place = { seq_id: 13, building_id: 1, building_name: '明德楼', room_id: 3, room_name: '103教室' }
-    expect(await post('/oa/storage/sequence/update', place, as(TEACHER))).toMatchObject({ code: 1, message: '领用成功' })
-    expect((await post('/oa/storage/sequence/detail', { seq_id: 13 }, as(TEACHER))).data).toMatchObject({
+    expect(await post('/oa/storage/sequence/update', place, as(ADMIN))).toMatchObject({ code: 1, message: '领用成功' })
+    expect((await post('/oa/storage/sequence/detail', { seq_id: 13 }, as(ADMIN))).data).toMatchObject({
       building_id: 1,
       room_name: '103教室',
       is_in: 0,
     })
-    expect(await post('/oa/storage/sequence/update', place, as(TEACHER))).toMatchObject({
+    expect(await post('/oa/storage/sequence/update', place, as(ADMIN))).toMatchObject({
       code: 0,
       message: '该物品已领用，不能重复领用',
     })
@@ -138,7 +138,7 @@ describe('goods storage', () => {
     { name: "another school's unit", body: { seq_id: 24, building_id: 1, room_id: 3 }, message: '物品不存在或已删除' },
   ])('refuses a placing: $name', async ({ body, message }) => {
     const { post, as } = await school()
-    expect(await post('/oa/storage/sequence/update', body, as(TEACHER))).toMatchObject({ code: 0, message })
+    expect(await post('/oa/storage/sequence/update', body, as(ADMIN))).toMatchObject({ code: 0, message })
   })
 
   it('answers the older pages with the room as floors, and keeps receivers and time', async () => {

@@ -5,6 +5,8 @@ import { filterRows, pageOf } from '../../core/generic'
 import { membershipOf, schoolOf, userById } from '../user/people'
 import { nowText, pastDateTime } from '../../core/days'
 import { Body, F, text, type BodyOf } from '../../core/input'
+import { holder } from '../../core/rights'
+import { STORAGE } from './storage'
 
 /**
  * Public-property repairs. A request moves through `state`: 0 waiting for its follow-up, 1 followed up and
@@ -14,7 +16,8 @@ export const REPAIR = {
   types: 'oa/repair/type',
   faults: 'oa/repair/fault',
   applies: 'oa/repair/apply',
-  units: 'oa/storage/sequence',
+  // The goods units reported are the storage's own: the repair pages read them and never write them.
+  units: STORAGE.units,
 } as const
 
 type TypeSeed = [id: number, corp: number, name: string, follower: number, faults: string[]]
@@ -27,23 +30,6 @@ const TYPES: TypeSeed[] = [
   [5, 1002, '教学设备', 10131, ['投影仪不亮', '电脑无法开机']],
   [6, 1002, '水电维修', 10132, ['灯管不亮', '水管漏水']],
 ]
-
-type UnitSeed = [seq: number, corp: number, building: number, room: number, product: number, name: string, sequence: string]
-
-// Rooms by id as the school seeds them: 1, 2, 3 are 明德楼 101–103, 21 格致楼 101, 37 行政楼 101会议室, 121 启智楼 101.
-const UNITS: UnitSeed[] = [
-  [1, 1001, 1, 1, 1, '投影仪', 'TY-2023-0012'],
-  [2, 1001, 1, 1, 2, '电子白板', 'BB-2023-0007'],
-  [3, 1001, 1, 1, 3, '台式电脑', 'PC-2022-0031'],
-  [4, 1001, 1, 2, 1, '投影仪', 'TY-2023-0013'],
-  [5, 1001, 1, 2, 4, '空调', 'KT-2021-0005'],
-  [6, 1001, 2, 21, 3, '台式电脑', 'PC-2022-0040'],
-  [7, 1001, 2, 21, 3, '台式电脑', 'PC-2022-0041'],
-  [8, 1001, 3, 37, 1, '投影仪', 'TY-2024-0002'],
-  [9, 1001, 3, 37, 5, '音响', 'YX-2024-0001'],
-]
-
-const CATEGORY: Record<number, string> = { 1: '电教设备', 2: '电教设备', 3: '电教设备', 4: '空调设备', 5: '电教设备' }
 
 export const unitName = (u: Row) => `${u.product_name}--${u.sequence}`
 
@@ -155,7 +141,10 @@ function log(db: Db, uid: number, type_name: string, content: string, at: string
   return { create_uid: uid, create_uname: nameOf(db, uid), type_name, content, create_time: at, attachments: [], ...extra }
 }
 
-/** Repair types, faults and goods units are plain rows; the requests are made from the seeds above. */
+/**
+ * Repair types and faults are plain rows; the requests are made from the seeds above and name goods units of the
+ * storage, which seeds them first.
+ */
 export function seedRepair(db: Db) {
   db.define(REPAIR.types, {
     rows: TYPES.map(([id, corp_id, name, follow_uid]) => ({ id, corp_id, name, follow_uid })),
@@ -164,22 +153,6 @@ export function seedRepair(db: Db) {
   db.define(REPAIR.faults, {
     rows: TYPES.flatMap(([type_id, corp_id, , , faults]) => faults.map((name) => ({ id: fid++, corp_id, type_id, name }))),
   })
-  if (!db.has(REPAIR.units))
-    db.define(REPAIR.units, {
-      idField: 'seq_id',
-      searchFields: ['product_name', 'sequence'],
-      rows: UNITS.map(([seq_id, corp_id, building_id, room_id, product_id, product_name, sequence]) => ({
-        seq_id,
-        corp_id,
-        building_id,
-        room_id,
-        product_id,
-        product_name,
-        sequence,
-        category_name: CATEGORY[product_id],
-        is_in: 0,
-      })),
-    })
   // Requests change only through the steps of their own routes.
   db.define(REPAIR.applies, {
     idField: 'apply_id',
@@ -486,12 +459,15 @@ function units({ db, body, corpId }: Ctx<BodyOf<typeof Units>>) {
   return ok(rows, '获取成功')
 }
 
+/** Reporting, following up and confirming repairs are the repair module's; who may act on a request, its handlers. */
+const REPAIRS = holder('repair')
+
 export const repairRoutes: Record<string, Route> = {
-  '/oa/repair/apply/pager': route({ body: Pager, handler: pager }),
-  '/oa/repair/apply/detail': route({ body: Body(APPLY), handler: detail }),
-  '/oa/repair/apply/create': route({ body: ReportForm, handler: create }),
-  '/oa/repair/apply/update': route({ body: ReportForm, handler: update }),
-  '/oa/repair/apply/follower': route({ body: Follow, handler: follower }),
-  '/oa/repair/apply/repaired': route({ body: Confirm, handler: repaired }),
-  '/oa/storage/sequence/lists': route({ body: Units, handler: units }),
+  '/oa/repair/apply/pager': route({ may: REPAIRS, body: Pager, handler: pager }),
+  '/oa/repair/apply/detail': route({ may: REPAIRS, body: Body(APPLY), handler: detail }),
+  '/oa/repair/apply/create': route({ may: REPAIRS, body: ReportForm, handler: create }),
+  '/oa/repair/apply/update': route({ may: REPAIRS, body: ReportForm, handler: update }),
+  '/oa/repair/apply/follower': route({ may: REPAIRS, body: Follow, handler: follower }),
+  '/oa/repair/apply/repaired': route({ may: REPAIRS, body: Confirm, handler: repaired }),
+  '/oa/storage/sequence/lists': route({ may: holder('repair', 'storage'), body: Units, handler: units }),
 }

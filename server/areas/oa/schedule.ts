@@ -5,6 +5,7 @@ import { ok, refuse } from '../../core/envelope'
 import { avatarUrl } from '../school/seed'
 import { dateTime } from '../../core/days'
 import { Body, F, idsOf, rawText, type BodyOf } from '../../core/input'
+import { holder } from '../../core/rights'
 
 export const PRIORITIES = ['一般', '紧急']
 export const REMINDERS = ['不提醒', '事件发生时', '提前10分钟', '提前30分钟', '提前1小时', '提前1天']
@@ -153,6 +154,6 @@ function scheduleCreate({ db, body, user, corpId }: Ctx<BodyOf<typeof ScheduleFo
 }
 
 export const scheduleRoutes: Record<string, Route> = {
-  '/oa/schedule/day': route({ body: DayQuery, handler: scheduleDay }),
-  '/oa/schedule/create': route({ body: ScheduleForm, handler: scheduleCreate }),
+  '/oa/schedule/day': route({ may: holder('schedule'), body: DayQuery, handler: scheduleDay }),
+  '/oa/schedule/create': route({ may: holder('schedule'), body: ScheduleForm, handler: scheduleCreate }),
 }

@@ -1,7 +1,8 @@
 import { route, type Ctx, type Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
-import { DENIED, ListBody, filterRows, pageOf } from '../../core/generic'
+import { ListBody, filterRows, pageOf } from '../../core/generic'
+import { holder } from '../../core/rights'
 import { membershipOf, schoolOf, userById } from '../user/people'
 import { dayText, nowText, pastDateTime } from '../../core/days'
 import { Body, F, LIST, empty, idList, text, type BodyOf } from '../../core/input'
@@ -195,8 +196,6 @@ function unitOf(ctx: Ctx, corp: number): Row {
   return ctx.db.get(STORAGE.units).find(id, corp) ?? refuse('物品不存在或已删除')
 }
 
-const isAdmin = (ctx: Ctx, corp: number) => !!membershipOf(ctx.db, ctx.user!.uid, corp)?.is_admin
-
 /** Stock figures of the school: all units, in use, in the store, and this week's arrivals and issues. */
 function census(ctx: Ctx) {
   const corp = schoolOf(ctx)
@@ -287,7 +286,6 @@ const fileList = (v: unknown): Row[] =>
 /** The storekeeper hands out units by serial number against a requisition. */
 function applyOut(ctx: Ctx) {
   const corp = schoolOf(ctx)
-  if (!isAdmin(ctx, corp)) refuse(DENIED)
   const apply = applyOf(ctx, corp)
   if (apply.status === 1 || apply.status === 3) refuse('该申领已全部出库')
   const sent = ctx.body.sequence
@@ -380,16 +378,23 @@ const ApplyBody = Body({ id: F.id() })
 const OutBody = Body({ id: F.id(), sequence: F.any(), remark: F.text(), attachments: F.any() })
 const FloorsBody = Body({ building_id: F.id() })
 
+/**
+ * The storage module's pages are its holder's (the storekeeper; an administrator holds every module). A goods
+ * unit itself may also be read by whoever reports repairs: the asset scan page offers "报修" for a placed unit,
+ * and the repair form's goods picker lists the same units.
+ */
+const KEEPER_ONLY = holder('storage')
+
 export const storageRoutes: Record<string, Route> = {
-  '/oa/storage/apply/census': { handler: census },
-  '/oa/storage/apply/pager': route({ body: ListBody, handler: applyPager }),
-  '/oa/storage/apply/detail': route({ body: ApplyBody, handler: applyDetail }),
-  '/oa/storage/apply/out': route({ body: OutBody, handler: applyOut }),
-  '/oa/storage/sequence/pager': route({ body: UnitList, handler: unitPager }),
-  '/oa/storage/sequence/detail': route({ body: UnitBody, handler: unitDetail }),
-  '/oa/storage/sequence/update': route({ body: PlacedBody, handler: unitUpdate }),
-  '/oa/storage/sequence/info': route({ body: UnitBody, handler: unitInfo }),
-  '/oa/storage/sequence/edit': route({ body: PlacedBody, handler: unitEdit }),
-  '/oa/storage/building/lists': { handler: buildingLists },
-  '/oa/storage/floors/lists': route({ body: FloorsBody, handler: floorLists }),
+  '/oa/storage/apply/census': { may: KEEPER_ONLY, handler: census },
+  '/oa/storage/apply/pager': route({ may: KEEPER_ONLY, body: ListBody, handler: applyPager }),
+  '/oa/storage/apply/detail': route({ may: KEEPER_ONLY, body: ApplyBody, handler: applyDetail }),
+  '/oa/storage/apply/out': route({ may: KEEPER_ONLY, body: OutBody, handler: applyOut }),
+  '/oa/storage/sequence/pager': route({ may: KEEPER_ONLY, body: UnitList, handler: unitPager }),
+  '/oa/storage/sequence/detail': route({ may: holder('storage', 'repair'), body: UnitBody, handler: unitDetail }),
+  '/oa/storage/sequence/update': route({ may: KEEPER_ONLY, body: PlacedBody, handler: unitUpdate }),
+  '/oa/storage/sequence/info': route({ may: KEEPER_ONLY, body: UnitBody, handler: unitInfo }),
+  '/oa/storage/sequence/edit': route({ may: KEEPER_ONLY, body: PlacedBody, handler: unitEdit }),
+  '/oa/storage/building/lists': { may: KEEPER_ONLY, handler: buildingLists },
+  '/oa/storage/floors/lists': route({ may: KEEPER_ONLY, body: FloorsBody, handler: floorLists }),
 }

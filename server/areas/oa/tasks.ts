@@ -1,12 +1,13 @@
 import { route, type Ctx, type Route } from '../../core/area'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
-import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
+import { NOT_FOUND, filterRows, pageOf } from '../../core/generic'
 import { storedFileList } from '../platform/files'
 
 import { dateTime, nowText } from '../../core/days'
 import { NOTE_FILES, filePath } from './noteFiles'
 import { Body, F, idsOf, type BodyOf } from '../../core/input'
+import { holder, ownerOf } from '../../core/rights'
 
 /** Task states: 1 to be done, 2 in progress, 3 done, 4 past its end. */
 export const TASK_STATUS: Record<number, string> = { 1: '待进行', 2: '进行中', 3: '已完成', 4: '已过期' }
@@ -93,7 +94,14 @@ const categories = (): Row[] => [
 ]
 
 export function seedTasks(db: Db) {
-  db.define('oa/task', { rows: tasks(), searchFields: ['name'], ownerField: 'create_uid', privateFields: ['logs'] })
+  // Tasks are read and changed only through the task routes, which show each user the tasks they are part of.
+  db.define('oa/task', {
+    rows: tasks(),
+    searchFields: ['name'],
+    ownerField: 'create_uid',
+    privateFields: ['logs'],
+    generic: false,
+  })
   db.define('oa/task/category', { rows: categories() })
 }
 
@@ -233,10 +241,9 @@ function taskCreate(ctx: Ctx<BodyOf<typeof TaskForm>>) {
   return ok(shownTask(row, ctx.user!.uid, false), '发起成功')
 }
 
-/** The creator's own task in the given state, or a refusal saying why not. */
+/** The creator's own task (declared on the route) in the given state, or a refusal saying why not. */
 function ownTask(ctx: ByIdCtx, status: number, wrong: string) {
   const row = taskOf(ctx)
-  if (row.create_uid !== ctx.user!.uid) refuse(DENIED)
   if (row.status !== status) refuse(wrong)
   return row
 }
@@ -264,7 +271,6 @@ const Delay = Body({ ...TASK_ID, end_time: F.string() })
 
 function taskDelay(ctx: Ctx<BodyOf<typeof Delay>>) {
   const row = taskOf(ctx)
-  if (row.create_uid !== ctx.user!.uid) refuse(DENIED)
   if (row.status === 3) refuse('任务已完成，不能延迟')
   if (row.status_text === TASK_STATUS[4]) refuse('任务已过期，不能延迟')
   const end = timeOf(ctx.body.end_time)
@@ -300,14 +306,18 @@ function taskCancel(ctx: ByIdCtx) {
   return ok(null, '撤销成功')
 }
 
+/** Tasks are the task module's; a task is edited, removed, completed or put off by its creator only. */
+const TASK_MODULE = holder('task')
+const CREATOR = ownerOf('oa/task', { field: 'create_uid' })
+
 export const taskRoutes: Record<string, Route> = {
-  '/oa/task/pager': route({ body: TaskPager, handler: taskPager }),
-  '/oa/task/detail': route({ body: ById, handler: taskDetail }),
-  '/oa/task/create': route({ body: TaskForm, handler: taskCreate }),
-  '/oa/task/update': route({ body: TaskEdit, handler: taskUpdate }),
-  '/oa/task/delete': route({ body: ById, handler: taskDelete }),
-  '/oa/task/complete': route({ body: ById, handler: taskComplete }),
-  '/oa/task/delay': route({ body: Delay, handler: taskDelay }),
-  '/oa/task/deal': route({ body: Deal, handler: taskDeal }),
-  '/oa/task/cancel': route({ body: ById, handler: taskCancel }),
+  '/oa/task/pager': route({ may: TASK_MODULE, body: TaskPager, handler: taskPager }),
+  '/oa/task/detail': route({ may: TASK_MODULE, body: ById, handler: taskDetail }),
+  '/oa/task/create': route({ may: TASK_MODULE, body: TaskForm, handler: taskCreate }),
+  '/oa/task/update': route({ may: CREATOR, body: TaskEdit, handler: taskUpdate }),
+  '/oa/task/delete': route({ may: CREATOR, body: ById, handler: taskDelete }),
+  '/oa/task/complete': route({ may: CREATOR, body: ById, handler: taskComplete }),
+  '/oa/task/delay': route({ may: CREATOR, body: Delay, handler: taskDelay }),
+  '/oa/task/deal': route({ may: TASK_MODULE, body: Deal, handler: taskDeal }),
+  '/oa/task/cancel': route({ may: TASK_MODULE, body: ById, handler: taskCancel }),
 }
