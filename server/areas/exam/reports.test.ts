@@ -37,6 +37,31 @@ describe('the report lists', () => {
   })
 })
 
+describe('the census of a listed report', () => {
+  const listed = async (corp: string) =>
+    (await call('/exam/info/pager', { is_analysis: 1, show_type: '0,1', page: 1, limit: 50 }, corp)).rows as (Named & {
+      setting_id: number
+    })[]
+
+  it.each(['1001', '1002'])('answers for every exam %s lists as analysed, with the report it lists', async (corp) => {
+    const rows = await listed(corp)
+    expect(rows.length).toBeGreaterThan(0)
+    for (const r of rows) {
+      const census = await standin.call(TEACHER, '/exam/analysis/census', { exam_id: r.exam_id, setting_id: r.setting_id }, corp)
+      expect(census, r.exam_name).toMatchObject({ code: 1, data: { exam_name: r.exam_name, subject: expect.any(Object) } })
+    }
+  })
+
+  it('answers for an exam once it is ended and analysed, and not before', async () => {
+    const census = () => standin.call(TEACHER, '/exam/analysis/census', { exam_id: 303 })
+    expect(await census()).toMatchObject({ code: 0, message: '数据不存在' })
+    await standin.call(TEACHER, '/exam/info/status', { exam_id: 303, status: 1 })
+    await standin.call(TEACHER, '/exam/analysis/reset', { exam_id: 303 })
+    expect((await listed('1001')).map((r) => r.exam_id)).toContain(303)
+    expect(await census()).toMatchObject({ code: 1, data: { exam_name: '初二年级第二次月考' } })
+  })
+})
+
 describe('the class report', () => {
   const ofClass = async (course: number | '') => {
     const detail = await call('/exam/info/detail', { exam_id: 301 })

@@ -45,10 +45,37 @@ function serve() {
   answer(REPORT_API.courses, COURSES)
   answer(REPORT_API.censusClass, CENSUS)
   answer(REPORT_API.examinees, { count: 2, rows: [{ student_name: '张子涵' }, { student_name: '陈一诺' }] })
-  answer(REPORT_API.comparison, [
-    { student_id: 1, student_name: '李明轩', class_name: '初二(1)班', score: 96, class_rank: 1, school_rank: 2, course: [] },
-  ])
+  answer(REPORT_API.comparison, { count: SCORES.length, rows: SCORES })
 }
+
+/** Examinee rows as the server answers them: each subject's figures under its id, the total under "0". */
+const record = (score: number | '', school_rank: number | '', class_rank: number | '') => ({
+  score,
+  school_rank,
+  school_step: '',
+  class_rank,
+  class_step: '',
+  target_show: score === '' ? 1 : 0,
+})
+const SCORES = [
+  {
+    student_id: 1,
+    student_code: 'KH2026A01',
+    student_name: '李明轩',
+    is_scantron: 1,
+    path: [],
+    content: { 3001: record(96, 2, 1), 3002: record(88, 9, 4), 0: record(184, 3, 1) },
+  },
+  {
+    student_id: 2,
+    student_code: 'KH2026B17',
+    student_name: '王若溪',
+    is_scantron: 1,
+    path: [],
+    content: { 3001: record(81.5, 30, 12), 0: record('', '', '') },
+  },
+  { student_id: 3, student_code: '', student_name: '陈一诺', is_scantron: 0, path: [], content: {} },
+]
 
 async function open() {
   const page = await openPage(classDetail, 'student/achievement/reportDetail/classDetail', { exam_id: '301' })
@@ -119,15 +146,65 @@ describe('the class report page', () => {
     expect(posted(REPORT_API.comparison).at(-1)).toMatchObject(change)
   })
 
-  it('searches the score table by name and comes back to the overview from what it had', async () => {
+  it('lists the chosen subject’s score and ranks of each examinee, "--" where the row has none', async () => {
     serve()
     const page = await open()
     await pickHeader(page, '模块', 1)
     await flushPromises()
-    await page.wrapper.find('.score-table input').setValue('李')
-    await vi.advanceTimersByTimeAsync(300)
-    expect(posted(REPORT_API.comparison).at(-1)).toMatchObject({ keywords: '李' })
-    expect(await page.text()).toContain('李明轩')
+    expect(posted(REPORT_API.comparison)).toEqual([
+      expect.objectContaining({ exam_id: '301', course_id: 3001, grade_id: 2, class_id: 5 }),
+    ])
+    // The server's order and extent, without rank changes.
+    for (const field of ['page', 'limit', 'order_by', 'compare_exam_id', 'keywords'])
+      expect(posted(REPORT_API.comparison)[0]).not.toHaveProperty(field)
+    const table = () => page.wrapper.findAll('.score-table tr').map((tr) => tr.findAll('th, td').map((c) => c.text()))
+    expect(table()).toEqual([
+      ['序号', '考号', '姓名', '得分', '校次', '班次'],
+      ['1', 'KH2026A01', '李明轩', '96', '2', '1'],
+      ['2', 'KH2026B17', '王若溪', '81.5', '30', '12'],
+      ['3', '', '陈一诺', '--', '--', '--'],
+    ])
+    // Another subject: the columns read that subject's records.
+    await pickHeader(page, '学科', 1)
+    await flushPromises()
+    expect(table().slice(1)).toEqual([
+      ['1', 'KH2026A01', '李明轩', '88', '9', '4'],
+      ['2', 'KH2026B17', '王若溪', '--', '--', '--'],
+      ['3', '', '陈一诺', '--', '--', '--'],
+    ])
+  })
+
+  it.each([
+    { text: 'b17', shown: ['王若溪'] },
+    { text: '  kh2026  ', shown: ['李明轩', '王若溪'] },
+    { text: '一诺', shown: ['陈一诺'] },
+    { text: '   ', shown: ['李明轩', '王若溪', '陈一诺'] },
+    { text: 'KH9', shown: [] },
+  ])('"$text" searched on the device shows $shown', async ({ text, shown }) => {
+    serve()
+    const page = await open()
+    await pickHeader(page, '模块', 1)
+    await flushPromises()
+    const asked = posted(REPORT_API.comparison).length
+    await page.wrapper.find('.score-table input').setValue(text)
+    await page.tap('搜索')
+    const names = page.wrapper.findAll('.score-table tbody tr').map((tr) => tr.findAll('td')[2].text())
+    expect(names).toEqual(shown)
+    expect(page.wrapper.find('.score-table').text().includes('暂无数据')).toBe(!shown.length)
+    expect(posted(REPORT_API.comparison)).toHaveLength(asked)
+  })
+
+  it('keeps the search text but not its filter when the rows come again, and comes back to the overview', async () => {
+    serve()
+    const page = await open()
+    await pickHeader(page, '模块', 1)
+    await flushPromises()
+    await page.wrapper.find('.score-table input').setValue('b17')
+    await page.tap('搜索')
+    await pickHeader(page, '班级', 1)
+    await flushPromises()
+    expect((page.wrapper.find('.score-table input').element as HTMLInputElement).value).toBe('b17')
+    expect(page.wrapper.findAll('.score-table tbody tr')).toHaveLength(3)
     const before = posted(REPORT_API.censusClass).length
     await pickHeader(page, '模块', 0)
     await flushPromises()
