@@ -32,6 +32,8 @@ export const TIPS = {
   badLink: '链接参数不正确',
   askAll: '该题总任务量已完成，是否要阅下一题目？',
   askOwn: '您该题任务量已完成，请选择继续多阅或切换到下一题？',
+  unsaved: '本份试卷的分数尚未提交，确定离开吗？',
+  modeNotKept: '打分方式未保存：',
 } as const
 
 export const PROBLEM_REASONS = [
