@@ -112,3 +112,25 @@ describe('dormitory beds', () => {
     expect(other.peoples).toBeGreaterThan(0)
   })
 })
+
+describe('who may read the attendance figures', () => {
+  // A plain teacher holds every page of the attendance module and the dormitory module's card.
+  it.each([
+    { path: '/oa/attendance/teacher/census', body: {} },
+    { path: '/oa/attendance/teacher/mysummary', body: { attendance_month: dayText(0).slice(0, 7) } },
+    { path: '/oa/attendance/teacher/pager', body: {} },
+    { path: '/school/room/stay_census', body: {} },
+  ])('$path answers a holder', async ({ path, body }) => {
+    expect(await standin.call(10001, path, body)).toMatchObject({ code: 1 })
+  })
+
+  // The whole staff's punches and leaves are read only through the routes that name the pages' holders.
+  it.each(['/oa/attendance/teacher/record/pager', '/oa/leave/lists', '/oa/leave/detail', '/oa/dormitory/stay/lists'])(
+    '%s is not served',
+    async (path) => {
+      const res = await standin.call(10002, path, { id: 1 })
+      expect(res.code).not.toBe(1)
+      expect(res.message).toMatch(/^接口不存在/)
+    },
+  )
+})

@@ -228,3 +228,26 @@ describe('dormitory lists and records read their bodies as declared', () => {
     expect((await standin.call(10002, '/oa/dormitory/manage/lists', {})).data.length).toBe(first.count)
   })
 })
+
+describe('who may read the dormitory records', () => {
+  // A plain teacher holds the dormitory module and the attendance module's dormitory pages.
+  it.each([
+    { path: '/oa/dormitory/attendance/summary/index', body: { ...check, group_id: '' } },
+    { path: '/oa/dormitory/attendance/summary/building', body: check },
+    { path: '/oa/dormitory/manage/lists', body: {} },
+    { path: '/oa/dormitory/access/pager', body: {} },
+    { path: '/oa/dormitory/health/pager', body: {} },
+  ])('$path answers a holder', async ({ path, body }) => {
+    expect(await standin.call(10001, path, body)).toMatchObject({ code: 1 })
+  })
+
+  // The visits carry the visitors' identity numbers: nothing reads them past the routes that name their holders.
+  it.each(['/oa/dormitory/access/lists', '/oa/dormitory/health/lists', '/oa/dormitory/manage/detail'])(
+    '%s is not served',
+    async (path) => {
+      const res = await standin.call(10002, path, { id: 1 })
+      expect(res.code).not.toBe(1)
+      expect(res.message).toMatch(/^接口不存在/)
+    },
+  )
+})

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { standIn } from '../../core/testing'
+import { ADMIN, TEACHER, standIn } from '../../core/testing'
 import { dayText } from '../../core/days'
 
 const standin = standIn()
@@ -46,5 +46,48 @@ describe('dormitory conduct of the week', () => {
       code: 0,
       message: '请选择宿舍楼',
     })
+  })
+})
+
+describe('who may call the conduct routes', () => {
+  // The appeals' review is the administration page's; a plain teacher holds the conduct module without it.
+  it.each([
+    { path: '/student/moral/appeal/pager', body: {} },
+    { path: '/student/moral/appeal/approval', body: { id: 1, status: 1 } },
+    { path: '/student/moral/appeal/recall', body: { id: 1 } },
+  ])('a plain teacher calling $path is refused', async ({ path, body }) => {
+    expect(await standin.call(TEACHER, path, body)).toMatchObject({ code: 0, message: '无权操作' })
+  })
+
+  it.each([
+    { uid: TEACHER, path: '/student/moral/census/dormitory', body: { building_id: 4 } },
+    { uid: TEACHER, path: '/student/moral/class/statistics', body: {} },
+    { uid: TEACHER, path: '/student/setting/moral/category/lists', body: { type: 1 } },
+    { uid: TEACHER, path: '/student/moral/class/pager_teacher', body: {} },
+    { uid: ADMIN, path: '/student/moral/appeal/pager', body: {} },
+  ])('the module’s holder $uid reads $path', async ({ uid, path, body }) => {
+    expect(await standin.call(uid, path, body)).toMatchObject({ code: 1 })
+  })
+
+  it.each([
+    { kind: 'class', path: '/student/moral/class' },
+    { kind: 'student', path: '/student/moral' },
+    { kind: 'dormitory', path: '/student/moral/dormitory' },
+  ])('another’s $kind record is changed and taken back only by a holder of the revocation right', async ({ path }) => {
+    const rows = (await standin.call(ADMIN, `${path}/pager`, { limit: 200 })).data.rows as {
+      moral_id: number
+      create_uid: number
+    }[]
+    const theirs = rows.find((r) => r.create_uid !== TEACHER)!
+    expect(await standin.call(TEACHER, `${path}/recall`, { moral_id: theirs.moral_id })).toMatchObject({
+      code: 0,
+      message: '无权操作',
+    })
+    if (path.endsWith('class'))
+      expect(await standin.call(TEACHER, `${path}/update`, { moral_id: theirs.moral_id })).toMatchObject({
+        code: 0,
+        message: '无权操作',
+      })
+    expect(await standin.call(ADMIN, `${path}/recall`, { moral_id: theirs.moral_id })).toMatchObject({ message: '撤销成功' })
   })
 })

@@ -245,9 +245,34 @@ describe('staff accounts', () => {
     { url: '/user/create', body: NEW },
     { url: '/user/delete', body: { uid: 10100 } },
     { url: '/user/status', body: { uid: 10100, locked: 1 } },
+    // The administration's reads: the whole staff with their accounts, a colleague's account, the identities.
+    { url: '/user/pager', body: {} },
+    { url: '/user/detail', body: { uid: 10100 } },
+    { url: '/identity/lists', body: {} },
+    { url: '/department/pager', body: {} },
+    { url: '/department/detail', body: { depart_id: 101 } },
+    { url: '/department/create', body: { depart_name: '教研组', pid: 0 } },
+    { url: '/department/update', body: { depart_id: 101, depart_name: '改名' } },
+    { url: '/department/delete', body: { depart_id: 101 } },
   ])('keeps $url for administrators', async ({ url, body }) => {
     const { call } = await signedIn(TEACHER)
     expect(await call(url, body)).toMatchObject({ code: 0, message: '您没有该操作的权限' })
+  })
+
+  // The pickers of people and departments are every staff member's; one's own account is one's own.
+  it.each([
+    { url: '/user/lists', body: {} },
+    { url: '/department/tree', body: {} },
+    { url: '/department/tree_with_user', body: {} },
+    { url: '/user/detail', body: { uid: TEACHER } },
+  ])('answers $url to a plain teacher', async ({ url, body }) => {
+    const { call } = await signedIn(TEACHER)
+    expect(await call(url, body)).toMatchObject({ code: 1 })
+  })
+
+  it('answers the own account without a school chosen', async () => {
+    const { call } = await signedIn(TEACHER, '0')
+    expect((await call('/user/detail')).data).toMatchObject({ uid: TEACHER })
   })
 
   it('never deletes or locks the signed-in administrator', async () => {
