@@ -112,6 +112,8 @@ describe('campus devices and the library', () => {
     await reflection.getByRole('button', { name: '点评' }).tap()
     await app.expectPage('iot/library/inspiration-view')
     await top(app).getByText('附件：').waitFor()
+    // The class as the school names it, "(1)班", behind its grade: the line reads once.
+    await top(app).getByText('初二(1)班', { exact: true }).waitFor()
     await top(app).getByPlaceholder('请填写内容').fill('回忆写得很细腻，继续加油！')
     await app.tap('提交')
     await app.page.getByText('点评成功').waitFor()

@@ -217,6 +217,22 @@ describe('visitor registration: the submission', () => {
   })
 
   it.each([
+    { name: 'the key this phone holds', held: 'oVISfirst', sent: { visitor_openid: 'oVISfirst' } },
+    { name: 'no key on a first registration', held: '', sent: {} },
+  ])('a registration sends $name', async ({ held, sent }) => {
+    if (held) fake().storage.set('openid', held)
+    storeUploads()
+    answer(VISITOR_API.register, { id: 32, visitor_openid: held || 'oVISnew' }, 1, '提交成功')
+    const page = await filled({ interviewee_uid: 10001 })
+    void page.vm.formSubmit()
+    await flushPromises()
+    const [body] = posted(VISITOR_API.register)
+    expect(body).toMatchObject({ ...TEXTS, ...sent })
+    if (!held) expect(body).not.toHaveProperty('visitor_openid')
+    expect(fake().storage.get('openid')).toBe(held || 'oVISnew')
+  })
+
+  it.each([
     {
       name: 'a refusal shows its message',
       fault: () => answer(VISITOR_API.register, null, 0, '受访人不存在'),
