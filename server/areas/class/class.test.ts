@@ -229,3 +229,84 @@ describe('leave and care lists read their bodies as declared', () => {
     expect(await standin.call(10001, path, body)).toMatchObject({ code: 0, message: '参数错误' })
   })
 })
+
+describe('who may read a leave and look after a care class', () => {
+  // Care class 51 is taught by the demo teacher, 52 by another; request 411 was filed and is decided by others.
+  const enrolmentOf = async (careClass: number) =>
+    (await standin.call(10002, '/trust/student/pager', { trust_classes_id: careClass, page: 1, limit: 1 })).data.rows[0]
+      .trust_student_id as number
+
+  const CASES = [
+    { name: 'another’s leave request', path: '/student/leave/apply/detail', body: { id: 411 } },
+    { name: 'a request filed by a parent, named to no one', path: '/student/leave/apply/detail', body: { id: 412 } },
+    { name: 'a care class another teaches', path: '/trust/classes/delete', body: { trust_classes_id: 52 } },
+    { name: 'a change of a care class another teaches', path: '/trust/classes/update', body: { trust_classes_id: 52 } },
+    {
+      name: 'an enrolment in a care class another teaches',
+      path: '/trust/student/create',
+      body: { trust_classes_id: 52, grade_id: 1, class_id: 1, student_id: 103 },
+    },
+    { name: 'taking a student out of a care class another teaches', path: '/trust/student/delete', careClass: 52 },
+  ]
+
+  it.each(CASES)('the demo teacher is refused $name', async ({ path, body, careClass }) => {
+    const sent = careClass ? { trust_student_id: await enrolmentOf(careClass) } : body
+    expect(await standin.call(10001, path, sent)).toMatchObject({ code: 0, message: '无权操作' })
+  })
+
+  it.each([
+    { name: 'the administrator', uid: 10002, careClass: 52 },
+    { name: 'the care class’s teacher', uid: 10103, careClass: 52 },
+    { name: 'the demo teacher, in the care class they teach', uid: 10001, careClass: 51 },
+  ])('$name takes a student out of a care class', async ({ uid, careClass }) => {
+    const id = await enrolmentOf(careClass)
+    expect(await standin.call(uid, '/trust/student/delete', { trust_student_id: id })).toMatchObject({
+      code: 1,
+      message: '删除成功',
+    })
+    const left = (await standin.call(10002, '/trust/student/pager', { trust_classes_id: careClass, page: 1, limit: 200 })).data
+    expect(left.rows.some((r: { trust_student_id: number }) => r.trust_student_id === id)).toBe(false)
+  })
+
+  it('whoever adds a care class naming another teacher still looks after it', async () => {
+    const made = await standin.call(10001, '/trust/classes/create', {
+      teacher_id: '10103',
+      class_name: '围棋托管班',
+      organization_name: '青屿帆课后服务中心',
+      room_name: '格致楼201教室',
+      section: '第九节',
+      start_time: '16:30',
+      end_time: '17:30',
+      start_date: '2027-02-22',
+      end_date: '2027-06-30',
+      week: '2',
+    })
+    const id = made.data.trust_classes_id
+    const enrol = { trust_classes_id: id, grade_id: 1, class_id: 1, student_id: 103 }
+    expect(await standin.call(10001, '/trust/student/create', enrol)).toMatchObject({ code: 1 })
+    expect(await standin.call(10103, '/trust/classes/delete', { trust_classes_id: id })).toMatchObject({
+      code: 0,
+      message: '该托管班级还有学生，请先移除学生',
+    })
+    expect(await standin.call(10100, '/trust/classes/delete', { trust_classes_id: id })).toMatchObject({
+      code: 0,
+      message: '无权操作',
+    })
+  })
+
+  it.each([
+    { name: 'the approver', uid: 10001, id: 403 },
+    { name: 'the filer', uid: 10001, id: 409 },
+    { name: 'the administrator', uid: 10002, id: 411 },
+  ])('$name reads a leave request', async ({ uid, id }) => {
+    expect(await standin.call(uid, '/student/leave/apply/detail', { id })).toMatchObject({ code: 1, data: { id } })
+  })
+
+  it('an enrolment that is not there is not found, and one of nothing is asked for', async () => {
+    expect(await standin.call(10001, '/trust/student/delete', { trust_student_id: 9999 })).toMatchObject({
+      code: 0,
+      message: '数据不存在',
+    })
+    expect(await standin.call(10001, '/trust/student/delete', {})).toMatchObject({ code: 0, message: '请传id' })
+  })
+})

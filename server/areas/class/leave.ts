@@ -1,7 +1,8 @@
 import { route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
-import { DENIED, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
+import { NOT_FOUND, filterRows, pageOf } from '../../core/generic'
+import { byRecord, holder, ownerOf } from '../../core/rights'
 import { PHONE_PATTERN } from '../student/routes'
 import { ENTRY_STATUS_TEXT, LEAVE, LEAVE_STATUS_TEXT, approvalChain, parentPhoneOf } from './seed'
 import { Body, F, LIST, idsOf, type BodyOf } from '../../core/input'
@@ -137,7 +138,6 @@ function leaveCreate(ctx: LeaveCtx) {
 /** A withdrawn request filed again by whoever filed it: its chain starts over. */
 function leaveUpdate(ctx: LeaveCtx) {
   const row = ctx.db.get(LEAVE).find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
-  if (row.apply_uid !== ctx.user!.uid) refuse(DENIED)
   if (row.status !== 2) refuse('只有已撤回的请假可以重新申请')
   Object.assign(row, leaveFields(ctx), { update_time: nowText() })
   return ok({ id: row.id }, '请假申请已重新提交')
@@ -145,7 +145,6 @@ function leaveUpdate(ctx: LeaveCtx) {
 
 function leaveRevocation(ctx: Ctx<BodyOf<typeof ById>>) {
   const row = ctx.db.get(LEAVE).find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
-  if (row.apply_uid !== ctx.user!.uid) refuse(DENIED)
   if (!IN_PROGRESS.includes(row.status)) refuse('该请假已审批完成，不能撤回')
   row.status = 2
   row.status_text = LEAVE_STATUS_TEXT['2']
@@ -180,11 +179,34 @@ function leaveChecked(ctx: Ctx<BodyOf<typeof Decision>>) {
   return ok(null, '审批成功')
 }
 
+/** The leave page's holder: the lists show only what names the caller, the form files on a student's behalf. */
+const LEAVE_PAGE = holder('class-leave')
+
+/** The request named by `id`, when it was filed by the caller (`apply_uid`). */
+const FILER = ownerOf(LEAVE, { field: 'apply_uid' })
+
+/** Whoever filed the request named by `id` or is named in its approval chain. */
+const concerned = byRecord(`${LEAVE}: apply_uid/log`, ({ db, body, corpId, user }) => {
+  const row = db.get(LEAVE).find((body as Row).id, corpId)
+  return !row || row.apply_uid === user!.uid || (row.log as Row[]).some((e) => e.audit_uid === user!.uid)
+})
+
+/** An approver named in the chain of the request; whether it is their turn is the handler's to say. */
+const approver = byRecord(`${LEAVE}: log`, ({ db, body, corpId, user }) => {
+  const row = db.get(LEAVE).find((body as Row).id, corpId)
+  return !row || (row.log as Row[]).some((e) => e.audit_uid === user!.uid)
+})
+
 export const leaveRoutes = {
-  '/student/leave/apply/pager': route({ body: LeaveList, handler: leavePager }),
-  '/student/leave/apply/detail': route({ body: ById, handler: leaveDetail }),
-  '/student/leave/apply/create': route({ body: LeaveForm, handler: leaveCreate }),
-  '/student/leave/apply/update': route({ body: LeaveForm, handler: leaveUpdate }),
-  '/student/leave/apply/revocation': route({ body: ById, handler: leaveRevocation }),
-  '/student/leave/apply/checked': route({ body: Decision, handler: leaveChecked }),
+  '/student/leave/apply/pager': route({ may: LEAVE_PAGE, body: LeaveList, handler: leavePager }),
+  '/student/leave/apply/detail': route({ may: ['admin', concerned], body: ById, handler: leaveDetail }),
+  '/student/leave/apply/create': route({ may: LEAVE_PAGE, body: LeaveForm, handler: leaveCreate }),
+  '/student/leave/apply/update': route({ may: FILER, body: LeaveForm, handler: leaveUpdate }),
+  '/student/leave/apply/revocation': route({ may: FILER, body: ById, handler: leaveRevocation }),
+  '/student/leave/apply/checked': route({
+    may: approver,
+    denied: '您不是当前审批人',
+    body: Decision,
+    handler: leaveChecked,
+  }),
 }

@@ -432,7 +432,8 @@ export function seedClassAffairs(db: Db) {
     idField: 'trust_classes_id',
     rows: classes,
     searchFields: ['class_name', 'organization_name', 'room_name', 'teacher_uname'],
-    write: { create: 'member', update: 'member', delete: 'member' },
+    // The page's holder adds a care class; its routes let its teacher and whoever added it change it too.
+    write: { create: { module: ['trust-class'] }, update: 'admin', delete: 'admin' },
   })
 
   const roll = db.get('student/info')
@@ -457,7 +458,8 @@ export function seedClassAffairs(db: Db) {
     idField: 'trust_student_id',
     rows: enrolled,
     searchFields: ['student_name'],
-    write: { create: 'member', delete: 'member' },
+    // Enrolled and taken out by the care class's teacher, whoever added it, or an administrator (its routes).
+    write: { create: 'admin', delete: 'admin' },
   })
 
   let aid = 0

@@ -1,7 +1,8 @@
 import { route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
-import { DENIED, ListBody, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
+import { ListBody, NOT_FOUND, filterRows, pageOf } from '../../core/generic'
+import { byRecord, holder, names } from '../../core/rights'
 import { CARE_CLASS, CARE_STUDENT, WEEKDAYS, weekNameOf } from './seed'
 import { Body, F, type BodyOf } from '../../core/input'
 
@@ -63,15 +64,14 @@ function careClassFields({ db, body, corpId }: CareClassCtx): Row {
 }
 
 function careClassCreate(ctx: CareClassCtx) {
-  if (!mayWrite(ctx.db.get(CARE_CLASS), 'create', ctx)) refuse(DENIED)
-  const row = ctx.db.get(CARE_CLASS).insert({ ...careClassFields(ctx), corp_id: ctx.corpId })
+  // Whoever adds a care class looks after it, beside its teacher.
+  const row = ctx.db.get(CARE_CLASS).insert({ ...careClassFields(ctx), corp_id: ctx.corpId, create_uid: ctx.user!.uid })
   return ok({ trust_classes_id: row.trust_classes_id }, '添加成功')
 }
 
 function careClassUpdate(ctx: CareClassCtx) {
   const c = ctx.db.get(CARE_CLASS)
   const row = c.find(ctx.body.trust_classes_id, ctx.corpId) ?? refuse(NOT_FOUND)
-  if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
   Object.assign(row, careClassFields(ctx))
   return ok({ trust_classes_id: row.trust_classes_id }, '编辑成功')
 }
@@ -83,7 +83,6 @@ function careClassDelete(ctx: Ctx<BodyOf<typeof CareClass>>) {
   const { db, body, corpId } = ctx
   const c = db.get(CARE_CLASS)
   const row = c.find(body.trust_classes_id, corpId) ?? refuse(NOT_FOUND)
-  if (!mayWrite(c, 'delete', ctx, row)) refuse(DENIED)
   if (
     db
       .get(CARE_STUDENT)
@@ -122,7 +121,6 @@ const CareStudentForm = Body({ trust_classes_id: F.id(), student_id: F.id(), gra
 function careStudentCreate(ctx: Ctx<BodyOf<typeof CareStudentForm>>) {
   const { db, body, corpId } = ctx
   const c = db.get(CARE_STUDENT)
-  if (!mayWrite(c, 'create', ctx)) refuse(DENIED)
   const care = db.get(CARE_CLASS).find(body.trust_classes_id, corpId) ?? refuse('托管班级不存在')
   const student = db.get('student/info').find(body.student_id, corpId)
   if (!student || String(student.grade_id) !== body.grade_id || String(student.class_id) !== body.class_id) refuse('请选择学生')
@@ -141,10 +139,42 @@ function careStudentCreate(ctx: Ctx<BodyOf<typeof CareStudentForm>>) {
   return ok({ trust_student_id: row.trust_student_id }, '添加成功')
 }
 
+const Enrolment = Body({ trust_student_id: F.id({ required: true, message: '请传id' }) })
+
+/** Takes a student out of a care class. */
+function careStudentDelete({ db, body, corpId }: Ctx<BodyOf<typeof Enrolment>>) {
+  const c = db.get(CARE_STUDENT)
+  const row = c.find(body.trust_student_id, corpId) ?? refuse(NOT_FOUND)
+  c.remove([row.trust_student_id], corpId)
+  return ok(null, '删除成功')
+}
+
+/** Whether the user teaches the care class or added it. */
+const looksAfter = (care: Row | undefined, uid: number) => !!care && [care.teacher_id, care.create_uid].some((u) => names(u, uid))
+
+/**
+ * A care class and its roll are looked after by its teacher, whoever added it, or an administrator; `classOf` finds
+ * the care class the body is about (none found passes, for the handler to answer as it would).
+ */
+const careClassKeeper = (classOf: (ctx: Ctx) => unknown) => [
+  'admin' as const,
+  byRecord(`${CARE_CLASS}: teacher_id/create_uid`, (ctx) => {
+    const id = classOf(ctx)
+    const care = id === undefined ? undefined : ctx.db.get(CARE_CLASS).find(id, ctx.corpId)
+    return !care || looksAfter(care, ctx.user!.uid)
+  }),
+]
+
+const ofClass = careClassKeeper((ctx) => ctx.body.trust_classes_id)
+const ofEnrolment = careClassKeeper(
+  (ctx) => ctx.db.get(CARE_STUDENT).find(ctx.body.trust_student_id, ctx.corpId)?.trust_classes_id,
+)
+
 export const trustRoutes = {
-  '/trust/classes/create': route({ body: CareClassForm, handler: careClassCreate }),
-  '/trust/classes/update': route({ body: CareClassForm, handler: careClassUpdate }),
-  '/trust/classes/delete': route({ body: CareClass, handler: careClassDelete }),
-  '/trust/student/pager': route({ body: ListBody, handler: careStudentPager }),
-  '/trust/student/create': route({ body: CareStudentForm, handler: careStudentCreate }),
+  '/trust/classes/create': route({ may: holder('trust-class'), body: CareClassForm, handler: careClassCreate }),
+  '/trust/classes/update': route({ may: ofClass, body: CareClassForm, handler: careClassUpdate }),
+  '/trust/classes/delete': route({ may: ofClass, body: CareClass, handler: careClassDelete }),
+  '/trust/student/pager': route({ may: holder('trust-student', 'trust-class'), body: ListBody, handler: careStudentPager }),
+  '/trust/student/create': route({ may: ofClass, body: CareStudentForm, handler: careStudentCreate }),
+  '/trust/student/delete': route({ may: ofEnrolment, body: Enrolment, handler: careStudentDelete }),
 }
