@@ -25,6 +25,8 @@ describe('platform endpoints', () => {
     expect(a.data.length).toBeGreaterThan(t.data.length)
     expect(a.data.find((m: { mid: number }) => m.mid === 8)?.code).toBe('personnel-manage')
     expect((await call(10001, '/user/modules', {}, '0')).code).toBe(0)
+    // Only a member is given a school's modules: the administrator of 1001 is none of 1002's staff.
+    expect(await call(10002, '/user/modules', {}, '1002')).toMatchObject({ code: 10026, data: null })
   })
 
   it('routes every module page to a page of the table', () => {
