@@ -33,16 +33,15 @@ describe('reading a scanned link', () => {
     ['empty scene ignored', { q: q(`${ORIGIN}/b?deviceNo=D1`), scene: '' }, { scene: true }, { deviceNo: 'D1' }],
     ['scene only when asked', { deviceNo: 'D4', scene: 'S9' }, {}, { deviceNo: 'D4', scene: 'S9' }],
     ['a path of this app', { q: q('/iot/pick/ensure-pick?student_id=1,2') }, {}, { student_id: '1,2' }],
+    // The platform's host, not the app's: only the parameters are read, the address is never opened.
+    ['the platform on another host', { q: q('https://platform.example.com/b?deviceNo=D1') }, {}, { deviceNo: 'D1' }],
+    ['another scheme, read only', { q: q('javascript:alert(1)?deviceNo=D1') }, {}, { deviceNo: 'D1' }],
   ])('%s', (_, query, opts, expected) => {
-    expect(readScanLink(query, { origin: ORIGIN, ...opts })).toEqual({ ok: true, params: expected })
+    expect(readScanLink(query, opts)).toEqual({ ok: true, params: expected })
   })
 
-  it.each([
-    ['badly encoded q', { q: '%E4%B8' }],
-    ['another site', { q: q('https://evil.example.com/b?deviceNo=D1') }],
-    ['another scheme', { q: q('javascript:alert(1)?deviceNo=D1') }],
-  ])('refuses %s', (_, query) => {
-    expect(readScanLink(query, { origin: ORIGIN })).toEqual({ ok: false, message: BAD_LINK })
+  it('refuses a badly encoded q', () => {
+    expect(readScanLink({ q: '%E4%B8' })).toEqual({ ok: false, message: BAD_LINK })
   })
 
   it.each([

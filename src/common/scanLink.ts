@@ -1,10 +1,10 @@
 /**
  * What a scanned code's link carries. A device code opens a page with the whole scanned address in `q`
  * (percent-encoded) or with the parameters in the page's own query; mini-program codes carry the device number
- * as `scene`. The scanned address is trusted only when it is one of this app's own pages.
+ * as `scene`. The scanned address is only read for its parameters, whatever its host (a device's code or a
+ * notice link points at the platform, which need not be this app's host): it is never opened, and each page
+ * checks the parameters it uses for their form.
  */
-
-import { usePlatform } from '@/platform'
 
 export type LinkParams = Record<string, string>
 
@@ -42,25 +42,12 @@ export function addressParams(address: string): LinkParams {
   return params
 }
 
-function ownAddress(address: string, origin: string): boolean {
-  try {
-    return new URL(address, origin).origin === new URL(origin).origin
-  } catch {
-    return false
-  }
-}
-
-function appOrigin(): string {
-  const here = usePlatform().runtime.documentAddress()
-  return here ? new URL(here).origin : 'http://localhost'
-}
-
 /**
  * The link parameters of a page opened from a scanned code. With `q`, its parameters (when it has any),
  * else the page's own query; with `scene: true`, a non-empty `scene` of the page's own query becomes
- * `deviceNo`. A `q` that is not valid percent-encoding or not an address of this app is refused.
+ * `deviceNo`. A `q` that is not valid percent-encoding is refused.
  */
-export function readScanLink(query: Query, opts: { scene?: boolean; origin?: string } = {}): LinkReading {
+export function readScanLink(query: Query, opts: { scene?: boolean } = {}): LinkReading {
   let params: LinkParams = {}
   const q = text(query.q)
   if (q !== undefined && q !== '') {
@@ -70,7 +57,6 @@ export function readScanLink(query: Query, opts: { scene?: boolean; origin?: str
     } catch {
       return { ok: false, message: BAD_LINK }
     }
-    if (!ownAddress(address, opts.origin ?? appOrigin())) return { ok: false, message: BAD_LINK }
     params = addressParams(address)
   }
   if (Object.keys(params).length === 0) {

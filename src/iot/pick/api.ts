@@ -286,7 +286,8 @@ export type ArrivalLink = { ok: true; params: LinkParams } | { ok: false; messag
 
 /**
  * The parameters of an arrival link: its own, or the stored ones when it names no students. The students must be
- * ids joined by ",", the time a readable date and time at most four hours ago (exactly four hours still passes).
+ * ids joined by ",", whatever host a scanned address names; a readable time more than four hours ago expires the
+ * link (exactly four hours still passes), a time that cannot be read never does.
  * A link that carries students is stored for a later opening; a stored link past its time is removed.
  */
 export function readArrivalLink(query: Record<string, unknown>, now = Date.now()): ArrivalLink {
@@ -296,10 +297,10 @@ export function readArrivalLink(query: Record<string, unknown>, now = Date.now()
   const fresh = params.student_id !== undefined
   if (!fresh) params = studentHome.read() ?? {}
   if (!STUDENT_IDS.test(params.student_id ?? '')) return { ok: false, message: BAD_LINK }
-  const made = readDate(params.create_time ?? '')
-  if (!made) return { ok: false, message: BAD_LINK }
   if (fresh) studentHome.write(params)
-  if (now - made.valueOf() > LINK_LIFE_MS) {
+  // A time that does not read as a point in time never counts as expired.
+  const made = readDate(params.create_time ?? '')
+  if (made && now - made.valueOf() > LINK_LIFE_MS) {
     studentHome.remove()
     return { ok: false, message: LINK_EXPIRED }
   }

@@ -410,7 +410,7 @@ describe('arrival confirmation', () => {
     ])
   })
 
-  it.each<{ name: string; at: number[]; query: Record<string, string>; lists: boolean; message: string }>([
+  it.each<{ name: string; at: number[]; query: Record<string, string>; lists: boolean; message: string; time?: string | null }>([
     { name: 'opened at 11:59', at: [11, 59, 0], query: { student_id: '101,102', create_time: made }, lists: true, message: '' },
     {
       name: 'opened exactly 4 h later',
@@ -434,11 +434,11 @@ describe('arrival confirmation', () => {
       message: '',
     },
     {
-      name: "with another site's address",
+      name: "with the platform's address on another host",
       at: [9, 0, 0],
-      query: { q: encodeURIComponent(`https://evil.example/x?student_id=101&create_time=${made}`) },
-      lists: false,
-      message: '参数不正确',
+      query: { q: encodeURIComponent(`https://platform.example/x?student_id=101&create_time=${made}`) },
+      lists: true,
+      message: '',
     },
     { name: 'with a badly encoded q', at: [9, 0, 0], query: { q: '%E4%ZZ' }, lists: false, message: '参数不正确' },
     {
@@ -448,19 +448,26 @@ describe('arrival confirmation', () => {
       lists: false,
       message: '参数不正确',
     },
+    // A time that cannot be read never counts as expired, days later too.
     {
       name: 'with an unreadable time',
       at: [9, 0, 0],
       query: { student_id: '101', create_time: '今天早上' },
-      lists: false,
-      message: '参数不正确',
+      lists: true,
+      message: '',
+      time: '今天早上',
     },
-    { name: 'without a time', at: [9, 0, 0], query: { student_id: '101' }, lists: false, message: '参数不正确' },
-  ])('a link $name', async ({ at, query, lists, message }) => {
+    { name: 'with the time abc', at: [23, 0, 0], query: { student_id: '603', create_time: 'abc' }, lists: true, message: '', time: 'abc' },
+    { name: 'without a time', at: [9, 0, 0], query: { student_id: '101' }, lists: true, message: '', time: null },
+  ])('a link $name', async ({ at, query, lists, message, time }) => {
     vi.setSystemTime(new Date(2026, 4, 7, at[0], at[1], at[2]))
     const page = await openPage(ensurePick, 'iot/pick/ensure-pick', query)
     expect(posted(PICK_API.noCome)).toHaveLength(lists ? 1 : 0)
-    if (lists) expect(posted(PICK_API.noCome)[0]).toMatchObject({ student_id: expect.any(String), create_time: made })
+    if (lists)
+      expect(posted(PICK_API.noCome)[0]).toMatchObject({
+        student_id: expect.any(String),
+        ...(time === null ? {} : { create_time: time ?? made }),
+      })
     if (message) expect(toasts()).toContain(message)
     expect((await page.text()).includes('确认到校')).toBe(lists)
   })

@@ -69,8 +69,8 @@ function rowsOf(kind: BindKind): FormRow[] {
 
 /**
  * The number a page opened with `query` binds: the link's `deviceNo` (`scene` first), kept under the page's
- * key; without one the number kept from an earlier link. A link that is not this app's or a number of another
- * form is refused: nothing is kept, nothing read back.
+ * key; without one the number kept from an earlier link. A scanned address is read whatever its host; a link
+ * that cannot be read or a number of another form is refused: nothing is kept, nothing read back.
  */
 export function deviceNoOf(query: Query, key: string): { no: string } | { refused: string } {
   const link = readScanLink(query, { scene: true })
