@@ -326,3 +326,152 @@ describe('leaving', () => {
     expect(refreshed).toHaveBeenCalledTimes(heard)
   })
 })
+
+describe('a paper that cannot be had', () => {
+  const DONE_TEXTS = [TIPS.itemDone, TIPS.totalDone, TIPS.noPaperProblem, '本题阅卷任务已全部完成']
+  it.each([
+    { name: 'a refused first paper', fault: 'refused', move: false, text: '您没有该题的阅卷权限' },
+    { name: 'a first paper that never comes', fault: 'network', move: false, text: '网络异常，请稍后重试' },
+    { name: 'a refused next paper', fault: 'refused', move: true, text: '您没有该题的阅卷权限' },
+  ])('$name says why, never that the work is done, and loads again', async ({ fault, move, text }) => {
+    const refuse = () =>
+      fault === 'refused' ? answer(MARKING_API.paper, null, 0, '您没有该题的阅卷权限') : failRequest(MARKING_API.paper)
+    if (move) answer(MARKING_API.paper, paperAnswer(5021))
+    else refuse()
+    const page = await openScreen()
+    if (move) {
+      refuse()
+      await page.vm.move('nextExam')
+      await flushPromises()
+    }
+    const shown = await page.text()
+    expect(shown).toContain(text)
+    for (const done of DONE_TEXTS) expect(shown).not.toContain(done)
+    expect(page.wrapper.find('[role="alert"]').text()).toContain(text)
+
+    answer(MARKING_API.paper, paperAnswer(5022))
+    const asked = posted(MARKING_API.paper).at(-1)
+    await page.tap('重新加载')
+    await flushPromises()
+    // The same paper is asked for again, and it comes.
+    expect(posted(MARKING_API.paper).at(-1)).toEqual(asked)
+    expect(page.vm.paper.group_id).toBe(5022)
+    expect(page.wrapper.find('[role="alert"]').exists()).toBe(false)
+  })
+
+  it('a refused item list is said as such, not as a teacher without work, and loads again', async () => {
+    answer(MARKING_API.topics, null, 0, '阅卷任务不存在')
+    answer(MARKING_API.paper, paperAnswer(5021))
+    const page = await openScreen()
+    expect(await page.text()).toContain('阅卷任务不存在')
+    expect(await page.text()).not.toContain('暂无数据')
+    expect(posted(MARKING_API.paper)).toEqual([])
+    answer(MARKING_API.topics, TOPICS)
+    await page.tap('重新加载')
+    await flushPromises()
+    expect(posted(MARKING_API.paper)).toEqual([expect.objectContaining({ allot_id: 13 })])
+    expect(page.vm.paper.group_id).toBe(5021)
+  })
+})
+
+describe('problem papers', () => {
+  const PROBLEM = { ...QUERY, ope_type: '1' }
+  const problemPaper = (id: number, allot: number) =>
+    paperAnswer(id, allot, { is_question: 1, is_set_question: 1, question_name: `提交人${id}` }, [entry(1, '18', 10)])
+
+  it.each([
+    { name: 'another item still has one: it is shown', other: problemPaper(7002, 14), shows: '提交人7002', topic: 14 },
+    { name: 'no item has one: the screen says so', other: null, shows: TIPS.noPaperProblem, topic: 13 },
+  ])('after the last problem paper of an item is settled and $name', async ({ other, shows, topic }) => {
+    const firstAsks: unknown[] = []
+    fake().http.on(MARKING_API.paper, (req: HttpRequest) => {
+      const body = req.data as Record<string, unknown>
+      if (body.group_type === 'next') return ok({ group: null, log_list: [] })
+      firstAsks.push(body)
+      return firstAsks.length === 1 ? ok(problemPaper(7001, 13)) : ok(other ?? { group: null, log_list: [] })
+    })
+    answer(MARKING_API.mark, null)
+    const page = await openScreen(PROBLEM)
+    expect(page.vm.paper.group_id).toBe(7001)
+    await tapValue(page, '8')
+    await flushPromises()
+    expect(posted(MARKING_API.mark)).toHaveLength(1)
+    // The item's next one first, then any item's (no item named: the server picks one with a problem paper open).
+    expect(posted(MARKING_API.paper).slice(1)).toEqual([
+      expect.objectContaining({ allot_id: 13, group_type: 'next' }),
+      expect.not.objectContaining({ allot_id: expect.anything() }),
+    ])
+    expect(await page.text()).toContain(shows)
+    expect(page.vm.topicId).toBe(topic)
+    if (other) expect(await page.text()).not.toContain(TIPS.noPaperProblem)
+    // The counters are those of the item on screen.
+    expect(posted(MARKING_API.census).at(-1)).toMatchObject({ allot_id: topic, type: '1' })
+  })
+})
+
+describe('a scoring mode that is not kept', () => {
+  it.each([
+    { name: 'refused', fault: () => answer(MARKING_API.saveConfig, null, 0, '试卷不存在'), text: '试卷不存在' },
+    { name: 'never answered', fault: () => failRequest(MARKING_API.saveConfig), text: '网络异常，请稍后重试' },
+  ])('is said when $name', async ({ fault, text }) => {
+    answer(MARKING_API.paper, paperAnswer(6001, 14, {}, [entry(141, '19', 10)]))
+    fault()
+    const page = await openScreen()
+    await page.tap('设置')
+    page.vm.settingForm = { ...page.vm.settingForm, markType: 2, convertPoints: '3' }
+    page.vm.onSettingConfirm()
+    await flushPromises()
+    expect(posted(MARKING_API.saveConfig)).toHaveLength(1)
+    expect(await page.text()).toContain(`${TIPS.modeNotKept}${text}`)
+  })
+})
+
+describe('leaving a paper with scores not yet submitted', () => {
+  const swipeLeft = async (page: OpenedPage) => {
+    const paper = page.wrapper.find('.marking__paper')
+    await paper.trigger('touchstart', { touches: [{ clientX: 600, clientY: 100 }] })
+    await paper.trigger('touchmove', { touches: [{ clientX: 100, clientY: 100 }] })
+    await paper.trigger('touchend', { touches: [] })
+    await vi.advanceTimersByTimeAsync(WAITS.swipe * 2)
+    await flushPromises()
+  }
+  const back = async (page: OpenedPage) => {
+    await page.wrapper.find('[aria-label="返回"]').trigger('click')
+    await flushPromises()
+  }
+  it.each([
+    { name: 'a swipe to the next paper, kept', go: swipeLeft, confirm: false },
+    { name: 'a swipe to the next paper, let go', go: swipeLeft, confirm: true },
+    { name: 'the back arrow, kept', go: back, confirm: false },
+    { name: 'the back arrow, let go', go: back, confirm: true },
+  ])('asks first: $name', async ({ go, confirm }) => {
+    answer(MARKING_API.paper, paperAnswer(5021))
+    const page = await openPage(screen, ROUTE, QUERY, ['exam/axamPapers/index'])
+    page.hook('onReady')
+    await vi.advanceTimersByTimeAsync(WAITS.start)
+    await flushPromises()
+    await tapValue(page, '4')
+    fake().feedback.answerModals(confirm)
+    await go(page)
+    expect(fake().feedback.texts()).toContain(`提示|${TIPS.unsaved}`)
+    const left = posted(MARKING_API.paper).length > 1 || fake().host.log.includes('back 1')
+    expect(left).toBe(confirm)
+    if (!confirm) expect(page.vm.entries.map((e: { score: string }) => e.score)).toEqual(['4分', ''])
+  })
+
+  it('a paper not touched, or one whose scores went in, is left without asking', async () => {
+    answer(MARKING_API.paper, paperAnswer(5021))
+    answer(MARKING_API.mark, null)
+    const page = await openScreen()
+    await swipeLeft(page)
+    await tapValue(page, '4')
+    await tapValue(page, '5')
+    expect(posted(MARKING_API.mark)).toHaveLength(1)
+    await swipeLeft(page)
+    expect(
+      fake()
+        .feedback.texts()
+        .filter((t) => t.startsWith('提示|')),
+    ).toEqual([])
+  })
+})
