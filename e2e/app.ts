@@ -233,9 +233,12 @@ export async function axeCheck(page: Page, where: string): Promise<AxeFinding[]>
   return findings
 }
 
-/** The findings that fail a journey: critical or serious, drawn by a shared layer, other than the colours. */
+/**
+ * The findings that fail a journey: critical or serious, drawn by a shared layer or by a page's own template,
+ * other than the colours (which are the design's, and reported).
+ */
 export const failingFindings = (findings: AxeFinding[]) =>
-  findings.filter((f) => f.shared && FAILING_IMPACTS.has(f.impact) && !REPORTED_ONLY.has(f.rule))
+  findings.filter((f) => FAILING_IMPACTS.has(f.impact) && !REPORTED_ONLY.has(f.rule))
 
 export interface AppDriver {
   page: Page
@@ -247,8 +250,9 @@ export interface AppDriver {
   tap(text: string | RegExp): Promise<void>
   expectText(text: string | RegExp): Promise<void>
   /**
-   * Runs axe-core over the screen (every `expectPage` does): critical or serious faults drawn by the shared
-   * layers, other than colour contrast, fail the journey at `close`; everything is reported.
+   * Runs axe-core over the screen (every `expectPage` does): critical or serious faults, drawn by the shared
+   * layers or by the page's own template, other than colour contrast, fail the journey at `close`; everything
+   * is reported.
    */
   checkA11y(where: string): Promise<void>
   shot(name: string): Promise<void>
@@ -324,7 +328,7 @@ export async function openApp(
     async close() {
       await context.close()
       expect(errors).toEqual([])
-      expect(a11y, 'critical or serious accessibility faults in the shared layers').toEqual([])
+      expect(a11y, 'critical or serious accessibility faults').toEqual([])
     },
   }
   return d
