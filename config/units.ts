@@ -2,10 +2,13 @@ import type { Plugin } from 'vite'
 import { ROOT_FONT_PX } from '../src/platform/system/types.ts'
 
 /**
- * A share of the window width as a plain vw length. Plain lengths cost the browser nothing when it styles the
- * page; a var() in every length made each style pass several times slower on a phone.
+ * A share of the window's shorter side as a plain vmin length: the width upright, so portrait screens are drawn
+ * as a share of the width; the height on a phone turned sideways, so the kit and rpx lengths keep their phone
+ * size there instead of growing with the long side (scaleSide in src/platform/system/types.ts). Plain lengths
+ * cost the browser nothing when it styles the page; a var() in every length made each style pass several times
+ * slower on a phone.
  */
-export const vw = (n: number, perWidth: number) => `${+((n * 100) / perWidth).toFixed(4)}vw`
+export const viewShare = (n: number, perWidth: number) => `${+((n * 100) / perWidth).toFixed(4)}vmin`
 
 /**
  * A text size drawn as `px` on a 375 px phone: its share of the window width, plus as much again for each root
@@ -19,7 +22,7 @@ export const textSize = (px: number, widthShare: string) =>
 const SIZE_END = String.raw`(?=\s*(?:!important\s*)?[;}"'\x60\n])`
 
 /**
- * Lengths in rpx (1/750 of the screen width) become CSS the browser understands. Font sizes also follow the
+ * Lengths in rpx (1/750 of the screen's shorter side) become CSS the browser understands. Font sizes also follow the
  * text setting; every other length (line heights too) stays a share of the width, so the rpx layout stays.
  */
 export function rpxPlugin(): Plugin {
@@ -30,8 +33,11 @@ export function rpxPlugin(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (id.includes('node_modules') || !/\.(vue|css|ts)(\?|$)/.test(id) || !code.includes('rpx')) return null
-      const sized = code.replace(FONT_RPX, (_, decl: string, n: string) => decl + textSize(Number(n) / 2, vw(Number(n), 750)))
-      return { code: sized.replace(RPX, (_, n: string) => vw(Number(n), 750)), map: null }
+      const sized = code.replace(
+        FONT_RPX,
+        (_, decl: string, n: string) => decl + textSize(Number(n) / 2, viewShare(Number(n), 750)),
+      )
+      return { code: sized.replace(RPX, (_, n: string) => viewShare(Number(n), 750)), map: null }
     },
   }
 }
@@ -53,7 +59,7 @@ export function kitScalePlugin(): Plugin {
     css.replace(PX, (whole, decl: string | undefined, text: string | undefined, n: string | undefined) => {
       const px = Number(text ?? n)
       if (Math.abs(px) <= 1) return whole
-      return decl ? decl + textSize(px, vw(px, 375)) : vw(px, 375)
+      return decl ? decl + textSize(px, viewShare(px, 375)) : viewShare(px, 375)
     })
   return {
     name: 'qy-kit-scale',

@@ -15,7 +15,7 @@ describe('wheel rows', () => {
     const prop = (Picker.props as unknown as Record<string, { default: () => number }>).optionHeight
     document.documentElement.style.fontSize = '28px'
     try {
-      expect(prop.default()).toBeCloseTo(optionHeight(window.innerWidth, 28), 2)
+      expect(prop.default()).toBeCloseTo(optionHeight(Math.min(window.innerWidth, window.innerHeight), 28), 2)
     } finally {
       document.documentElement.style.fontSize = ''
     }

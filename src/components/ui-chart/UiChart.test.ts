@@ -52,16 +52,19 @@ describe('UiChart', { timeout: 30000 }, () => {
     w.unmount()
   })
 
-  it('draws its text as much larger on a tablet as the page draws its own', async () => {
-    fake().system.set({ windowWidth: 820 })
+  // 12 px on a phone 375 px wide; as much larger as the kit is drawn, which a turned phone draws at phone size.
+  it.each([
+    { device: 'a tablet', windowWidth: 820, windowHeight: 1180, px: (12 * 820) / 375 },
+    { device: 'a phone turned sideways', windowWidth: 844, windowHeight: 390, px: (12 * 390) / 375 },
+  ])('draws its text on $device as much larger as the kit', async ({ windowWidth, windowHeight, px }) => {
+    fake().system.set({ windowWidth, windowHeight })
     const w = mount(UiChart, { props: { option: line([1, 2]), height: '300px' }, attachTo: document.body })
     await settle()
     const sizes = w
       .findAll('svg text')
       .map((t) => parseFloat(getComputedStyle(t.element).fontSize || t.attributes('font-size') || '0'))
     expect(sizes.length).toBeGreaterThan(0)
-    // 12 px on a phone 375 px wide.
-    for (const size of sizes) expect(size).toBeCloseTo((12 * 820) / 375, 0)
+    for (const size of sizes) expect(size).toBeCloseTo(px, 0)
     w.unmount()
   })
 

@@ -1,4 +1,4 @@
-import { TABLET_MIN_SIDE, type SystemApi, type SystemInfo } from './types'
+import { scaleSide, TABLET_MIN_SIDE, type SystemApi, type SystemInfo } from './types'
 
 export function createBrowserSystem(): SystemApi {
   const measure = (): SystemInfo => {
@@ -27,5 +27,5 @@ export function createBrowserSystem(): SystemApi {
   window.addEventListener('orientationchange', forget)
   const info = (): SystemInfo => ({ ...(current ??= measure()) })
   info()
-  return { info, upx2px: (n) => (n * info().windowWidth) / 750 }
+  return { info, upx2px: (n) => (n * scaleSide(info().windowWidth, info().windowHeight)) / 750 }
 }

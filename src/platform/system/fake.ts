@@ -1,4 +1,4 @@
-import type { SystemApi, SystemInfo } from './types'
+import { scaleSide, type SystemApi, type SystemInfo } from './types'
 
 export function createFakeSystem(over: Partial<SystemInfo> = {}): SystemApi & { set(o: Partial<SystemInfo>): void } {
   const state: SystemInfo = {
@@ -12,5 +12,9 @@ export function createFakeSystem(over: Partial<SystemInfo> = {}): SystemApi & { 
     pixelRatio: 2,
     ...over,
   }
-  return { info: () => ({ ...state }), upx2px: (n) => (n * state.windowWidth) / 750, set: (o) => void Object.assign(state, o) }
+  return {
+    info: () => ({ ...state }),
+    upx2px: (n) => (n * scaleSide(state.windowWidth, state.windowHeight)) / 750,
+    set: (o) => void Object.assign(state, o),
+  }
 }

@@ -13,7 +13,7 @@ export interface SystemInfo {
 
 export interface SystemApi {
   info(): SystemInfo
-  /** rpx (1/750 of the window width) to px. */
+  /** rpx (1/750 of the window's scale side, see `scaleSide`) to px. */
   upx2px(n: number): number
 }
 
@@ -24,10 +24,21 @@ export const rpx = (n: number | string): string => `calc(${Number(n)} * var(--rp
 export const KIT_WIDTH_PX = 375
 
 /**
- * A length of the component kit's phone drawing ("50px" or 50) as a share of the window width, so it grows as
- * rpx does (1 px of the kit is 2 rpx); the kit's run-time sizes accept it too.
+ * The side of the window that rpx and the kit's sizes follow: the shorter one. Upright that is the width, so
+ * portrait screens are drawn as always; on a phone turned sideways it is the height, so the kit's controls,
+ * wheels and pop-ups keep their phone size beside a landscape page's own px text instead of growing with the
+ * long side (2.25 times on an 844 × 390 phone). Lengths in CSS follow the same rule as `vmin`.
  */
-export const kitPx = (v: number | string): string => `${+((parseFloat(String(v)) * 100) / KIT_WIDTH_PX).toFixed(4)}vw`
+export const scaleSide = (width: number, height: number): number => (height > 0 ? Math.min(width, height) : width)
+
+/** How many times its phone drawing the kit is drawn in a window this large. */
+export const kitScale = (width: number, height: number): number => scaleSide(width, height) / KIT_WIDTH_PX
+
+/**
+ * A length of the component kit's phone drawing ("50px" or 50) as a share of the window's scale side, so it
+ * grows as rpx does (1 px of the kit is 2 rpx); the kit's run-time sizes accept it too.
+ */
+export const kitPx = (v: number | string): string => `${+((parseFloat(String(v)) * 100) / KIT_WIDTH_PX).toFixed(4)}vmin`
 
 /** The root font size the app is drawn for (src/styles.css); a larger one is the reader's text setting. */
 export const ROOT_FONT_PX = 14

@@ -1,0 +1,120 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { DEMO_ADMIN, DEMO_TEACHER, closeBrowser, openApp, settledShot, type AppDriver } from './app'
+import { top } from './ui'
+
+afterAll(closeBrowser)
+
+/** A phone held sideways. */
+const LANDSCAPE = { width: 844, height: 390 }
+/**
+ * The kit's controls drawn at about the phone's size (a small button is 32 px high there, a wheel row 44 px, a
+ * pager 40 px),
+ * not 2.25 times it as the long side would make them.
+ */
+const PHONE_PX = { button: 40, row: 48 }
+
+async function box(l: Locator) {
+  await l.waitFor()
+  const b = await l.boundingBox()
+  if (!b) throw new Error('not drawn')
+  return b
+}
+/** Wholly on the screen, once it has come to rest (a sheet slides in from below). */
+async function expectOnScreen(l: Locator) {
+  await l.waitFor()
+  await expect
+    .poll(async () => {
+      const b = await l.boundingBox()
+      if (!b) return 'not drawn'
+      const off = [
+        b.x < 0 && 'left',
+        b.y < 0 && 'top',
+        b.x + b.width > LANDSCAPE.width + 0.5 && 'right',
+        b.y + b.height > LANDSCAPE.height + 0.5 && 'bottom',
+      ].filter(Boolean)
+      return off.length ? `off the screen at the ${off.join(', ')}: ${JSON.stringify(b)}` : 'on screen'
+    })
+    .toBe('on screen')
+}
+async function expectPhoneSized(l: Locator, most = PHONE_PX.button) {
+  expect((await box(l)).height).toBeLessThanOrEqual(most)
+}
+
+/** The wheel sheet open now: it, its selection band and its confirm button are on the screen. */
+async function expectWheelOnScreen(app: AppDriver) {
+  const sheet = app.page.locator('.van-popup:visible').filter({ has: app.page.locator('.van-picker') })
+  await expectOnScreen(sheet)
+  await expectOnScreen(sheet.locator('.van-picker__frame'))
+  await expectOnScreen(sheet.locator('.van-picker__confirm'))
+  await expectPhoneSized(sheet.locator('.van-picker-column__item').first(), PHONE_PX.row)
+  return sheet
+}
+
+describe('landscape pages on a phone turned sideways', () => {
+  it('show their wheels, pop-ups and buttons at phone size, on the screen', async () => {
+    const teacher = await openApp({ as: { ...DEMO_TEACHER, corp_id: 1001 }, viewport: LANDSCAPE })
+    try {
+      // The learning analysis: the time wheel and the student wheel.
+      await teacher.goto('/#/exam/learncase/student')
+      await teacher.expectPage('exam/learncase/student')
+      await top(teacher).getByText('知识点分析>').waitFor()
+      await top(teacher).getByText('近一周', { exact: true }).tap()
+      const time = await expectWheelOnScreen(teacher)
+      await settledShot(teacher, 'landscape-learncase-wheel')
+      await time.locator('.van-picker__cancel').tap()
+      await time.waitFor({ state: 'hidden' })
+      const fields = top(teacher).locator('.ui-picker__field')
+      await expectPhoneSized(fields.first())
+      await fields.last().tap()
+      const student = await expectWheelOnScreen(teacher)
+      await student.locator('.van-picker__cancel').tap()
+      await student.waitFor({ state: 'hidden' })
+    } catch (e) {
+      await teacher.shot('landscape-failed-learncase')
+      throw e
+    } finally {
+      await teacher.close()
+    }
+
+    const admin = await openApp({ as: DEMO_ADMIN, viewport: LANDSCAPE })
+    try {
+      // The school report's student scores: its search button, then the comparison exam picker.
+      await admin.goto('/#/exam/report/school/index?exam_id=301&setting_id=3012&type=2&active=studentGrade')
+      await admin.expectPage('exam/report/school/index')
+      const search = top(admin).getByRole('button', { name: '搜索' })
+      await expectOnScreen(search)
+      await expectPhoneSized(search)
+      await settledShot(admin, 'landscape-school-scores')
+      await top(admin).locator('.student-score__compare').tap()
+      await admin.expectPage('exam/report/selectCompare')
+      const choose = top(admin).getByRole('button', { name: '选择' })
+      await choose.first().waitFor()
+      await expectOnScreen(top(admin).getByRole('button', { name: '返回' }))
+      await expectPhoneSized(top(admin).getByRole('button', { name: '返回' }))
+      await expectPhoneSized(choose.first())
+      // Every exam of the seeds and the pager below them are on the screen at once.
+      await expectOnScreen(choose.last())
+      await expectOnScreen(top(admin).locator('.van-pagination'))
+      await expectPhoneSized(top(admin).locator('.van-pagination__item').first(), PHONE_PX.row)
+      await settledShot(admin, 'landscape-select-compare')
+      await choose.first().tap()
+      await admin.expectPage('exam/report/school/index')
+
+      // The class report: a pop-up wheel of its pickers.
+      await admin.goto('/#/exam/report/class/index?exam_id=301&setting_id=3011&type=1')
+      await admin.expectPage('exam/report/class/index')
+      await top(admin).getByText('班级均分').waitFor()
+      await top(admin).locator('.ui-picker__field').nth(1).tap()
+      const course = await expectWheelOnScreen(admin)
+      await settledShot(admin, 'landscape-class-report-wheel')
+      await course.locator('.van-picker__cancel').tap()
+      await course.waitFor({ state: 'hidden' })
+    } catch (e) {
+      await admin.shot('landscape-failed-report')
+      throw e
+    } finally {
+      await admin.close()
+    }
+  })
+})
