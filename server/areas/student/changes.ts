@@ -2,7 +2,8 @@ import { route, type Ctx } from '../../core/area'
 import { callerSchool } from '../../core/auth'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
-import { DENIED, NOT_FOUND, mayWrite } from '../../core/generic'
+import { NOT_FOUND } from '../../core/generic'
+import { holder, ownerOf } from '../../core/rights'
 import { Body, F, text } from '../../core/input'
 import { nowText } from '../../core/clock'
 
@@ -125,7 +126,6 @@ function classOf(ctx: Ctx, corp: number, gradeId: unknown, classId: unknown, gra
 function fileChange(kind: ChangeKind, ctx: Ctx) {
   const corp = callerSchool(ctx)
   const c = ctx.db.get(kind.name)
-  if (!mayWrite(c, 'create', ctx)) refuse(DENIED)
   const { body } = ctx
   const p = kind.from
   const before = p ? '前' : ''
@@ -190,7 +190,6 @@ function correctChange(kind: ChangeKind, ctx: Ctx) {
   const corp = callerSchool(ctx)
   const c = ctx.db.get(kind.name)
   const row = c.find(ctx.body.id, corp) ?? refuse(NOT_FOUND)
-  if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
   for (const [field, message] of Object.entries(kind.dates)) if (!text(ctx.body[field])) refuse(message)
   for (const f of Object.keys(kind.dates)) row[f] = text(ctx.body[f])
   row[kind.reason] = text(ctx.body[kind.reason])
@@ -213,15 +212,34 @@ const filing = (kind: ChangeKind) =>
     ...recorded(kind),
   })
 
-/** The filing routes of the five kinds (and the corrections of those that have them). */
+/** The page of the roll module that files each kind. */
+const PAGE_OF: Record<string, string> = {
+  'student/quit': 'student-drop-out',
+  'student/suspend': 'student-rest-school',
+  'student/back': 'student-resume',
+  'student/transfer': 'student-transfer',
+  'student/swapclass': 'student-turn-class',
+}
+
+/**
+ * The filing routes of the five kinds (and the corrections of those that have them): the kind's page holder files,
+ * the filer or an administrator corrects.
+ */
 export const changeRoutes = Object.fromEntries(
   CHANGE_KINDS.flatMap((kind) => [
-    [`/${kind.name}/create`, route({ body: filing(kind), handler: (ctx) => fileChange(kind, ctx) })],
+    [
+      `/${kind.name}/create`,
+      route({ may: holder(PAGE_OF[kind.name]), body: filing(kind), handler: (ctx) => fileChange(kind, ctx) }),
+    ],
     ...(kind.editable
       ? [
           [
             `/${kind.name}/update`,
-            route({ body: Body({ id: F.id(), ...recorded(kind) }), handler: (ctx) => correctChange(kind, ctx) }),
+            route({
+              may: ['admin', ownerOf(kind.name, { field: 'create_uid' })],
+              body: Body({ id: F.id(), ...recorded(kind) }),
+              handler: (ctx) => correctChange(kind, ctx),
+            }),
           ],
         ]
       : []),
@@ -271,8 +289,11 @@ export function seedChanges(db: Db) {
       rows,
       searchFields: ['student_name', 'student_code'],
       ownerField: 'create_uid',
-      // Filing is open to those who may edit the roll; a correction to its filer or an administrator.
-      write: kind.editable ? { create: 'member', update: ['owner', 'admin'] } : { create: 'member' },
+      // Filing is the kind's page holder's; a correction its filer's or an administrator's.
+      write: {
+        create: { module: [PAGE_OF[kind.name]] },
+        ...(kind.editable ? { update: ['owner', 'admin'] as const } : {}),
+      },
     })
   })
 }

@@ -2,7 +2,8 @@ import { defineArea, route, type Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { callerSchool } from '../../core/auth'
-import { DENIED, NOT_FOUND, filterRows, mayWrite, pageOf } from '../../core/generic'
+import { NOT_FOUND, filterRows, pageOf } from '../../core/generic'
+import { holder, type May } from '../../core/rights'
 import { avatarSvg } from '../school/avatar'
 import { storePhoto } from '../user/routes'
 import { DORMITORY, GENDER_TEXT, seedStudent } from './seed'
@@ -75,7 +76,6 @@ function rollFields(ctx: RollCtx): Row {
 
 function studentCreate(ctx: RollCtx) {
   const c = ctx.db.get('student/info')
-  if (!mayWrite(c, 'create', ctx)) refuse(DENIED)
   const fields = rollFields(ctx)
   if (c.visible(ctx.corpId).some((r) => r.student_code === fields.student_code)) refuse('该学号已存在')
   const row = c.insert({ ...fields, corp_id: ctx.corpId, photo: [], status: 1, status_text: '在读' })
@@ -85,7 +85,6 @@ function studentCreate(ctx: RollCtx) {
 function studentUpdate(ctx: RollCtx) {
   const c = ctx.db.get('student/info')
   const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
-  if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
   const fields = rollFields(ctx)
   if (c.visible(ctx.corpId).some((r) => r.id !== row.id && r.student_code === fields.student_code)) refuse('该学号已存在')
   Object.assign(row, fields)
@@ -112,7 +111,6 @@ const Photo = Body({ id: F.id(), parent_uid: F.id(), photo: F.any(), file_name: 
 function studentPhoto(ctx: Ctx<BodyOf<typeof Photo>>) {
   const c = ctx.db.get('student/info')
   const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
-  if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
   const [file] = storePhoto(ctx, ctx.body.photo)
   row.photo = [{ ...file, name: ctx.body.file_name || `${row.name}.jpg` }]
   return ok(null, '上传成功')
@@ -155,7 +153,6 @@ function parentFields({ body }: ParentCtx, student: Row): Row {
 
 function parentCreate(ctx: ParentCtx) {
   const c = ctx.db.get('student/parent')
-  if (!mayWrite(c, 'create', ctx)) refuse(DENIED)
   const student = ctx.db.get('student/info').find(ctx.body.student_id, ctx.corpId)
   if (!student) refuse('请选择学生')
   const row = c.insert({ ...parentFields(ctx, student!), corp_id: ctx.corpId, parent_photo: [] })
@@ -167,7 +164,6 @@ function parentCreate(ctx: ParentCtx) {
 function parentUpdate(ctx: ParentCtx) {
   const c = ctx.db.get('student/parent')
   const row = c.find(ctx.body.id, ctx.corpId) ?? refuse(NOT_FOUND)
-  if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
   const student = ctx.db.get('student/info').find(row.student_id, ctx.corpId) ?? refuse(NOT_FOUND)
   Object.assign(row, parentFields(ctx, student))
   return ok({ id: row.id }, '编辑成功')
@@ -176,8 +172,9 @@ function parentUpdate(ctx: ParentCtx) {
 /** The photo lists' split: `is_photo` 0 those without a face photo, 1 those with one; absent, everyone. */
 const PhotoPager = Body({ is_photo: F.text() })
 
-const photoPager = (name: string, field: string) =>
+const photoPager = (name: string, field: string, may: May) =>
   route({
+    may,
     body: PhotoPager,
     handler: (ctx) => {
       const { is_photo, ...rest } = ctx.body
@@ -204,7 +201,6 @@ function parentPhoto(ctx: Ctx<BodyOf<typeof Photo>>) {
   const row = byId ?? (uid ? c.visible(corp).find((r) => String(r.parent_uid) === uid) : undefined)
   if (!row) refuse(NOT_FOUND)
   if (uid && String(row!.parent_uid) !== uid) refuse('家长信息不匹配')
-  if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
   const [file] = storePhoto(ctx, ctx.body.photo)
   for (const r of c.visible(corp)) if (String(r.parent_uid) === String(row!.parent_uid)) r.parent_photo = [{ ...file }]
   return ok(null, '上传成功')
@@ -216,17 +212,18 @@ export default defineArea({
     seedChanges(db)
   },
   routes: {
-    '/student/info/lists': route({ body: StudentLists, handler: studentLists }),
-    '/student/info/pager': photoPager('student/info', 'photo'),
-    '/student/parent/pager': photoPager('student/parent', 'parent_photo'),
-    '/student/parent/simple': route({ body: Photo, handler: parentPhoto }),
+    // The student pickers of every module's forms (notices, leave, conduct, homework, gates…) list a class.
+    '/student/info/lists': route({ may: 'staff', body: StudentLists, handler: studentLists }),
+    '/student/info/pager': photoPager('student/info', 'photo', holder('student-student', 'student-avatar')),
+    '/student/parent/pager': photoPager('student/parent', 'parent_photo', holder('student-parent', 'student-parent-avatar')),
+    '/student/parent/simple': route({ may: holder('student-parent-avatar'), body: Photo, handler: parentPhoto }),
     ...changeRoutes,
-    '/student/info/create': route({ body: RollForm, handler: studentCreate }),
-    '/student/info/update': route({ body: RollForm, handler: studentUpdate }),
-    '/student/info/detail': route({ body: ById, handler: studentDetail }),
-    '/student/info/photo/simple': route({ body: Photo, handler: studentPhoto }),
-    '/student/parent/create': route({ body: ParentForm, handler: parentCreate }),
-    '/student/parent/update': route({ body: ParentForm, handler: parentUpdate }),
+    '/student/info/create': route({ may: 'admin', body: RollForm, handler: studentCreate }),
+    '/student/info/update': route({ may: 'admin', body: RollForm, handler: studentUpdate }),
+    '/student/info/detail': route({ may: holder('student-student'), body: ById, handler: studentDetail }),
+    '/student/info/photo/simple': route({ may: holder('student-avatar'), body: Photo, handler: studentPhoto }),
+    '/student/parent/create': route({ may: 'admin', body: ParentForm, handler: parentCreate }),
+    '/student/parent/update': route({ may: 'admin', body: ParentForm, handler: parentUpdate }),
   },
   register(app, { db }) {
     // The seeded face photos: a drawn head with the person's name.

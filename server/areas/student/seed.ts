@@ -53,8 +53,8 @@ export function seedStudent(db: Db) {
   db.define('student/info', {
     rows,
     searchFields: ['name', 'student_code', 'student_no'],
-    // The roll and the guardians' list offer 编辑 and 删除 on every card to all staff.
-    write: { create: 'member', update: 'member', delete: 'member' },
+    // The roll is kept by the school's administrators; a face photo is taken by the photo page's holder.
+    write: { create: 'admin', update: 'admin', delete: 'admin' },
   })
   let parentId = 0
   const parents: Row[] = rows.flatMap((s, n) =>
@@ -80,6 +80,6 @@ export function seedStudent(db: Db) {
   db.define('student/parent', {
     rows: parents,
     searchFields: ['parent_name', 'student_name', 'parent_phone'],
-    write: { create: 'member', update: 'member', delete: 'member' },
+    write: { create: 'admin', update: 'admin', delete: 'admin' },
   })
 }

@@ -29,13 +29,13 @@ describe('student roll', () => {
     { name: 'a grade of another school', body: { grade_id: 999 }, message: '请选择年级' },
     { name: 'a class of another grade', body: { class_id: 999 }, message: '请选择班级' },
   ])('create refuses $name', async ({ body, message }) => {
-    const { call } = await signedIn()
+    const { call } = await signedIn(10002)
     const base = { name: '陈小雨', student_code: 'X1', grade_id: 1, class_id: 1, gender: '2' }
     expect(await call('/student/info/create', { ...base, ...body })).toMatchObject({ code: 0, message })
   })
 
   it('creates a record with the school names and texts, shows it in detail, then takes its photo', async () => {
-    const { call } = await signedIn()
+    const { call } = await signedIn(10002)
     const made = await call('/student/info/create', {
       name: '陈小雨',
       student_code: 'X1',
@@ -70,8 +70,8 @@ describe('student roll', () => {
     expect(await call(path, body)).toMatchObject({ code: 0, message })
   })
 
-  it('a teacher removes a student and a guardian: the roll and the guardians’ list offer 删除 on every card', async () => {
-    const { call } = await signedIn(10001)
+  it('the administrator removes a student and a guardian', async () => {
+    const { call } = await signedIn(10002)
     const parent = (await call('/student/parent/pager', { page: 1, limit: 1 })).data.rows[0]
     expect(await call('/student/parent/delete', { id: parent.id })).toMatchObject({ code: 1 })
     const student = (await call('/student/info/pager', { page: 1, limit: 1 })).data.rows[0]
@@ -91,6 +91,41 @@ describe('student roll', () => {
   })
 })
 
+describe('who keeps the roll', () => {
+  // The roll and the guardians are the administrators' to change; a teacher reads them and takes face photos.
+  const ROLL = { id: 101, name: '林一', student_code: 'X9', grade_id: 1, class_id: 1, gender: '1' }
+  const GUARDIAN = { id: 1, student_id: 101, parent_name: '林海', relationship: '父亲', parent_phone: '13812345678' }
+  it.each([
+    { path: '/student/info/create', body: { ...ROLL, id: '' } },
+    { path: '/student/info/update', body: ROLL },
+    { path: '/student/info/delete', body: { id: 101 } },
+    { path: '/student/parent/create', body: { ...GUARDIAN, id: '' } },
+    { path: '/student/parent/update', body: GUARDIAN },
+    { path: '/student/parent/delete', body: { id: 1 } },
+  ])('a plain teacher is refused $path', async ({ path, body }) => {
+    const { call } = await signedIn(10001)
+    expect(await call(path, body)).toMatchObject({ code: 0, message: '无权操作' })
+    const admin = await signedIn(10002)
+    expect((await admin.call('/student/info/detail', { id: 101 })).data).toMatchObject({ name: expect.any(String) })
+  })
+
+  it.each([
+    { path: '/student/info/update', body: ROLL, message: '编辑成功' },
+    { path: '/student/parent/update', body: GUARDIAN, message: '编辑成功' },
+    { path: '/student/info/delete', body: { id: 101 }, message: '删除成功' },
+  ])('the administrator passes $path', async ({ path, body, message }) => {
+    const { call } = await signedIn(10002)
+    expect(await call(path, body)).toMatchObject({ code: 1, message })
+  })
+
+  it('a plain teacher takes a student’s and a parent’s face photo, and reads the record', async () => {
+    const { call } = await signedIn(10001)
+    expect(await call('/student/info/photo/simple', { id: 101, photo: PNG })).toMatchObject({ code: 1 })
+    expect(await call('/student/parent/simple', { id: 1, photo: PNG })).toMatchObject({ code: 1 })
+    expect((await call('/student/info/detail', { id: 101 })).data.photo[0].file_path).toMatch(/^\/files\//)
+  })
+})
+
 describe('parents', () => {
   const base = { student_id: 101, parent_name: '林海', relationship: '父亲', parent_phone: '13812345678' }
   it.each([
@@ -99,12 +134,12 @@ describe('parents', () => {
     { name: 'no relationship', body: { relationship: '' }, message: '请填写关系' },
     { name: 'a phone that is not one', body: { parent_phone: '12345' }, message: '家长手机号格式不正确' },
   ])('create refuses $name', async ({ body, message }) => {
-    const { call } = await signedIn()
+    const { call } = await signedIn(10002)
     expect(await call('/student/parent/create', { ...base, ...body })).toMatchObject({ code: 0, message })
   })
 
   it('adds a parent to a student, who lists them; an update keeps the student', async () => {
-    const { call } = await signedIn()
+    const { call } = await signedIn(10002)
     const made = await call('/student/parent/create', base)
     expect(made).toMatchObject({ code: 1 })
     const edited = await call('/student/parent/update', { ...base, id: made.data.id, student_id: 102, relationship: '爸爸' })
