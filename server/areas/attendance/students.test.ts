@@ -28,7 +28,11 @@ describe('student attendance drill-down', () => {
     expect(all).toBe(summary.base_data.total_num)
     expect(summary.group_data.reduce((n: number, g: { total_num: number }) => n + g.total_num, 0)).toBe(all)
 
-    const missing = { ...check, competency_id: grades[0].competency_id, data_type: 'no_come' }
+    // The day's figures follow the date: take a grade with a student missing today.
+    const absent = grades.find((g: { data: { data_type: string; num: number }[] }) =>
+      g.data.some((d) => d.data_type === 'no_come' && d.num > 0),
+    )
+    const missing = { ...check, competency_id: absent.competency_id, data_type: 'no_come' }
     const classes = (await post('/oa/attendance/summary/competency_class', missing, as)).data
     const cls = classes.find((c: { data: { num: number } }) => c.data.num > 0)
     const detail = { ...check, class_id: cls.class_id, grade_id: cls.grade_id, data_type: 'no_come', page: 1, limit: 10000 }
