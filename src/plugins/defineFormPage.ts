@@ -59,10 +59,19 @@ export interface FormDescription<F extends object> {
   handed?: boolean
   /** A record asked without an id (a school's settings); see `FormSettings`. */
   settings?: FormSettings<F>
-  /** An edit that loads its record by the query's id, through the detail kit; `into` makes the form of it. */
+  /**
+   * An edit that loads its record by the query's id, through the detail kit; `into` makes the form of it. An
+   * address for which `when` holds always edits: without a handed record (opened by its address, from history,
+   * after the hand-over is gone) the record is loaded, and a failed load shows "加载失败" and "重新加载", so the
+   * save never sends a new record from it. A handed record of another id than the address's is not used.
+   */
   load?: Omit<DetailDescription, 'manual'> & {
     when: (query: Query) => unknown
     into?: (record: Record<string, unknown>, query: Query) => F
+    /** The record in the answer's data, for an endpoint that answers more than it (null: the record is not there). */
+    pick?: (data: Record<string, unknown>, query: Query) => Record<string, unknown> | null
+    /** The field of a handed record that holds its id (default: `send`, else `id` of the description). */
+    recordId?: string
   }
   /** The rows in order (or by whether the form edits a record and by the page's query: a form of two kinds). */
   rows: FormRow[] | ((isEdit: boolean, query: Query) => FormRow[])
@@ -148,6 +157,39 @@ async function loadOptions(rows: PickerRow[], form: object, post?: SchoolClient[
   return out
 }
 
+/**
+ * `load.pick` for an endpoint that answers a list of records (`{ list }`, a person's history): the one of the
+ * address's id (`idKey` of the query, matched against `field` of each row).
+ */
+export const listedRecord =
+  (idKey = 'id', field = idKey) =>
+  (data: Record<string, unknown>, query: Query): Record<string, unknown> | null => {
+    const list = Array.isArray(data.list) ? (data.list as unknown[]) : []
+    const row = list.find(
+      (r) => !!r && typeof r === 'object' && String((r as Record<string, unknown>)[field]) === String(query[idKey]),
+    )
+    return (row as Record<string, unknown> | undefined) ?? null
+  }
+
+/** What a form says when the answer holds no record of the address's id. */
+const NOT_FOUND = '数据不存在'
+
+/** The handed record, unless it is of another record than the one the address names (a hand-over left behind). */
+function handedFor<F extends object>(d: FormDescription<F>, query: Query): F | null {
+  const row = d.stored?.(query) ?? null
+  if (!row || !d.load || !d.load.when(query)) return row
+  const idKey = d.load.id ?? 'id'
+  const field = d.load.recordId ?? d.load.send ?? idKey
+  const own = (row as Record<string, unknown>)[field]
+  return own === undefined || own === null || own === '' || String(own) === String(query[idKey]) ? row : null
+}
+
+/** Whether the page edits: its own rule, else a handed record, else an address that names the record to load. */
+function editsAt<F extends object>(d: FormDescription<F>, query: Query, stored: F | null): boolean {
+  const byAddress = !!d.load && !!d.load.when(query)
+  return byAddress || (d.edit ? d.edit(query) : stored !== null)
+}
+
 /** A form of its own: lists in it too (an attachment list is changed in place), so the record it came from stays. */
 const copyOf = <F extends object>(f: F): F =>
   Object.fromEntries(Object.entries(f).map(([k, v]) => [k, Array.isArray(v) ? [...v] : v])) as F
@@ -195,8 +237,8 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         if (school.ok) this.linkCorpId = school.corpId
         else this.linkRefusal = school.message
       }
-      this.stored = d.stored?.(query) ?? null
-      this.isEdit = d.edit ? d.edit(query) : this.stored !== null || (!!d.load && !!d.load.when(query))
+      this.stored = handedFor(d, query)
+      this.isEdit = editsAt(d, query, this.stored)
       this.form = this.stored ? copyOf(this.stored) : d.start(query)
       // The opener's form comes after the start, whenever it is sent, and nothing the kit loads replaces it.
       if (d.opened) onOpenerParams(this, (p) => this.takeOpened(p))
@@ -206,7 +248,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       this.idMissing = !!withoutId && !!d.load && !d.load.when(query)
       if (this.idMissing) return
       void this.loadFormOptions(this.formRows.filter(isPicker), true)
-      if (d.load && !this.stored && this.isEdit) void this.loadEdited()
+      if (d.load && !this.stored && this.isEdit && d.load.when(query)) void this.loadEdited()
       if (settings) void this.loadEdited()
     },
     computed: {
@@ -274,18 +316,26 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       },
       formState(loading: DetailState | undefined): DetailState {
         if (!this.started) return 'loading'
-        if (d.handed && this.isEdit && !this.stored) return 'failed'
+        if (d.handed && !d.load && this.isEdit && !this.stored) return 'failed'
         if (settings) return (this.$data as { settingsState: DetailState }).settingsState
-        if (!loader || !this.isEdit || this.stored || this.loaded) return 'ready'
+        // An edit its address does not name (its own `edit` rule) has nothing to load.
+        if (!loader || !this.isEdit || this.stored || this.loaded || !d.load?.when(this.formQuery)) return 'ready'
         return loading === 'failed' ? 'failed' : 'loading'
       },
       async loadEdited() {
         if (settings) return (this as unknown as { loadSettings(q: Query): Promise<void> }).loadSettings(this.formQuery)
-        if (d.handed) return this.readHanded()
-        const vm = this as unknown as { loadRecord(): Promise<Record<string, unknown> | null> }
+        if (d.handed && !d.load) return this.readHanded()
+        const vm = this as unknown as {
+          loadRecord(): Promise<Record<string, unknown> | null>
+          failRecord(why: string): null
+        }
         this.loaded = null
-        const record = await vm.loadRecord()
-        if (!record) return
+        const answered = await vm.loadRecord()
+        const record = answered && d.load?.pick ? d.load.pick(answered, this.formQuery) : answered
+        if (!record) {
+          if (answered) vm.failRecord(NOT_FOUND)
+          return
+        }
         this.loaded = d.load?.into ? d.load.into(record, this.formQuery) : (record as F)
         this.form = this.namedForm(copyOf(this.loaded))
       },
@@ -381,7 +431,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           ref: 'view',
           onSubmit: () => (d.debounced ? debounced(this, 'submit', () => void this.formSubmit()) : void this.formSubmit()),
           onReset: () => this.onReset(),
-          onReload: () => (d.handed ? this.readHanded() : void this.loadEdited()),
+          onReload: () => (d.handed && !d.load ? this.readHanded() : void this.loadEdited()),
         },
         { head: head ? () => h(head.component, { ...head.props, record: vm.record ?? null, form: this.form }) : undefined },
       )

@@ -6,6 +6,7 @@ import { RequestFailure, failureText, isOk, toastAnswer, toastFail } from '@/com
 import { later, once } from './pageState'
 import { recordsChanged } from './listChanges'
 import { TOAST } from './waits'
+import { WORK_BENCH } from '@/common/names'
 
 /** The toast of a form's "重置". */
 export const RESET_TEXT = '数据重置成功'
@@ -30,6 +31,11 @@ export interface AfterSave {
   below?: string
   /** An app event the opener listens to, sent as the page leaves. */
   tell?: { event: string; data?: unknown }
+  /**
+   * Where a save that goes back leaves for when no page lies below (the form opened by its address or reloaded):
+   * the form's list, else the work bench. A saved form never stays ready to send the same record again.
+   */
+  list?: string
 }
 
 export interface Submit {
@@ -68,6 +74,14 @@ export interface Submit {
 function liesBelow(url: string) {
   const pages = usePlatform().host.getCurrentPages()
   return pages.at(-2)?.route === url.replace(/^\//, '').split('?')[0]
+}
+
+/** Back `after.back` pages, or, with fewer pages below, onto the form's list (or the work bench) in their place. */
+function backOrLeave(after: AfterSave) {
+  const { host } = usePlatform()
+  const back = after.back ?? 1
+  if (host.getCurrentPages().length > back) return host.back(back)
+  return host.relaunch(after.list ?? WORK_BENCH)
 }
 
 /** Work a form's fields started that the save must see through: a flow recomputed when a field is left. */
@@ -158,7 +172,7 @@ export const formPageMixin = defineComponent({
                   ? host.replace(after.replace)
                   : after.below && !liesBelow(after.below)
                     ? host.replace(after.below)
-                    : host.back(after.back ?? 1)
+                    : backOrLeave(after)
             void Promise.resolve(leave).finally(done)
           }),
         )

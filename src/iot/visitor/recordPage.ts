@@ -7,13 +7,18 @@ import { isOk } from '@/common/result'
 import { detailPageMixin } from '@/plugins/detailPage'
 import { formPageMixin } from '@/plugins/formPage'
 import { VISITOR_API, type VisitRecord } from './api'
+import { LINK_ID, badLinkParam } from '@/common/linkIds'
 
 /**
- * One visit for staff: loaded by the `id` of the link (without one, the work bench), no action until it is in,
+ * One visit for staff: loaded by the `id` of the link (without one, the work bench; one not a record id says
+ * "链接参数有误" and asks nothing), no action until it is in,
  * each decision asked under "提示" first and its answer told in a dialog.
  */
 export const visitRecordPage = defineComponent({
-  mixins: [detailPageMixin<VisitRecord>({ url: VISITOR_API.detail, manual: true }), formPageMixin],
+  mixins: [
+    detailPageMixin<VisitRecord>({ url: VISITOR_API.detail, manual: true, idPattern: LINK_ID, idInvalid: badLinkParam('id') }),
+    formPageMixin,
+  ],
   onLoad(query: Query) {
     if (!query.id) void usePlatform().host.switchTab(WORK_BENCH)
     else void this.loadRecord()

@@ -1,4 +1,5 @@
 import type { FiguresLoad } from '@/plugins/figuresPage'
+import { figuresLinkRefused } from '@/common/linkIds'
 import type { ClassOption, CourseOption } from './components/TitlePicker.vue'
 import { REPORT_API } from './api'
 
@@ -9,6 +10,12 @@ export interface ReportVm {
   classList: ClassOption[]
   courseList: CourseOption[]
 }
+
+/**
+ * Whether the link's exam id is of another form: the page then says "链接参数有误" in place of its figures and
+ * asks nothing (its retry finds the same link).
+ */
+export const examLinkRefused = (vm: ReportVm): boolean => figuresLinkRefused(vm, { exam_id: vm.exam_id }, ['exam_id'])
 
 /** The exam of the report, from the page's link. */
 export const examIdOf = (vm: ReportVm, query: Record<string, unknown>) => (vm.exam_id = String(query.exam_id ?? ''))
