@@ -155,6 +155,26 @@ describe('report centre query by identity', () => {
     expect(posted(API.pager).at(-1)).toMatchObject({ class_id: '' })
   })
 
+  it('the keyword and exam type stay through a switch to 班级报告 and back; the keyword field stays beside the tabs', async () => {
+    serve('identity-grade-leader')
+    const page = await open()
+    const settle = async () => {
+      vi.advanceTimersByTime(1000)
+      await flushPromises()
+    }
+    expect(page.wrapper.find('.second-tab__search').exists()).toBe(false)
+    page.vm.onKeywords('期中')
+    await page.vm.onConfirm('exam_type', { label: '期中考试', value: '3' })
+    await settle()
+    expect(posted(API.pager).at(-1)).toMatchObject({ keywords: '期中', exam_type: '3' })
+    for (const tab of ['班级报告', '校级报告']) {
+      await page.tap(tab)
+      await settle()
+      expect(posted(API.pager).at(-1)).toMatchObject({ keywords: '期中', exam_type: '3' })
+      expect(page.wrapper.find('.search-appoint').exists()).toBe(true)
+    }
+  })
+
   it('a chosen semester sends its own dates, and semester_id stays empty', async () => {
     serve('identity-school-leader,school-report')
     const page = await open()
