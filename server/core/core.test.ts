@@ -106,3 +106,17 @@ describe('declared rights', () => {
     expect(undeclared).toEqual([])
   })
 })
+
+describe('named modules', () => {
+  it('every module a route or a write rule names is one the module tree grants', async () => {
+    const { loadAreas } = await import('../app')
+    const { moduleTree } = await import('../areas/platform/modules')
+    const known = new Set(moduleTree(true).map((e) => e.code))
+    const named = (may: unknown): string[] =>
+      [may].flat().flatMap((r) => (r && typeof r === 'object' && 'module' in r ? [...(r as { module: string[] }).module] : []))
+    const fromRoutes = (await loadAreas()).flatMap((a) => Object.values(a.routes ?? {}).flatMap((r) => named(r.may)))
+    const { app } = standin
+    const fromWrites = app.db.names().flatMap((n) => Object.values(app.db.get(n).write).flatMap((who) => named(who)))
+    expect([...new Set([...fromRoutes, ...fromWrites])].filter((code) => !known.has(code))).toEqual([])
+  })
+})
