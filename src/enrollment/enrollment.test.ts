@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { answer, fake, openPage, posted } from '@/plugins/__fixtures__/openPage'
 import query from './student/student.vue'
 import detail from './student/detail.vue'
-import { ENROLLMENT_API, newStudentRecord } from './api'
+import { ENROLLMENT_API, recordOfInfo, resultUrl } from './api'
 
 const FOUND = {
   name: '林子涵',
@@ -42,15 +42,19 @@ describe('new-student query', () => {
     expect(posted(ENROLLMENT_API.info).at(-1)).toEqual(
       expect.objectContaining({ name: '林子涵', exam_number: '2026070315', com_sn: 'QY1001' }),
     )
-    expect(fake().host.log).toContain('open /enrollment/student/detail')
-    expect(newStudentRecord.read()).toEqual(FOUND)
+    const opened = String(fake().host.log.at(-1))
+    expect(opened).toBe(`open ${resultUrl(FOUND)}`)
+    // The result reads the record back whole from its address.
+    const info = new URLSearchParams(opened.split('?')[1]).get('info')
+    expect(recordOfInfo(info)).toEqual(FOUND)
     expect(p.vm.formData).toEqual({ name: '', exam_number: '', com_sn: '' })
   })
 })
 
 describe('new-student result', () => {
-  it('shows "--" for what is missing, the guide sanitised, and drops the record when it closes', async () => {
-    newStudentRecord.write(FOUND)
+  const INFO = { info: JSON.stringify(FOUND) }
+
+  it('shows "--" for what is missing and the guide sanitised, from the record in its address', async () => {
     answer(ENROLLMENT_API.settings, [
       { name: 'enrollment_student_title', value: '2026级新生报到' },
       {
@@ -58,7 +62,7 @@ describe('new-student result', () => {
         value: '<p onclick="alert(1)">带上通知书<img src="x" onerror="alert(2)"><script>alert(3)</script></p>',
       },
     ])
-    const p = await openPage(detail, 'enrollment/student/detail')
+    const p = await openPage(detail, 'enrollment/student/detail', INFO)
     expect(posted(ENROLLMENT_API.settings)).toEqual([
       expect.objectContaining({
         name: 'enrollment_student_title,enrollment_student_desc,enrollment_student_process',
@@ -72,15 +76,35 @@ describe('new-student result', () => {
     const guide = p.wrapper.find('.rich-text').html()
     expect(guide).toContain('带上通知书')
     expect(guide).not.toMatch(/onclick|onerror|<script/)
-    p.close()
-    expect(newStudentRecord.read()).toBeNull()
   })
 
   it('a school without a guide shows "暂无图片"', async () => {
-    newStudentRecord.write(FOUND)
     answer(ENROLLMENT_API.settings, null, 0, '学校不存在')
-    const p = await openPage(detail, 'enrollment/student/detail')
+    const p = await openPage(detail, 'enrollment/student/detail', INFO)
     expect(await p.text()).toContain('暂无图片')
     expect(await p.text()).toContain('学生姓名林子涵')
+  })
+
+  it.each([
+    { name: 'no info', info: undefined, expected: {} },
+    { name: 'info that is not JSON', info: '{"name":', expected: {} },
+    { name: 'a list', info: '[1]', expected: {} },
+    {
+      name: 'fields of other kinds dropped',
+      info: '{"name":"林子涵","class_name":{"x":1},"other":"x"}',
+      expected: { name: '林子涵' },
+    },
+  ])('the record of $name', ({ info, expected }) => {
+    expect(recordOfInfo(info)).toEqual(expected)
+  })
+
+  it.each([
+    { name: 'the query below: back one page', below: ['enrollment/student/student'], log: 'back 1' },
+    { name: 'opened by its link: the query in its place', below: [], log: 'replace /enrollment/student/student' },
+  ])('"返回查询" with $name', async ({ below, log }) => {
+    answer(ENROLLMENT_API.settings, [])
+    const p = await openPage(detail, 'enrollment/student/detail', INFO, below)
+    await p.tap('返回查询')
+    expect(fake().host.log.at(-1)).toBe(log)
   })
 })
