@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { SIZES, DEMO_TEACHER, closeBrowser, openApp, settledShot as shot, visitPages, type AppDriver } from './app'
+import { SIZES, DEMO_ADMIN, DEMO_TEACHER, closeBrowser, openApp, settledShot as shot, visitPages, type AppDriver } from './app'
 import { top, tabBar, card } from './ui'
 import { api } from './session'
 
@@ -46,8 +46,9 @@ interface Pupil {
 }
 
 describe('student records', () => {
-  it('a teacher finds a student, edits the record, adds a parent, takes the face photo and moves the student to another class', async () => {
-    const app = await openApp({ as: DEMO_TEACHER })
+  // The roll and the guardians are kept by the school's administrator.
+  it('the administrator finds a student, edits the record, adds a parent, takes the face photo and moves the student to another class', async () => {
+    const app = await openApp({ as: DEMO_ADMIN })
     await app.goto('/#/pages/work/index')
     await tabBar(app).getByRole('tab', { name: '应用中心' }).tap()
     await app.expectPage('pages/work/menu')
