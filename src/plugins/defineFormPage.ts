@@ -78,6 +78,11 @@ export interface FormDescription<F extends object> {
   /** The checks in order (default: the rows' `required`), then `checks`. */
   rules?: CheckRule[] | ((query: Query) => CheckRule[])
   checks?: ((form: F) => string)[]
+  /**
+   * Checks whose messages show at their fields, every failing field at once, in place of a toast: each field's
+   * message ('' passes). Nothing is sent while one fails; a field's message goes when that field changes.
+   */
+  fieldChecks?: (form: F) => Record<string, string>
   /** How long a failing check's message shows (1500 ms). */
   checkMs?: number
   /** Once the checks pass, a check whose message shows in the "提示" dialog (the save then stops). */
@@ -228,6 +233,8 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         optionAsks: {} as Record<string, string>,
         optionTurns: {} as Record<string, number>,
         optionTurn: 0,
+        /** The messages of `fieldChecks` shown at their fields, by key. */
+        fieldErrors: {} as Record<string, string>,
       }
     },
     onLoad(query: Query = {}) {
@@ -359,9 +366,21 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         const form = d.opened?.(params, this.form as F)
         if (form) this.form = this.namedForm(form)
       },
+      /** The form as changed; a field changed loses the message shown at it. */
+      setForm(f: F) {
+        const before = this.form as Record<string, unknown>
+        const after = f as Record<string, unknown>
+        const kept = Object.entries(this.fieldErrors).filter(([k]) => sameValue(before[k], after[k]))
+        if (kept.length !== Object.keys(this.fieldErrors).length) this.fieldErrors = Object.fromEntries(kept)
+        this.form = f
+      },
       async formSubmit() {
         const form = this.form as F
         if (d.save.when && !d.save.when(form)) return undefined
+        if (d.fieldChecks) {
+          this.fieldErrors = Object.fromEntries(Object.entries(d.fieldChecks(form)).filter(([, m]) => !!m))
+          if (Object.keys(this.fieldErrors).length) return undefined
+        }
         const answer = await this.sendForm(form)
         if (settings && answer && isOk(answer, d.save.code ?? 1) && d.save.readAgain?.(form)) await this.loadEdited()
         return answer
@@ -412,7 +431,8 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         FormView,
         {
           modelValue: this.form,
-          'onUpdate:modelValue': (f: object) => (this.form = f as F),
+          'onUpdate:modelValue': (f: object) => this.setForm(f as F),
+          errors: this.fieldErrors,
           rows: this.formRows,
           options: this.formOptions.items,
           answers: this.formOptions.answers,

@@ -144,25 +144,49 @@ describe('visitor registration: the host lookup', () => {
 
 describe('visitor registration: the submission', () => {
   it.each([
-    { name: 'a ten-digit host mobile', over: { interviewee_mobile: '1380013800' }, told: '请填写受访人电话' },
-    { name: 'no host name', over: { interviewee_name: ' ' }, told: '请填写受访人姓名' },
     {
-      name: 'a bad host mobile before a missing name',
-      over: { interviewee_mobile: '2380013800', visitor_name: '' },
-      told: '请填写受访人电话',
+      name: 'a ten-digit host mobile',
+      over: { interviewee_mobile: '1380013800' },
+      at: { interviewee_mobile: '请填写受访人电话' },
     },
-    { name: 'no visitor name', over: { visitor_name: '' }, told: '请填写来访人姓名' },
-    { name: 'a visitor mobile not starting with 1', over: { visitor_mobile: '23711112222' }, told: '请填写来访人电话' },
-    { name: 'no unit', over: { visitor_unit: '' }, told: '请填写来访人单位' },
-    { name: 'no time', over: { visitor_plan_time: '' }, told: '请选择来访时间' },
-    { name: 'no purpose', over: { visitor_content: '' }, told: '请填写来访事项' },
-  ])('$name stops it before any upload', async ({ over, told }) => {
+    { name: 'no host name', over: { interviewee_name: ' ' }, at: { interviewee_name: '请填写受访人姓名' } },
+    {
+      name: 'a bad host mobile and a missing name',
+      over: { interviewee_mobile: '2380013800', visitor_name: '' },
+      at: { interviewee_mobile: '请填写受访人电话', visitor_name: '请填写来访人姓名' },
+    },
+    { name: 'no visitor name', over: { visitor_name: '' }, at: { visitor_name: '请填写来访人姓名' } },
+    {
+      name: 'a visitor mobile not starting with 1',
+      over: { visitor_mobile: '23711112222' },
+      at: { visitor_mobile: '请填写来访人电话' },
+    },
+    { name: 'no unit', over: { visitor_unit: '' }, at: { visitor_unit: '请填写来访人单位' } },
+    { name: 'no time', over: { visitor_plan_time: '' }, at: { visitor_plan_time: '请选择来访时间' } },
+    { name: 'no purpose', over: { visitor_content: '' }, at: { visitor_content: '请填写来访事项' } },
+  ])('$name: each failing field says so at the field, before any upload', async ({ over, at }) => {
     storeUploads()
     const page = await filled(over)
     await page.vm.formSubmit()
-    expect(toasts()).toEqual([told])
+    await flushPromises()
+    expect(page.vm.fieldErrors).toEqual(at)
+    const shown = page.wrapper.findAll('.form-rows__error').map((e) => e.text())
+    expect(shown).toEqual(Object.values(at))
+    expect(toasts()).toEqual([])
     expect(fake().http.uploads).toEqual([])
     expect(posted(VISITOR_API.register)).toEqual([])
+  })
+
+  it('a field changed loses its message; the others keep theirs', async () => {
+    storeUploads()
+    const page = await filled({ visitor_name: '', visitor_unit: '' })
+    await page.vm.formSubmit()
+    await flushPromises()
+    const row = page.wrapper.findAll('.form-item').find((w) => w.text().startsWith('来访人姓名'))!
+    await row.find('input').setValue('张伟')
+    await flushPromises()
+    expect(page.vm.form.visitor_name).toBe('张伟')
+    expect(page.wrapper.findAll('.form-rows__error').map((e) => e.text())).toEqual(['请填写来访人单位'])
   })
 
   it.each([
