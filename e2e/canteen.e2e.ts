@@ -85,6 +85,14 @@ describe('canteen', () => {
     await app.page.getByText('退费成功').waitFor()
     await card(app, name).filter({ hasText: '退费金额：-' }).first().waitFor()
     await shot(app, 'canteen-cost')
+
+    // The refund list turns a request down: sent as -2, the server takes it.
+    await app.goto('/#/food/refund/refund-list')
+    await app.expectPage('food/refund/refund-list')
+    await top(app).getByRole('button', { name: '拒绝' }).first().tap()
+    await app.page.getByRole('dialog').getByText('拒绝退费吗？').waitFor()
+    await app.page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+    await app.page.getByText('已拒绝退费').waitFor()
     await app.close()
   })
 

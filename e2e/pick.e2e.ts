@@ -89,6 +89,12 @@ describe('student pick-up', () => {
     const name = (await pending.locator('.list-view__title').innerText()).trim()
     await pending.getByRole('button', { name: '通过' }).tap()
     await card(app, name).filter({ hasText: '审核通过' }).first().waitFor()
+    // The next pending one is refused: sent as -1, it reads 审核不通过.
+    const next = card(app, '待审核').first()
+    const refused = (await next.locator('.list-view__title').innerText()).trim()
+    await next.getByRole('button', { name: '拒绝' }).tap()
+    await app.page.getByText('已拒绝').first().waitFor()
+    await card(app, refused).filter({ hasText: '审核不通过' }).first().waitFor()
 
     // A fresh notice link of students not yet arrived: one of them is confirmed.
     const missing = rows.filter((r) => !r.come_time).slice(0, 2)
