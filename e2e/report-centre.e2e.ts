@@ -13,12 +13,7 @@ describe('exam report centre', () => {
     const app = await openApp({ as: DEMO_ADMIN, viewport: LANDSCAPE })
     await app.goto('/#/exam/reportCenter/index')
     await app.expectPage('exam/reportCenter/index')
-    // The term of the exams, chosen in the filter panel.
-    await top(app).getByRole('button', { name: '搜索' }).first().tap()
-    await top(app).getByText('筛选').first().tap()
-    await top(app).getByRole('button', { name: '学期：' }).tap()
-    await app.page.getByRole('dialog', { name: '请选择学期' }).getByText('2026-2027学年第一学期').tap()
-    await app.page.getByRole('dialog', { name: '请选择学期' }).getByText('确定').tap()
+    // The current term comes first and its exams are listed at opening.
     await card(app, '初二年级期中考试').waitFor()
     await shot(app, 'report-centre-list')
 

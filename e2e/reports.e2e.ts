@@ -76,10 +76,18 @@ describe('achievement reports', () => {
     await pickInHeader(app, '模块', '学生成绩')
     const rows = top(app).locator('.score-table tbody tr')
     await rows.first().waitFor()
-    const first = (await rows.first().locator('td').first().textContent()) ?? ''
-    await top(app).locator('.score-table input').fill(first)
-    await expect.poll(() => rows.count()).toBeLessThan(10)
-    await expect(rows.first().locator('td').first().textContent()).resolves.toBe(first)
+    const all = await rows.count()
+    // 序号, 考号, 姓名, then the subject's 得分, 校次 and 班次 of the examinee who ranks first.
+    const cells = await rows.first().locator('td').allTextContents()
+    expect(cells[0]).toBe('1')
+    expect(Number(cells[3])).toBeGreaterThan(0)
+    expect(Number(cells[4])).toBeGreaterThan(0)
+    expect(Number(cells[5])).toBe(1)
+    const code = cells[1]
+    await top(app).locator('.score-table input').fill(code.slice(-3).toLowerCase())
+    await top(app).getByRole('button', { name: '搜索' }).tap()
+    await expect.poll(() => rows.count()).toBeLessThan(all)
+    expect(await rows.first().locator('td').nth(1).textContent()).toBe(code)
     await shot(app, 'reports-class-scores')
     await app.close()
   })
