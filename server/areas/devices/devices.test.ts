@@ -99,6 +99,7 @@ describe('energy commands', () => {
     { name: 'switching on', id: 2, extra: { status: 1 }, status: 1, anomalies: 0 },
     { name: 'a normal close', id: 1, extra: { status: 0, device_status: 1 }, status: 0, anomalies: 0 },
     { name: 'an abnormal close', id: 1, extra: { status: 0, device_status: -1 }, status: 0, anomalies: 1 },
+    { name: 'an abnormal close sent as text', id: 1, extra: { status: '0', device_status: '-1' }, status: 0, anomalies: 1 },
   ])('$name changes the status', async ({ id, extra, status, anomalies }) => {
     expect((await standin.call(ADMIN, '/iot/energy/device/setdevices', command(id, extra))).code).toBe(1)
     expect(device(id).status).toBe(status)
@@ -196,6 +197,7 @@ describe('who may call', () => {
     ['/iot/energy/device/pager', {}],
     ['/iot/energy/device/setdevices', { id: 2, app_id: 3, type_id: 2, device_ids: 'EN1002', status: 1 }],
     ['/library/book/pager', {}],
+    ['/library/book/lists', {}],
     ['/library/book/detail', { id: 1 }],
     ['/library/book/create', { name: '书', no: 'X1', author: '某', publisher: '某社' }],
     ['/library/book/update', { id: 1, name: '书' }],
@@ -210,6 +212,13 @@ describe('who may call', () => {
   ])('a plain teacher is refused %s', async (path, body) => {
     expect(await standin.call(TEACHER, path, body)).toMatchObject({ code: 0, message: '无权操作' })
   })
+
+  it.each(['/iot/energy/device/lists', '/library/book/borrow/lists', '/library/inspiration/lists', '/library/comment/lists'])(
+    'no generic route stands beside the declared ones: %s',
+    async (path) => {
+      expect((await standin.call(TEACHER, path, {})).message).toMatch(/^接口不存在/)
+    },
+  )
 
   it('a refused teacher leaves the devices, the books and the loans as they were', async () => {
     const before = JSON.stringify(

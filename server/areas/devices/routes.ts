@@ -188,6 +188,7 @@ export default defineArea({
     '/iot/energy/device/pager': held('iot/energy/device', 'pager', ENERGY),
     '/iot/energy/device/setdevices': setDevices,
     '/library/book/pager': held('library/book', 'pager', holder('library-book')),
+    '/library/book/lists': held('library/book', 'lists', holder('library-book')),
     '/library/book/detail': held('library/book', 'detail', holder('library-book')),
     '/library/book/borrow/pager': held('library/book/borrow', 'pager', holder('library-borrow', 'library-return-book')),
     '/library/inspiration/pager': held('library/inspiration', 'pager', REFLECTIONS),

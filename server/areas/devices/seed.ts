@@ -260,10 +260,13 @@ const LIBRARIAN = { module: ['library-book'] }
 
 export function seedDevices(db: Db) {
   db.define('iot/devices', { rows: devices(), generic: false })
+  // The devices, loans, reflections and comments are reached only through the area's own routes, each naming who
+  // may call it; the catalogue keeps the generic writes its form uses.
   db.define('iot/energy/device', {
     rows: energyDevices(),
     searchFields: ['name', 'group_name', 'type_name'],
     privateFields: ['online'],
+    generic: false,
   })
   db.define('iot/energy/anomaly', { rows: [], generic: false })
   db.define('library/book', {
@@ -272,7 +275,7 @@ export function seedDevices(db: Db) {
     required: { name: '请填写图书名称', no: '请填写图书编号', author: '请填写图书作者', publisher: '请填写出版社' },
     write: { create: LIBRARIAN, update: LIBRARIAN, delete: LIBRARIAN },
   })
-  db.define('library/book/borrow', { rows: loans(), searchFields: ['book_name', 'book_no', 'student_name'] })
-  db.define('library/inspiration', { rows: inspirations(), searchFields: ['name', 'student_name'] })
-  db.define('library/comment', { rows: comments() })
+  db.define('library/book/borrow', { rows: loans(), searchFields: ['book_name', 'book_no', 'student_name'], generic: false })
+  db.define('library/inspiration', { rows: inspirations(), searchFields: ['name', 'student_name'], generic: false })
+  db.define('library/comment', { rows: comments(), generic: false })
 }

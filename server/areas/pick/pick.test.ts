@@ -205,7 +205,6 @@ describe('who may call', () => {
     ['/iot/pick/release/batchadd', batch],
     ['/iot/pick/release/check', { id: 1, status: -1 }],
     ['/iot/pick/release/delete', { id: 1 }],
-    ['/iot/pick/release/create', { student_id: 101, status: 1 }],
     ['/iot/pick/history/pager', {}],
     ['/iot/pick/history/detail', { id: 1 }],
     ['/iot/pick/record/index', {}],
@@ -219,6 +218,16 @@ describe('who may call', () => {
     await standin.call(ADMIN, '/iot/pick/release/pager', {})
     expect(await standin.call(TEACHER, path, body)).toMatchObject({ code: 0, message: '无权操作' })
   })
+
+  it.each(['/iot/pick/history/lists', '/iot/pick/release/detail', '/iot/pick/release/create', '/iot/pick/openid/lists'])(
+    'no generic route stands beside the declared ones: %s',
+    async (path) => {
+      await standin.call(ADMIN, '/iot/pick/release/pager', {})
+      const res = await standin.call(TEACHER, path, { id: 1, student_id: 101, status: 1 })
+      expect(res.code).not.toBe(1)
+      expect(res.message).toMatch(/^接口不存在/)
+    },
+  )
 
   it('a refused teacher changes nothing: the pending release stays pending', async () => {
     await standin.call(TEACHER, '/iot/pick/release/update', { id: 1, start_time: tomorrow, status: 1 })

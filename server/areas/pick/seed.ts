@@ -125,25 +125,24 @@ const CONFIG_1001 = {
   agreement: '',
 }
 
-/** Releases and the configuration are written by the holders of their pick-up pages. */
-const RELEASE_HOLDER = { module: ['pick-release'] }
-const CONFIG_HOLDER = { module: ['pick-config'] }
-
-/** The area's collections, made the first time a pick-up endpoint is asked (the school's students come first). */
+/**
+ * The area's collections, made the first time a pick-up endpoint is asked (the school's students come first).
+ * Only the area's own routes reach them, each declaring who may call it: no generic list or write beside them.
+ */
 export function ensurePick(db: Db): Db {
   if (db.has(GATE)) return db
   const students = db
     .get('student/info')
     .rows.filter((s) => s.corp_id === GATE_SCHOOL)
     .sort((a, b) => Number(a.id) - Number(b.id))
-  db.define(GATE, { rows: gateRecords(students), searchFields: ['student_name'], privateFields: ['pic', 'ppic'] })
+  db.define(GATE, { rows: gateRecords(students), searchFields: ['student_name'], privateFields: ['pic', 'ppic'], generic: false })
   db.define(RELEASES, {
     rows: releases(students),
     searchFields: ['student_name'],
-    write: { create: RELEASE_HOLDER, update: RELEASE_HOLDER, delete: RELEASE_HOLDER },
     ownerField: 'create_uid',
+    generic: false,
   })
-  db.define(CONFIG, { rows: [CONFIG_1001], write: { create: CONFIG_HOLDER, update: CONFIG_HOLDER } })
+  db.define(CONFIG, { rows: [CONFIG_1001], generic: false })
   db.define(GATE_DEVICES, {
     rows: [
       { id: 1, corp_id: GATE_SCHOOL, device_no: 'GATE-A01', device_name: '东门闸机1号', type: 1 },
@@ -151,6 +150,7 @@ export function ensurePick(db: Db): Db {
       { id: 3, corp_id: GATE_SCHOOL, device_no: 'CAM-B01', device_name: '西门人脸考勤机', type: 2 },
       { id: 4, corp_id: 1002, device_no: 'GATE-C01', device_name: '南门闸机', type: 1 },
     ],
+    generic: false,
   })
   db.define(SCREENS, {
     rows: [
@@ -159,13 +159,18 @@ export function ensurePick(db: Db): Db {
       { id: 9, corp_id: GATE_SCHOOL, device_no: 'CS-0009', device_name: '初一年级走廊云屏' },
       { id: 12, corp_id: 1002, device_no: 'CS-0012', device_name: '教学楼大厅云屏' },
     ],
+    generic: false,
   })
-  db.define(SUBSCRIPTIONS, { rows: [{ id: 1, corp_id: GATE_SCHOOL, parent_uid: 10002, appid: 'wx5c1f3a9e7d2b4c60', status: 1 }] })
+  db.define(SUBSCRIPTIONS, {
+    rows: [{ id: 1, corp_id: GATE_SCHOOL, parent_uid: 10002, appid: 'wx5c1f3a9e7d2b4c60', status: 1 }],
+    generic: false,
+  })
   db.define(TEACHER_GATE, {
     rows: [
       { id: 1, corp_id: GATE_SCHOOL, total_all: 86, total_comed: 79, total_nocome: 7 },
       { id: 2, corp_id: 1002, total_all: 41, total_comed: 38, total_nocome: 3 },
     ],
+    generic: false,
   })
   return db
 }
