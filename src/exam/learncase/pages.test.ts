@@ -86,6 +86,25 @@ describe('the subject page', () => {
     expect(page.wrapper.find('.situation__value').text()).toBe('22')
   })
 
+  it('a refused first situation stands in its place with 重新加载; a later refusal is told and the figures stay', async () => {
+    answerCourse()
+    answer(LEARN_API.situation, null, 0, '本学期暂无考试')
+    const page = await openReady(course, 'exam/learncase/course')
+    expect(await page.text()).toContain('加载失败')
+    expect(await page.text()).toContain('本学期暂无考试')
+    expect(page.wrapper.find('.situation__value').exists()).toBe(false)
+    answer(LEARN_API.situation, { exam_num: 3 })
+    await page.tap('重新加载')
+    expect(page.wrapper.find('.situation__value').text()).toBe('3')
+
+    answer(LEARN_API.situation, null, 0, '该班级已停用')
+    page.vm.handleSearch({ time_type: 2 }, 'timeTypeIndex')
+    await flushPromises()
+    expect(toasts()).toContain('该班级已停用')
+    expect(page.wrapper.find('.situation__value').text()).toBe('3')
+    expect(await page.text()).not.toContain('加载失败')
+  })
+
   it('an unloadable filter tree shows 加载失败 and loads again on 重新加载', async () => {
     answerCourse()
     failRequest(LEARN_API.filterData)

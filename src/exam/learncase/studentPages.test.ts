@@ -60,6 +60,58 @@ describe('the student page', () => {
   })
 })
 
+describe('the student page keeps one student in its picker and its chart', () => {
+  const knowledge = [{ knowledge_id: 1, knowledge_name: '知识点1', score_rate: 50 }]
+  const row = (id: number, name: string, rate: number) => ({
+    id,
+    name,
+    knowledge: [{ ...knowledge[0], score_rate: rate }],
+  })
+  const CLASS_1 = [row(1201, '林一', 61), row(1202, '陈二', 82)]
+
+  it.each([
+    {
+      name: 'a new class shows its first student',
+      next: [row(1301, '王五', 90), row(1302, '赵六', 95)],
+      kind: 'tree',
+      shown: { id: 1301, name: '王五', rate: 90 },
+    },
+    {
+      name: 'a new range keeps the student, at its place in the new list',
+      next: [row(1202, '陈二', 70), row(1201, '林一', 65)],
+      kind: 'timeTypeIndex',
+      shown: { id: 1202, name: '陈二', rate: 70 },
+    },
+    {
+      name: 'a new range without the student shows the first one',
+      next: [row(1201, '林一', 65)],
+      kind: 'timeTypeIndex',
+      shown: { id: 1201, name: '林一', rate: 65 },
+    },
+  ])('$name', async ({ next, kind, shown }) => {
+    answer(LEARN_API.filterData, [
+      { id: 1, name: '初一', learn_phase: 2, children: [{ id: 12, name: '(1)班', children: [{ id: 0, name: '全部科目' }] }] },
+    ])
+    answer(LEARN_API.user, { grade_id: 1, class_id: 12 })
+    answer(LEARN_API.studentKnowledge, { knowledgeList: [{ id: 1, name: '知识点1' }], student_list: CLASS_1 })
+    const page = await openReady(student, 'exam/learncase/student')
+    // The second student, chosen in the filter's picker.
+    const bar = page.wrapper.findComponent({ name: 'LearnSearch' })
+    bar.vm.handleStudent({ text: '陈二', value: 1202 })
+    await flushPromises()
+    expect(page.vm.studentActive.id).toBe(1202)
+
+    answer(LEARN_API.studentKnowledge, { knowledgeList: [{ id: 1, name: '知识点1' }], student_list: next })
+    page.vm.handleSearch(kind === 'tree' ? { class_id: 13 } : { time_type: 2 }, kind)
+    await flushPromises()
+    expect(page.vm.studentActive).toEqual({ id: shown.id, name: shown.name })
+    expect((bar.vm as unknown as { studentValue: unknown }).studentValue).toBe(shown.id)
+    expect(bar.text()).toContain(shown.name)
+    expect(drawn(page.vm).series[0].data).toEqual([expect.objectContaining({ value: shown.rate })])
+    expect(await page.text()).toContain(`${shown.name}知识点分析>`)
+  })
+})
+
 describe('the exam analysis panel', () => {
   const search = { time_type: 1, grade_id: 1, class_id: 12, subject_id: 2, learn_phase: 2, student_id: 1201 }
   const trend = [
@@ -171,5 +223,45 @@ describe('the exam report page', () => {
     const tiles = page.wrapper.findAll('.r-page__tile').map((t) => t.text())
     expect(tiles).toEqual(['88我的总分', '0击败班级人数', '75.5班级平均分', '98班级最高分'])
     expect(drawn(page.vm).series.map((s) => (s as { name?: string }).name)).toEqual(['个人得分', '班级平均分'])
+  })
+})
+
+describe('a refused load says why', () => {
+  const query = { course_id: '2', student_id: '1201', start_time: '2026-09-01', end_time: '2027-08-31' }
+
+  it('the exam report shows the refusal and 重新加载 instead of a report of zeros, and reloads', async () => {
+    answer(LEARN_API.examReport, { my_score: 0 }, 0, '该学生本学年没有考试')
+    const page = await openReady(report, 'exam/learncase/report', query)
+    await flushPromises()
+    const text = await page.text()
+    expect(text).toContain('加载失败')
+    expect(text).toContain('该学生本学年没有考试')
+    expect(page.wrapper.findAll('.r-page__tile')).toHaveLength(0)
+    answer(LEARN_API.examReport, { exam_name: '十二月月考', my_score: 88, exam_list: [] })
+    await page.tap('重新加载')
+    expect(posted(LEARN_API.examReport)).toHaveLength(2)
+    expect(page.wrapper.findAll('.r-page__tile')[0].text()).toBe('88我的总分')
+    expect(await page.text()).not.toContain('加载失败')
+  })
+
+  it('the level comparison: a refused first comparison stands in the chart’s place; a later one is told', async () => {
+    answer(LEARN_API.year, [{ desc: '2026-2027学年', start_time: '2026-09-01', end_time: '2027-08-31' }])
+    answer(LEARN_API.gradeList, [{ id: 1, name: '初一' }])
+    answer(LEARN_API.classList, [{ id: 1, name: '(1)班' }])
+    answer(LEARN_API.subjectList, [{ id: 7, name: '数学' }])
+    answer(LEARN_API.compare, null, 0, '暂无该学年的分层数据')
+    const page = await openReady(schoolWork, 'exam/learncase/schoolWork')
+    expect(await page.text()).toContain('暂无该学年的分层数据')
+    expect(await page.text()).toContain('加载失败')
+    answer(LEARN_API.compare, [{ name: '(1)班', data: { poor: 1, qualified: 2, good: 2, excellent: 1 } }])
+    await page.tap('重新加载')
+    expect(drawn(page.vm).series.map((s) => s.data)).toEqual([[1], [2], [2], [1]])
+    expect(await page.text()).not.toContain('加载失败')
+
+    answer(LEARN_API.compare, null, 0, '班级已停用')
+    page.vm.confirmMultiple({ selected: [{ id: 1, name: '(1)班' }] })
+    await flushPromises()
+    expect(fake().feedback.texts()).toContain('班级已停用')
+    expect(drawn(page.vm).series.map((s) => s.data)).toEqual([[1], [2], [2], [1]])
   })
 })

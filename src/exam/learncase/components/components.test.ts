@@ -138,6 +138,30 @@ describe('weak points by chapter', () => {
     expect(posted(LEARN_API.weakList)).toHaveLength(0)
   })
 
+  it('dismissing the textbook picker while the table shows chapters goes back to 按时间 and reloads it by time', async () => {
+    fake().http.on(LEARN_API.weakList, (req: { data?: unknown }) => {
+      const ids = (req.data as { book_course_ids: string }).book_course_ids
+      return {
+        code: 1,
+        message: '',
+        data: { count: 1, rows: [{ knowledge_id: 1, name: ids ? '章节的知识点' : '近期的知识点' }] },
+      }
+    })
+    const w = mount(WeaknessPoint, { props: { search, pressTree } })
+    await w.findAll('[role=tab]')[1].trigger('click')
+    w.vm.handleMultistage('2111110')
+    await flushPromises()
+    expect(w.text()).toContain('章节的知识点')
+    await w.findAll('[role=tab]')[1].trigger('click')
+    await flushPromises()
+    w.vm.handleCloseCascader()
+    await flushPromises()
+    expect(w.find('.weakness__tab--active').text()).toBe('按时间')
+    expect(posted(LEARN_API.weakList).at(-1)).toMatchObject({ book_course_ids: '', page: 1 })
+    expect(w.text()).toContain('近期的知识点')
+    expect(w.text()).not.toContain('章节的知识点')
+  })
+
   it('a textbook clears earlier chapters and opens the picker with none; the chapters then reload the table', async () => {
     answer(LEARN_API.weakList, { count: 0, rows: [] })
     const w = mount(WeaknessPoint, { props: { search, pressTree } })
