@@ -1,0 +1,75 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { DEMO_ADMIN, DEMO_TEACHER, PHONE, TABLET, closeBrowser, openApp } from './app'
+import { api } from './session'
+import { top } from './ui'
+
+afterAll(closeBrowser)
+
+const count = async (app: Parameters<typeof api>[0], path: string) =>
+  Number((await api(app, path, { page: 1, limit: 200 })).data?.count)
+
+describe('links a school can trust', () => {
+  it('an edit address opened directly loads its record and its save updates it, never adding a second one', async () => {
+    const app = await openApp({ viewport: PHONE, as: DEMO_ADMIN })
+    await app.goto('/#/systems/building-create?id=1')
+    await app.expectPage('systems/building-create')
+    const before = await count(app, '/school/building/pager')
+    const name = top(app).getByPlaceholder('请输入楼宇建筑名字')
+    await expect.poll(() => name.inputValue()).toBe('明德楼')
+    await app.shot('links-edit-address-building-phone')
+    await top(app).getByRole('button', { name: '提交' }).tap()
+    await app.page.getByText('修改成功').waitFor()
+    await app.expectPage('systems/building')
+    expect(await count(app, '/school/building/pager')).toBe(before)
+    await app.close()
+  })
+
+  it.each([
+    ['/#/systems/building-create?id=abc', 'systems/building-create'],
+    ['/#/iot/visitor/detail?id=-1', 'iot/visitor/detail'],
+    ['/#/iot/library/create?id=abc', 'iot/library/create'],
+  ])('a malformed link id (%s) says 链接参数有误 and asks nothing', async (address, path) => {
+    const app = await openApp({ viewport: PHONE, as: DEMO_ADMIN })
+    const asked: string[] = []
+    app.page.on('request', (r) => {
+      if (/\/(detail|pager)\b/.test(r.url())) asked.push(r.url())
+    })
+    await app.goto(address)
+    await app.expectPage(path)
+    await top(app).getByText('链接参数有误').first().waitFor()
+    expect(asked).toEqual([])
+    await app.shot(`links-bad-id-${path.replace(/\//g, '-')}-phone`)
+    await app.close()
+  })
+
+  it('a scanned code pointing at the platform on another host gives its device number to the bind page', async () => {
+    const app = await openApp({ viewport: TABLET, as: DEMO_TEACHER })
+    const scanned = encodeURIComponent('https://platform.example.com/device?deviceNo=CT-0815&from=scan')
+    await app.goto(`/#/iot/canteen/bind?q=${scanned}`)
+    await app.expectPage('iot/canteen/bind')
+    await top(app).getByText('CT-0815').waitFor()
+    await expect.poll(() => app.page.evaluate(() => localStorage.getItem('qy:canteen_code'))).toBe('"CT-0815"')
+    await app.shot('links-scanned-other-host-tablet')
+    await app.close()
+  })
+
+  it('a saved form opened by its address leaves for the work bench: no second tap sends it again', async () => {
+    const app = await openApp({ viewport: PHONE, as: DEMO_TEACHER })
+    await app.goto('/#/class/message/notes-form?note_id=1')
+    await app.expectPage('class/message/notes-form')
+    const before = await count(app, '/bancard/note/classes/pager')
+    const title = top(app).getByPlaceholder('请填写标题')
+    await expect.poll(() => title.inputValue()).not.toBe('')
+    // Saved as loaded: the stand-in's notice stays as the other journeys know it.
+    const loaded = await title.inputValue()
+    const save = top(app).getByRole('button', { name: '提交' })
+    await save.tap()
+    await app.page.getByText('修改成功').waitFor()
+    await app.expectPage('pages/work/index')
+    expect(await app.page.locator('[data-page="class/message/notes-form"]').count()).toBe(0)
+    expect(await count(app, '/bancard/note/classes/pager')).toBe(before)
+    const saved = await api(app, '/bancard/note/classes/detail', { id: 1 })
+    expect(saved.data?.title).toBe(loaded)
+    await app.close()
+  })
+})
