@@ -170,3 +170,21 @@ describe('signatures', () => {
     expect((await post(path, body, as)).code).not.toBe(1)
   })
 })
+
+describe('who may call the approval routes', () => {
+  // Every teacher holds the approval module: the form's helpers answer them; changing an application is the applicant's.
+  it.each([
+    { uid: 10001, path: '/oa/approval/template/group', body: {}, code: 1 },
+    { uid: 10001, path: '/oa/setting/school', body: {}, code: 1 },
+    { uid: 10001, path: '/department/lists', body: {}, code: 1 },
+    { uid: 10001, path: '/oa/approval/handle/wait', body: {}, code: 1 },
+    { uid: 10002, path: '/oa/approval/apply/pager', body: { type: 4 }, code: 1 },
+    { uid: 10100, path: '/oa/approval/apply/cancel', body: { apply_id: 2 }, code: 0, message: '只能撤消自己的申请' },
+    { uid: 10002, path: '/oa/approval/apply/update', body: { apply_id: 1 }, code: 0, message: '只能修改自己的申请' },
+    { uid: 10001, path: '/oa/approval/template/lists', body: {}, corp: '0', code: 0, message: '请先选择学校' },
+  ])('$uid calls $path → $code', async ({ uid, path, body, corp = '1001', code, message }) => {
+    const res = await standin.call(uid, path, body, corp)
+    expect(res.code).toBe(code)
+    if (message) expect(res.message).toBe(message)
+  })
+})

@@ -220,3 +220,35 @@ describe('the archives list reads its body as declared', () => {
     })
   })
 })
+
+describe('who may call the archive routes', () => {
+  // A plain teacher holds the borrowing pages, not the register nor the two reviews.
+  it.each([
+    { path: '/oa/archives/create', body: REGISTER },
+    { path: '/oa/archives/update', body: { ...REGISTER, id: 1 } },
+    { path: '/oa/archives/delete', body: { id: 1 } },
+    { path: '/oa/archives/borrow/check', body: { id: 2, check_status: '1' } },
+    { path: '/oa/archives/borrow/pager', body: { status: 0 } },
+    { path: '/oa/archives/borrow/pager', body: { status: 2 } },
+  ])('a teacher is refused $path $body.status', async ({ path, body }) => {
+    expect(await standin.call(TEACHER, path, body)).toMatchObject({ code: 0, message: '无权操作' })
+  })
+
+  it('a refused register call changes nothing', async () => {
+    await standin.call(TEACHER, '/oa/archives/delete', { id: 3 })
+    await standin.call(TEACHER, '/oa/archives/update', { ...REGISTER, id: 1 })
+    expect((await standin.call(ADMIN, '/oa/archives/detail', { id: 3 })).data).toMatchObject({ id: 3 })
+    expect((await standin.call(ADMIN, '/oa/archives/detail', { id: 1 })).data.name).not.toBe(REGISTER.name)
+  })
+
+  it.each([
+    { uid: TEACHER, path: '/oa/archives/pager', body: {} },
+    { uid: TEACHER, path: '/oa/archives/detail', body: { id: 1 } },
+    { uid: TEACHER, path: '/oa/archives/catalogue/tree', body: {} },
+    { uid: TEACHER, path: '/oa/archives/borrow/pager', body: {} },
+    { uid: ADMIN, path: '/oa/archives/borrow/pager', body: { status: 0 } },
+    { uid: ADMIN, path: '/oa/archives/delete', body: { id: 3 } },
+  ])('$uid may call $path', async ({ uid, path, body }) => {
+    expect(await standin.call(uid, path, body)).toMatchObject({ code: 1 })
+  })
+})

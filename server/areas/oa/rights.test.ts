@@ -71,3 +71,11 @@ describe('office rights of a plain teacher, who holds neither the storage nor th
     expect(await standin.call(ADMIN, '/oa/car/cost/detail', { id: 6 })).toMatchObject({ code: 0, message: '数据不存在' })
   })
 })
+
+describe('personal records are not open through the generic paths', () => {
+  it.each(['/oa/schedule/lists', '/oa/schedule/pager', '/oa/task/lists'])('%s answers no such endpoint', async (path) => {
+    const res = await standin.call(TEACHER, path, { limit: 200 })
+    expect(res.code).not.toBe(1)
+    expect(res.message).toMatch(/^接口不存在/)
+  })
+})

@@ -54,7 +54,8 @@ function schedules(): Row[] {
 }
 
 export function seedSchedule(db: Db) {
-  db.define('oa/schedule', { rows: schedules(), searchFields: ['content'] })
+  // A schedule is its owner's and its participants': read and written only through the schedule routes.
+  db.define('oa/schedule', { rows: schedules(), searchFields: ['content'], generic: false })
 }
 
 /** A day as the pages send it ("2024-5-7" or "2024-05-07"), as a local midnight; NaN when it is not one. */
