@@ -156,6 +156,8 @@ describe('who may call', () => {
     ['/canteen/wallet/recharge', { user_type: 1, user_id: TEACHER, price: '10' }],
     ['/canteen/category/delete', { category_id: 10011 }],
     ['/canteen/setting/delete', { id: 1 }],
+    ['/canteen/category/pager', {}],
+    ['/canteen/setting/pager', {}],
   ])('a plain teacher is refused %s', async (path, body) => {
     expect(await call(TEACHER, path, body)).toMatchObject({ code: 0, message: '无权操作' })
   })
@@ -173,6 +175,13 @@ describe('who may call', () => {
     const after = (await rowsOf('/canteen/consume/pager', { user_type: 2 })).find((r) => r.id === asked.id)!
     expect(after.refund_status).toBe(Number(status))
   })
+
+  it.each(['/canteen/category/lists', '/canteen/setting/detail'])(
+    'no generic route stands beside the declared ones: %s',
+    async (path) => {
+      expect((await call(TEACHER, path, { id: 1 })).message).toMatch(/^接口不存在/)
+    },
+  )
 
   it('the administrator deletes a meal category', async () => {
     expect(await call(ADMIN, '/canteen/category/delete', { category_id: 10011 })).toMatchObject({ code: 1 })

@@ -1,9 +1,9 @@
-import { defineArea, route, type Ctx } from '../../core/area'
+import { defineArea, route, type Ctx, type Route } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
-import { NOT_FOUND, filterRows, pageOf } from '../../core/generic'
+import { NOT_FOUND, filterRows, pageOf, runGeneric, type GenericAction } from '../../core/generic'
 import { callerSchool } from '../../core/auth'
-import { holder } from '../../core/rights'
+import { holder, type May } from '../../core/rights'
 import { Body, F, text } from '../../core/input'
 import { nowText } from '../../core/clock'
 import { guidelineRoutes, seedGuideline } from './guideline'
@@ -180,6 +180,14 @@ const census = route({
   },
 })
 
+/** A meal category or booking setting list or deletion, as the generic router serves it, for its page's holders. */
+const held = (collection: string, action: GenericAction, may: May): Route => ({
+  may,
+  handler: (ctx) => runGeneric(ctx.db.get(collection), action, ctx),
+})
+const CATEGORIES = holder('food-canteen-category')
+const SETTINGS = holder('food-canteen-setting')
+
 /** A new student finds the placement only with the name, the ticket number and the school's number all exact. */
 const enrollmentInfo = route({
   body: Body({
@@ -229,6 +237,10 @@ export default defineArea({
     '/canteen/order/pager': { ...orderPager, may: holder('food-canteen-order') },
     '/canteen/wallet/pager': { ...walletPager, may: holder('food-wallet') },
     '/canteen/wallet/recharge': { ...recharge, may: TOP_UP },
+    '/canteen/category/pager': held(CANTEEN.category, 'pager', CATEGORIES),
+    '/canteen/category/delete': held(CANTEEN.category, 'delete', CATEGORIES),
+    '/canteen/setting/pager': held(CANTEEN.setting, 'pager', SETTINGS),
+    '/canteen/setting/delete': held(CANTEEN.setting, 'delete', SETTINGS),
     '/student/exempt/enrollment/info': { ...enrollmentInfo, exempt: true, may: 'anyone' },
     '/exempt/volunteer/setting/lists': { ...volunteerSettings, exempt: true, may: 'anyone' },
     ...guidelineRoutes,

@@ -163,11 +163,15 @@ export function seedCanteen(db: Db) {
     rows: categories(),
     searchFields: ['category_name'],
     write: { delete: { module: ['food-canteen-category'] } },
+    // Listed and deleted only through the area's routes, which name who may call them.
+    generic: false,
   })
   db.define(CANTEEN.setting, {
     rows: settings(),
     searchFields: ['category_name', 'month'],
     write: { delete: { module: ['food-canteen-setting'] } },
+    // Listed and deleted only through the area's routes, which name who may call them.
+    generic: false,
   })
   for (const name of [CANTEEN.consume, CANTEEN.order, CANTEEN.wallet])
     db.define(name, { rows: [], searchFields: ['user_name'], generic: false })
