@@ -84,6 +84,10 @@ describe('learning analysis', () => {
       await top(app).getByText('年级/班级/科目', { exact: true }).tap()
       await chooseInCascade(app, ['初一', '(1)班', '数学'])
       await top(app).getByText('知识点掌握情况').waitFor()
+      // The student's rate beside the grade's, at most ten points a page, highest first.
+      await top(app).getByText('年级平均率').waitFor()
+      await top(app).getByRole('button', { name: '下一页' }).waitFor()
+      expect(await top(app).locator('.k-point__row').count()).toBeLessThanOrEqual(10)
       await settledShot(app, 'learncase-student-detail')
       await top(app).getByRole('button', { name: '查看原卷' }).tap()
       await app.page.locator('.van-image-preview').waitFor()
