@@ -72,7 +72,7 @@ describe('the class report', () => {
       census: await call('/exam/analysis/census_class', body),
       missing: await call('/exam/examinee/pager', { ...body, is_missing: '1' }),
       // Each row's figures of the subject asked for are its course record under the subject's id.
-      scores: ((await call('/exam/examinee/comparison', body)).rows as { content: Record<string, { score: unknown }> }[]).map(
+      scores: ((await call('/exam/examinee/comparison', body)).rows as { content: Record<string, { score: number | '' }> }[]).map(
         (r) => r.content[String(course_id || '0')],
       ),
     }
@@ -85,9 +85,9 @@ describe('the class report', () => {
     expect(missing.rows.map((r: { student_name: string }) => r.student_name)).toHaveLength(2)
     const levelled = census.level.reduce((n: number, l: { examinee: unknown[] }) => n + l.examinee.length, 0)
     expect(levelled).toBe(basic.class_count)
-    const sat = scores.filter((r: { score: unknown }) => r.score !== '')
+    const sat = scores.filter((r) => r.score !== '') as { score: number }[]
     expect(sat).toHaveLength(basic.class_count)
-    expect(Math.max(...sat.map((r: { score: number }) => r.score))).toBe(basic.max_score)
+    expect(Math.max(...sat.map((r) => r.score))).toBe(basic.max_score)
     expect(census.avg[0]).toMatchObject({ class_name: '全部班级', grade_name: '' })
     expect(census.avg.slice(1).map((a: { class_name: string }) => a.class_name)).toHaveLength(2)
   })

@@ -219,7 +219,7 @@ describe('who may mark a paper', () => {
   })
 
   it('answers a paper of another school as not found', async () => {
-    const other = standin.app.db.get('marking/papers').rows.find((p: { corp_id: number }) => p.corp_id === 1002)!
+    const other = standin.app.db.get('marking/papers').rows.find((p) => p.corp_id === 1002)!
     const body = { group_id: other.id, type: 3, data: marks }
     expect(await call(TEACHER, '/exam/marking/score/mark', body)).toMatchObject({ code: 0, message: '数据不存在' })
   })
