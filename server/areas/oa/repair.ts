@@ -469,5 +469,5 @@ export const repairRoutes: Record<string, Route> = {
   '/oa/repair/apply/update': route({ may: REPAIRS, body: ReportForm, handler: update }),
   '/oa/repair/apply/follower': route({ may: REPAIRS, body: Follow, handler: follower }),
   '/oa/repair/apply/repaired': route({ may: REPAIRS, body: Confirm, handler: repaired }),
-  '/oa/storage/sequence/lists': route({ may: holder('repair', 'storage'), body: Units, handler: units }),
+  '/oa/storage/sequence/lists': route({ may: REPAIRS, body: Units, handler: units }),
 }
