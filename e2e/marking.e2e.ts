@@ -6,7 +6,7 @@ afterAll(closeBrowser)
 
 const LANDSCAPE = { width: 844, height: 390 }
 const EXAM = '2026-2027学年第一学期初二期中考试'
-const head = (app: AppDriver) => top(app).locator('.marking__head')
+const head = (app: AppDriver) => top(app).locator('.marking-head')
 const idle = (app: AppDriver) => top(app).locator('[data-busy]').waitFor({ state: 'detached' })
 const workload = async (app: AppDriver) =>
   (
@@ -44,6 +44,24 @@ const inked = (app: AppDriver) =>
       for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n += 1
       return n
     })
+
+/** One finger across the paper, from its middle, `dx` pixels sideways, with real touch events. */
+async function swipe(app: AppDriver, dx: number) {
+  const box = (await top(app).locator('.marking__paper').boundingBox())!
+  const y = box.y + Math.min(box.height, 300) / 2
+  const from = box.x + box.width / 2 - dx / 2
+  const cdp = await app.context.newCDPSession(app.page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + (dx * i) / 10, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** The score column's chip of an entry, by its number. */
+const chip = (app: AppDriver, name: string) =>
+  top(app)
+    .locator('.score-column__chip')
+    .filter({ hasText: `${name}.` })
 
 describe('online marking', () => {
   it('a teacher scores papers with the keypad and the pen, reports a problem paper and reopens a marked one', async () => {
@@ -108,6 +126,60 @@ describe('online marking', () => {
     await app.expectPage('exam/axamPapers/index')
     await expect.poll(() => workload(app), { timeout: 10000 }).toBe('阅卷任务量 5/15')
     await shot(app, 'marking-list-after')
+    await app.close()
+  })
+
+  it('a swipe on the paper moves between papers and never takes the screen or the scores entered away', async () => {
+    const app = await openApp({ as: DEMO_TEACHER, viewport: LANDSCAPE })
+    await app.goto('/#/pages/work/index')
+    await app.page.getByRole('navigation', { name: '标签栏' }).getByRole('tab', { name: '应用中心' }).tap()
+    await top(app).getByText('阅卷系统', { exact: true }).first().tap()
+    await app.expectPage('exam/axamPapers/index')
+    await top(app).getByRole('button', { name: '我要阅卷' }).tap()
+    await app.expectPage('exam/axamPapers/readOver/index')
+    // 第13-15题 has three entries of 3 marks: one scored leaves the paper unsubmitted.
+    await head(app).getByText('第13-15题').waitFor()
+    await top(app).locator('.marking__img').first().waitFor()
+    await idle(app)
+    await top(app).locator('[data-score-bar]').getByRole('button', { name: '2', exact: true }).tap()
+    await expect.poll(() => chip(app, '13').textContent()).toContain('2分')
+
+    // Nothing marked yet in this item: a swipe to the right has no paper before this one.
+    await swipe(app, 300)
+    await top(app).getByText('已经是第一份了!').waitFor()
+    await app.expectPage('exam/axamPapers/readOver/index')
+    expect(await chip(app, '13').textContent()).toContain('2分')
+    await shot(app, 'marking-swiped-right')
+
+    // A swipe to the left would leave the unsubmitted score: the screen asks first, and staying keeps it.
+    await swipe(app, -300)
+    await app.page.getByRole('dialog').getByRole('button', { name: '取消' }).tap()
+    await app.page.getByRole('dialog').waitFor({ state: 'hidden' })
+    await app.expectPage('exam/axamPapers/readOver/index')
+    expect(await chip(app, '13').textContent()).toContain('2分')
+    expect(
+      await top(app)
+        .locator('.marking__paper')
+        .evaluate((el) => getComputedStyle(el).touchAction),
+    ).toBe('pan-y')
+
+    // Scored in full, the paper goes in and the next one comes; a swipe to the right brings the marked one back.
+    const bar = top(app).locator('[data-score-bar]')
+    await bar.getByRole('button', { name: '3', exact: true }).tap()
+    // A score written right after another is taken as the same tap: the next waits until this one has shown.
+    await top(app).locator('.score-column__fade').waitFor({ state: 'detached' })
+    await bar.getByRole('button', { name: '1', exact: true }).tap()
+    await head(app).getByText('（已阅1/3）').waitFor()
+    await idle(app)
+    await expect.poll(() => chip(app, '13').textContent()).not.toContain('分')
+    await swipe(app, 300)
+    await top(app).getByText('回到了上一份!').waitFor()
+    expect(await chip(app, '13').textContent()).toContain('2分')
+    expect(await chip(app, '15').textContent()).toContain('1分')
+    await shot(app, 'marking-swiped-back')
+    await swipe(app, -300)
+    await top(app).getByText('跳到了下一份!').waitFor()
+    await app.expectPage('exam/axamPapers/readOver/index')
     await app.close()
   })
 })
