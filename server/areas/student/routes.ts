@@ -220,7 +220,7 @@ export default defineArea({
     ...changeRoutes,
     '/student/info/create': route({ may: 'admin', body: RollForm, handler: studentCreate }),
     '/student/info/update': route({ may: 'admin', body: RollForm, handler: studentUpdate }),
-    '/student/info/detail': route({ may: holder('student-student'), body: ById, handler: studentDetail }),
+    '/student/info/detail': route({ may: holder('student'), body: ById, handler: studentDetail }),
     '/student/info/photo/simple': route({ may: holder('student-avatar'), body: Photo, handler: studentPhoto }),
     '/student/parent/create': route({ may: 'admin', body: ParentForm, handler: parentCreate }),
     '/student/parent/update': route({ may: 'admin', body: ParentForm, handler: parentUpdate }),
