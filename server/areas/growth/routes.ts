@@ -1,7 +1,7 @@
 import { defineArea, route, type Ctx, type Route } from '../../core/area'
 import type { Row } from '../../core/db'
 import { ok, refuse, type ApiResult } from '../../core/envelope'
-import { DENIED, DeleteBody, ListBody, NOT_FOUND, mayWrite, runGeneric } from '../../core/generic'
+import { DeleteBody, ListBody, NOT_FOUND, runGeneric } from '../../core/generic'
 import { storedFileList, storedKeyOf } from '../platform/files'
 import { EDUCATION_OPTIONS, GROWTH, PAGE_OF, ensureGrowth } from './seed'
 import { holder } from '../../core/rights'
@@ -197,7 +197,6 @@ function recordOf(ctx: Ctx, kind: Kind) {
 
 const create = (kind: Kind) => (ctx: Ctx) => {
   const c = collectionOf(ctx, kind)
-  if (!mayWrite(c, 'create', ctx)) refuse(DENIED)
   const row = c.insert({
     ...kind.fields(ctx),
     corp_id: ctx.corpId,
@@ -212,7 +211,6 @@ const create = (kind: Kind) => (ctx: Ctx) => {
 const update = (kind: Kind) => (ctx: Ctx) => {
   const c = collectionOf(ctx, kind)
   const row = recordOf(ctx, kind)
-  if (!mayWrite(c, 'update', ctx, row)) refuse(DENIED)
   Object.assign(row, kind.fields(ctx, row), { update_time: now() })
   return ok(c.shown(row), '修改成功')
 }
