@@ -268,3 +268,24 @@ describe('who may call', () => {
     expect((await standin.call(TEACHER, '/iot/pick/openid/teacher/details', { parent_uid: ADMIN })).message).toBe('无权操作')
   })
 })
+
+describe('declared modules', () => {
+  it('every module the campus device, canteen, video and visitor routes name is one the platform grants', async () => {
+    const { moduleTree } = await import('../platform/modules')
+    const granted = new Set(moduleTree(true).map((e) => e.code))
+    const areas = await Promise.all([
+      import('./routes'),
+      import('../devices/routes'),
+      import('../canteen/routes'),
+      import('../video/routes'),
+      import('../visitor/routes'),
+    ])
+    const named = areas.flatMap((a) =>
+      Object.values((a.default as { routes: Record<string, { may?: unknown }> }).routes).flatMap((r) =>
+        [r.may].flat().flatMap((m) => (m && typeof m === 'object' && 'module' in m ? (m as { module: string[] }).module : [])),
+      ),
+    )
+    expect(named.length).toBeGreaterThan(40)
+    expect(named.filter((code) => !granted.has(code))).toEqual([])
+  })
+})
