@@ -379,7 +379,13 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         if (d.save.when && !d.save.when(form)) return undefined
         if (d.fieldChecks) {
           this.fieldErrors = Object.fromEntries(Object.entries(d.fieldChecks(form)).filter(([, m]) => !!m))
-          if (Object.keys(this.fieldErrors).length) return undefined
+          if (Object.keys(this.fieldErrors).length) {
+            // The first message is brought into view: the save may sit far below the field that fails.
+            await this.$nextTick()
+            const el = this.$el as Partial<Element> | null
+            el?.querySelector?.('.form-rows__error')?.scrollIntoView?.({ block: 'center' })
+            return undefined
+          }
         }
         const answer = await this.sendForm(form)
         if (settings && answer && isOk(answer, d.save.code ?? 1) && d.save.readAgain?.(form)) await this.loadEdited()
