@@ -182,4 +182,21 @@ describe('online marking', () => {
     await app.expectPage('exam/axamPapers/readOver/index')
     await app.close()
   })
+
+  it('a paper the server refuses is said as a refusal, with a way to ask again, never as finished work', async () => {
+    // The plain teacher handles no problem papers: the stand-in refuses the paper.
+    const app = await openApp({ as: DEMO_TEACHER, viewport: LANDSCAPE })
+    await app.goto('/#/exam/axamPapers/readOver/index?exam_id=301&course_id=2&allot_id=11&ope_type=1')
+    await app.expectPage('exam/axamPapers/readOver/index')
+    const refusal = top(app).getByRole('alert')
+    await refusal.getByRole('button', { name: '重新加载' }).waitFor()
+    expect((await refusal.locator('p').textContent())?.trim()).not.toBe('')
+    for (const done of ['没有数据了！', '本题阅卷任务已全部完成', '暂无数据'])
+      expect(await top(app).getByText(done).count()).toBe(0)
+    await shot(app, 'marking-refused')
+    await refusal.getByRole('button', { name: '重新加载' }).tap()
+    await idle(app)
+    await refusal.getByRole('button', { name: '重新加载' }).waitFor()
+    await app.close()
+  })
 })
