@@ -51,6 +51,26 @@ describe('visitors', () => {
       .getByText(/^FK\d+$/)
       .textContent())!.trim()
     await shot(visitor, 'iot-visitor-result-waiting')
+    // A second visit filed on the same phone: the first still opens with the key the phone keeps.
+    const firstResult = new URL(visitor.page.url()).hash
+    await visitor.page.goBack()
+    await visitor.expectPage('iot/visitor/create')
+    await top(visitor).getByRole('button', { name: '提交审核' }).tap()
+    await confirmDialog(visitor, '提交成功')
+    await visitor.expectPage('iot/visitor/result')
+    await expect
+      .poll(async () =>
+        (
+          await top(visitor)
+            .getByText(/^FK\d+$/)
+            .textContent()
+        )?.trim(),
+      )
+      .not.toBe(no)
+    await visitor.goto(`/${firstResult}`)
+    await visitor.expectPage('iot/visitor/result')
+    await top(visitor).getByText(no, { exact: true }).waitFor()
+    await top(visitor).getByText('请等待受访人审核').waitFor()
 
     const host = await openApp({ as: { ...DEMO_TEACHER, corp_id: 1001 } })
     await host.goto('/#/pages/work/index')
