@@ -70,6 +70,14 @@ describe('landscape pages on a phone turned sideways', () => {
       const student = await expectWheelOnScreen(teacher)
       await student.locator('.van-picker__cancel').tap()
       await student.waitFor({ state: 'hidden' })
+      // The grade / class / subject cascade, with its close button.
+      await top(teacher).getByText('年级/班级/科目', { exact: true }).tap()
+      const cascade = teacher.page.locator('.van-popup:visible').filter({ has: teacher.page.locator('.van-cascader') })
+      await expectOnScreen(cascade)
+      await expectOnScreen(cascade.locator('.van-cascader__close-icon'))
+      await expectPhoneSized(cascade.locator('.van-cascader__option').first(), PHONE_PX.row)
+      await cascade.locator('.van-cascader__close-icon').tap()
+      await cascade.waitFor({ state: 'hidden' })
     } catch (e) {
       await teacher.shot('landscape-failed-learncase')
       throw e
@@ -79,6 +87,19 @@ describe('landscape pages on a phone turned sideways', () => {
 
     const admin = await openApp({ as: DEMO_ADMIN, viewport: LANDSCAPE })
     try {
+      // A settings pop-up of the school report's analysis: its fields and buttons on the screen.
+      await admin.goto('/#/exam/report/school/index?exam_id=301&setting_id=3012&type=2')
+      await admin.expectPage('exam/report/school/index')
+      const critical = top(admin).locator('.panel').filter({ hasText: '临界生对比' })
+      await critical.locator('.panel__link').filter({ hasText: '修改' }).tap()
+      const dialog = admin.page.locator('.panel__dialog:visible')
+      await expectOnScreen(dialog)
+      await expectOnScreen(dialog.getByRole('button', { name: '确认' }))
+      await expectPhoneSized(dialog.getByRole('button', { name: '确认' }))
+      await settledShot(admin, 'landscape-school-settings')
+      await dialog.getByRole('button', { name: '取消' }).tap()
+      await dialog.waitFor({ state: 'hidden' })
+
       // The school report's student scores: its search button, then the comparison exam picker.
       await admin.goto('/#/exam/report/school/index?exam_id=301&setting_id=3012&type=2&active=studentGrade')
       await admin.expectPage('exam/report/school/index')
