@@ -62,6 +62,35 @@ describe('the census of a listed report', () => {
   })
 })
 
+describe('class names', () => {
+  /** Every record of an answer that names both a grade and a class. */
+  const named = (x: unknown, out: { grade_name: string; class_name: string }[] = []) => {
+    if (Array.isArray(x)) x.forEach((y) => named(y, out))
+    else if (x && typeof x === 'object') {
+      const r = x as Record<string, unknown>
+      if (typeof r.grade_name === 'string' && typeof r.class_name === 'string')
+        out.push({ grade_name: r.grade_name, class_name: r.class_name })
+      Object.values(r).forEach((y) => named(y, out))
+    }
+    return out
+  }
+
+  // The pages join the grade and the class into one line: the class's own name holds no grade.
+  it.each([
+    { path: '/exam/analysis/census', body: { exam_id: 301 } },
+    { path: '/exam/analysis/census', body: { exam_id: 301, setting_id: 3012 } },
+    { path: '/exam/analysis/census_class', body: { exam_id: 301, class_id: 5 } },
+    { path: '/exam/analysis/subject/class', body: { exam_id: 301 } },
+    { path: '/exam/analysis/examinee/rank', body: { exam_id: 301, page: 1, limit: 50 } },
+    { path: '/school/exam/proctor/my', body: { page: 1, limit: 50 } },
+  ])('$path names each class once with its grade', async ({ path, body }) => {
+    const rows = named(await call(path, body))
+    expect(rows.length).toBeGreaterThan(0)
+    // The whole grade and a layered group carry no grade name of their own.
+    for (const r of rows) if (r.grade_name) expect(`${r.grade_name}${r.class_name}`).toMatch(/^(初|高)[一二三]\(\d\)班$/)
+  })
+})
+
 describe('the class report', () => {
   const ofClass = async (course: number | '') => {
     const detail = await call('/exam/info/detail', { exam_id: 301 })

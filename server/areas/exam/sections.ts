@@ -170,11 +170,11 @@ function subjectSection(s: Scope) {
 /** Per class (and the whole grade first), the figures of one subject or the total. */
 function achievementSection(s: Scope) {
   const full = fullOf(s.subjects, s.courseId)
-  const of = (rows: Row[], class_name: string, teacher_name: string) => {
+  const of = (rows: Row[], class_name: string, grade_name: string, teacher_name: string) => {
     const marks = marksOf(s, rows)
     return {
       class_name,
-      grade_name: s.exam.grade_name,
+      grade_name,
       teacher_name,
       ...figuresOf(marks, full),
       good_rate: percent(marks.filter((m) => m >= full * GOOD).length, marks.length),
@@ -185,8 +185,9 @@ function achievementSection(s: Scope) {
     }
   }
   return {
-    all: of(whole(s), '全部班级', ''),
-    rows: s.classes.map((c) => of(c.rows, c.class_name, c.teacher_name)),
+    // The whole grade and a layered group name themselves; a class is named after its grade.
+    all: of(whole(s), '全部班级', '', ''),
+    rows: s.classes.map((c) => of(c.rows, c.class_name, c.grade_name, c.teacher_name)),
   }
 }
 
