@@ -91,13 +91,6 @@ export const REGISTRATION_CHECKS: [field: keyof Registration, passes: (v: unknow
   ['visitor_content', given, '请填写来访事项'],
 ]
 
-export const registrationChecks = (f: Registration) =>
-  REGISTRATION_CHECKS.map(
-    ([field, passes, message]) =>
-      () =>
-        passes(f[field]) ? '' : message,
-  )
-
 /** The three picture fields, in the order they are uploaded and checked, each with its message. */
 export const PICTURES = [
   { key: 'health_code', label: '健康码', missing: '请上传健康码截图', multiple: true },
