@@ -160,11 +160,24 @@ describe('arrival confirmation', () => {
 
   it.each([
     { name: 'ids not joined by ","', body: { student_id: '1;2' } },
-    { name: 'an unreadable time', body: { create_time: '昨天' } },
     { name: 'no time', body: { create_time: '' } },
   ])('the not-arrived list refuses $name', async ({ body }) => {
     const res = await standin.call(TEACHER, '/iot/pick/record/nocome/lists', { student_id: '101', create_time: ago(0), ...body })
     expect(res).toMatchObject({ code: 0, message: '参数不正确' })
+  })
+
+  it('a link whose time cannot be read does not expire: its students are listed and confirmed', async () => {
+    const [id] = await absentIds()
+    const listed = await standin.call(TEACHER, '/iot/pick/record/nocome/lists', { student_id: id, create_time: 'abc' })
+    expect(listed).toMatchObject({ code: 1 })
+    expect(listed.data.map((s: { id: number }) => String(s.id))).toEqual([id])
+    const res = await standin.call(TEACHER, '/iot/pick/record/setrecord', {
+      student_id: id,
+      person_type: 2,
+      type: 1,
+      create_time: '昨天',
+    })
+    expect(res).toMatchObject({ code: 1, message: '确认成功' })
   })
 
   it('lists only the link students still missing today', async () => {

@@ -407,11 +407,12 @@ const LinkBody = Body({
 })
 const STUDENT_IDS = /^\d+(,\d+)*$/
 
-/** The link's time must be a moment at most four hours old. */
+/** A link's time, where it can be read, must be a moment at most four hours old. */
 function freshLink(createTime: string) {
   const at = momentOf(createTime)
-  if (!at) refuse('参数不正确')
-  const age = Date.now() - at!.getTime()
+  // A time the link's sender wrote in a form that cannot be read does not make the link expire.
+  if (!at) return
+  const age = Date.now() - at.getTime()
   if (age > LINK_LIFE_MS) refuse('已经超过时间')
   if (age < -60_000) refuse('参数不正确')
 }
