@@ -299,6 +299,11 @@ describe('department list', () => {
     expect(fake().storage.get(DEPARTMENT_DATA_KEY)).toMatchObject({ depart_id: 103 })
     await vi.advanceTimersByTimeAsync(HANDOVER_OPEN_MS)
     expect(fake().host.log.at(-1)).toBe('open /pages/user/departmentCreate')
+    // An edit names the department in its address, so a reload or a kept link edits it again.
+    await buttons(page, '编辑')[1].trigger('click')
+    expect(fake().storage.get(DEPARTMENT_LEVEL_KEY)).toBe('current')
+    await vi.advanceTimersByTimeAsync(HANDOVER_OPEN_MS)
+    expect(fake().host.log.at(-1)).toBe('open /pages/user/departmentCreate?id=103')
     page.vm.onCreate()
     expect([fake().storage.get(DEPARTMENT_DATA_KEY), fake().storage.get(DEPARTMENT_LEVEL_KEY)]).toEqual(['', ''])
   })
