@@ -218,6 +218,16 @@ describe('who may mark a paper', () => {
     expect(await call(TEACHER, path, body)).toMatchObject({ code: 1, message })
   })
 
+  it('lets a marker score only the items that hand them papers', async () => {
+    // 10101 marks the task's item 12 alone: a paper of item 11 is not theirs to score.
+    const group_id = await firstPaper()
+    expect(await call(10101, '/exam/marking/score/mark', { group_id, type: 3, data: marks })).toMatchObject({
+      code: 0,
+      message: '无权操作',
+    })
+    expect((await markNext(10101, 12, [4, 4, 4])).answer).toMatchObject({ code: 1, message: '提交成功' })
+  })
+
   it('answers a paper of another school as not found', async () => {
     const other = standin.app.db.get('marking/papers').rows.find((p) => p.corp_id === 1002)!
     const body = { group_id: other.id, type: 3, data: marks }
