@@ -78,6 +78,30 @@ describe('learning analysis', () => {
       await top(app).getByText('知识点分析>').waitFor()
       await top(app).locator('svg').first().waitFor()
       await settledShot(app, 'learncase-student')
+      // The picker and the chart keep one student: another one chosen, then another class.
+      const studentField = top(app).locator('.learn-search__field').filter({ hasText: '学生' }).locator('.ui-picker__field')
+      const shownStudent = async () => {
+        const picked = (await studentField.textContent())?.trim()
+        const charted = (await top(app).locator('.s-page__link').textContent())?.replace('知识点分析>', '').trim()
+        return picked === charted ? picked : `the picker shows ${picked}, the chart ${charted}`
+      }
+      const firstStudent = await shownStudent()
+      await studentField.tap()
+      const wheel = app.page.locator('.van-popup:visible .van-picker')
+      await wheel.locator('.van-picker-column__item').nth(1).tap()
+      await wheel.getByRole('button', { name: '确定' }).tap()
+      await expect.poll(shownStudent).not.toBe(firstStudent)
+      const chosen = await shownStudent()
+      expect(chosen).not.toMatch(/^the picker shows/)
+      await top(app).getByText('年级/班级/科目', { exact: true }).tap()
+      await chooseInCascade(app, ['初一', '(2)班', '全部科目'])
+      await top(app).getByText('初一 / (2)班 / 全部科目').waitFor()
+      // The new class's first student, in both.
+      const newClassShown = async () => {
+        const s = await shownStudent()
+        return s !== chosen && !s?.startsWith('the picker shows')
+      }
+      await expect.poll(newClassShown, { message: 'one student of the new class in the picker and the chart' }).toBe(true)
       await top(app).getByText('知识点分析>').tap()
       await app.expectPage('exam/learncase/studentDetail')
       await top(app).getByText('学业整体水平').waitFor()
