@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer, loadAreas } from '../app'
-import { defineArea } from './area'
+import { defineArea, route } from './area'
 import { openSession } from './auth'
 import { ok } from './envelope'
 import { Body, F } from './input'
 import { holder, ownerOf } from './rights'
 import { ADMIN, TEACHER, serverTimeouts, signedHeaders, testSettings } from './testing'
 import type { FastifyInstance } from 'fastify'
+import type { Db } from './db'
 
 serverTimeouts()
 
@@ -30,17 +31,16 @@ const demo = defineArea({
     '/demo/admin': { may: 'admin', handler: done },
     '/demo/gate': { may: holder('pick', 'security'), handler: done },
     '/demo/visitors': { may: holder('visitor'), handler: done },
-    '/demo/revoke': {
+    '/demo/revoke': route({
       may: ['admin', ownerOf('demo/leave', { field: ['uid', 'approver_uids'] })],
       denied: '您没有该操作的权限',
       body: Body({ id: F.id({ required: true, message: '请传id' }) }),
       handler: done,
-    },
-    '/demo/undeclared': { handler: done },
+    }),
   },
 })
 
-let app: FastifyInstance
+let app: FastifyInstance & { db: Db }
 const settings = testSettings()
 beforeAll(async () => {
   app = await buildServer({ settings, areas: [...(await loadAreas()), demo] })
@@ -50,7 +50,7 @@ afterAll(() => app?.close())
 async function call(uid: number, path: string, body: object = {}, corp = '1001') {
   const headers = {
     ...signedHeaders(settings),
-    'User-Token': uid ? openSession(app.db as never, uid) : '0',
+    'User-Token': uid ? openSession(app.db, uid) : '0',
     'User-Corp-Id': corp,
   }
   const res = await app.inject({ method: 'POST', url: `/api${path}`, headers, payload: JSON.stringify(body) })
