@@ -75,7 +75,8 @@ describe('work bench and app centre', () => {
     await top(app).locator('.attendance-tiles__value').first().filter({ hasNotText: /^0$/ }).waitFor()
     await top(app).locator('.ring-chart svg').first().waitFor()
     await app.shot('workbench-tablet')
-    // Turned on its side, the ring's box grows with the screen and the drawing follows it.
+    // Turned on its side, the ring keeps its size (lengths follow the screen's shorter side) and its drawing fills
+    // its box; on a larger screen the box grows and the drawing follows it.
     const ringWidths = () =>
       top(app)
         .locator('.ring-chart')
@@ -83,10 +84,13 @@ describe('work bench and app centre', () => {
         .evaluate((box) => [box, box.querySelector('svg')!].map((e) => Math.round(e.getBoundingClientRect().width)))
     const [upright] = await ringWidths()
     await app.page.setViewportSize({ width: TABLET.height, height: TABLET.width })
-    await expect.poll(async () => (await ringWidths())[0]).toBeGreaterThan(upright)
     await expect.poll(async () => new Set(await ringWidths()).size).toBe(1)
+    expect((await ringWidths())[0]).toBe(upright)
     await top(app).locator('.ring-chart').first().scrollIntoViewIfNeeded()
     await app.shot('workbench-tablet-landscape')
+    await app.page.setViewportSize({ width: 1024, height: 1366 })
+    await expect.poll(async () => (await ringWidths())[0]).toBeGreaterThan(upright)
+    await expect.poll(async () => new Set(await ringWidths()).size).toBe(1)
     await app.page.setViewportSize(TABLET)
     await tabBar(app, '应用中心').tap()
     await app.expectText('系统设置')
