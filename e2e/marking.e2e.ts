@@ -45,11 +45,12 @@ const inked = (app: AppDriver) =>
       return n
     })
 
-/** One finger across the paper, from its middle, `dx` pixels sideways, with real touch events. */
-async function swipe(app: AppDriver, dx: number) {
-  const box = (await top(app).locator('.marking__paper').boundingBox())!
+/** One finger across a part of the screen (the paper), from its middle, `dx` pixels sideways, with real touch events. */
+async function swipe(app: AppDriver, dx: number, part = '.marking__paper') {
+  const box = (await top(app).locator(part).first().boundingBox())!
   const y = box.y + Math.min(box.height, 300) / 2
-  const from = box.x + box.width / 2 - dx / 2
+  // On the paper the move is centred; on a narrow part it starts at the part's left edge.
+  const from = part === '.marking__paper' ? box.x + box.width / 2 - dx / 2 : box.x + 2
   const cdp = await app.context.newCDPSession(app.page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
   for (let i = 1; i <= 10; i++)
@@ -157,11 +158,12 @@ describe('online marking', () => {
     await app.page.getByRole('dialog').waitFor({ state: 'hidden' })
     await app.expectPage('exam/axamPapers/readOver/index')
     expect(await chip(app, '13').textContent()).toContain('2分')
-    expect(
-      await top(app)
-        .locator('.marking__paper')
-        .evaluate((el) => getComputedStyle(el).touchAction),
-    ).toBe('pan-y')
+    // Nor does a sideways move anywhere else on the screen go back in the browser.
+    for (const part of ['.marking-head', '[data-score-bar]', '.score-column']) {
+      await swipe(app, 300, part)
+      await app.expectPage('exam/axamPapers/readOver/index')
+    }
+    expect(await chip(app, '13').textContent()).toContain('2分')
 
     // Scored in full, the paper goes in and the next one comes; a swipe to the right brings the marked one back.
     const bar = top(app).locator('[data-score-bar]')
