@@ -457,7 +457,14 @@ describe('arrival confirmation', () => {
       message: '',
       time: '今天早上',
     },
-    { name: 'with the time abc', at: [23, 0, 0], query: { student_id: '603', create_time: 'abc' }, lists: true, message: '', time: 'abc' },
+    {
+      name: 'with the time abc',
+      at: [23, 0, 0],
+      query: { student_id: '603', create_time: 'abc' },
+      lists: true,
+      message: '',
+      time: 'abc',
+    },
     { name: 'without a time', at: [9, 0, 0], query: { student_id: '101' }, lists: true, message: '', time: null },
   ])('a link $name', async ({ at, query, lists, message, time }) => {
     vi.setSystemTime(new Date(2026, 4, 7, at[0], at[1], at[2]))

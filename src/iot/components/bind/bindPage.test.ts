@@ -42,7 +42,7 @@ describe('the number a scanned link gives', () => {
     { name: 'q ending in "?" alone: the kept number', query: { q: q(`${ORIGIN}/x?`), deviceNo: 'X' }, no: 'KEPT-1' },
     { name: 'no link: the kept number', query: {}, no: 'KEPT-1' },
     // The code points at the platform, whose host is not the app's: its parameters are read all the same.
-    { name: 'q on the platform\'s host', query: { q: q('https://platform.example.com/x?deviceNo=SS-01') }, no: 'SS-01' },
+    { name: "q on the platform's host", query: { q: q('https://platform.example.com/x?deviceNo=SS-01') }, no: 'SS-01' },
     { name: 'an empty number: the kept number', query: { deviceNo: '' }, no: 'KEPT-1' },
   ])('$name', async ({ query, no }) => {
     fake().storage.set('canteen_code', 'KEPT-1')
@@ -56,7 +56,10 @@ describe('the number a scanned link gives', () => {
   it.each<{ name: string; query: Record<string, string> }>([
     { name: 'a q of bad percent-encoding', query: { q: '%E4%B8' } },
     { name: 'a number with a space', query: { deviceNo: 'SS 01' } },
-    { name: 'a q on another host with a number of another form', query: { q: q('https://platform.example.com/x?deviceNo=SS 01') } },
+    {
+      name: 'a q on another host with a number of another form',
+      query: { q: q('https://platform.example.com/x?deviceNo=SS 01') },
+    },
     { name: 'a number with markup', query: { scene: '<b>1</b>' } },
     { name: 'a number too long', query: { deviceNo: 'A'.repeat(65) } },
   ])('$name says "参数不正确" and keeps, shows and binds nothing', async ({ query }) => {
