@@ -4,7 +4,8 @@ import { WORK_BENCH } from '@/common/names'
 /**
  * Keeps the address bar on the page on top (`#/<page path>?<query>`) and maps the browser's back button onto
  * the system back action. While more than one page is open, one extra history entry stands above the
- * app's base entry, so a browser back lands on the base entry and is turned into a back of one page.
+ * app's base entry, so a browser back lands on the base entry and is turned into a back of one page, unless
+ * the page on top takes it over (`onBackPress` answering true).
  */
 export function bindBrowserHistory(host: BrowserPageHost, win: Window = window) {
   const GUARD = { qyGuard: true }
@@ -29,6 +30,12 @@ export function bindBrowserHistory(host: BrowserPageHost, win: Window = window) 
       const top = host.top()
       if (!top) return
       if (host.state.stack.length > 1) {
+        // A page holding unsaved work may take the back over: it stays, and the guard entry comes back.
+        if (host.backPressed()) {
+          win.history.pushState(GUARD, '', hashOf(top))
+          guarded = true
+          return
+        }
         void host.back(1)
         return
       }

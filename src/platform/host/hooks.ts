@@ -80,6 +80,23 @@ export function installMergeStrategies(app: App) {
 export const hasHook = (vm: ComponentPublicInstance | null | undefined, name: PageHookName) =>
   !!vm && asList((vm.$options as Record<string, unknown>)[name]).length > 0
 
+/**
+ * Runs every merged handler of a hook that may answer (`onBackPress`) and says whether one of them answered
+ * true: the page has taken the action over (it asks first, then goes back itself).
+ */
+export function hookTakesOver(vm: ComponentPublicInstance | null | undefined, name: PageHookName, ...args: unknown[]): boolean {
+  if (!vm) return false
+  let taken = false
+  for (const fn of asList((vm.$options as Record<string, unknown>)[name])) {
+    try {
+      if (fn.apply(vm, args) === true) taken = true
+    } catch (e) {
+      console.error(`[page ${name}]`, e)
+    }
+  }
+  return taken
+}
+
 /** Runs every merged handler of a hook with the page as `this`; a throwing handler does not stop the rest. */
 export function callHook(vm: ComponentPublicInstance | null | undefined, name: PageHookName, ...args: unknown[]) {
   if (!vm) return

@@ -338,6 +338,35 @@ describe('system back', () => {
     expect(await host.systemBack()).toBe('back')
     expect(await host.systemBack()).toBe('left')
   })
+
+  // A page with unsaved work answers onBackPress true: it stays, and asks in its own way.
+  it.each([
+    { name: 'takes the back over', answer: true, system: 'none', browser: ['pages/work/index', 'oa/task/view'] },
+    { name: 'lets it go', answer: false, system: 'back', browser: ['pages/work/index'] },
+  ])('a page that $name with onBackPress: system back and the browser back', async ({ answer, system, browser }) => {
+    const pressed: unknown[] = []
+    const holding = page('oa/task/view', {
+      onBackPress(o: unknown) {
+        pressed.push(o)
+        return answer
+      },
+    })
+    mountHost(withPage('oa/task/view', holding))
+    await host.relaunch('/pages/work/index')
+    await host.open('/oa/task/view')
+    expect(await host.systemBack()).toBe(system)
+    expect(pressed).toEqual([{ from: 'backbutton' }])
+    if (answer) {
+      const { bindBrowserHistory } = await import('./history')
+      const pushed = vi.spyOn(window.history, 'pushState')
+      bindBrowserHistory(host)
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { qyBase: true } }))
+      await nextTick()
+      expect(routes()).toEqual(browser)
+      expect(pushed).toHaveBeenCalledWith({ qyGuard: true }, '', '#/oa/task/view')
+      pushed.mockRestore()
+    }
+  })
 })
 
 /** The fixture pages with one page of the test's own at `route`. */

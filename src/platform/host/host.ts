@@ -11,7 +11,7 @@ import {
 } from '@/pageTable'
 import type { ScreenApi } from '../screen/types'
 import { AppEvents, EventChannel } from './eventChannel'
-import { callHook, hasHook } from './hooks'
+import { callHook, hasHook, hookTakesOver } from './hooks'
 import type { NavFailure, OpenOptions, PageHost, PageLoader, PageRecord, Query, Rect } from './types'
 
 /** A pull-down on a page with no handler to end it is ended by the host after this wait. */
@@ -67,6 +67,8 @@ export interface BrowserPageHost extends PageHost {
   pullDown(entry: HostEntry): void
   setScroller(entry: HostEntry, el: HTMLElement | null): void
   entryOf(vm: ComponentPublicInstance): HostEntry | undefined
+  /** The system back was pressed: true when the page on top takes it over (`onBackPress` answered true). */
+  backPressed(): boolean
 }
 
 export function parseUrl(url: string): { route: string; query: Query } {
@@ -181,6 +183,10 @@ export function createPageHost(deps: HostDeps): BrowserPageHost {
     state,
     events,
     top,
+
+    backPressed() {
+      return hookTakesOver(vmOf(top()), 'onBackPress', { from: 'backbutton' })
+    },
 
     async open(url, opts) {
       if (isTabPage(url)) throw fail('navigateTo:fail can not navigateTo a tabbar page')
@@ -329,6 +335,7 @@ export function createPageHost(deps: HostDeps): BrowserPageHost {
     async systemBack() {
       const e = top()
       if (!e) return 'none'
+      if (host.backPressed()) return 'none'
       if (e.settings.tab && state.stack.length === 1) {
         deps.quit?.()
         return 'left'

@@ -439,11 +439,18 @@ describe('leaving a paper with scores not yet submitted', () => {
     await page.wrapper.find('[aria-label="返回"]').trigger('click')
     await flushPromises()
   }
+  // The system back (the browser's or the phone's) is taken over by the screen, which asks as its 返回 does.
+  const systemBack = async (page: OpenedPage) => {
+    expect((page.vm.$options.onBackPress as unknown as (() => boolean)[]).map((f) => f.call(page.vm))).toContain(true)
+    await flushPromises()
+  }
   it.each([
     { name: 'a swipe to the next paper, kept', go: swipeLeft, confirm: false },
     { name: 'a swipe to the next paper, let go', go: swipeLeft, confirm: true },
     { name: 'the back arrow, kept', go: back, confirm: false },
     { name: 'the back arrow, let go', go: back, confirm: true },
+    { name: 'the system back, kept', go: systemBack, confirm: false },
+    { name: 'the system back, let go', go: systemBack, confirm: true },
   ])('asks first: $name', async ({ go, confirm }) => {
     answer(MARKING_API.paper, paperAnswer(5021))
     const page = await openPage(screen, ROUTE, QUERY, ['exam/axamPapers/index'])
