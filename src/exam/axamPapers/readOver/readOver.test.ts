@@ -226,6 +226,21 @@ describe('scoring and submission', () => {
     expect(posted(MARKING_API.mark)[0]).toMatchObject({ mark_path: expect.stringMatching(/^data:image\/png/) })
   })
 
+  it('a refused count after a submission says why and never reads as every paper done', async () => {
+    answer(MARKING_API.paper, paperAnswer(5021, 14, {}, [entry(141, '19', 10)]))
+    answer(MARKING_API.mark, null)
+    const page = await openScreen()
+    fake().http.on(MARKING_API.census, { code: 0, message: '阅卷任务不存在', data: null })
+    await tapValue(page, '8')
+    expect(await page.text()).toContain('阅卷任务不存在')
+    expect(
+      fake()
+        .feedback.texts()
+        .filter((t) => t.startsWith('提示|')),
+    ).toEqual([])
+    expect(posted(MARKING_API.paper).at(-1)).toMatchObject({ allot_id: 14, group_type: 'next' })
+  })
+
   it('asks about the teacher’s own share once per item, then marks on', async () => {
     answer(MARKING_API.paper, paperAnswer(5021, 14, {}, [entry(141, '19', 10)]))
     answer(MARKING_API.mark, null)
