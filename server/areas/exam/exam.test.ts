@@ -40,7 +40,7 @@ describe('the exam book', () => {
 
   it('chains exam type and semester to exams, and exams to their subjects, as the filter panels ask', async () => {
     const exams = (await standin.call(TEACHER, '/exam/evaluate/exam_manage/lists', { exam_type: 3, semester_id: 13 })).data
-    expect(exams.rows.map((e: { exam_id: number }) => e.exam_id)).toEqual([301, 310])
+    expect(exams.rows.map((e: { exam_id: number }) => e.exam_id)).toEqual([301, 314, 310])
     const courses = (await standin.call(TEACHER, '/exam/course/lists', { exam_id: 301 })).data
     expect(courses[0]).toMatchObject({ course_id: expect.any(Number), course_name: '语文', assignment: FIVE_BANDS })
     expect(await standin.call(TEACHER, '/exam/course/lists', { exam_id: '' })).toMatchObject({ code: 0, message: '请选择考试' })

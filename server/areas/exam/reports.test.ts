@@ -9,7 +9,7 @@ type Named = { exam_name: string; exam_id: number }
 
 describe('the report lists', () => {
   it.each([
-    { name: 'analysed only, latest first', body: {}, want: ['初二年级期中考试', '初二年级第一次月考'] },
+    { name: 'analysed only, latest first', body: {}, want: ['初二年级期中考试', '初一年级期中考试'] },
     { name: 'by type', body: { exam_type: '2' }, want: ['初二年级第一次月考'] },
     { name: 'by class', body: { class_id: '9' }, want: ['初三上学期期末考试'] },
     { name: 'by keywords', body: { keywords: '期末' }, want: ['初二下学期期末考试', '初三上学期期末考试'] },

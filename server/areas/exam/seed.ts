@@ -121,6 +121,22 @@ const EXAM_SEEDS: ExamSeed[] = [
     subjects: ['语文', '数学', '英语'],
     figures: MID_TERM.slice(0, 3),
   },
+  // 初一's mid-term, analysed: a head teacher's report centre opens on the first grade's reports.
+  {
+    id: 314,
+    corp_id: 1001,
+    exam_name: '初一年级期中考试',
+    days: -21,
+    exam_type: '3',
+    semester_id: 13,
+    learn_phase: '2',
+    grade_id: 1,
+    classes: [1, 2, 3, 4],
+    status: 1,
+    analysed: 1,
+    subjects: ['语文', '数学', '英语'],
+    figures: MID_TERM.slice(0, 3),
+  },
   {
     id: 303,
     corp_id: 1001,
