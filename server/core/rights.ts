@@ -2,6 +2,7 @@ import type { Ctx } from './area'
 import type { Db, Row } from './db'
 import { callerSchool, isSchoolAdmin } from './auth'
 import { CODES, refuse } from './envelope'
+import { blank } from './input'
 import { moduleTree } from '../areas/platform/modules'
 
 /**
@@ -36,7 +37,7 @@ export const byRecord = (what: string, test: (ctx: Ctx) => boolean) => ({ record
 /** Whether a field names the user: the uid itself, or a list of uids (an array or text joined by ","). */
 export function names(value: unknown, uid: number): boolean {
   if (Array.isArray(value)) return value.some((v) => names(v, uid))
-  if (value === undefined || value === null || value === '') return false
+  if (blank(value)) return false
   return String(value)
     .split(',')
     .some((v) => Number(v.trim()) === uid)
@@ -51,7 +52,7 @@ export function ownerOf(collection: string, o: { field?: string | readonly strin
   const idKey = o.idKey ?? 'id'
   return byRecord(`${collection}: ${fields.join('/')}`, (ctx) => {
     const id = (ctx.body as Row)[idKey]
-    if (id === undefined || id === null || id === '' || !ctx.db.has(collection)) return true
+    if (blank(id) || !ctx.db.has(collection)) return true
     const row = ctx.db.get(collection).find(id, ctx.corpId)
     return !row || fields.some((f) => names(row[f], ctx.user!.uid))
   })

@@ -5,6 +5,7 @@
 import type { Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { byRecord, holder } from '../../core/rights'
+import { blank } from '../../core/input'
 import { EXAMS, EXAM_COURSES, ensureExams } from './seed'
 
 /** The score book, the exam management and the grade and class reports of 学业评价. */
@@ -20,10 +21,10 @@ function examNamed(ctx: Ctx, through: 'exam' | 'subject'): Row | undefined | nul
   const body = ctx.body as Row
   if (through === 'exam') {
     const id = body.exam_id
-    return id === undefined || id === null || id === '' ? null : ctx.db.get(EXAMS).find(id, ctx.corpId)
+    return blank(id) ? null : ctx.db.get(EXAMS).find(id, ctx.corpId)
   }
   const id = body.course_id
-  if (id === undefined || id === null || id === '') return null
+  if (blank(id)) return null
   const subject = ctx.db.get(EXAM_COURSES).find(id, ctx.corpId)
   return subject && ctx.db.get(EXAMS).find(subject.exam_id, ctx.corpId)
 }

@@ -5,6 +5,7 @@
 import type { Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { byRecord, holder } from '../../core/rights'
+import { empty } from '../../core/input'
 import { ITEMS, PAPERS, TASKS } from './seed'
 
 /** The marking pages and the supervision dashboard of 阅卷系统. */
@@ -18,7 +19,6 @@ export function takesPart(task: Row, uid: number, mode: string) {
 }
 
 const MODES = ['1', '2', '3']
-const given = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
 
 /** The item and task of the paper the body names by `group_id`; undefined when there is none in the school. */
 function itemOfPaper(ctx: Ctx): { item: Row; task: Row } | undefined {
@@ -40,7 +40,7 @@ export const paperMarker = (work: 'mode' | 'any') =>
   byRecord(
     `the paper's task: ${work === 'mode' ? 'its markers (with a share of the item), arbiters or handlers by type' : 'anyone it names'}`,
     (ctx) => {
-      if (!given((ctx.body as Row).group_id)) return true
+      if (empty((ctx.body as Row).group_id)) return true
       const found = itemOfPaper(ctx)
       if (!found) return true
       const uid = ctx.user!.uid
