@@ -56,9 +56,11 @@ describe('UiChart', { timeout: 30000 }, () => {
   it.each([
     { device: 'a tablet', windowWidth: 820, windowHeight: 1180, px: (12 * 820) / 375 },
     { device: 'a phone turned sideways', windowWidth: 844, windowHeight: 390, px: (12 * 390) / 375 },
-  ])('draws its text on $device as much larger as the kit', async ({ windowWidth, windowHeight, px }) => {
+    // Beside a landscape report's own px text, a tablet keeps the chart's text at that size.
+    { device: 'a tablet, beside the page’s px text', windowWidth: 1180, windowHeight: 820, pageText: true, px: 12 },
+  ])('draws its text on $device as much larger as the kit', async ({ windowWidth, windowHeight, px, pageText }) => {
     fake().system.set({ windowWidth, windowHeight })
-    const w = mount(UiChart, { props: { option: line([1, 2]), height: '300px' }, attachTo: document.body })
+    const w = mount(UiChart, { props: { option: line([1, 2]), height: '300px', pageText }, attachTo: document.body })
     await settle()
     const sizes = w
       .findAll('svg text')
