@@ -67,6 +67,16 @@ describe('simple tables', () => {
     expect(w.text()).toBe(`姓名时间${extra}`)
   })
 
+  it('the plain table puts a row’s own control in a last cell, under an empty head of its width', () => {
+    const w = mount(Table, {
+      props: { columns, list: rows, endWidth: '60px' },
+      slots: { end: '<template #end="{ row, index }">{{ index }}:{{ row.name }}</template>' },
+    })
+    expect(w.findAll('thead th').map((th) => th.text())).toEqual(['姓名', '时间', ''])
+    expect(w.findAll('col').map((c) => (c.element as HTMLElement).style.width)).toEqual(['100px', '', '60px'])
+    expect(w.findAll('tbody tr').map((r) => r.findAll('td').at(-1)?.text())).toEqual(['0:李明', '1:王芳'])
+  })
+
   it('the plain table chooses a row by a tap on the row, the bordered one by a tap on a cell text', async () => {
     const plain = mount(Table, { props: { columns, list: rows } })
     await plain.findAll('tbody tr')[1].trigger('click')

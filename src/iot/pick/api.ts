@@ -93,6 +93,12 @@ export const mayEditRelease = (r: ReleaseRow, now = Date.now()) => String(r.stat
 /** "通过" and "拒绝" are for pending releases. */
 export const mayDecideRelease = (r: ReleaseRow) => String(r.status) === '0'
 
+/** The release table's "编辑" is out for a release whose time has passed (a time that does not read has not). */
+export function releaseTimePassed(r: Partial<ReleaseRow>, now = Date.now()): boolean {
+  const at = releaseMoment(r.start_time)
+  return r.id !== undefined && r.id !== null && r.id !== '' && !!at && at.valueOf() < now
+}
+
 /** The release handed from the list to the form for editing. */
 export const releaseJump = defineHandover<ReleaseRow>('jump-data', (v) => !!v && typeof v === 'object' && 'id' in v)
 
