@@ -6,7 +6,18 @@ import { byRecord, holder } from '../../core/rights'
 import { Body, F, idsOf, text } from '../../core/input'
 import { nowText } from '../../core/clock'
 import { dayText, hasCome } from '../../core/days'
-import { CLOUD_SCREENS, CONFIG, GATE, GATE_DEVICES, RELEASES, SCREENS, SUBSCRIPTIONS, TEACHER_GATE, ensurePick } from './seed'
+import {
+  CLOUD_SCREENS,
+  CONFIG,
+  GATE,
+  GATE_DEVICES,
+  NOTICES,
+  RELEASES,
+  SCREENS,
+  SUBSCRIPTIONS,
+  TEACHER_GATE,
+  ensurePick,
+} from './seed'
 import { SNAPSHOTS } from './snapshots'
 
 /** How long a notice link of students not yet arrived can be confirmed from, in ms. */
@@ -418,6 +429,25 @@ function freshLink(createTime: string) {
 }
 const linkIds = (v: string) => (STUDENT_IDS.test(v) ? v.split(',') : refuse('参数不正确'))
 
+/**
+ * The link is a gate notice sent to the caller: one of the notices already sent to them at the link's time names
+ * every student the link gives. Unlike a record right, a link no notice matches is refused: the notice is what lets
+ * a teacher confirm a student's arrival.
+ */
+const noticedTo = byRecord('a gate notice sent to the caller at create_time, naming every student_id', (ctx) => {
+  const { student_id, create_time } = ctx.body as Row
+  const ids = text(student_id).split(',')
+  const at = text(create_time)
+  return coll(ctx, NOTICES)
+    .visible(ctx.corpId)
+    .some(
+      (n) =>
+        n.uid === ctx.user!.uid && n.create_time === at && at <= nowText() && ids.every((id) => idsOf(n.student_id).includes(id)),
+    )
+})
+/** A notice link's pages: the teacher the notice was sent to, or an administrator with any link. */
+const LINK = ['admin', noticedTo] as const
+
 /** The students of the link without an arrival today. */
 const noComeLists = route({
   body: LinkBody,
@@ -583,10 +613,11 @@ export default defineArea({
     '/iot/pick/device/open': { ...deviceOpen, may: holder('pick-device') },
     '/iot/pick/record/index': { ...recordIndex, may: holder('pick-census') },
     '/iot/pick/face/student/pager': { ...facePager, may: holder('pick-studentface') },
-    // Opened from the school's notice links, which reach the teachers the notices go to.
+    // Opened from the school's notice links, which reach the teachers the notices go to; an arrival is confirmed
+    // only from a notice sent to the caller (or by an administrator).
     '/iot/pick/message/late/student': { ...lateStudents, may: 'staff' },
-    '/iot/pick/record/nocome/lists': { ...noComeLists, may: 'staff' },
-    '/iot/pick/record/setrecord': { ...setRecord, may: 'staff' },
+    '/iot/pick/record/nocome/lists': { ...noComeLists, may: LINK },
+    '/iot/pick/record/setrecord': { ...setRecord, may: LINK },
     '/iot/pick/openid/teacher/details': { ...subDetails, may: ownSubscription },
     '/iot/pick/openid/teacher/subscribe': { ...subscribe, may: ownSubscription },
     // The face-gate figures of the whole school: the attendance module's, or pick-up's.
