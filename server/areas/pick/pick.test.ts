@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { ADMIN, TEACHER, standIn } from '../../core/testing'
 import { nowText } from '../../core/clock'
 import { dayText } from '../../core/days'
-import { GATE, NOTICES, ensurePick } from './seed'
+import { GATE, NOTICES, RELEASES, ensurePick } from './seed'
 
 // The seeds lay today's records at school hours: read the day at noon, whatever hour the tests run at.
 const noon = new Date()
@@ -57,6 +57,35 @@ describe('gate records', () => {
     expect(await standin.call(TEACHER, '/iot/pick/history/detail', { id }, '1002')).toMatchObject({
       code: 0,
       message: '数据不存在',
+    })
+  })
+})
+
+describe('today’s census', () => {
+  /** A student missing today is released for the whole day: on leave, not missing. */
+  async function onLeave() {
+    const [id] = await absentIds()
+    const released = ensurePick(standin.app.db).get(RELEASES)
+    released.insert({ corp_id: 1001, student_id: Number(id), start_time: `${dayText(0)} 07:00:00`, status: 1, create_uid: ADMIN })
+    return id
+  }
+
+  it.each([
+    { name: 'only the seeded releases, of students who came', leave: false },
+    { name: 'a missing student on leave', leave: true },
+  ])('with $name, the gate census and the attendance page agree, and 未到 leaves out those on leave', async ({ leave }) => {
+    if (leave) await onLeave()
+    const absent = (await absentIds()).length
+    const { student } = (await standin.call(ADMIN, '/iot/pick/record/index', {})).data
+    const attendance = (await standin.call(ADMIN, '/iot/pick/attendance/index', {})).data
+    const onLeaveCount = leave ? 1 : 0
+    expect(student).toMatchObject({ total_nocome: absent - onLeaveCount, total_now_leave: onLeaveCount })
+    expect(student.total_all).toBe(student.total_comed + student.total_now_leave + student.total_nocome)
+    expect(attendance).toMatchObject({
+      total_num: student.total_all,
+      come_num: student.total_comed,
+      nocome_num: student.total_nocome,
+      leave_apply_num: student.total_now_leave,
     })
   })
 })

@@ -361,16 +361,24 @@ const onLeave = (ctx: Ctx<unknown>) =>
       .map((r) => String(r.student_id)),
   )
 
+/**
+ * Today's counts of a list of students: everyone expected, those arrived, those on leave and not arrived, and
+ * those missing, who are neither (a student on leave is not missing).
+ */
+function countsOf(rows: Row[], leave: Set<string>) {
+  const come = rows.filter((r) => r.come_time).length
+  const onLeave = rows.filter((r) => !r.come_time && leave.has(String(r.student_id))).length
+  return { all: rows.length, come, onLeave, missing: rows.length - come - onLeave }
+}
+
 const recordIndex = route({
   body: Body({}),
   handler: (ctx) => {
-    const rows = today(ctx)
-    const leave = onLeave(ctx)
+    const n = countsOf(today(ctx), onLeave(ctx))
     const teacher = coll(ctx, TEACHER_GATE).visible(ctx.corpId)[0] ?? { total_all: 0, total_comed: 0, total_nocome: 0 }
-    const comed = rows.filter((r) => r.come_time).length
     return ok({
       teacher: { total_all: teacher.total_all, total_comed: teacher.total_comed, total_nocome: teacher.total_nocome },
-      student: { total_all: rows.length, total_now_leave: leave.size, total_comed: comed, total_nocome: rows.length - comed },
+      student: { total_all: n.all, total_now_leave: n.onLeave, total_comed: n.come, total_nocome: n.missing },
     })
   },
 })
@@ -535,9 +543,8 @@ const attendanceIndex = route({
     const rows = today(ctx)
     const leave = onLeave(ctx)
     const sum = (list: Row[]) => {
-      const come = list.filter((r) => r.come_time).length
-      const leaveNum = list.filter((r) => !r.come_time && leave.has(String(r.student_id))).length
-      return { total_num: list.length, come_num: come, nocome_num: list.length - come - leaveNum, leave_apply_num: leaveNum }
+      const n = countsOf(list, leave)
+      return { total_num: n.all, come_num: n.come, nocome_num: n.missing, leave_apply_num: n.onLeave }
     }
     const classes = [...new Set(rows.map((r) => r.class_id))]
     return ok({
