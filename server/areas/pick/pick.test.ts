@@ -4,6 +4,7 @@ import { ADMIN, TEACHER, standIn } from '../../core/testing'
 import { nowText } from '../../core/clock'
 import { dayText } from '../../core/days'
 import { GATE, NOTICES, RELEASES, ensurePick } from './seed'
+import type { Row } from '../../core/db'
 
 // The seeds lay today's records at school hours: read the day at noon, whatever hour the tests run at.
 const noon = new Date()
@@ -218,12 +219,12 @@ describe('arrival confirmation', () => {
   describe('a teacher confirms only from a notice sent to her', () => {
     /** The notices of today the gate sent at 08:10: each class's head teacher, the class's students missing then. */
     const notices = () => ensurePick(standin.app.db).get(NOTICES).rows
-    const idsOf = (n: { student_id: string }) => String(n.student_id).split(',')
+    const idsOf = (n: Row) => String(n.student_id).split(',')
     /** Her notice of a class with a student still missing, and that student. */
     const mine = async () => {
       const absent = await absentIds()
       const notice = notices().find((n) => n.uid === TEACHER && idsOf(n).some((id) => absent.includes(id)))!
-      return { ...notice, missing: idsOf(notice).find((id) => absent.includes(id))! }
+      return { ...notice, missing: idsOf(notice).find((id) => absent.includes(id))! } as Mine
     }
     /** A student missing today in a class whose notice went to someone else. */
     const otherClass = async () => {
