@@ -3,12 +3,12 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { toasts } from '@/plugins/__fixtures__/openPage'
 import FormRows from './FormRows.vue'
-import type { FormRow } from './fields'
+import { optionsFrom, type FormRow } from './fields'
 
 const ROOMS = [{ text: '101会议室', value: 37 }]
 
 /** One select row in a form, as a page binds it. */
-function mountRow(row: Partial<FormRow>, start: Record<string, unknown> = {}) {
+function mountRow(row: Partial<FormRow>, start: Record<string, unknown> = {}, loaded: Record<string, unknown> = {}) {
   const form = ref<Record<string, unknown>>({ day: '', room: '', room_name: '', ...start })
   const rows = [{ kind: 'select', key: 'room', name: 'room_name', label: '场室：', options: ROOMS, ...row } as FormRow]
   const wrapper = mount(
@@ -17,6 +17,7 @@ function mountRow(row: Partial<FormRow>, start: Record<string, unknown> = {}) {
         h(FormRows, {
           modelValue: form.value,
           rows,
+          ...loaded,
           'onUpdate:modelValue': (f: object) => (form.value = f as Record<string, unknown>),
         }),
     ),
@@ -47,6 +48,18 @@ describe('a select row that may not open', () => {
     await nextTick()
     expect(wrapper.find('.van-picker').exists()).toBe(false)
     expect(toasts()).toEqual([told, told])
+  })
+
+  it('a list that came empty is told; one still on its way opens, to fill when it comes', async () => {
+    const rooms = optionsFrom<{ id: number; name: string }>('/school/room/lists', (r) => [r.name, r.id])
+    const empty = mountRow({ options: rooms }, {}, { options: { room: [] }, answers: { room: [] } })
+    await empty.wrapper.find('.ui-picker__field').trigger('click')
+    expect(toasts()).toEqual(['暂无数据'])
+    const coming = mountRow({ options: rooms }, {}, { options: { room: [] }, answers: {} })
+    await coming.wrapper.find('.ui-picker__field').trigger('click')
+    await nextTick()
+    expect(coming.wrapper.find('.van-picker').exists()).toBe(true)
+    expect(toasts()).toEqual(['暂无数据'])
   })
 
   it('opens once it may, and a disabled row says nothing', async () => {
