@@ -137,14 +137,15 @@ describe('records made now, on a machine east of UTC', { timeout: 30_000 }, () =
     expect(answer.rows?.[0] ?? answer).toMatchObject({ id: res.data.id, create_time: LOCAL })
   })
 
+  // A status change is the administrator's.
   it('a suspension filed now is stamped with the local time', async () => {
     const { post, as } = await at930()
-    const students = (await post('/student/info/lists', { grade_id: 1, class_id: 1 }, as(10001))).data
+    const students = (await post('/student/info/lists', { grade_id: 1, class_id: 1 }, as(10002))).data
     const s = students.find((r: { status_text: string }) => r.status_text === '在读')
     const body = { grade_id: 1, class_id: 1, student_id: s.id, suspend_time: '2026-12-28', suspend_etime: '2027-01-20' }
-    const res = await post('/student/suspend/create', body, as(10001))
+    const res = await post('/student/suspend/create', body, as(10002))
     expect(res.code, res.message).toBe(1)
-    const rows = (await post('/student/suspend/pager', { page: 1, limit: 10 }, as(10001))).data.rows
+    const rows = (await post('/student/suspend/pager', { page: 1, limit: 10 }, as(10002))).data.rows
     expect(rows.find((r: { id: number }) => r.id === res.data.id)).toMatchObject({ create_time: LOCAL })
   })
 })

@@ -271,6 +271,56 @@ describe('the exam pages in the teacher’s module tree', () => {
   })
 })
 
+describe('who writes a class’s scores', () => {
+  // The teacher heads 初一(1)班 and 初二(4)班 and teaches 语文 in 初二(1)班 and (2)班; she made neither exam below.
+  const db = () => standin.app.db
+  const headOf = (classId: number) =>
+    db()
+      .get('school/head_teacher')
+      .rows.find((h) => h.class_id === classId)!.teacher_id
+  const teacherOf = (classId: number) =>
+    db()
+      .get('school/teacher')
+      .rows.find((a) => a.class_id === classId)!.teacher_id
+  const studentOf = (classId: number) =>
+    db()
+      .get('student/info')
+      .rows.find((s) => s.class_id === classId)!.id
+
+  /** An exam of 初二(1)班 and (3)班 the administrator makes; 312 is the administrator's 高三 exam of the seed. */
+  async function adminExam() {
+    await standin.call(ADMIN, '/exam/evaluate/exam_manage/create', { ...NEW_EXAM, classes_id: '5,7' })
+    const [row] = (await standin.call(ADMIN, '/exam/evaluate/exam_manage/lists', { keywords: NEW_EXAM.exam_name })).data.rows
+    return row.exam_id as number
+  }
+
+  it.each([
+    { who: 'a plain teacher, in a class she neither teaches nor heads', uid: () => TEACHER, classId: 7, message: '无权操作' },
+    { who: 'a plain teacher, in the seeded exam of 高三', uid: () => TEACHER, classId: 21, exam: 312, message: '无权操作' },
+    { who: 'a plain teacher, in a class she teaches', uid: () => TEACHER, classId: 5, message: '录入成功' },
+    { who: 'the class’s head teacher', uid: () => headOf(7), classId: 7, message: '录入成功' },
+    { who: 'a teacher of the class', uid: () => teacherOf(7), classId: 7, message: '录入成功' },
+    { who: 'the administrator', uid: () => ADMIN, classId: 21, exam: 312, message: '录入成功' },
+  ])('$who: entering answers "$message"', async ({ uid, classId, exam, message }) => {
+    const exam_id = exam ?? (await adminExam())
+    const [first] = (await standin.call(ADMIN, '/exam/course/lists', { exam_id })).data
+    const body = { exam_id, student_id: studentOf(classId), course: [{ id: first.course_id, score: '80' }] }
+    expect(await standin.call(uid(), '/exam/examinee/entering', body)).toMatchObject({ message })
+  })
+
+  it.each([
+    { who: 'a plain teacher, a record of 高一(2)班', uid: () => TEACHER, classId: 14, message: '无权操作' },
+    { who: 'a plain teacher, a record of the class she heads', uid: () => TEACHER, classId: 1, message: '编辑成功' },
+    { who: 'the head teacher of 初一(2)班', uid: () => headOf(2), classId: 2, message: '编辑成功' },
+    { who: 'the administrator, a record of 高一(2)班', uid: () => ADMIN, classId: 14, message: '编辑成功' },
+  ])('$who: a corrected record answers "$message"', async ({ uid, classId, message }) => {
+    const [record] = (await standin.call(ADMIN, '/student/achievement/pager', { class_id: classId })).data.rows
+    expect(await standin.call(uid(), '/student/achievement/update', { ...record, score: '66' })).toMatchObject({ message })
+    const [after] = (await standin.call(ADMIN, '/student/achievement/pager', { class_id: classId })).data.rows
+    expect(after.score).toBe(message === '编辑成功' ? '66' : record.score)
+  })
+})
+
 describe('who may change an exam', () => {
   const COLLEAGUE = 10100
   const subjectOf = async (exam_id: number) =>

@@ -5,7 +5,9 @@
 import type { Ctx } from '../../core/area'
 import type { Row } from '../../core/db'
 import { byRecord, holder } from '../../core/rights'
+import { isSchoolAdmin } from '../../core/auth'
 import { blank } from '../../core/input'
+import { teachesOrHeads } from '../systems/staffing'
 import { EXAMS, EXAM_COURSES, ensureExams } from './seed'
 
 /** The score book, the exam management and the grade and class reports of 学业评价. */
@@ -41,3 +43,15 @@ export const examMaker = (through: 'exam' | 'subject' = 'exam') =>
 
 /** Changing an exam: its maker or an administrator. */
 export const MANAGE_EXAM = ['admin', examMaker()] as const
+
+/**
+ * Whether the caller writes the scores of a class: an administrator, the maker of the exam they belong to, or a
+ * teacher who teaches or heads the class. The module lets a teacher open the score pages; the class is checked
+ * by the route once the record names it.
+ */
+export function writesScoresOf(ctx: Ctx<unknown>, classId: unknown, exam?: Row): boolean {
+  const uid = ctx.user!.uid
+  if (isSchoolAdmin(ctx.db, uid, ctx.corpId)) return true
+  if (exam && Number(exam.create_uid) === uid) return true
+  return teachesOrHeads(ctx.db, ctx.corpId, uid, classId)
+}

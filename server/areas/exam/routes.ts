@@ -9,7 +9,8 @@ import { centreRoutes } from './centre'
 import { sectionRoutes } from './sections'
 import { rankingRoutes } from './ranking'
 import { classReportRoutes, registerClassReport } from './classReport'
-import { EXAM_PAGES, GRADES, MANAGE_EXAM, EXAM_SYSTEM, examMaker } from './rights'
+import { EXAM_PAGES, GRADES, MANAGE_EXAM, EXAM_SYSTEM, examMaker, writesScoresOf } from './rights'
+import { DENIED } from '../../core/rights'
 import { EXAMS, EXAM_COURSES, EXAMINEES, DUTIES, PLANS, RECORDS, ensureExams, seedExams, type Band, type Figures } from './seed'
 
 const EXAM_TYPES: Record<string, string> = {
@@ -288,6 +289,7 @@ const entering = (ctx: Ctx<BodyOf<typeof Entering>>) => {
   if (Number(exam.status) !== 0) refuse('考试已结束，不能录入成绩')
   const student = ctx.db.get('student/info').find(ctx.body.student_id, callerSchool(ctx)) ?? refuse('考生不存在')
   if (!idsOf(exam.classes_id).includes(String(student.class_id))) refuse('该学生不在考试班级中')
+  if (!writesScoresOf(ctx, student.class_id, exam)) refuse(DENIED)
   const subjects = subjectsOf(ctx.db, exam.id)
   const sent = Array.isArray(ctx.body.course) ? (ctx.body.course as Row[]) : []
   const scores = sent.map((c) => {
@@ -450,6 +452,7 @@ const recordUpdate = (ctx: Ctx<BodyOf<typeof RecordUpdate>>) => {
   const db = book(ctx.db)
   const b = ctx.body
   const record = db.get(RECORDS).find(b.id, corp) ?? refuse(NOT_FOUND)
+  if (!writesScoresOf(ctx, record.class_id)) refuse(DENIED)
   const plan = db.get(PLANS).find(b.plan_id, corp) ?? refuse('考试计划不存在')
   if (String(plan.semester_id) !== b.semester_id) refuse('考试计划不属于所选学期')
   const course = db.get('school/course').find(b.course_id, corp)

@@ -398,8 +398,9 @@ export function ensureExams(db: Db) {
       status: e.status,
       analysed: e.analysed,
       courses: e.figures ?? [],
-      // The demo teacher keeps the book; one exam is a colleague's, which the teacher may not change.
-      create_uid: e.id === 310 ? 10100 : 10001,
+      // The demo teacher keeps the book; one exam is a colleague's and one the administrator's, which the teacher
+      // may not change (nor enter scores in, teaching none of its classes).
+      create_uid: e.id === 310 ? 10100 : e.id === 312 ? 10002 : 10001,
     })
     const own = e.subjects.map((name) => {
       const row = {

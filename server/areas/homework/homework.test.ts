@@ -89,6 +89,15 @@ describe('submissions and rating', () => {
     expect(again.data.count).toBe(3)
   })
 
+  it('the seeded submissions carry remarks of their own homework, never another’s', async () => {
+    const records = standin.app.db.get('student/homework/record').rows
+    const homeworkOf = new Map<string, Set<unknown>>()
+    for (const r of records) homeworkOf.set(r.remark, (homeworkOf.get(r.remark) ?? new Set()).add(r.home_work_id))
+    expect([...homeworkOf.values()].every((ids) => ids.size === 1)).toBe(true)
+    const poem = records.filter((r) => r.home_work_id === 1).map((r) => r.remark)
+    expect(poem.every((remark) => !/跑/.test(remark))).toBe(true)
+  })
+
   it.each([
     { name: 'no score', uid: 10001, body: { score: '' }, message: '请输入分数' },
     { name: 'a score that is no number', uid: 10001, body: { score: '优' }, message: '分数格式不正确' },

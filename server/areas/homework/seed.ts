@@ -51,6 +51,9 @@ interface HomeworkSeed {
   /** Places that handed in, and of those the ones already rated with their score and remark. */
   handed: number[]
   rated: Record<number, [score: string, remark: string]>
+  /** What the students wrote with what they handed in, and the pictures they took: in turn, in the order they handed in. */
+  remarks: string[]
+  pictures: string[]
 }
 
 const HOMEWORK: HomeworkSeed[] = [
@@ -68,6 +71,13 @@ const HOMEWORK: HomeworkSeed[] = [
     readers: [1, 2, 3, 4, 5],
     handed: [1, 2, 3, 4],
     rated: { 1: ['9', '字迹工整，个别字写错，请订正“簪”字。'], 2: ['10', '全部正确，书写认真。'] },
+    remarks: [
+      '已经会背了，默写卡拍照上传，请老师检查。',
+      '“簪”字写了三遍才写对，已经订正。',
+      '背给妈妈听过了，一个字都没错。',
+      '第三句“家书抵万金”一开始记错了，现在记住了。',
+    ],
+    pictures: [HOMEWORK_FILES.poem],
   },
   {
     corp: 1001,
@@ -83,6 +93,14 @@ const HOMEWORK: HomeworkSeed[] = [
     readers: [1, 2, 3, 4, 5, 6],
     handed: [1, 2, 3, 5, 6],
     rated: { 3: ['5', '坚持得很好，继续保持！'] },
+    remarks: [
+      '今天跑了25分钟，比昨天多了5分钟。',
+      '和爸爸一起绕小区跑了三圈，大约22分钟。',
+      '下雨了，在楼道里原地跑了20分钟。',
+      '今天跑了30分钟，配速比上周快了。',
+      '附上运动软件截图，跑了3公里。',
+    ],
+    pictures: [HOMEWORK_FILES.run],
   },
   {
     corp: 1001,
@@ -98,6 +116,8 @@ const HOMEWORK: HomeworkSeed[] = [
     readers: [2, 3, 4],
     handed: [2, 3],
     rated: {},
+    remarks: ['写了家乡的老街和端午的龙舟赛，共720字。', '初稿写完又改了一遍结尾，请老师指点。'],
+    pictures: [HOMEWORK_FILES.essay, HOMEWORK_FILES.map],
   },
   {
     corp: 1001,
@@ -112,6 +132,8 @@ const HOMEWORK: HomeworkSeed[] = [
     readers: [],
     handed: [],
     rated: {},
+    remarks: ['读完了《阿长与〈山海经〉》，摘抄了五个好句。'],
+    pictures: [HOMEWORK_FILES.reading],
   },
   {
     corp: 1001,
@@ -127,6 +149,8 @@ const HOMEWORK: HomeworkSeed[] = [
     readers: [1, 3],
     handed: [1],
     rated: {},
+    remarks: ['物距小于一倍焦距时光屏上找不到像，已在报告里写明。'],
+    pictures: [HOMEWORK_FILES.lab, HOMEWORK_FILES.essay],
   },
   {
     corp: 1001,
@@ -141,6 +165,15 @@ const HOMEWORK: HomeworkSeed[] = [
     readers: [1, 2, 3, 4, 5, 6],
     handed: [1, 2, 3, 4, 5, 6],
     rated: { 1: ['22', '第9题配方有误。'], 4: ['24', '过程完整。'] },
+    remarks: [
+      '1至12题都做完了，第9题用了两种方法。',
+      '第11题的判别式算了两遍，请老师看看对不对。',
+      '全部完成，过程写在练习册上了。',
+      '第12题不会列方程，先空着，明天问老师。',
+      '做完后对照例题检查了一遍。',
+      '已完成，家长已检查。',
+    ],
+    pictures: [HOMEWORK_FILES.essay],
   },
   {
     corp: 1002,
@@ -155,6 +188,8 @@ const HOMEWORK: HomeworkSeed[] = [
     readers: [1, 2],
     handed: [1],
     rated: {},
+    remarks: ['我写了公园里的银杏树和小松鼠，一共120个字。'],
+    pictures: [HOMEWORK_FILES.reading],
   },
 ]
 
@@ -166,16 +201,6 @@ const CLASSES: Record<number, { grade_id: number; grade_name: string; name: stri
   9: { grade_id: 3, grade_name: '初三', name: '(1)班' },
   25: { grade_id: 7, grade_name: '一年级', name: '(1)班' },
 }
-
-const REMARKS = [
-  '老师，我已经完成了，请查收。',
-  '这次写得有点慢，但都认真完成了。',
-  '附上照片，第二张是订正后的。',
-  '今天跑了25分钟，比昨天多了5分钟。',
-  '有一处不太确定，请老师指点。',
-  '已完成，家长已检查。',
-]
-const SUBMISSION_FILES = [HOMEWORK_FILES.reading, HOMEWORK_FILES.essay, HOMEWORK_FILES.run, HOMEWORK_FILES.lab]
 
 /** Homework and check-in tasks per class, their submissions with pictures, ratings and class notices. */
 export function seedHomework(db: Db) {
@@ -215,13 +240,9 @@ export function seedHomework(db: Db) {
         student_name: studentName(sid),
         create_time: dateTime(day, `${19 + (k % 3)}:${String(10 + k * 7).padStart(2, '0')}`),
         submit_date: dayText(day),
-        remark: REMARKS[(i + k) % REMARKS.length],
-        attachments: [
-          SUBMISSION_FILES[(i + k) % SUBMISSION_FILES.length],
-          SUBMISSION_FILES[(i + k + 1) % SUBMISSION_FILES.length],
-        ]
-          .slice(0, 1 + (k % 2))
-          .map((f, n) => picture(f, `提交图片${n + 1}.png`)),
+        remark: h.remarks[k % h.remarks.length],
+        // Where the homework asks for more than one picture, every other student handed in the second one too.
+        attachments: h.pictures.slice(0, 1 + (k % 2)).map((f, n) => picture(f, `提交图片${n + 1}.png`)),
         videos: [],
         comment_status: rating ? 1 : 0,
         comment_score: rating ? rating[0] : '',

@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { ADMIN, TEACHER, standIn } from '../../core/testing'
 import { nowText } from '../../core/clock'
 import { dayText } from '../../core/days'
+import { GATE, NOTICES, RELEASES, ensurePick } from './seed'
+import type { Row } from '../../core/db'
 
 // The seeds lay today's records at school hours: read the day at noon, whatever hour the tests run at.
 const noon = new Date()
@@ -56,6 +58,35 @@ describe('gate records', () => {
     expect(await standin.call(TEACHER, '/iot/pick/history/detail', { id }, '1002')).toMatchObject({
       code: 0,
       message: '数据不存在',
+    })
+  })
+})
+
+describe('today’s census', () => {
+  /** A student missing today is released for the whole day: on leave, not missing. */
+  async function onLeave() {
+    const [id] = await absentIds()
+    const released = ensurePick(standin.app.db).get(RELEASES)
+    released.insert({ corp_id: 1001, student_id: Number(id), start_time: `${dayText(0)} 07:00:00`, status: 1, create_uid: ADMIN })
+    return id
+  }
+
+  it.each([
+    { name: 'only the seeded releases, of students who came', leave: false },
+    { name: 'a missing student on leave', leave: true },
+  ])('with $name, the gate census and the attendance page agree, and 未到 leaves out those on leave', async ({ leave }) => {
+    if (leave) await onLeave()
+    const absent = (await absentIds()).length
+    const { student } = (await standin.call(ADMIN, '/iot/pick/record/index', {})).data
+    const attendance = (await standin.call(ADMIN, '/iot/pick/attendance/index', {})).data
+    const onLeaveCount = leave ? 1 : 0
+    expect(student).toMatchObject({ total_nocome: absent - onLeaveCount, total_now_leave: onLeaveCount })
+    expect(student.total_all).toBe(student.total_comed + student.total_now_leave + student.total_nocome)
+    expect(attendance).toMatchObject({
+      total_num: student.total_all,
+      come_num: student.total_comed,
+      nocome_num: student.total_nocome,
+      leave_apply_num: student.total_now_leave,
     })
   })
 })
@@ -141,19 +172,16 @@ describe('configuration', () => {
 })
 
 describe('arrival confirmation', () => {
+  const confirm = (uid: number, student_id: string, create_time: string) =>
+    standin.call(uid, '/iot/pick/record/setrecord', { student_id, person_type: 2, type: 1, create_time })
+
   it.each([
     { name: 'exactly fresh', age: 0, code: 1, message: '确认成功' },
     { name: 'three hours old', age: 3 * HOUR, code: 1, message: '确认成功' },
     { name: 'past four hours', age: 4 * HOUR + 60_000, code: 0, message: '已经超过时间' },
   ])('setrecord with a link $name', async ({ age, code, message }) => {
     const [id] = await absentIds()
-    const res = await standin.call(TEACHER, '/iot/pick/record/setrecord', {
-      student_id: id,
-      person_type: 2,
-      type: 1,
-      create_time: ago(age),
-    })
-    expect(res).toMatchObject({ code, message })
+    expect(await confirm(ADMIN, id, ago(age))).toMatchObject({ code, message })
     const left = await absentIds()
     expect(left.includes(id)).toBe(code !== 1)
   })
@@ -162,27 +190,21 @@ describe('arrival confirmation', () => {
     { name: 'ids not joined by ","', body: { student_id: '1;2' } },
     { name: 'no time', body: { create_time: '' } },
   ])('the not-arrived list refuses $name', async ({ body }) => {
-    const res = await standin.call(TEACHER, '/iot/pick/record/nocome/lists', { student_id: '101', create_time: ago(0), ...body })
+    const res = await standin.call(ADMIN, '/iot/pick/record/nocome/lists', { student_id: '101', create_time: ago(0), ...body })
     expect(res).toMatchObject({ code: 0, message: '参数不正确' })
   })
 
-  it('a link whose time cannot be read does not expire: its students are listed and confirmed', async () => {
+  it('an administrator’s link whose time cannot be read does not expire: its students are listed and confirmed', async () => {
     const [id] = await absentIds()
-    const listed = await standin.call(TEACHER, '/iot/pick/record/nocome/lists', { student_id: id, create_time: 'abc' })
+    const listed = await standin.call(ADMIN, '/iot/pick/record/nocome/lists', { student_id: id, create_time: 'abc' })
     expect(listed).toMatchObject({ code: 1 })
     expect(listed.data.map((s: { id: number }) => String(s.id))).toEqual([id])
-    const res = await standin.call(TEACHER, '/iot/pick/record/setrecord', {
-      student_id: id,
-      person_type: 2,
-      type: 1,
-      create_time: '昨天',
-    })
-    expect(res).toMatchObject({ code: 1, message: '确认成功' })
+    expect(await confirm(ADMIN, id, '昨天')).toMatchObject({ code: 1, message: '确认成功' })
   })
 
   it('lists only the link students still missing today', async () => {
     const ids = await absentIds()
-    const res = await standin.call(TEACHER, '/iot/pick/record/nocome/lists', {
+    const res = await standin.call(ADMIN, '/iot/pick/record/nocome/lists', {
       student_id: [...ids.slice(0, 2), '101'].join(','),
       create_time: ago(0),
     })
@@ -193,7 +215,86 @@ describe('arrival confirmation', () => {
         .sort(),
     )
   })
+
+  describe('a teacher confirms only from a notice sent to her', () => {
+    /** The notices of today the gate sent at 08:10: each class's head teacher, the class's students missing then. */
+    const notices = () => ensurePick(standin.app.db).get(NOTICES).rows
+    const idsOf = (n: Row) => String(n.student_id).split(',')
+    /** Her notice of a class with a student still missing, and that student. */
+    const mine = async () => {
+      const absent = await absentIds()
+      const notice = notices().find((n) => n.uid === TEACHER && idsOf(n).some((id) => absent.includes(id)))!
+      return { ...notice, missing: idsOf(notice).find((id) => absent.includes(id))! } as Mine
+    }
+    /** A student missing today in a class whose notice went to someone else. */
+    const otherClass = async () => {
+      const theirs = new Set(
+        notices()
+          .filter((n) => n.uid !== TEACHER)
+          .flatMap(idsOf),
+      )
+      return (await absentIds()).find((id) => theirs.has(id))!
+    }
+
+    it('each head teacher is sent the students of her classes missing at the overdue time', async () => {
+      const sent = notices().filter((n) => n.uid === TEACHER)
+      expect(sent.length).toBeGreaterThan(0)
+      const headed = new Set(
+        standin.app.db
+          .get('school/head_teacher')
+          .rows.filter((h) => h.teacher_id === TEACHER)
+          .map((h) => h.class_id),
+      )
+      const gate = standin.app.db.get(GATE).rows.filter((r) => r.track_date === dayText(0))
+      for (const notice of sent) {
+        expect(notice).toMatchObject({ corp_id: 1001, create_time: `${dayText(0)} 08:10:00` })
+        for (const id of idsOf(notice)) {
+          const record = gate.find((r) => String(r.student_id) === id)!
+          expect(headed.has(record.class_id)).toBe(true)
+          expect(!record.come_time || record.come_time > '08:10:00').toBe(true)
+        }
+      }
+    })
+
+    it.each([
+      {
+        name: 'the students of her notice, at its time',
+        link: async (n: Mine) => [n.student_id, n.create_time],
+        confirmed: true,
+      },
+      { name: 'one of her notice’s students', link: async (n: Mine) => [n.missing, n.create_time], confirmed: true },
+      {
+        name: 'another class’s student, at her notice’s time',
+        link: async (n: Mine) => [`${n.missing},${await otherClass()}`, n.create_time],
+        confirmed: false,
+      },
+      {
+        name: 'her notice’s students with a time that cannot be read',
+        link: async (n: Mine) => [n.missing, '昨天'],
+        confirmed: false,
+      },
+      { name: 'her notice’s students at another fresh time', link: async (n: Mine) => [n.missing, ago(0)], confirmed: false },
+    ])('$name: confirmed $confirmed', async ({ link, confirmed }) => {
+      const notice = await mine()
+      const [student_id, create_time] = await link(notice)
+      const listed = await standin.call(TEACHER, '/iot/pick/record/nocome/lists', { student_id, create_time })
+      expect(listed).toMatchObject(confirmed ? { code: 1 } : { code: 0, message: '无权操作' })
+      const res = await confirm(TEACHER, student_id, create_time)
+      expect(res).toMatchObject(confirmed ? { code: 1, message: '确认成功' } : { code: 0, message: '无权操作' })
+      expect((await absentIds()).includes(notice.missing)).toBe(!confirmed)
+    })
+
+    it('a colleague cannot confirm from her notice', async () => {
+      const notice = await mine()
+      const colleague = notices().find((n) => n.uid !== TEACHER)!.uid
+      const res = await confirm(colleague, notice.missing, notice.create_time)
+      expect(res).toMatchObject({ code: 0, message: '无权操作' })
+      expect(await absentIds()).toContain(notice.missing)
+    })
+  })
 })
+
+type Mine = { student_id: string; create_time: string; missing: string }
 
 describe('subscriptions', () => {
   it.each([
@@ -227,6 +328,9 @@ describe('who may call', () => {
     ['/iot/pick/attendance/index', {}],
     ['/iot/pick/record/lists', {}],
     ['/iot/cloud/screen/device/lists', {}],
+    // A link no notice sent her: another class's students, a time that cannot be read.
+    ['/iot/pick/record/nocome/lists', { student_id: '306', create_time: '昨天' }],
+    ['/iot/pick/record/setrecord', { student_id: '306', person_type: 2, type: 1, create_time: '昨天' }],
   ])('a plain teacher is refused %s', async (path, body) => {
     await standin.call(ADMIN, '/iot/pick/release/pager', {})
     expect(await standin.call(TEACHER, path, body)).toMatchObject({ code: 0, message: '无权操作' })

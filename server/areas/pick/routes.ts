@@ -6,7 +6,18 @@ import { byRecord, holder } from '../../core/rights'
 import { Body, F, idsOf, text } from '../../core/input'
 import { nowText } from '../../core/clock'
 import { dayText, hasCome } from '../../core/days'
-import { CLOUD_SCREENS, CONFIG, GATE, GATE_DEVICES, RELEASES, SCREENS, SUBSCRIPTIONS, TEACHER_GATE, ensurePick } from './seed'
+import {
+  CLOUD_SCREENS,
+  CONFIG,
+  GATE,
+  GATE_DEVICES,
+  NOTICES,
+  RELEASES,
+  SCREENS,
+  SUBSCRIPTIONS,
+  TEACHER_GATE,
+  ensurePick,
+} from './seed'
 import { SNAPSHOTS } from './snapshots'
 
 /** How long a notice link of students not yet arrived can be confirmed from, in ms. */
@@ -350,16 +361,24 @@ const onLeave = (ctx: Ctx<unknown>) =>
       .map((r) => String(r.student_id)),
   )
 
+/**
+ * Today's counts of a list of students: everyone expected, those arrived, those on leave and not arrived, and
+ * those missing, who are neither (a student on leave is not missing).
+ */
+function countsOf(rows: Row[], leave: Set<string>) {
+  const come = rows.filter((r) => r.come_time).length
+  const onLeave = rows.filter((r) => !r.come_time && leave.has(String(r.student_id))).length
+  return { all: rows.length, come, onLeave, missing: rows.length - come - onLeave }
+}
+
 const recordIndex = route({
   body: Body({}),
   handler: (ctx) => {
-    const rows = today(ctx)
-    const leave = onLeave(ctx)
+    const n = countsOf(today(ctx), onLeave(ctx))
     const teacher = coll(ctx, TEACHER_GATE).visible(ctx.corpId)[0] ?? { total_all: 0, total_comed: 0, total_nocome: 0 }
-    const comed = rows.filter((r) => r.come_time).length
     return ok({
       teacher: { total_all: teacher.total_all, total_comed: teacher.total_comed, total_nocome: teacher.total_nocome },
-      student: { total_all: rows.length, total_now_leave: leave.size, total_comed: comed, total_nocome: rows.length - comed },
+      student: { total_all: n.all, total_now_leave: n.onLeave, total_comed: n.come, total_nocome: n.missing },
     })
   },
 })
@@ -417,6 +436,25 @@ function freshLink(createTime: string) {
   if (age < -60_000) refuse('参数不正确')
 }
 const linkIds = (v: string) => (STUDENT_IDS.test(v) ? v.split(',') : refuse('参数不正确'))
+
+/**
+ * The link is a gate notice sent to the caller: one of the notices already sent to them at the link's time names
+ * every student the link gives. Unlike a record right, a link no notice matches is refused: the notice is what lets
+ * a teacher confirm a student's arrival.
+ */
+const noticedTo = byRecord('a gate notice sent to the caller at create_time, naming every student_id', (ctx) => {
+  const { student_id, create_time } = ctx.body as Row
+  const ids = text(student_id).split(',')
+  const at = text(create_time)
+  return coll(ctx, NOTICES)
+    .visible(ctx.corpId)
+    .some(
+      (n) =>
+        n.uid === ctx.user!.uid && n.create_time === at && at <= nowText() && ids.every((id) => idsOf(n.student_id).includes(id)),
+    )
+})
+/** A notice link's pages: the teacher the notice was sent to, or an administrator with any link. */
+const LINK = ['admin', noticedTo] as const
 
 /** The students of the link without an arrival today. */
 const noComeLists = route({
@@ -505,9 +543,8 @@ const attendanceIndex = route({
     const rows = today(ctx)
     const leave = onLeave(ctx)
     const sum = (list: Row[]) => {
-      const come = list.filter((r) => r.come_time).length
-      const leaveNum = list.filter((r) => !r.come_time && leave.has(String(r.student_id))).length
-      return { total_num: list.length, come_num: come, nocome_num: list.length - come - leaveNum, leave_apply_num: leaveNum }
+      const n = countsOf(list, leave)
+      return { total_num: n.all, come_num: n.come, nocome_num: n.missing, leave_apply_num: n.onLeave }
     }
     const classes = [...new Set(rows.map((r) => r.class_id))]
     return ok({
@@ -583,10 +620,11 @@ export default defineArea({
     '/iot/pick/device/open': { ...deviceOpen, may: holder('pick-device') },
     '/iot/pick/record/index': { ...recordIndex, may: holder('pick-census') },
     '/iot/pick/face/student/pager': { ...facePager, may: holder('pick-studentface') },
-    // Opened from the school's notice links, which reach the teachers the notices go to.
+    // Opened from the school's notice links, which reach the teachers the notices go to; an arrival is confirmed
+    // only from a notice sent to the caller (or by an administrator).
     '/iot/pick/message/late/student': { ...lateStudents, may: 'staff' },
-    '/iot/pick/record/nocome/lists': { ...noComeLists, may: 'staff' },
-    '/iot/pick/record/setrecord': { ...setRecord, may: 'staff' },
+    '/iot/pick/record/nocome/lists': { ...noComeLists, may: LINK },
+    '/iot/pick/record/setrecord': { ...setRecord, may: LINK },
     '/iot/pick/openid/teacher/details': { ...subDetails, may: ownSubscription },
     '/iot/pick/openid/teacher/subscribe': { ...subscribe, may: ownSubscription },
     // The face-gate figures of the whole school: the attendance module's, or pick-up's.

@@ -1,6 +1,7 @@
 import type { Db, Row } from '../../core/db'
 import { dateTime, dayText } from '../../core/days'
 import { personName } from '../school/seed'
+import { headTeacherOf } from '../systems/staffing'
 
 export const GATE = 'iot/pick/history'
 export const RELEASES = 'iot/pick/release'
@@ -9,6 +10,8 @@ export const GATE_DEVICES = 'iot/pick/device'
 export const SCREENS = 'iot/pick/screen'
 export const SUBSCRIPTIONS = 'iot/pick/openid'
 export const TEACHER_GATE = 'iot/pick/teacher'
+/** The gate notices sent to teachers: their links open the arrival confirmation. */
+export const NOTICES = 'iot/pick/notice'
 /** The cloud screens of the campus-devices area, when that area keeps them. */
 export const CLOUD_SCREENS = 'iot/cloud/screen/device'
 
@@ -95,6 +98,33 @@ function releases(students: Row[]): Row[] {
     })
 }
 
+/**
+ * Today's notices of students not arrived: at the school's overdue time each class's head teacher is sent the
+ * class's students without an arrival by then. A notice counts as sent once its time has come.
+ */
+function notices(db: Db, gate: Row[], config: Row): Row[] {
+  const overdue = String(config.overtime_come_time)
+  if (config.overtime_come_teacher !== '1' || !/^\d{2}:\d{2}:\d{2}$/.test(overdue)) return []
+  const day = dayText(0)
+  const byClass = new Map<number, Row[]>()
+  for (const r of gate)
+    if (r.track_date === day && (!r.come_time || r.come_time > overdue))
+      byClass.set(r.class_id, [...(byClass.get(r.class_id) ?? []), r])
+  return [...byClass].flatMap(([classId, missing]) => {
+    const uid = headTeacherOf(db, Number(config.corp_id), classId)
+    return uid === undefined
+      ? []
+      : [
+          {
+            corp_id: config.corp_id,
+            uid,
+            student_id: missing.map((r) => r.student_id).join(','),
+            create_time: `${day} ${overdue}`,
+          },
+        ]
+  })
+}
+
 const CONFIG_1001 = {
   id: 1,
   corp_id: GATE_SCHOOL,
@@ -135,7 +165,8 @@ export function ensurePick(db: Db): Db {
     .get('student/info')
     .rows.filter((s) => s.corp_id === GATE_SCHOOL)
     .sort((a, b) => Number(a.id) - Number(b.id))
-  db.define(GATE, { rows: gateRecords(students), searchFields: ['student_name'], privateFields: ['pic', 'ppic'], generic: false })
+  const gate = gateRecords(students)
+  db.define(GATE, { rows: gate, searchFields: ['student_name'], privateFields: ['pic', 'ppic'], generic: false })
   db.define(RELEASES, {
     rows: releases(students),
     searchFields: ['student_name'],
@@ -143,6 +174,7 @@ export function ensurePick(db: Db): Db {
     generic: false,
   })
   db.define(CONFIG, { rows: [CONFIG_1001], generic: false })
+  db.define(NOTICES, { rows: notices(db, gate, CONFIG_1001).map((n, i) => ({ id: i + 1, ...n })), generic: false })
   db.define(GATE_DEVICES, {
     rows: [
       { id: 1, corp_id: GATE_SCHOOL, device_no: 'GATE-A01', device_name: '东门闸机1号', type: 1 },

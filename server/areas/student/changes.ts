@@ -3,7 +3,7 @@ import { callerSchool } from '../../core/auth'
 import type { Db, Row } from '../../core/db'
 import { ok, refuse } from '../../core/envelope'
 import { NOT_FOUND } from '../../core/generic'
-import { holder, ownerOf } from '../../core/rights'
+import { ownerOf } from '../../core/rights'
 import { Body, F, text } from '../../core/input'
 import { nowText } from '../../core/clock'
 
@@ -212,25 +212,13 @@ const filing = (kind: ChangeKind) =>
     ...recorded(kind),
   })
 
-/** The page of the roll module that files each kind. */
-const PAGE_OF: Record<string, string> = {
-  'student/quit': 'student-drop-out',
-  'student/suspend': 'student-rest-school',
-  'student/back': 'student-resume',
-  'student/transfer': 'student-transfer',
-  'student/swapclass': 'student-turn-class',
-}
-
 /**
- * The filing routes of the five kinds (and the corrections of those that have them): the kind's page holder files,
- * the filer or an administrator corrects.
+ * The filing routes of the five kinds (and the corrections of those that have them). A status change weighs more
+ * than an edit of the record, which is the administrator's: so is filing one; the filer or an administrator corrects.
  */
 export const changeRoutes = Object.fromEntries(
   CHANGE_KINDS.flatMap((kind) => [
-    [
-      `/${kind.name}/create`,
-      route({ may: holder(PAGE_OF[kind.name]), body: filing(kind), handler: (ctx) => fileChange(kind, ctx) }),
-    ],
+    [`/${kind.name}/create`, route({ may: 'admin', body: filing(kind), handler: (ctx) => fileChange(kind, ctx) })],
     ...(kind.editable
       ? [
           [
@@ -289,9 +277,9 @@ export function seedChanges(db: Db) {
       rows,
       searchFields: ['student_name', 'student_code'],
       ownerField: 'create_uid',
-      // Filing is the kind's page holder's; a correction its filer's or an administrator's.
+      // Filing is the administrator's, as the record's edit; a correction its filer's or an administrator's.
       write: {
-        create: { module: [PAGE_OF[kind.name]] },
+        create: 'admin',
         ...(kind.editable ? { update: ['owner', 'admin'] as const } : {}),
       },
     })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { standIn } from '../../core/testing'
+import { ADMIN, standIn } from '../../core/testing'
 
 const standin = standIn()
 
@@ -95,6 +95,8 @@ describe('who keeps the roll', () => {
   // The roll and the guardians are the administrators' to change; a teacher reads them and takes face photos.
   const ROLL = { id: 101, name: '林一', student_code: 'X9', grade_id: 1, class_id: 1, gender: '1' }
   const GUARDIAN = { id: 1, student_id: 101, parent_name: '林海', relationship: '父亲', parent_phone: '13812345678' }
+  const CLASS_1 = { grade_id: 1, class_id: 1, student_id: 101 }
+  const BACK = { old_grade_id: 1, old_class_id: 1, back_time: '2027-02-20', now_grade_id: 1, now_class_id: 1 }
   it.each([
     { path: '/student/info/create', body: { ...ROLL, id: '' } },
     { path: '/student/info/update', body: ROLL },
@@ -102,6 +104,12 @@ describe('who keeps the roll', () => {
     { path: '/student/parent/create', body: { ...GUARDIAN, id: '' } },
     { path: '/student/parent/update', body: GUARDIAN },
     { path: '/student/parent/delete', body: { id: 1 } },
+    // A status change weighs more than the record's edit.
+    { path: '/student/quit/create', body: { ...CLASS_1, quit_time: '2026-11-02' } },
+    { path: '/student/suspend/create', body: { ...CLASS_1, suspend_time: '2026-11-02', suspend_etime: '2027-01-20' } },
+    { path: '/student/transfer/create', body: { ...CLASS_1, transfer_time: '2026-11-02' } },
+    { path: '/student/swapclass/create', body: { ...CLASS_1, swap_time: '2026-11-02', now_grade_id: 1, now_class_id: 2 } },
+    { path: '/student/back/create', body: { ...BACK, student_id: 101 } },
   ])('a plain teacher is refused $path', async ({ path, body }) => {
     const { call } = await signedIn(10001)
     expect(await call(path, body)).toMatchObject({ code: 0, message: '无权操作' })
@@ -113,6 +121,12 @@ describe('who keeps the roll', () => {
     { path: '/student/info/update', body: ROLL, message: '编辑成功' },
     { path: '/student/parent/update', body: GUARDIAN, message: '编辑成功' },
     { path: '/student/info/delete', body: { id: 101 }, message: '删除成功' },
+    { path: '/student/quit/create', body: { ...CLASS_1, quit_time: '2026-11-02' }, message: '添加成功' },
+    {
+      path: '/student/swapclass/create',
+      body: { ...CLASS_1, swap_time: '2026-11-02', now_grade_id: 1, now_class_id: 2 },
+      message: '添加成功',
+    },
   ])('the administrator passes $path', async ({ path, body, message }) => {
     const { call } = await signedIn(10002)
     expect(await call(path, body)).toMatchObject({ code: 1, message })
@@ -153,7 +167,7 @@ describe('parents', () => {
 
 describe('status changes', () => {
   it.each(['quit', 'suspend', 'back', 'transfer', 'swapclass'])('/student/%s/pager lists the school’s own', async (kind) => {
-    const { call } = await signedIn()
+    const { call } = await signedIn(ADMIN)
     const listed = await call(`/student/${kind}/pager`, { page: 1, limit: 10 })
     expect(listed.data.count).toBe(2)
     expect(listed.data.rows[0]).toMatchObject({ student_name: expect.any(String), semester_name: expect.any(String) })
@@ -175,7 +189,7 @@ describe('status changes', () => {
     { kind: 'transfer', body: { transfer_time: '2026-11-02' }, status: '转校', moved: false },
     { kind: 'swapclass', body: { swap_time: '2026-11-02', now_grade_id: 1, now_class_id: 2 }, status: '在读', moved: true },
   ])('filing a $kind gives the student "$status" and lists the record', async ({ kind, body, status, moved }) => {
-    const { call } = await signedIn()
+    const { call } = await signedIn(ADMIN)
     const s = await inClass1(call)
     const made = await call(`/student/${kind}/create`, { grade_id: 1, class_id: 1, student_id: s.id, ...body })
     expect(made).toMatchObject({ code: 1 })
@@ -187,7 +201,7 @@ describe('status changes', () => {
   })
 
   it('a class change moves the student’s parents with them; a suspended student resumes into a class', async () => {
-    const { call } = await signedIn()
+    const { call } = await signedIn(ADMIN)
     const s = await inClass1(call)
     await call('/student/swapclass/create', {
       ...{ grade_id: 1, class_id: 1, student_id: s.id, swap_time: '2026-11-02', now_grade_id: 1, now_class_id: 2 },
@@ -211,7 +225,7 @@ describe('status changes', () => {
     { name: 'no new class', body: { now_class_id: '' }, message: '请选择新班级' },
     { name: 'a reason sent as a list', body: { swap_reason: ['调班'] }, message: '参数错误' },
   ])('a class change with $name is refused', async ({ body, message }) => {
-    const { call } = await signedIn()
+    const { call } = await signedIn(ADMIN)
     const s = await inClass1(call)
     const base = { grade_id: 1, class_id: 1, student_id: s.id, swap_time: '2026-11-02', now_grade_id: 1, now_class_id: 2 }
     expect(await call('/student/swapclass/create', { ...base, ...body })).toMatchObject({ code: 0, message })
@@ -222,7 +236,7 @@ describe('status changes', () => {
     { name: 'a student still at school resuming', kind: 'back', message: '该学生不是休学状态，不能办理复学' },
     { name: 'a student who has left dropping out', kind: 'quit', message: '该学生不是在读状态，不能办理退学' },
   ])('$name is refused', async ({ kind, message }) => {
-    const { call } = await signedIn()
+    const { call } = await signedIn(ADMIN)
     const s = await inClass1(call)
     if (kind === 'quit')
       await call('/student/transfer/create', { grade_id: 1, class_id: 1, student_id: s.id, transfer_time: '2026-11-02' })
@@ -234,7 +248,7 @@ describe('status changes', () => {
   })
 
   it('a suspension is corrected by its filer only, and only in its dates and reason', async () => {
-    const { post, call } = await signedIn()
+    const { post, call } = await signedIn(ADMIN)
     const s = await inClass1(call)
     const body = { grade_id: 1, class_id: 1, student_id: s.id, suspend_time: '2026-11-02', suspend_etime: '2027-01-20' }
     const { id } = (await call('/student/suspend/create', body)).data

@@ -1,5 +1,10 @@
 import type { Db, Row } from '../../core/db'
 import { personName } from '../school/seed'
+import { classTeacherOf } from '../class/seed'
+
+/** The demo teacher (林晓彤) and the classes she teaches Chinese in. */
+const DEMO_TEACHER = 10001
+const DEMO_CHINESE_CLASSES = new Set([5, 6])
 
 /** Written by the holders of the settings page that keeps the collection (the administrators). */
 const writesOf = (code: string) => {
@@ -51,7 +56,6 @@ export function seedSystems(db: Db) {
 
   // Buildings and rooms carry what their forms edit.
   for (const b of db.get('school/building').rows) Object.assign(b, { orderby: b.id, remark: b.remark ?? '' })
-  const staff1001 = staffOf(1001)
   for (const r of db.get('school/room').rows) {
     const charge = staffOf(r.corp_id as number)[(r.id as number) % 7]
     Object.assign(r, {
@@ -66,7 +70,8 @@ export function seedSystems(db: Db) {
     })
   }
 
-  // Teaching assignments: the first classes of the school get a teacher for each of a few subjects.
+  // Teaching assignments: the first classes of the school get a teacher for each of a few subjects. The demo
+  // teacher, a Chinese teacher, teaches it in the first two classes of 初二.
   const assignments: Row[] = []
   let aid = 1
   for (const c of classes) {
@@ -76,7 +81,7 @@ export function seedSystems(db: Db) {
       .filter((co) => co.grade_id === c.grade_id)
       .slice(0, 3)
       .forEach((co, k) => {
-        const uid = staff[(c.id * 3 + k) % staff.length]
+        const uid = co.name === '语文' && DEMO_CHINESE_CLASSES.has(c.id) ? DEMO_TEACHER : staff[(c.id * 3 + k) % staff.length]
         assignments.push({
           id: aid++,
           corp_id: 1001,
@@ -97,10 +102,11 @@ export function seedSystems(db: Db) {
     write: writesOf('system-course'),
   })
 
+  // The head teachers of the first three grades: the class teachers the class pages (leave, conduct) turn to.
   const heads: Row[] = classes
     .filter((c) => Number(c.corp_id) === 1001 && c.id <= 12)
     .map((c, i) => {
-      const uid = staff1001[(i * 5 + 1) % staff1001.length]
+      const uid = classTeacherOf(db, c)
       return {
         id: i + 1,
         corp_id: 1001,

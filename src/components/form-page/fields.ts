@@ -86,13 +86,21 @@ export type SelectRow = Row & {
   options: Options | ((form: FormFields) => Options)
   /** Further fields a choice sets (a rating back to its start). */
   sets?: (choice: PickerItem, form: FormFields) => FormFields
-  /** Why a choice is not taken now (a room waits for its times): told, and the picker shows the form's value again. */
+  /**
+   * Why a choice waits (a room waits for its times): told on a tap instead of opening the picker (and a choice
+   * made before it held is not taken).
+   */
   blocks?: (form: FormFields) => string
+  /** Told on a tap instead of opening a picker with no options (`NO_OPTIONS` by default). */
+  empty?: string
   /** The choice shows, greyed, and cannot change (a parent fixed by the page that opened the form). */
   disabled?: boolean
   /** A form whose choice came without its name (a handed row) takes the name from the options once they are in. */
   nameFromOptions?: boolean
 }
+
+/** What a select row with no options says on a tap, as the kit's empty lists do. */
+export const NO_OPTIONS = '暂无数据'
 
 /** A picker's fixed options, or the source they load from. */
 export const sourceOf = (o: Options): OptionSource | null => (Array.isArray(o) ? null : o)
