@@ -40,6 +40,30 @@ describe('the stand-in serves what the app calls', () => {
   })
 })
 
+describe('the stand-in has no endpoint the platform lacks', () => {
+  // Records the platform reads through their lists alone: no endpoint reads one of them by its id.
+  it.each([
+    ['/bancard/note/classes/detail', { id: 1 }],
+    ['/department/detail', { depart_id: 101 }],
+    ['/live/table/detail', { table_id: 1 }],
+    ['/school/building/detail', { id: 1 }],
+    ['/school/head_teacher/detail', { id: 1 }],
+    ['/school/room/detail', { id: 1 }],
+    ['/school/teacher/detail', { id: 1 }],
+    ['/student/moral/class/detail', { moral_id: 1 }],
+    ['/oa/car/cost/detail', { id: 1 }],
+    ['/oa/dormitory/health/detail', { id: 1 }],
+    ['/trust/classes/detail', { trust_classes_id: 1 }],
+  ])('%s answers that there is no such endpoint', async (path, body) => {
+    expect(await standin.call(ADMIN, path, body)).toMatchObject({ code: 40400, message: `接口不存在: ${path}` })
+  })
+
+  it('still serves the lists those records are read from', async () => {
+    for (const path of ['/school/building/pager', '/trust/classes/pager', '/oa/car/cost/pager', '/student/moral/class/pager'])
+      expect((await standin.call(ADMIN, path, {})).code).toBe(1)
+  })
+})
+
 describe('exam figures of the work page', () => {
   it('answers the latest analysed exam of the school and its figures by course', async () => {
     const latest = await standin.call(TEACHER, '/exam/info/latest_analysis')

@@ -95,6 +95,8 @@ export function seedSystems(db: Db) {
     rows: assignments,
     searchFields: ['teacher_name', 'course_name', 'class_name'],
     write: writesOf('system-course'),
+    // The platform reads these through their list alone: it has no endpoint for one by its id.
+    without: ['detail'],
   })
 
   const heads: Row[] = classes
@@ -116,6 +118,8 @@ export function seedSystems(db: Db) {
     rows: heads,
     searchFields: ['full_name', 'class_name'],
     write: writesOf('system-headmaster'),
+    // The platform reads these through their list alone: it has no endpoint for one by its id.
+    without: ['detail'],
   })
 
   // Dismissal rosters: every class of the first two grades but one, which has none yet.
