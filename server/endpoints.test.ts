@@ -40,7 +40,12 @@ describe('the stand-in serves what the app calls', () => {
   })
 })
 
-describe('the stand-in has no endpoint the platform lacks', () => {
+describe('no endpoint the platform lacks, in the app or the stand-in', () => {
+  /** The app's own code, its tests and their fixtures left out. */
+  const appCode = readdirSync(SRC, { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.(ts|vue)$/.test(f) && !/\.test\.ts$/.test(f) && !f.includes('__fixtures__'))
+    .map((f) => ({ file: f, code: readFileSync(path.join(SRC, f), 'utf8') }))
+
   // Records the platform reads through their lists alone: no endpoint reads one of them by its id.
   it.each([
     ['/bancard/note/classes/detail', { id: 1 }],
@@ -54,8 +59,9 @@ describe('the stand-in has no endpoint the platform lacks', () => {
     ['/oa/car/cost/detail', { id: 1 }],
     ['/oa/dormitory/health/detail', { id: 1 }],
     ['/trust/classes/detail', { trust_classes_id: 1 }],
-  ])('%s answers that there is no such endpoint', async (path, body) => {
-    expect(await standin.call(ADMIN, path, body)).toMatchObject({ code: 40400, message: `接口不存在: ${path}` })
+  ])('%s is asked by no page and answered by no route', async (address, body) => {
+    expect(appCode.filter(({ code }) => code.includes(address)).map(({ file }) => file)).toEqual([])
+    expect(await standin.call(ADMIN, address, body)).toMatchObject({ code: 40400, message: `接口不存在: ${address}` })
   })
 
   it('still serves the lists those records are read from', async () => {
