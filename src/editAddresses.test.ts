@@ -21,6 +21,10 @@ import homeworkCreate from '@/homework/create.vue'
 import educationCreate from '@/teacher/grow-teacher/educationCreate.vue'
 import workCreate from '@/teacher/grow-teacher/workCreate.vue'
 import rewardCreate from '@/student/growStudent/rewardCreate.vue'
+import accountCreate from '@/pages/user/accountCreate.vue'
+import accessCreate from '@/oa/dormitory/accessCreate.vue'
+import trainingCreate from '@/teacher/grow-teacher/trainingCreate.vue'
+import taskFollow from '@/oa/task/follow.vue'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
 afterEach(() => vi.useRealTimers())
@@ -104,5 +108,45 @@ describe('an edit address without its list’s row', () => {
         .http.sent.map((r) => r.url)
         .filter((u) => u.includes('/create')),
     ).toEqual([])
+  })
+})
+
+// Opened first (by its address, no page below), a saved form leaves for its own list, never the work bench.
+describe('a form saved with no page below', () => {
+  const FILE = { name: 'a.png', file_path: '/files/a.png', file_size: 1, file_ext: 'png' }
+  // Every field any of these forms checks, filled.
+  const FILLED = Object.fromEntries(
+    [
+      ...['title', 'content', 'grade_name', 'class_name', 'full_name', 'mobile', 'position', 'identity_name'],
+      ...['parent_name', 'depart_name', 'orderby', 'leader_name', 'car_number', 'type', 'money', 'time'],
+      ...['handle_person', 'building_name', 'room_name', 'student_name', 'visit_people', 'id_card', 'visit_time'],
+      ...['teacher_id', 'organization_name', 'section', 'start_time', 'end_time', 'start_date', 'end_date', 'week_names'],
+    ].map((k) => [k, '1']),
+  )
+  it.each<{ route: string; page: Component; save: string; list: string; query?: Record<string, string> }>([
+    { route: 'pages/user/departmentCreate', page: departmentCreate, save: '/department/create', list: '/pages/user/department' },
+    { route: 'pages/user/accountCreate', page: accountCreate, save: '/user/create', list: '/pages/user/account' },
+    { route: 'oa/car/costCreate', page: costCreate, save: '/oa/car/cost/create', list: '/oa/car/cost' },
+    { route: 'oa/dormitory/accessCreate', page: accessCreate, save: '/oa/dormitory/access/create', list: '/oa/dormitory/access' },
+    { route: 'student/trust/classCreate', page: trustClassCreate, save: '/trust/classes/create', list: '/student/trust/class' },
+    {
+      route: 'teacher/grow-teacher/trainingCreate',
+      page: trainingCreate,
+      save: '/school/train/create',
+      list: '/teacher/grow-teacher/training',
+    },
+    { route: 'oa/task/follow', page: taskFollow, save: '/oa/task/deal', list: '/oa/task/list', query: { id: '3', type: 'my' } },
+    // No page lists class notices: the work bench, where its entry is, is its list.
+    { route: 'class/message/notes-form', page: notesForm, save: '/bancard/note/classes/create', list: '/pages/work/index' },
+  ])('$route leaves for $list', async ({ route, page, save, list, query }) => {
+    answer('/oa/task/detail', { id: 3, name: '期末复习安排' })
+    answer(save, { id: 9 }, 1, '保存成功')
+    const opened = await openPage(page, route, query ?? {}, [])
+    await vi.runAllTimersAsync()
+    opened.vm.form = { ...opened.vm.form, ...FILLED, attachments: [FILE] }
+    await opened.tap('提交')
+    await vi.runAllTimersAsync()
+    expect(posted(save)).toHaveLength(1)
+    expect(fake().host.log.at(-1)).toBe(`relaunch ${list}`)
   })
 })
