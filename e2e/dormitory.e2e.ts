@@ -201,7 +201,7 @@ describe('every dormitory page on a phone and a tablet', () => {
     ['oa/dormitory/accessView', '?id=1', '身份证:'],
     ['oa/dormitory/accessCreate', '', '请选择宿舍楼'],
     ['oa/dormitory/health', '', '卫生类型：'],
-    ['oa/dormitory/healthView', '?id=1', '检查日期：'],
+    ['oa/dormitory/healthView', '?id=1', '来访人：'],
   ]
   it.each(SIZES)('on a %s', async (device, viewport) => {
     const app = await openApp({ as: DEMO_TEACHER, viewport, standin: evening })

@@ -9,18 +9,29 @@ const count = async (app: Parameters<typeof api>[0], path: string) =>
   Number((await api(app, path, { page: 1, limit: 200 })).data?.count)
 
 describe('links a school can trust', () => {
-  it('an edit address opened directly loads its record and its save updates it, never adding a second one', async () => {
+  it('an edit address opened directly says the record cannot be opened and leads to its list, whose 编辑 updates it', async () => {
     const app = await openApp({ viewport: PHONE, as: DEMO_ADMIN })
+    const asked: string[] = []
+    app.page.on('request', (r) => {
+      if (r.url().includes('/api/')) asked.push(new URL(r.url()).pathname)
+    })
     await app.goto('/#/systems/building-create?id=1')
     await app.expectPage('systems/building-create')
-    const before = await count(app, '/school/building/pager')
-    const name = top(app).getByPlaceholder('请输入楼宇建筑名字')
-    await expect.poll(() => name.inputValue()).toBe('明德楼')
+    await top(app).getByText('记录不存在或已失效').waitFor()
+    expect(await top(app).getByRole('button', { name: '提交' }).count()).toBe(0)
+    expect(asked.filter((a) => a.startsWith('/api/school/'))).toEqual([])
     await app.shot('links-edit-address-building-phone')
+    await top(app).getByRole('button', { name: '返回列表' }).tap()
+    await app.expectPage('systems/building')
+    const before = await count(app, '/school/building/pager')
+    await top(app).locator('.page-list').filter({ hasText: '明德楼' }).getByRole('button', { name: '编辑' }).tap()
+    await app.expectPage('systems/building-create')
+    await expect.poll(() => top(app).getByPlaceholder('请输入楼宇建筑名字').inputValue()).toBe('明德楼')
     await top(app).getByRole('button', { name: '提交' }).tap()
     await app.page.getByText('修改成功').waitFor()
     await app.expectPage('systems/building')
     expect(await count(app, '/school/building/pager')).toBe(before)
+    expect(asked.filter((a) => a.endsWith('/detail'))).toEqual([])
     await app.close()
   })
 
@@ -55,12 +66,18 @@ describe('links a school can trust', () => {
 
   it('a saved form opened by its address leaves for the work bench: no second tap sends it again', async () => {
     const app = await openApp({ viewport: PHONE, as: DEMO_TEACHER })
+    await app.goto('/#/pages/work/index')
+    await app.expectPage('pages/work/index')
+    // The notice stored beforehand, as the form is reached by its path alone.
+    const notices = (await api(app, '/bancard/note/classes/pager', { page: 1, limit: 200 })).data.rows as { id: number }[]
+    const notice = notices.find((n) => n.id === 1)!
+    await app.page.evaluate((row) => localStorage.setItem('qy:info_data', JSON.stringify(row)), notice)
     await app.goto('/#/class/message/notes-form?note_id=1')
     await app.expectPage('class/message/notes-form')
     const before = await count(app, '/bancard/note/classes/pager')
     const title = top(app).getByPlaceholder('请填写标题')
     await expect.poll(() => title.inputValue()).not.toBe('')
-    // Saved as loaded: the stand-in's notice stays as the other journeys know it.
+    // Saved as handed over: the stand-in's notice stays as the other journeys know it.
     const loaded = await title.inputValue()
     const save = top(app).getByRole('button', { name: '提交' })
     await save.tap()
@@ -68,8 +85,8 @@ describe('links a school can trust', () => {
     await app.expectPage('pages/work/index')
     expect(await app.page.locator('[data-page="class/message/notes-form"]').count()).toBe(0)
     expect(await count(app, '/bancard/note/classes/pager')).toBe(before)
-    const saved = await api(app, '/bancard/note/classes/detail', { id: 1 })
-    expect(saved.data?.title).toBe(loaded)
+    const saved = (await api(app, '/bancard/note/classes/pager', { page: 1, limit: 200 })).data.rows as { id: number }[]
+    expect(saved.find((n) => n.id === 1)).toMatchObject({ title: loaded })
     await app.close()
   })
 })

@@ -104,8 +104,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance 
     const apiPath = '/' + (req.params as { '*': string })['*'].replace(/\/+$/, '')
     const custom = routes.get(apiPath)
     const m = apiPath.match(/^\/(.+)\/([a-z_]+)$/i)
-    const generic =
-      !custom && m && GENERIC_ACTIONS.includes(m[2] as GenericAction) && db.has(m[1]) && db.get(m[1]).generic ? m : null
+    const served = (c: string, verb: string) => db.has(c) && db.get(c).generic && !db.get(c).without.has(verb)
+    const generic = !custom && m && GENERIC_ACTIONS.includes(m[2] as GenericAction) && served(m[1], m[2]) ? m : null
     if (!custom && !generic) return reply.send(fail(`接口不存在: ${apiPath}`, CODES.notFound))
     const admitted = admit(req, apiPath, !!custom?.exempt)
     if ('code' in admitted) return reply.send(admitted)

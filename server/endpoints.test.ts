@@ -40,6 +40,36 @@ describe('the stand-in serves what the app calls', () => {
   })
 })
 
+describe('no endpoint the platform lacks, in the app or the stand-in', () => {
+  /** The app's own code, its tests and their fixtures left out. */
+  const appCode = readdirSync(SRC, { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.(ts|vue)$/.test(f) && !/\.test\.ts$/.test(f) && !f.includes('__fixtures__'))
+    .map((f) => ({ file: f, code: readFileSync(path.join(SRC, f), 'utf8') }))
+
+  // Records the platform reads through their lists alone: no endpoint reads one of them by its id.
+  it.each([
+    ['/bancard/note/classes/detail', { id: 1 }],
+    ['/department/detail', { depart_id: 101 }],
+    ['/live/table/detail', { table_id: 1 }],
+    ['/school/building/detail', { id: 1 }],
+    ['/school/head_teacher/detail', { id: 1 }],
+    ['/school/room/detail', { id: 1 }],
+    ['/school/teacher/detail', { id: 1 }],
+    ['/student/moral/class/detail', { moral_id: 1 }],
+    ['/oa/car/cost/detail', { id: 1 }],
+    ['/oa/dormitory/health/detail', { id: 1 }],
+    ['/trust/classes/detail', { trust_classes_id: 1 }],
+  ])('%s is asked by no page and answered by no route', async (address, body) => {
+    expect(appCode.filter(({ code }) => code.includes(address)).map(({ file }) => file)).toEqual([])
+    expect(await standin.call(ADMIN, address, body)).toMatchObject({ code: 40400, message: `接口不存在: ${address}` })
+  })
+
+  it('still serves the lists those records are read from', async () => {
+    for (const path of ['/school/building/pager', '/trust/classes/pager', '/oa/car/cost/pager', '/student/moral/class/pager'])
+      expect((await standin.call(ADMIN, path, {})).code).toBe(1)
+  })
+})
+
 describe('exam figures of the work page', () => {
   it('answers the latest analysed exam of the school and its figures by course', async () => {
     const latest = await standin.call(TEACHER, '/exam/info/latest_analysis')

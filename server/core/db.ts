@@ -10,6 +10,7 @@ export type Row = Record<string, any> // eslint-disable-line @typescript-eslint/
 export type Role = 'admin' | 'owner' | 'member' | { readonly module: readonly string[] }
 export type Who = Role | readonly Role[]
 export type WriteVerb = 'create' | 'update' | 'delete'
+export type GenericVerb = 'pager' | 'lists' | 'detail' | WriteVerb
 
 export interface CollectionRules {
   rows?: Row[]
@@ -26,6 +27,8 @@ export interface CollectionRules {
   privateFields?: string[]
   /** Reached only through the area's own routes: the generic router answers as if the collection did not exist. */
   generic?: false
+  /** Generic verbs the platform has no endpoint for on this collection: the generic router answers them as unknown paths. */
+  without?: readonly GenericVerb[]
   /** Rows belong to no one school (accounts); only for a collection the generic router does not serve. */
   corpScoped?: false
 }
@@ -37,6 +40,8 @@ export class Collection {
   readonly required: Record<string, string>
   readonly corpScoped: boolean
   readonly generic: boolean
+  /** The generic verbs not served for it (`without`). */
+  readonly without: ReadonlySet<string>
   readonly write: Partial<Record<WriteVerb, readonly Role[]>>
   readonly ownerField: string
   readonly privateFields: ReadonlySet<string>
@@ -52,6 +57,7 @@ export class Collection {
     this.required = rules.required ?? {}
     this.corpScoped = rules.corpScoped ?? true
     this.generic = rules.generic ?? true
+    this.without = new Set(rules.without ?? [])
     this.write = Object.fromEntries(
       Object.entries(rules.write ?? {}).map(([verb, who]) => [verb, Array.isArray(who) ? [...who] : [who]]),
     )

@@ -1,4 +1,4 @@
-import type { Collection, Row, WriteVerb } from './db'
+import type { Collection, GenericVerb, Row, WriteVerb } from './db'
 import type { Ctx } from './area'
 import { NO_SCHOOL, callerSchool, isSchoolAdmin } from './auth'
 import { ok, refuse, type ApiResult } from './envelope'
@@ -51,7 +51,7 @@ export const DetailBody = Body({ id: F.id({ keep: true, message: '请传id' }) }
 /** The body a generic read or delete takes, for an area's route that runs one. */
 export const GENERIC_BODIES = { pager: ListBody, lists: ListBody, detail: DetailBody, delete: DeleteBody }
 
-export type GenericAction = 'pager' | 'lists' | 'detail' | 'create' | 'update' | 'delete'
+export type GenericAction = GenericVerb
 export const GENERIC_ACTIONS: GenericAction[] = ['pager', 'lists', 'detail', 'create', 'update', 'delete']
 
 type Caller = Pick<Ctx, 'body' | 'user' | 'corpId' | 'db'>

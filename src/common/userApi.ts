@@ -15,7 +15,6 @@ export const USER_API = {
   departmentPager: '/department/pager',
   departmentCreate: '/department/create',
   departmentUpdate: '/department/update',
-  departmentDetail: '/department/detail',
   departmentDelete: '/department/delete',
   /** The signed-in user's module tree. */
   modules: '/user/modules',

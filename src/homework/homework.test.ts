@@ -130,14 +130,18 @@ describe('homework form', () => {
     expect(page.vm.form.title).toBe('改过的标题')
   })
 
-  it('an edit opened without its handed homework shows "加载失败", and "重新加载" reads the hand-over again', async () => {
-    const page = await open({ id: '7' })
-    expect(await page.text()).toContain('加载失败')
-    expect(page.wrapper.text()).not.toContain('提交')
-    homeworkData.write(HOMEWORK)
-    await page.tap('重新加载')
-    expect(page.vm.form.title).toBe('《春望》背诵')
-    expect(await page.text()).toContain('提交')
+  it.each([
+    { name: 'without its handed homework', handed: null },
+    { name: 'with the handed homework of another id', handed: { ...HOMEWORK, id: 8 } },
+  ])('an edit opened $name says the record cannot be opened, asks nothing and leads back to the list', async ({ handed }) => {
+    if (handed) homeworkData.write(handed)
+    const page = await openPage(create, 'homework/create', { id: '7' }, [])
+    const text = await page.text()
+    expect(text).toContain('记录不存在或已失效')
+    expect(text).not.toContain('提交')
+    expect(fake().http.sent).toEqual([])
+    await page.tap('返回列表')
+    expect(fake().host.log.at(-1)).toBe('relaunch /homework/index')
   })
 
   it('"重置" in create mode empties the record, its date and its class too', async () => {
@@ -245,8 +249,8 @@ describe('rating', () => {
 
   it.each([
     { name: 'a handed submission shows it above the rating', id: '3', handed: true, shows: ['学生3', '打分：', '提交'] },
-    { name: 'no handed submission shows "加载失败"', id: '3', handed: false, shows: ['加载失败', '重新加载'] },
-    { name: 'an id that is none shows "加载失败"', id: '3a', handed: true, shows: ['加载失败'] },
+    { name: 'no handed submission says it cannot be opened', id: '3', handed: false, shows: ['记录不存在或已失效', '返回'] },
+    { name: 'an id that is none says it cannot be opened', id: '3a', handed: true, shows: ['记录不存在或已失效'] },
   ])('$name', async ({ id, handed, shows }) => {
     if (handed) commentData.write(submission(3, false))
     const page = await openPage(rate, 'homework/rate', { id })

@@ -4,13 +4,14 @@ import type { Query } from '@/platform/host/types'
 import { requestClient, type FileRecord, type SchoolClient } from '@/common/requestClient'
 import type { CheckRule } from '@/common/check'
 import { isOk, toastFail } from '@/common/result'
+import { badLinkParam, linkIdOk } from '@/common/linkIds'
 import { linkSchool } from '@/common/linkSchool'
 import type { PickerItem } from '@/components/ui-picker/uiPicker.vue'
 import FormView from '@/components/form-page/FormView.vue'
 import { askOf, optionsOf, rulesOf, sourceOf, type FormRow, type OptionSource } from '@/components/form-page/fields'
 import { commonMixin } from './commonMixin'
 import { detailPageMixin, type DetailDescription, type DetailState } from './detailPage'
-import { RESET_TEXT, formPageMixin, type AfterSave } from './formPage'
+import { RESET_TEXT, backToList, formPageMixin, type AfterSave } from './formPage'
 import { debounced, later } from './pageState'
 import { onOpenerParams } from './eventCananeMixin'
 import { formSettingsMixin, type FormSettings } from './formSettings'
@@ -38,6 +39,25 @@ export interface FormSave<F> {
   when?: (form: F) => boolean
 }
 
+/**
+ * An edit of the row its list hands over (`stored`), of a record the platform gives no endpoint to read by its id.
+ * The address names the record (its `id` field), and the handed row is edited only when its own id (`recordId`) is
+ * the address's. Opened with neither (a bookmark, a lost or another record's hand-over) the form says "记录不存在或已失效"
+ * ("链接参数有误：<id>" for an id of another form) with the way back to `list`, asks nothing and never turns into a
+ * new record.
+ */
+export interface HandedEdit {
+  /** The query field that names the record ("id"). */
+  id?: string
+  /** The handed row's field that holds its id (default: the same name as `id`). */
+  recordId?: string
+  /** The list the way back opens (back one page when it lies below); none: back one page, or the work bench. */
+  list?: string
+}
+
+/** What a form says when it is opened to edit a record it has no way to read. */
+export const RECORD_GONE = '记录不存在或已失效'
+
 /** A form page as the description of what is its own; the rows, options, record load and save are the kit's. */
 export interface FormDescription<F extends object> {
   /** The form a page opens with. */
@@ -55,8 +75,11 @@ export interface FormDescription<F extends object> {
   withoutId?: Component | { component: Component; props: Record<string, unknown> }
   /** Whether the form edits a record (default: it was handed one, or `load.when` holds). */
   edit?: (query: Query) => boolean
-  /** An edit opens only with the record `stored` hands over: without it "加载失败", whose "重新加载" reads it again. */
-  handed?: boolean
+  /**
+   * An edit opens only with the record `stored` hands over (see `HandedEdit`; `true`: whatever the address says, no
+   * id to match); without it the form says "记录不存在或已失效" with the way back. With `load` a missing row is loaded.
+   */
+  handed?: true | HandedEdit
   /** A record asked without an id (a school's settings); see `FormSettings`. */
   settings?: FormSettings<F>
   /**
@@ -179,9 +202,25 @@ export const listedRecord =
 /** What a form says when the answer holds no record of the address's id. */
 const NOT_FOUND = '数据不存在'
 
+/** The handed edit of the description, with its fields named (null: the form is not one). */
+function handedEditOf<F extends object>(
+  d: FormDescription<F>,
+): (Required<Pick<HandedEdit, 'id' | 'recordId'>> & HandedEdit) | null {
+  if (!d.handed || d.handed === true || d.load) return null
+  const id = d.handed.id ?? 'id'
+  return { ...d.handed, id, recordId: d.handed.recordId ?? id }
+}
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+
 /** The handed record, unless it is of another record than the one the address names (a hand-over left behind). */
 function handedFor<F extends object>(d: FormDescription<F>, query: Query): F | null {
   const row = d.stored?.(query) ?? null
+  const handed = handedEditOf(d)
+  // An address without the record's id is a new record, unless the page's own rule says it edits (by hand-over alone).
+  if (row && handed && present(query[handed.id]))
+    return String((row as Record<string, unknown>)[handed.recordId]) === String(query[handed.id]) ? row : null
+  if (row && handed) return d.edit?.(query) ? row : null
   if (!row || !d.load || !d.load.when(query)) return row
   const idKey = d.load.id ?? 'id'
   const field = d.load.recordId ?? d.load.send ?? idKey
@@ -191,8 +230,16 @@ function handedFor<F extends object>(d: FormDescription<F>, query: Query): F | n
 
 /** Whether the page edits: its own rule, else a handed record, else an address that names the record to load. */
 function editsAt<F extends object>(d: FormDescription<F>, query: Query, stored: F | null): boolean {
-  const byAddress = !!d.load && !!d.load.when(query)
+  const handed = handedEditOf(d)
+  const byAddress = (!!d.load && !!d.load.when(query)) || (!!handed && present(query[handed.id]))
   return byAddress || (d.edit ? d.edit(query) : stored !== null)
+}
+
+/** Why an edit cannot be opened ('' when it can): it has neither its handed row nor a way to load the record. */
+function goneFor<F extends object>(d: FormDescription<F>, query: Query, isEdit: boolean, stored: F | null): string {
+  if (!d.handed || d.load || !isEdit || stored) return ''
+  const handed = handedEditOf(d)
+  return handed && !linkIdOk(query[handed.id]) ? badLinkParam(handed.id) : RECORD_GONE
 }
 
 /** A form of its own: lists in it too (an attachment list is changed in place), so the record it came from stays. */
@@ -229,6 +276,8 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         linkRefusal: '',
         /** The link lacks the id the form is of (see `withoutId`). */
         idMissing: false,
+        /** Why the edit cannot be opened: it has neither its handed row nor a way to load it (see `HandedEdit`). */
+        goneText: '',
         /** The request each picker's options were last asked with, and the turn of that ask (the latest answer wins). */
         optionAsks: {} as Record<string, string>,
         optionTurns: {} as Record<string, number>,
@@ -246,12 +295,13 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       }
       this.stored = handedFor(d, query)
       this.isEdit = editsAt(d, query, this.stored)
+      this.goneText = goneFor(d, query, this.isEdit, this.stored)
       this.form = this.stored ? copyOf(this.stored) : d.start(query)
       // The opener's form comes after the start, whenever it is sent, and nothing the kit loads replaces it.
       if (d.opened) onOpenerParams(this, (p) => this.takeOpened(p))
       this.started = true
-      // A link naming no school shows only why: there is no school to ask.
-      if (this.linkRefusal) return
+      // A link naming no school shows only why: there is no school to ask; nor does an edit with no record.
+      if (this.linkRefusal || this.goneText) return
       this.idMissing = !!withoutId && !!d.load && !d.load.when(query)
       if (this.idMissing) return
       void this.loadFormOptions(this.formRows.filter(isPicker), true)
@@ -264,7 +314,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       },
       /** The pickers whose options the form now asks from another request than they were loaded with. */
       stalePickers(): PickerRow[] {
-        if (!this.started || this.linkRefusal || this.idMissing) return []
+        if (!this.started || this.linkRefusal || this.idMissing || this.goneText) return []
         return this.formRows.filter(isPicker).filter((r: PickerRow) => {
           // A picker whose options became fixed counts too: an answer still on its way must not fill it later.
           const s = sourceNow(r, this.form)
@@ -323,7 +373,6 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       },
       formState(loading: DetailState | undefined): DetailState {
         if (!this.started) return 'loading'
-        if (d.handed && !d.load && this.isEdit && !this.stored) return 'failed'
         if (settings) return (this.$data as { settingsState: DetailState }).settingsState
         // An edit its address does not name (its own `edit` rule) has nothing to load.
         if (!loader || !this.isEdit || this.stored || this.loaded || !d.load?.when(this.formQuery)) return 'ready'
@@ -331,7 +380,6 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       },
       async loadEdited() {
         if (settings) return (this as unknown as { loadSettings(q: Query): Promise<void> }).loadSettings(this.formQuery)
-        if (d.handed && !d.load) return this.readHanded()
         const vm = this as unknown as {
           loadRecord(): Promise<Record<string, unknown> | null>
           failRecord(why: string): null
@@ -345,11 +393,6 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         }
         this.loaded = d.load?.into ? d.load.into(record, this.formQuery) : (record as F)
         this.form = this.namedForm(copyOf(this.loaded))
-      },
-      /** The hand-over read again (a handed edit that opened without it). */
-      readHanded() {
-        this.stored = d.stored?.(this.formQuery) ?? null
-        if (this.stored) this.form = copyOf(this.stored)
       },
       onReset() {
         if (!d.reset) return
@@ -433,6 +476,17 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       const vm = this.$data as { detailState?: DetailState; detailFailure?: string; record?: unknown; settingsFailure?: string }
       if (d.linkSchool && this.linkRefusal) return h(d.linkSchool, { text: this.linkRefusal })
       if (withoutId && this.idMissing) return h(withoutId.component, withoutId.props)
+      const handed = d.handed && d.handed !== true ? d.handed : null
+      if (this.goneText) {
+        const onBack = () => void backToList(handed?.list)
+        return h(FormView, {
+          modelValue: this.form,
+          rows: [],
+          gone: this.goneText,
+          backText: handed?.list ? '返回列表' : '返回',
+          onBack,
+        })
+      }
       return h(
         FormView,
         {
@@ -457,7 +511,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           ref: 'view',
           onSubmit: () => (d.debounced ? debounced(this, 'submit', () => void this.formSubmit()) : void this.formSubmit()),
           onReset: () => this.onReset(),
-          onReload: () => (d.handed && !d.load ? this.readHanded() : void this.loadEdited()),
+          onReload: () => void this.loadEdited(),
         },
         { head: head ? () => h(head.component, { ...head.props, record: vm.record ?? null, form: this.form }) : undefined },
       )

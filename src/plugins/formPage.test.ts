@@ -784,16 +784,20 @@ describe('defineFormPage edits of a handed record', () => {
     save: { url: (_, isEdit) => (isEdit ? API.update : API.create) },
   })
 
-  it('an edit opened without its record shows "加载失败"; "重新加载" reads the hand-over again and saves the edit', async () => {
+  it.each([
+    { name: 'its record handed over: it is edited and saved as an update', row: { id: 4, title: '期末安排' } },
+    { name: 'no record handed over: it cannot be opened, and nothing asks again', row: null },
+  ])('an edit opened with $name', async ({ row }) => {
     answer(API.update, null, 1, '修改成功')
+    if (row) handed.write(row)
     const page = await openPage(Handed, 'fixture/handed', { id: '4' })
-    expect(await page.text()).toContain(MESSAGES.loadFailed)
-    expect(await page.text()).not.toContain('标题：')
-    handed.write({ id: 4, title: '期末安排' })
-    await page.tap(MESSAGES.reload)
-    expect(page.vm.form).toEqual({ id: 4, title: '期末安排' })
+    const text = await page.text()
+    expect(text.includes('记录不存在或已失效')).toBe(!row)
+    expect(text.includes(MESSAGES.reload)).toBe(false)
+    if (!row) return expect(text).not.toContain('标题：')
     await page.tap('提交')
-    expect(posted(API.update)).toEqual([expect.objectContaining({ id: 4, title: '期末安排' })])
+    expect(posted(API.update)).toEqual([expect.objectContaining(row)])
+    expect(posted(API.create)).toEqual([])
   })
 
   it('a new record needs no hand-over', async () => {

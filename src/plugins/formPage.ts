@@ -76,6 +76,16 @@ function liesBelow(url: string) {
   return pages.at(-2)?.route === url.replace(/^\//, '').split('?')[0]
 }
 
+/**
+ * The way back of a form that cannot be used (an edit whose record is gone): back one page when `list` lies just
+ * below, else the list in place of the whole stack; without a list, back one page, or the work bench when none lies below.
+ */
+export function backToList(list?: string) {
+  const { host } = usePlatform()
+  if (list ? liesBelow(list) : host.getCurrentPages().length > 1) return host.back(1)
+  return host.relaunch(list ?? WORK_BENCH)
+}
+
 /** Back `after.back` pages, or, with fewer pages below, onto the form's list (or the work bench) in their place. */
 function backOrLeave(after: AfterSave) {
   const { host } = usePlatform()

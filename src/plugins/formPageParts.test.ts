@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { FileRecord } from '@/common/requestClient'
-import { defineHandover } from '@/common/handover'
 import { cascade } from '@/components/form-page/cascade'
 import { optionsFrom } from '@/components/form-page/fields'
 import ShownValue from '@/components/form-page/ShownValue.vue'
@@ -190,34 +189,6 @@ describe('defineFormPage of a public page, with pictures taken one at a time', (
     // Only one picture is taken into a single list.
     const uploaders = page.wrapper.findAllComponents({ name: 'CustomUploadImage' })
     expect(uploaders.map((u) => u.props('multiple'))).toEqual([true, false])
-  })
-})
-
-describe('defineFormPage an edit that has only its handed record', () => {
-  const handed = defineHandover<Record<string, unknown>>('fixture-handed')
-  const Page = defineFormPage<Record<string, unknown>>('FixtureHandedForm', {
-    start: () => ({ title: '' }),
-    edit: (q) => !!q.id,
-    stored: (q) => (q.id ? handed.read() : null),
-    handed: true,
-    rows: [{ key: 'title', label: '标题：' }],
-    save: { url: API.save },
-  })
-
-  it('shows "加载失败" without it, and "重新加载" reads the hand-over again', async () => {
-    const page = await openPage(Page, 'fixture/handed', { id: '4' })
-    expect(await page.text()).toContain('加载失败')
-    await page.tap('重新加载')
-    expect(page.wrapper.text()).toContain('加载失败')
-    handed.write({ id: 4, title: '期末' })
-    await page.tap('重新加载')
-    expect(page.vm.form).toMatchObject({ id: 4, title: '期末' })
-    expect(await page.text()).toContain('提交')
-  })
-
-  it('a new record opens at once', async () => {
-    const page = await openPage(Page, 'fixture/handed')
-    expect(await page.text()).toContain('提交')
   })
 })
 

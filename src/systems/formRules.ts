@@ -1,13 +1,12 @@
 import type { CheckRule } from '@/common/check'
 import type { CascadeLevel } from '@/components/form-page/cascade'
 import { cascade } from '@/components/form-page/cascade'
-import type { FormSave } from '@/plugins/defineFormPage'
+import type { FormSave, HandedEdit } from '@/plugins/defineFormPage'
 import { pageUrl } from '@/common/pageUrl'
 import type { PagePath } from '@/pageTable'
 import { TOAST } from '@/plugins/waits'
 import { SYSTEMS_API, infoData } from './api'
 import type { Query } from '@/platform/host/types'
-import { LINK_ID, badLinkParam } from '@/common/linkIds'
 
 const rule = (name: string, errorMsg: string): CheckRule => ({ name, checkType: 'notnull', errorMsg })
 
@@ -53,20 +52,17 @@ export const editedRow = <F>(q: Query, into: (row: Record<string, unknown>) => F
   return row ? into(row) : null
 }
 
-/** An edit opened by its address loads its record by the id (an id of another form asks nothing). */
-export const masterLoad = <F>(url: string, into: (row: Record<string, unknown>) => F) => ({
-  url,
-  when: (q: Query) => q.id,
-  idPattern: LINK_ID,
-  idInvalid: badLinkParam('id'),
-  into,
-})
+/**
+ * An edit is of the row "编辑" handed over, when it is the one the address names: the platform reads these records
+ * by their lists alone. Without it the form says the record cannot be opened, with the way back to `list`.
+ */
+export const masterEdit = (list: PagePath): HandedEdit => ({ list: pageUrl(list) })
 
-/** "重置" of a master-data form: the record as handed over or loaded, or an empty form for a new one. */
+/** "重置" of a master-data form: the record as handed over, or an empty form for a new one. */
 export const masterReset =
   <F>(asForm: (row: Record<string, unknown>) => F, blank: () => F) =>
-  ({ stored, loaded }: { stored: F | null; loaded: F | null }): F =>
-    stored ? asForm(stored as Record<string, unknown>) : loaded ? { ...loaded } : blank()
+  ({ stored }: { stored: F | null }): F =>
+    stored ? asForm(stored as Record<string, unknown>) : blank()
 
 /** A master-data form's save: the server's message, and on success a fresh list in place of the whole stack. */
 export const masterSave = <F>(create: string, update: string, list: PagePath): FormSave<F> => ({

@@ -52,7 +52,6 @@ export const LIVE_API = {
   mine: '/live/table/my',
   create: '/live/table/create',
   update: '/live/table/update',
-  tableDetail: '/live/table/detail',
   remove: '/live/table/delete',
   broadcast: '/live/course/broadcast',
   ended: '/live/course/end',

@@ -184,7 +184,8 @@ describe('after-school care', () => {
     const made = await as(10001)('/trust/classes/create', CARE)
     expect(made).toMatchObject({ code: 1 })
     const id = made.data.trust_classes_id
-    const row = (await as(10001)('/trust/classes/detail', { trust_classes_id: id })).data
+    const classes = (await as(10001)('/trust/classes/pager', { page: 1, limit: 200 })).data.rows as { trust_classes_id: number }[]
+    const row = classes.find((r) => r.trust_classes_id === id)
     expect(row).toMatchObject({ teacher_uname: expect.any(String), week: '3,1', week_name: '星期三,星期一' })
     const student = { trust_classes_id: id, grade_id: 1, class_id: 1, student_id: 102 }
     expect(await as(10001)('/trust/student/create', student)).toMatchObject({ code: 1 })

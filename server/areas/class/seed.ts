@@ -434,6 +434,8 @@ export function seedClassAffairs(db: Db) {
     searchFields: ['class_name', 'organization_name', 'room_name', 'teacher_uname'],
     // The page's holder adds a care class; its routes let its teacher and whoever added it change it too.
     write: { create: { module: ['trust-class'] }, update: 'admin', delete: 'admin' },
+    // The platform reads these through their list alone: it has no endpoint for one by its id.
+    without: ['detail'],
   })
 
   const roll = db.get('student/info')

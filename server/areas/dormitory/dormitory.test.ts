@@ -216,7 +216,6 @@ describe('dormitory lists and records read their bodies as declared', () => {
     { name: 'visits paged by a record', path: '/oa/dormitory/access/pager', body: { limit: { n: 1 } }, message: '参数错误' },
     { name: 'a visit opened by nothing', path: '/oa/dormitory/access/detail', body: {}, message: '请传id' },
     { name: 'a visit opened by a record', path: '/oa/dormitory/access/detail', body: { id: { id: 1 } }, message: '请传id' },
-    { name: 'a check opened by a list', path: '/oa/dormitory/health/detail', body: { id: [1] }, message: '请传id' },
     { name: 'a check deleted by nothing', path: '/oa/dormitory/health/delete', body: { ids: '' }, message: '请传id' },
   ])('$name is refused with "$message"', async ({ path, body, message }) => {
     expect(await standin.call(10002, path, body)).toMatchObject({ code: 0, message })

@@ -69,7 +69,6 @@ export default defineArea({
     '/oa/dormitory/access/update': visitUpdate,
     '/oa/dormitory/access/delete': visitLeave,
     '/oa/dormitory/health/pager': route({ may: HYGIENE_LIST, body: GENERIC_BODIES.pager, handler: hygieneRun('pager') }),
-    '/oa/dormitory/health/detail': route({ may: HYGIENE_LIST, body: GENERIC_BODIES.detail, handler: hygieneRun('detail') }),
     '/oa/dormitory/health/delete': hygieneDelete,
   },
 })

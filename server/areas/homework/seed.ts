@@ -303,5 +303,7 @@ export function seedHomework(db: Db) {
     searchFields: ['title', 'content'],
     write: { delete: ['owner', 'admin'] },
     privateFields: ['recipient_ids'],
+    // The platform reads these through their list alone: it has no endpoint for one by its id.
+    without: ['detail'],
   })
 }

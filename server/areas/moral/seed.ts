@@ -189,6 +189,8 @@ export function seedMoralSettings(db: Db) {
           : ['grade_name', 'class_name', 'student_name', 'moral_item_title'],
       // Its maker takes a record back, or a holder of the revocation right (an administrator holds it).
       write: { delete: ['owner', { module: ['moral_recall'] }] },
+      // A class record is read through its lists alone: the platform has no endpoint for one by its id.
+      ...(kind === '1' ? { without: ['detail' as const] } : {}),
     })
 }
 

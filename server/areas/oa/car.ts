@@ -98,6 +98,8 @@ export function seedCar(db: Db) {
   db.define(CAR.costs, {
     searchFields: ['car_number', 'car_name', 'type', 'handle_person'],
     write: { delete: { module: ['car'] } },
+    // The platform reads these through their list alone: it has no endpoint for one by its id.
+    without: ['detail'],
     rows: COSTS.map(([id, corp_id, carId, type, money, ago, handle_person, remarks]) => {
       const c = car(carId)!
       return {
@@ -215,7 +217,6 @@ export const carRoutes: Record<string, Route> = {
   '/oa/car/cost/update': route({ may: MANAGER, body: CostForm, handler: costUpdate }),
   '/oa/car/cost/pager': managed(CAR.costs, 'pager'),
   '/oa/car/cost/lists': managed(CAR.costs, 'lists'),
-  '/oa/car/cost/detail': managed(CAR.costs, 'detail'),
   '/oa/car/cost/delete': managed(CAR.costs, 'delete'),
   '/oa/car/info/pager': managed(CAR.info, 'pager'),
   '/oa/car/info/lists': managed(CAR.info, 'lists'),

@@ -225,10 +225,8 @@ describe('school cars', () => {
     const made = await post('/oa/car/cost/create', { ...COST, id: '' }, as(ADMIN))
     expect(made).toMatchObject({ code: 1, message: '添加成功' })
     expect(await post('/oa/car/cost/update', { ...COST, id: made.data.id, money: '360' }, as(ADMIN))).toMatchObject({ code: 1 })
-    expect((await post('/oa/car/cost/detail', { id: made.data.id }, as(ADMIN))).data).toMatchObject({
-      money: '360',
-      car_name: '别克GL8',
-    })
+    const listed = (await post('/oa/car/cost/lists', {}, as(ADMIN))).data as { id: number }[]
+    expect(listed.find((c) => c.id === made.data.id)).toMatchObject({ money: '360', car_name: '别克GL8' })
     expect(await post('/oa/car/cost/delete', { id: made.data.id }, as(TEACHER))).toMatchObject({ code: 0, message: '无权操作' })
     expect(await post('/oa/car/cost/delete', { id: made.data.id }, as(ADMIN))).toMatchObject({ code: 1 })
   })

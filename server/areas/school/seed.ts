@@ -147,11 +147,17 @@ export function seedSchool(db: Db) {
     }
   }
   // Administrators keep buildings and rooms; everyone else reads them.
-  db.define('school/building', { rows: buildings, write: { create: 'admin', update: 'admin', delete: 'admin' } })
+  // The platform reads buildings and rooms through their lists alone: it has no endpoint for one by its id.
+  db.define('school/building', {
+    rows: buildings,
+    write: { create: 'admin', update: 'admin', delete: 'admin' },
+    without: ['detail'],
+  })
   db.define('school/room', {
     rows: rooms,
     searchFields: ['name', 'alias'],
     write: { create: 'admin', update: 'admin', delete: 'admin' },
+    without: ['detail'],
   })
 
   const courses: Row[] = []

@@ -100,6 +100,8 @@ export function seedSystems(db: Db) {
     rows: assignments,
     searchFields: ['teacher_name', 'course_name', 'class_name'],
     write: writesOf('system-course'),
+    // The platform reads these through their list alone: it has no endpoint for one by its id.
+    without: ['detail'],
   })
 
   // The head teachers of the first three grades: the class teachers the class pages (leave, conduct) turn to.
@@ -122,6 +124,8 @@ export function seedSystems(db: Db) {
     rows: heads,
     searchFields: ['full_name', 'class_name'],
     write: writesOf('system-headmaster'),
+    // The platform reads these through their list alone: it has no endpoint for one by its id.
+    without: ['detail'],
   })
 
   // Dismissal rosters: every class of the first two grades but one, which has none yet.

@@ -479,13 +479,6 @@ export default defineArea({
       },
     }),
 
-    // Read by the department form of the administration.
-    '/department/detail': route({
-      ...ADMIN,
-      body: Body({ depart_id: F.id() }),
-      handler: (ctx) => ok(departmentPageRow(ctx, departmentRow(ctx, schoolOf(ctx), ctx.body.depart_id)), '获取成功'),
-    }),
-
     '/department/create': route({
       ...ADMIN,
       body: DepartmentBody,

@@ -250,7 +250,6 @@ describe('staff accounts', () => {
     { url: '/user/detail', body: { uid: 10100 } },
     { url: '/identity/lists', body: {} },
     { url: '/department/pager', body: {} },
-    { url: '/department/detail', body: { depart_id: 101 } },
     { url: '/department/create', body: { depart_name: '教研组', pid: 0 } },
     { url: '/department/update', body: { depart_id: 101, depart_name: '改名' } },
     { url: '/department/delete', body: { depart_id: 101 } },

@@ -326,12 +326,6 @@ const tableUpdate = route({
   },
 })
 
-/** One entry of the school's timetable, for its form opened by its address. */
-const tableDetail = route({
-  body: Body({ table_id: F.id({ required: true, message: '请选择课表' }) }),
-  handler: (ctx) => ok(tableOf(ctx).find(ctx.body.table_id, ctx.corpId) ?? refuse(NOT_FOUND), '获取成功'),
-})
-
 const tableDelete = route({
   body: Body({ table_id: F.id({ required: true, message: '请选择课表' }) }),
   handler: (ctx) => {
@@ -415,7 +409,6 @@ export default defineArea({
     // The owner or an administrator changes an entry, as the handlers judge on the row.
     '/live/table/create': { ...tableCreate, may: TIMETABLE },
     '/live/table/update': { ...tableUpdate, may: TIMETABLE },
-    '/live/table/detail': { ...tableDetail, may: TIMETABLE },
     '/live/table/delete': { ...tableDelete, may: TIMETABLE },
     '/live/course/broadcast': { ...courseList((r) => Number(r.type) !== 0), may: MY_LIVE },
     '/live/course/end': { ...courseList(() => true), may: MY_LIVE },

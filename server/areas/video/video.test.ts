@@ -209,7 +209,6 @@ describe('who may call', () => {
     ['/videotape/open/other', {}],
     ['/videotape/appointment/detail', { appointment_id: 6 }],
     ['/live/table/pager', {}],
-    ['/live/table/detail', { table_id: 1 }],
     ['/live/course/end', {}],
   ])('a plain teacher reads %s', async (path, body) => {
     expect((await standin.call(TEACHER, path, body)).code).toBe(1)

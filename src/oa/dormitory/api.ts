@@ -30,7 +30,6 @@ export const DORM_API = {
   /** Records the visitor's leave: the platform keeps the visit, with its leave time. */
   visitLeave: '/oa/dormitory/access/delete',
   hygiene: '/oa/dormitory/health/pager',
-  hygieneDetail: '/oa/dormitory/health/detail',
   hygieneDelete: '/oa/dormitory/health/delete',
   buildings: SCHOOL_API.buildings,
   rooms: SCHOOL_API.rooms,

@@ -571,9 +571,9 @@ describe('score correction reset and hand-over', () => {
     expect(posted(SCHOOL_API.students)).toHaveLength(1)
   })
 
-  it('opened without a record it shows "加载失败" and no form', async () => {
+  it('opened without a record it says the record cannot be opened, and no form', async () => {
     const page = await openPage(resultEdit, 'student/achievement/resultEdit')
-    expect(await page.text()).toContain('加载失败')
+    expect(await page.text()).toContain('记录不存在或已失效')
     expect(await page.text()).not.toContain('学生成绩：')
   })
 })

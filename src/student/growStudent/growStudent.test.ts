@@ -175,8 +175,13 @@ describe('the student cascade', () => {
 
 describe('edits', () => {
   it.each([
-    { name: 'conduct', page: moralCreate, route: 'student/growStudent/moralCreate', stored: { ...CONDUCT, moral_id: 7 } },
-    { name: 'the dormitory title', page: ConductForm, route: 'moral/dormitory/create', stored: { ...CONDUCT, moral_id: 7 } },
+    { name: 'conduct', page: moralCreate, route: 'student/growStudent/moralCreate', stored: { ...CONDUCT, id: 7, moral_id: 17 } },
+    {
+      name: 'the dormitory title',
+      page: ConductForm,
+      route: 'moral/dormitory/create',
+      stored: { ...CONDUCT, id: 7, moral_id: 17 },
+    },
   ])(
     'a $name edit sends the whole stored row to the student update and relaunches the growth list',
     async ({ page, route, stored }) => {
@@ -194,10 +199,10 @@ describe('edits', () => {
 
   it('a conduct reset keeps the record it edits', async () => {
     lists()
-    infoData.write({ ...CONDUCT, moral_id: 7 })
+    infoData.write({ ...CONDUCT, id: 7, moral_id: 17 })
     const p = await openPage(moralCreate, 'student/growStudent/moralCreate', { id: '7' })
     p.vm.onReset()
-    expect(p.vm.form).toMatchObject({ moral_id: 7, semester_name: '', score: '' })
+    expect(p.vm.form).toMatchObject({ id: 7, moral_id: 17, semester_name: '', score: '' })
     expect(toasts()).toContain('数据重置成功')
   })
 

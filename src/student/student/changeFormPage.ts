@@ -49,8 +49,8 @@ function resetFields(k: ChangeForm): string[] {
 
 /**
  * A status-change form of one kind: the student chosen by grade, class and name (a moving kind also chooses the
- * class gone to), then the date(s) and a reason. Only the kinds that can be corrected take an id; the record
- * comes from the page that opened the form.
+ * class gone to), then the date(s) and a reason. Only the kinds that can be corrected take an id: the record stored
+ * beforehand is corrected when it is the one the address names (no endpoint reads one by its id).
  */
 export function changeFormPage(name: string, which: ChangeKind) {
   const k = CHANGE_FORMS[which]
@@ -59,8 +59,11 @@ export function changeFormPage(name: string, which: ChangeKind) {
     name,
     {
       start: () => ({}),
-      edit: edits,
-      stored: (q) => (edits(q) ? { ...(changeData.read() ?? { id: q.id }) } : null),
+      stored: (q) => {
+        const row = edits(q) ? changeData.read() : null
+        return row && { ...row }
+      },
+      handed: k.update ? { list: k.list } : undefined,
       rows: rowsOf(k),
       rules: k.checks,
       reset: ({ form }) => ({ ...form, ...Object.fromEntries(resetFields(k).map((f) => [f, ''])) }),

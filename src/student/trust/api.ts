@@ -11,7 +11,6 @@ export const TRUST_API = {
   classCreate: '/trust/classes/create',
   classUpdate: '/trust/classes/update',
   classRemove: '/trust/classes/delete',
-  classDetail: '/trust/classes/detail',
   students: '/trust/student/pager',
   studentCreate: '/trust/student/create',
   studentRemove: '/trust/student/delete',

@@ -10,7 +10,7 @@ import classView from './classView.vue'
 import careStudents from './student.vue'
 import attendance from './attendance.vue'
 import studentCreate from './studentCreate.vue'
-import { CARE_CLASS_RULES, CARE_STUDENT_RULES, TRUST_API, jumpData, newCareClass, weekNames, type CareClass } from './api'
+import { CARE_CLASS_RULES, CARE_STUDENT_RULES, TRUST_API, jumpData, weekNames, type CareClass } from './api'
 
 const CARE: CareClass = {
   trust_classes_id: 53,
@@ -104,13 +104,18 @@ describe('care class form', () => {
     expect(page.vm.form.class_name).toBe(CARE.class_name)
   })
 
-  it('opened by its address without a handed row, it asks for the class', async () => {
-    answer(TRUST_API.classDetail, CARE)
-    const page = await openPage(classCreate, 'student/trust/classCreate', { trust_classes_id: '53' })
-    expect(posted(TRUST_API.classDetail)[0]).toMatchObject({ trust_classes_id: '53' })
-    expect(page.vm.form).toMatchObject({ class_name: CARE.class_name, week: '1,3,0' })
-    expect(page.vm.form.week_names).toBe('星期一,星期三,星期日')
-    expect(newCareClass()).not.toHaveProperty('trust_classes_id')
+  it.each([
+    { name: 'the class "编辑" handed over', handed: CARE, edits: true },
+    { name: 'no handed class (opened by its address)', handed: null, edits: false },
+    { name: 'the handed class of another id', handed: { ...CARE, trust_classes_id: 54 }, edits: false },
+  ])('an edit address with $name', async ({ handed, edits }) => {
+    if (handed) jumpData.write(handed)
+    const page = await openPage(classCreate, 'student/trust/classCreate', { trust_classes_id: '53' }, [])
+    const text = page.wrapper.text()
+    expect(text.includes('记录不存在或已失效')).toBe(!edits)
+    expect(text.includes('提交')).toBe(edits)
+    if (edits) expect(page.vm.form).toMatchObject({ class_name: CARE.class_name, week_names: '星期一,星期三,星期日' })
+    else expect(fake().http.sent).toEqual([])
   })
 })
 
