@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { DEMO_TEACHER, closeBrowser, openApp, settledShot as shot, type AppDriver } from './app'
+import { DEMO_TEACHER, PHONE, closeBrowser, openApp, settledShot as shot, type AppDriver } from './app'
 import { top } from './ui'
 
 afterAll(closeBrowser)
@@ -268,6 +268,26 @@ describe('online marking', () => {
     await app.page.goBack()
     await ask.getByRole('button', { name: '确定' }).tap()
     await app.expectPage('exam/axamPapers/index')
+    await app.close()
+  })
+
+  it('upright on a phone the head bar shows the item and its counters whole, on one line', async () => {
+    const app = await openApp({ as: DEMO_TEACHER, viewport: PHONE })
+    await app.goto('/#/exam/axamPapers/readOver/index?exam_id=301&course_id=2&allot_id=11&ope_type=3')
+    await app.expectPage('exam/axamPapers/readOver/index')
+    const title = head(app).getByText('总任务量：8')
+    await title.waitFor()
+    const line = await head(app)
+      .locator('.marking-head__title')
+      .evaluate((t) => ({ cut: t.scrollWidth > t.clientWidth, height: t.getBoundingClientRect().height, text: t.textContent }))
+    expect(line).toEqual({ cut: false, height: expect.any(Number), text: '第13-15题（已阅0/3）总任务量：8' })
+    expect(line.height).toBeLessThan(24)
+    // The buttons keep a line of their own under it, all on the screen.
+    for (const name of ['阅卷进度', '阅卷记录', '打分板', '选题']) {
+      const b = (await head(app).getByRole('button', { name }).boundingBox())!
+      expect(b.x + b.width).toBeLessThanOrEqual(PHONE.width)
+    }
+    await shot(app, 'marking-phone-upright')
     await app.close()
   })
 
