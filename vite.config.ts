@@ -22,8 +22,8 @@ export const vantComponents = () => Components({ resolvers: [kitComponents, Vant
 
 /**
  * Vant components the kit takes from its own modules, with the Vant style each needs: the wheels, which size their
- * rows to the app's scale (src/components/kitPicker.ts), the layers, made when first shown
- * (src/components/kitPopup.ts), and the icons, one element each (src/components/kitIcon.ts).
+ * rows to the app's scale (src/components/kitPicker.ts), the layers, made when first shown and styled by the
+ * template that places them (src/components/kitPopup.ts, kitActionSheet.ts), and the icons, one element each (src/components/kitIcon.ts).
  */
 const KIT_COMPONENTS: Record<string, [from: string, style: string]> = {
   VanPicker: ['@/components/kitPicker', 'picker'],
@@ -32,6 +32,7 @@ const KIT_COMPONENTS: Record<string, [from: string, style: string]> = {
   VanArea: ['@/components/kitPicker', 'area'],
   VanPopup: ['@/components/kitPopup', 'popup'],
   VanCalendar: ['@/components/kitPopup', 'calendar'],
+  VanActionSheet: ['@/components/kitActionSheet', 'action-sheet'],
   VanIcon: ['@/components/kitIcon', 'icon'],
 }
 const kitComponents = {

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { DEMO_TEACHER, closeBrowser, openApp, settledShot as shot, type AppDriver } from './app'
+import type { Locator } from 'playwright-core'
+import { DEMO_TEACHER, PHONE, closeBrowser, openApp, settledShot as shot, type AppDriver } from './app'
 import { top } from './ui'
 
 afterAll(closeBrowser)
@@ -63,6 +64,18 @@ const chip = (app: AppDriver, name: string) =>
   top(app)
     .locator('.score-column__chip')
     .filter({ hasText: `${name}.` })
+
+/** The cells of a drawer's table that do not lie wholly inside it (a column cut by its edge). */
+const cutCells = (drawer: Locator) =>
+  drawer.evaluate((d) => {
+    const box = d.getBoundingClientRect()
+    return [...d.querySelectorAll('.drawer__row > span')]
+      .filter((c) => {
+        const r = c.getBoundingClientRect()
+        return r.left < box.left - 0.5 || r.right > box.right + 0.5 || r.right > window.innerWidth + 0.5
+      })
+      .map((c) => c.textContent)
+  })
 
 describe('online marking', () => {
   it('a teacher scores papers with the keypad and the pen, reports a problem paper and reopens a marked one', async () => {
@@ -182,6 +195,99 @@ describe('online marking', () => {
     await swipe(app, -300)
     await top(app).getByText('跳到了下一份!').waitFor()
     await app.expectPage('exam/axamPapers/readOver/index')
+    await app.close()
+  })
+
+  it('a marker scrolls her record on to its second page and reopens the tenth paper; both drawers show every column', async () => {
+    // The physics item of the second school: ten papers marked, nine a page.
+    const app = await openApp({ as: { ...DEMO_TEACHER, corp_id: 1002 }, viewport: LANDSCAPE })
+    const pages: number[] = []
+    app.page.on('request', (r) => {
+      if (r.url().endsWith('/exam/marking/group/read_detail')) pages.push(JSON.parse(r.postData() ?? '{}').page)
+    })
+    await app.goto('/#/exam/axamPapers/readOver/index?exam_id=401&course_id=5&allot_id=31&ope_type=3')
+    await app.expectPage('exam/axamPapers/readOver/index')
+    await head(app).getByText('第21题').waitFor()
+    await head(app).getByText('（已阅10/12）').waitFor()
+    await idle(app)
+
+    await head(app).getByRole('button', { name: '阅卷记录' }).tap()
+    const record = app.page.getByRole('dialog').filter({ hasText: '更新时间' })
+    const rows = record.locator('.drawer__row:not(.drawer__head)')
+    await rows.nth(8).waitFor()
+    // The first page fills the drawer: nothing more is asked until the teacher scrolls to its end.
+    // (Polled: the drawer slides in from the right edge.)
+    await expect.poll(() => cutCells(record)).toEqual([])
+    expect(pages).toEqual([1])
+    await shot(app, 'marking-record-first-page')
+    const box = (await record.boundingBox())!
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await app.page.mouse.wheel(0, 800)
+    await rows.nth(9).waitFor()
+    expect(pages).toEqual([1, 2])
+    await rows.nth(9).scrollIntoViewIfNeeded()
+    await shot(app, 'marking-record-second-page')
+    const tenth = (await rows.nth(9).locator('span').first().textContent())!.trim()
+    await rows.nth(9).tap()
+    await head(app).getByRole('button', { name: '继续阅卷' }).waitFor()
+    await idle(app)
+    expect(await top(app).locator('.marking__img').first().getAttribute('src')).toContain(`sheet-${tenth}-1.svg`)
+
+    await head(app).getByRole('button', { name: '阅卷进度' }).tap()
+    const progress = app.page.getByRole('dialog').filter({ hasText: '我的均分' })
+    await progress.locator('.drawer__row:not(.drawer__head)').first().waitFor()
+    await expect.poll(() => cutCells(progress)).toEqual([])
+    await shot(app, 'marking-progress')
+    await app.close()
+  })
+
+  it('opened by its address with a score not yet submitted, the browser back asks first and 取消 keeps the score', async () => {
+    const app = await openApp({ as: DEMO_TEACHER, viewport: LANDSCAPE })
+    const address = '/#/exam/axamPapers/readOver/index?exam_id=301&course_id=2&allot_id=11&ope_type=3'
+    await app.goto(address)
+    await app.expectPage('exam/axamPapers/readOver/index')
+    await head(app).getByText('第13-15题').waitFor()
+    await top(app).locator('.marking__img').first().waitFor()
+    await idle(app)
+    // 第13-15题 has three entries: one scored leaves the paper unsubmitted.
+    await top(app).locator('[data-score-bar]').getByRole('button', { name: '2', exact: true }).tap()
+    await expect.poll(() => chip(app, '13').textContent()).toContain('2分')
+
+    await app.page.goBack()
+    const ask = app.page.getByRole('dialog').filter({ hasText: '本份试卷的分数尚未提交，确定离开吗？' })
+    await ask.waitFor()
+    expect(app.page.url()).toContain(address.slice(1))
+    await shot(app, 'marking-back-asks')
+    await ask.getByRole('button', { name: '取消' }).tap()
+    await ask.waitFor({ state: 'hidden' })
+    await app.expectPage('exam/axamPapers/readOver/index')
+    expect(app.page.url()).toContain(address.slice(1))
+    expect(await chip(app, '13').textContent()).toContain('2分')
+
+    // Asked again, the teacher lets the score go: the task list takes the screen's place.
+    await app.page.goBack()
+    await ask.getByRole('button', { name: '确定' }).tap()
+    await app.expectPage('exam/axamPapers/index')
+    await app.close()
+  })
+
+  it('upright on a phone the head bar shows the item and its counters whole, on one line', async () => {
+    const app = await openApp({ as: DEMO_TEACHER, viewport: PHONE })
+    await app.goto('/#/exam/axamPapers/readOver/index?exam_id=301&course_id=2&allot_id=11&ope_type=3')
+    await app.expectPage('exam/axamPapers/readOver/index')
+    const title = head(app).getByText('总任务量：8')
+    await title.waitFor()
+    const line = await head(app)
+      .locator('.marking-head__title')
+      .evaluate((t) => ({ cut: t.scrollWidth > t.clientWidth, height: t.getBoundingClientRect().height, text: t.textContent }))
+    expect(line).toEqual({ cut: false, height: expect.any(Number), text: '第13-15题（已阅0/3）总任务量：8' })
+    expect(line.height).toBeLessThan(24)
+    // The buttons keep a line of their own under it, all on the screen.
+    for (const name of ['阅卷进度', '阅卷记录', '打分板', '选题']) {
+      const b = (await head(app).getByRole('button', { name }).boundingBox())!
+      expect(b.x + b.width).toBeLessThanOrEqual(PHONE.width)
+    }
+    await shot(app, 'marking-phone-upright')
     await app.close()
   })
 

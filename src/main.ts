@@ -27,7 +27,7 @@ const host = createPageHost({
   groupLoaders,
   whenIdle: (load) => void loadWhenIdle([load]),
   screen,
-  onNavigate: (kind, top, depth) => syncHistory?.(kind, top, depth),
+  onNavigate: (kind, top) => syncHistory?.(kind, top),
   quit: () => window.history.back(),
 })
 const platform = { ...createBrowserPlatform(host, { version: appConfig.installedVersion, digest: appConfig.signDigest }), screen }

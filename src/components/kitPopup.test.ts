@@ -1,9 +1,12 @@
+/* eslint-disable vue/one-component-per-file -- fixture pages that place the layers */
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, onMounted, ref, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Calendar as VantCalendar, Popup as VantPopup } from 'vant'
 import { Calendar, Popup } from './kitPopup'
+import { ActionSheet } from './kitActionSheet'
 import WheelSheet from './popup-sheet/WheelSheet.vue'
+import UiPopup from './uiPopup.vue'
 
 /** A page with one layer: `show` is the page's own, the layer's 取消 (a tap on its overlay) closes it. */
 function pageWith(layer: typeof Popup | typeof Calendar, props: Record<string, unknown> = {}, shownFirst = false) {
@@ -82,6 +85,62 @@ describe('layers made when first shown', () => {
     expect(w.findComponent(VantPopup).exists()).toBe(false)
     await w.setProps({ show: true })
     expect(w.findComponent(VantPopup).props('show')).toBe(true)
+    w.unmount()
+  })
+})
+
+/** A page whose template is scoped (`data-v-page`) and places `layer` shown, with a class of its own. */
+const scopedPage = (layer: Component, props: Record<string, unknown> = {}) =>
+  defineComponent({
+    __scopeId: 'data-v-page',
+    setup: () => () => h('div', [h(layer, { show: true, class: 'page-layer', ...props }, () => h('p', '弹层内容'))]),
+  })
+
+describe('a layer takes the scoped style of the template that places it', () => {
+  /** <ui-popup> is opened by its `open()`; its panel is the kit pop-up's, one component further in. */
+  const UiPopupShown = defineComponent({
+    inheritAttrs: false,
+    setup: (_, { attrs, slots }) => {
+      const popup = ref<{ open(): void } | null>(null)
+      onMounted(() => popup.value?.open())
+      return () => h(UiPopup, { ...attrs, ref: popup }, slots)
+    },
+  })
+  it.each([
+    { name: 'a pop-up', layer: Popup as Component, panel: '.van-popup' },
+    { name: 'a drawer from the right', layer: Popup as Component, panel: '.van-popup--right', props: { position: 'right' } },
+    { name: 'a pop-up drawn in the body', layer: Popup as Component, panel: '.van-popup', props: { teleport: 'body' } },
+    {
+      name: 'an action sheet',
+      layer: ActionSheet as Component,
+      panel: '.van-action-sheet',
+      props: { actions: [{ name: '撤销' }] },
+    },
+    { name: 'the kit’s <ui-popup>', layer: UiPopupShown as Component, panel: '.van-popup', props: { type: 'center' } },
+  ])(
+    '$name: its panel carries the class and the scope, so the page’s rules for that class reach it',
+    async ({ layer, panel, props }) => {
+      const w = mount(scopedPage(layer, props), { attachTo: document.body })
+      await flushPromises()
+      const el = document.body.querySelector(panel)!
+      expect(el.classList.contains('page-layer')).toBe(true)
+      expect(el.hasAttribute('data-v-page')).toBe(true)
+      // The content is the page's own too.
+      expect(el.querySelector('p')?.hasAttribute('data-v-page')).toBe(true)
+      w.unmount()
+    },
+  )
+
+  it('a layer inside a component of its own takes that component’s scope, not the page’s around it', async () => {
+    const Inner = defineComponent({
+      __scopeId: 'data-v-inner',
+      setup: () => () => h('section', [h(Popup, { show: true, class: 'inner-layer' })]),
+    })
+    const w = mount(scopedPage(Inner), { attachTo: document.body })
+    await flushPromises()
+    const el = document.body.querySelector('.inner-layer')!
+    expect(el.hasAttribute('data-v-inner')).toBe(true)
+    expect(el.hasAttribute('data-v-page')).toBe(false)
     w.unmount()
   })
 })

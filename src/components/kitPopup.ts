@@ -1,5 +1,6 @@
-import { defineComponent, h, nextTick, ref, watch, type Component } from 'vue'
+import { defineComponent, getCurrentInstance, h, nextTick, ref, watch, type Component } from 'vue'
 import { Calendar as VantCalendar, Popup as VantPopup } from 'vant'
+import { placingScopes } from './placingScopes'
 
 /**
  * The pop-up layers are made the first time they are shown. Pages place their pickers and sheets closed: made with
@@ -21,6 +22,7 @@ function madeWhenShown(
     inheritAttrs: false,
     props: { show: { type: Boolean, default: false } },
     setup(props, { attrs, slots }) {
+      const instance = getCurrentInstance()
       const made = ref(props.show)
       const shown = ref(props.show)
       let madeOpening = false
@@ -41,7 +43,7 @@ function madeWhenShown(
       return () => {
         if (!made.value && !alwaysMade(attrs)) return null
         const appear = madeOpening ? { transitionAppear: true } : {}
-        return h(layer, { ...appear, ...attrs, show: shown.value }, slots)
+        return h(layer, { ...appear, ...attrs, ...placingScopes(instance), show: shown.value }, slots)
       }
     },
   })

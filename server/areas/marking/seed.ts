@@ -55,7 +55,25 @@ interface ItemSeed {
   shares: Record<number, number>
   /** What the students wrote, one line per page. */
   answer: [string, string]
+  /** Who sat it, when not the class of `STUDENTS`. */
+  students?: [string, string][]
 }
+
+/** The physics class of the second school: more papers than one page of a marker's record holds. */
+const PHYSICS_CLASS: [string, string][] = [
+  ['20240301', '周子轩'],
+  ['20240302', '吴佳怡'],
+  ['20240303', '郑博文'],
+  ['20240304', '孙若曦'],
+  ['20240305', '马浩宇'],
+  ['20240306', '朱诗涵'],
+  ['20240307', '胡天佑'],
+  ['20240308', '郭静怡'],
+  ['20240309', '林嘉豪'],
+  ['20240310', '何雨萱'],
+  ['20240311', '高明轩'],
+  ['20240312', '罗紫涵'],
+]
 
 const tasks: Row[] = [
   {
@@ -158,8 +176,9 @@ const items: ItemSeed[] = [
     task_id: 3,
     concat_name: '第21题',
     entries: [entry(311, '21', 8)],
-    shares: { [TEACHER]: 4 },
+    shares: { [TEACHER]: 12 },
     answer: ['解：F浮 = ρ液 g V排 = 1.0×10³×10×2×10⁻⁴', '= 2 N'],
+    students: PHYSICS_CLASS,
   },
 ]
 
@@ -169,7 +188,7 @@ function papers() {
   let id = 5000
   for (const item of items) {
     const task = tasks.find((t) => t.id === item.task_id)!
-    for (const [code, name] of STUDENTS) {
+    for (const [code, name] of item.students ?? STUDENTS) {
       id += 1
       rows.push({
         id,
@@ -233,6 +252,8 @@ function scores(all: Row[]) {
   mark(10100, 14, 0, [8])
   mark(TEACHER, 21, 0, [6])
   mark(ADMIN, 21, 1, [7])
+  // The only marker of the physics item is ten papers in: her record runs to a second page.
+  ;[8, 6, 7, 5, 8, 4, 6, 7, 8, 3].forEach((v, k) => mark(TEACHER, 31, k, [v], '2026-11-15 08:'))
   return rows
 }
 

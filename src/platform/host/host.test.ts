@@ -52,9 +52,17 @@ let host: BrowserPageHost
 let screen: ReturnType<typeof createFakeScreen>
 let el: HTMLElement
 
-function mountHost(loaders = Object.fromEntries(PAGES.map((p) => [p, async () => page(p)]))) {
+function mountHost(
+  loaders = Object.fromEntries(PAGES.map((p) => [p, async () => page(p)])),
+  onNavigate?: Parameters<typeof createPageHost>[0]['onNavigate'],
+) {
   screen = createFakeScreen()
-  host = createPageHost({ loaders, screen, groupLoaders: { oa: vi.fn(async () => ({})), videotape: vi.fn(async () => ({})) } })
+  host = createPageHost({
+    loaders,
+    screen,
+    groupLoaders: { oa: vi.fn(async () => ({})), videotape: vi.fn(async () => ({})) },
+    onNavigate,
+  })
   app = createApp(AppShell)
   installPageHost(app, host)
   el = document.createElement('div')
@@ -339,11 +347,86 @@ describe('system back', () => {
     expect(await host.systemBack()).toBe('left')
   })
 
-  // A page with unsaved work answers onBackPress true: it stays, and asks in its own way.
   it.each([
-    { name: 'takes the back over', answer: true, system: 'none', browser: ['pages/work/index', 'oa/task/view'] },
-    { name: 'lets it go', answer: false, system: 'back', browser: ['pages/work/index'] },
-  ])('a page that $name with onBackPress: system back and the browser back', async ({ answer, system, browser }) => {
+    { answer: true, system: 'none', pages: ['pages/work/index', 'oa/task/view'] },
+    { answer: false, system: 'back', pages: ['pages/work/index'] },
+  ])('a page answering onBackPress $answer: $system', async ({ answer, system, pages }) => {
+    const pressed: unknown[] = []
+    mountHost(withPage('oa/task/view', page('oa/task/view', { onBackPress: (o: unknown) => (pressed.push(o), answer) })))
+    await host.relaunch('/pages/work/index')
+    await host.open('/oa/task/view')
+    expect(await host.systemBack()).toBe(system)
+    expect(pressed).toEqual([{ from: 'backbutton' }])
+    expect(routes()).toEqual(pages)
+  })
+})
+
+/**
+ * One browser tab as the app's history sees it: its entries (the first is another site's page), the address shown,
+ * and the back button, which fires popstate as a browser does (afterwards, and not for a page of another site).
+ */
+function browserTab() {
+  const events = new EventTarget()
+  // Another site's page, then the app's first entry.
+  const entries: { state: unknown; url: string; elsewhere?: boolean }[] = [
+    { state: null, url: '', elsewhere: true },
+    { state: null, url: '' },
+  ]
+  let at = 1
+  const land = () => {
+    if (entries[at].elsewhere) return
+    const ev = new Event('popstate') as PopStateEvent
+    Object.defineProperty(ev, 'state', { value: entries[at].state })
+    queueMicrotask(() => events.dispatchEvent(ev))
+  }
+  const win = {
+    history: {
+      pushState: (state: unknown, _: string, url: string) => {
+        entries.splice(at + 1)
+        entries.push({ state, url })
+        at += 1
+      },
+      replaceState: (state: unknown, _: string, url: string) => void (entries[at] = { state, url }),
+      back: () => {
+        if (at === 0) return
+        at -= 1
+        land()
+      },
+    },
+    location: {
+      get hash() {
+        return entries[at].url
+      },
+    },
+    addEventListener: events.addEventListener.bind(events),
+  }
+  return {
+    win: win as unknown as Window,
+    /** The address the browser shows; '' once it has gone back to the site before the app. */
+    shown: () => (entries[at].elsewhere ? '' : entries[at].url),
+    back: async () => {
+      win.history.back()
+      await new Promise((r) => setTimeout(r, 0))
+      await nextTick()
+    },
+    /** An address opened by hand in the tab: a new entry, then the browser's own popstate. */
+    type: async (url: string) => {
+      win.history.pushState(null, '', url)
+      land()
+      await new Promise((r) => setTimeout(r, 0))
+      await nextTick()
+    },
+  }
+}
+
+describe('the browser back', () => {
+  // A page with unsaved work answers onBackPress true: it stays, its address too, and asks in its own way.
+  it.each([
+    { name: 'opened over another, takes the back over', below: true, answer: true, pages: ['pages/work/index', 'oa/task/view'] },
+    { name: 'opened over another, lets it go', below: true, answer: false, pages: ['pages/work/index'] },
+    { name: 'opened by its address, takes the back over', below: false, answer: true, pages: ['oa/task/view'] },
+    { name: 'opened by its address, lets it go: the browser goes on back', below: false, answer: false, pages: ['oa/task/view'] },
+  ])('a page that, $name', async ({ below, answer, pages }) => {
     const pressed: unknown[] = []
     const holding = page('oa/task/view', {
       onBackPress(o: unknown) {
@@ -351,21 +434,41 @@ describe('system back', () => {
         return answer
       },
     })
-    mountHost(withPage('oa/task/view', holding))
-    await host.relaunch('/pages/work/index')
-    await host.open('/oa/task/view')
-    expect(await host.systemBack()).toBe(system)
+    const tab = browserTab()
+    const { bindBrowserHistory } = await import('./history')
+    let sync: ReturnType<typeof bindBrowserHistory> | null = null
+    mountHost(withPage('oa/task/view', holding), (kind, top) => sync?.(kind, top))
+    sync = bindBrowserHistory(host, tab.win)
+    if (below) {
+      await host.relaunch('/pages/work/index')
+      await host.open('/oa/task/view?id=3')
+    } else await host.relaunch('/oa/task/view?id=3')
+    expect(tab.shown()).toBe('#/oa/task/view?id=3')
+    await tab.back()
     expect(pressed).toEqual([{ from: 'backbutton' }])
-    if (answer) {
-      const { bindBrowserHistory } = await import('./history')
-      const pushed = vi.spyOn(window.history, 'pushState')
-      bindBrowserHistory(host)
-      window.dispatchEvent(new PopStateEvent('popstate', { state: { qyBase: true } }))
-      await nextTick()
-      expect(routes()).toEqual(browser)
-      expect(pushed).toHaveBeenCalledWith({ qyGuard: true }, '', '#/oa/task/view')
-      pushed.mockRestore()
-    }
+    expect(routes()).toEqual(pages)
+    const left = !below && !answer
+    expect(tab.shown()).toBe(left ? '' : answer ? '#/oa/task/view?id=3' : '#/pages/work/index')
+    if (!answer) return
+    // Still guarded: the next back is asked again.
+    await tab.back()
+    expect(pressed).toHaveLength(2)
+    expect(routes()).toEqual(pages)
+  })
+
+  it('back past the bottom page to an address opened before it opens that page again, with the address', async () => {
+    const tab = browserTab()
+    const { bindBrowserHistory } = await import('./history')
+    let sync: ReturnType<typeof bindBrowserHistory> | null = null
+    mountHost(undefined, (kind, top) => sync?.(kind, top))
+    sync = bindBrowserHistory(host, tab.win)
+    await host.relaunch('/oa/notes/view?id=1')
+    await tab.type('#/oa/task/view?id=3')
+    await vi.waitFor(() => expect(routes()).toEqual(['oa/task/view']))
+    await tab.back()
+    await vi.waitFor(() => expect(routes()).toEqual(['oa/notes/view']))
+    expect(tab.shown()).toBe('#/oa/notes/view?id=1')
+    expect(visible()).toBe('oa/notes/view')
   })
 })
 

@@ -342,6 +342,68 @@ describe('leaving', () => {
   })
 })
 
+describe('the drawers', () => {
+  const PROBLEM = { ...QUERY, ope_type: '1' }
+  /** A marked paper of the record, by its place in the teacher's order. */
+  const marked = (k: number) => ({ group_id: 5100 + k, allot_id: 13, total_score: 6, update_time: `2026-11-15 08:${10 + k}:00` })
+  const shownRows = (page: OpenedPage) => page.wrapper.findAll('.drawer__table button.drawer__row').length
+
+  it.each([
+    { name: 'a refused record', drawer: '阅卷记录', url: MARKING_API.readDetail, empty: '暂无阅卷记录', refused: true },
+    { name: 'a record that never comes', drawer: '阅卷记录', url: MARKING_API.readDetail, empty: '暂无阅卷记录', refused: false },
+    { name: 'a refused progress', drawer: '阅卷进度', url: MARKING_API.progress, empty: '暂无阅卷进度', refused: true },
+    {
+      name: 'a refused problem-paper record',
+      drawer: '查看记录',
+      url: MARKING_API.problemRecord,
+      empty: '暂无记录',
+      refused: true,
+    },
+  ])('$name says why in the drawer and the message bar, never that there is nothing', async ({ drawer, url, empty, refused }) => {
+    answer(MARKING_API.paper, paperAnswer(5021))
+    if (refused) answer(url, null, 0, '无权查看该题记录')
+    else failRequest(url)
+    const page = await openScreen(drawer === '查看记录' ? PROBLEM : QUERY)
+    await page.tap(drawer)
+    await flushPromises()
+    const why = refused ? '无权查看该题记录' : '网络异常，请稍后重试'
+    expect(page.wrapper.find('.drawer__empty').text()).toBe(why)
+    expect(page.wrapper.find('.drawer__empty').attributes('role')).toBe('alert')
+    expect(await page.text()).not.toContain(empty)
+    expect(page.wrapper.find('.marking-tip').text()).toContain(why)
+  })
+
+  it('pages on to the last paper the teacher marked; a page that fails is asked again at the next reach of the end', async () => {
+    answer(MARKING_API.paper, paperAnswer(5021))
+    let failNext = true
+    fake().http.on(MARKING_API.readDetail, (req: HttpRequest) => {
+      const { page: p, limit } = req.data as { page: number; limit: number }
+      if (p === 2 && failNext) {
+        failNext = false
+        return { code: 0, message: '服务繁忙', data: null }
+      }
+      const rows = Array.from({ length: 20 }, (_, k) => marked(k)).slice((p - 1) * limit, p * limit)
+      return ok({ count: 20, rows })
+    })
+    const page = await openScreen()
+    await page.tap('阅卷记录')
+    await flushPromises()
+    // The test DOM draws nothing tall: the first page leaves the drawer unfilled and the next one is asked for.
+    expect(posted(MARKING_API.readDetail).map((b) => b.page)).toEqual([1, 2])
+    expect(shownRows(page)).toBe(9)
+    expect(page.wrapper.find('.marking-tip').text()).toContain('服务繁忙')
+    // Nothing is asked again on its own; the end of the list reached again asks for the same page.
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(posted(MARKING_API.readDetail)).toHaveLength(2)
+    await page.wrapper.find('.drawer__table').trigger('scroll')
+    await flushPromises()
+    expect(posted(MARKING_API.readDetail).map((b) => b.page)).toEqual([1, 2, 2, 3])
+    expect(shownRows(page)).toBe(20)
+    expect(await page.text()).toContain('5119')
+    expect(posted(MARKING_API.readDetail)[0]).toMatchObject({ limit: 9, allot_id: 13, type: '3' })
+  })
+})
+
 describe('a paper that cannot be had', () => {
   const DONE_TEXTS = [TIPS.itemDone, TIPS.totalDone, TIPS.noPaperProblem, '本题阅卷任务已全部完成']
   it.each([
