@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { FOCUS_FIRST, holdFocus } from './focusLayer'
 import { createBrowserFeedback, loadDialogs } from './browser'
+import { KEYBOARD_MARK } from '../host/keyPress'
 
 const releases: (() => void)[] = []
 afterEach(() => {
@@ -142,6 +143,30 @@ describe('a closed layer gives the focus back', () => {
     then(page)
     release()
     expect(focusedName()).toBe(focused)
+  })
+
+  it.each<{ name: string; field: string; keyboard: boolean; back: boolean }>([
+    { name: 'a text field after keyboard use', field: '<input aria-label="备注">', keyboard: true, back: true },
+    {
+      name: 'not a text field after a tap (a phone would show its keyboard)',
+      field: '<input aria-label="备注">',
+      keyboard: false,
+      back: false,
+    },
+    { name: 'a read-only field after a tap', field: '<input aria-label="备注" readonly>', keyboard: false, back: true },
+  ])('$name', ({ field, keyboard, back }) => {
+    const { layer } = pageWithLayer()
+    const page = layer.parentElement!
+    page.insertAdjacentHTML('afterbegin', field)
+    const opener = page.querySelector('input')!
+    opener.focus()
+    document.documentElement.toggleAttribute(KEYBOARD_MARK, keyboard)
+    try {
+      hold(layer)()
+      expect(document.activeElement === opener).toBe(back)
+    } finally {
+      document.documentElement.removeAttribute(KEYBOARD_MARK)
+    }
   })
 
   it('to the opener it was told, when the layer took the focus before it was held', () => {

@@ -1,3 +1,5 @@
+import { KEYBOARD_MARK } from '../host/keyPress'
+
 /** The element a layer focuses first when it opens (a picker's first wheel); without one, the layer's own box. */
 export const FOCUS_FIRST = 'data-focus-first'
 
@@ -15,6 +17,12 @@ export function tabStops(layer: HTMLElement): HTMLElement[] {
       (typeof el.checkVisibility !== 'function' || el.checkVisibility()),
   )
 }
+
+const writable = (el: HTMLElement) =>
+  el.isContentEditable ||
+  ((el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) &&
+    !el.readOnly &&
+    !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file'].includes(el.type))
 
 interface Held {
   layer: HTMLElement
@@ -54,7 +62,7 @@ function onKey(e: KeyboardEvent) {
  * focus (its `FOCUS_FIRST` element, else its own box), Tab and Shift+Tab go round the controls inside it and never
  * out to the page below, and Escape runs `onEscape` (unless something inside answered it first). The answered
  * release gives the focus back to the control that had it when the layer opened, when the focus is still in the
- * layer or nowhere (a tap elsewhere since keeps its own place).
+ * layer or nowhere (a tap elsewhere since keeps its own place); a text field only after keyboard use.
  */
 export function holdFocus(
   layer: HTMLElement,
@@ -85,6 +93,9 @@ export function holdFocus(
     if (!held.length) doc.removeEventListener('keydown', onKey)
     const now = doc.activeElement
     const lost = !now || now === doc.body || layer.contains(now)
-    if (opener?.isConnected && lost) opener.focus({ preventScroll: true })
+    if (!opener?.isConnected || !lost) return
+    // After a tap, a field one can type in is not focused again: a phone would bring its keyboard up.
+    if (writable(opener) && !doc.documentElement.hasAttribute(KEYBOARD_MARK)) return
+    opener.focus({ preventScroll: true })
   }
 }
