@@ -86,9 +86,12 @@ describe('personal centre and staff administration', () => {
       await app.tap('请选择部门')
       await app.page.getByRole('option', { name: '英语教研组' }).tap()
       await app.page.getByRole('option', { name: '初一年级组' }).tap()
+      // The row's 设置主部门 stands beside its option, in the same row.
       await app.page
-        .getByRole('option', { name: /英语教研组/ })
-        .getByText('设置主部门')
+        .getByRole('listbox')
+        .locator('> div')
+        .filter({ has: app.page.getByRole('option', { name: '英语教研组' }) })
+        .getByRole('button', { name: '设置主部门' })
         .tap()
       await dialogButton(app, '确定').tap()
       await app.page.getByText('确认', { exact: true }).tap()

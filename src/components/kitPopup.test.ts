@@ -144,3 +144,80 @@ describe('a layer takes the scoped style of the template that places it', () => 
     w.unmount()
   })
 })
+
+describe('a pop-up over a shade, to a keyboard', () => {
+  /** A page with a button 筛选 that opens a sheet holding 重置 and 确定; `props` go to the pop-up. */
+  function sheetPage(props: Record<string, unknown> = {}) {
+    const show = ref(false)
+    const shadeTaps = ref(0)
+    const Page = {
+      setup: () => () =>
+        h('div', [
+          h('button', { onClick: () => (show.value = true) }, '筛选'),
+          h(
+            Popup,
+            {
+              position: 'bottom',
+              ...props,
+              show: show.value,
+              'onUpdate:show': (v: boolean) => (show.value = v),
+              onClickOverlay: () => shadeTaps.value++,
+            },
+            () => [h('button', '重置'), h('button', '确定')],
+          ),
+        ]),
+    }
+    const w = mount(Page, { attachTo: document.body })
+    const opener = w.find('button').element
+    return { w, show, shadeTaps, opener }
+  }
+  const open = async (page: ReturnType<typeof sheetPage>) => {
+    page.opener.focus()
+    page.show.value = true
+    await flushPromises()
+  }
+  const escape = async () => {
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    await flushPromises()
+  }
+
+  it('takes the focus as it opens and gives it back to its opener as it closes', async () => {
+    const page = sheetPage()
+    await open(page)
+    const sheet = (page.w.findComponent(VantPopup).vm as unknown as { popupRef: { value: HTMLElement } }).popupRef
+    expect(document.activeElement).toBe(sheet.value)
+    page.show.value = false
+    await flushPromises()
+    expect(document.activeElement).toBe(page.opener)
+    page.w.unmount()
+  })
+
+  it.each<{ name: string; props: Record<string, unknown>; shown: boolean; taps: number }>([
+    { name: 'Escape does what a tap on the shade does: it closes', props: {}, shown: false, taps: 1 },
+    {
+      name: 'a shade set not to close it: Escape only tells the page',
+      props: { 'close-on-click-overlay': false },
+      shown: true,
+      taps: 1,
+    },
+    { name: 'without a shade it is part of the page: Escape does nothing', props: { overlay: false }, shown: true, taps: 0 },
+  ])('$name', async ({ props, shown, taps }) => {
+    const page = sheetPage(props)
+    await open(page)
+    await escape()
+    expect([page.show.value, page.shadeTaps.value]).toEqual([shown, taps])
+    page.w.unmount()
+  })
+
+  it('a pop-up taken down while open (its page closed) lets the keys go', async () => {
+    const page = sheetPage()
+    await open(page)
+    page.w.unmount()
+    document.body.innerHTML = '<button>别的页面</button>'
+    const other = document.querySelector('button')!
+    other.focus()
+    const e = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true })
+    other.dispatchEvent(e)
+    expect(e.defaultPrevented).toBe(false)
+  })
+})

@@ -144,3 +144,17 @@ describe('app centre taps', () => {
     },
   )
 })
+
+describe('app centre to a keyboard', () => {
+  it('every tile is a tab stop named by its text that Enter opens; a blank cell is none; group titles are headings under the page title', async () => {
+    const centre = await openCentre()
+    const stops = centre.wrapper.findAll('[role="button"][tabindex="0"]').filter((b) => b.text())
+    expect(stops.map((b) => b.text())).toEqual(['通知公告', '任务中心', '作业管理'])
+    expect(centre.wrapper.findAll('h2').map((h) => h.text())).toEqual(['办公管理', '学生管理'])
+    expect(centre.wrapper.find('h3').exists()).toBe(false)
+
+    await stops[2].trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(platform.host.log).toEqual(['open /homework/index'])
+  })
+})

@@ -1,6 +1,7 @@
-import { createApp, h, ref } from 'vue'
+import { createApp, h, nextTick, ref } from 'vue'
 import type { Feedback, ToastOptions } from './types'
 import { speakDialog, speakToast } from './speak'
+import { holdFocus } from './focusLayer'
 
 type Messages = typeof import('./dialogs')
 
@@ -128,6 +129,10 @@ export function createBrowserFeedback(): Feedback {
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
       const { showConfirmDialog, showDialog } = await loadDialogs()
       const open = showCancel ? showConfirmDialog : showDialog
+      // The dialog takes the focus as it opens: the control that had it is taken first, to be given it back.
+      const opener = document.activeElement
+      let release = () => {}
+      let answered = false
       try {
         const answer = open({
           title: title || undefined,
@@ -138,10 +143,20 @@ export function createBrowserFeedback(): Feedback {
           showCancelButton: showCancel,
         })
         speakDialog(title, content ?? '')
+        void nextTick(() => {
+          const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].at(-1)
+          if (!dialog || answered) return
+          // The dialog answers Escape on its own box; from its buttons it is 取消 all the same.
+          const cancel = () => dialog.querySelector<HTMLElement>('.van-dialog__cancel')?.click()
+          release = holdFocus(dialog, { opener, onEscape: (e) => e.target !== dialog && cancel() })
+        })
         await answer
         return { confirm: true, cancel: false }
       } catch {
         return { confirm: false, cancel: true }
+      } finally {
+        answered = true
+        release()
       }
     },
     showLoading({ title = '加载中...', mask = true } = {}) {
@@ -161,6 +176,11 @@ export function createBrowserFeedback(): Feedback {
         document.body.appendChild(host)
         const show = ref(true)
         let settled = false
+        let release = () => {}
+        const close = () => {
+          show.value = false
+          release()
+        }
         const app = createApp({
           render: () =>
             h(ActionSheet, {
@@ -172,19 +192,25 @@ export function createBrowserFeedback(): Feedback {
               cancelText: '取消',
               closeOnClickAction: true,
               overlayProps: SHEET_SHADE,
-              'onUpdate:show': (v: boolean) => (show.value = v),
+              'onUpdate:show': (v: boolean) => (v ? (show.value = v) : close()),
               onSelect: (_: unknown, index: number) => {
                 settled = true
                 resolve({ tapIndex: index })
               },
               onClosed: () => {
+                release()
                 if (!settled) reject({ errMsg: 'showActionSheet:fail cancel' })
                 app.unmount()
                 host.remove()
               },
             }),
         })
+        const opener = document.activeElement
         app.mount(host)
+        void nextTick(() => {
+          const sheet = host.querySelector<HTMLElement>('[role="dialog"]')
+          if (sheet && show.value) release = holdFocus(sheet, { opener, onEscape: close })
+        })
       })
     },
   }

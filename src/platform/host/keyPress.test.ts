@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { watchKeyPresses } from './keyPress'
+import { KEYBOARD_MARK, watchKeyPresses } from './keyPress'
 
 let stop = () => {}
 afterEach(() => {
@@ -54,5 +54,32 @@ describe('keys on elements that play a control', () => {
   it('stops answering once stopped', () => {
     watchKeyPresses(document)()
     expect(press('<div role="button" tabindex="0">初一</div>', 'Enter').clicks).toBe(0)
+  })
+})
+
+describe('keyboard use, for the focus mark of text fields', () => {
+  const marked = () => document.documentElement.hasAttribute(KEYBOARD_MARK)
+  const key = (k: string) => document.body.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }))
+  const tap = () => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+
+  it.each<[name: string, steps: (() => unknown)[], shown: boolean]>([
+    ['a Tab marks it', [() => key('Tab')], true],
+    ['typing in a tapped field does not', [tap, () => key('a'), () => key('Enter')], false],
+    ['a tap after a Tab ends it', [() => key('Tab'), tap], false],
+    ['a Tab after a tap marks it again', [tap, () => key('Tab')], true],
+  ])('%s', (_name, steps, shown) => {
+    stop = watchKeyPresses(document)
+    for (const step of steps) step()
+    expect(marked()).toBe(shown)
+  })
+
+  it('goes with the stop, and is not set again after it', () => {
+    watchKeyPresses(document)()
+    key('Tab')
+    expect(marked()).toBe(false)
+    stop = watchKeyPresses(document)
+    key('Tab')
+    stop()
+    expect(marked()).toBe(false)
   })
 })

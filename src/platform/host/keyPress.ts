@@ -19,8 +19,25 @@ export function pressOnKey(e: KeyboardEvent) {
   el.click()
 }
 
-/** Starts answering those keys in `doc`; answers the stop. */
+/** Set on the root element from a Tab until the next tap: text fields show the focus mark only then (styles.css). */
+export const KEYBOARD_MARK = 'data-keyboard'
+
+/**
+ * Starts answering those keys in `doc`, and marks keyboard use on its root element from a Tab to the next tap or
+ * click; answers the stop.
+ */
 export function watchKeyPresses(doc: Document = document) {
-  doc.addEventListener('keydown', pressOnKey)
-  return () => doc.removeEventListener('keydown', pressOnKey)
+  const root = doc.documentElement
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Tab') root.setAttribute(KEYBOARD_MARK, '')
+    pressOnKey(e)
+  }
+  const onPointer = () => root.removeAttribute(KEYBOARD_MARK)
+  doc.addEventListener('keydown', onKey)
+  doc.addEventListener('pointerdown', onPointer, true)
+  return () => {
+    doc.removeEventListener('keydown', onKey)
+    doc.removeEventListener('pointerdown', onPointer, true)
+    root.removeAttribute(KEYBOARD_MARK)
+  }
 }
