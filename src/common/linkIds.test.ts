@@ -13,6 +13,7 @@ describe('link ids', () => {
     { id: '01', ok: false },
     { id: '1\'">', ok: false },
     { id: '1 ', ok: false },
+    { id: '1.5', ok: false },
     { id: '1,2', ok: false },
     { id: '', ok: false },
   ])('$id is a record id: $ok', ({ id, ok }) => {

@@ -1,6 +1,20 @@
 /** The message of a link whose parameters are not of their expected form. */
 export const BAD_LINK_PARAMS = '链接参数有误'
 
+/** Texts of a page's own that say its link cannot be used (besides "链接参数有误…"). */
+const refusals = new Set<string>()
+
+/** Names `text` as what a page says of a link it cannot use; returns it. */
+export function linkRefusal(text: string): string {
+  refusals.add(text)
+  return text
+}
+
+/**
+ * Whether a page's failure is its link's: asking again cannot mend it, so the page says it without "重新加载".
+ */
+export const isLinkRefusal = (failure: string) => failure.startsWith(BAD_LINK_PARAMS) || refusals.has(failure)
+
 /** A record id of the platform as links carry it: a whole number without leading zeros. */
 export const LINK_ID = /^[1-9]\d{0,17}$/
 

@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
 import { requestClient } from '@/common/requestClient'
+import { LINK_ID, badLinkParam, linkRefusal } from '@/common/linkIds'
 import { MESSAGES, failureText, isOk } from '@/common/result'
 import type { Query } from '@/platform/host/types'
 import { beginLoad } from './pageState'
@@ -12,9 +13,12 @@ export interface DetailDescription {
   /** The query field that holds the id, and the body field it is sent as. */
   id?: string
   send?: string
-  /** An id of another form (from a link or a scanned code) is refused before anything is sent. */
+  /**
+   * An id of another form (from a link or a scanned code) is refused before anything is sent. Default: a record
+   * id, a whole number above 0 (`LINK_ID`); a record whose id is a text gives its own.
+   */
   idPattern?: RegExp
-  /** What such an id shows (default "加载失败"). */
+  /** What such an id shows, without "重新加载" (default "链接参数有误：<id field>"). */
   idInvalid?: string
   /** Further body fields, from the page's query. */
   body?: (query: Query) => Record<string, unknown>
@@ -22,15 +26,14 @@ export interface DetailDescription {
   manual?: boolean
 }
 
-/** The form of a record id from a link: letters, digits, `_` and `-`, up to 64. */
-export const ID_PATTERN = /^[\w-]{1,64}$/
-
 /**
  * A record page: the record loads by the id in the page's query into `record`; until it is in, `detailState`
  * is 'loading' or 'failed' (with `detailFailure` and `loadRecord` as the retry), and no action can run.
  */
 export function detailPageMixin<R extends Record<string, unknown> = Record<string, unknown>>(description: DetailDescription) {
   const idKey = description.id ?? 'id'
+  const idPattern = description.idPattern ?? LINK_ID
+  const idInvalid = linkRefusal(description.idInvalid ?? badLinkParam(idKey))
   return defineComponent({
     data() {
       return {
@@ -56,9 +59,9 @@ export function detailPageMixin<R extends Record<string, unknown> = Record<strin
         const load = beginLoad(this, 'detail', true)
         this.detailState = 'loading'
         this.detailFailure = ''
-        if (!(description.idPattern ?? ID_PATTERN).test(this.recordId)) {
+        if (!idPattern.test(this.recordId)) {
           load.end()
-          return this.failRecord(description.idInvalid ?? MESSAGES.loadFailed)
+          return this.failRecord(idInvalid)
         }
         const body = { ...(description.body?.(this.detailQuery) ?? {}), [description.send ?? idKey]: this.recordId }
         try {
