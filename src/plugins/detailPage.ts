@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import { requestClient } from '@/common/requestClient'
-import { LINK_ID, badLinkParam, linkRefusal } from '@/common/linkIds'
+import { LINK_ID, badLinkParam, checkLinkIds, linkRefusal } from '@/common/linkIds'
 import { MESSAGES, failureText, isOk } from '@/common/result'
 import type { Query } from '@/platform/host/types'
 import { beginLoad } from './pageState'
@@ -20,10 +20,22 @@ export interface DetailDescription {
   idPattern?: RegExp
   /** What such an id shows, without "重新加载" (default "链接参数有误：<id field>"). */
   idInvalid?: string
+  /** Further record ids of the query (the body carries them), checked as the id is before anything is sent. */
+  linkIds?: readonly string[]
   /** Further body fields, from the page's query. */
   body?: (query: Query) => Record<string, unknown>
   /** The page calls `loadRecord()` itself (a form that needs its option lists first). */
   manual?: boolean
+}
+
+/** Why a record page's link cannot be used ("" when its id and `linkIds` are of their form). */
+export function detailLinkRefusal(description: DetailDescription, query: Query): string {
+  const idKey = description.id ?? 'id'
+  if (!(description.idPattern ?? LINK_ID).test(String(query[idKey] ?? ''))) {
+    return linkRefusal(description.idInvalid ?? badLinkParam(idKey))
+  }
+  const others = checkLinkIds(query, description.linkIds ?? [])
+  return others.ok ? '' : others.message
 }
 
 /**
@@ -32,8 +44,6 @@ export interface DetailDescription {
  */
 export function detailPageMixin<R extends Record<string, unknown> = Record<string, unknown>>(description: DetailDescription) {
   const idKey = description.id ?? 'id'
-  const idPattern = description.idPattern ?? LINK_ID
-  const idInvalid = linkRefusal(description.idInvalid ?? badLinkParam(idKey))
   return defineComponent({
     data() {
       return {
@@ -59,9 +69,10 @@ export function detailPageMixin<R extends Record<string, unknown> = Record<strin
         const load = beginLoad(this, 'detail', true)
         this.detailState = 'loading'
         this.detailFailure = ''
-        if (!idPattern.test(this.recordId)) {
+        const refusal = detailLinkRefusal(description, { ...this.detailQuery, [idKey]: this.recordId })
+        if (refusal) {
           load.end()
-          return this.failRecord(idInvalid)
+          return this.failRecord(refusal)
         }
         const body = { ...(description.body?.(this.detailQuery) ?? {}), [description.send ?? idKey]: this.recordId }
         try {
