@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue'
+import { usePlatform } from '@/platform'
 import { requestClient } from '@/common/requestClient'
 import { LINK_ID, badLinkParam, checkLinkIds, linkRefusal } from '@/common/linkIds'
 import { MESSAGES, failureText, isOk } from '@/common/result'
@@ -20,6 +21,8 @@ export interface DetailDescription {
   idPattern?: RegExp
   /** What such an id shows, without "重新加载" (default "链接参数有误：<id field>"). */
   idInvalid?: string
+  /** What a link without the id says, in the "温馨提示" dialog too (default: as an id of another form). */
+  missingId?: string
   /** Further record ids of the query (the body carries them), checked as the id is before anything is sent. */
   linkIds?: readonly string[]
   /** Further body fields, from the page's query. */
@@ -31,7 +34,9 @@ export interface DetailDescription {
 /** Why a record page's link cannot be used ("" when its id and `linkIds` are of their form). */
 export function detailLinkRefusal(description: DetailDescription, query: Query): string {
   const idKey = description.id ?? 'id'
-  if (!(description.idPattern ?? LINK_ID).test(String(query[idKey] ?? ''))) {
+  const id = String(query[idKey] ?? '')
+  if (id === '' && description.missingId) return linkRefusal(description.missingId)
+  if (!(description.idPattern ?? LINK_ID).test(id)) {
     return linkRefusal(description.idInvalid ?? badLinkParam(idKey))
   }
   const others = checkLinkIds(query, description.linkIds ?? [])
@@ -72,6 +77,9 @@ export function detailPageMixin<R extends Record<string, unknown> = Record<strin
         const refusal = detailLinkRefusal(description, { ...this.detailQuery, [idKey]: this.recordId })
         if (refusal) {
           load.end()
+          if (refusal === description.missingId) {
+            void usePlatform().feedback.modal({ title: '温馨提示', content: refusal, showCancel: false })
+          }
           return this.failRecord(refusal)
         }
         const body = { ...(description.body?.(this.detailQuery) ?? {}), [description.send ?? idKey]: this.recordId }
