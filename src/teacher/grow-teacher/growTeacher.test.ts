@@ -217,7 +217,7 @@ describe('the lists and views', () => {
     }
   })
 
-  it.each([
+  it.each<{ query: Record<string, string>; field: string }>([
     { query: { id: '9', teacher_id: 'abc' }, field: 'teacher_id' },
     { query: { id: '9' }, field: 'teacher_id' },
     { query: { id: '-1', teacher_id: '10101' }, field: 'id' },
