@@ -53,6 +53,39 @@ describe('links a school can trust', () => {
     await app.close()
   })
 
+  // One app for all: each address starts a fresh page stack; the app's own start-up asks are not the page's.
+  it('a link whose ids or record cannot be used says why in place of the page and asks nothing', async () => {
+    const app = await openApp({ viewport: PHONE, as: DEMO_ADMIN })
+    const asked: string[] = []
+    app.page.on('request', (r) => {
+      if (r.url().includes('/api/') && !/\/(application\/upgrade|account\/auth|user\/modules)\b/.test(r.url()))
+        asked.push(r.url())
+    })
+    for (const [address, path, says] of [
+      ['/#/oa/task/view?id=abc', 'oa/task/view', '链接参数有误：id'],
+      ['/#/oa/task/create?id=-1', 'oa/task/create', '链接参数有误：id'],
+      ['/#/oa/meeting/history?building_id=1%27%22%3E&room_id=2', 'oa/meeting/history', '链接参数有误：building_id'],
+      ['/#/pages/user/profile?uid=0', 'pages/user/profile', '链接参数有误：uid'],
+      ['/#/oa/approval/view', 'oa/approval/view', '链接参数有误：apply_id'],
+      ['/#/teacher/grow-teacher/dutyView?id=1&teacher_id=1.5', 'teacher/grow-teacher/dutyView', '链接参数有误：teacher_id'],
+      ['/#/oa/time/attendance-class?info=abc', 'oa/time/attendance-class', '链接参数有误：info'],
+      ['/#/homework/record?id=abc', 'homework/record', '链接参数有误：id'],
+      ['/#/iot/canteen/bind?q=abc', 'iot/canteen/bind', '参数不正确'],
+      // Last: its "温馨提示" dialog stays over the page until it is confirmed.
+      ['/#/oa/documental/waitDoView', 'oa/documental/waitDoView', '没有详情id'],
+    ]) {
+      asked.length = 0
+      await app.goto(address)
+      await app.expectPage(path)
+      await top(app).getByText(says, { exact: true }).first().waitFor()
+      expect(await top(app).getByText('重新加载').count()).toBe(0)
+      expect(asked).toEqual([])
+    }
+    await app.page.getByRole('dialog').getByText('没有详情id').waitFor()
+    await app.shot('links-refused-document-phone')
+    await app.close()
+  })
+
   it('a scanned code pointing at the platform on another host gives its device number to the bind page', async () => {
     const app = await openApp({ viewport: TABLET, as: DEMO_TEACHER })
     const scanned = encodeURIComponent('https://platform.example.com/device?deviceNo=CT-0815&from=scan')

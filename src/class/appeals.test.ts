@@ -86,7 +86,10 @@ describe("the class teacher's records", () => {
 
   it('offers 撤回 on my own pending appeal only; the list reloads a second after the answer, whatever it is', async () => {
     signIn()
-    const appeal = { ...RECORD, id: 1, create_uid: ME, appeal_remark: '本班在上体育课', status: '0', status_text: '待处理' }
+    const appeal = {
+      ...{ ...RECORD, id: 1, create_uid: ME, create_uname: '林晓彤' },
+      ...{ appeal_remark: '本班在上体育课', status: '0', status_text: '待处理' },
+    }
     answer(TEACHER_ENDPOINTS.class.detail, page([]))
     answer(
       TEACHER_ENDPOINTS.class.appeal,
@@ -103,6 +106,8 @@ describe("the class teacher's records", () => {
     const cards = p.wrapper.findAll('.page-list')
     expect(cards.map((c) => c.text().includes('撤回'))).toEqual([true, false, false])
     expect(cards[0].text()).toContain('申诉原因:本班在上体育课')
+    // The appeal rows give their own create_uname for the line.
+    expect(cards[0].text()).toContain('考评人:林晓彤')
     const before = posted(TEACHER_ENDPOINTS.class.appeal).length
     await cards[0].find('button').trigger('click')
     await vi.advanceTimersByTimeAsync(0)

@@ -6,11 +6,13 @@
  * checks the parameters it uses for their form.
  */
 
+import { linkRefusal } from './linkIds'
+
 export type LinkParams = Record<string, string>
 
 export type LinkReading = { ok: true; params: LinkParams } | { ok: false; message: string }
 
-export const BAD_LINK = '参数不正确'
+export const BAD_LINK = linkRefusal('参数不正确')
 
 /** A device number as devices print them: 1–64 letters, digits, "-", "_" or ":". */
 export const DEVICE_NO_PATTERN = /^[A-Za-z0-9_:-]{1,64}$/

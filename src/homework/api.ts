@@ -1,5 +1,6 @@
 import type { FileRecord } from '@/common/requestClient'
 import { defineHandover } from '@/common/handover'
+import { LINK_ID } from '@/common/linkIds'
 
 /** The homework module's `href` in the module tree; its pages are each other's tabs. */
 export const HOMEWORK_MODULE = 'homework'
@@ -13,8 +14,8 @@ export const HOMEWORK_API = {
   comment: '/student/homework/record/comment',
 } as const
 
-/** The form of a homework or submission id in a page's address. */
-export const RECORD_ID = /^\d{1,12}$/
+/** A record id in a page's address: a whole number above 0. */
+export const RECORD_ID = LINK_ID
 
 /** "1" homework, "2" a check-in task; the card reads any value equal to 1 as homework. */
 export type HomeworkType = '1' | '2'

@@ -14,7 +14,6 @@ describe("the reviewers' appeal list", () => {
     source: 1,
     source_text: '班级考评',
     evaluation_time: '2026-12-21 09:00:00',
-    evaluator_name: '周建国',
     create_uname: '林晓彤',
     appeal_remark: '本班在上体育课',
     appeal_attachments: [],
@@ -34,7 +33,8 @@ describe("the reviewers' appeal list", () => {
     const cards = p.wrapper.findAll('.page-list')
     expect(cards.map((c) => c.findAll('button').map((b) => b.text()))).toEqual([['审批', '撤回'], ['撤回']])
     expect(cards[0].text()).toContain('考评得分：0')
-    expect(cards[0].text()).toContain('考评人：周建国')
+    // The row names no evaluator: the card has no line for one.
+    expect(cards[0].text()).not.toContain('考评人')
     expect(cards[0].text()).toContain('申诉图片：')
   })
 

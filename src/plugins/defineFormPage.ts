@@ -10,7 +10,7 @@ import type { PickerItem } from '@/components/ui-picker/uiPicker.vue'
 import FormView from '@/components/form-page/FormView.vue'
 import { askOf, optionsOf, rulesOf, sourceOf, type FormRow, type OptionSource } from '@/components/form-page/fields'
 import { commonMixin } from './commonMixin'
-import { detailPageMixin, type DetailDescription, type DetailState } from './detailPage'
+import { detailLinkRefusal, detailPageMixin, type DetailDescription, type DetailState } from './detailPage'
 import { RESET_TEXT, backToList, formPageMixin, type AfterSave } from './formPage'
 import { debounced, later } from './pageState'
 import { onOpenerParams } from './eventCananeMixin'
@@ -71,6 +71,11 @@ export interface FormDescription<F extends object> {
    * shows this component, given the reason as `text`, in place of the form.
    */
   linkSchool?: Component
+  /**
+   * Further ids of the link (besides `load`'s), checked before anything is asked: a message (they cannot be
+   * used) shows in place of the form, without "重新加载", and nothing loads.
+   */
+  link?: (query: Query) => string
   /** A link without the id `load` reads (`load.when` fails) shows this instead of the form, and asks nothing. */
   withoutId?: Component | { component: Component; props: Record<string, unknown> }
   /** Whether the form edits a record (default: it was handed one, or `load.when` holds). */
@@ -293,6 +298,9 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
         if (school.ok) this.linkCorpId = school.corpId
         else this.linkRefusal = school.message
       }
+      if (!this.linkRefusal) this.linkRefusal = d.link?.(query) ?? ''
+      // An edit by an id of another form asks nothing, its option lists neither.
+      if (!this.linkRefusal && d.load?.when(query)) this.linkRefusal = detailLinkRefusal(d.load, query)
       this.stored = handedFor(d, query)
       this.isEdit = editsAt(d, query, this.stored)
       this.goneText = goneFor(d, query, this.isEdit, this.stored)
@@ -300,7 +308,7 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
       // The opener's form comes after the start, whenever it is sent, and nothing the kit loads replaces it.
       if (d.opened) onOpenerParams(this, (p) => this.takeOpened(p))
       this.started = true
-      // A link naming no school shows only why: there is no school to ask; nor does an edit with no record.
+      // A link naming no school, ids of another form or an edit with no record show only why: nothing to ask.
       if (this.linkRefusal || this.goneText) return
       this.idMissing = !!withoutId && !!d.load && !d.load.when(query)
       if (this.idMissing) return
@@ -497,8 +505,8 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           options: this.formOptions.items,
           answers: this.formOptions.answers,
           // An edit shows its form only once the record is in it (a rich text editor never starts empty).
-          state: this.formState(vm.detailState),
-          failure: vm.detailFailure ?? vm.settingsFailure ?? '',
+          state: this.linkRefusal ? 'failed' : this.formState(vm.detailState),
+          failure: this.linkRefusal || (vm.detailFailure ?? vm.settingsFailure ?? ''),
           saving: this.saving,
           resets: !!d.reset,
           empty: this.started ? (d.unavailable?.(this.form as F) ?? '') : '',

@@ -1,5 +1,7 @@
 import { defineComponent } from 'vue'
+import { usePlatform } from '@/platform'
 import { requestClient } from '@/common/requestClient'
+import { LINK_ID, badLinkParam, checkLinkIds, linkRefusal } from '@/common/linkIds'
 import { MESSAGES, failureText, isOk } from '@/common/result'
 import type { Query } from '@/platform/host/types'
 import { beginLoad } from './pageState'
@@ -12,18 +14,34 @@ export interface DetailDescription {
   /** The query field that holds the id, and the body field it is sent as. */
   id?: string
   send?: string
-  /** An id of another form (from a link or a scanned code) is refused before anything is sent. */
+  /**
+   * An id of another form (from a link or a scanned code) is refused before anything is sent. Default: a record
+   * id, a whole number above 0 (`LINK_ID`); a record whose id is a text gives its own.
+   */
   idPattern?: RegExp
-  /** What such an id shows (default "加载失败"). */
+  /** What such an id shows, without "重新加载" (default "链接参数有误：<id field>"). */
   idInvalid?: string
+  /** What a link without the id says, in the "温馨提示" dialog too (default: as an id of another form). */
+  missingId?: string
+  /** Further record ids of the query (the body carries them), checked as the id is before anything is sent. */
+  linkIds?: readonly string[]
   /** Further body fields, from the page's query. */
   body?: (query: Query) => Record<string, unknown>
   /** The page calls `loadRecord()` itself (a form that needs its option lists first). */
   manual?: boolean
 }
 
-/** The form of a record id from a link: letters, digits, `_` and `-`, up to 64. */
-export const ID_PATTERN = /^[\w-]{1,64}$/
+/** Why a record page's link cannot be used ("" when its id and `linkIds` are of their form). */
+export function detailLinkRefusal(description: DetailDescription, query: Query): string {
+  const idKey = description.id ?? 'id'
+  const id = String(query[idKey] ?? '')
+  if (id === '' && description.missingId) return linkRefusal(description.missingId)
+  if (!(description.idPattern ?? LINK_ID).test(id)) {
+    return linkRefusal(description.idInvalid ?? badLinkParam(idKey))
+  }
+  const others = checkLinkIds(query, description.linkIds ?? [])
+  return others.ok ? '' : others.message
+}
 
 /**
  * A record page: the record loads by the id in the page's query into `record`; until it is in, `detailState`
@@ -56,9 +74,13 @@ export function detailPageMixin<R extends Record<string, unknown> = Record<strin
         const load = beginLoad(this, 'detail', true)
         this.detailState = 'loading'
         this.detailFailure = ''
-        if (!(description.idPattern ?? ID_PATTERN).test(this.recordId)) {
+        const refusal = detailLinkRefusal(description, { ...this.detailQuery, [idKey]: this.recordId })
+        if (refusal) {
           load.end()
-          return this.failRecord(description.idInvalid ?? MESSAGES.loadFailed)
+          if (refusal === description.missingId) {
+            void usePlatform().feedback.modal({ title: '温馨提示', content: refusal, showCancel: false })
+          }
+          return this.failRecord(refusal)
         }
         const body = { ...(description.body?.(this.detailQuery) ?? {}), [description.send ?? idKey]: this.recordId }
         try {

@@ -27,6 +27,11 @@ export interface FiguresLoad<V> {
  * `V` names what the loads read and write of the page.
  */
 export interface FiguresDescription<V> {
+  /**
+   * What the page's link carries, checked before anything is asked: a message (its ids or record cannot be
+   * used) fails the page with it, without "重新加载", and nothing ever loads.
+   */
+  link?: (query: Query) => string
   /** Reads the page's query into the page's own filter fields before anything loads. */
   filters?: (vm: V, query: Query) => void
   loads: Record<string, FiguresLoad<V>>
@@ -92,9 +97,17 @@ export function figuresPageMixin<V>(spec: FiguresDescription<V>) {
       return {
         figuresState: 'idle' as FiguresState,
         figuresFailure: '',
+        /** Why the page's link cannot be used (`link`): the page stays failed with it. */
+        figuresRefusal: '',
       }
     },
     onLoad(query: Query = {}) {
+      this.figuresRefusal = spec.link?.(query) ?? ''
+      if (this.figuresRefusal) {
+        this.figuresState = 'failed'
+        this.figuresFailure = this.figuresRefusal
+        return
+      }
       spec.filters?.(this as unknown as V, query)
       if (start === 'load') void this.openFigures()
     },
@@ -104,15 +117,18 @@ export function figuresPageMixin<V>(spec: FiguresDescription<V>) {
     methods: {
       /** Sends one load of the page; true once its answer is in the page. */
       loadFigures(name: string): Promise<boolean> {
+        if (this.figuresRefusal) return Promise.resolve(false)
         return runLoad(this, spec, name)
       },
       /** The figures start over (another view of the page): the next load counts as a first load again. */
       restartFigures() {
+        if (this.figuresRefusal) return
         this.figuresState = 'idle'
         this.figuresFailure = ''
       },
       /** What the page loads when it opens; also the retry of a failed first load. */
       openFigures(): Promise<unknown> {
+        if (this.figuresRefusal) return Promise.resolve()
         if (spec.open) return Promise.resolve(spec.open(this as unknown as V))
         return Promise.all(Object.keys(spec.loads).map((name) => runLoad(this, spec, name)))
       },

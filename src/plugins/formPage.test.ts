@@ -100,16 +100,23 @@ describe('defineFormPage', () => {
   })
 
   it.each([
-    { name: 'an id of another form', id: '1;drop', arrange: () => {}, sent: 0, why: MESSAGES.loadFailed },
-    { name: 'a refused record', id: '4', arrange: () => answer(API.detail, null, 0, '记录不存在'), sent: 1, why: '记录不存在' },
-  ])('an edit with $name shows the failure and 重新加载, never an empty form', async ({ id, arrange, sent, why }) => {
+    { name: 'an id of another form', id: '1;drop', arrange: () => {}, sent: 0, why: '链接参数有误：id', retry: false },
+    {
+      name: 'a refused record',
+      id: '4',
+      arrange: () => answer(API.detail, null, 0, '记录不存在'),
+      sent: 1,
+      why: '记录不存在',
+      retry: true,
+    },
+  ])('an edit with $name shows the failure, never an empty form', async ({ id, arrange, sent, why, retry }) => {
     answer(API.kinds, KINDS)
     arrange()
     const page = await openPage(Page, 'fixture/create', { id })
     expect(fake().http.calls(API.detail)).toHaveLength(sent)
     const text = await page.text()
     expect(text).toContain(why)
-    expect(text).toContain('重新加载')
+    expect(text.includes('重新加载')).toBe(retry)
     expect(text).not.toContain('提交')
   })
 

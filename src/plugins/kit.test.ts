@@ -673,7 +673,6 @@ describe('detail page', () => {
       why: MESSAGES.broken,
       sent: 1,
     },
-    { name: 'an id of another form', query: { id: '3 or 1=1' }, arrange: () => {}, why: '', sent: 0 },
   ])('$name shows the failure and a retry, no actions', async ({ query, arrange, why, sent }) => {
     arrange()
     const page = await openPage(DetailFixture, 'kit/detail', query)
@@ -682,6 +681,41 @@ describe('detail page', () => {
     if (why) expect(text).toContain(why)
     expect(text).not.toContain('通过')
     expect(posted(DETAIL)).toHaveLength(sent)
+  })
+
+  // A record id is a whole number above 0: anything else is refused before any request, with no retry.
+  it.each([
+    { id: 'abc', ok: false },
+    { id: '-1', ok: false },
+    { id: '0', ok: false },
+    { id: '1.5', ok: false },
+    { id: '1\'">', ok: false },
+    { id: '', ok: false },
+    { id: undefined, ok: false },
+    { id: '12', ok: true },
+  ])('a link id $id is sent: $ok', async ({ id, ok }) => {
+    fake().http.on(DETAIL, { code: 1, message: '', data: { title: '请假申请' } })
+    const page = await openPage(DetailFixture, 'kit/detail', id === undefined ? {} : { id })
+    const text = await page.text()
+    expect(posted(DETAIL)).toEqual(ok ? [expect.objectContaining({ id })] : [])
+    expect(text.includes('链接参数有误：id')).toBe(!ok)
+    expect(text.includes('通过')).toBe(ok)
+    expect(text).not.toContain(MESSAGES.reload)
+  })
+
+  it('a page naming its own id check and message uses them', async () => {
+    const Own = defineComponent({
+      name: 'KitFixtureOwnId',
+      mixins: [detailPageMixin({ url: DETAIL, id: 'seq_id', idPattern: /^ZC\d{4}$/, idInvalid: '资产编号不正确' })],
+      render() {
+        return h(DetailView, { state: this.detailState, failure: this.detailFailure }, () => h('p', '资产'))
+      },
+    })
+    fake().http.on(DETAIL, { code: 1, message: '', data: {} })
+    expect(await (await openPage(Own, 'kit/own', { seq_id: '12' })).text()).toBe('资产编号不正确')
+    expect(posted(DETAIL)).toEqual([])
+    await openPage(Own, 'kit/own', { seq_id: 'ZC0012' })
+    expect(posted(DETAIL)).toEqual([expect.objectContaining({ seq_id: 'ZC0012' })])
   })
 
   it('the retry loads the record and only then shows the actions', async () => {

@@ -96,6 +96,11 @@ export interface ListPageDescription<R = AnyRow, V = unknown> {
    */
   search?: Record<string, unknown> | ((query: Query) => Record<string, unknown> | null)
   /**
+   * What the page's link carries, checked before anything is asked: a message (its ids or record cannot be
+   * used) shows in place of the rows, with no retry, and nothing is ever loaded.
+   */
+  link?: (query: Query) => string
+  /**
    * Status tabs (or the tabs for the page's query); the first one is chosen at start unless `search` sets `key`.
    * `local`: the tab code stays on the page and is not posted (tabs that switch views, not filters).
    */
@@ -221,6 +226,8 @@ export const listPageMixin = defineComponent({
       listSeen: changeCount(),
       /** The query lacks what the list needs: nothing is ever loaded. */
       listInert: false,
+      /** Why the page's link cannot be used (the description's `link`): said in place of the rows. */
+      listRefusal: '',
       /** The description's `ready` has not yet succeeded: the first page waits for it. */
       listUnready: false,
     }
@@ -241,7 +248,8 @@ export const listPageMixin = defineComponent({
     /** The props and handlers of `ListView`; a page template binds them with `v-bind`. */
     listView() {
       const spec = specOf(this)
-      const create = spec.create
+      // A link that cannot be used offers nothing to search or add.
+      const create = this.listRefusal ? undefined : spec.create
       const menus: MenuEntry[] = create
         ? [
             {
@@ -261,7 +269,7 @@ export const listPageMixin = defineComponent({
         tab: this.currentTab,
         formShown: this.formShown,
         showTab: this.showTab,
-        searchable: searchableOf(spec, this.listQuery),
+        searchable: !this.listRefusal && searchableOf(spec, this.listQuery),
         keyword: spec.keyword ?? true,
         searchBeside: spec.searchBeside ?? false,
         placeholder: spec.placeholder,
@@ -281,6 +289,7 @@ export const listPageMixin = defineComponent({
         loading: this.listLoading,
         finished: this.listFinished,
         failed: this.listFailed,
+        refusal: this.listRefusal,
         revision: this.listRevision,
         scroll: this.listScroll,
         windowed: spec.windowed ?? false,
@@ -307,6 +316,12 @@ export const listPageMixin = defineComponent({
   onLoad(query: Query = {}) {
     const spec = specOf(this)
     this.listQuery = { ...query }
+    this.listRefusal = spec.link?.(query) ?? ''
+    if (this.listRefusal) {
+      this.listInert = true
+      if (spec.module) common(this).getStatusName(spec.module.of)
+      return
+    }
     const search = typeof spec.search === 'function' ? spec.search(query) : (spec.search ?? {})
     Object.assign(this.searchData, search ?? {})
     const tabs = tabsOf(spec, query)

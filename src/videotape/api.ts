@@ -1,4 +1,5 @@
 import { defineHandover } from '@/common/handover'
+import { LINK_ID } from '@/common/linkIds'
 import { sameValue } from '@/components/sameValue'
 
 /** The module groups' `href`s in the module tree; each group's pages are each other's tabs. */
@@ -59,8 +60,8 @@ export const LIVE_API = {
   classes: '/school/classes/lists',
 } as const
 
-/** The form of an id in a page's address. */
-export const RECORD_ID = /^\d{1,12}$/
+/** A record id in a page's address: a whole number above 0. */
+export const RECORD_ID = LINK_ID
 
 /** One recording booking of a list. */
 export interface Booking {

@@ -63,7 +63,6 @@ function appealOf(db: Db, record: Row, source: Source, uid: number, reason: stri
     occurrence_time: String(record.occurrence_time).slice(0, 10),
     evaluation_time: record.occurrence_time,
     remark: record.remark,
-    evaluator_name: record.create_uname,
     appeal_remark: reason,
     appeal_attachments: [],
     create_uid: uid,

@@ -27,13 +27,15 @@ import {
 } from './records'
 import { signedIn } from '@/store/signedIn'
 
-/** The card lines of an appeal on the reviewers' list. */
+/**
+ * The card lines of an appeal on the reviewers' list. An appeal row names no evaluator (its `create_uname` is
+ * the appellant's), so there is no "考评人：" line: the evaluator shows in the record's details on a tap.
+ */
 export const APPEAL_LINES: CardField[] = [
   { label: '指标归属：', key: 'source_text' },
   { label: '考评指标：', key: 'moral_item_title' },
   { label: '考评得分：', key: 'score' },
   { label: '考评时间：', key: 'evaluation_time' },
-  { label: '考评人：', key: 'evaluator_name' },
   { label: '申诉老师：', key: 'create_uname' },
   { label: '申诉原因：', key: 'appeal_remark' },
   { label: '申诉时间：', key: 'create_time' },
@@ -100,7 +102,7 @@ export function teacherLines(kind: TeacherKind, tab: string): CardField[] {
     { label: '考评指标:', key: 'moral_item_title' },
     { label: '考评日期:', key: 'occurrence_time' },
     ...(appeal ? [] : [{ label: '考评时间:', key: 'create_time' }]),
-    { label: '考评人:', key: appeal ? 'evaluator_name' : 'create_uname' },
+    { label: '考评人:', key: 'create_uname' },
     { label: '考评备注:', key: 'remark' },
     ...(appeal
       ? [

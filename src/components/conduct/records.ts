@@ -54,8 +54,6 @@ export interface MoralAppeal extends MoralRecord {
   source: AppealSource
   source_text?: string
   evaluation_time?: string
-  /** The record's evaluator; the appeal's own `create_uname` is the appellant. */
-  evaluator_name?: string
   appeal_remark?: string
   appeal_attachments?: FileRecord[]
   create_time?: string

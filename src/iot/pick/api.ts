@@ -1,5 +1,6 @@
 import type { EChartsCoreOption } from 'echarts/core'
 import { defineHandover } from '@/common/handover'
+import { LINK_ID } from '@/common/linkIds'
 import { readDate } from '@/common/dates'
 import { readScanLink, BAD_LINK, type LinkParams } from '@/common/scanLink'
 
@@ -33,8 +34,8 @@ export const PICK_API = {
   students: '/student/info/lists',
 } as const
 
-/** The form of a record id in a page's address. */
-export const RECORD_ID = /^\d{1,12}$/
+/** A record id in a page's address: a whole number above 0. */
+export const RECORD_ID = LINK_ID
 
 /** The four columns of both gate-record tables. */
 export const GATE_COLUMNS = [

@@ -103,7 +103,8 @@ describe('visit record pages', () => {
 
   it.each(PAGES)('the $name page refuses an id of another form without asking', async ({ page, path }) => {
     const opened = await openPage(page, path, { id: '7 or 1=1' })
-    expect(await opened.text()).toContain('加载失败')
+    expect(await opened.text()).toContain('链接参数有误：id')
+    expect(await opened.text()).not.toContain('重新加载')
     expect(posted(VISITOR_API.detail)).toEqual([])
   })
 

@@ -236,10 +236,8 @@ describe('submission', () => {
 
 describe('loading and reset', () => {
   it.each([
-    { name: 'an id that is no number', query: { id: '1 or 1' }, arrange: () => {} },
     { name: 'a refused template', query: { id: '1' }, arrange: () => answer(APPROVAL_API.templateDetail, null, 0, '模板不存在') },
     { name: 'a template without data', query: { id: '1' }, arrange: () => answer(APPROVAL_API.templateDetail, null) },
-    { name: 'a re-application id that is no number', query: { id: '1', apply_id: '8;' }, arrange: () => {} },
     {
       name: 'a re-application whose saved values are refused',
       query: { id: '1', apply_id: '8' },
@@ -257,6 +255,17 @@ describe('loading and reset', () => {
     expect(text).toContain('加载失败')
     expect(text).toContain('重新加载')
     expect(text).not.toContain('提交')
+  })
+
+  it.each([
+    { name: 'a template id', query: { id: '1 or 1' }, field: 'id' },
+    { name: 'a re-application id', query: { id: '1', apply_id: '8;' }, field: 'apply_id' },
+  ])('$name that is no number says so and asks nothing', async ({ query, field }) => {
+    const page = await openPage(apply, 'oa/approval/apply', query as Record<string, string>)
+    const text = await page.text()
+    expect(text).toContain(`链接参数有误：${field}`)
+    expect(text).not.toContain('重新加载')
+    expect(fake().http.sent).toEqual([])
   })
 
   it('"重置" empties every field but the attachments, and makes the controls anew', async () => {

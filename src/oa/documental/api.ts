@@ -29,6 +29,9 @@ export const DOC_API = {
 export const DOC_MODULE = 'documental'
 export const FORWARD_PERMISSION = 'documental-index-forward'
 
+/** What a document page opened without its `receive_id` says. */
+export const NO_DETAIL_ID = '没有详情id'
+
 /** Detail types: what the detail answer carries besides the record. */
 export const DETAIL_TYPE = { plain: 0, receive: 1, approval: 2, handle: 3 } as const
 export const ENDED = 5

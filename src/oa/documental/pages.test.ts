@@ -47,6 +47,22 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
+describe('a document link without its id', () => {
+  it.each([
+    { page: waitApproveView, route: 'oa/documental/waitApproveView' },
+    { page: waitDoView, route: 'oa/documental/waitDoView' },
+    { page: hadApprovedView, route: 'oa/documental/hadApprovedView' },
+  ])('$route tells "没有详情id" in a dialog, asks nothing and offers no retry', async ({ page, route }) => {
+    const opened = await openPage(page, route)
+    expect(fake().feedback.texts()).toEqual(['温馨提示|没有详情id'])
+    expect(fake().http.sent).toEqual([])
+    expect(await opened.text()).toBe('没有详情id')
+    const bad = await openPage(page, route, { receive_id: '3 or 1' })
+    expect(await bad.text()).toBe('链接参数有误：receive_id')
+    expect(fake().http.sent).toEqual([])
+  })
+})
+
 describe('decisions and their next page', () => {
   it.each([
     {

@@ -162,10 +162,10 @@ describe('room page header by the tapped count', () => {
     expect(counts).toEqual(cells)
   })
 
-  it('opens nothing without its record', async () => {
+  it('asks nothing without its record, and says so', async () => {
     const page = await openPage(room, 'oa/dormitory/attendance-room')
     expect(posted(DORM_API.byRoom)).toEqual([])
-    expect(await page.text()).toContain('暂无数据')
+    expect(await page.text()).toContain('链接参数有误：info')
   })
 })
 

@@ -179,13 +179,20 @@ describe('notice compose', () => {
     expect(page.vm.form.title).toBe('期末安排')
   })
   it.each([
-    { name: 'a refused record', id: '99', answerWith: [null, 0, '通知不存在或已删除'], why: '通知不存在或已删除', sent: 1 },
-    { name: 'an id of another form', id: '1;drop', answerWith: null, why: '加载失败', sent: 0 },
-  ])('editing $name shows "$why" with a retry instead of the form', async ({ id, answerWith, why, sent }) => {
+    {
+      name: 'a refused record',
+      id: '99',
+      answerWith: [null, 0, '通知不存在或已删除'],
+      why: '通知不存在或已删除',
+      sent: 1,
+      retry: true,
+    },
+    { name: 'an id of another form', id: '1;drop', answerWith: null, why: '链接参数有误：id', sent: 0, retry: false },
+  ])('editing $name shows "$why" instead of the form', async ({ id, answerWith, why, sent, retry }) => {
     if (answerWith) answer(NOTES_API.detail, ...(answerWith as [null, number, string]))
     const page = await openPage(create, 'oa/notes/create', { id })
     const text = await page.text()
-    expect([text.includes(why), text.includes('重新加载'), text.includes('提交')]).toEqual([true, true, false])
+    expect([text.includes(why), text.includes('重新加载'), text.includes('提交')]).toEqual([true, retry, false])
     expect(posted(NOTES_API.detail)).toHaveLength(sent)
   })
 })

@@ -1,3 +1,4 @@
+import { LINK_ID } from '@/common/linkIds'
 import type { ConfirmForm, FollowForm, GoodsEntry, GoodsUnit, RepairForm, RepairRecord } from './api'
 
 /** The reporter's list tabs by `status` code; the follow-up person's lists are codes 4 and 5. */
@@ -143,8 +144,8 @@ const PREVIEWED = ['jpeg', 'png', 'jpg']
 /** Only these three, written in lower case, open in the image previewer; any other file opens as a document. */
 export const opensAsImage = (ext: unknown) => PREVIEWED.includes(String(ext))
 
-/** A request's id as the pages take it from their address. */
-export const REPAIR_ID = /^\d{1,9}$/
+/** A request's id as the pages take it from their address: a whole number above 0. */
+export const REPAIR_ID = LINK_ID
 
 /** App event a follow-up or confirmation sends as it goes back, so the list below shows the change. */
 export const REPAIR_CHANGED = 'refresh'

@@ -10,6 +10,8 @@ import dutyCreate from './dutyCreate.vue'
 import educationCreate from './educationCreate.vue'
 import workCreate from './workCreate.vue'
 import educationView from './educationView.vue'
+import dutyView from './dutyView.vue'
+import workView from './workView.vue'
 import { LEAVE } from '@/plugins/waits'
 
 /** The editor as the form drives it: every value it is mounted with, and its input. */
@@ -197,6 +199,32 @@ describe('the lists and views', () => {
     expect(text).toContain('唐志强的受教育经历')
     expect(text).toContain('学制：4')
     expect(text).toContain('学历学位：硕士研究生')
+  })
+
+  it.each([
+    { name: 'by its link alone', handed: null },
+    { name: 'with the hand-over of another row', handed: { id: 4, teacher_name: '王建国' } },
+  ])('a history opened $name names the teacher of its records', async ({ handed }) => {
+    if (handed) jumpData.write(handed)
+    for (const [kind, page, heading] of [
+      ['duty', dutyView, '的校园任职历史'],
+      ['education', educationView, '的受教育经历'],
+      ['work', workView, '的工作经历'],
+    ] as const) {
+      answer(kindUrl(kind, 'detail'), { list: [{ ...STUDY, id: 9, teacher_name: '唐志强' }] })
+      const p = await openPage(page, `teacher/grow-teacher/${kind}View`, { id: '9', teacher_id: '10101' })
+      expect(await p.text()).toContain(`唐志强${heading}`)
+    }
+  })
+
+  it.each<{ query: Record<string, string>; field: string }>([
+    { query: { id: '9', teacher_id: 'abc' }, field: 'teacher_id' },
+    { query: { id: '9' }, field: 'teacher_id' },
+    { query: { id: '-1', teacher_id: '10101' }, field: 'id' },
+  ])('a history link with $field of another form says so and asks nothing', async ({ query, field }) => {
+    const p = await openPage(dutyView, 'teacher/grow-teacher/dutyView', query)
+    expect(await p.text()).toBe(`链接参数有误：${field}`)
+    expect(fake().http.sent).toEqual([])
   })
 
   it('setting options keep the key order: whole numbers rising, then the rest as received', () => {

@@ -83,6 +83,6 @@ describe('course video player', () => {
   it('an id of another form is not asked for', async () => {
     const p = await openPage(player, 'videotape/live/player', { course_id: '1 or 1=1' })
     expect(posted(LIVE_API.detail)).toHaveLength(0)
-    expect(await p.text()).toContain('加载失败')
+    expect(await p.text()).toContain('链接参数有误：course_id')
   })
 })

@@ -2,6 +2,8 @@ import { defineComponent } from 'vue'
 import { usePlatform } from '@/platform'
 import { requestClient } from '@/common/requestClient'
 import { logger } from '@/common/logger'
+import { linkRefusal } from '@/common/linkIds'
+import { failureText, isForcedOut, isOk } from '@/common/result'
 import { figuresPageMixin, type FiguresLoad } from '@/plugins/figuresPage'
 import { landscapeReportMixin } from '../landscape'
 import {
@@ -129,7 +131,16 @@ export function classReportFrame(opts: FrameOptions) {
         vm.figuresState = 'failed'
         return
       }
-      void loadSettings(vm)
+      const settings = loadSettings(vm)
+      // A report the link names is known to be the exam's before any of it is drawn.
+      if (vm.setting_id) {
+        const why = await settings
+        if (why) {
+          vm.figuresState = 'failed'
+          vm.figuresFailure = why
+          return
+        }
+      }
       if (!(await vm.loadFigures('detail'))) return
       if (!(await vm.loadFigures('courses')) || !vm.courseList.length) return
       if (!(await vm.loadFigures('classes'))) return
@@ -170,13 +181,22 @@ export function classReportFrame(opts: FrameOptions) {
   })
 }
 
-/** The report settings come beside the rest and fail quietly: the report picker is then missing. */
-async function loadSettings(vm: FrameVm) {
+/** What a link naming a report that is not among the exam's says. */
+export const REPORT_GONE = linkRefusal('记录不存在或已失效')
+
+/**
+ * The report settings. Without a report in the link they fail quietly (the report picker is then missing);
+ * with one, resolves why it cannot be shown: the refusal, the failure, or that the exam has no such report.
+ */
+async function loadSettings(vm: FrameVm): Promise<string> {
   try {
     const res = await requestClient.post(CLASS_REPORT_API.settings, { exam_id: vm.exam_id }, false)
+    if (!isOk(res)) return failureText(res)
     vm.typeList = typeList(res.data)
     vm.typeIndex = typeIndexOf(vm.typeList, vm.setting_id)
+    return vm.typeIndex < 0 ? REPORT_GONE : ''
   } catch (e) {
     logger.log('report settings', e instanceof Error ? e.message : e)
+    return isForcedOut(e) ? '' : failureText(e)
   }
 }

@@ -105,6 +105,21 @@ describe('the class overview', () => {
     expect(await bad.text()).toContain('链接参数有误')
   })
 
+  it.each([
+    { name: 'a report the exam does not have', query: { ...LINK, setting_id: '99' }, fault: () => {}, why: '记录不存在或已失效' },
+    {
+      name: 'refused report settings',
+      query: LINK,
+      fault: () => answer(CLASS_REPORT_API.settings, null, 0, '考试不存在'),
+      why: '考试不存在',
+    },
+  ])('$name says why in place of the report, which is never asked for', async ({ query, fault, why }) => {
+    const p = await open(query, fault)
+    expect(await p.text()).toContain(why)
+    expect(posted(CLASS_REPORT_API.detail)).toEqual([])
+    expect(posted(CLASS_REPORT_API.census)).toEqual([])
+  })
+
   it('goes full screen 300 ms later on a phone and leaves through the transition page', async () => {
     const p = await open()
     expect(fake().screen.log).toEqual(['lock:landscape'])

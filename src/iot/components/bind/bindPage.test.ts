@@ -62,16 +62,14 @@ describe('the number a scanned link gives', () => {
     },
     { name: 'a number with markup', query: { scene: '<b>1</b>' } },
     { name: 'a number too long', query: { deviceNo: 'A'.repeat(65) } },
-  ])('$name says "参数不正确" and keeps, shows and binds nothing', async ({ query }) => {
+    { name: 'a q that is no address and gives no number', query: { q: 'abc' } },
+  ])('$name says "参数不正确" in place of the form, and keeps and asks nothing', async ({ query }) => {
     fake().storage.set('canteen_code', 'KEPT-1')
     const page = await open(canteen, 'iot/canteen/bind', query)
-    expect(toasts()).toEqual(['参数不正确'])
+    expect(await page.text()).toBe('参数不正确')
     expect(page.vm.form.device_no).toBe('')
     expect(stored('canteen_code')).toBe('KEPT-1')
-    page.vm.form = { ...page.vm.form, device_name: '一号机', location: '食堂' }
-    await page.tap('绑定')
-    expect(posted(BIND_API.canteen)).toEqual([])
-    expect(toasts().at(-1)).toBe(INCOMPLETE)
+    expect(fake().http.sent).toEqual([])
   })
 
   it('a signed-out opening keeps the number for the page opened again after signing in', async () => {

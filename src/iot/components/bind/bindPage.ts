@@ -2,7 +2,6 @@ import { usePlatform } from '@/platform'
 import type { Query } from '@/platform/host/types'
 import { BAD_LINK, deviceNoOk, readScanLink } from '@/common/scanLink'
 import { WORK_BENCH } from '@/common/names'
-import { toastFail } from '@/common/result'
 import type { CheckRule } from '@/common/check'
 import { useStore } from '@/store'
 import { SCHOOL_API } from '@/components/search-form/api'
@@ -68,30 +67,48 @@ function rowsOf(kind: BindKind): FormRow[] {
 }
 
 /**
- * The number a page opened with `query` binds: the link's `deviceNo` (`scene` first), kept under the page's
- * key; without one the number kept from an earlier link. A scanned address is read whatever its host; a link
- * that cannot be read or a number of another form is refused: nothing is kept, nothing read back.
+ * The number of a page's link: its `deviceNo` (`scene` first), or none. A scanned address is read whatever
+ * its host; one that cannot be read, that is no address with parameters and gives no number, or a number of
+ * another form is refused.
  */
-export function deviceNoOf(query: Query, key: string): { no: string } | { refused: string } {
+function linkNumber(query: Query): { no: string } | { refused: string } {
   const link = readScanLink(query, { scene: true })
   if (!link.ok) return { refused: link.message }
   const no = link.params.deviceNo
   if (!deviceNoOk(no)) return { refused: BAD_LINK }
+  const scanned = typeof query.q === 'string' ? query.q : ''
+  if (!no && scanned && !safeDecode(scanned).includes('?')) return { refused: BAD_LINK }
+  return { no: no ?? '' }
+}
+
+const safeDecode = (text: string) => {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The number a page opened with `query` binds: the link's, kept under the page's key; without one the number
+ * kept from an earlier link. A refused link keeps and reads back nothing.
+ */
+export function deviceNoOf(query: Query, key: string): { no: string } | { refused: string } {
+  const found = linkNumber(query)
+  if ('refused' in found) return found
   const { storage } = usePlatform()
-  if (no) {
-    storage.set(key, no)
-    return { no }
+  if (found.no) {
+    storage.set(key, found.no)
+    return found
   }
   const kept = storage.get<unknown>(key)
   return { no: typeof kept === 'string' && deviceNoOk(kept) ? kept : '' }
 }
 
-/** The number the form starts with; a refused link is told and gives none. */
+/** The number the form starts with (none for a refused link, which the page says in place of the form). */
 function numberOf(query: Query, key: string): string {
   const found = deviceNoOf(query, key)
-  if ('no' in found) return found.no
-  toastFail(found.refused)
-  return ''
+  return 'no' in found ? found.no : ''
 }
 
 /**
@@ -104,6 +121,11 @@ export function defineBindPage(name: string, kind: BindKind) {
   return defineFormPage(
     name,
     {
+      // A link that cannot be read says so in place of the form: there is no device to bind.
+      link: (query) => {
+        const found = linkNumber(query)
+        return 'refused' in found ? found.refused : ''
+      },
       // Read at once: a signed-out start goes to the sign-in right away, and the number must be kept by then.
       start: (query) => ({ ...kind.form, device_no: numberOf(query, kind.key) }),
       rows: rowsOf(kind),
@@ -116,7 +138,8 @@ export function defineBindPage(name: string, kind: BindKind) {
       submitText: '绑定',
     },
     {
-      onLoad() {
+      onLoad(query: Query) {
+        if ('refused' in linkNumber(query)) return
         // Asks for a sign-in when there is none; the number is already kept for the page opened after it.
         void useStore().accountAuth()
       },
