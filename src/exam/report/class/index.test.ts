@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answer, failRequest, fake, fakeClock, openPage, posted } from '@/plugins/__fixtures__/openPage'
-import { averageChart, averageOption } from '@/components/class-report/census'
+import { averageChart, averageLabelRoom, averageOption } from '@/components/class-report/census'
 import UiPicker from '@/components/ui-picker/uiPicker.vue'
 import page from './index.vue'
 import { CLASS_REPORT_API } from './api'
@@ -122,12 +122,18 @@ describe('the average chart', () => {
     const option = averageOption(averageChart([CENSUS.avg[0], ...many]), { avg: 78.26, inView: 7 }) as {
       xAxis: { data: string[] }
       dataZoom: { endValue: number }[]
-      series: { markLine: { data: { yAxis: number }[]; label: { formatter: string } } }[]
+      grid: { right: number }
+      series: { markLine: { data: { yAxis: number }[]; label: { formatter: string; position: string } } }[]
     }
     expect(option.xAxis.data).toHaveLength(9)
     expect(option.dataZoom[0].endValue).toBe(6)
     expect(option.series[0].markLine.data[0].yAxis).toBe(78.26)
     expect(option.series[0].markLine.label.formatter).toBe('均值：78.26')
+    // The label stands past the last column, in room kept for it, never over a column's figure.
+    expect(option.series[0].markLine.label.position).toBe('end')
+    expect(option.grid.right).toBe(averageLabelRoom(78.26))
+    expect(averageLabelRoom(78.26)).toBeGreaterThanOrEqual(6 * 11)
+    expect(averageLabelRoom(78.2612)).toBeGreaterThan(averageLabelRoom(78.26))
     // The achievement report's chart stays as it was.
     expect(averageOption(averageChart(many))).not.toHaveProperty('dataZoom')
   })
