@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { answer, failRequest, fake, fakeClock, openPage, posted } from '@/plugins/__fixtures__/openPage'
+import { answer, failRequest, fake, fakeClock, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
 import { averageChart, averageLabelRoom, averageOption } from '@/components/class-report/census'
 import UiPicker from '@/components/ui-picker/uiPicker.vue'
 import page from './index.vue'
@@ -103,6 +103,27 @@ describe('the class overview', () => {
     expect(await p.text()).toContain('重新加载')
     const bad = await open({ exam_id: '301&x=1' })
     expect(await bad.text()).toContain('链接参数有误')
+  })
+
+  it.each([
+    { name: 'refused', fault: () => answer(CLASS_REPORT_API.census, null, 0, '无权查看该班级'), why: '无权查看该班级' },
+    { name: 'unanswered', fault: () => failRequest(CLASS_REPORT_API.census), why: '网络异常，请稍后重试' },
+  ])('a census $name says why in place of the overview, and "重新加载" asks again', async ({ fault, why }) => {
+    const p = await open(LINK, fault)
+    let text = await p.text()
+    expect(text).toContain('加载失败')
+    expect(text).toContain(why)
+    expect(text).not.toContain('班级均分')
+    expect(text).not.toContain('平均分对比')
+    expect(toasts()).not.toContain(why)
+    // The tab menu stays: another course or class can still be chosen.
+    expect(pickers(p).length).toBeGreaterThan(1)
+    answer(CLASS_REPORT_API.census, CENSUS)
+    await p.tap('重新加载')
+    text = await p.text()
+    expect(posted(CLASS_REPORT_API.census).at(-1)).toMatchObject({ class_id: 5, course_id: 3001 })
+    expect(text).not.toContain('加载失败')
+    expect(text).toContain('81.50')
   })
 
   it('goes full screen 300 ms later on a phone and leaves through the transition page', async () => {
