@@ -130,7 +130,7 @@ describe('dormitory', () => {
     await top(app).getByPlaceholder('请填写到访人').fill('周海燕（母亲）')
     await top(app).getByPlaceholder('请填写身份证').fill('330203198005121230')
     await top(app).getByText('请选择到访时间').tap()
-    await app.page.getByText('确认', { exact: true }).tap()
+    await app.page.getByRole('button', { name: '确定', exact: true }).filter({ visible: true }).tap()
     await top(app).getByRole('button', { name: '提交' }).tap()
     await app.page.getByText('身份证号码格式不正确').waitFor()
     expect(await top(app).getByPlaceholder('请填写到访人').inputValue()).toBe('周海燕（母亲）')
@@ -147,7 +147,8 @@ describe('dormitory', () => {
     await app.page.getByText('到访管理').waitFor()
     await app.page.getByText('请选择离开时间').tap()
     const leave = app.page.locator('.leave-popup')
-    await leave.getByRole('button', { name: '确认' }).first().tap()
+    // The time's wheel sheet confirms with 确定; the pop-up's own button is 确认.
+    await leave.getByRole('button', { name: '确定', exact: true }).tap()
     await leave.getByText(today).waitFor()
     await shot(app, 'oa-dormitory-access-leave-phone')
     await leave.getByRole('button', { name: '确认' }).last().tap()

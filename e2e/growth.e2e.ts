@@ -89,6 +89,9 @@ describe('growth records', () => {
     await top(app).getByPlaceholder('请填写培训形式').fill('专题讲座')
     await today(app, '请选择培训时间')
     await top(app).getByPlaceholder('请填写培训地点').fill('格致楼录播教室')
+    // The toolbar's header picker reads in Chinese: the theme writes its label with CSS.
+    const header = top(app).locator('.ql-header .ql-picker-label')
+    expect(await header.evaluate((e) => getComputedStyle(e, '::before').content)).toBe('"正文"')
     await top(app).locator('.ql-editor').tap()
     await page.keyboard.type('观课记录表的使用与课后研讨。')
     const picture = page.waitForEvent('filechooser')

@@ -51,6 +51,79 @@ async function expectWheelOnScreen(app: AppDriver) {
   return sheet
 }
 
+/** A tablet held sideways. */
+const TABLET_LANDSCAPE = { width: 1180, height: 820 }
+
+/** What is measured on a page, and between which sizes in px it must lie. */
+type Check = [what: string, measure: 'height' | 'font', least: number, most: number]
+/** A wheel's field: a line of the page's 14 px text, never the browser's 16–27 px select nor 66 px of rpx. */
+const field = (what: string): Check => [what, 'height', 28, 40]
+const button = (what: string): Check => [what, 'height', 20, PHONE_PX.button]
+const SCHOOL = 'exam/report/school/index?exam_id=301&setting_id=3011&type=1'
+
+/**
+ * The landscape pages beside their px text: a kit control (a wheel's field, a button, the title bar) or rich text
+ * in rpx grows with the window's shorter side, twice as large on a tablet; a native select or date input is the
+ * browser's, not the app's picker. Each row: a page, a text it shows when ready, and what is measured there.
+ */
+const PHONE_SIZED: [address: string, ready: string, checks: Check[]][] = [
+  [
+    'exam/report/class/Explain?exam_id=301&setting_id=3011&type=1',
+    '题号',
+    [['.topic-ranking__stem', 'font', 12, 16], field('.explain__pickers .ui-picker__field')],
+  ],
+  [
+    SCHOOL,
+    '学业等级分布',
+    [field('.panel-class-picker .ui-picker__field'), field('.tab-menu__course .ui-picker__field'), button('.panel .van-button')],
+  ],
+  [
+    `${SCHOOL}&active=studentGrade`,
+    '班次进退步',
+    [field('.student-score__pick .ui-picker__field'), button('.student-score__head .van-button')],
+  ],
+  [
+    'exam/report/selectCompare',
+    '考试列表',
+    [field('.date-picker__field'), field('.select-compare__type .ui-picker__field'), button('.select-compare__bar .van-button')],
+  ],
+  ['student/achievement/reportDetail/gradeDetail?exam_id=301', '成绩分段对比', [field('.class-picker .ui-picker__field')]],
+  ['exam/learncase/course', '薄弱知识点', [['.qy-bar', 'height', 40, 48]]],
+  ['exam/learncase/student', '学业分析', [['.qy-bar', 'height', 40, 48]]],
+]
+
+describe.each([
+  ['a tablet', TABLET_LANDSCAPE],
+  ['a phone', LANDSCAPE],
+])('landscape report pages held sideways on %s', (_device, viewport) => {
+  it('keep phone-sized pickers, buttons, title bars and question text beside their px text, and no native pickers', async () => {
+    const admin = await openApp({ as: DEMO_ADMIN, viewport })
+    try {
+      for (const [address, ready, checks] of PHONE_SIZED) {
+        await admin.goto(`/#/${address}`)
+        await admin.expectPage(address.split('?')[0])
+        await top(admin).getByText(ready, { exact: true }).first().waitFor()
+        expect.soft(await top(admin).locator('select, input[type="date"]').count(), `native pickers on ${address}`).toBe(0)
+        for (const [what, measure, least, most] of checks) {
+          const found = top(admin).locator(what).first()
+          await found.waitFor()
+          const px = await found.evaluate(
+            (e, m) => (m === 'font' ? parseFloat(getComputedStyle(e).fontSize) : e.getBoundingClientRect().height),
+            measure,
+          )
+          expect.soft(px, `${what} on ${address}`).toBeGreaterThanOrEqual(least)
+          expect.soft(px, `${what} on ${address}`).toBeLessThanOrEqual(most)
+        }
+      }
+    } catch (e) {
+      await admin.shot(`landscape-failed-sizes-${viewport.width}`)
+      throw e
+    } finally {
+      await admin.close()
+    }
+  })
+})
+
 describe('landscape pages on a phone turned sideways', () => {
   it('show their wheels, pop-ups and buttons at phone size, on the screen', async () => {
     const teacher = await openApp({ as: { ...DEMO_TEACHER, corp_id: 1001 }, viewport: LANDSCAPE })

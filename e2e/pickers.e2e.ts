@@ -26,7 +26,7 @@ describe('shared pickers', () => {
     const app = await fixture!.open()
     const { page } = app
     await page.getByText('2024-03-05').tap()
-    await swipe(app, '5日', 2)
+    await swipe(app, '05日', 2)
     await app.shot('pickers-date')
     await page.getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => shown(page, 'date').textContent()).toBe('2024-03-07')

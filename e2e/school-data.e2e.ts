@@ -73,7 +73,8 @@ describe('the visitor log in the morning', () => {
     await stillIn.first().getByRole('button', { name: '离开' }).tap()
     await page.getByText('请选择离开时间').tap()
     const leave = page.locator('.leave-popup')
-    await leave.getByRole('button', { name: '确认' }).first().tap()
+    // The time's wheel sheet confirms with 确定; the pop-up's own button is 确认.
+    await leave.getByRole('button', { name: '确定', exact: true }).tap()
     await leave.getByText(dayText(0)).waitFor()
     await app.shot(`school-data-morning-leave-${size}`)
     await leave.getByRole('button', { name: '确认' }).last().tap()

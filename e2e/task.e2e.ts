@@ -20,14 +20,15 @@ const TASK = '期末监考安排确认'
 /** Opens the date-time wheels of a field and confirms them, the year wheel turned on by `years`. */
 async function pickTime(app: AppDriver, field: string | null, years = 0) {
   await (field === null ? top(app).locator('.ui-datetime__field') : top(app).getByText(field, { exact: true })).tap()
-  const sheet = app.page.locator('.ui-datetime__wheels:visible')
+  const sheet = app.page.locator('.van-popup:visible').filter({ has: app.page.locator('.van-picker') })
   if (years) {
     // A tap on an entry turns the wheel to it.
     const year = sheet.getByRole('button', { name: `${new Date().getFullYear() + years}年`, exact: true })
     await year.tap({ trial: true })
     await year.tap()
   }
-  await app.page.getByRole('button', { name: '确认', exact: true }).filter({ visible: true }).tap()
+  await sheet.getByRole('button', { name: '确定', exact: true }).tap()
+  await sheet.waitFor({ state: 'hidden' })
   if (years)
     await top(app)
       .getByText(`${new Date().getFullYear() + years}-`)

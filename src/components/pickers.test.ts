@@ -298,7 +298,7 @@ describe('DatePicker', () => {
     const w = mount(DatePicker, { props: { mode: 'time', format: 'HH:mm', value: '08:30' } })
     expect(field(w).text()).toBe('08:30')
     await openSheet(w)
-    expect(wheel(w)).toEqual(['8时', '30分'])
+    expect(wheel(w)).toEqual(['08时', '30分'])
     await press(w, '确定')
     expect(w.emitted('input')).toEqual([['08:30']])
     const [text, moment] = w.emitted('onChange')![0] as [string, Date]
@@ -309,7 +309,7 @@ describe('DatePicker', () => {
     const w = mount(DatePicker, { props: { mode: 'time', format: 'HH:mm' } })
     expect(field(w).text()).toBe('请选择')
     await openSheet(w)
-    expect(wheel(w)).toEqual(['0时', '0分'])
+    expect(wheel(w)).toEqual(['00时', '00分'])
     await press(w, '确定')
     expect(w.emitted('input')).toEqual([['00:00']])
   })
@@ -326,7 +326,7 @@ describe('DatePicker', () => {
   it('day 31 in January becomes 30 when the month is scrolled to April', async () => {
     const w = mount(DatePicker, { props: { value: '2024-01-31 10:00:00' } })
     await openSheet(w)
-    await scrollTo(w, '4月')
+    await scrollTo(w, '04月')
     expect(column(w, 2).at(-1)).toBe('30日')
     expect(wheel(w)).toContain('30日')
     expect(w.emitted('input')).toBeUndefined()
@@ -354,17 +354,17 @@ describe('DatePicker', () => {
   it('取消 reports nothing and keeps the scrolled wheels for the next opening', async () => {
     const w = mount(DatePicker, { props: { value: '2024-03-05', format: 'yyyy-MM-dd' } })
     await openSheet(w)
-    await scrollTo(w, '7日')
+    await scrollTo(w, '07日')
     await press(w, '取消')
     expect(w.emitted('input')).toBeUndefined()
     await openSheet(w)
-    expect(wheel(w)).toEqual(['2024年', '3月', '7日'])
+    expect(wheel(w)).toEqual(['2024年', '03月', '07日'])
   })
 
   it('a record dated before the offered years still opens on its own year', async () => {
     const w = mount(DatePicker, { props: { value: '1965-06-01', format: 'yyyy-MM-dd' } })
     await openSheet(w)
-    expect(wheel(w)).toEqual(['1965年', '6月', '1日'])
+    expect(wheel(w)).toEqual(['1965年', '06月', '01日'])
   })
 })
 

@@ -207,6 +207,42 @@ describe('a load the figures cannot stand without', () => {
   })
 })
 
+describe('a load whose later failure the page shows', () => {
+  const Own = defineComponent({
+    name: 'FixtureOwnFailure',
+    mixins: [
+      figuresPageMixin<{ rank: string[]; why: string }>({
+        loads: {
+          rank: { url: RANK, into: (vm, d) => (vm.rank = d as string[]), failed: (vm, why) => (vm.why = why) },
+        },
+      }),
+    ],
+    data: () => ({ rank: [] as string[], why: '' }),
+    render() {
+      return h(FiguresView, { state: this.figuresState, failure: this.figuresFailure }, () => [h('p', `why ${this.why}`)])
+    },
+  })
+
+  it.each([
+    { name: 'a refusal', fail: false, why: '无权查看该班级' },
+    { name: 'no answer', fail: true, why: '网络异常，请稍后重试' },
+  ])('hands the page why it failed by $name, without a toast; a first failure stays "加载失败"', async ({ fail, why }) => {
+    answer(RANK, ['一班'])
+    const page = await openPage(Own, 'fixture/figures')
+    if (fail) fake().http.fail(RANK)
+    else answer(RANK, null, 0, why)
+    await page.vm.loadFigures('rank')
+    expect(await page.text()).toContain(`why ${why}`)
+    expect(await page.text()).not.toContain('加载失败')
+    expect(toasts()).toEqual([])
+
+    answer(RANK, null, 0, '无权查看')
+    const first = await openPage(Own, 'fixture/figures')
+    expect(await first.text()).toContain('加载失败')
+    expect(await first.text()).toContain('无权查看')
+  })
+})
+
 describe('figures page answers', () => {
   it('hands a load the whole answer beside its data (a message to show)', async () => {
     const seen: unknown[] = []

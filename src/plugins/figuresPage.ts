@@ -20,6 +20,11 @@ export interface FiguresLoad<V> {
   toastRefusal?: boolean
   /** The figures cannot stand without it: a failure of this load, first or later, leaves the page "加载失败". */
   required?: boolean
+  /**
+   * A later failure (the page's first load is in) is the page's to show where this load's figures stand, with
+   * why it failed, instead of a toast: a part that had emptied itself for the answer says why it stays empty.
+   */
+  failed?: (vm: V, why: string) => unknown
 }
 
 /**
@@ -85,7 +90,8 @@ async function runLoad<V>(vm: FiguresHost, spec: FiguresDescription<V>, name: st
     vm.figuresState = 'failed'
     vm.figuresFailure = why
     if (load.toastRefusal && typeof failure === 'object' && failure && 'code' in failure) toastFail(why)
-  } else toastFail(why)
+  } else if (load.failed) await load.failed(page, why)
+  else toastFail(why)
   return false
 }
 

@@ -49,18 +49,30 @@ export interface AverageExtras {
   inView?: number
 }
 
-/** The grade average: a dashed red line, its label at the right on a pale blue ground. */
+/** The chart's text size, in px of the phone drawing. */
+const TEXT_PX = 11
+const averageText = (avg: number) => `均值：${avg}`
+/** The label's room at the right of the columns: a Chinese character a text size wide, a digit or point 0.6 of it. */
+export const averageLabelRoom = (avg: number) =>
+  Math.ceil([...averageText(avg)].reduce((w, ch) => w + (/[\x20-\x7e]/.test(ch) ? 0.6 : 1), 0) * TEXT_PX) + 16
+
+/**
+ * The grade average: a dashed red line, its label on a pale blue ground at the line's right end, beyond the last
+ * column, where no column or column figure can lie under it (over the columns it covered the last class's figure).
+ */
 const averageLine = (avg: number) => ({
   symbol: 'none',
   silent: true,
   lineStyle: { type: 'dashed', color: '#ff0000' },
   label: {
     show: true,
-    position: 'insideEndTop',
-    formatter: `均值：${avg}`,
+    position: 'end',
+    distance: 4,
+    formatter: averageText(avg),
+    fontSize: TEXT_PX,
     color: '#ff0000',
     backgroundColor: 'rgba(223, 232, 255, 0.5)',
-    offset: [-100, 15],
+    padding: [2, 4],
   },
   data: [{ yAxis: avg }],
 })
@@ -77,16 +89,16 @@ const inViewZoom = (count: number, inView: number) =>
 /** Grouped columns 25 px wide from 0, no legend, no x grid; the exam report adds its grade average and scrolling. */
 export const averageOption = (chart: ReturnType<typeof averageChart>, extras: AverageExtras = {}): EChartsCoreOption => ({
   ...(extras.inView ? { dataZoom: inViewZoom(chart.categories.length, extras.inView) } : {}),
-  grid: { left: 40, right: 16, top: 24, bottom: 32 },
+  grid: { left: 40, right: extras.avg !== undefined ? averageLabelRoom(extras.avg) : 16, top: 24, bottom: 32 },
   tooltip: { trigger: 'axis' },
-  xAxis: { type: 'category', data: chart.categories, splitLine: { show: false }, axisLabel: { fontSize: 11 } },
+  xAxis: { type: 'category', data: chart.categories, splitLine: { show: false }, axisLabel: { fontSize: TEXT_PX } },
   yAxis: { type: 'value', min: 0, splitLine: { lineStyle: { type: 'dashed' } } },
   series: chart.series.map((s) => ({
     type: 'bar',
     name: s.name,
     barWidth: 25,
     data: s.data,
-    label: { show: true, position: 'top', fontSize: 11 },
+    label: { show: true, position: 'top', fontSize: TEXT_PX },
     emphasis: { focus: 'self' },
     itemStyle: { color: '#1890FF' },
     ...(extras.avg !== undefined ? { markLine: averageLine(extras.avg) } : {}),

@@ -3,6 +3,7 @@ import { BlockEmbed } from 'quill/blots/block'
 import Image from 'quill/formats/image'
 import { AlignStyle } from 'quill/formats/align'
 import 'quill/dist/quill.snow.css'
+import './toolbarLabels.css'
 import { PICTURE_NAME } from '@/components/rich-text/sanitize'
 
 const { Scope, StyleAttributor } = Parchment

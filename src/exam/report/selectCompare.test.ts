@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answer, fake, fakeClock, openPage, posted } from '@/plugins/__fixtures__/openPage'
+import DatePicker from '@/components/date-picker/DatePicker.vue'
 import SelectCompare, { COMPARE_API } from './selectCompare.vue'
+import { wheel } from './__fixtures__/wheel'
 
 const EXAMS = [
   {
@@ -46,17 +48,18 @@ describe('comparison exam picker', () => {
     page.vm.handleChangeSize(3)
     await flushPromises()
     expect(posted(COMPARE_API.select).at(-1)).toMatchObject({ page: 3 })
-    await page.wrapper.find('input[aria-label="开始日期"]').setValue('2026-09-01')
-    await page.wrapper.find('input[aria-label="结束日期"]').setValue('2026-12-01')
+    const [start, end] = page.wrapper.findAllComponents(DatePicker)
+    start.vm.$emit('input', '2026-09-01')
+    await flushPromises()
+    expect(posted(COMPARE_API.select).at(-1)).toMatchObject({ page: 3 })
+    end.vm.$emit('input', '2026-12-01')
     await flushPromises()
     expect(posted(COMPARE_API.select).at(-1)).toMatchObject({ start_time: '2026-09-01', end_time: '2026-12-01', page: 1 })
     await page.tap('清除')
     expect(posted(COMPARE_API.select).at(-1)).toMatchObject({ start_time: '', end_time: '' })
-    await page.wrapper.find('select[aria-label="考试类型"]').setValue('2')
-    await flushPromises()
+    await wheel(page.wrapper, '考试类型').setValue('2')
     expect(posted(COMPARE_API.select).at(-1)).toMatchObject({ exam_type: '2', page: 1 })
-    await page.wrapper.find('select[aria-label="考试类型"]').setValue('0')
-    await flushPromises()
+    await wheel(page.wrapper, '考试类型').setValue('0')
     expect(posted(COMPARE_API.select).at(-1)).toMatchObject({ exam_type: '0' })
   })
 

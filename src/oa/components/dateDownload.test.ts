@@ -43,7 +43,9 @@ describe('date-time wheels', () => {
 
 describe('date-time field', () => {
   afterEach(() => vi.useRealTimers())
-  const button = (w: ReturnType<typeof mount>, text: string) => w.findAll('[role="button"]').find((b) => b.text() === text)!
+  const button = (w: ReturnType<typeof mount>, text: string) => w.findAll('button').find((b) => b.text() === text)!
+  /** The texts of the rows the wheels stand on. */
+  const chosen = (w: ReturnType<typeof mount>) => w.findAll('.van-picker-column__item--selected').map((r) => r.text())
 
   it('shows the placeholder, confirms the zero-padded value, and refuses a year off the wheel with a modal', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -54,7 +56,7 @@ describe('date-time field', () => {
     await vi.advanceTimersByTimeAsync(520)
     await w.find('.ui-datetime__field').trigger('click')
     await flushPromises()
-    await button(w, '确认').trigger('click')
+    await button(w, '确定').trigger('click')
     expect(platform.feedback.shown).toEqual([
       { kind: 'modal', title: '温馨提示', content: '时间选择错误，请重新选择', showCancel: false },
     ])
@@ -63,7 +65,17 @@ describe('date-time field', () => {
     expect(w.find('.ui-datetime__field').text()).toBe('2024-03-05 08:05:09')
     // The wheel follows a new value after its pause.
     await vi.advanceTimersByTimeAsync(520)
-    await button(w, '确认').trigger('click')
+    // Every wheel but the year's in two digits, from 00, as the app's other time wheels.
+    expect(chosen(w)).toEqual(['2024年', '03月', '05日', '08时', '05分', '09秒'])
+    expect(w.findAll('.van-picker-column').map((c) => c.find('.van-picker-column__item').text())).toEqual([
+      '2024年',
+      '01月',
+      '01日',
+      '00时',
+      '00分',
+      '00秒',
+    ])
+    await button(w, '确定').trigger('click')
     expect(w.emitted('input')).toEqual([['2024-03-05 08:05:09']])
     w.unmount()
   })

@@ -17,6 +17,8 @@ const day = (week: string, n: { leave?: number; late?: number; early?: number; s
   sign: people(n.sign ?? 0),
 })
 
+const KEYS = ['sign', 'early', 'leave', 'late', 'late_early']
+
 describe('teacher census charts', () => {
   it.each([
     {
@@ -42,6 +44,19 @@ describe('teacher census charts', () => {
   ])('today gives the slices $slices', ({ today, slices }) => {
     const data = pieOption({ today }).series[0].data
     expect(data.map((s) => [s.name, s.value])).toEqual(slices)
+  })
+
+  it.each([
+    { name: 'some slices empty', today: { leave: people(1) }, labelled: [false, false, true, false, false] },
+    {
+      name: 'every slice filled',
+      today: Object.fromEntries(KEYS.map((k) => [k, people(2)])),
+      labelled: [true, true, true, true, true],
+    },
+    { name: 'no one at all', today: {}, labelled: [false, false, false, false, false] },
+  ])('with $name, only slices of someone carry a label', ({ today, labelled }) => {
+    const data = pieOption({ today }).series[0].data as { label?: { show: boolean }; labelLine?: { show: boolean } }[]
+    expect(data.map((s) => s.label?.show !== false && s.labelLine?.show !== false)).toEqual(labelled)
   })
 
   it('a week of five days: five categories, columns of 9 % of the width, the counts per series', () => {

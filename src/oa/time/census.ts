@@ -33,11 +33,17 @@ const legendRoom = (widthPx: number) => Math.round((TEXT.fontSize * 4 * widthPx)
 /** A zero segment carries no label. */
 const labelOf = (p: { value?: unknown }) => (Number(p.value) ? String(p.value) : '')
 
+/**
+ * A slice of no one carries no label: without room of its own its label lay on every other such label (the legend
+ * still gives its 0).
+ */
+const hiddenLabel = { label: { show: false }, labelLine: { show: false } }
+
 /** Today's pie: one slice per punch result, named with its count. */
 export function pieOption(c: TeacherCensus) {
   const data = SLICES.map(([text, key]) => {
     const value = countOf(c.today?.[key])
-    return { name: `${text}${value}人`, value }
+    return { name: `${text}${value}人`, value, ...(value ? {} : hiddenLabel) }
   })
   return {
     backgroundColor: '#fff',

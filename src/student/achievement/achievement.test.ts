@@ -626,7 +626,7 @@ describe('exam time and the preview', () => {
     const wheels = page.wrapper.findAll('ul')
     const column = (i: number) => wheels[i].findAll('li').map((e) => e.text())
     expect([column(0)[0], column(0).at(-1)]).toEqual(['2017年', '2099年'])
-    expect([column(3)[0], column(4)[0], column(5)[0]]).toEqual(['0时', '0分', '0秒'])
+    expect([column(3)[0], column(4)[0], column(5)[0]]).toEqual(['00时', '00分', '00秒'])
   })
 
   it('choosing a sample exam closes the chooser and shows it; the chooser marks it when opened again', async () => {

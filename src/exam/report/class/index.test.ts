@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { answer, failRequest, fake, fakeClock, openPage, posted } from '@/plugins/__fixtures__/openPage'
-import { averageChart, averageOption } from '@/components/class-report/census'
+import { answer, failRequest, fake, fakeClock, openPage, posted, toasts } from '@/plugins/__fixtures__/openPage'
+import { averageChart, averageLabelRoom, averageOption } from '@/components/class-report/census'
 import UiPicker from '@/components/ui-picker/uiPicker.vue'
 import page from './index.vue'
 import { CLASS_REPORT_API } from './api'
@@ -120,6 +120,27 @@ describe('the class overview', () => {
     expect(posted(CLASS_REPORT_API.census)).toEqual([])
   })
 
+  it.each([
+    { name: 'refused', fault: () => answer(CLASS_REPORT_API.census, null, 0, '无权查看该班级'), why: '无权查看该班级' },
+    { name: 'unanswered', fault: () => failRequest(CLASS_REPORT_API.census), why: '网络异常，请稍后重试' },
+  ])('a census $name says why in place of the overview, and "重新加载" asks again', async ({ fault, why }) => {
+    const p = await open(LINK, fault)
+    let text = await p.text()
+    expect(text).toContain('加载失败')
+    expect(text).toContain(why)
+    expect(text).not.toContain('班级均分')
+    expect(text).not.toContain('平均分对比')
+    expect(toasts()).not.toContain(why)
+    // The tab menu stays: another course or class can still be chosen.
+    expect(pickers(p).length).toBeGreaterThan(1)
+    answer(CLASS_REPORT_API.census, CENSUS)
+    await p.tap('重新加载')
+    text = await p.text()
+    expect(posted(CLASS_REPORT_API.census).at(-1)).toMatchObject({ class_id: 5, course_id: 3001 })
+    expect(text).not.toContain('加载失败')
+    expect(text).toContain('81.50')
+  })
+
   it('goes full screen 300 ms later on a phone and leaves through the transition page', async () => {
     const p = await open()
     expect(fake().screen.log).toEqual(['lock:landscape'])
@@ -137,12 +158,18 @@ describe('the average chart', () => {
     const option = averageOption(averageChart([CENSUS.avg[0], ...many]), { avg: 78.26, inView: 7 }) as {
       xAxis: { data: string[] }
       dataZoom: { endValue: number }[]
-      series: { markLine: { data: { yAxis: number }[]; label: { formatter: string } } }[]
+      grid: { right: number }
+      series: { markLine: { data: { yAxis: number }[]; label: { formatter: string; position: string } } }[]
     }
     expect(option.xAxis.data).toHaveLength(9)
     expect(option.dataZoom[0].endValue).toBe(6)
     expect(option.series[0].markLine.data[0].yAxis).toBe(78.26)
     expect(option.series[0].markLine.label.formatter).toBe('均值：78.26')
+    // The label stands past the last column, in room kept for it, never over a column's figure.
+    expect(option.series[0].markLine.label.position).toBe('end')
+    expect(option.grid.right).toBe(averageLabelRoom(78.26))
+    expect(averageLabelRoom(78.26)).toBeGreaterThanOrEqual(6 * 11)
+    expect(averageLabelRoom(78.2612)).toBeGreaterThan(averageLabelRoom(78.26))
     // The achievement report's chart stays as it was.
     expect(averageOption(averageChart(many))).not.toHaveProperty('dataZoom')
   })

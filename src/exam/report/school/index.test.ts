@@ -12,6 +12,7 @@ import ScoreSegmentComparison from './components/ScoreSegmentComparison.vue'
 import CriticalStudentsComparison from './components/CriticalStudentsComparison.vue'
 import ExcellentPoor from './components/ExcellentPoor.vue'
 import { SCHOOL_REPORT_API as API } from './api'
+import { wheel } from '../__fixtures__/wheel'
 
 const LEADER = 'identity-school-leader,school-report'
 const COURSES = [
@@ -169,7 +170,7 @@ describe('school report: the loads', () => {
   it('choosing a subject swaps in the class comparison and reloads classes and census without the grade; "总分" swaps back', async () => {
     serve()
     const page = await open()
-    const select = page.wrapper.find('.tab-menu select[aria-label="学科"]')
+    const select = wheel(page.wrapper, '学科', '.tab-menu')
     await select.setValue('2')
     await flushPromises()
     expect(page.wrapper.findComponent(ClassComparison).props()).toMatchObject({ type: '1', course_id: '3002' })
@@ -213,7 +214,7 @@ describe('school report: the loads', () => {
       message: 'ok',
       data: { achievement: { all: { course: (req.data as { course_id: string }).course_id }, rows: [] } },
     }))
-    const select = page.wrapper.find('.tab-menu select[aria-label="学科"]')
+    const select = wheel(page.wrapper, '学科', '.tab-menu')
     await select.setValue('1')
     await select.setValue('2')
     await flushPromises()
@@ -256,7 +257,7 @@ describe('school report: tabs and report type', () => {
     serve()
     fake().system.set({ deviceType: 'pad' })
     const page = await open({ ...LINK, active: 'studentGrade' })
-    expect(page.wrapper.find('.tab-menu select[aria-label="学科"]').exists()).toBe(false)
+    expect(wheel(page.wrapper, '学科', '.tab-menu').exists()).toBe(false)
     expect(page.wrapper.findComponent(StudentScore).props('barHeight')).toBe(40)
     expect(await page.text()).toContain('初二期中考试')
     // the table starts from the first entry of the course list reloaded for the tab
@@ -266,13 +267,13 @@ describe('school report: tabs and report type', () => {
   it('the student table starts from the first course of the list its tab reloads, and its course choice reloads the classes', async () => {
     serve()
     const page = await open()
-    await page.wrapper.find('.tab-menu select[aria-label="学科"]').setValue('2')
+    await wheel(page.wrapper, '学科', '.tab-menu').setValue('2')
     await flushPromises()
     await page.tap('学生成绩')
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(posted(API.comparison)[0]).toMatchObject({ course_id: '0' })
-    await page.wrapper.findComponent(StudentScore).find('select[aria-label="学科"]').setValue('1')
+    await wheel(page.wrapper.findComponent(StudentScore), '学科').setValue('1')
     await flushPromises()
     vi.advanceTimersByTime(1000)
     await flushPromises()

@@ -107,11 +107,20 @@ async function open() {
   return page
 }
 const choose = (page: Awaited<ReturnType<typeof open>>, label: '学科' | '模块', index: number) => pickHeader(page, label, index)
-/** The class picker of the panel titled `title`. */
+/** The class wheel of the panel titled `title`, choosing the class at a position. */
 const classPickerOf = (page: Awaited<ReturnType<typeof open>>, title: string) => {
   const panel = page.wrapper.findAll('section.panel').find((p) => p.find('h3').text() === title)
   if (!panel) throw new Error(`no panel ${title}`)
-  return panel.find('select[aria-label="选择班级"]')
+  const picker = page.wrapper
+    .findAllComponents({ name: 'UiPicker' })
+    .find((p) => p.attributes('aria-label') === '选择班级' && panel.element.contains(p.element))
+  if (!picker) throw new Error(`no class picker in ${title}`)
+  return {
+    setValue: async (position: string) => {
+      picker.vm.$emit('onChange', (picker.props('range') as { value: number; text: string }[])[Number(position)])
+      await flushPromises()
+    },
+  }
 }
 
 describe('grade report helpers', () => {

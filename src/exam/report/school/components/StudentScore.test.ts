@@ -3,6 +3,7 @@ import { loadWindowedRows } from '@/components/list-page/windowedRows'
 import { flushPromises, mount } from '@vue/test-utils'
 import { answer, failRequest, fake, fakeClock, posted } from '@/plugins/__fixtures__/openPage'
 import StudentScore from './StudentScore.vue'
+import { wheel } from '../../__fixtures__/wheel'
 import { SCHOOL_REPORT_API as API } from '../api'
 import { nextSort, orderBy, rankCell, scoreCell, withCourse, type SortType } from './studentScore'
 
@@ -88,7 +89,7 @@ describe('student score table', () => {
     })
     expect(w.text()).toContain('初二年级第一次月考')
     expect(w.text()).toContain('缺考，不计排名')
-    expect((w.find('select[aria-label="学科"]').element as HTMLSelectElement).value).toBe('1')
+    expect(wheel(w, '学科').value()).toBe('1')
   })
 
   it.each([
@@ -125,7 +126,7 @@ describe('student score table', () => {
       undefined,
     ])
     await tapSort()
-    await w.find('select[aria-label="班级"]').setValue('1')
+    await wheel(w, '班级').setValue('1')
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(posted(API.comparison).at(-1)).toMatchObject({ class_id: '5', page: 1 })
@@ -138,11 +139,11 @@ describe('student score table', () => {
     answer(API.comparison, { count: 1, rows: [ROW] })
     const w = mountTable()
     await flushPromises()
-    await w.find('select[aria-label="班级"]').setValue('1')
+    await wheel(w, '班级').setValue('1')
     vi.advanceTimersByTime(1000)
     await flushPromises()
     const before = posted(API.comparison).length
-    await w.find('select[aria-label="学科"]').setValue('1')
+    await wheel(w, '学科').setValue('1')
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(w.emitted('handleCourse')).toEqual([['3001']])
@@ -151,7 +152,7 @@ describe('student score table', () => {
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(posted(API.comparison).at(-1)).toMatchObject({ course_id: '3001', class_id: '', page: 1 })
-    expect((w.find('select[aria-label="班级"]').element as HTMLSelectElement).value).toBe('0')
+    expect(wheel(w, '班级').value()).toBe('0')
   })
 
   it('a comparison exam handed back from the picker is shown and searched from page 1', async () => {
