@@ -346,6 +346,8 @@ export function defineFormPage<F extends object>(name: string, d: FormDescriptio
           this.optionAsks[r.key] = s ? askOf(s) : ''
           // Options of the request before are not offered while the new ones come (a room of another building).
           this.formOptions.items[r.key] = []
+          // Nor is the list known to be empty until the new answer says so: a tap meanwhile opens and fills.
+          delete this.formOptions.answers[r.key]
         }
         if (opening) {
           await usePlatform().screen.afterPaint()
