@@ -7,5 +7,20 @@ export function reachedEnd(e: Event) {
   return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX
 }
 
+/**
+ * One list area's reaches of its end, each told once: the scroll that brings the end into view, not every scroll
+ * event while it is there. A line under the rows that grows or shrinks as a load starts and ends moves the
+ * position by a pixel and fires a scroll event at the end; read as a reach, a failing next page would be asked
+ * for again and again on its own.
+ */
+export function endReach() {
+  let atEnd = false
+  return (e: Event) => {
+    const was = atEnd
+    atEnd = reachedEnd(e)
+    return atEnd && !was
+  }
+}
+
 export const NO_MORE_LINE = '没有更多了'
 export const LOADING_LINE = '加载中...'
