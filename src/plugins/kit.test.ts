@@ -107,6 +107,24 @@ describe.each([
     await page.tap('查看')
     expect(fake().host.log).toContain(`open ${pageUrl('pages/user/profile', { id: 1 })}`)
   })
+
+  it('a card that opens its record is reached by its title from the keyboard; one that opens nothing is not', async () => {
+    serve(makeRows(3))
+    const opening = defineListPage<Row>('KitFixtureOpening', {
+      url: PAGER,
+      windowed,
+      rowKey: (r) => r.id,
+      title: (r) => r.title,
+      open: (r) => pageUrl('pages/user/profile', { id: r.id }),
+    })
+    const page = await openPage(opening, 'kit/list')
+    const titles = page.wrapper.findAll('.page-list [role="button"][tabindex="0"]')
+    expect(titles.map((t) => t.text())).toEqual(['记录1', '记录2', '记录3'])
+    await titles[1].trigger('keydown', { key: 'Enter' })
+    expect(fake().host.log.at(-1)).toBe(`open ${pageUrl('pages/user/profile', { id: 2 })}`)
+    const plain = await openPage(listPage(undefined, windowed), 'kit/list')
+    expect(plain.wrapper.findAll('.page-list [role="button"]')).toHaveLength(0)
+  })
 })
 
 describe('list page with windowed rows', () => {

@@ -291,6 +291,7 @@ export const listPageMixin = defineComponent({
         menuVertical: create?.vertical,
         pager: byButtons(this),
         card: spec.card,
+        opens: !!spec.open,
         onPage: this.pageBy,
         onTab: this.onTab,
         onOpenSearch: () => (this.showTab = false),
