@@ -136,9 +136,14 @@ describe('listMixin paging', () => {
 
   it('tells a reach of the end of its own area once, whatever the scroll events at the end', async () => {
     const page = await openComposed()
-    const at = (scrollTop: number) =>
-      page.vm.reachesEnd({ target: { scrollTop, clientHeight: 800, scrollHeight: 2000 } } as unknown as Event)
+    const at = (scrollTop: number, scrollHeight = 2000) =>
+      page.vm.reachesEnd({ target: { scrollTop, clientHeight: 800, scrollHeight } } as unknown as Event)
     expect([at(0), at(1200), at(1199), at(1200), at(600), at(1190)]).toEqual([false, true, false, false, false, true])
+    // A line under the rows shrinking and growing back at the end is no reach; the end of rows added, reached in
+    // one jump, is one.
+    expect([at(1180, 1980), at(1200, 2020)]).toEqual([false, false])
+    page.vm.listData.push(...makeRows(10, '更多'))
+    expect([at(2200, 3000), at(2200, 3000)]).toEqual([true, false])
   })
 
   it('takes a plain list whole and leaves the count alone', async () => {

@@ -28,7 +28,7 @@ const isEmptyId = (v: unknown) =>
   (isRecord(v) && Object.keys(v).length === 0)
 
 /** Each page's reaches of the end of its list's own scrolling area. */
-const reaches = new WeakMap<object, (e: Event) => boolean>()
+const reaches = new WeakMap<object, ReturnType<typeof endReach>>()
 
 declare module 'vue' {
   interface ComponentCustomOptions {
@@ -134,7 +134,7 @@ export const listMixin = defineComponent({
     reachesEnd(e: Event): boolean {
       let reached = reaches.get(this)
       if (!reached) reaches.set(this, (reached = endReach()))
-      return reached(e)
+      return reached(e, this.listData.length)
     },
 
     /** The next page; a call while the list is loading is dropped, so two bottom events never skip a page. */
