@@ -121,7 +121,7 @@ describe('wheels to a keyboard', () => {
       wheels()
         .map((c) => c.getAttribute('aria-valuetext'))
         .slice(0, 3),
-    ).toEqual(['2024年', '2月', '29日'])
+    ).toEqual(['2024年', '02月', '29日'])
     await key('Enter', wheels()[1])
     expect(w.emitted('input')).toEqual([['2024-02-29 08:07:09']])
     w.unmount()

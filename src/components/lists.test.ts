@@ -39,6 +39,41 @@ describe('PageList', () => {
     await w.trigger('click')
     expect(w.emitted('onDetail')).toEqual([[item]])
   })
+
+  describe('from the keyboard', () => {
+    const item = { id: 7, name: '高一(1)班' }
+    const card = (opens: boolean) =>
+      mount(PageList, {
+        props: { item, opens },
+        slots: { 'left-text': '高一(1)班', footer: () => h('button', { onClick: (e: Event) => e.stopPropagation() }, '编辑') },
+      })
+    // Everything that takes the focus: one stop for the record, none wrapped in another.
+    const stops = (w: ReturnType<typeof card>) => w.findAll('[tabindex="0"], button')
+
+    it.each([
+      { key: 'Enter', opened: 1 },
+      { key: ' ', opened: 1 },
+      { key: 'a', opened: 0 },
+    ])('a card that opens its record: its title is a button stop, $key opens it $opened time(s)', async ({ key, opened }) => {
+      const w = card(true)
+      const title = w.find('[role="button"]')
+      expect(title.attributes('tabindex')).toBe('0')
+      expect(title.text()).toBe('高一(1)班')
+      expect(stops(w).map((s) => s.text())).toEqual(['高一(1)班', '编辑'])
+      const els = stops(w).map((s) => s.element)
+      expect(els.every((e) => els.every((o) => o === e || !e.contains(o)))).toBe(true)
+      await title.trigger('keydown', { key })
+      expect(w.emitted('onDetail') ?? []).toHaveLength(opened)
+    })
+
+    it('a key on a footer button opens nothing; a card that opens nothing is no stop', async () => {
+      const w = card(true)
+      await w.find('button').trigger('keydown', { key: 'Enter' })
+      expect(w.emitted('onDetail')).toBeUndefined()
+      expect(card(false).find('[role="button"]').exists()).toBe(false)
+      expect(stops(card(false)).map((s) => s.text())).toEqual(['编辑'])
+    })
+  })
 })
 
 describe('simple tables', () => {

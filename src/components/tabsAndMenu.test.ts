@@ -268,26 +268,30 @@ describe('fixedMenu', () => {
     measured.mockRestore()
   })
 
-  it('leaves room under the page for the menu reaching highest, whichever is placed last', async () => {
+  it('leaves room under the page and beside its cards for the menu reaching furthest, whichever is placed last', async () => {
     const show = ref({ low: true, high: true })
-    // The page frame's element, which the menus leave their room on.
+    // The page frame's element, which the menus leave their room on; the higher menu is a bar of two.
     const Page = () =>
       h('div', { class: 'qy-page' }, [
-        show.value.high ? h(fixedMenu, { menus: [{ title: '新增' }], vertical: '70%' }) : null,
+        show.value.high ? h(fixedMenu, { menus: [{ title: '新增' }, { title: '导入' }], vertical: '70%' }) : null,
         show.value.low ? h(fixedMenu, { menus: [{ title: '订阅' }], vertical: '80%' }) : null,
       ])
     const w = mount(Page, { attachTo: document.body })
     await placed(w)
-    const room = () => parseFloat((w.find('.qy-page').element as HTMLElement).style.getPropertyValue('--fixed-menu-room'))
-    // 667 px high: "新增" at 70 % stands at 466.9 - 160, "订阅" at 80 % at 533.6 - 160; 20 rpx more below.
+    const px = (property: string) => parseFloat((w.find('.qy-page').element as HTMLElement).style.getPropertyValue(property))
+    // 375×667: the bar (130 px wide, 10 px inside the right edge) at 70 % stands at 466.9 - 160, the button
+    // "订阅" (50 px, its corner 60 px left of its anchor 10 px from the edge) at 80 % at 533.6 - 160; 20 rpx more.
     const gap = (20 * 375) / 750
-    expect(room()).toBeCloseTo(667 - (0.7 * 667 - 160) + gap, 1)
+    expect(px('--fixed-menu-room')).toBeCloseTo(667 - (0.7 * 667 - 160) + gap, 1)
+    expect(px('--fixed-menu-inset')).toBeCloseTo(130 + 10 + gap, 1)
     show.value = { low: true, high: false }
     await nextTick()
-    expect(room()).toBeCloseTo(667 - (0.8 * 667 - 160) + gap, 1)
+    expect(px('--fixed-menu-room')).toBeCloseTo(667 - (0.8 * 667 - 160) + gap, 1)
+    expect(px('--fixed-menu-inset')).toBeCloseTo(70 + gap, 1)
     show.value = { low: false, high: false }
     await nextTick()
-    expect(Number.isNaN(room())).toBe(true)
+    expect(Number.isNaN(px('--fixed-menu-room'))).toBe(true)
+    expect(Number.isNaN(px('--fixed-menu-inset'))).toBe(true)
     w.unmount()
   })
 

@@ -6,7 +6,8 @@ import { CommonListPage, FIXTURE_LIST, FOOTER, fake, holdAnswers, makeRows, open
 import { LOADING, MEASURE_DELAY_MS } from './constants'
 import { LEAVE } from './waits'
 import { commonMixin } from './commonMixin'
-import { failRequest } from '@/plugins/__fixtures__/openPage'
+import { answerBroken, failRequest, toasts } from '@/plugins/__fixtures__/openPage'
+import { MESSAGES } from '@/common/result'
 
 afterEach(() => vi.useRealTimers())
 
@@ -89,15 +90,56 @@ describe('commonMixin paging', () => {
     expect(page.vm.inputKeywords).toBe(true)
   })
 
-  it('keeps the rows and ends the footer when the call fails', async () => {
+  it.each([
+    {
+      name: 'refused',
+      arrange: () => fake().http.on(FIXTURE_LIST, { code: 0, message: '无权查看', data: null }),
+      told: '无权查看',
+    },
+    { name: 'failing', arrange: () => failRequest(FIXTURE_LIST), told: MESSAGES.network },
+  ])('a $name further page keeps the rows, is told once and asked for again, not skipped', async ({ arrange, told }) => {
     fake().http.on(FIXTURE_LIST, servePager(makeRows(25)))
     const page = await openPage(CommonListPage)
-    failRequest(FIXTURE_LIST)
+    arrange()
     page.vm.loadMore()
     await flushPromises()
     expect(page.vm.tableData).toHaveLength(10)
+    expect(page.vm.loadingType).toBe(LOADING.more)
+    expect(page.vm.loadingData).toBe(false)
+    expect(toasts()).toEqual([told])
+    fake().http.on(FIXTURE_LIST, servePager(makeRows(25)))
+    page.vm.loadMore()
+    await flushPromises()
+    expect(pagesAsked()).toEqual([1, 2, 2])
+    expect(page.vm.tableData).toHaveLength(20)
+  })
+
+  it.each([
+    {
+      name: 'refused',
+      arrange: () => fake().http.on(FIXTURE_LIST, { code: 0, message: '无权查看', data: null }),
+      failure: '无权查看',
+    },
+    {
+      name: 'refused without a message',
+      arrange: () => fake().http.on(FIXTURE_LIST, { code: 0, message: '', data: null }),
+      failure: MESSAGES.refused,
+    },
+    { name: 'failing', arrange: () => failRequest(FIXTURE_LIST), failure: MESSAGES.network },
+    { name: 'broken', arrange: () => answerBroken(FIXTURE_LIST, '<html>502</html>', 502), failure: MESSAGES.broken },
+  ])('a $name first page says why in listFailure, never as no rows; a search clears it', async ({ arrange, failure }) => {
+    arrange()
+    const page = await openPage(CommonListPage)
+    expect(page.vm.listFailure).toBe(failure)
+    expect(page.vm.isNull).toBe(false)
+    expect(page.vm.tableData).toEqual([])
     expect(page.vm.loadingType).toBe(LOADING.noMore)
     expect(page.vm.loadingData).toBe(false)
+    expect(toasts()).toEqual([])
+    fake().http.on(FIXTURE_LIST, servePager(makeRows(3)))
+    await page.vm.onSearch()
+    expect(page.vm.listFailure).toBe('')
+    expect(await page.rows()).toEqual(makeRows(3).map((r) => r.title))
   })
 
   it('drops a late page 2 answering after the reload that follows a removal', async () => {

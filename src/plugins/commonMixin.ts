@@ -178,7 +178,8 @@ export const commonMixin = defineComponent({
       this.listFailure = ''
       this.loadingData = true
       this.loadingType = LOADING.loading
-      const load = beginLoad(this, PAGE_LIST, !appending || this.searchData.page === 1)
+      const further = appending && this.searchData.page > 1
+      const load = beginLoad(this, PAGE_LIST, !further)
       return new Promise((resolve) => {
         requestClient.postByToken(this.postUrl, this.searchData).then(
           (res) => {
@@ -187,6 +188,7 @@ export const commonMixin = defineComponent({
             if (!load.current()) return
             this.loadingData = false
             const data = res?.data
+            if (!isOk(res) && further) return this.furtherFailed(res)
             if (!isOk(res) || !isPageResult(data)) {
               this.loadingType = LOADING.noMore
               // A refusal is said, never shown as an empty list; a later page's keeps the rows shown.
@@ -208,6 +210,7 @@ export const commonMixin = defineComponent({
             load.end()
             if (!load.current()) return
             this.loadingData = false
+            if (further && !isForcedOut(e)) return this.furtherFailed(e)
             this.loadingType = LOADING.noMore
             if (isForcedOut(e)) return
             if (appending) toastFail(e)
@@ -215,6 +218,16 @@ export const commonMixin = defineComponent({
           },
         )
       })
+    },
+
+    /**
+     * A further page that failed is told once and keeps the rows; it is asked for again at the next reach of the
+     * end (or tap on the footer), never skipped.
+     */
+    furtherFailed(reason: unknown) {
+      this.searchData.page = Math.max(1, this.searchData.page - 1)
+      this.loadingType = LOADING.more
+      toastFail(reason)
     },
 
     /** The next page; a call while a load of the list runs is dropped, so a page is never skipped. */

@@ -10,7 +10,7 @@ import DetailView from '@/components/detail-page/DetailView.vue'
 import { defineListPage } from './listPage'
 import { formPageMixin, type Submit } from './formPage'
 import { detailPageMixin } from './detailPage'
-import { answerBroken, failRequest, fake, openPage, posted, toasts } from './__fixtures__/openPage'
+import { answerBroken, failRequest, fake, openPage, posted, reachEnd, shiftAtEnd, toasts } from './__fixtures__/openPage'
 import { expectLogged } from '../../tests/setup'
 import SlottedList from './__fixtures__/SlottedList.vue'
 import { loadWindowedRows } from '@/components/list-page/windowedRows'
@@ -58,10 +58,7 @@ const listPage = (flow?: 'remove' | 'delete', windowed = false) =>
     create: { url: pageUrl('pages/user/accountCreate') },
   })
 
-const scrollToEnd = async (page: Awaited<ReturnType<typeof openPage>>) => {
-  await page.wrapper.find('.list-rows').trigger('scroll')
-  await flushPromises()
-}
+const scrollToEnd = (page: Awaited<ReturnType<typeof openPage>>) => reachEnd(page.wrapper.find('.list-rows'))
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
@@ -109,6 +106,24 @@ describe.each([
     const page = await openPage(listPage(undefined, windowed), 'kit/list')
     await page.tap('查看')
     expect(fake().host.log).toContain(`open ${pageUrl('pages/user/profile', { id: 1 })}`)
+  })
+
+  it('a card that opens its record is reached by its title from the keyboard; one that opens nothing is not', async () => {
+    serve(makeRows(3))
+    const opening = defineListPage<Row>('KitFixtureOpening', {
+      url: PAGER,
+      windowed,
+      rowKey: (r) => r.id,
+      title: (r) => r.title,
+      open: (r) => pageUrl('pages/user/profile', { id: r.id }),
+    })
+    const page = await openPage(opening, 'kit/list')
+    const titles = page.wrapper.findAll('.page-list [role="button"][tabindex="0"]')
+    expect(titles.map((t) => t.text())).toEqual(['记录1', '记录2', '记录3'])
+    await titles[1].trigger('keydown', { key: 'Enter' })
+    expect(fake().host.log.at(-1)).toBe(`open ${pageUrl('pages/user/profile', { id: 2 })}`)
+    const plain = await openPage(listPage(undefined, windowed), 'kit/list')
+    expect(plain.wrapper.findAll('.page-list [role="button"]')).toHaveLength(0)
   })
 })
 
@@ -262,20 +277,71 @@ describe('list page failure and reload', () => {
     expect(page.wrapper.findAll('.page-list')).toHaveLength(3)
     expect(await page.text()).not.toContain(MESSAGES.loadFailed)
   })
+})
 
-  it('a failed further page keeps the rows, says so, and is asked for again', async () => {
-    serve(makeRows(25))
-    const page = await openPage(listPage(), 'kit/list')
-    failRequest(PAGER)
-    expectLogged(LIST_FAILED)
-    await scrollToEnd(page)
-    expect(toasts()).toContain(MESSAGES.network)
-    expect(page.wrapper.findAll('.page-list')).toHaveLength(10)
-    serve(makeRows(25))
-    await scrollToEnd(page)
-    expect(posted(PAGER).map((q) => q.page)).toEqual([1, 2, 2])
-    expect(page.wrapper.findAll('.page-list')).toHaveLength(20)
+describe('list page whose next page fails', () => {
+  const cardPage = defineListPage<Row>('KitFixtureCards', {
+    url: PAGER,
+    rowKey: (r) => r.id,
+    title: (r) => r.title,
+    card: (row, open) => h('div', { class: 'kit-card', onClick: open }, row.title),
   })
+  const kinds = [
+    { kind: 'rows', page: () => listPage(), card: '.page-list', drawn: (n: number) => n },
+    { kind: 'windowed rows', page: () => listPage(undefined, true), card: '.page-list', drawn: windowOf },
+    { kind: 'cards', page: () => cardPage, card: '.kit-card', drawn: (n: number) => n },
+  ]
+  const failures = [
+    {
+      failure: 'refused',
+      arrange: () => fake().http.on(PAGER, { code: 0, message: '无权查看', data: null }),
+      logged: false,
+      told: () => fake().feedback.shown.filter((s) => s.kind === 'modal' && s.content === '无权查看'),
+    },
+    {
+      failure: 'a 500 error page',
+      arrange: () => answerBroken(PAGER, '<html>500 Internal Server Error</html>', 500),
+      logged: true,
+      told: () => toasts().filter((t) => t === MESSAGES.broken),
+    },
+    {
+      failure: 'aborted',
+      arrange: () => failRequest(PAGER),
+      logged: true,
+      told: () => toasts().filter((t) => t === MESSAGES.network),
+    },
+  ]
+  const cases = kinds.flatMap((k) => failures.map((f) => ({ ...k, ...f })))
+
+  it.each(cases)(
+    '$kind, $failure: asked once per reach of the end or tap on 重新加载, told once, the rows stay',
+    async ({ page: make, card, drawn, arrange, logged, told }) => {
+      serve(makeRows(25))
+      const page = await openPage(make(), 'kit/list')
+      const area = page.wrapper.find('.list-rows')
+      arrange()
+      if (logged) expectLogged(LIST_FAILED)
+      await reachEnd(area)
+      // The end line changing as the load ends moves the position at the end: no new reach, nothing asked.
+      await shiftAtEnd(area)
+      expect(posted(PAGER).map((q) => q.page)).toEqual([1, 2])
+      expect(told()).toHaveLength(1)
+      expect(page.wrapper.findAll(card)).toHaveLength(drawn(10))
+      expect(await page.text()).toContain(MESSAGES.loadFailed)
+      expect(page.vm.searchData.page).toBe(1)
+
+      await reachEnd(area)
+      await shiftAtEnd(area)
+      expect(posted(PAGER).map((q) => q.page)).toEqual([1, 2, 2])
+      expect(told()).toHaveLength(2)
+
+      serve(makeRows(25))
+      await page.tap(MESSAGES.reload)
+      expect(posted(PAGER).map((q) => q.page)).toEqual([1, 2, 2, 2])
+      expect(page.wrapper.findAll(card)).toHaveLength(drawn(20))
+      expect(await page.text()).not.toContain(MESSAGES.loadFailed)
+    },
+  )
 })
 
 describe('list page with a template of its own', () => {

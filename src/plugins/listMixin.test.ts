@@ -13,6 +13,8 @@ import {
 import { DEBOUNCE_MS } from '@/common/utils'
 import { NO_MORE_TEXT, PAGE_SCROLL_EVENT, PULL_DOWN_STOP_MS, SEARCH_INIT_KEY } from './constants'
 import { LEAVE } from './waits'
+import { failRequest } from './__fixtures__/openPage'
+import { expectLogged } from '../../tests/setup'
 
 const REMOVE_URL = '/oa/notes/delete'
 
@@ -104,13 +106,44 @@ describe('listMixin paging', () => {
     expect(await page.rows()).toEqual(['家长会通知'])
   })
 
-  it('shows a refused answer in a modal without cancel and keeps the rows', async () => {
+  it.each([
+    {
+      name: 'a refused one in a modal without cancel',
+      arrange: () => fake().http.on(FIXTURE_LIST, { code: 0, message: '您没有查看通知的权限', data: null }),
+      modal: [expect.objectContaining({ title: '温馨提示', content: '您没有查看通知的权限', showCancel: false })],
+    },
+    {
+      name: 'a failed one',
+      arrange: () => {
+        failRequest(FIXTURE_LIST)
+        expectLogged(/\] error /)
+      },
+      modal: [],
+    },
+  ])('tells $name, keeps the rows and asks for the same page at the next reach', async ({ arrange, modal }) => {
     const page = await openComposed()
-    fake().http.on(FIXTURE_LIST, { code: 0, message: '您没有查看通知的权限', data: null })
+    arrange()
     page.hook('onReachBottom')
     await flushPromises()
-    expect(modals()).toEqual([expect.objectContaining({ title: '温馨提示', content: '您没有查看通知的权限', showCancel: false })])
+    expect(modals()).toEqual(modal)
     expect(page.vm.listData).toHaveLength(10)
+    fake().http.on(FIXTURE_LIST, servePager(makeRows(25)))
+    page.hook('onReachBottom')
+    await flushPromises()
+    expect(pagesAsked()).toEqual([1, 2, 2])
+    expect(page.vm.listData).toHaveLength(20)
+  })
+
+  it('tells a reach of the end of its own area once, whatever the scroll events at the end', async () => {
+    const page = await openComposed()
+    const at = (scrollTop: number, scrollHeight = 2000) =>
+      page.vm.reachesEnd({ target: { scrollTop, clientHeight: 800, scrollHeight } } as unknown as Event)
+    expect([at(0), at(1200), at(1199), at(1200), at(600), at(1190)]).toEqual([false, true, false, false, false, true])
+    // A line under the rows shrinking and growing back at the end is no reach; the end of rows added, reached in
+    // one jump, is one.
+    expect([at(1180, 1980), at(1200, 2020)]).toEqual([false, false])
+    page.vm.listData.push(...makeRows(10, '更多'))
+    expect([at(2200, 3000), at(2200, 3000)]).toEqual([true, false])
   })
 
   it('takes a plain list whole and leaves the count alone', async () => {

@@ -18,6 +18,7 @@ import { PAGE_LIST, isRecord } from './commonMixin'
 import { beginLoad, debounced, isLoading, later, once, releasePage } from './pageState'
 import { recordsChanged } from './listChanges'
 import { TOAST } from './waits'
+import { endReach } from '@/components/list-page/listEnd'
 
 const isEmptyId = (v: unknown) =>
   v === '' ||
@@ -25,6 +26,9 @@ const isEmptyId = (v: unknown) =>
   v === undefined ||
   (Array.isArray(v) && v.length === 0) ||
   (isRecord(v) && Object.keys(v).length === 0)
+
+/** Each page's reaches of the end of its list's own scrolling area. */
+const reaches = new WeakMap<object, ReturnType<typeof endReach>>()
 
 declare module 'vue' {
   interface ComponentCustomOptions {
@@ -86,11 +90,17 @@ export const listMixin = defineComponent({
 
     /** Loads through `getList`; `replace` puts the answer's rows in place of the shown ones. */
     async getData(replace = false) {
-      const load = beginLoad(this, PAGE_LIST, replace || this.searchData.page === 1)
+      const further = !replace && this.searchData.page > 1
+      const load = beginLoad(this, PAGE_LIST, !further)
+      // A further page that failed is asked for again at the next reach of the end, not skipped.
+      const stepBack = () => {
+        if (further && load.current()) this.searchData.page = Math.max(1, this.searchData.page - 1)
+      }
       try {
         const res = (await this.getList()) as ApiResult
         if (!load.current()) return
         if (!isOk(res)) {
+          stepBack()
           void usePlatform().feedback.modal({ title: '温馨提示', content: res.message, showCancel: false })
           return
         }
@@ -110,10 +120,21 @@ export const listMixin = defineComponent({
         }
         this.listData = replace ? (rows as unknown[]) : [...this.listData, ...(rows as unknown[])]
       } catch (e) {
+        stepBack()
         logger.error('error', e)
       } finally {
         load.end()
       }
+    },
+
+    /**
+     * Whether a scroll of the list's own area is a new reach of its end, the user's: a page whose rows scroll in
+     * an area of their own asks for its next page on it, so that a failed page is not asked for again on its own.
+     */
+    reachesEnd(e: Event): boolean {
+      let reached = reaches.get(this)
+      if (!reached) reaches.set(this, (reached = endReach()))
+      return reached(e, this.listData.length)
     },
 
     /** The next page; a call while the list is loading is dropped, so two bottom events never skip a page. */

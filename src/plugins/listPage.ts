@@ -212,6 +212,8 @@ export const listPageMixin = defineComponent({
       filterFields: [] as FilterField[],
       /** The first page could not be loaded: the failure and its retry show instead of the rows. */
       listFailed: false,
+      /** A further page could not be loaded: the rows stay, the end line offers it again. */
+      listMoreFailed: false,
       listLoading: false,
       listPaged: false,
       /** Option loads of the filters still running; the filter form is drawn once they are in. */
@@ -290,6 +292,7 @@ export const listPageMixin = defineComponent({
         finished: this.listFinished,
         failed: this.listFailed,
         refusal: this.listRefusal,
+        moreFailed: this.listMoreFailed,
         revision: this.listRevision,
         scroll: this.listScroll,
         windowed: spec.windowed ?? false,
@@ -297,6 +300,7 @@ export const listPageMixin = defineComponent({
         menuVertical: create?.vertical,
         pager: byButtons(this),
         card: spec.card,
+        opens: !!spec.open,
         onPage: this.pageBy,
         onTab: this.onTab,
         onOpenSearch: () => (this.showTab = false),
@@ -308,6 +312,7 @@ export const listPageMixin = defineComponent({
         onCountScrollHeight: this.countScrollHeight,
         onEnd: this.nextPage,
         onReload: this.reload,
+        onMore: this.nextPage,
         onOpen: this.openRow,
         onAction: this.runAction,
       }
@@ -388,6 +393,7 @@ export const listPageMixin = defineComponent({
       const load = beginLoad(this, PAGE_LIST, first)
       if (first) this.listSeen = changeCount()
       this.listLoading = true
+      this.listMoreFailed = false
       let failure: unknown = null
       try {
         const res = await this.getList()
@@ -432,8 +438,10 @@ export const listPageMixin = defineComponent({
         this.listFailed = true
         return
       }
-      // The failed page is asked for again at the next reach of the end.
+      // The failed page is asked for again at the user's next reach of the end or on the end line's retry, never
+      // on its own; the rows stay.
       this.searchData.page = Math.max(1, this.searchData.page - 1)
+      this.listMoreFailed = true
       if (!isRecord(reason) || !('code' in reason)) toastFail(reason)
     },
 

@@ -240,3 +240,61 @@ describe('the people choice', () => {
     expect(vm.checkedAll).toBe(true)
   })
 })
+
+describe('the people dialog on a class that already has a roster', () => {
+  const TABS = {
+    教师: { roster: ['王建华'], toggle: ['王建华', '李丽娟'], picked: ['李丽娟'] },
+    学生: { roster: ['王梓涵'], toggle: ['王梓涵', '张浩宇'], picked: ['张浩宇'] },
+  }
+  type Tab = keyof typeof TABS
+
+  const rows = (page: OpenedPage) => page.wrapper.findAll('.teacher-student__person')
+  /** The names ticked in the tab shown, as drawn. */
+  const ticked = (page: OpenedPage) =>
+    rows(page)
+      .filter((r) => r.findComponent({ name: 'VanCheckbox' }).props('modelValue'))
+      .map((r) => r.find('.teacher-student__person-name').text())
+  const showTab = async (page: OpenedPage, tab: Tab) => {
+    await page.wrapper
+      .findAll('.teacher-student__tab')
+      .find((t) => t.text() === tab)!
+      .trigger('click')
+    await flushPromises()
+  }
+  const toggle = async (page: OpenedPage, name: string) => {
+    await rows(page)
+      .find((r) => r.text().includes(name))!
+      .find('.van-checkbox')
+      .trigger('click')
+    await flushPromises()
+  }
+
+  it.each([
+    { order: '教师 → 学生 → 教师', first: '教师' as Tab, second: '学生' as Tab },
+    { order: '学生 → 教师 → 学生', first: '学生' as Tab, second: '教师' as Tab },
+  ])('$order: each tab keeps the picks made on it, and the save sends both', async ({ first, second }) => {
+    const { page } = await open({ rosters: { 2: { id: 9, teacher_id: '10101', student_id: '601' } } })
+    answer(SYSTEMS_API.rosterUpdate, null, 1, '保存成功')
+    await choose(page, 2)
+    await page.wrapper.find('[aria-label="添加人员"]').trigger('click')
+    await flushPromises()
+    for (const tab of [first, second]) {
+      await showTab(page, tab)
+      expect(ticked(page)).toEqual(TABS[tab].roster)
+      for (const name of TABS[tab].toggle) await toggle(page, name)
+      expect(ticked(page)).toEqual(TABS[tab].picked)
+    }
+    // Back and forth again: neither tab falls back to the roster's picks, nor to none.
+    for (const tab of [first, second, first]) {
+      await showTab(page, tab)
+      expect(ticked(page)).toEqual(TABS[tab].picked)
+    }
+    await page.wrapper.findAll('.popup-sheet__button').at(-1)!.trigger('click')
+    await flushPromises()
+    expect(strip(page)).toEqual(['2:李丽娟', '5:张浩宇'])
+    await page.tap('提交')
+    expect(posted(SYSTEMS_API.rosterUpdate)).toEqual([
+      expect.objectContaining({ id: 9, grade_id: 1, class_id: 2, teacher_id: '10102', student_id: '602' }),
+    ])
+  })
+})

@@ -1,5 +1,5 @@
 import { nextTick, type Component, type ComponentPublicInstance } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import SelectCascade from '@/components/form-page/SelectCascade.vue'
 import type { PickerItem } from '@/components/ui-picker/uiPicker.vue'
 import { usePlatform } from '@/platform'
@@ -92,6 +92,30 @@ export async function openPage(component: Component, route: string, query: Recor
       await el.trigger('click')
       await flushPromises()
     },
+  }
+}
+
+/**
+ * The user scrolls a list area up from its end and back down to it: one reach of its end. The test DOM lays
+ * nothing out, so every area reads as scrolled to its end, at the top (where windowed rows draw their first
+ * rows); leaving the end is a scroll event while the area reads as taller than it is.
+ */
+export async function reachEnd(area: DOMWrapper<Element>) {
+  Object.defineProperty(area.element, 'scrollHeight', { value: 100_000, configurable: true })
+  await area.trigger('scroll')
+  delete (area.element as { scrollHeight?: number }).scrollHeight
+  await area.trigger('scroll')
+  await flushPromises()
+}
+
+/**
+ * Scroll events at the end that the user did not make: a line under the rows that grows or shrinks as a load
+ * starts and ends moves the position by a pixel.
+ */
+export async function shiftAtEnd(area: DOMWrapper<Element>, times = 5) {
+  for (let i = 0; i < times; i++) {
+    await area.trigger('scroll')
+    await flushPromises()
   }
 }
 
