@@ -47,6 +47,8 @@ const focusMarked = (page: Page) =>
 
 /** On the focused wheel: turns it with the arrow keys until it shows `option`. */
 async function spinTo(page: Page, option: string, most = 60) {
+  // A wheel opened while its list is still on its way fills when the list comes.
+  await expect.poll(async () => (await focusedWheel(page)).value).not.toBe('')
   await page.keyboard.press('Home')
   for (let i = 0; i < most; i++) {
     if ((await focusedWheel(page)).value === option) return
@@ -90,12 +92,13 @@ describe('with a keyboard alone', () => {
     await app.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
     await pickByKeys(app, '请选择楼宇', '行政楼')
     await pickByKeys(app, '请选择场室', '101会议室')
-    await pickByKeys(app, '请选择报修物品', '投影仪--TY-2024-0002')
+    // Another unit than the repair journey's, whose list must show its own report once, whichever runs first.
+    await pickByKeys(app, '请选择报修物品', '音响--YX-2024-0001')
     await pickByKeys(app, '请选择报修类型', '电教设备')
     await top(app).getByText('周建国').first().waitFor()
-    await pickByKeys(app, '请选择故障现象', '投影仪不亮')
+    await pickByKeys(app, '请选择故障现象', '音响无声音')
     await tabTo(app.page, '请填写报修原因')
-    await app.page.keyboard.type('投影仪无法开机')
+    await app.page.keyboard.type('音响接上电脑后没有声音')
     await tabTo(app.page, '提交')
     await app.page.keyboard.press('Enter')
     await app.expectPage('oa/repair/index')

@@ -280,7 +280,12 @@ describe('online marking', () => {
     const line = await head(app)
       .locator('.marking-head__title')
       .evaluate((t) => ({ cut: t.scrollWidth > t.clientWidth, height: t.getBoundingClientRect().height, text: t.textContent }))
-    expect(line).toEqual({ cut: false, height: expect.any(Number), text: '第13-15题（已阅0/3）总任务量：8' })
+    // Another journey may have marked one of its papers already.
+    expect(line).toEqual({
+      cut: false,
+      height: expect.any(Number),
+      text: expect.stringMatching(/^第13-15题（已阅\d\/3）总任务量：8$/),
+    })
     expect(line.height).toBeLessThan(24)
     // The buttons keep a line of their own under it, all on the screen.
     for (const name of ['阅卷进度', '阅卷记录', '打分板', '选题']) {
